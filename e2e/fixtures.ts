@@ -1,0 +1,59 @@
+// Each worker gets its own sandbox store on a free port, serving the production build in dist/.
+import { resolve } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import type { SandboxRequestRecord } from "../sandbox/context";
+import { type RunningSandbox, startSandbox } from "../sandbox/server";
+import { loadLocalEnv, settingsFrom } from "../sandbox/settings";
+
+export interface PlatformLogEntry {
+  service: string;
+  method: string;
+  args: unknown;
+  at: number;
+}
+
+interface Fixtures {
+  /** Entries of the app's platformLog, read from the page. */
+  platformLog: (service?: string, method?: string) => Promise<PlatformLogEntry[]>;
+  /** API requests the sandbox has seen from this test's app. */
+  requests: (pathFragment?: string) => SandboxRequestRecord[];
+}
+
+export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
+  sandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixture signature
+    async ({}, use) => {
+      const sandbox = await startSandbox({
+        settings: settingsFrom(loadLocalEnv()),
+        distDir: resolve("dist"),
+      });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
+  platformLog: async ({ page }, use) => {
+    await use(async (service?: string, method?: string) => {
+      const all = await page.evaluate(
+        () => (window as unknown as { __platformLog?: { all(): unknown[] } }).__platformLog?.all() ?? [],
+      );
+      return (all as PlatformLogEntry[]).filter(
+        (e) =>
+          (service === undefined || e.service === service) && (method === undefined || e.method === method),
+      );
+    });
+  },
+  requests: async ({ sandbox }, use) => {
+    const start = sandbox.ctx.requests.length;
+    sandbox.ctx.switches.force401 = false;
+    sandbox.ctx.switches.failNext.clear();
+    await use((fragment?: string) =>
+      sandbox.ctx.requests.slice(start).filter((r) => fragment === undefined || r.path.includes(fragment)),
+    );
+  },
+});
+
+export { expect, type Page };

@@ -1,0 +1,26 @@
+// `npm start`: build the app with this machine's sandbox keys, then serve it with the sandbox store.
+import { execFileSync } from "node:child_process";
+import { resolve } from "node:path";
+import { startSandbox } from "./server";
+import { loadLocalEnv, settingsFrom } from "./settings";
+
+const env = loadLocalEnv();
+const port = Number(process.env.PORT ?? 5173);
+
+if (process.env.SKIP_BUILD !== "1") {
+  console.log("Building the app…");
+  execFileSync(process.execPath, [resolve("node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
+}
+
+const sandbox = await startSandbox({
+  port,
+  host: "127.0.0.1",
+  settings: settingsFrom(env),
+  distDir: resolve("dist"),
+  logRequests: process.env.LOG_REQUESTS === "1",
+});
+console.log(`\nZumvi is running on the sandbox store: ${sandbox.url.replace("127.0.0.1", "localhost")}/`);
+console.log("Open it in a phone-sized window (about 390 x 844). Ctrl+C stops it.");

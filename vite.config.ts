@@ -1,0 +1,17 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { loadLocalEnv } from "./sandbox/settings";
+
+// The preferences key is a build setting: from the environment, or this machine's .sandbox.env.
+const env = loadLocalEnv();
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    "import.meta.env.VITE_PREFS_KEY": JSON.stringify(env.VITE_PREFS_KEY),
+  },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+  },
+});
