@@ -1,0 +1,51 @@
+// The app's stack navigator, as code outside React sees it (navigatorKey.current).
+import type { ReactNode } from "react";
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** A page pushed directly (not by name) or built by the route table. */
+export interface PageRoute<T = unknown> {
+  settings: RouteSettings;
+  /** Renders the page; called once, the element stays mounted while the route is on the stack. */
+  build: () => ReactNode;
+  /** Modal routes (bottom sheets, dialogs) draw over the page below, which stays visible. */
+  modal?: "sheet" | "dialog";
+  /** Tapping the barrier of a modal route pops it (default true). */
+  barrierDismissible?: boolean;
+  /** Set by the navigator: resolves with the value given to pop(). */
+  readonly result?: Promise<T | undefined>;
+}
+
+export type RoutePredicate = (route: RouteSettings) => boolean;
+
+export interface NavigatorApi {
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    until: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined>;
+  push<T = unknown>(route: PageRoute<T>): Promise<T | undefined>;
+  pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined>;
+  pushAndRemoveUntil<T = unknown>(route: PageRoute<T>, until: RoutePredicate): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  /** Pops only when there is a route below; returns whether it popped. */
+  maybePop(result?: unknown): boolean;
+  popUntil(until: RoutePredicate): void;
+  canPop(): boolean;
+  /** Settings of the routes on the stack, bottom first. */
+  stack(): RouteSettings[];
+  current(): RouteSettings | undefined;
+}
+
+/** Route observer call-backs (the focus wrapper uses didPopNext to learn it is on top again). */
+export interface RouteAware {
+  didPush?(): void;
+  didPopNext?(): void;
+  didPushNext?(): void;
+  didPop?(): void;
+}
