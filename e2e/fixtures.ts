@@ -25,7 +25,7 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
     async ({}, use) => {
       const sandbox = await startSandbox({
         settings: settingsFrom(loadLocalEnv()),
-        distDir: resolve("dist"),
+        distDir: resolve(process.env.E2E_DIST ?? "dist"),
       });
       await use(sandbox);
       await sandbox.close();
