@@ -49,3 +49,8 @@ export interface RouteAware {
   didPushNext?(): void;
   didPop?(): void;
 }
+
+/** Handle to the one navigator for code outside React; the navigator component fills it in. */
+export interface NavigatorKey {
+  current: NavigatorApi | null;
+}
