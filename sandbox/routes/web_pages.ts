@@ -1,0 +1,116 @@
+// Stand-in pages of the store's web site, shown inside the app's web view. Each page links to an
+// app screen (product, category, cart), to another store page, and to an address off the site.
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { SandboxContext } from "../context";
+
+interface StorePage {
+  title: string;
+  body: string;
+}
+
+/** A product of the catalogue when the catalogue module shares one, else a fixed key. */
+function productKey(ctx: SandboxContext): string {
+  const catalog = ctx.shared.get("catalog");
+  if (Array.isArray(catalog)) {
+    for (const item of catalog) {
+      const key = (item as { navKey?: unknown } | null)?.navKey;
+      if (typeof key === "string" && /^VRNT-[A-Za-z0-9-]+$/.test(key)) return key;
+    }
+  }
+  return "VRNT-1001";
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function commonLinks(ctx: SandboxContext): string {
+  const web = ctx.web;
+  return `
+  <nav>
+    <ul>
+      <li><a id="product-link" href="${web}/kids-growth-drink/sv/${productKey(ctx)}">Kids Growth Drink</a></li>
+      <li><a id="category-link" href="${web}/categories/nutrition-drinks?selCatPre=CL-101">Nutrition drinks</a></li>
+      <li><a id="cart-link" href="${web}/cart">Your cart</a></li>
+      <li><a id="blog-link" href="${web}/blog">Our blog</a></li>
+      <li><a id="terms-link" href="${web}/terms-n-conditions">Terms &amp; Conditions</a></li>
+      <li><a id="offsite-link" href="https://elsewhere.example/offers">Partner offers</a></li>
+    </ul>
+  </nav>`;
+}
+
+function render(ctx: SandboxContext, page: StorePage, fromApp: boolean): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>
+  body { font-family: sans-serif; margin: 16px; color: rgba(0,0,0,0.87); }
+  a { color: #c22c1f; display: inline-block; padding: 8px 0; }
+  .site-header { display: ${fromApp ? "none" : "block"}; }
+</style>
+</head>
+<body>
+  <header class="site-header" data-testid="site-header">Zumvi store</header>
+  <h1>${escapeHtml(page.title)}</h1>
+  <p data-testid="shown-in-app">${fromApp ? "Shown in the app" : "Shown in a browser"}</p>
+  ${page.body}
+  ${commonLinks(ctx)}
+</body>
+</html>`;
+}
+
+const pages: Record<string, StorePage> = {
+  "privacy-policy": {
+    title: "Privacy Policy",
+    body: "<p>We keep your details only to deliver your orders and to help you with them.</p>",
+  },
+  "terms-n-conditions": {
+    title: "Terms & Conditions",
+    body: "<p>Orders are confirmed once the payment is received.</p>",
+  },
+  blog: {
+    title: "Zumvi Blog",
+    body: `<ul>
+      <li><a id="post-link" href="/web/blog/healthy-breakfast-ideas">Healthy breakfast ideas</a></li>
+      <li><a href="/web/blog/growing-up-strong">Growing up strong</a></li>
+    </ul>`,
+  },
+  "blog/healthy-breakfast-ideas": {
+    title: "Healthy breakfast ideas",
+    body: "<p>Start the day with oats, fruit and a glass of milk.</p>",
+  },
+  "blog/growing-up-strong": {
+    title: "Growing up strong",
+    body: "<p>Protein, calcium and sleep matter most.</p>",
+  },
+  feedback: {
+    title: "Order feedback",
+    body: "<p>Tell us how your last order went.</p>",
+  },
+  chat: {
+    title: "Support chat",
+    body: "<p>Our team answers within a few minutes during working hours.</p>",
+  },
+};
+
+function send(reply: FastifyReply, html: string, status = 200) {
+  return reply
+    .code(status)
+    .header("content-type", "text/html; charset=utf-8")
+    // the pages carry no scripts of their own; frames only from this origin
+    .header("content-security-policy", "script-src 'none'; frame-ancestors 'self'")
+    .send(html);
+}
+
+export default function webPages(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get(`${ctx.web}/*`, async (req, reply) => {
+    const path = (req.params as { "*": string })["*"].replace(/\/+$/, "");
+    const fromApp = (req.query as Record<string, unknown>).fromApp === "true";
+    const page = pages[path];
+    if (!page) return send(reply, render(ctx, { title: "Page not found", body: "" }, fromApp), 404);
+    return send(reply, render(ctx, page, fromApp));
+  });
+}

@@ -1,0 +1,86 @@
+// React side of the state holders: a page creates its holder once, rebuilds on its states, and closes it on leave.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { Bloc } from "./bloc";
+
+// biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state type
+type AnyBloc = Bloc<any, any>;
+// biome-ignore lint/suspicious/noExplicitAny: constructor of any holder class
+type BlocClass<B> = abstract new (...args: any[]) => B;
+type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+
+interface Scope {
+  bloc: AnyBloc;
+  parent: Scope | null;
+}
+
+const BlocScope = createContext<Scope | null>(null);
+
+export interface BlocProviderProps<B extends AnyBloc> {
+  create: () => B;
+  children: ReactNode;
+}
+
+/** Creates the holder on first render and closes it when the provider unmounts. */
+export function BlocProvider<B extends AnyBloc>({ create, children }: BlocProviderProps<B>) {
+  const parent = useContext(BlocScope);
+  const scope = useRef<Scope | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  if (scope.current === null) scope.current = { bloc: create(), parent };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once per mount
+  useLayoutEffect(() => {
+    const current = scope.current!;
+    // A development re-mount runs the cleanup below once; hand the page a fresh holder then.
+    if (current.bloc.isClosed) {
+      scope.current = { bloc: create(), parent };
+      rerender();
+    }
+    return () => scope.current?.bloc.close();
+  }, []);
+
+  return <BlocScope.Provider value={scope.current}>{children}</BlocScope.Provider>;
+}
+
+/** The nearest holder of the given class (or the nearest holder at all without one). */
+export function useBloc<B extends AnyBloc>(type?: BlocClass<B>): B {
+  let scope = useContext(BlocScope);
+  while (scope && type && !(scope.bloc instanceof type)) scope = scope.parent;
+  if (!scope) throw new Error(`No BlocProvider of ${type?.name ?? "a state holder"} above this view`);
+  return scope.bloc as B;
+}
+
+/** Rebuilds the caller on every state the holder emits. */
+export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const read = () => bloc.state as StateOf<B>;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Runs the listener once per emitted state (not for the state already there): snack bars, navigation. */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: StateOf<B>) => void,
+  listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  latest.current = { listener, listenWhen };
+  useEffect(() => {
+    let previous = bloc.state as StateOf<B>;
+    return bloc.subscribe((state) => {
+      const { listener: run, listenWhen: when } = latest.current;
+      const shouldRun = when ? when(previous, state as StateOf<B>) : true;
+      previous = state as StateOf<B>;
+      if (shouldRun) run(state as StateOf<B>);
+    });
+  }, [bloc]);
+}

@@ -1,0 +1,115 @@
+// Push-messaging stand-in. A push message delivered while the app runs reaches the foreground
+// listeners; tests deliver them through window.__deliverPush in non-production builds.
+import { platformLog } from "../log/platform_log";
+
+export interface RemoteNotification {
+  title?: string;
+  body?: string;
+  image?: string;
+}
+
+export interface RemoteMessage {
+  /** The notification part, when the server sent one. */
+  notification?: RemoteNotification;
+  /** The data map as the server sent it. */
+  data: Record<string, unknown>;
+}
+
+export type MessageHandler = (message: RemoteMessage) => void | Promise<void>;
+
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface Messaging {
+  onMessage(handler: MessageHandler): () => void;
+  onBackgroundMessage(handler: MessageHandler): void;
+  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
+  /** The registration token of this installation, or null when there is none. */
+  getToken(): Promise<string | null>;
+}
+
+const TOKEN_KEY = "__messagingToken";
+
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return `push-${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
+}
+
+/** Turns whatever a test hands over into a message of the service's shape; null when it is not one. */
+export function toRemoteMessage(payload: unknown): RemoteMessage | null {
+  if (typeof payload !== "object" || payload === null) return null;
+  const raw = payload as { notification?: unknown; data?: unknown };
+  const data =
+    typeof raw.data === "object" && raw.data !== null && !Array.isArray(raw.data)
+      ? (raw.data as Record<string, unknown>)
+      : {};
+  let notification: RemoteNotification | undefined;
+  if (typeof raw.notification === "object" && raw.notification !== null) {
+    const n = raw.notification as Record<string, unknown>;
+    notification = {
+      title: typeof n.title === "string" ? n.title : undefined,
+      body: typeof n.body === "string" ? n.body : undefined,
+      image: typeof n.image === "string" ? n.image : undefined,
+    };
+  }
+  return { notification, data };
+}
+
+class MessagingStandIn implements Messaging {
+  private readonly foreground = new Set<MessageHandler>();
+  private background: MessageHandler | undefined;
+
+  onMessage(handler: MessageHandler): () => void {
+    platformLog.record("messaging", "onMessage", {});
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onBackgroundMessage(handler: MessageHandler): void {
+    platformLog.record("messaging", "onBackgroundMessage", {});
+    this.background = handler;
+  }
+
+  async setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void> {
+    platformLog.record("messaging", "setForegroundNotificationPresentationOptions", options);
+  }
+
+  async getToken(): Promise<string | null> {
+    let token: string | null = null;
+    try {
+      token = localStorage.getItem(TOKEN_KEY);
+      if (!token) {
+        token = newToken();
+        localStorage.setItem(TOKEN_KEY, token);
+      }
+    } catch {
+      token = newToken();
+    }
+    platformLog.record("messaging", "getToken", {});
+    return token;
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  deliver(message: RemoteMessage): void {
+    platformLog.record("messaging", "deliver", { data: message.data, notification: message.notification });
+    for (const handler of [...this.foreground]) void handler(message);
+  }
+
+  /** A message arriving while the app is in the background (its handler does nothing). */
+  deliverInBackground(message: RemoteMessage): void {
+    void this.background?.(message);
+  }
+}
+
+export const messaging = new MessagingStandIn();
+
+if (typeof window !== "undefined" && !import.meta.env?.PROD) {
+  (window as unknown as { __deliverPush: (payload: unknown) => void }).__deliverPush = (payload) => {
+    const message = toRemoteMessage(payload);
+    if (message) messaging.deliver(message);
+  };
+}

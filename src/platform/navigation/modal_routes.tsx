@@ -1,0 +1,81 @@
+// Bottom sheets and dialogs are routes: pop() closes them and the push resolves with the popped value.
+import type { CSSProperties, ReactNode } from "react";
+import { getRootNavigator } from "./app_navigator";
+import type { NavigatorApi, PageRoute } from "./navigator_api";
+
+export interface BottomSheetOptions {
+  /** The sheet may take the full height; otherwise it stops at 9/16 of the screen. */
+  isScrollControlled?: boolean;
+  /** Radius of the two top corners; the bottom corners stay square. */
+  topRadius?: number;
+  /** Tapping the barrier closes the sheet (default true). */
+  isDismissible?: boolean;
+  background?: string;
+  name?: string;
+  /** Defaults to the mounted app navigator. */
+  navigator?: NavigatorApi;
+}
+
+export interface DialogOptions {
+  /** Tapping outside closes the dialog without a value (default true). */
+  barrierDismissible?: boolean;
+  borderRadius?: number;
+  background?: string;
+  name?: string;
+  navigator?: NavigatorApi;
+}
+
+export function bottomSheetRoute<T>(
+  builder: () => ReactNode,
+  options: BottomSheetOptions = {},
+): PageRoute<T> {
+  const radius = options.topRadius ?? 0;
+  const style: CSSProperties = {
+    maxHeight: options.isScrollControlled ? "100%" : "56.25%",
+    borderRadius: `${radius}px ${radius}px 0 0`,
+    background: options.background,
+  };
+  return {
+    settings: { name: options.name ?? "bottomSheet" },
+    modal: "sheet",
+    barrierDismissible: options.isDismissible ?? true,
+    build: () => (
+      <div className="nav-sheet" role="dialog" aria-modal="true" style={style}>
+        {builder()}
+      </div>
+    ),
+  };
+}
+
+export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions = {}): PageRoute<T> {
+  const style: CSSProperties = {
+    borderRadius: options.borderRadius === undefined ? undefined : `${options.borderRadius}px`,
+    background: options.background,
+  };
+  return {
+    settings: { name: options.name ?? "dialog" },
+    modal: "dialog",
+    barrierDismissible: options.barrierDismissible ?? true,
+    build: () => (
+      <div className="nav-dialog" role="dialog" aria-modal="true" style={style}>
+        {builder()}
+      </div>
+    ),
+  };
+}
+
+/** Opens a modal bottom sheet; resolves with the value it is popped with (undefined when dismissed). */
+export function showModalBottomSheet<T = unknown>(
+  builder: () => ReactNode,
+  options: BottomSheetOptions = {},
+): Promise<T | undefined> {
+  return (options.navigator ?? getRootNavigator()).push(bottomSheetRoute<T>(builder, options));
+}
+
+/** Opens a dialog; resolves with the value it is popped with (undefined when dismissed). */
+export function showDialog<T = unknown>(
+  builder: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return (options.navigator ?? getRootNavigator()).push(dialogRoute<T>(builder, options));
+}

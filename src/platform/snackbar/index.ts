@@ -1,0 +1,10 @@
+export type { ShownSnackBar, SnackBarAction, SnackBarOptions } from "./snackbar";
+export {
+  currentSnackBar,
+  DEFAULT_SNACKBAR_BACKGROUND,
+  DEFAULT_SNACKBAR_DURATION_MS,
+  DEFAULT_SNACKBAR_TEXT_COLOR,
+  hideCurrentSnackBar,
+  showSnackBar,
+} from "./snackbar";
+export { SnackBarHost } from "./snackbar_host";

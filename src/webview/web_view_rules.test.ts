@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { decideNavigation, storeWebAllowList, webViewAddress } from "./web_view_rules";
+
+describe("webViewAddress", () => {
+  it.each([
+    ["http://store.test/web/privacy-policy", "http://store.test/web/privacy-policy?fromApp=true"],
+    ["http://store.test/web/blog?id=4", "http://store.test/web/blog?id=4&fromApp=true"],
+    ["http://store.test/web/blog?", "http://store.test/web/blog?&fromApp=true"],
+    ["http://store.test/web/chat?a=1&b=2", "http://store.test/web/chat?a=1&b=2&fromApp=true"],
+  ])("%s shows as %s", (url, expected) => {
+    expect(webViewAddress(url)).toBe(expected);
+  });
+});
+
+describe("decideNavigation", () => {
+  const allowed = storeWebAllowList("http://store.test/web");
+
+  it.each([
+    // app screens go to the router, whatever their host
+    ["http://store.test/web/protein-shake/sv/VRNT-101", "hand to router"],
+    ["http://store.test/pk/PA-7", "hand to router"],
+    ["http://store.test/web/report.csv", "hand to router"],
+    ["http://store.test/listing?selCatPre=CL-3", "hand to router"],
+    ["http://store.test/categories", "hand to router"],
+    ["http://store.test/flash-sale", "hand to router"],
+    ["http://store.test/account", "hand to router"],
+    ["http://store.test/cart", "hand to router"],
+    ["http://store.test/login", "hand to router"],
+    ["http://store.test/signup", "hand to router"],
+    ["http://store.test/profile", "hand to router"],
+    ["http://store.test/reward", "hand to router"],
+    ["http://store.test/wishlist", "hand to router"],
+    ["https://elsewhere.example/cart", "hand to router"],
+    // the store's own other pages load in the frame
+    ["http://store.test/web/blog/healthy-breakfast", "load"],
+    ["http://store.test/web/terms-n-conditions?fromApp=true", "load"],
+    ["http://store.test/web/Cart-tips", "load"],
+    // nothing from another origin, scheme or port runs in the frame
+    ["https://elsewhere.example/blog", "refuse"],
+    ["https://store.test/web/blog", "refuse"],
+    ["http://store.test:8080/web/blog", "refuse"],
+    ["javascript:alert('sv')", "refuse"],
+    ["data:text/html,<p>cart</p>", "refuse"],
+    ["intent://login#Intent;end", "refuse"],
+    ["not a url at all", "refuse"],
+    ["", "refuse"],
+  ])("%s → %s", (url, expected) => {
+    expect(decideNavigation(url, allowed)).toBe(expected);
+  });
+
+  it("refuses everything when the configured web address is unusable", () => {
+    expect(decideNavigation("http://store.test/web/blog", storeWebAllowList("not configured"))).toBe(
+      "refuse",
+    );
+  });
+});
