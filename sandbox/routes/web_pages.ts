@@ -97,12 +97,14 @@ const pages: Record<string, StorePage> = {
 };
 
 function send(reply: FastifyReply, html: string, status = 200) {
-  return reply
-    .code(status)
-    .header("content-type", "text/html; charset=utf-8")
-    // the pages carry no scripts of their own; frames only from this origin
-    .header("content-security-policy", "script-src 'none'; frame-ancestors 'self'")
-    .send(html);
+  return (
+    reply
+      .code(status)
+      .header("content-type", "text/html; charset=utf-8")
+      // the pages carry no scripts of their own; frames only from this origin
+      .header("content-security-policy", "script-src 'none'; frame-ancestors 'self'")
+      .send(html)
+  );
 }
 
 export default function webPages(app: FastifyInstance, ctx: SandboxContext): void {

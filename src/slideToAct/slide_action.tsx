@@ -154,6 +154,7 @@ export function SlideAction({
     return controllers.current;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per mount
   useEffect(() => {
     mounted.current = true;
     const c = ctl();
@@ -188,7 +189,6 @@ export function SlideAction({
       for (const controller of Object.values(c)) controller.dispose();
       controllers.current = null;
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per mount
   }, []);
 
   // Measure once laid out: the track ends where the knob's centre reaches the far edge.
@@ -225,6 +225,7 @@ export function SlideAction({
     if (mounted.current) onSubmit();
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: controllers and state live for the control's life
   useImperativeHandle(
     ref,
     () => ({
@@ -239,7 +240,6 @@ export function SlideAction({
         s.busy = false;
       },
     }),
-    // biome-ignore lint/correctness/useExhaustiveDependencies: controllers and state live for the control's life
     [],
   );
 

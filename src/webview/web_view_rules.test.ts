@@ -13,7 +13,7 @@ describe("webViewAddress", () => {
 });
 
 describe("decideNavigation", () => {
-  const allowed = storeWebAllowList("http://store.test/web");
+  const allowed = storeWebAllowList("http://store.test/web", false);
 
   it.each([
     // app screens go to the router, whatever their host
@@ -48,9 +48,16 @@ describe("decideNavigation", () => {
     expect(decideNavigation(url, allowed)).toBe(expected);
   });
 
-  it("refuses everything when the configured web address is unusable", () => {
-    expect(decideNavigation("http://store.test/web/blog", storeWebAllowList("not configured"))).toBe(
-      "refuse",
-    );
+  it.each([
+    ["no usable web address", "not configured", false, "http://store.test/web/blog"],
+    ["a plain-http web address in production", "http://store.test/web", true, "http://store.test/web/blog"],
+  ])("refuses every page with %s", (_case, webUrl, production, page) => {
+    expect(decideNavigation(page, storeWebAllowList(webUrl, production))).toBe("refuse");
+  });
+
+  it("loads the store's https pages in production", () => {
+    const production = storeWebAllowList("https://store.test/web", true);
+    expect(decideNavigation("https://store.test/web/blog", production)).toBe("load");
+    expect(decideNavigation("http://store.test/web/blog", production)).toBe("refuse");
   });
 });

@@ -27,16 +27,17 @@ export function webViewAddress(url: string): string {
 }
 
 /**
- * The store's own pages: same origin as the configured web address, and https unless the
- * web address itself is a plain-http development server.
+ * The store's own pages: same origin as the configured web address; a production build also
+ * needs that address to be https.
  */
-export function storeWebAllowList(webUrl: string): WebViewAllowList {
+export function storeWebAllowList(webUrl: string, requireHttps: boolean): WebViewAllowList {
   let base: URL | null;
   try {
     base = new URL(webUrl);
   } catch {
     base = null;
   }
+  if (base !== null && requireHttps && base.protocol !== "https:") base = null;
   return (url) => base !== null && url.origin === base.origin && isWebScheme(url);
 }
 

@@ -1,10 +1,279 @@
-// Route table: every named push goes through generateRoute.
+// Route table and shared navigation helpers: every named push goes through generateRoute.
+// Pages are reached only through React.lazy, so each page is its own chunk.
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
+import { isNotNullOrEmpty } from "../utils/convert";
 import { PlaceholderPage } from "./placeholder_page";
+import type { BuildContext, ListingArguments, WebViewArguments } from "./route_arguments";
+
+// biome-ignore lint/suspicious/noExplicitAny: a lazily loaded page takes its own props
+type AnyPage = ComponentType<any>;
+
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage) {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+const Splash = lazyPage(() => import("../../splash/splash"), (m) => m.Splash);
+const HomeShell = lazyPage(() => import("./home_shell_placeholder"), (m) => m.HomeShellPlaceholder);
+const PDPPage = lazyPage(() => import("../../pdp/widgets/pdp_page"), (m) => m.PDPPage);
+const AppYouTubePlayer = lazyPage(
+  () => import("../common/widgets/app_youtube_player"),
+  (m) => m.AppYouTubePlayer,
+);
+
+function suspended(node: ReactNode): ReactNode {
+  return <Suspense fallback={<div style={{ minHeight: "100%", background: "#fff" }} />}>{node}</Suspense>;
+}
+
+function route(settings: RouteSettings, build: () => ReactNode): PageRoute {
+  return { settings, build: () => suspended(build()) };
+}
+
+/** A page route built directly (not by name), with the default transition. */
+export function pageRoute(name: string, build: () => ReactNode, args?: unknown): PageRoute {
+  return route({ name, arguments: args }, build);
+}
+
+/** A page route that slides in from the right (the navigator's page transition). */
+export function createRoute(page: ReactNode, name = "page"): PageRoute {
+  return pageRoute(name, () => page);
+}
+
+function placeholder(pageName: string) {
+  return (settings: RouteSettings) =>
+    route(settings, () => (
+      <PlaceholderPage routeName={settings.name} pageName={pageName} args={settings.arguments} />
+    ));
+}
+
+/** Reads the argument while building the page (a wrong type fails there, inside the route's boundary). */
+function placeholderOnBuild(pageName: string, check: (value: unknown) => void) {
+  return (settings: RouteSettings) =>
+    route(settings, () => {
+      check(settings.arguments);
+      return <PlaceholderPage routeName={settings.name} pageName={pageName} args={settings.arguments} />;
+    });
+}
+
+function requireRecord(name: string) {
+  return (value: unknown): Record<string, unknown> => {
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      throw new TypeError(`${name} expects an argument record, got ${describe(value)}`);
+    }
+    return value as Record<string, unknown>;
+  };
+}
+
+function describe(value: unknown): string {
+  return value === null ? "null" : Array.isArray(value) ? "a list" : typeof value;
+}
+
+/** Tab index of "/tab": absent means the first tab. */
+export function tabIndexOf(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new TypeError(`"/tab" expects a tab index, got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** The video id of a link: its "v" parameter, else its last path segment. */
+export function videoIdOf(link: string): string {
+  try {
+    const url = new URL(link);
+    const v = url.searchParams.get("v");
+    if (v) return v;
+    const segments = url.pathname.split("/").filter((s) => s !== "");
+    return segments[segments.length - 1] ?? "";
+  } catch {
+    return link.slice(link.lastIndexOf("/") + 1);
+  }
+}
+
+type RouteBuilder = (settings: RouteSettings) => PageRoute;
+
+function atOnce(pageName: string, check: (value: unknown) => unknown): RouteBuilder {
+  return (settings) => {
+    check(settings.arguments);
+    return placeholder(pageName)(settings);
+  };
+}
+
+const optionalRecord = (name: string) => (value: unknown) =>
+  value === undefined || value === null ? undefined : requireRecord(name)(value);
+
+const splashRoute: RouteBuilder = (settings) => route(settings, () => <Splash />);
+
+/** The 36 named routes, in table order; names are matched exactly. */
+export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
+  ["/", splashRoute],
+  ["/onboarding", placeholder("OnBoardingPage")],
+  ["/KnowMorePage", placeholder("KnowMorePage")],
+  [
+    "/scratch_card",
+    (s) => route(s, () => <PlaceholderPage routeName={s.name} pageName="ScratchCardPage" args={{ couponCode: "" }} />),
+  ],
+  ["/listing", atOnce("ListingPage", requireRecord('"/listing"'))],
+  // The cart page ignores its argument.
+  ["/cart", (s) => route(s, () => <PlaceholderPage routeName={s.name} pageName="CartPage" />)],
+  ["/contact", placeholder("ContactUs")],
+  ["/recommended", atOnce("RecommendedProduct", requireRecord('"/recommended"'))],
+  ["/nutritionForm", placeholder("PersonalizedForm")],
+  ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
+  ["/reviewOrderPage", placeholderOnBuild("ReviewOrderPage", requireRecord('"/reviewOrderPage"'))],
+  ["/payment", placeholderOnBuild("PaymentPage", requireRecord('"/payment"'))],
+  ["/offers", placeholderOnBuild("OffersPage", requireRecord('"/offers"'))],
+  ["/orderProcessing", placeholderOnBuild("OrderProcessing", requireRecord('"/orderProcessing"'))],
+  ["/orderListing", placeholder("OrderListingPage")],
+  ["/orderDetail", atOnce("OrderDetailPage", requireRecord('"/orderDetail"'))],
+  ["/profilePage", placeholder("EditProfile")],
+  ["/Profile", placeholder("Profile")],
+  ["/jxCashPage", placeholder("ZumviCashPage")],
+  ["/search", placeholder("SearchPage")],
+  ["/addressListing", placeholderOnBuild("AddressListing", requireRecord('"/addressListing"'))],
+  ["/addAddress", atOnce("AddAddress", optionalRecord('"/addAddress"'))],
+  ["/writeReview", placeholderOnBuild("WriteReview", requireRecord('"/writeReview"'))],
+  ["/reviewsPage", placeholderOnBuild("ReviewsPage", requireRecord('"/reviewsPage"'))],
+  ["/wishlist", placeholder("WishlistPage")],
+  ["/notification", placeholder("SubscriptionPage")],
+  ["/category", placeholder("CategoriesPage")],
+  [
+    "/tab",
+    (s) => {
+      const index = tabIndexOf(s.arguments);
+      return route(s, () => <HomeShell index={index} />);
+    },
+  ],
+  ["/pendingPayment", atOnce("PendingPayment", requireRecord('"/pendingPayment"'))],
+  ["/profile/addressListing", placeholder("AddressListingProfile")],
+  ["/orderCancellation", atOnce("OrderCancellationPage", requireRecord('"/orderCancellation"'))],
+  ["/orderCancellationStatus", atOnce("OrderCancellationStatus", requireRecord('"/orderCancellationStatus"'))],
+  [
+    "/webView",
+    (s) => {
+      const args = requireRecord('"/webView"')(s.arguments) as Partial<WebViewArguments>;
+      if (typeof args.scUrl !== "string") throw new TypeError('"/webView" expects WebViewArguments');
+      const page = { url: args.scUrl, title: typeof args.title === "string" ? args.title : "", flag: true };
+      return route(s, () => <PlaceholderPage routeName={s.name} pageName="WebViewPage" args={page} />);
+    },
+  ],
+  ["/referEarn", placeholder("ReferEarnPage")],
+  ["/savedPaymentOptions", placeholder("SavedPaymentOptions")],
+  [
+    "/youtubePlayer",
+    (s) => {
+      if (typeof s.arguments !== "string") throw new TypeError('"/youtubePlayer" expects a video link');
+      const videoId = videoIdOf(s.arguments);
+      return route(s, () => <AppYouTubePlayer videoId={videoId} />);
+    },
+  ],
+];
+
+export interface PDPNavigationOptions {
+  fromOfferBannerStrip?: boolean;
+  promotionId?: string;
+  promotionName?: string;
+}
+
+export interface ListingNavigationOptions {
+  fromOfferBannerStrip?: boolean;
+  isFromShopBy?: boolean;
+  promotionId?: string;
+  promotionName?: string;
+}
 
 export const AppRoutes = {
   generateRoute(settings: RouteSettings): PageRoute {
-    const name = settings.name === "/tab" ? "/tab" : "/";
-    return { settings, build: () => <PlaceholderPage routeName={name} args={settings.arguments} /> };
+    const entry = routeTable.find(([name]) => name === settings.name);
+    // Any other name starts the start-up sequence again.
+    return (entry?.[1] ?? splashRoute)(settings);
+  },
+
+  /** Opens the product page; resolves when it has closed. */
+  async navigateToPDP(
+    context: BuildContext,
+    navKey: string | null | undefined,
+    options: PDPNavigationOptions = {},
+  ): Promise<void> {
+    if (!isNotNullOrEmpty(navKey)) return;
+    const props = {
+      navKey,
+      promotionId: options.promotionId,
+      promotionName: options.promotionName,
+      fromOfferBannerStrip: options.fromOfferBannerStrip,
+    };
+    await context.push(pageRoute("PDPPage", () => <PDPPage {...props} />, props));
+  },
+
+  navigateToListing(
+    context: BuildContext,
+    name: string | null | undefined,
+    url: string | null | undefined,
+    options: ListingNavigationOptions = {},
+  ): void {
+    if (!isNotNullOrEmpty(url)) return;
+    const args: ListingArguments = {
+      name: name ?? undefined,
+      url,
+      isFromShopBy: options.isFromShopBy ?? false,
+      promotionId: options.promotionId ?? "",
+      promotionName: options.promotionName ?? "",
+      fromOfferBannerStrip: options.fromOfferBannerStrip,
+    };
+    void context.pushNamed("/listing", args);
+  },
+
+  navigateToListingFromSearch(
+    context: BuildContext,
+    name: string | null | undefined,
+    url: string | null | undefined,
+    searchEventModel: unknown,
+  ): void {
+    if (!isNotNullOrEmpty(url)) return;
+    const args = { name, url };
+    void context.push(
+      pageRoute(
+        "ListingPage",
+        () => <PlaceholderPage routeName="(search listing)" pageName="ListingPage" args={{ ...args, searchEventModel }} />,
+        args,
+      ),
+    );
+  },
+
+  async navigateToFilterPage(
+    context: BuildContext,
+    filterData: unknown,
+    listingUrl: string,
+    selection: Record<string, unknown>,
+    onApply: () => void,
+  ): Promise<void> {
+    const shown = { filterData, listingUrl, selection };
+    await context.push(
+      pageRoute("FiltersPage", () => (
+        <PlaceholderPage routeName="(filters)" pageName="FiltersPage" args={{ ...shown, onApply: typeof onApply }} />
+      )),
+    );
+  },
+
+  navigateToFollowUsDetailsPage(context: BuildContext, items: unknown[], index: number): void {
+    void context.push(
+      pageRoute("FollowUsDetailsWidget", () => (
+        <PlaceholderPage routeName="(follow us)" pageName="FollowUsDetailsWidget" args={{ items, index }} />
+      )),
+    );
+  },
+
+  navigateToCartPage(context: BuildContext): void {
+    void context.pushNamed("/cart");
+  },
+
+  /** The home shell becomes the only route. */
+  goToHomePage(context: BuildContext, { index = 0 }: { index?: number } = {}): void {
+    void context.pushNamedAndRemoveUntil("/tab", () => false, index);
   },
 };
+
+export function openWebView(context: BuildContext, title: string, url: string): void {
+  const args: WebViewArguments = { scUrl: url, title, flag: true };
+  void context.pushNamed("/webView", args);
+}

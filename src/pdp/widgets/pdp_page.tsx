@@ -1,4 +1,26 @@
-// Product page: replaced by the full page frame shortly.
+// The product page frame: state holders, listeners, the app bar, the loading placeholder and
+// the sections in their fixed order.
+import { useEffect, useReducer, useRef, useState } from "react";
+import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
+import { AppMessageState } from "../../core/common/blocs/app_state";
+import {
+  InternetConnectivityBloc,
+  InternetConnectivityGainedState,
+} from "../../core/common/blocs/internet_connectivity_bloc";
+import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
+import { FocusWidget } from "../../core/common/widgets/focus_widget";
+import { FullPageLoader, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
+import { AppLoadingState } from "../../core/common/blocs/app_state";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import { showSnackBar } from "../../platform/snackbar/snackbar";
+import { PDPBloc } from "../blocs/pdp_bloc";
+import { appPDPEnvironment } from "../blocs/pdp_environment";
+import { PDPFirstFoldDataEvent } from "../blocs/pdp_event";
+import { PDPGoToCartState } from "../blocs/pdp_state";
+import { PDPRepository } from "../services/pdp_repository";
+import { PDP_SECTIONS, type PDPPageControls, type PDPSectionProps, placeholder } from "./pdp_sections";
+
 export interface PDPPageProps {
   navKey: string;
   promotionId?: string;
@@ -6,8 +28,180 @@ export interface PDPPageProps {
   fromOfferBannerStrip?: boolean;
 }
 
-export function PDPPage({ navKey }: PDPPageProps) {
-  return <div data-testid="pdp-page">{navKey}</div>;
+export interface NavKeyParts {
+  variantId: string;
+  isPack: boolean;
+  isProductKey: boolean;
+}
+
+/** "PA-" wins over "SP-"; the id is the text between the first and the second "-". */
+export function parseNavKey(navKey: string): NavKeyParts {
+  const isPack = navKey.includes("PA-");
+  return {
+    isPack,
+    isProductKey: !isPack && navKey.includes("SP-"),
+    variantId: navKey.split("-")[1] ?? "",
+  };
+}
+
+export function PDPPage(props: PDPPageProps) {
+  return (
+    <BlocProvider
+      create={() => new PDPBloc(new PDPRepository(), props.promotionId, props.promotionName, appPDPEnvironment)}
+    >
+      <BlocProvider create={() => new InternetConnectivityBloc()}>
+        <PDPPageView {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
 
 export default PDPPage;
+
+function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
+  const bloc = useBloc(PDPBloc);
+  const connectivity = useBloc(InternetConnectivityBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [keyParts] = useState(() => parseNavKey(navKey));
+  const [isVariantsExpanded, setVariantsExpanded] = useState(true);
+  const addedNavKeys = useRef<string[]>([]);
+  const isAddedToCart = useRef(false);
+
+  // Logged once when the page opens; the focus wrapper below does not log again on return.
+  useEffect(() => {
+    ZumviAnalyticsManager.instance.logScreenEvent("PDP Page");
+  }, []);
+
+  const scrollToTop = () =>
+    requestAnimationFrame(() => {
+      const page = scrollRef.current?.closest(".nav-page");
+      if (page) page.scrollTop = 0;
+    });
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AppMessageState) {
+      showSnackBar({ message: s.message, textColor: "#FFFFFF", background: "rgba(0, 0, 0, 0.87)" });
+      requestAnimationFrame(rebuild);
+    } else if (s instanceof PDPGoToCartState) {
+      void navigator.pushNamed("/reviewOrderPage", { crtId: s.cartId });
+    }
+  });
+
+  useBlocListener(connectivity, (s) => {
+    if (!(s instanceof InternetConnectivityGainedState)) return;
+    bloc.variantId = keyParts.variantId;
+    bloc.isPack = keyParts.isPack;
+    bloc.isProductKey = keyParts.isProductKey;
+    if (!bloc.productData) void bloc.add(new PDPFirstFoldDataEvent());
+    scrollToTop();
+  });
+
+  const product = bloc.productData;
+  const loading = state instanceof AppLoadingState;
+  const controls: PDPPageControls = {
+    fromOfferBannerStrip,
+    isVariantsExpanded,
+    setVariantsExpanded,
+    onVariantChosen: (variantId) => {
+      bloc.variantChanged = true;
+      bloc.variantId = variantId;
+      bloc.isPack = false;
+      bloc.isProductKey = false;
+      isAddedToCart.current = false;
+      scrollToTop();
+      void bloc.add(new PDPFirstFoldDataEvent());
+    },
+    rebuild,
+  };
+
+  return (
+    <div ref={scrollRef} data-testid="pdp-page" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <CustomAppBar height={50} elevation={3} title="" isHome={false} showActions />
+      <FocusWidget
+        logScreenView={false}
+        screenName="PDP Page"
+        onFocus={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          addedNavKeys.current = [];
+          isAddedToCart.current = false;
+          rebuild();
+        }}
+      >
+        <div style={{ position: "relative", flex: 1 }}>
+          {product && <PDPContent props={{ bloc, product, page: controls }} />}
+          {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
+        </div>
+      </FocusWidget>
+      {product && <BottomButtons {...{ bloc, product, page: controls }} />}
+    </div>
+  );
+}
+
+function PDPContent({ props }: { props: PDPSectionProps }) {
+  return (
+    <div data-testid="pdp-content" style={{ background: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+      {PDP_SECTIONS.map((section) => {
+        if (section.shownWhen(props)) {
+          const View = section.view;
+          return (
+            <div key={section.id} data-section={section.id}>
+              <View {...props} />
+            </div>
+          );
+        }
+        const Otherwise = section.otherwise;
+        return Otherwise ? <Otherwise key={section.id} /> : null;
+      })}
+    </div>
+  );
+}
+
+const BottomButtons = placeholder("Add-to-cart bar");
+
+/** The loading placeholder of the whole page. */
+export function ShimmerPDPWidget() {
+  const bar = (width: string) => <Skeleton width={width} radius={16} />;
+  const pair = (
+    <div style={{ display: "flex", gap: 16 }}>
+      <div style={{ flex: 1 }}>{bar("100%")}</div>
+      <div style={{ flex: 1 }}>{bar("100%")}</div>
+    </div>
+  );
+  return (
+    <div data-testid="pdp-shimmer" style={{ overflowY: "auto" }}>
+      <div
+        style={{
+          height: 800,
+          borderRadius: 4,
+          background: "#FFFFFF",
+          boxShadow: "0 3px 20px rgba(0, 0, 0, 0.1)",
+          padding: "0 16px 16px",
+          boxSizing: "border-box",
+        }}
+      >
+        <Shimmer>
+          <div style={{ padding: "16px 0" }}>
+            <Skeleton height={300} radius={16} />
+          </div>
+          <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+            {bar("70%")}
+            {bar("70%")}
+            <div />
+            {bar("50%")}
+            {bar("50%")}
+            <div />
+            {pair}
+            {pair}
+            <div />
+            {[0, 1, 2, 3, 4, 5, 6].map((i) => (
+              <div key={i}>{bar("100%")}</div>
+            ))}
+          </div>
+        </Shimmer>
+      </div>
+    </div>
+  );
+}

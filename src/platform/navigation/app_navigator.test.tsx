@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformLog } from "../log/platform_log";
 import { AppNavigator, useNavigator, useRoute, useRouteAware } from "./app_navigator";
 import { showDialog, showModalBottomSheet } from "./modal_routes";
@@ -181,6 +181,11 @@ describe("AppNavigator route observer", () => {
 });
 
 describe("AppNavigator error boundary", () => {
+  // React logs every caught render error; the report is what these tests read.
+  beforeEach(() => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+
   it("reports a page that throws and offers a way back", async () => {
     const { run, nav } = mount();
     run((n) => n.pushNamed("/broken"));

@@ -269,7 +269,16 @@ export class StackNavigator implements NavigatorApi {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** A failing observer must not leave the stack half-changed; its error surfaces on its own task. */
   private notify(call: (observer: NavigatorObserver) => void): void {
-    for (const observer of this.observers) call(observer);
+    for (const observer of this.observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
 }

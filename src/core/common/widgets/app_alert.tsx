@@ -1,0 +1,158 @@
+// The YES / NO confirmation dialog with its animated icon (address deletion, profile deactivation).
+import { useEffect, useRef } from "react";
+import { getRootNavigator } from "../../../platform/navigation/app_navigator";
+import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
+import { showDialog } from "../../../platform/navigation/modal_routes";
+
+export const ALERT_ANIMATION_PATH = "/assets/animations/delete_address.json";
+
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: lines,
+    overflow: "hidden",
+  }) as const;
+
+/** The vector animation loads with its library only when a dialog opens. */
+function AlertAnimation() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let destroyed = false;
+    let destroy: (() => void) | undefined;
+    void import("lottie-web")
+      .then(({ default: lottie }) => {
+        if (destroyed || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          path: ALERT_ANIMATION_PATH,
+        });
+        // A missing asset leaves the plain circle.
+        animation.addEventListener("data_failed", () => animation.destroy());
+        destroy = () => animation.destroy();
+      })
+      .catch(() => {});
+    return () => {
+      destroyed = true;
+      destroy?.();
+    };
+  }, []);
+  return <div ref={box} style={{ width: 80, height: 80 }} />;
+}
+
+interface AlertViewProps {
+  message: string;
+  title: string;
+  onYes: () => void;
+  onNo: () => void;
+}
+
+export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps) {
+  return (
+    <div style={{ position: "relative", width: "min(340px, 86vw)", paddingTop: 80 }}>
+      <div
+        style={{
+          background: "#FFFFFF",
+          borderRadius: 16,
+          padding: "0 16px 16px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+        }}
+      >
+        <div style={{ height: 60 }} />
+        <div style={{ fontWeight: 800, fontSize: 18, lineHeight: "24px", textAlign: "center", ...clamp(2) }}>
+          {title}
+        </div>
+        <div style={{ height: 16 }} />
+        <div style={{ fontWeight: 400, fontSize: 14, lineHeight: "20px", textAlign: "center", ...clamp(6) }}>
+          {message}
+        </div>
+        <div style={{ height: 16 }} />
+        <button
+          type="button"
+          aria-label="YES"
+          onClick={onYes}
+          style={{
+            height: 42,
+            background: "#C22C1F",
+            color: "#FFFFFF",
+            fontSize: 14,
+            fontWeight: 700,
+            border: 0,
+            borderRadius: 8,
+          }}
+        >
+          YES
+        </button>
+        <div style={{ height: 8 }} />
+        <button
+          type="button"
+          aria-label="NO"
+          onClick={onNo}
+          style={{
+            height: 42,
+            background: "#FFFFFF",
+            color: "#20262E",
+            fontSize: 14,
+            border: "1px solid #20262E",
+            borderRadius: 8,
+          }}
+        >
+          NO
+        </button>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          transform: "translate(-50%, 0)",
+          borderRadius: "50%",
+          border: "6px solid #FFFFFF",
+          background: "linear-gradient(180deg, #414C58 0%, #000000 80%)",
+          padding: 15,
+        }}
+      >
+        <AlertAnimation />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the confirmation dialog. YES runs the action once and closes; NO closes; both close
+ * with false. A tap outside closes it without a result. Callers need not wait for it.
+ */
+export function commonAlertView(
+  context: NavigatorApi | undefined,
+  message: string,
+  yesAction: () => void,
+  title: string,
+): Promise<boolean | undefined> {
+  const navigator = context ?? getRootNavigator();
+  let answered = false;
+  return showDialog<boolean>(
+    () => (
+      <CommonAlertView
+        message={message}
+        title={title}
+        onYes={() => {
+          if (answered) return;
+          answered = true;
+          yesAction();
+          navigator.pop(false);
+        }}
+        onNo={() => {
+          if (answered) return;
+          answered = true;
+          navigator.pop(false);
+        }}
+      />
+    ),
+    { navigator, borderRadius: 8, background: "transparent", name: "commonAlert" },
+  );
+}

@@ -1,0 +1,102 @@
+// Countdown in hours, minutes and seconds for the time left to complete a pending payment.
+import { useEffect, useRef, useState } from "react";
+
+export interface CountdownTime {
+  hours: number;
+  minutes: number;
+  secondsLeft: number;
+}
+
+export function countdownStart(totalSeconds: number): CountdownTime {
+  return {
+    hours: Math.floor(totalSeconds / 3600),
+    minutes: Math.floor((totalSeconds / 60) % 60),
+    secondsLeft: totalSeconds % 60,
+  };
+}
+
+export const isRunning = (t: CountdownTime) => t.hours > 0 || t.minutes > 0 || t.secondsLeft > 0;
+
+export function countdownTick(t: CountdownTime): CountdownTime {
+  if (t.secondsLeft > 0) return { ...t, secondsLeft: t.secondsLeft - 1 };
+  let { hours, minutes } = t;
+  minutes -= 1;
+  if (minutes < 0) {
+    minutes = 59;
+    hours -= 1;
+  }
+  return { hours, minutes, secondsLeft: 59 };
+}
+
+/** Two digits with a leading 0 below 10; larger values in full. */
+export const twoDigits = (n: number) => (n >= 0 && n < 10 ? `0${n}` : String(n));
+
+function TimerBox({ value, label }: { value: number; label: string }) {
+  return (
+    <div
+      data-testid={`timer-${label.toLowerCase()}`}
+      style={{
+        width: 54,
+        height: 64,
+        borderRadius: 4,
+        background: "#DAEDE9",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        overflow: "hidden",
+      }}
+    >
+      <span style={{ flex: 1 }} />
+      <span style={{ fontWeight: 800, fontSize: 22 }}>{twoDigits(value)}</span>
+      <span style={{ height: 5 }} />
+      <span
+        style={{
+          width: "100%",
+          height: 16,
+          background: "#DAEDE9",
+          fontWeight: 800,
+          fontSize: 10,
+          textAlign: "center",
+          lineHeight: "16px",
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+export interface ProgressTimerProps {
+  alignEnd: boolean;
+  seconds: number;
+}
+
+export function ProgressTimer({ alignEnd, seconds }: ProgressTimerProps) {
+  // The start value is taken once; a rebuild with other seconds keeps counting.
+  const [time, setTime] = useState(() => countdownStart(seconds));
+  const started = useRef(isRunning(time));
+
+  useEffect(() => {
+    if (!started.current) return;
+    const timer = setInterval(() => {
+      setTime((t) => {
+        const next = countdownTick(t);
+        if (!isRunning(next)) clearInterval(timer);
+        return next;
+      });
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      <span style={{ flex: 1 }} />
+      <TimerBox value={time.hours} label="Hours" />
+      <span style={{ width: 10 }} />
+      <TimerBox value={time.minutes} label="Minutes" />
+      <span style={{ width: 10 }} />
+      <TimerBox value={time.secondsLeft} label="Seconds" />
+      {!alignEnd && <span style={{ flex: 1 }} />}
+    </div>
+  );
+}

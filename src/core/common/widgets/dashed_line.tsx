@@ -1,0 +1,33 @@
+// Dashed lines drawn the way the order pages paint them: square-ended strokes, the last dash
+// not clipped to the area.
+export interface Dash {
+  from: number;
+  to: number;
+}
+
+/** Dashes `length` long starting every `length + gap`, while the start lies inside `extent`. */
+export function dashes(extent: number, length: number, gap: number): Dash[] {
+  const out: Dash[] = [];
+  for (let start = 0; start < extent; start += length + gap) out.push({ from: start, to: start + length });
+  return out;
+}
+
+export function DashedLineVerticalPainter({ height }: { height: number }) {
+  return (
+    <svg width={1} height={height} style={{ overflow: "visible", display: "block" }} aria-hidden="true">
+      {dashes(height, 5, 3).map((d) => (
+        <line key={d.from} x1={0} x2={0} y1={d.from} y2={d.to} stroke="#878585" strokeWidth={1} />
+      ))}
+    </svg>
+  );
+}
+
+export function DashedLineHorizontalPainter({ width, color = "#9E9E9E" }: { width: number; color?: string }) {
+  return (
+    <svg width={width} height={1} style={{ overflow: "visible", display: "block" }} aria-hidden="true">
+      {dashes(width, 9, 5).map((d) => (
+        <line key={d.from} x1={d.from} x2={d.to} y1={0} y2={0} stroke={color} strokeWidth={1} />
+      ))}
+    </svg>
+  );
+}

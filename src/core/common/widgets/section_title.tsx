@@ -1,0 +1,52 @@
+// Small title pieces shared by many screens.
+import { AppSingleton } from "../singleton/app_singleton";
+
+const BRAND_RED = "#C22C1F";
+
+/** A section heading with a red bar as tall as the title. */
+export function highlightedTitle(title: string) {
+  return (
+    <div style={{ display: "flex", alignItems: "stretch" }}>
+      <div data-testid="title-bar" style={{ width: 4, background: BRAND_RED, flexShrink: 0 }} />
+      <div style={{ width: 6, flexShrink: 0 }} />
+      <div style={{ flex: 1, fontWeight: 800, fontSize: 18, lineHeight: "20px" }}>{title}</div>
+    </div>
+  );
+}
+
+/** A form label with a red asterisk unless `isStar` is false. */
+export function getTextWithStar(text: string, { isStar = true }: { isStar?: boolean } = {}) {
+  return (
+    <div style={{ display: "flex", alignItems: "baseline" }}>
+      <span style={{ fontWeight: 400, fontSize: 14, color: "#1C1C28" }}>{text}</span>
+      {isStar && <span style={{ fontWeight: 400, fontSize: 18, color: "#D92E44" }}>*</span>}
+    </div>
+  );
+}
+
+/** The navy promotional strip; no height while the menu has given no text. */
+export function promotionalLine() {
+  const text = AppSingleton.instance.menuPromotionalData ?? "";
+  if (text === "") return <div style={{ height: 0 }} />;
+  return (
+    <div
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        background: "#282960",
+        padding: "6px 2px",
+        color: "#FFFFFF",
+        fontWeight: 600,
+        fontSize: 12,
+        lineHeight: "12px",
+        textAlign: "center",
+        display: "-webkit-box",
+        WebkitBoxOrient: "vertical",
+        WebkitLineClamp: 2,
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+// What routing needs of the rest of the app, in one place: the session, the configured web
+// address, the update policy and the kit's text helpers.
+import { SharedPreference } from "../utils/shared_preference";
+import { appWebUrl as configuredWebUrl } from "../services/app_environment";
+import { AppUpdateEnum, appUpdateInfo } from "../appUpdate/app_update";
+import { StringCasingExtension } from "../extension/string_extension";
+
+export { launchUrlInBrowser } from "../utils/app_launcher";
+export { openChatHaptik } from "../utils/web_pages";
+export { showLoginSheet } from "./login_sheet_placeholder";
+export { showReferalCouponCode } from "./referral_code_placeholder";
+
+export function appWebUrl(): string | null {
+  return configuredWebUrl() ?? null;
+}
+
+export function isProductionBuild(): boolean {
+  return import.meta.env?.PROD === true;
+}
+
+export function isUserLoggedIn(): boolean {
+  return SharedPreference.instance().isUserLoggedIn;
+}
+
+export async function isForceUpdatePending(): Promise<boolean> {
+  try {
+    return (await appUpdateInfo()) === AppUpdateEnum.FORCE_UPDATE;
+  } catch {
+    return false;
+  }
+}
+
+export function toTitleCase(text: string): string {
+  return StringCasingExtension.toTitleCase(text);
+}

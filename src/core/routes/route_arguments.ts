@@ -1,0 +1,38 @@
+// Argument records of the named routes whose pages have not landed yet. Each page's feature
+// takes its record over when it lands; until then the route table passes them through.
+import type { NavigatorApi } from "../../platform/navigation/navigator_api";
+
+/** The "build context" the navigation helpers take: the navigator of the calling page. */
+export type BuildContext = NavigatorApi;
+
+/** Argument of "/webView". */
+export interface WebViewArguments {
+  scUrl: string;
+  title: string;
+  /** Set by callers (true from openWebView); not passed on to the page. */
+  flag: boolean;
+}
+
+/** Argument of "/reviewOrderPage": the cart id answered by the express checkout. */
+export interface ReviewOrderPageArguments {
+  crtId: number;
+}
+
+/** Argument of "/listing", as built by navigateToListing. */
+export interface ListingArguments {
+  name?: string;
+  url: string;
+  isFromShopBy: boolean;
+  promotionId: string;
+  promotionName: string;
+  fromOfferBannerStrip?: boolean;
+}
+
+/** Records that are opaque here: only their page reads them. */
+export type RecommendedPageArguments = Record<string, unknown>;
+export type OfferPageArguments = Record<string, unknown>;
+export type PaymentPageArguments = Record<string, unknown>;
+export type OrderProcessingPageArguments = Record<string, unknown>;
+export type AddressPageArguments = Record<string, unknown>;
+export type PendingPageArgument = Record<string, unknown>;
+export type OrderModelDto = Record<string, unknown>;

@@ -1,0 +1,277 @@
+// The one gateway of every server call: one axios instance per manager, the standard headers rebuilt
+// from the preferences store for every request, the envelope check, a performance metric per call,
+// and the 401 handler that replaces the session with a new guest.
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { FirebasePerformance, type HttpMetric, type PerformanceMonitor } from "../../platform/firebase/performance";
+import { AppSingleton } from "../common/singleton/app_singleton";
+import { cartItemCount, fromPush, navigatorKey } from "../common/singleton/app_globals";
+import { isJsonObject } from "../utils/json_reader";
+import { SharedPreference } from "../utils/shared_preference";
+import { apiBaseUrl } from "./app_environment";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** The guest-creation call: its own 401 must not start another session reset. */
+    sessionResetExempt?: boolean;
+  }
+}
+
+export const REVIEW_IMAGE_UPLOAD_PATH = "variant/review/v3/add/image";
+const TIMEOUT_MS = 100_000;
+
+export type HeaderMap = Record<string, string>;
+
+/** The standard request headers, read again from the store for every request. */
+export function authHeaderData(): HeaderMap {
+  const prefs = SharedPreference.instance();
+  return {
+    "Content-Type": "application/json",
+    deviceId: prefs.deviceID,
+    Authorization: prefs.authorization,
+    userId: prefs.userId,
+    plt: "3",
+    pincode: prefs.pinCode,
+    version: prefs.getVersionCode().replaceAll(".", ""),
+    st: "187",
+    fromPush: String(fromPush.value),
+  };
+}
+
+/** The server's own failure report, carrying its first message. */
+export class ServerMessageException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "Exception";
+  }
+}
+
+/** The first server message when the envelope reports a failure; undefined when the answer passes. */
+export function envelopeFailure(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const results = body.results;
+  if (!isJsonObject(results) || results.exception !== true) return undefined;
+  const msgs = results.msgs;
+  if (!Array.isArray(msgs) || msgs.length === 0) return undefined;
+  return typeof msgs[0] === "string" ? msgs[0] : undefined;
+}
+
+const utf8 = new TextEncoder();
+
+/** Bytes of the value's UTF-8 text (a text as it is, anything else as JSON); 0 when absent. */
+export function mapToJsonSize(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "string") return utf8.encode(value).length;
+  const json = JSON.stringify(value);
+  return json === undefined ? 0 : utf8.encode(json).length;
+}
+
+export interface GetOptions {
+  options?: AxiosRequestConfig;
+  queryParameters?: Record<string, unknown>;
+}
+
+export interface PostOptions extends GetOptions {
+  data?: unknown;
+}
+
+export class AppApiManager {
+  readonly client: AxiosInstance;
+  private readonly performance: PerformanceMonitor;
+  readonly baseUrl: string;
+  /** The header map of this client's latest call. */
+  private latestHeaders: HeaderMap;
+
+  constructor(performance: PerformanceMonitor = FirebasePerformance.instance) {
+    this.baseUrl = apiBaseUrl() ?? "";
+    this.performance = performance;
+    this.latestHeaders = authHeaderData();
+    this.client = axios.create({
+      baseURL: this.baseUrl || undefined,
+      timeout: TIMEOUT_MS,
+      headers: { ...this.latestHeaders },
+    });
+    this.client.interceptors.request.use((config) => this.requireBaseUrl(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => {
+      onRequestFailure(error);
+      return Promise.reject(error);
+    });
+  }
+
+  get defaultHeaders(): HeaderMap {
+    return { ...this.latestHeaders };
+  }
+
+  /** Without a configured server address a relative path has nowhere to go. */
+  private requireBaseUrl(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!this.baseUrl && !/^https?:\/\//i.test(config.url ?? "")) {
+      throw new Error("No server address is configured");
+    }
+    return config;
+  }
+
+  metricUrl(path: string): string {
+    return path.includes("http") ? path : `${this.baseUrl}${path}`;
+  }
+
+  private freshHeaders(extra?: AxiosRequestConfig["headers"], replace?: Partial<HeaderMap>): HeaderMap {
+    const headers: HeaderMap = { ...authHeaderData(), ...replace } as HeaderMap;
+    this.latestHeaders = headers;
+    const merged: HeaderMap = { ...headers };
+    if (extra && typeof extra === "object") {
+      for (const [k, v] of Object.entries(extra)) if (v !== undefined && v !== null) merged[k] = String(v);
+    }
+    return merged;
+  }
+
+  /** Stops the metric of a failed call without letting a failing stop hide the call's own failure. */
+  private static async stopAfterFailure(metric: HttpMetric): Promise<void> {
+    try {
+      await metric.stop();
+    } catch {
+      // the call's failure is the one to report
+    }
+  }
+
+  async get<T = unknown>(path: string, { options, queryParameters }: GetOptions = {}): Promise<AxiosResponse<T>> {
+    const metric = this.performance.newHttpMetric(this.metricUrl(path), "GET");
+    try {
+      await metric.start();
+      const headers = this.freshHeaders(options?.headers);
+      const response = await this.client.get<T>(path, { ...options, headers, params: queryParameters });
+      metric.httpResponseCode = response.status;
+      metric.responsePayloadSize = mapToJsonSize(response.data);
+      await metric.stop();
+      const failure = envelopeFailure(response.data);
+      if (failure !== undefined) throw new ServerMessageException(failure);
+      return response;
+    } catch (error) {
+      await AppApiManager.stopAfterFailure(metric);
+      throw error;
+    }
+  }
+
+  async post<T = unknown>(
+    path: string,
+    { data, options, queryParameters }: PostOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    const metric = this.performance.newHttpMetric(this.metricUrl(path), "POST");
+    try {
+      await metric.start();
+      const headers = this.freshHeaders(options?.headers);
+      const response = await this.client.post<T>(path, data, { ...options, headers, params: queryParameters });
+      metric.httpResponseCode = response.status;
+      metric.requestPayloadSize = mapToJsonSize(response.config.data);
+      metric.responsePayloadSize = mapToJsonSize(response.data);
+      await metric.stop();
+      const failure = envelopeFailure(response.data);
+      if (failure !== undefined) throw new ServerMessageException(failure);
+      return response;
+    } catch (error) {
+      await AppApiManager.stopAfterFailure(metric);
+      throw error;
+    }
+  }
+
+  /** A form-encoded post of the payment flow; the answer is returned as it is. */
+  async postUrlEncoded<T = unknown>(path: string, data: Record<string, unknown>): Promise<AxiosResponse<T>> {
+    const metric = this.performance.newHttpMetric(this.metricUrl(path), "POST");
+    const formType = "application/x-www-form-urlencoded";
+    try {
+      await metric.start();
+      const headers = this.freshHeaders(undefined, { "Content-Type": formType });
+      this.client.defaults.headers.common["Content-Type"] = formType;
+      const response = await this.client.post<T>(path, data, { headers });
+      metric.httpResponseCode = response.status;
+      metric.requestPayloadSize = mapToJsonSize(response.config.data);
+      metric.responsePayloadSize = mapToJsonSize(response.data);
+      await metric.stop();
+      return response;
+    } catch (error) {
+      await AppApiManager.stopAfterFailure(metric);
+      throw error;
+    }
+  }
+
+  /** Uploads one review photo as the multipart field "file"; the browser sets the boundary. */
+  async uploadImage<T = unknown>(file: File): Promise<AxiosResponse<T>> {
+    const headers = this.freshHeaders(undefined, { "Content-Disposition": "form-data" });
+    delete headers["Content-Type"];
+    const path = file.name;
+    const fileName = path.split("/").pop() ?? path;
+    console.log(`file name == ${fileName}`);
+    console.log(`file path == ${path}`);
+    const form = new FormData();
+    form.append("file", file, fileName);
+    return this.client.post<T>(REVIEW_IMAGE_UPLOAD_PATH, form, { headers });
+  }
+
+  mapToJsonSize(value: unknown): number {
+    return mapToJsonSize(value);
+  }
+}
+
+/** Resets the local session; the caller creates the next guest. */
+export function logout(): boolean {
+  const prefs = SharedPreference.instance();
+  prefs.setForceToken();
+  AppSingleton.instance.showFeedbackBar = false;
+  AppSingleton.instance.isRecentOrderChecked = false;
+  prefs.resetUserData();
+  prefs.saveAuthorization("");
+  prefs.saveDefaultAddress(null);
+  prefs.setDefaultPinCode("");
+  prefs.saveJXCashHistory(false);
+  prefs.setAppUpdateInfo("", 0);
+  cartItemCount.replace(0);
+  AppSingleton.instance.wishlistIds = [];
+  return true;
+}
+
+let sessionReset: Promise<void> | null = null;
+
+function statusOf(error: unknown): number {
+  return axios.isAxiosError(error) ? (error.response?.status ?? 0) : 0;
+}
+
+function sentAuthorization(error: AxiosError): string {
+  const value = error.config?.headers?.Authorization;
+  return typeof value === "string" ? value : "";
+}
+
+function onRequestFailure(error: unknown): void {
+  if (statusOf(error) !== 401 || !axios.isAxiosError(error)) return;
+  console.log("401===>>");
+  if (error.config?.sessionResetExempt) return;
+  // One reset for 401s that arrive together: one already running, or one that has replaced the
+  // session this request was sent with, covers this one too.
+  if (sessionReset) return;
+  const current = SharedPreference.instance().authorization;
+  if (current !== "" && current !== sentAuthorization(error)) return;
+  sessionReset = replaceSessionWithGuest().finally(() => {
+    sessionReset = null;
+  });
+}
+
+async function replaceSessionWithGuest(): Promise<void> {
+  logout();
+  let next = "/tab";
+  try {
+    const { LoginSignupRepository } = await import("../../account/services/login_signup_repository");
+    const guest = await new LoginSignupRepository().guestLogin();
+    await SharedPreference.instance().setUserData(guest);
+  } catch {
+    next = "/onboarding";
+  }
+  navigatorKey.current?.pushNamedAndRemoveUntil(next, () => false);
+}
+
+/** Resolves when a running session reset has finished (tests and start-up use it). */
+export function pendingSessionReset(): Promise<void> {
+  return sessionReset ?? Promise.resolve();
+}

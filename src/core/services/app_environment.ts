@@ -1,0 +1,52 @@
+// The native configuration map: filled once at start-up, read by the HTTP client and the page helpers.
+import { ChannelInvocation } from "./channel_invocation";
+
+let configuration: Readonly<Record<string, unknown>> = {};
+let environmentLabel = "";
+
+function entry(key: string): string | null {
+  const value = configuration[key];
+  return typeof value === "string" ? value : null;
+}
+
+/** The configuration map as the native host gave it (empty until start-up read it, or when the host failed). */
+export function appConfiguration(): Readonly<Record<string, unknown>> {
+  return configuration;
+}
+
+/** Base address of the store REST API, or null. */
+export function apiBaseUrl(): string | null {
+  return entry("baseUrl");
+}
+
+export function apiSecurePayUrl(): string | null {
+  return entry("securePayUrl");
+}
+
+export function appWebUrl(): string | null {
+  return entry("webUrl");
+}
+
+export function appCrmUrl(): string | null {
+  return entry("crmUrl");
+}
+
+/** Sent as "urlType" by the gateway-performance report. */
+export function appEnvironmentLabel(): string {
+  return environmentLabel;
+}
+
+export async function setEnvironment(): Promise<void> {
+  configuration = Object.freeze({ ...(await ChannelInvocation.instance.appBaseUrls()) });
+  environmentLabel = "";
+  console.log(`apiBaseUrl ${apiBaseUrl()}`);
+  console.log(`apiSecurePayUrl ${apiSecurePayUrl()}`);
+  console.log(`appWebUrl ${appWebUrl()}`);
+  console.log(`crmWebUrl ${appCrmUrl()}`);
+}
+
+export const environmentTestHooks = {
+  set(map: Record<string, unknown>): void {
+    configuration = Object.freeze({ ...map });
+  },
+};

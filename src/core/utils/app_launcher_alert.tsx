@@ -1,0 +1,105 @@
+// The alert that customer support is closed, with the stored hours text and a way to the chat.
+import DOMPurify from "dompurify";
+import { showDialog } from "../../platform/navigation/modal_routes";
+import { JXAmplifyManager } from "../analytics/jx_amplify_manager";
+import { AppSingleton } from "../common/singleton/app_singleton";
+import { wrapToVerloop } from "../common/widgets/chat_wrapper";
+import type { BuildContext } from "../routes/route_arguments";
+
+/** The fields of an order the alert reads. */
+export interface AlertOrder {
+  gId?: string;
+  orderDate?: string;
+  orderStatus?: string;
+  orderAmount?: number;
+  oprLineItems?: Array<{ estDeliveryDate?: string }>;
+}
+
+export function showNonWorkingHoursAlert(context: BuildContext, source: string, order?: AlertOrder): void {
+  const html = DOMPurify.sanitize(AppSingleton.instance.html ?? "");
+  const close = () => context.pop();
+  void showDialog(
+    () => (
+      <div data-testid="non-working-hours-alert" style={{ borderRadius: 8 }}>
+        <div style={{ position: "relative", padding: "12px 10px 0" }}>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={close}
+            style={{ position: "absolute", top: 6, right: 6, border: 0, background: "none", fontSize: 26 }}
+          >
+            ⊗
+          </button>
+          <div
+            style={{
+              fontWeight: 600,
+              fontSize: 16,
+              lineHeight: "22px",
+              color: "#000",
+              textAlign: "center",
+              padding: "10px 50px",
+            }}
+          >
+            Thank you for ordering from us!
+          </div>
+        </div>
+        <div style={{ padding: "0 20px" }}>
+          <div
+            style={{ width: "100%", height: 150, overflowY: "auto", fontSize: 14, textAlign: "center" }}
+            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with DOMPurify above
+            dangerouslySetInnerHTML={{ __html: html }}
+          />
+          <div style={{ height: 20 }} />
+          <button
+            type="button"
+            aria-label="OK"
+            onClick={() => {
+              if (order) JXAmplifyManager.instance().addEventWithOrderModel("OK", order);
+              close();
+            }}
+            style={{
+              width: "100%",
+              height: 40,
+              border: 0,
+              color: "#fff",
+              fontSize: 14,
+              fontWeight: 800,
+              background: "#D92E44",
+            }}
+          >
+            OK
+          </button>
+          <div style={{ height: 10 }} />
+          {wrapToVerloop(
+            <div
+              aria-label="SUPPORT"
+              style={{
+                height: 40,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                border: "0.5px solid #000",
+                borderRadius: 4,
+                color: "#000",
+                fontSize: 14,
+                fontWeight: 500,
+              }}
+            >
+              {"Contact Support".toUpperCase()}
+            </div>,
+            source,
+            {
+              edd: order?.oprLineItems?.[0]?.estDeliveryDate ?? "",
+              order_date: order?.orderDate ?? "",
+              order_status: order?.orderStatus ?? "",
+              order_id: order?.gId ?? "",
+              amount: order ? Math.trunc(order.orderAmount ?? 0) : 0,
+            },
+          )}
+          <div style={{ height: 24 }} />
+        </div>
+      </div>
+    ),
+    { navigator: context, borderRadius: 8, name: "nonWorkingHoursAlert" },
+  );
+}

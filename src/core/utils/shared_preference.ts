@@ -1,0 +1,536 @@
+// The encrypted preferences store. Texts are stored AES-256-CTR (PKCS7 padded) under one key and the
+// installation's IV ("points"), base64. WebCrypto is asynchronous, so values are decrypted once at
+// start-up into memory; getters read that cache, writes change it at once and reach storage in the background.
+
+/** The platform store underneath (localStorage in the browser). */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export interface SharedPreferenceOptions {
+  /** The 32-character key text; a build setting. */
+  keyText?: string;
+  storage?: KeyValueStorage;
+}
+
+/** What the store needs of a user record to keep the session. */
+export interface StoredUser {
+  id?: number;
+  nm?: string;
+  birthDt?: string;
+  gender?: string;
+  email?: string;
+  cntNum?: string;
+  authToken?: string;
+  authExpiryDate?: string;
+  numVerified?: boolean;
+  em_subsc?: boolean;
+}
+
+/** What the store keeps of a default address. */
+export interface StoredAddress {
+  line1?: string;
+  cityNm?: string;
+  pin?: string;
+}
+
+/** Computes the request authorization of a user id and auth token; "" when the native helper failed. */
+export type AuthorizationEncryptor = (userId: string, authToken: string) => Promise<string>;
+
+const ENCRYPTED_KEYS = [
+  "userId",
+  "name",
+  "birthDate",
+  "gender",
+  "email",
+  "mobileNumber",
+  "authToken",
+  "authExpiryDate",
+  "defaultAddress",
+  "pincode",
+  "cityName",
+  "guestUserId",
+  "version",
+  "authorization",
+  "appUpdateSavedDate",
+  "appVersion",
+  "networkType",
+  "deviceId",
+  "boyGirlGender",
+  "forceToken",
+  "feedback_gid",
+] as const;
+
+/** Texts that builds before encryption stored in the clear; "forceToken" and "feedback_gid" are not among them. */
+export const MIGRATED_KEYS = ENCRYPTED_KEYS.slice(0, 19);
+
+const BOOL_KEYS = [
+  "isNumVerified",
+  "emailSubscribed",
+  "smsSubscribed",
+  "showOnBoarding",
+  "jxCashHistory",
+  "weightInKgs",
+] as const;
+
+type EncryptedKey = (typeof ENCRYPTED_KEYS)[number];
+type BoolKey = (typeof BOOL_KEYS)[number];
+
+const IV_KEY = "points";
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** AES-256 in counter mode over the whole 16-byte block (the IV is the first counter), PKCS7 padded. */
+export class PreferenceCipher {
+  private constructor(
+    private readonly key: CryptoKey,
+    readonly iv: Uint8Array<ArrayBuffer>,
+  ) {}
+
+  static async create(keyText: string, iv: Uint8Array<ArrayBuffer>): Promise<PreferenceCipher> {
+    const raw = encoder.encode(keyText);
+    if (keyText.length !== 32 || raw.length !== 32) {
+      throw new Error("The preferences key must be a 32-character setting (VITE_PREFS_KEY)");
+    }
+    const key = await crypto.subtle.importKey("raw", raw, "AES-CTR", false, ["encrypt", "decrypt"]);
+    return new PreferenceCipher(key, iv);
+  }
+
+  async encrypt(text: string): Promise<string> {
+    if (text === "") return "";
+    const plain = encoder.encode(text);
+    const pad = 16 - (plain.length % 16);
+    const padded = new Uint8Array(plain.length + pad);
+    padded.set(plain);
+    padded.fill(pad, plain.length);
+    const cipher = await crypto.subtle.encrypt(
+      { name: "AES-CTR", counter: this.iv, length: 128 },
+      this.key,
+      padded,
+    );
+    return bytesToBase64(new Uint8Array(cipher));
+  }
+
+  /** Throws when the text is not a value of this key and IV. */
+  async decrypt(text: string): Promise<string> {
+    if (text === "") return "";
+    const bytes = base64ToBytes(text);
+    if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error("Not a stored cipher text");
+    const padded = new Uint8Array(
+      await crypto.subtle.decrypt({ name: "AES-CTR", counter: this.iv, length: 128 }, this.key, bytes),
+    );
+    const pad = padded[padded.length - 1];
+    if (pad < 1 || pad > 16 || padded.subarray(padded.length - pad).some((b) => b !== pad)) {
+      throw new Error("Bad padding");
+    }
+    return decoder.decode(padded.subarray(0, padded.length - pad));
+  }
+}
+
+function configuredKeyText(): string {
+  const value: unknown = import.meta.env?.VITE_PREFS_KEY;
+  return typeof value === "string" ? value : "";
+}
+
+function browserStorage(): KeyValueStorage {
+  if (typeof localStorage === "undefined") throw new Error("No preferences storage in this environment");
+  return localStorage;
+}
+
+function readIv(stored: string | null): Uint8Array<ArrayBuffer> | null {
+  if (!stored) return null;
+  try {
+    const iv = base64ToBytes(stored);
+    return iv.length === 16 ? iv : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Digits of a version for the legacy comparison; parts for the current one. */
+function versionParts(version: string): number[] {
+  return version.split(".").map((p) => Number.parseInt(p.replace(/\D/g, ""), 10) || 0);
+}
+
+/** Whether `stored` is older than `current`, comparing dotted versions part by part as numbers. */
+export function isOlderVersion(stored: string, current: string): boolean {
+  if (!stored.includes(".")) {
+    // Earlier builds kept the version with its dots removed; only the joined digits are left to compare.
+    const joined = Number.parseInt(stored.replace(/\D/g, ""), 10) || 0;
+    return joined < (Number.parseInt(current.replace(/\D/g, ""), 10) || 0);
+  }
+  const a = versionParts(stored);
+  const b = versionParts(current);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x < y;
+  }
+  return false;
+}
+
+let current: SharedPreference | null = null;
+let loading: Promise<SharedPreference> | null = null;
+
+export class SharedPreference {
+  private readonly texts = new Map<EncryptedKey, string>();
+  private readonly flags = new Map<BoolKey, boolean>();
+  private appUpdateSavedVersion = 0;
+  private recentSearches: string[] = [];
+  private pending: Promise<void> = Promise.resolve();
+
+  /** Gets the pin code to the analytics layer's common parameters. */
+  static pinCodeListener: ((pin: string) => void) | null = null;
+  /** Set at start-up to the native helper's encryption of "userId!!authToken". */
+  static authorizationEncryptor: AuthorizationEncryptor | null = null;
+  /** Set at start-up to the running app's version name. */
+  static appVersionName: () => Promise<string> = async () => "";
+
+  private constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly cipher: PreferenceCipher,
+  ) {}
+
+  /** Loads the store once (start-up); later calls get the same instance. */
+  static init(options: SharedPreferenceOptions = {}): Promise<SharedPreference> {
+    if (current) return Promise.resolve(current);
+    loading ??= SharedPreference.load(options).then(
+      (prefs) => {
+        current = prefs;
+        return prefs;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  /** The single instance; using it before start-up loaded it is a programming error. */
+  static instance(): SharedPreference {
+    if (!current) throw new Error("SharedPreference used before start-up loaded it");
+    return current;
+  }
+
+  static get isLoaded(): boolean {
+    return current !== null;
+  }
+
+  /** Forgets the loaded instance so a test can start the app again on the same storage. */
+  static resetForTests(): void {
+    current = null;
+    loading = null;
+  }
+
+  private static async load(options: SharedPreferenceOptions): Promise<SharedPreference> {
+    const storage = options.storage ?? browserStorage();
+    const storedIv = readIv(storage.getItem(IV_KEY));
+    const iv = storedIv ?? crypto.getRandomValues(new Uint8Array(16));
+    const cipher = await PreferenceCipher.create(options.keyText ?? configuredKeyText(), iv);
+    const prefs = new SharedPreference(storage, cipher);
+    prefs.loadPlainValues();
+    if (storedIv) {
+      await prefs.decryptStoredTexts();
+    } else {
+      await prefs.convertPlainTextToEncrypted();
+      storage.setItem(IV_KEY, bytesToBase64(iv));
+    }
+    return prefs;
+  }
+
+  private loadPlainValues(): void {
+    for (const key of BOOL_KEYS) {
+      const raw = this.storage.getItem(key);
+      if (raw === "true" || raw === "false") this.flags.set(key, raw === "true");
+    }
+    const version = Number.parseInt(this.storage.getItem("appUpdateSavedVersion") ?? "", 10);
+    this.appUpdateSavedVersion = Number.isFinite(version) ? version : 0;
+    try {
+      const list: unknown = JSON.parse(this.storage.getItem("recentSearches") ?? "[]");
+      this.recentSearches = Array.isArray(list) ? list.filter((s): s is string => typeof s === "string") : [];
+    } catch {
+      this.recentSearches = [];
+    }
+  }
+
+  /** A value that does not decrypt reads as empty; it stays in storage until it is overwritten. */
+  private async decryptStoredTexts(): Promise<void> {
+    await Promise.all(
+      ENCRYPTED_KEYS.map(async (key) => {
+        const raw = this.storage.getItem(key) ?? "";
+        try {
+          this.texts.set(key, await this.cipher.decrypt(raw));
+        } catch {
+          console.warn(`Stored preference "${key}" could not be read`);
+          this.texts.set(key, "");
+        }
+      }),
+    );
+  }
+
+  /** First run: texts that earlier builds kept in the clear are encrypted in place. */
+  async convertPlainTextToEncrypted(): Promise<void> {
+    const plain = MIGRATED_KEYS.map((key) => [key, this.storage.getItem(key) ?? ""] as const);
+    const sealed = await Promise.all(plain.map(([, value]) => this.cipher.encrypt(value)));
+    plain.forEach(([key, value], i) => {
+      this.texts.set(key, value);
+      this.storage.setItem(key, sealed[i]);
+    });
+  }
+
+  /** Resolves when every write made so far has reached storage. */
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  private write(task: () => Promise<void> | void): Promise<void> {
+    const next = this.pending.then(task).catch((error: unknown) => {
+      console.error("A preference could not be written", (error as Error)?.name ?? "");
+    });
+    this.pending = next;
+    return next;
+  }
+
+  encryptValue(text: string): Promise<string> {
+    return this.cipher.encrypt(text);
+  }
+
+  decryptValue(text: string): Promise<string> {
+    return this.cipher.decrypt(text);
+  }
+
+  setString(key: EncryptedKey, value: string): void {
+    this.texts.set(key, value);
+    void this.write(async () => {
+      this.storage.setItem(key, await this.cipher.encrypt(value));
+    });
+  }
+
+  getString(key: EncryptedKey): string {
+    return this.texts.get(key) ?? "";
+  }
+
+  private setBool(key: BoolKey, value: boolean): Promise<void> {
+    this.flags.set(key, value);
+    return this.write(() => this.storage.setItem(key, String(value)));
+  }
+
+  private getBool(key: BoolKey, fallback: boolean): boolean {
+    return this.flags.get(key) ?? fallback;
+  }
+
+  // Text getters.
+  get userId(): string {
+    return this.getString("userId");
+  }
+  get name(): string {
+    return this.getString("name");
+  }
+  get birthDate(): string {
+    return this.getString("birthDate");
+  }
+  get gender(): string {
+    return this.getString("gender");
+  }
+  get email(): string {
+    return this.getString("email");
+  }
+  get mobileNumber(): string {
+    return this.getString("mobileNumber");
+  }
+  get authToken(): string {
+    return this.getString("authToken");
+  }
+  get defaultAddress(): string {
+    return this.getString("defaultAddress");
+  }
+  get pinCode(): string {
+    return this.getString("pincode");
+  }
+  get authorization(): string {
+    return this.getString("authorization");
+  }
+  get networkType(): string {
+    return this.getString("networkType");
+  }
+  get deviceID(): string {
+    return this.getString("deviceId");
+  }
+  getVersionCode(): string {
+    return this.getString("version");
+  }
+  getAppUpdateSavedDate(): string {
+    return this.getString("appUpdateSavedDate");
+  }
+  getFeedBackGID(): string {
+    return this.getString("feedback_gid");
+  }
+
+  // Plain getters.
+  get isUserLoggedIn(): boolean {
+    return this.getBool("isNumVerified", false);
+  }
+  get emailSubscription(): boolean {
+    return this.getBool("emailSubscribed", false);
+  }
+  get smsSubscription(): boolean {
+    return this.getBool("smsSubscribed", false);
+  }
+  get showOnBoarding(): boolean {
+    return this.getBool("showOnBoarding", true);
+  }
+  get hasJXCashHistory(): boolean {
+    return this.getBool("jxCashHistory", false);
+  }
+  get weightInKgs(): boolean {
+    return this.getBool("weightInKgs", false);
+  }
+  getAppUpdateSavedVersion(): number {
+    return this.appUpdateSavedVersion;
+  }
+  getRecentSearches(): string[] {
+    return [...this.recentSearches];
+  }
+
+  // Setters with one value.
+  saveUserName(name: string): void {
+    this.setString("name", name);
+  }
+  saveBirthDate(date: string): void {
+    this.setString("birthDate", date);
+  }
+  saveGender(gender: string): void {
+    this.setString("gender", gender);
+  }
+  saveEmail(email: string): void {
+    this.setString("email", email.toLowerCase());
+  }
+  saveAuthorization(authorization: string): void {
+    this.setString("authorization", authorization);
+  }
+  saveVersionCode(version: string): void {
+    this.setString("version", version);
+  }
+  setFeedBackGID(gid: string): void {
+    this.setString("feedback_gid", gid);
+  }
+  saveDeviceId(deviceId: string | null | undefined): void {
+    this.setString("deviceId", deviceId ?? "");
+  }
+  setForceToken(): void {
+    this.setString("forceToken", "");
+  }
+  saveShowOnBoarding(): void {
+    void this.setBool("showOnBoarding", false);
+  }
+  saveJXCashHistory(value: boolean): void {
+    void this.setBool("jxCashHistory", value);
+  }
+  setWeightInKgs(value: boolean): Promise<void> {
+    return this.setBool("weightInKgs", value);
+  }
+  setRecentSearches(list: readonly string[]): Promise<void> {
+    this.recentSearches = [...list];
+    const text = JSON.stringify(this.recentSearches);
+    return this.write(() => this.storage.setItem("recentSearches", text));
+  }
+
+  /**
+   * Stores a guest or logged-in user. The new authorization is computed first and takes effect together
+   * with the new user id, so no request carries one with the other's predecessor; a failed encryption
+   * fails the whole call and leaves the previous session in place.
+   */
+  async setUserData(user: StoredUser): Promise<void> {
+    const userId = user.id === undefined ? "0" : String(user.id);
+    const authToken = user.authToken ?? "";
+    const encrypt = SharedPreference.authorizationEncryptor;
+    const authorization = encrypt ? await encrypt(userId, authToken) : "";
+    if (authorization === "") throw "Something went wrong";
+    this.saveAuthorization(authorization);
+    this.setString("userId", userId);
+    this.setString("name", user.nm ?? "");
+    this.setString("birthDate", user.birthDt ?? "");
+    this.setString("gender", user.gender ?? "male");
+    this.setString("email", (user.email ?? "").toLowerCase());
+    void this.setBool("isNumVerified", user.numVerified ?? false);
+    this.setString("mobileNumber", user.cntNum ?? "");
+    this.setString("authToken", authToken);
+    void this.setBool("emailSubscribed", user.em_subsc ?? false);
+    this.setString("authExpiryDate", user.authExpiryDate ?? "");
+  }
+
+  resetUserData(): void {
+    for (const key of ["userId", "name", "birthDate", "gender", "email"] as const) this.setString(key, "");
+    void this.setBool("isNumVerified", false);
+    this.setString("mobileNumber", "");
+    this.setString("authToken", "");
+    void this.setBool("emailSubscribed", false);
+    this.setString("authExpiryDate", "");
+    this.setString("authorization", "");
+  }
+
+  saveDefaultAddress(address: StoredAddress | null | undefined): void {
+    if (!address) {
+      this.setString("defaultAddress", "");
+      this.setDefaultPinCode("");
+      return;
+    }
+    this.setString("defaultAddress", `${address.line1 ?? ""} ${(address.cityNm ?? "").toLowerCase()}`);
+    this.setDefaultPinCode(address.pin ?? "");
+  }
+
+  setDefaultPinCode(pin: string): void {
+    this.setString("pincode", pin);
+    SharedPreference.pinCodeListener?.(pin);
+  }
+
+  setBoyGirlGender(gender: string | null | undefined): void {
+    this.setString("boyGirlGender", gender == null ? "boy" : gender.trim());
+  }
+
+  saveSubscription(sms: boolean, email: boolean): void {
+    void this.setBool("smsSubscribed", sms);
+    void this.setBool("emailSubscribed", email);
+  }
+
+  setAppUpdateInfo(date: string, version: number): void {
+    this.setString("appUpdateSavedDate", date);
+    this.appUpdateSavedVersion = version;
+    void this.write(() => this.storage.setItem("appUpdateSavedVersion", String(version)));
+  }
+
+  /**
+   * [first launch after install or update, first launch after install]. The running version is kept
+   * with its dots so that versions compare part by part ("1.10.0" is older than "2.0.0").
+   */
+  async isFirstLaunchAfterUpdateInstall(
+    appVersion: () => Promise<string> = SharedPreference.appVersionName,
+  ): Promise<[boolean, boolean]> {
+    const stored = this.getString("appVersion");
+    const running = await appVersion();
+    if (stored === "") {
+      this.setString("appVersion", running);
+      return [true, true];
+    }
+    if (isOlderVersion(stored, running)) {
+      this.setString("appVersion", running);
+      return [true, false];
+    }
+    return [false, false];
+  }
+}

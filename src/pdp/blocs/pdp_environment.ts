@@ -1,0 +1,45 @@
+// The process-wide services the product page's state holder uses, wired to the app's singletons.
+import { GAAnalytics } from "../../core/analytics/ga_analytics";
+import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
+import { ZumviAnalyticsHelper } from "../../core/analytics/zumvi_analytics_helper";
+import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
+import { AppSingleton } from "../../core/common/singleton/app_singleton";
+import { RemoteConfig } from "../../core/utils/remote_config";
+import { SharedPreference } from "../../core/utils/shared_preference";
+import { ProductData } from "../models/product_data";
+import type { PDPEnvironment, PDPProduct } from "./pdp_types";
+
+const asProduct = (product: PDPProduct | undefined): ProductData =>
+  (product as ProductData | undefined) ?? new ProductData({});
+
+export const appPDPEnvironment: PDPEnvironment = {
+  storedPinCode: () => SharedPreference.instance().pinCode,
+  isUserLoggedIn: () => SharedPreference.instance().isUserLoggedIn,
+  setDefaultPinCode: (pinCode) => SharedPreference.instance().setDefaultPinCode(pinCode),
+  storedMobileNumber: () => SharedPreference.instance().mobileNumber,
+  storedName: () => SharedPreference.instance().name,
+  isVdaApiEnabled: () => RemoteConfig.instance.isVdaApiEnabled,
+  addItemToWishlist: (id) => AppSingleton.instance.addItemToWishlist(id),
+  removeItemToWishlist: (id) => AppSingleton.instance.removeItemToWishlist(id),
+  analytics: {
+    variantChosen(product) {
+      const p = asProduct(product);
+      const item = ZumviAnalyticsHelper.getAnalyticsItemModel(p);
+      item.promotionName = "quantity_and_flavor";
+      item.navKey = p.navKey;
+      item.creativeName = p.selectedAttributesText;
+      GAAnalytics.logGAComponentClick(item);
+    },
+    pincodeCheck: (sourcePin, cfaId, product) => GAAnalytics.addPincodeCheckEvent(sourcePin, cfaId, asProduct(product)),
+    pincodeVerify: (sourcePin, cfaId, product) =>
+      GAAnalytics.addPincodeVerifyEvent(sourcePin, cfaId, asProduct(product)),
+    productViewed(product, promotionId, promotionName) {
+      ZumviAnalyticsManager.instance.setProductEvent("Product Viewed", asProduct(product), {
+        promotionId,
+        promotionName,
+      });
+      JXAmplifyManager.awsProductClickedEvent(asProduct(product));
+    },
+    buyNow: (product) => JXAmplifyManager.addEventsWithProductData("BUY_NOW", asProduct(product)),
+  },
+};

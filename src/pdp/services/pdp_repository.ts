@@ -1,0 +1,95 @@
+// The product page's server access: its own calls plus the shared ones of the base repository.
+import { isAxiosError } from "axios";
+import { BaseRepository } from "../../core/common/services/base_repository";
+import { NetworkErrorMessage } from "../../core/services/network_error_message";
+import { asObject, type JsonObject } from "../../core/utils/json_reader";
+import { SharedPreference } from "../../core/utils/shared_preference";
+import { ProductData } from "../models/product_data";
+import { TatModel } from "../models/tat_model";
+import type { SvObject } from "../blocs/pdp_types";
+import { PDPServices } from "./pdp_services";
+
+/** Client failures become their readable text, other exceptions their text; the rest goes on as is. */
+export function toFailureText(error: unknown): unknown {
+  if (isAxiosError(error)) return NetworkErrorMessage.fromError(error).message;
+  if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError) return error;
+  if (error instanceof Error) return error.message.replaceAll("Exception: ", "");
+  return error;
+}
+
+async function guarded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw toFailureText(error);
+  }
+}
+
+function results(body: unknown): JsonObject {
+  return asObject(asObject(body, "answer").results, "results");
+}
+
+export class PDPRepository extends BaseRepository {
+  readonly pdpServices = new PDPServices();
+
+  getItemDelivery(pinCode: string, oldVariantId: string, quantity: number): Promise<TatModel> {
+    return guarded(async () => {
+      const response = await this.pdpServices.getItemDelivery(pinCode, oldVariantId, quantity);
+      return TatModel.fromJson(results(response.data));
+    });
+  }
+
+  getItemDeliveryForPack(
+    packId: string,
+    packQty: number,
+    pinCode: string,
+    svObjList: SvObject[] | null,
+  ): Promise<TatModel> {
+    return guarded(async () => {
+      const response = await this.pdpServices.getItemDeliveryForPack({
+        pincode: pinCode,
+        storeId: "187",
+        packId,
+        packQty,
+        gatewayOrderId: "",
+        svObjList: svObjList as unknown as JsonObject[] | null,
+      });
+      return TatModel.fromJson(results(response.data));
+    });
+  }
+
+  /** The caller's members first, then the fixed platform, store and user ids. */
+  notifyMe(body: JsonObject): Promise<JsonObject> {
+    return guarded(async () => {
+      const response = await this.pdpServices.notifyMe({
+        ...body,
+        platformId: 3,
+        storeId: "187",
+        userId: SharedPreference.instance().userId,
+      });
+      return results(response.data);
+    });
+  }
+
+  /** The pack's record, or none when the answer holds no "packs". */
+  getPackData(packId: string): Promise<ProductData | undefined> {
+    return guarded(async () => {
+      const response = await this.pdpServices.getCombosData(packId);
+      const packs = results(response.data).packs;
+      if (packs === undefined || packs === null) return undefined;
+      return ProductData.fromJson(asObject(packs, "packs"));
+    });
+  }
+
+  getCombosPacks(variantId: string): Promise<JsonObject> {
+    return guarded(async () => results((await this.baseService.getCombos(variantId)).data));
+  }
+
+  getPageData(navKey: string): Promise<unknown> {
+    return guarded(async () => results((await this.pdpServices.getPageData(navKey)).data));
+  }
+
+  productFromJson(json: JsonObject): ProductData {
+    return ProductData.fromJson(json);
+  }
+}

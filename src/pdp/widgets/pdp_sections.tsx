@@ -1,0 +1,170 @@
+// The product page's sections in their fixed order, each with the condition under which it shows.
+// Every entry is a component looked up from this table, so a real section replaces its
+// placeholder in one place.
+import type { ComponentType, ReactNode } from "react";
+import type { PDPBloc } from "../blocs/pdp_bloc";
+import type { PDPProduct } from "../blocs/pdp_types";
+import { VariantSelector } from "./variant_selector";
+
+export interface PDPSectionProps {
+  bloc: PDPBloc;
+  product: PDPProduct;
+  page: PDPPageControls;
+}
+
+/** What the page lends its sections: its own state and actions. */
+export interface PDPPageControls {
+  fromOfferBannerStrip: boolean;
+  isVariantsExpanded: boolean;
+  setVariantsExpanded: (open: boolean) => void;
+  /** A variant chosen in the selector: reload the page for it. */
+  onVariantChosen: (variantId: string) => void;
+  rebuild: () => void;
+}
+
+export interface PDPSection {
+  id: string;
+  /** Shown in the placeholder until the real section lands. */
+  title: string;
+  shownWhen: (props: PDPSectionProps) => boolean;
+  view: ComponentType<PDPSectionProps>;
+  /** Drawn instead when the condition is false (the category link leaves a 12-high gap). */
+  otherwise?: ComponentType;
+}
+
+export function sectionDivider(): ReactNode {
+  return <div style={{ height: 8, background: "#F7F8F9" }} />;
+}
+
+const always = () => true;
+const notEmpty = (list: unknown[] | null | undefined) => (list?.length ?? 0) > 0;
+
+/** A box that names the section it stands for. */
+export function placeholder(title: string, detail?: (props: PDPSectionProps) => ReactNode) {
+  function SectionPlaceholder(props: PDPSectionProps) {
+    return (
+      <div
+        data-section-placeholder={title}
+        style={{
+          margin: "8px 16px",
+          padding: 12,
+          border: "1px dashed #B0B4C0",
+          borderRadius: 8,
+          color: "#5B6170",
+          fontSize: 13,
+        }}
+      >
+        <div style={{ fontWeight: 600 }}>{title}</div>
+        {detail?.(props)}
+      </div>
+    );
+  }
+  return SectionPlaceholder;
+}
+
+function Gap12() {
+  return <div style={{ height: 12 }} />;
+}
+
+function withDividers(view: ComponentType<PDPSectionProps>) {
+  function Framed(props: PDPSectionProps) {
+    const View = view;
+    return (
+      <>
+        <div style={{ height: 16 }} />
+        <View {...props} />
+        <div style={{ height: 16 }} />
+        {sectionDivider()}
+      </>
+    );
+  }
+  return Framed;
+}
+
+const rupees = (amount: number | undefined) =>
+  amount === undefined ? "" : `₹${Math.trunc(amount).toLocaleString("en-IN")}`;
+
+export const PDP_SECTIONS: readonly PDPSection[] = [
+  { id: "offerBannerStrip", title: "Offer strip", shownWhen: always, view: placeholder("Offer strip") },
+  {
+    id: "deliveryBadge",
+    title: "Delivery badge",
+    shownWhen: ({ bloc }) => (bloc.messageTat ?? "").toLowerCase().includes("today"),
+    view: placeholder("Delivery badge", ({ bloc }) => bloc.messageTat),
+  },
+  { id: "gallery", title: "Image gallery and wishlist", shownWhen: always, view: placeholder("Image gallery and wishlist") },
+  {
+    id: "category",
+    title: "Category link",
+    shownWhen: ({ product }) => (product.catName ?? "") !== "",
+    view: placeholder("Category link", ({ product }) => product.catName),
+    otherwise: Gap12,
+  },
+  {
+    id: "namePrice",
+    title: "Name, price and rating",
+    shownWhen: always,
+    view: placeholder("Name, price and rating", ({ product }) => (
+      <>
+        <h1 data-testid="pdp-name" style={{ fontSize: 16, margin: "6px 0", color: "rgba(0,0,0,0.87)" }}>
+          {product.nm}
+        </h1>
+        <div data-testid="pdp-price" style={{ fontWeight: 700, color: "rgba(0,0,0,0.87)" }}>
+          {rupees(product.offerPrice)}
+        </div>
+      </>
+    )),
+  },
+  {
+    id: "variants",
+    title: "Variant selector",
+    shownWhen: ({ product }) => Object.keys(product.selAttr ?? {}).length > 0,
+    view: VariantSelector,
+  },
+  {
+    id: "pageSections",
+    title: "Page-section product strips",
+    shownWhen: ({ product }) => notEmpty(product.pgSections),
+    view: placeholder("Page-section product strips"),
+  },
+  {
+    id: "offers",
+    title: "Offers For You",
+    shownWhen: ({ product }) => notEmpty(product.offers),
+    view: placeholder("Offers For You"),
+  },
+  { id: "delivery", title: "Delivery and pin-code check", shownWhen: always, view: placeholder("Delivery and pin-code check") },
+  { id: "about", title: "About Product", shownWhen: always, view: placeholder("About Product") },
+  { id: "fssai", title: "FSSAI licence and country of origin", shownWhen: always, view: placeholder("FSSAI licence and country of origin") },
+  {
+    id: "seller",
+    title: "Seller information",
+    shownWhen: ({ product }) =>
+      product.manufacturerDtl !== undefined ||
+      ((product.vendorName ?? "") !== "" && product.vendorName !== "null"),
+    view: withDividers(placeholder("Seller information")),
+  },
+  {
+    id: "packSellers",
+    title: "Seller information of the pack's items",
+    shownWhen: ({ bloc, product }) => bloc.isPack && notEmpty(product.packSv),
+    view: withDividers(placeholder("Seller information of the pack's items")),
+  },
+  {
+    id: "recommended",
+    title: "You may also like",
+    shownWhen: ({ bloc }) => (bloc.brandSaleData?.items.length ?? 0) > 0,
+    view: placeholder("You may also like", ({ bloc }) => bloc.brandSaleData?.disNm ?? ""),
+  },
+  {
+    id: "reviews",
+    title: "Reviews",
+    shownWhen: ({ product }) => product.reviewEnabled === true,
+    view: placeholder("Reviews"),
+  },
+];
+
+/** The visible section ids in order, for the page and its tests. */
+export function visibleSections(props: PDPSectionProps): string[] {
+  return PDP_SECTIONS.filter((s) => s.shownWhen(props)).map((s) => s.id);
+}

@@ -1,0 +1,213 @@
+// The variant selector: one block of chips per attribute, the summary header and the kg/lb switch.
+import { useState } from "react";
+import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
+import { AppSingleton } from "../../core/common/singleton/app_singleton";
+import { convertLBToKG, formatAmountIntoINR } from "../../core/utils/helpers";
+import { RemoteConfig } from "../../core/utils/remote_config";
+import { SharedPreference } from "../../core/utils/shared_preference";
+import { hideCurrentSnackBar, showSnackBar } from "../../platform/snackbar/snackbar";
+import {
+  chipLook,
+  chooseVariant,
+  expandEventName,
+  getKeyName,
+  isGenderValue,
+  PACK_SIZE,
+  selectorBlocks,
+  selectorSummary,
+  type VariantValueView,
+  variantInfo,
+} from "../blocs/variant_selection";
+import type { PDPSectionProps } from "./pdp_sections";
+
+export const NO_COMBINATION_MESSAGE = "Oops! This combination doesn't exist...yet!";
+export const NO_COMBINATION_HINT = "Please choose some other combination.";
+export const NO_COMBINATION_DURATION_MS = 1500;
+
+const NAVY = "#282960";
+
+/** A size in pounds shown in kilograms when the shopper chose kilograms. */
+export function weightText(val: string | undefined, inKgs: boolean): string {
+  const text = val ?? "";
+  const at = text.indexOf(" lb");
+  if (at < 0 || !inKgs) return text;
+  const pounds = Number(text.slice(0, at).trim());
+  // Not a number before " lb": keep the server's text.
+  return Number.isFinite(pounds) && text.slice(0, at).trim() !== "" ? convertLBToKG(pounds) : text;
+}
+
+export function showNoCombinationSnackBar(): void {
+  hideCurrentSnackBar();
+  showSnackBar({
+    message: NO_COMBINATION_MESSAGE,
+    duration: NO_COMBINATION_DURATION_MS,
+    background: "#000000",
+    content: (
+      <div>
+        <div style={{ color: "#FFFFFF", fontSize: 14, fontWeight: 700 }}>{NO_COMBINATION_MESSAGE}</div>
+        <div style={{ color: "#FFFFFF", fontSize: 12, fontWeight: 400 }}>{NO_COMBINATION_HINT}</div>
+      </div>
+    ),
+  });
+}
+
+function WeightSwitch({ onChange }: { onChange: () => void }) {
+  const inPounds = !SharedPreference.instance().weightInKgs;
+  return (
+    <label style={{ display: "flex", alignItems: "center", gap: 6, marginLeft: "auto", fontWeight: 700, fontSize: 14 }}>
+      Kg
+      <span
+        style={{
+          width: 40,
+          height: 20,
+          border: "1px solid #DBDDE8",
+          borderRadius: 18,
+          background: "#FFFFFF",
+          display: "inline-flex",
+          alignItems: "center",
+          boxSizing: "border-box",
+          padding: 2,
+        }}
+      >
+        <input
+          type="checkbox"
+          role="switch"
+          aria-label="Weight unit"
+          checked={inPounds}
+          onChange={(e) => {
+            const on = e.currentTarget.checked;
+            JXAmplifyManager.addEventsWithParams("LB_KG_SWITCH", { unit: on ? "Lb" : "Kg" });
+            SharedPreference.instance().setWeightInKgs(!on);
+            onChange();
+          }}
+          style={{ margin: 0, accentColor: "#FFF1F2", transform: "scale(0.53)" }}
+        />
+      </span>
+      Lb
+    </label>
+  );
+}
+
+export function VariantSelector({ product, page }: PDPSectionProps) {
+  const [, setUnitVersion] = useState(0);
+  const summary = selectorSummary(product);
+  if (summary === "") return null;
+  const inKgs = SharedPreference.instance().weightInKgs;
+  const showReferEarn = RemoteConfig.instance.isReferEarn && AppSingleton.instance.showReferEarnBanner;
+
+  const choose = (index: number, value: VariantValueView) => {
+    JXAmplifyManager.addEventsWithParams("VARIANT_OPTION_CLICK", { value: value.val ?? "" });
+    if (isGenderValue(value)) SharedPreference.instance().setBoyGirlGender(value.flVal);
+    const choice = chooseVariant(product, index, value);
+    if (choice.kind === "variant") page.onVariantChosen(choice.variantId);
+    else showNoCombinationSnackBar();
+  };
+
+  const blocks = selectorBlocks(product).map(({ attribute, index }) => {
+    const isSize = attribute.nm === PACK_SIZE;
+    const showSwitch = isSize && (attribute.values[0]?.val ?? "").includes(" lb");
+    return (
+      <div key={attribute.nm} data-variant-block={attribute.nm} style={{ padding: "12px 16px" }}>
+        <div style={{ display: "flex", alignItems: "center", fontSize: 16 }}>
+          {attribute.disNm}
+          {showSwitch && <WeightSwitch onChange={() => setUnitVersion((n) => n + 1)} />}
+        </div>
+        <div style={{ height: isSize ? 16 : 6 }} />
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+          {attribute.values.map((value) => {
+            const look = chipLook(product, index, value);
+            if (look === "hidden") return null;
+            const info = variantInfo(product.availVar, getKeyName(index, product, value));
+            const weight = weightText(value.val, inKgs);
+            const price = info?.offerPr;
+            const current = look === "current";
+            return (
+              <button
+                key={value.flVal}
+                type="button"
+                aria-label={`Option ${index} || ${weight} || ${price ?? "-"} || ${current}`}
+                data-chip={value.flVal}
+                data-look={look}
+                disabled={current}
+                onClick={() => choose(index, value)}
+                style={{
+                  borderRadius: 17,
+                  padding: "10px 15px",
+                  fontSize: 14,
+                  cursor: current ? "default" : "pointer",
+                  background: current ? NAVY : look === "available" ? "#E9FDFF" : "transparent",
+                  color: current ? "#FFFFFF" : "rgba(0,0,0,0.87)",
+                  border: current ? `1px solid ${NAVY}` : look === "available" ? `1px solid ${NAVY}` : `1px dashed ${NAVY}`,
+                  maxWidth: "100%",
+                  whiteSpace: "nowrap",
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                }}
+              >
+                {isSize ? (
+                  <>
+                    <div>{weight}</div>
+                    <div>{info ? formatAmountIntoINR(price ?? 0) : "-"}</div>
+                  </>
+                ) : (
+                  value.val
+                )}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ height: 1, background: "#ECEDF1", marginTop: 12 }} />
+      </div>
+    );
+  });
+
+  const toggle = () => page.setVariantsExpanded(!page.isVariantsExpanded);
+  return (
+    <div data-section="variants">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the arrow button is the keyboard road */}
+      <div
+        onClick={toggle}
+        style={{ display: "flex", alignItems: "center", background: "#F7F8F9", padding: "8px 16px" }}
+      >
+        <span
+          aria-label="Select Variants"
+          style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
+          {summary}
+        </span>
+        <button
+          type="button"
+          aria-label="Expand Icon"
+          onClick={(e) => {
+            e.stopPropagation();
+            JXAmplifyManager.addEventsWithProductData(expandEventName(summary), product);
+            toggle();
+          }}
+          style={{
+            background: "none",
+            border: 0,
+            width: 30,
+            height: 30,
+            transform: `rotate(${page.isVariantsExpanded ? 90 : 270}deg)`,
+            fontSize: 18,
+          }}
+        >
+          ‹
+        </button>
+      </div>
+      {page.isVariantsExpanded ? (
+        <>
+          {blocks}
+          <div style={{ height: 1, background: "#ECEDF1" }} />
+          {showReferEarn && (
+            <div data-section-placeholder="Refer and earn banner" style={{ margin: 16, padding: 12, border: "1px dashed #B0B4C0" }}>
+              Refer and earn banner
+            </div>
+          )}
+        </>
+      ) : (
+        <div style={{ height: 8, background: "#F7F8F9" }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bloc } from "./bloc";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
+
+afterEach(cleanup);
+
+class Increment {}
+class Fail {
+  constructor(readonly message: string) {}
+}
+type CounterEvent = Increment | Fail;
+
+class CounterState {
+  constructor(readonly count: number) {}
+}
+class CounterError extends CounterState {
+  constructor(
+    count: number,
+    readonly message: string,
+  ) {
+    super(count);
+  }
+}
+
+class CounterBloc extends Bloc<CounterEvent, CounterState> {
+  constructor() {
+    super(new CounterState(0));
+    this.on(Increment, (_, emit) => emit(new CounterState(this.state.count + 1)));
+    this.on(Fail, (event, emit) => emit(new CounterError(this.state.count, event.message)));
+  }
+}
+
+class OtherBloc extends Bloc<Increment, string> {
+  constructor() {
+    super("other");
+  }
+}
+
+function CountView() {
+  const bloc = useBloc(CounterBloc);
+  const state = useBlocState(bloc);
+  return <p>count {state.count}</p>;
+}
+
+function Grab({ onBloc }: { onBloc: (bloc: CounterBloc) => void }) {
+  onBloc(useBloc(CounterBloc));
+  return null;
+}
+
+function Both({ onBlocs }: { onBlocs: (counter: CounterBloc, other: OtherBloc) => void }) {
+  onBlocs(useBloc(CounterBloc), useBloc(OtherBloc));
+  return null;
+}
+
+function ListeningPage({ bloc, heard }: { bloc: CounterBloc; heard: CounterState[] }) {
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (s) => heard.push(s));
+  return <p>count {state.count}</p>;
+}
+
+function ErrorListener({
+  bloc,
+  prefix,
+  messages,
+}: {
+  bloc: CounterBloc;
+  prefix: string;
+  messages: string[];
+}) {
+  useBlocListener(
+    bloc,
+    (s) => messages.push(`${prefix}${(s as CounterError).message}`),
+    (_, s) => s instanceof CounterError,
+  );
+  return null;
+}
+
+describe("BlocProvider", () => {
+  it("creates the holder once and closes it when the page unmounts", () => {
+    const create = vi.fn(() => new CounterBloc());
+    const { rerender, unmount } = render(
+      <BlocProvider create={create}>
+        <CountView />
+      </BlocProvider>,
+    );
+    rerender(
+      <BlocProvider create={create}>
+        <CountView />
+      </BlocProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const bloc = create.mock.results[0].value as CounterBloc;
+    unmount();
+    expect(bloc.isClosed).toBe(true);
+    bloc.emit(new CounterState(9));
+    expect(bloc.state.count).toBe(0);
+  });
+
+  it("hands out a live holder after a development re-mount", () => {
+    const create = vi.fn(() => new CounterBloc());
+    let seen: CounterBloc | undefined;
+    render(
+      <StrictMode>
+        <BlocProvider create={create}>
+          <Grab
+            onBloc={(b) => {
+              seen = b;
+            }}
+          />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(seen?.isClosed).toBe(false);
+  });
+
+  it("finds each holder by class through nested providers", () => {
+    let counter: CounterBloc | undefined;
+    let other: OtherBloc | undefined;
+    render(
+      <BlocProvider create={() => new CounterBloc()}>
+        <BlocProvider create={() => new OtherBloc()}>
+          <Both
+            onBlocs={(c, o) => {
+              counter = c;
+              other = o;
+            }}
+          />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(counter).toBeInstanceOf(CounterBloc);
+    expect(other).toBeInstanceOf(OtherBloc);
+  });
+
+  it("says which holder is missing", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<CountView />)).toThrow("No BlocProvider of CounterBloc");
+  });
+});
+
+describe("useBlocState and useBlocListener", () => {
+  it("rebuilds on states and runs the listener once per new state, not for the initial one", async () => {
+    const bloc = new CounterBloc();
+    const heard: CounterState[] = [];
+    render(<ListeningPage bloc={bloc} heard={heard} />);
+    expect(heard).toEqual([]);
+    await act(() => bloc.add(new Increment()));
+    await act(() => bloc.add(new Fail("No Internet")));
+    expect(screen.getByText("count 1")).toBeInTheDocument();
+    expect(heard).toHaveLength(2);
+    expect(heard[1]).toBeInstanceOf(CounterError);
+  });
+
+  it("filters with listenWhen and uses the latest listener", async () => {
+    const bloc = new CounterBloc();
+    const messages: string[] = [];
+    const { rerender } = render(<ErrorListener bloc={bloc} prefix="a:" messages={messages} />);
+    await act(() => bloc.add(new Increment()));
+    rerender(<ErrorListener bloc={bloc} prefix="b:" messages={messages} />);
+    await act(() => bloc.add(new Fail("Unauthorized")));
+    expect(messages).toEqual(["b:Unauthorized"]);
+  });
+
+  it("hears nothing after the holder is closed", async () => {
+    const bloc = new CounterBloc();
+    const heard: CounterState[] = [];
+    render(<ListeningPage bloc={bloc} heard={heard} />);
+    bloc.close();
+    await act(() => bloc.add(new Increment()));
+    expect(heard).toEqual([]);
+    expect(screen.getByText("count 0")).toBeInTheDocument();
+  });
+});

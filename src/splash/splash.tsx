@@ -1,0 +1,77 @@
+// The page of the initial route "/": plays the splash animation once while the start-up sequence
+// runs, then replaces itself with the home shell.
+import { useEffect, useRef } from "react";
+import { DeepLinkBloc } from "../core/common/blocs/deep_link_bloc";
+import { fromPush } from "../core/common/singleton/app_globals";
+import { useNavigator } from "../platform/navigation/app_navigator";
+import { appSplashServices } from "./splash_services";
+import { SplashSequence } from "./splash_setup";
+
+interface LottieAnimation {
+  addEventListener(name: "complete" | "data_failed", callback: () => void): void;
+  destroy(): void;
+  setSubframe(flag: boolean): void;
+}
+
+export function Splash() {
+  const navigator = useNavigator();
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const bloc = new DeepLinkBloc();
+    // A link arriving now is opened later by the home shell; here it only marks the run.
+    const stopLinks = bloc.state.listen(() => fromPush.markFromPush());
+    const sequence = new SplashSequence(appSplashServices(() => void navigator.pushReplacementNamed("/tab")));
+    void sequence.allInOneInitialisation();
+
+    let animation: LottieAnimation | undefined;
+    let cancelled = false;
+    const completed = () => {
+      if (!cancelled) sequence.onAnimationCompleted();
+    };
+    void (async () => {
+      try {
+        const [{ default: lottie }, data] = await Promise.all([
+          import("lottie-web/build/player/lottie_light"),
+          import("../assets/animations/splash.json"),
+        ]);
+        if (cancelled || !container.current) return;
+        animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: "svg",
+          loop: false,
+          autoplay: true,
+          animationData: data.default,
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        }) as unknown as LottieAnimation;
+        // Every display frame, not only the file's own frame rate.
+        animation.setSubframe(true);
+        animation.addEventListener("complete", completed);
+        animation.addEventListener("data_failed", completed);
+      } catch (error) {
+        // Without the animation the sequence alone decides when to leave.
+        console.log(error);
+        completed();
+      }
+    })();
+
+    return () => {
+      cancelled = true;
+      sequence.dispose();
+      animation?.destroy();
+      stopLinks();
+      bloc.dispose();
+    };
+  }, [navigator]);
+
+  return (
+    <div
+      data-testid="splash"
+      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", alignItems: "center" }}
+    >
+      <div ref={container} data-testid="splash-animation" style={{ width: "100%" }} />
+    </div>
+  );
+}
+
+export default Splash;

@@ -1,0 +1,170 @@
+// The start-up sequence behind the splash screen: remote configuration, engagement services,
+// notifications, guest creation, analytics identity and device registration, then a rendezvous
+// with the end of the animation. Whichever finishes second navigates to the home shell.
+
+export interface StoredUser {
+  userId: string;
+  isUserLoggedIn: boolean;
+  mobileNumber: string;
+  email: string;
+  name: string;
+  showOnBoarding: boolean;
+}
+
+/** Everything the sequence starts; the page passes the app's real services. */
+export interface SplashServices {
+  setRemoteConfigDefaultValue(): Promise<void>;
+  setupRemoteConfig(): Promise<void>;
+  initialiseBranchSDK(): Promise<void>;
+  attributeTouch(): Promise<void> | void;
+  firebaseCloudMessagingListeners(): void;
+  areNotificationsEnabled(): Promise<boolean>;
+  requestNotificationsPermission(): Promise<boolean | null>;
+  setForegroundNotificationPresentationOptions(): Promise<void>;
+  configureSelectNotificationSubject(): void;
+  firebaseLocalNotificationSettings(): Promise<void>;
+  initializedMoEngage(): Promise<void> | void;
+  stored(): StoredUser;
+  sendFirstVisit(): void;
+  /** Creates a guest and stores it; rejects when either fails. */
+  createAndStoreGuest(): Promise<void>;
+  setMoEngageUserAttribute(user: { exception: false; cntNum: string; id: number; email: string; nm: string }): void;
+  setAppInstallOrUpdateEvent(): Promise<void> | void;
+  initialisedAWS(): Promise<void> | void;
+  hasConnection(): Promise<boolean>;
+  initializeFirebaseAnalytics(): Promise<void> | void;
+  pushToken(): Promise<string | null>;
+  setMoEngagePushToken(token: string): void;
+  addUserDetail(token: string): Promise<unknown>;
+  /** Replaces the splash with the home shell. */
+  replaceWithHomeShell(): void;
+  delay(ms: number): Promise<void>;
+}
+
+function quietly(task: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(task()).catch((error: unknown) => console.log(error));
+  } catch (error) {
+    console.log(error);
+  }
+}
+
+export class SplashSequence {
+  isReadyToNavigate = false;
+  private disposed = false;
+  private navigated = false;
+
+  constructor(private readonly services: SplashServices) {}
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async allInOneInitialisation(): Promise<void> {
+    const s = this.services;
+    await s.setRemoteConfigDefaultValue().catch((error: unknown) => console.log(error));
+    quietly(() => s.setupRemoteConfig());
+    await s.initialiseBranchSDK().catch((error: unknown) => console.log(error));
+    quietly(() => s.attributeTouch());
+    quietly(() => s.firebaseCloudMessagingListeners());
+    quietly(() => s.areNotificationsEnabled());
+    quietly(() => this._requestPermissions());
+    quietly(() => s.configureSelectNotificationSubject());
+    quietly(() => s.firebaseLocalNotificationSettings());
+    quietly(() => s.initializedMoEngage());
+  }
+
+  async _requestPermissions(): Promise<void> {
+    let granted: boolean | null = null;
+    try {
+      granted = await this.services.requestNotificationsPermission();
+    } catch {
+      granted = false;
+    }
+    void this.setHomePage(granted ?? false);
+    await this.services.setForegroundNotificationPresentationOptions();
+  }
+
+  async setHomePage(permissionGranted: boolean): Promise<void> {
+    if (this.services.stored().userId !== "") {
+      await this.goToNextPage(permissionGranted);
+      return;
+    }
+    try {
+      this.services.sendFirstVisit();
+      await this.services.createAndStoreGuest();
+    } catch (error) {
+      console.log(error);
+      this.goToOnBoardingPage();
+      return;
+    }
+    await this.goToNextPage(permissionGranted);
+  }
+
+  async goToNextPage(permissionGranted: boolean): Promise<void> {
+    const s = this.services;
+    try {
+      this.setUserAttributes();
+    } catch (error) {
+      console.log(error);
+    }
+    try {
+      const online = await s.hasConnection();
+      quietly(() => s.initializeFirebaseAnalytics());
+      if (online && permissionGranted) {
+        const token = await s.pushToken();
+        if (token !== null && s.stored().userId !== "") {
+          s.setMoEngagePushToken(token);
+          await s.addUserDetail(token);
+        }
+      }
+    } catch (error) {
+      // Registration is retried on a later start; it never holds up the home shell.
+      console.log(error);
+    }
+    if (this.isReadyToNavigate) {
+      await s.delay(1000);
+      this.navigateToScreen();
+    } else {
+      this.isReadyToNavigate = true;
+    }
+  }
+
+  setUserAttributes(): void {
+    const s = this.services;
+    const stored = s.stored();
+    if (stored.isUserLoggedIn) {
+      s.setMoEngageUserAttribute({
+        exception: false,
+        cntNum: stored.mobileNumber,
+        id: Number.parseInt(stored.userId, 10),
+        email: stored.email,
+        nm: stored.name,
+      });
+    }
+    quietly(() => s.setAppInstallOrUpdateEvent());
+    quietly(() => s.initialisedAWS());
+  }
+
+  /** The animation's status listener: only "completed" counts. */
+  onAnimationCompleted(): void {
+    if (this.isReadyToNavigate) this.navigateToScreen();
+    else this.isReadyToNavigate = true;
+  }
+
+  navigateToScreen(): void {
+    // Both roads end on the home shell; the onboarding route is never opened from here.
+    if (this.services.stored().showOnBoarding) this.goToOnBoardingPage();
+    else this.replace();
+  }
+
+  goToOnBoardingPage(): void {
+    this.replace();
+  }
+
+  private replace(): void {
+    if (this.disposed || this.navigated) return;
+    this.navigated = true;
+    this.services.replaceWithHomeShell();
+  }
+}
