@@ -53,7 +53,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
   };
 
-  const firstFold = (productLevel: boolean): RouteHandlerMethod =>
+  const firstFold =
+    (productLevel: boolean): RouteHandlerMethod =>
     async (req) => {
       const { id } = req.params as { id: string };
       const variantId = productLevel ? String(extra.productKeys[id] ?? id) : id;
@@ -65,7 +66,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   add("GET", `${api}/variant/firstFold/:id`, firstFold(false));
   add("GET", `${api}/variant/firstFold/product/:id`, firstFold(true));
 
-  const remaining = (productLevel: boolean): RouteHandlerMethod =>
+  const remaining =
+    (productLevel: boolean): RouteHandlerMethod =>
     async (req) => {
       const { id } = req.params as { id: string };
       const product = byId(productLevel ? String(extra.productKeys[id] ?? id) : id);
@@ -88,7 +90,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const query = req.query as Json;
     const product = byId(String(query.variantId ?? ""));
     const family = String(product?.catName ?? "");
-    const items = products().filter((p) => p !== product && family !== "" && p.catName === family).slice(0, 6);
+    const items = products()
+      .filter((p) => p !== product && family !== "" && p.catName === family)
+      .slice(0, 6);
     return ok({ dis_nm: "You may also like", items });
   });
 
@@ -116,7 +120,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
             },
           },
         ];
-    return ok({ exceptionTat: rule.exceptionTat, messageTat: rule.messageTat, productTatDto: estimates, qty: quantity });
+    return ok({
+      exceptionTat: rule.exceptionTat,
+      messageTat: rule.messageTat,
+      productTatDto: estimates,
+      qty: quantity,
+    });
   };
   add("GET", `${api}/variant/tat/:pin/variant/:oldVarId`, async (req) => {
     const { pin } = req.params as { pin: string };

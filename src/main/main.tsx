@@ -1,3 +1,35 @@
-import { createRoot } from "react-dom/client";
+// Entry point of the app.
+import { createRoot, type Root } from "react-dom/client";
+import { FirebaseCrashlytics } from "../platform/firebase/crashlytics";
+import { MyApp } from "./my_app";
+import { common } from "./start_up";
 
-createRoot(document.getElementById("root")!).render(<div>Zumvi</div>);
+let root: Root | null = null;
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById("root");
+  if (!element) throw new Error("index.html has no #root");
+  return element;
+}
+
+function reportFrameworkError(error: unknown, componentStack?: string): void {
+  void FirebaseCrashlytics.instance.recordFrameworkError({ exception: error, context: componentStack?.trim() });
+}
+
+function startApp(): void {
+  // Render failures are reported, not only logged.
+  root ??= createRoot(rootElement(), {
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+  });
+  root.render(<MyApp />);
+}
+
+function showStartFailure(): void {
+  rootElement().textContent = "The app could not start. Please try again later.";
+}
+
+function main(): void {
+  void common({ startApp, showStartFailure });
+}
+
+main();

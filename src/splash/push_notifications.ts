@@ -8,7 +8,7 @@ import {
   type NotificationDetails,
   type NotificationResponse,
 } from "../platform/notifications/local_notifications";
-import { withoutQuery } from "../core/routes/app_url_manager";
+import { withoutQuery } from "../core/routes/url_text";
 import type { BuildContext } from "../core/routes/route_arguments";
 
 export type DisplayMap = Record<string, unknown>;

@@ -8,8 +8,6 @@ export interface WebFrameOptions {
   allowList: WebViewAllowList;
   /** Opens the app's own screen for an address (the URL router). */
   openInApp: (url: string) => void;
-  /** Told before the frame moves to a new page of its own history. */
-  onPageStep?: () => void;
 }
 
 interface NavigateEventLike extends Event {
@@ -46,6 +44,8 @@ function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
 }
 
 export class WebFrameController {
+  /** Told after the frame moved on to a new page of its own history. */
+  onPageStep: (() => void) | undefined;
   private frame: HTMLIFrameElement | null = null;
   private readonly pages: string[];
   private ownNavigation: string | null = null;
@@ -84,6 +84,7 @@ export class WebFrameController {
   onFrameLoad(): void {
     this.detach?.();
     this.detach = null;
+    this.ownNavigation = null;
     const frame = this.frame;
     const win = frame?.contentWindow ?? null;
     let doc: Document | null = null;
@@ -158,9 +159,9 @@ export class WebFrameController {
     const decision = this.decide(url);
     if (decision === "hand to router") this.options.openInApp(url);
     else if (decision === "load") {
-      this.options.onPageStep?.();
       this.pages.push(url);
       this.replace(url);
+      this.onPageStep?.();
     } else platformLog.record("webview", "refused", { url: addressForLog(url) });
     return decision;
   }

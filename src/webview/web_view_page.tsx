@@ -1,12 +1,12 @@
 // A page of the store's web site inside the app, under the app's bar. The site is told it is in
 // the app ("fromApp=true"); links to app screens open those screens instead; only the store's
 // own pages load in the frame.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../core/common/widgets/focus_widget";
 import { appWebUrl, isProductionBuild } from "../core/routes/app_services";
 import { AppUrlManager } from "../core/routes/app_url_manager";
-import { useNavigator, useRoute } from "../platform/navigation";
+import { type NavigatorApi, type RouteSettings, useNavigator, useRoute } from "../platform/navigation";
 import { WebFrameController } from "./web_frame_controller";
 import { storeWebAllowList, type WebViewAllowList, webViewAddress } from "./web_view_rules";
 
@@ -34,34 +34,67 @@ function isAllowed(address: string, allowList: WebViewAllowList): boolean {
 }
 
 /**
- * System back walks the web history first. The browser's back arrives as popstate; while this
- * page is on top and has somewhere to go back to, it takes the event before the navigator and
- * puts the page's own history entry back, so the navigator's count of entries stays right.
+ * System back walks the web history first. While the frame has pages to go back to, one extra
+ * browser-history entry of our own sits above the navigator's entry of this page: the browser's
+ * back lands on the navigator's entry (which it leaves alone, the page being on top already) and
+ * we step the frame back instead. The navigator keeps its own count of entries.
  */
 function useWebHistoryBack(
   controller: WebFrameController,
+  navigator: NavigatorApi,
+  settings: RouteSettings,
   isCurrent: boolean,
-  ownEntry: { current: unknown },
 ): void {
-  const current = useRef(isCurrent);
-  current.current = isCurrent;
-  useEffect(() => {
-    const onPopState = (event: PopStateEvent) => {
-      if (!current.current || !controller.canGoBack()) return;
-      event.stopImmediatePropagation();
-      window.history.pushState(ownEntry.current, "");
-      controller.goBack();
+  const pushGuard = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    const token = `webview-${Math.random().toString(36).slice(2)}`;
+    let guardPushed = false;
+    // the navigator's own state, not React's: a pop from code has already happened by the time
+    // the browser reports the history move
+    const isTop = () => navigator.current() === settings;
+    const isGuard = (state: unknown) =>
+      typeof state === "object" &&
+      state !== null &&
+      (state as { webViewGuard?: unknown }).webViewGuard === token;
+    pushGuard.current = () => {
+      if (guardPushed || !isTop() || !controller.canGoBack()) return;
+      window.history.pushState({ webViewGuard: token }, "");
+      guardPushed = true;
     };
-    window.addEventListener("popstate", onPopState, true);
-    return () => window.removeEventListener("popstate", onPopState, true);
-  }, [controller, ownEntry]);
+    controller.onPageStep = () => pushGuard.current();
+    const onPopState = (event: PopStateEvent) => {
+      if (isGuard(event.state)) {
+        if (isTop()) {
+          guardPushed = true;
+          return;
+        }
+        // back from a page opened above this one: let the navigator see its entry and pop
+        guardPushed = false;
+        window.history.back();
+        return;
+      }
+      if (!guardPushed || !isTop()) return;
+      guardPushed = false;
+      controller.goBack();
+      pushGuard.current();
+    };
+    window.addEventListener("popstate", onPopState);
+    return () => {
+      window.removeEventListener("popstate", onPopState);
+      controller.onPageStep = undefined;
+      pushGuard.current = () => {};
+    };
+  }, [controller, navigator, settings]);
+
+  // back on top (a page opened from a link was closed): the web history is still there
+  useEffect(() => {
+    if (isCurrent) pushGuard.current();
+  }, [isCurrent]);
 }
 
 export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
   const navigator = useNavigator();
-  const { isCurrent } = useRoute();
-  // the navigator's history entry of this page, as it was while the page was on top
-  const ownEntry = useRef<unknown>(null);
+  const { isCurrent, settings } = useRoute();
   const [setup] = useState(() => {
     const allowed = allowList ?? defaultAllowList();
     const address = webViewAddress(url);
@@ -69,16 +102,13 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
       allowList: allowed,
       // the app screen opens on top of this page
       openInApp: (target) => void new AppUrlManager().openPageFromUrl(navigator, target),
-      onPageStep: () => {
-        if (!controller.canGoBack()) ownEntry.current = window.history.state;
-      },
     });
     return { address, controller, loadable: isAllowed(address, allowed) };
   });
   const { controller } = setup;
 
   useEffect(() => () => controller.dispose(), [controller]);
-  useWebHistoryBack(controller, isCurrent, ownEntry);
+  useWebHistoryBack(controller, navigator, settings, isCurrent);
 
   return (
     <FocusWidget logScreenView screenName={title} onFocus={() => {}}>

@@ -13,6 +13,9 @@ import {
   toTitleCase,
 } from "./app_services";
 import type { BuildContext } from "./route_arguments";
+import { withoutQuery } from "./url_text";
+
+export { withoutQuery };
 
 export interface OpenPageOptions {
   fromOfferBannerStrip?: boolean;
@@ -43,11 +46,6 @@ const videoHosts = new Set(["youtu.be", "www.youtu.be", "youtube.com", "www.yout
 
 type AddressKind = "store" | "video" | "other";
 
-/** The address without its query and fragment, for the console: the chat address carries user values. */
-export function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut === -1 ? url : url.slice(0, cut);
-}
 
 function classify(url: URL): AddressKind {
   const web = appWebUrl();

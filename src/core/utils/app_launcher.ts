@@ -38,8 +38,8 @@ export async function openAppInStore(): Promise<void> {
 /** Whether now is strictly inside today's support hours (whole hours from remote configuration). */
 export function checkIsWorkingHour(now: Date = new Date()): boolean {
   const singleton = AppSingleton.instance;
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), singleton.startTime ?? 0, 0);
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), singleton.endTime ?? 0, 0);
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), singleton.startTime, 0);
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), singleton.endTime, 0);
   const inside = now.getTime() > start.getTime() && now.getTime() < end.getTime();
   console.log(
     inside

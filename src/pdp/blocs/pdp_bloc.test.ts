@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   AppErrorState,
   AppLoadingState,
-  AppShowMessageState,
+  type AppShowMessageState,
   type AppState,
 } from "../../core/common/blocs/app_state";
 import type { JsonObject } from "../../core/utils/json_reader";
@@ -51,7 +51,8 @@ function fakeSource(options: { first?: PDPProduct; pack?: PDPProduct; fail?: Rec
     getPackData: (id) => call(`pack ${id}`, options.pack),
     getVariantFirstFold: (id, isProductKey) => call(`firstFold ${id} ${isProductKey}`, first),
     getVariantsFromSvVDA: (id) => call(`vda ${id}`, { selAttr: {} }),
-    getVariantFirstRemainingFold: (id, isProductKey) => call(`remaining ${id} ${isProductKey}`, { desc: "d" }),
+    getVariantFirstRemainingFold: (id, isProductKey) =>
+      call(`remaining ${id} ${isProductKey}`, { desc: "d" }),
     getPageData: (navKey) => call(`pageData ${navKey}`, {}),
     getWidgetData: (id) => call(`widget ${id}`, { disNm: "More", items: [product({ id: 9 })] }),
     getCombosPacks: (id) => call(`combos ${id}`, { exception: false, packs: [{ id: 77 }] }),
@@ -93,7 +94,10 @@ function environment(overrides: Partial<PDPEnvironment> = {}) {
   return { env, stored };
 }
 
-function makeBloc(options: Parameters<typeof fakeSource>[0] = {}, envOverrides: Partial<PDPEnvironment> = {}) {
+function makeBloc(
+  options: Parameters<typeof fakeSource>[0] = {},
+  envOverrides: Partial<PDPEnvironment> = {},
+) {
   const { source, calls } = fakeSource(options);
   const { env, stored } = environment(envOverrides);
   const bloc = new PDPBloc(source, "promo-1", "Summer", env);
@@ -134,7 +138,12 @@ describe("PDPBloc first load", () => {
     bloc.variantId = "P12";
     bloc.isProductKey = true;
     await bloc.add(new PDPFirstFoldDataEvent());
-    expect(calls.slice(0, 4)).toEqual(["firstFold P12 true", "remaining P12 true", "pageData VRNT-640", "widget 640"]);
+    expect(calls.slice(0, 4)).toEqual([
+      "firstFold P12 true",
+      "remaining P12 true",
+      "pageData VRNT-640",
+      "widget 640",
+    ]);
     expect(bloc.variantId).toBe("640");
     expect(bloc.isProductKey).toBe(false);
   });
@@ -150,7 +159,9 @@ describe("PDPBloc first load", () => {
     expect(calls).toEqual(["pack 300", "packDelivery 300 1 110001", "reviewImages 300"]);
     expect(names(states)).toEqual(["AppLoadingState", "PDPDataLoadedState"]);
     expect(bloc.productData?.returnPolicy).toBe(1);
-    expect(bloc.getSvObjectList(pack)).toEqual([{ freebie: false, sourceEntityId: "", qty: 2, wmsVariantId: "OV1" }]);
+    expect(bloc.getSvObjectList(pack)).toEqual([
+      { freebie: false, sourceEntityId: "", qty: 2, wmsVariantId: "OV1" },
+    ]);
   });
 
   it.each(["", "11000", "1100012"])("makes no delivery request for the stored pin code %j", async (pin) => {
@@ -179,6 +190,7 @@ describe("PDPBloc first load", () => {
     ["delivery", "delivery 110001 OV501 1"],
     ["review images", "reviewImages 501"],
   ])("goes on to the end when the %s call fails", async (_step, failing) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const { bloc, calls, states } = makeBloc({ fail: { [failing]: "No Internet" } });
     bloc.variantId = "501";
     await bloc.add(new PDPFirstFoldDataEvent());
@@ -188,7 +200,9 @@ describe("PDPBloc first load", () => {
   });
 
   it("shows a first-fold failure as its message and leaves no loader up", async () => {
-    const { bloc, calls, states } = makeBloc({ fail: { "firstFold 501 false": "Connection timeout with API server" } });
+    const { bloc, calls, states } = makeBloc({
+      fail: { "firstFold 501 false": "Connection timeout with API server" },
+    });
     bloc.variantId = "501";
     await bloc.add(new PDPFirstFoldDataEvent());
     expect(calls).toEqual(["firstFold 501 false"]);
@@ -260,8 +274,16 @@ describe("PDPBloc delivery check", () => {
     bloc.productData = product();
 
     await bloc.add(new DeliveryCheckEvent("110001"));
-    expect([bloc.messageTat, bloc.formattedEstDeliveryDate, bloc.exceptionTat]).toEqual(["Not deliverable", "", true]);
-    expect(env.analytics.pincodeVerify).toHaveBeenLastCalledWith("not serviceable", "not serviceable", bloc.productData);
+    expect([bloc.messageTat, bloc.formattedEstDeliveryDate, bloc.exceptionTat]).toEqual([
+      "Not deliverable",
+      "",
+      true,
+    ]);
+    expect(env.analytics.pincodeVerify).toHaveBeenLastCalledWith(
+      "not serviceable",
+      "not serviceable",
+      bloc.productData,
+    );
 
     await bloc.add(new DeliveryCheckEvent("110001"));
     expect(bloc.formattedEstDeliveryDate).toBe("3 Feb, 2025");

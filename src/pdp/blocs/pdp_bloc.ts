@@ -1,11 +1,12 @@
 // The product page's state holder: the staged load and the page's actions.
-import { AppEvents } from "../../core/common/blocs/app_events";
+import type { AppEvents } from "../../core/common/blocs/app_events";
 import {
   AppDefaultState,
   AppErrorState,
   AppLoadingState,
   AppShowMessageState,
   type AppState,
+  MESSAGE_COLOR,
 } from "../../core/common/blocs/app_state";
 import { isJsonObject, type JsonObject } from "../../core/utils/json_reader";
 import { Bloc, type Emitter } from "../../platform/bloc/bloc";
@@ -30,8 +31,6 @@ import type {
   WishlistRequest,
 } from "./pdp_types";
 
-/** Colour of every message state: black at 87 %. */
-export const MESSAGE_COLOR = "rgba(0, 0, 0, 0.87)";
 export const MAX_QUANTITY = 10;
 
 /** Repositories fail with plain message text; anything else is a programming error. */
@@ -115,7 +114,7 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
 
   private async loadPack(): Promise<void> {
     const pack = await this.repository.getPackData(this.variantId);
-    if (pack?.packSv && pack.packSv.some(([item]) => item.returnPolicy === 1)) pack.returnPolicy = 1;
+    if (pack?.packSv?.some(([item]) => item.returnPolicy === 1)) pack.returnPolicy = 1;
     this.productData = pack;
   }
 
@@ -248,7 +247,10 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
         this.env.removeItemToWishlist(product?.id ?? 0);
       }
       emit(
-        new AppShowMessageState(add ? "Product added to wishlist" : "Product removed from wishlist", MESSAGE_COLOR),
+        new AppShowMessageState(
+          add ? "Product added to wishlist" : "Product removed from wishlist",
+          MESSAGE_COLOR,
+        ),
       );
       emit(new PDPDataLoadedState());
     } catch (error) {
@@ -277,9 +279,7 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       const msgs = results.msgs;
       if (!Array.isArray(msgs)) throw new TypeError('Add-to-cart answer without "msgs"');
       if (msgs.length > 0) {
-        emit(
-          new AppShowMessageState(event.isPack ? "Stack added to cart" : String(msgs[0]), MESSAGE_COLOR),
-        );
+        emit(new AppShowMessageState(event.isPack ? "Stack added to cart" : String(msgs[0]), MESSAGE_COLOR));
       }
       emit(new PDPDataLoadedState());
     } catch (error) {

@@ -30,7 +30,8 @@ export const appPDPEnvironment: PDPEnvironment = {
       item.creativeName = p.selectedAttributesText;
       GAAnalytics.logGAComponentClick(item);
     },
-    pincodeCheck: (sourcePin, cfaId, product) => GAAnalytics.addPincodeCheckEvent(sourcePin, cfaId, asProduct(product)),
+    pincodeCheck: (sourcePin, cfaId, product) =>
+      GAAnalytics.addPincodeCheckEvent(sourcePin, cfaId, asProduct(product)),
     pincodeVerify: (sourcePin, cfaId, product) =>
       GAAnalytics.addPincodeVerifyEvent(sourcePin, cfaId, asProduct(product)),
     productViewed(product, promotionId, promotionName) {

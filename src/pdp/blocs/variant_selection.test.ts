@@ -39,11 +39,11 @@ function drink(overrides: Partial<VariantProductView> = {}): VariantProductView 
   };
 }
 
-const valueOf = (a: VariantAttributeView, flVal: string) => a.values.find((v) => v.flVal === flVal)!;
+const chipOf = (a: VariantAttributeView, flVal: string) => a.values.find((v) => v.flVal === flVal)!;
 
 describe("combination key", () => {
   it("changes only the tapped attribute, in attribute-list order", () => {
-    expect(getKeyName(1, drink(), valueOf(age, "5-8"))).toBe(key("growth", "5-8", "choco"));
+    expect(getKeyName(1, drink(), chipOf(age, "5-8"))).toBe(key("growth", "5-8", "choco"));
   });
 });
 
@@ -63,7 +63,7 @@ describe("choosing a chip", () => {
     ],
     ["changing the goal takes the best match of the new goal", 0, goal, "immunity", drink(), "14"],
   ])("%s", (_case, index, attr, flVal, product, expected) => {
-    expect(chooseVariant(product, index, valueOf(attr, flVal))).toEqual({
+    expect(chooseVariant(product, index, chipOf(attr, flVal))).toEqual({
       kind: "variant",
       variantId: expected,
     });
@@ -78,7 +78,7 @@ describe("choosing a chip", () => {
     });
     expect(getAvailableVariantFromCombination(product, key("growth", "5-8", "choco"), "kq-age")).toBe("");
     // The search found nothing, so the first key holding the tapped value is used: another goal.
-    expect(chooseVariant(product, 1, valueOf(age, "5-8"))).toEqual({ kind: "variant", variantId: "21" });
+    expect(chooseVariant(product, 1, chipOf(age, "5-8"))).toEqual({ kind: "variant", variantId: "21" });
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe("choosing a chip", () => {
     ["the entry has no sv_id", new Map([[key("growth", "5-8", "choco"), {}]])],
   ])("ends in no combination when %s", (_case, availVar) => {
     const product = drink({ availVar, attr: [goal, age, flavour] });
-    expect(chooseVariant(product, 1, valueOf(age, "5-8"))).toEqual({ kind: "noCombination" });
+    expect(chooseVariant(product, 1, chipOf(age, "5-8"))).toEqual({ kind: "noCombination" });
   });
 
   it("treats a gender chip as the child's gender", () => {
@@ -138,23 +138,20 @@ describe("chip look", () => {
     ["sold-out flavour is hidden", drink(), 2, "vanilla", "hidden"],
     ["in-stock age", drink(), 1, "5-8", "available"],
     ["flavour hidden on a goal-less product", drink({ noGoalAttribute: true }), 2, "vanilla", "hidden"],
-    [
-      "age without a combination counts as in stock",
-      drink({ availVar: new Map() }),
-      1,
-      "5-8",
-      "available",
-    ],
+    ["age without a combination counts as in stock", drink({ availVar: new Map() }), 1, "5-8", "available"],
     [
       "size without a combination is out of stock",
-      drink({ attr: [goal, age, size], selAttr: { "kq-goal": "growth", "kq-age": "2-4", "gen-pro-siz": "200" } }),
+      drink({
+        attr: [goal, age, size],
+        selAttr: { "kq-goal": "growth", "kq-age": "2-4", "gen-pro-siz": "200" },
+      }),
       2,
       "400",
       "outOfStock",
     ],
   ])("%s", (_case, product, index, flVal, expected) => {
     const attr = product.attr![index];
-    expect(chipLook(product, index, valueOf(attr, flVal))).toBe(expected);
+    expect(chipLook(product, index, chipOf(attr, flVal))).toBe(expected);
   });
 });
 

@@ -51,7 +51,9 @@ const MUST_MATCH: Record<string, readonly string[]> = {
   [QUANTITY]: [GOAL, AGE, GENDER, QUANTITY],
 };
 
-export function variantEntries(availVar: AvailableVariants | null | undefined): [string, AvailableVariantView][] {
+export function variantEntries(
+  availVar: AvailableVariants | null | undefined,
+): [string, AvailableVariantView][] {
   if (!availVar) return [];
   if (availVar instanceof Map) return [...availVar.entries()];
   return Object.entries(availVar as Record<string, AvailableVariantView>);
@@ -132,7 +134,11 @@ export function getAvailableVariantFromCombination(
 export type VariantChoice = { kind: "variant"; variantId: string } | { kind: "noCombination" };
 
 /** The store-variant id a tap on `value` of attribute `index` leads to. */
-export function chooseVariant(product: VariantProductView, index: number, value: VariantValueView): VariantChoice {
+export function chooseVariant(
+  product: VariantProductView,
+  index: number,
+  value: VariantValueView,
+): VariantChoice {
   const attribute = product.attr?.[index];
   const chipKey = getKeyName(index, product, value);
   const target = getAvailableVariantFromCombination(product, chipKey, attribute?.nm ?? "") || chipKey;
@@ -176,7 +182,9 @@ export function isInStock(product: VariantProductView, index: number, value: Var
 }
 
 /** Blocks shown: attributes with two or more values, the named five first. */
-export function selectorBlocks(product: VariantProductView): { attribute: VariantAttributeView; index: number }[] {
+export function selectorBlocks(
+  product: VariantProductView,
+): { attribute: VariantAttributeView; index: number }[] {
   const withChoice = (product.attr ?? [])
     .map((attribute, index) => ({ attribute, index }))
     .filter(({ attribute }) => attribute.values.length >= 2);

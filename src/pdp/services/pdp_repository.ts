@@ -1,29 +1,12 @@
 // The product page's server access: its own calls plus the shared ones of the base repository.
-import { isAxiosError } from "axios";
 import { BaseRepository } from "../../core/common/services/base_repository";
-import { NetworkErrorMessage } from "../../core/services/network_error_message";
+import { repositoryCall } from "../../core/services/network_error_message";
 import { asObject, type JsonObject } from "../../core/utils/json_reader";
 import { SharedPreference } from "../../core/utils/shared_preference";
+import type { SvObject } from "../blocs/pdp_types";
 import { ProductData } from "../models/product_data";
 import { TatModel } from "../models/tat_model";
-import type { SvObject } from "../blocs/pdp_types";
 import { PDPServices } from "./pdp_services";
-
-/** Client failures become their readable text, other exceptions their text; the rest goes on as is. */
-export function toFailureText(error: unknown): unknown {
-  if (isAxiosError(error)) return NetworkErrorMessage.fromError(error).message;
-  if (error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError) return error;
-  if (error instanceof Error) return error.message.replaceAll("Exception: ", "");
-  return error;
-}
-
-async function guarded<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw toFailureText(error);
-  }
-}
 
 function results(body: unknown): JsonObject {
   return asObject(asObject(body, "answer").results, "results");
@@ -33,7 +16,7 @@ export class PDPRepository extends BaseRepository {
   readonly pdpServices = new PDPServices();
 
   getItemDelivery(pinCode: string, oldVariantId: string, quantity: number): Promise<TatModel> {
-    return guarded(async () => {
+    return repositoryCall(async () => {
       const response = await this.pdpServices.getItemDelivery(pinCode, oldVariantId, quantity);
       return TatModel.fromJson(results(response.data));
     });
@@ -45,7 +28,7 @@ export class PDPRepository extends BaseRepository {
     pinCode: string,
     svObjList: SvObject[] | null,
   ): Promise<TatModel> {
-    return guarded(async () => {
+    return repositoryCall(async () => {
       const response = await this.pdpServices.getItemDeliveryForPack({
         pincode: pinCode,
         storeId: "187",
@@ -60,7 +43,7 @@ export class PDPRepository extends BaseRepository {
 
   /** The caller's members first, then the fixed platform, store and user ids. */
   notifyMe(body: JsonObject): Promise<JsonObject> {
-    return guarded(async () => {
+    return repositoryCall(async () => {
       const response = await this.pdpServices.notifyMe({
         ...body,
         platformId: 3,
@@ -73,7 +56,7 @@ export class PDPRepository extends BaseRepository {
 
   /** The pack's record, or none when the answer holds no "packs". */
   getPackData(packId: string): Promise<ProductData | undefined> {
-    return guarded(async () => {
+    return repositoryCall(async () => {
       const response = await this.pdpServices.getCombosData(packId);
       const packs = results(response.data).packs;
       if (packs === undefined || packs === null) return undefined;
@@ -82,11 +65,11 @@ export class PDPRepository extends BaseRepository {
   }
 
   getCombosPacks(variantId: string): Promise<JsonObject> {
-    return guarded(async () => results((await this.baseService.getCombos(variantId)).data));
+    return repositoryCall(async () => results((await this.baseService.getCombos(variantId)).data));
   }
 
   getPageData(navKey: string): Promise<unknown> {
-    return guarded(async () => results((await this.pdpServices.getPageData(navKey)).data));
+    return repositoryCall(async () => results((await this.pdpServices.getPageData(navKey)).data));
   }
 
   productFromJson(json: JsonObject): ProductData {

@@ -2,7 +2,7 @@
 // the sections in their fixed order.
 import { useEffect, useReducer, useRef, useState } from "react";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
-import { AppMessageState } from "../../core/common/blocs/app_state";
+import { AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
 import {
   InternetConnectivityBloc,
   InternetConnectivityGainedState,
@@ -10,7 +10,6 @@ import {
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
-import { AppLoadingState } from "../../core/common/blocs/app_state";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
@@ -19,7 +18,13 @@ import { appPDPEnvironment } from "../blocs/pdp_environment";
 import { PDPFirstFoldDataEvent } from "../blocs/pdp_event";
 import { PDPGoToCartState } from "../blocs/pdp_state";
 import { PDPRepository } from "../services/pdp_repository";
-import { PDP_SECTIONS, type PDPPageControls, type PDPSectionProps, placeholder } from "./pdp_sections";
+import {
+  PDP_SECTIONS,
+  type PDPPageControls,
+  type PDPSectionProps,
+  SectionPlaceholder,
+  SectionView,
+} from "./pdp_sections";
 
 export interface PDPPageProps {
   navKey: string;
@@ -47,7 +52,9 @@ export function parseNavKey(navKey: string): NavKeyParts {
 export function PDPPage(props: PDPPageProps) {
   return (
     <BlocProvider
-      create={() => new PDPBloc(new PDPRepository(), props.promotionId, props.promotionName, appPDPEnvironment)}
+      create={() =>
+        new PDPBloc(new PDPRepository(), props.promotionId, props.promotionName, appPDPEnvironment)
+      }
     >
       <BlocProvider create={() => new InternetConnectivityBloc()}>
         <PDPPageView {...props} />
@@ -118,7 +125,11 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   };
 
   return (
-    <div ref={scrollRef} data-testid="pdp-page" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+    <div
+      ref={scrollRef}
+      data-testid="pdp-page"
+      style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
+    >
       <CustomAppBar height={50} elevation={3} title="" isHome={false} showActions />
       <FocusWidget
         logScreenView={false}
@@ -135,20 +146,22 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
           {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
         </div>
       </FocusWidget>
-      {product && <BottomButtons {...{ bloc, product, page: controls }} />}
+      {product && <BottomButtons />}
     </div>
   );
 }
 
 function PDPContent({ props }: { props: PDPSectionProps }) {
   return (
-    <div data-testid="pdp-content" style={{ background: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="pdp-content"
+      style={{ background: "#FFFFFF", display: "flex", flexDirection: "column" }}
+    >
       {PDP_SECTIONS.map((section) => {
         if (section.shownWhen(props)) {
-          const View = section.view;
           return (
             <div key={section.id} data-section={section.id}>
-              <View {...props} />
+              <SectionView section={section} props={props} />
             </div>
           );
         }
@@ -159,7 +172,10 @@ function PDPContent({ props }: { props: PDPSectionProps }) {
   );
 }
 
-const BottomButtons = placeholder("Add-to-cart bar");
+/** The add-to-cart bar's slot under the content. */
+function BottomButtons() {
+  return <SectionPlaceholder title="Add-to-cart bar" />;
+}
 
 /** The loading placeholder of the whole page. */
 export function ShimmerPDPWidget() {

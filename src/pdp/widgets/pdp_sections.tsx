@@ -27,7 +27,12 @@ export interface PDPSection {
   /** Shown in the placeholder until the real section lands. */
   title: string;
   shownWhen: (props: PDPSectionProps) => boolean;
-  view: ComponentType<PDPSectionProps>;
+  /** The real section; without one a placeholder naming `title` stands in its slot. */
+  view?: ComponentType<PDPSectionProps>;
+  /** What the placeholder shows of the product meanwhile. */
+  detail?: (props: PDPSectionProps) => ReactNode;
+  /** 16 above and below and a section divider after it. */
+  framed?: boolean;
   /** Drawn instead when the condition is false (the category link leaves a 12-high gap). */
   otherwise?: ComponentType;
 }
@@ -40,71 +45,76 @@ const always = () => true;
 const notEmpty = (list: unknown[] | null | undefined) => (list?.length ?? 0) > 0;
 
 /** A box that names the section it stands for. */
-export function placeholder(title: string, detail?: (props: PDPSectionProps) => ReactNode) {
-  function SectionPlaceholder(props: PDPSectionProps) {
-    return (
-      <div
-        data-section-placeholder={title}
-        style={{
-          margin: "8px 16px",
-          padding: 12,
-          border: "1px dashed #B0B4C0",
-          borderRadius: 8,
-          color: "#5B6170",
-          fontSize: 13,
-        }}
-      >
-        <div style={{ fontWeight: 600 }}>{title}</div>
-        {detail?.(props)}
-      </div>
-    );
-  }
-  return SectionPlaceholder;
+export function SectionPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <div
+      data-section-placeholder={title}
+      style={{
+        margin: "8px 16px",
+        padding: 12,
+        border: "1px dashed #B0B4C0",
+        borderRadius: 8,
+        color: "#5B6170",
+        fontSize: 13,
+      }}
+    >
+      <div style={{ fontWeight: 600 }}>{title}</div>
+      {children}
+    </div>
+  );
 }
 
 function Gap12() {
   return <div style={{ height: 12 }} />;
 }
 
-function withDividers(view: ComponentType<PDPSectionProps>) {
-  function Framed(props: PDPSectionProps) {
-    const View = view;
-    return (
-      <>
-        <div style={{ height: 16 }} />
-        <View {...props} />
-        <div style={{ height: 16 }} />
-        {sectionDivider()}
-      </>
-    );
-  }
-  return Framed;
+/** One section in its slot: the real view, or its placeholder. */
+export function SectionView({ section, props }: { section: PDPSection; props: PDPSectionProps }) {
+  const View = section.view;
+  const body = View ? (
+    <View {...props} />
+  ) : (
+    <SectionPlaceholder title={section.title}>{section.detail?.(props)}</SectionPlaceholder>
+  );
+  if (!section.framed) return body;
+  return (
+    <>
+      <div style={{ height: 16 }} />
+      {body}
+      <div style={{ height: 16 }} />
+      {sectionDivider()}
+    </>
+  );
 }
 
 const rupees = (amount: number | undefined) =>
   amount === undefined ? "" : `₹${Math.trunc(amount).toLocaleString("en-IN")}`;
 
 export const PDP_SECTIONS: readonly PDPSection[] = [
-  { id: "offerBannerStrip", title: "Offer strip", shownWhen: always, view: placeholder("Offer strip") },
+  { id: "offerBannerStrip", title: "Offer strip", shownWhen: always },
   {
     id: "deliveryBadge",
     title: "Delivery badge",
     shownWhen: ({ bloc }) => (bloc.messageTat ?? "").toLowerCase().includes("today"),
-    view: placeholder("Delivery badge", ({ bloc }) => bloc.messageTat),
+    detail: ({ bloc }) => bloc.messageTat,
   },
-  { id: "gallery", title: "Image gallery and wishlist", shownWhen: always, view: placeholder("Image gallery and wishlist") },
+  {
+    id: "gallery",
+    title: "Image gallery and wishlist",
+    shownWhen: always,
+  },
   {
     id: "category",
     title: "Category link",
     shownWhen: ({ product }) => (product.catName ?? "") !== "",
-    view: placeholder("Category link", ({ product }) => product.catName),
+    detail: ({ product }) => product.catName,
     otherwise: Gap12,
   },
   {
     id: "namePrice",
     title: "Name, price and rating",
     shownWhen: always,
-    view: placeholder("Name, price and rating", ({ product }) => (
+    detail: ({ product }) => (
       <>
         <h1 data-testid="pdp-name" style={{ fontSize: 16, margin: "6px 0", color: "rgba(0,0,0,0.87)" }}>
           {product.nm}
@@ -113,7 +123,7 @@ export const PDP_SECTIONS: readonly PDPSection[] = [
           {rupees(product.offerPrice)}
         </div>
       </>
-    )),
+    ),
   },
   {
     id: "variants",
@@ -125,42 +135,47 @@ export const PDP_SECTIONS: readonly PDPSection[] = [
     id: "pageSections",
     title: "Page-section product strips",
     shownWhen: ({ product }) => notEmpty(product.pgSections),
-    view: placeholder("Page-section product strips"),
   },
   {
     id: "offers",
     title: "Offers For You",
     shownWhen: ({ product }) => notEmpty(product.offers),
-    view: placeholder("Offers For You"),
   },
-  { id: "delivery", title: "Delivery and pin-code check", shownWhen: always, view: placeholder("Delivery and pin-code check") },
-  { id: "about", title: "About Product", shownWhen: always, view: placeholder("About Product") },
-  { id: "fssai", title: "FSSAI licence and country of origin", shownWhen: always, view: placeholder("FSSAI licence and country of origin") },
+  {
+    id: "delivery",
+    title: "Delivery and pin-code check",
+    shownWhen: always,
+  },
+  { id: "about", title: "About Product", shownWhen: always },
+  {
+    id: "fssai",
+    title: "FSSAI licence and country of origin",
+    shownWhen: always,
+  },
   {
     id: "seller",
     title: "Seller information",
     shownWhen: ({ product }) =>
       product.manufacturerDtl !== undefined ||
       ((product.vendorName ?? "") !== "" && product.vendorName !== "null"),
-    view: withDividers(placeholder("Seller information")),
+    framed: true,
   },
   {
     id: "packSellers",
     title: "Seller information of the pack's items",
     shownWhen: ({ bloc, product }) => bloc.isPack && notEmpty(product.packSv),
-    view: withDividers(placeholder("Seller information of the pack's items")),
+    framed: true,
   },
   {
     id: "recommended",
     title: "You may also like",
     shownWhen: ({ bloc }) => (bloc.brandSaleData?.items.length ?? 0) > 0,
-    view: placeholder("You may also like", ({ bloc }) => bloc.brandSaleData?.disNm ?? ""),
+    detail: ({ bloc }) => bloc.brandSaleData?.disNm ?? "",
   },
   {
     id: "reviews",
     title: "Reviews",
     shownWhen: ({ product }) => product.reviewEnabled === true,
-    view: placeholder("Reviews"),
   },
 ];
 

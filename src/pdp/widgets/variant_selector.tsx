@@ -54,7 +54,16 @@ export function showNoCombinationSnackBar(): void {
 function WeightSwitch({ onChange }: { onChange: () => void }) {
   const inPounds = !SharedPreference.instance().weightInKgs;
   return (
-    <label style={{ display: "flex", alignItems: "center", gap: 6, marginLeft: "auto", fontWeight: 700, fontSize: 14 }}>
+    <label
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 6,
+        marginLeft: "auto",
+        fontWeight: 700,
+        fontSize: 14,
+      }}
+    >
       Kg
       <span
         style={{
@@ -73,6 +82,7 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
           type="checkbox"
           role="switch"
           aria-label="Weight unit"
+          aria-checked={inPounds}
           checked={inPounds}
           onChange={(e) => {
             const on = e.currentTarget.checked;
@@ -137,7 +147,11 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
                   cursor: current ? "default" : "pointer",
                   background: current ? NAVY : look === "available" ? "#E9FDFF" : "transparent",
                   color: current ? "#FFFFFF" : "rgba(0,0,0,0.87)",
-                  border: current ? `1px solid ${NAVY}` : look === "available" ? `1px solid ${NAVY}` : `1px dashed ${NAVY}`,
+                  border: current
+                    ? `1px solid ${NAVY}`
+                    : look === "available"
+                      ? `1px solid ${NAVY}`
+                      : `1px dashed ${NAVY}`,
                   maxWidth: "100%",
                   whiteSpace: "nowrap",
                   overflow: "hidden",
@@ -164,17 +178,31 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
   const toggle = () => page.setVariantsExpanded(!page.isVariantsExpanded);
   return (
     <div data-section="variants">
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the arrow button is the keyboard road */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds the arrow button, so it cannot be a button */}
       <div
+        role="button"
+        tabIndex={0}
         onClick={toggle}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" || e.key === " ") toggle();
+        }}
         style={{ display: "flex", alignItems: "center", background: "#F7F8F9", padding: "8px 16px" }}
       >
-        <span
+        <h2
           aria-label="Select Variants"
-          style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            fontSize: 16,
+            fontWeight: 400,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
         >
           {summary}
-        </span>
+        </h2>
         <button
           type="button"
           aria-label="Expand Icon"
@@ -200,7 +228,10 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
           {blocks}
           <div style={{ height: 1, background: "#ECEDF1" }} />
           {showReferEarn && (
-            <div data-section-placeholder="Refer and earn banner" style={{ margin: 16, padding: 12, border: "1px dashed #B0B4C0" }}>
+            <div
+              data-section-placeholder="Refer and earn banner"
+              style={{ margin: 16, padding: 12, border: "1px dashed #B0B4C0" }}
+            >
               Refer and earn banner
             </div>
           )}

@@ -1,8 +1,8 @@
 // The YES / NO confirmation dialog with its animated icon (address deletion, profile deactivation).
 import { useEffect, useRef } from "react";
 import { getRootNavigator } from "../../../platform/navigation/app_navigator";
-import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
 import { showDialog } from "../../../platform/navigation/modal_routes";
+import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
 
 export const ALERT_ANIMATION_PATH = "/assets/animations/delete_address.json";
 

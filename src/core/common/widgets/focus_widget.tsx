@@ -15,7 +15,9 @@ export interface FocusWidgetProps {
 
 /** The page's route, or none when rendered outside a navigator (a tile in a test harness). */
 function useOptionalRoute(): RouteInfo | null {
+  // useRoute always reads its context first, so the hook order is the same on every render.
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: see above
     return useRoute();
   } catch {
     return null;

@@ -149,12 +149,19 @@ function ListingCard({ cardWidth }: { cardWidth: number }) {
 /** Product-grid placeholder: always five rows of two cards, whatever the screen height. */
 export function shimmerListingWidget(cardWidth: number): ReactNode {
   return (
-    <div data-testid="shimmer-listing" style={{ overflowY: "auto", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="shimmer-listing"
+      style={{ overflowY: "auto", display: "flex", flexDirection: "column" }}
+    >
       {gap(16)}
       <div style={{ width: 100, height: 15, background: "#E0E0E0", borderRadius: 5, marginLeft: 16 }} />
       {gap(16)}
       {[0, 1, 2, 3, 4].map((row) => (
-        <div key={row} data-testid="shimmer-listing-row" style={{ display: "flex", justifyContent: "space-between", padding: "0 8px" }}>
+        <div
+          key={row}
+          data-testid="shimmer-listing-row"
+          style={{ display: "flex", justifyContent: "space-between", padding: "0 8px" }}
+        >
           <ListingCard cardWidth={cardWidth} />
           <ListingCard cardWidth={cardWidth} />
         </div>

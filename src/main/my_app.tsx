@@ -1,0 +1,46 @@
+// The app object: one navigator for the whole run, the route table, the snack bar.
+import "@fontsource/barlow/400.css";
+import "@fontsource/barlow/500.css";
+import "@fontsource/barlow/600.css";
+import "@fontsource/barlow/700.css";
+import { useEffect } from "react";
+import { navigatorKey, routeObserver } from "../core/common/singleton/app_globals";
+import { AppRoutes } from "../core/routes/app_routes";
+import { ChannelInvocation } from "../core/services/channel_invocation";
+import { getDeviceDetails } from "../core/utils/app_launcher";
+import { AppNavigator } from "../platform/navigation/app_navigator";
+import { SnackBarHost } from "../platform/snackbar/snackbar_host";
+
+const observers = [routeObserver];
+
+export const APP_TITLE = "Zumvi";
+export const PRIMARY_COLOR = "#FFF1F2";
+
+export function MyApp() {
+  // Every build asks again for the version code and device details; nothing waits for them.
+  useEffect(() => {
+    // A failure is left to the guarded zone, which reports it.
+    void ChannelInvocation.instance.appVersionCode();
+    void getDeviceDetails();
+  });
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = "en-US";
+  }, []);
+
+  return (
+    <div
+      className="zumvi-app"
+      style={{ fontFamily: "Barlow, sans-serif", height: "100%", color: "rgba(0, 0, 0, 0.87)" }}
+    >
+      <AppNavigator
+        navigatorKey={navigatorKey}
+        initialRoute="/"
+        onGenerateRoute={AppRoutes.generateRoute}
+        observers={observers}
+      />
+      <SnackBarHost />
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+// The product image gallery: a thumbnail column beside a zoomable, swipeable pager, kept in step.
+import useEmblaCarousel from "embla-carousel-react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { CachedImage } from "../../core/common/widgets/network_image";
+import type { ImageView } from "./section_models";
+
+export interface FullImageViewerProps {
+  images: ImageView[];
+  startIndex: number;
+}
+
+function ZoomablePage({ image, onZoomChange }: { image: ImageView; onZoomChange: (zoomed: boolean) => void }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div style={{ flex: "0 0 100%", minWidth: 0, position: "relative", height: "100%", background: "#FFFFFF" }}>
+      <TransformWrapper
+        minScale={1}
+        maxScale={3}
+        initialScale={1}
+        centerOnInit
+        doubleClick={{ mode: "toggle", step: 2 }}
+        panning={{ disabled: false }}
+        onTransformed={(_ref, state) => onZoomChange(state.scale > 1.01)}
+      >
+        <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }} contentStyle={{ width: "100%", height: "100%" }}>
+          <img
+            src={image.oLink ?? ""}
+            alt={image.alt ?? ""}
+            data-testid="gallery-image"
+            data-hero-tag={image.alt ?? ""}
+            onLoad={() => setLoaded(true)}
+            draggable={false}
+            style={{ width: "100%", height: "100%", objectFit: "contain" }}
+          />
+        </TransformComponent>
+      </TransformWrapper>
+      {!loaded && (
+        <span
+          aria-label="Loading image"
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: "50%",
+            width: 30,
+            height: 30,
+            marginLeft: -15,
+            marginTop: -15,
+            background: "#FFFFFF",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <span className="gallery-spinner" style={{ width: 16, height: 16, borderRadius: "50%", border: "2px solid #C22C1F", borderTopColor: "transparent" }} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function Arrow({ side, onTap }: { side: "left" | "right"; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={side === "left" ? "Previous image" : "Next image"}
+      onClick={onTap}
+      style={{
+        position: "absolute",
+        top: "50%",
+        [side]: 4,
+        transform: "translateY(-50%)",
+        width: 28,
+        height: 28,
+        borderRadius: "50%",
+        border: 0,
+        background: "rgba(158, 158, 158, 0.4)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+        zIndex: 1,
+      }}
+    >
+      <img src={`assets/svg/arrow_small_${side}.svg`} alt="" width={16} height={16} />
+    </button>
+  );
+}
+
+export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
+  const [index, setIndex] = useState(startIndex);
+  const [zoomed, setZoomed] = useState(false);
+  const [emblaRef, embla] = useEmblaCarousel({ startIndex, loop: false, watchDrag: !zoomed, duration: 20 });
+  const thumbs = useRef<HTMLDivElement>(null);
+
+  const scrollToItem = useCallback((i: number) => {
+    const thumb = thumbs.current?.children[i] as HTMLElement | undefined;
+    thumb?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, []);
+
+  useEffect(() => {
+    if (!embla) return;
+    const settle = () => {
+      const i = embla.selectedScrollSnap();
+      setIndex(i);
+      scrollToItem(i);
+    };
+    embla.on("select", settle);
+    return () => {
+      embla.off("select", settle);
+    };
+  }, [embla, scrollToItem]);
+
+  const jumpTo = (i: number) => {
+    setIndex(i);
+    embla?.scrollTo(i, true);
+  };
+  const turn = (step: 1 | -1) => {
+    if (!embla) return;
+    if (step === 1) embla.scrollNext();
+    else embla.scrollPrev();
+    scrollToItem(embla.selectedScrollSnap());
+  };
+
+  return (
+    <div data-testid="full-image-viewer" style={{ display: "flex", width: "100%", height: "100%", background: "#FFFFFF" }}>
+      <div ref={thumbs} style={{ width: 70, flex: "none", height: "100%", overflowY: "auto" }}>
+        {images.map((image, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: images may repeat their links
+            key={i}
+            type="button"
+            aria-label={`Image ${i + 1}`}
+            aria-current={i === index}
+            data-testid="gallery-thumbnail"
+            onClick={() => jumpTo(i)}
+            style={{
+              width: 68,
+              height: 68,
+              padding: 0,
+              margin: "0 0 4px",
+              display: "block",
+              background: "#FFFFFF",
+              border: `1px solid ${i === index ? "#51B279" : "transparent"}`,
+            }}
+          >
+            <CachedImage address={image.xsLink ?? ""} width={66} height={66} />
+          </button>
+        ))}
+      </div>
+      <div style={{ position: "relative", flex: 1, minWidth: 0, height: "100%" }}>
+        <div ref={emblaRef} data-testid="gallery-pager" style={{ overflow: "hidden", height: "100%" }}>
+          <div style={{ display: "flex", height: "100%" }}>
+            {images.map((image, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: images may repeat their links
+              <ZoomablePage key={i} image={image} onZoomChange={setZoomed} />
+            ))}
+          </div>
+        </div>
+        <Arrow side="left" onTap={() => turn(-1)} />
+        <Arrow side="right" onTap={() => turn(1)} />
+        <span data-testid="gallery-index" hidden>
+          {index}
+        </span>
+      </div>
+    </div>
+  );
+}

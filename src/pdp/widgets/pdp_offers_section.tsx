@@ -1,0 +1,235 @@
+// "Offers For You" with the offer terms sheet, the freebie card and a pack's contents.
+import DOMPurify from "dompurify";
+import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
+import { CachedImage } from "../../core/common/widgets/network_image";
+import type { BuildContext } from "../../core/routes/route_arguments";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
+import { eventName, freebieRow, hasTerms, type ItemRow, offerTicketWidth, opensProduct, packRow } from "./pdp_section_rules";
+import { sectionStateOf } from "./pdp_section_state";
+import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
+import type { PDPSectionProps } from "./pdp_sections";
+import { asSectionProduct, type FreebieView, type OfferView, type SectionProduct } from "./section_models";
+
+const divider = <div style={{ height: 8, background: "#F7F8F9" }} />;
+const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
+
+/** Server HTML is sanitised before it reaches the page. */
+export const sanitizeHtml = (html: string) => DOMPurify.sanitize(html);
+
+export function OfferDetailsSheet({ offer }: { offer: OfferView | undefined }) {
+  if (!offer) return null;
+  return (
+    <div data-testid="offer-details" style={{ display: "flex", flexDirection: "column", maxHeight: "100%" }}>
+      <p style={{ margin: "16px 16px 0", fontWeight: 700, fontSize: 14, lineHeight: "20px" }}>{offer.nm}</p>
+      <div
+        data-testid="offer-terms"
+        style={{ overflowY: "auto", padding: "0 8px 8px" }}
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify
+        dangerouslySetInnerHTML={{ __html: sanitizeHtml(offer.terms ?? "") }}
+      />
+    </div>
+  );
+}
+
+function openOfferBottomSheet(context: BuildContext, offer: OfferView | undefined) {
+  void showModalBottomSheet(() => <OfferDetailsSheet offer={offer} />, {
+    isScrollControlled: true,
+    topRadius: 25,
+    navigator: context,
+    name: "offerDetails",
+  });
+}
+
+const notch = (
+  <span style={{ position: "absolute", left: -6, top: 15, height: 70, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+    {[0, 1, 2, 3].map((i) => (
+      <span key={i} style={{ width: 12, height: 12, borderRadius: "50%", background: "#FFFFFF" }} />
+    ))}
+  </span>
+);
+
+function OfferListTile({ offer, only, onReadMore }: { offer: OfferView; only: boolean; onReadMore: () => void }) {
+  return (
+    <div
+      data-testid="offer-ticket"
+      style={{ position: "relative", display: "flex", height: 100, flex: "none", width: offerTicketWidth(screenWidth(), only), marginRight: only ? 0 : 12 }}
+    >
+      <div
+        style={{
+          flex: 2,
+          borderRadius: "4px 0 0 4px",
+          background: "linear-gradient(135deg, rgba(40,41,96,0.3), rgba(40,41,96,0.1), rgba(40,41,96,0.3))",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <img src="assets/images/percent_icon_black.png" alt="" width={24} height={24} />
+      </div>
+      <div
+        style={{
+          flex: only ? 10 : 8,
+          background: "#F7F8F9",
+          borderRadius: "0 4px 4px 0",
+          padding: 14,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          minWidth: 0,
+        }}
+      >
+        <span style={{ fontSize: 16, fontWeight: 400, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+          {offer.nm}
+        </span>
+        {hasTerms(offer) && (
+          <button
+            type="button"
+            aria-label="offers read more"
+            onClick={onReadMore}
+            style={{ alignSelf: "flex-start", border: 0, background: "none", padding: 0, fontSize: 14, textDecoration: "underline" }}
+          >
+            Read More
+          </button>
+        )}
+      </div>
+      {notch}
+    </div>
+  );
+}
+
+export function OffersView({ bloc, product, page }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const p = asSectionProduct(product);
+  const offers = p?.offers ?? [];
+  if (offers.length === 0) return null;
+  const state = sectionStateOf(bloc);
+  const readMore = (offer: OfferView) => {
+    const shown = asSectionProduct(bloc.productData);
+    if (shown) env.analytics.eventWithProduct(eventName("offers_read_more"), shown);
+    state.selectedOffer = offer;
+    page.rebuild();
+    openOfferBottomSheet(context, state.selectedOffer);
+  };
+  return (
+    <section data-testid="offers-view">
+      <div style={{ height: 16 }} />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 16px" }}>
+        <img src="assets/svg/pdp/offers.svg" alt="" width={24} height={24} />
+        <span style={{ fontWeight: 600, fontSize: 18, lineHeight: "25.2px" }}>Offers For You</span>
+      </div>
+      <div style={{ height: 20 }} />
+      <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "none" }}>
+        <span style={{ width: 16, flex: "none" }} />
+        {offers.map((offer, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id
+          <OfferListTile key={i} offer={offer} only={offers.length === 1} onReadMore={() => readMore(offer)} />
+        ))}
+        <span style={{ width: 12, flex: "none" }} />
+      </div>
+      <div style={{ height: 16 }} />
+      {divider}
+    </section>
+  );
+}
+
+// ---------------------------------------------------------------- freebies and packs
+
+function ItemRowView({ image, row, badge, onTap }: { image: string; row: ItemRow; badge: boolean; onTap: () => void }) {
+  return (
+    <div role="link" tabIndex={0} data-testid="item-row" onClick={onTap} style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
+      <span style={{ width: 64, height: 64, flex: "none", background: "#F7F8F9", padding: "10px 0", boxSizing: "border-box" }}>
+        <CachedImage address={image} height={44} width={64} fit="fitHeight" color="#F7F8F9" blendMode="multiply" />
+      </span>
+      <span style={{ width: 20, flex: "none" }} />
+      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        <span style={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{row.name}</span>
+        <span style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 4, alignItems: "center" }}>
+          <span style={{ fontWeight: 600, fontSize: 13 }}>{row.price}</span>
+          {row.mrp && <s style={{ fontSize: 13 }}>{row.mrp}</s>}
+          {row.saving && <span style={{ fontWeight: 600, fontSize: 13, color: "#51B279" }}>{row.saving}</span>}
+          {badge && <FreebieBadge />}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+const card = {
+  background: "#FFFFFF",
+  borderRadius: 4,
+  boxShadow: "0 3px 20px rgba(0, 0, 0, 0.1)",
+  margin: "0 16px 16px",
+  padding: 12,
+  position: "relative" as const,
+};
+
+function separated(rows: React.ReactNode[]) {
+  return rows.map((row, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order
+    <div key={i}>
+      {i > 0 && (
+        <>
+          <div style={{ height: 12 }} />
+          <div style={{ height: 1, background: "rgba(0,0,0,0.12)" }} />
+          <div style={{ height: 10 }} />
+        </>
+      )}
+      {row}
+    </div>
+  ));
+}
+
+export function FreebieView({ product, env, context }: { product: SectionProduct; env: PDPSectionEnv; context: BuildContext }) {
+  const freebies = product.freebieDetails ?? [];
+  if (freebies.length === 0) return null;
+  const open = (freebie: FreebieView) => {
+    if (opensProduct(freebie.navKey)) env.navigateToPDP(context, freebie.navKey);
+  };
+  return (
+    <div data-testid="freebie-view" style={card}>
+      {separated(freebies.map((f) => <ItemRowView image={f.prImg?.sLink ?? ""} row={freebieRow(f)} badge onTap={() => open(f)} />))}
+    </div>
+  );
+}
+
+export function PackVariants({ product, env, context }: { product: SectionProduct; env: PDPSectionEnv; context: BuildContext }) {
+  const items = product.packSv ?? [];
+  return (
+    <div data-testid="pack-variants" style={{ ...card, marginTop: 12 }}>
+      <span style={{ position: "absolute", right: 10, top: -1, width: 24, height: 51 }}>
+        <img src="assets/svg/pdp/combo.svg" alt="" width={24} height={51} />
+        <span
+          style={{
+            position: "absolute",
+            right: 6,
+            top: 0,
+            height: 51,
+            writingMode: "vertical-rl",
+            transform: "rotate(180deg)",
+            fontWeight: 600,
+            fontSize: 12,
+            lineHeight: "18px",
+            color: "#FFFFFF",
+            textAlign: "center",
+          }}
+        >
+          Combo
+        </span>
+      </span>
+      {separated(
+        items.map(([item]) => (
+          <ItemRowView
+            image={item.mainImage?.mLink ?? ""}
+            row={packRow(item)}
+            badge={false}
+            onTap={() => {
+              if (opensProduct(item.navKey)) env.navigateToPDP(context, item.navKey);
+            }}
+          />
+        )),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type SplashServices, SplashSequence, type StoredUser } from "./splash_setup";
+
+interface Fake {
+  services: SplashServices;
+  calls: string[];
+  user: StoredUser;
+  replaced: number;
+  guest: { resolve: () => void; reject: (e: Error) => void } | undefined;
+  online: boolean;
+  permission: boolean | null;
+  token: string | null;
+}
+
+function fake(overrides: Partial<StoredUser> = {}): Fake {
+  const f: Fake = {
+    calls: [],
+    user: { userId: "", isUserLoggedIn: false, mobileNumber: "", email: "", name: "", showOnBoarding: true, ...overrides },
+    replaced: 0,
+    guest: undefined,
+    online: true,
+    permission: true,
+    token: "tok-1",
+    services: undefined as unknown as SplashServices,
+  };
+  const note = (name: string) => () => {
+    f.calls.push(name);
+  };
+  const noteAsync = (name: string) => async () => {
+    f.calls.push(name);
+  };
+  f.services = {
+    setRemoteConfigDefaultValue: noteAsync("remoteDefaults"),
+    setupRemoteConfig: () => new Promise<void>(() => f.calls.push("remoteFetch")),
+    initialiseBranchSDK: noteAsync("branchInit"),
+    attributeTouch: note("attributeTouch"),
+    firebaseCloudMessagingListeners: note("pushListeners"),
+    areNotificationsEnabled: async () => true,
+    requestNotificationsPermission: async () => f.permission,
+    setForegroundNotificationPresentationOptions: noteAsync("presentation"),
+    configureSelectNotificationSubject: note("tapListener"),
+    firebaseLocalNotificationSettings: noteAsync("localNotifications"),
+    initializedMoEngage: note("moengage"),
+    stored: () => f.user,
+    sendFirstVisit: note("FIRST_VISIT"),
+    createAndStoreGuest: () =>
+      new Promise<void>((resolve, reject) => {
+        f.calls.push("guestLogin");
+        f.guest = {
+          resolve: () => {
+            f.user = { ...f.user, userId: "501" };
+            resolve();
+          },
+          reject,
+        };
+      }),
+    setMoEngageUserAttribute: (u) => f.calls.push(`attributes:${u.id}:${u.cntNum}`),
+    setAppInstallOrUpdateEvent: note("installEvent"),
+    initialisedAWS: note("aws"),
+    hasConnection: async () => f.online,
+    initializeFirebaseAnalytics: note("firebaseAnalytics"),
+    pushToken: async () => f.token,
+    setMoEngagePushToken: (t) => f.calls.push(`pushToken:${t}`),
+    addUserDetail: async (t) => f.calls.push(`addUserDetail:${t}`),
+    replaceWithHomeShell: () => {
+      f.replaced++;
+    },
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+  return f;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function settle() {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe("SplashSequence rendezvous", () => {
+  it("navigates 1 s after the set-up ends when the animation finished first", async () => {
+    const f = fake({ userId: "7" });
+    const sequence = new SplashSequence(f.services);
+    sequence.onAnimationCompleted();
+    await sequence.allInOneInitialisation();
+    await settle();
+    expect(f.replaced).toBe(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(f.replaced).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(f.replaced).toBe(1);
+  });
+
+  it("navigates the moment the animation completes when the set-up ended first", async () => {
+    const f = fake({ userId: "7" });
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.replaced).toBe(0);
+    sequence.onAnimationCompleted();
+    expect(f.replaced).toBe(1);
+  });
+
+  it("lands on the home shell even with the onboarding flag stored", async () => {
+    const f = fake({ userId: "7", showOnBoarding: true });
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    sequence.onAnimationCompleted();
+    expect(f.replaced).toBe(1);
+  });
+
+  it("does not navigate after the page has gone", async () => {
+    const f = fake({ userId: "7" });
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    sequence.dispose();
+    sequence.onAnimationCompleted();
+    expect(f.replaced).toBe(0);
+  });
+});
+
+describe("SplashSequence set-up", () => {
+  it("waits for the remote defaults and Branch, and starts the rest without waiting for the fetch", async () => {
+    const f = fake({ userId: "7" });
+    await new SplashSequence(f.services).allInOneInitialisation();
+    expect(f.calls.slice(0, 4)).toEqual(["remoteDefaults", "remoteFetch", "branchInit", "attributeTouch"]);
+    expect(f.calls).toEqual(
+      expect.arrayContaining(["pushListeners", "tapListener", "localNotifications", "moengage"]),
+    );
+  });
+
+  it("creates a guest on a first launch, then registers the device with the push token", async () => {
+    const f = fake();
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    expect(f.calls).toContain("FIRST_VISIT");
+    expect(f.calls).toContain("guestLogin");
+    f.guest?.resolve();
+    await settle();
+    expect(f.calls).toEqual(expect.arrayContaining(["pushToken:tok-1", "addUserDetail:tok-1"]));
+    sequence.onAnimationCompleted();
+    expect(f.replaced).toBe(1);
+  });
+
+  it("a stored user id skips guest creation and FIRST_VISIT", async () => {
+    const f = fake({ userId: "7" });
+    await new SplashSequence(f.services).allInOneInitialisation();
+    await settle();
+    expect(f.calls).not.toContain("guestLogin");
+    expect(f.calls).not.toContain("FIRST_VISIT");
+  });
+
+  it("a failing guest creation opens the home shell at once, while the animation still plays", async () => {
+    const f = fake();
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    f.guest?.reject(new Error("Unexpected error occurred"));
+    await settle();
+    expect(f.replaced).toBe(1);
+    expect(f.calls).not.toContain("installEvent");
+    sequence.onAnimationCompleted();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.replaced).toBe(1);
+  });
+
+  it.each([
+    ["offline", { online: false }],
+    ["permission refused", { permission: false }],
+    ["no platform permission request", { permission: null }],
+    ["no push token", { token: null }],
+  ])("does not register the device when %s, and still navigates", async (_label, change) => {
+    const f = fake({ userId: "7" });
+    Object.assign(f, change);
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    expect(f.calls.some((c) => c.startsWith("addUserDetail"))).toBe(false);
+    sequence.onAnimationCompleted();
+    expect(f.replaced).toBe(1);
+  });
+
+  it("a failing registration does not stop the rendezvous", async () => {
+    const f = fake({ userId: "7" });
+    f.services.addUserDetail = async () => {
+      throw new Error("boom");
+    };
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    sequence.onAnimationCompleted();
+    expect(f.replaced).toBe(1);
+  });
+
+  it("gives MoEngage the stored attributes of a logged-in user", async () => {
+    const f = fake({ userId: "42", isUserLoggedIn: true, mobileNumber: "9876543210" });
+    await new SplashSequence(f.services).allInOneInitialisation();
+    await settle();
+    expect(f.calls).toContain("attributes:42:9876543210");
+    expect(f.calls).toEqual(expect.arrayContaining(["installEvent", "aws", "firebaseAnalytics"]));
+  });
+});
