@@ -35,7 +35,9 @@ export function openSealedValue(secret: string, sealed: string): string | null {
     if (iv.length !== 12 || body.length < 16) return null;
     const decipher = createDecipheriv("aes-256-gcm", key, iv);
     decipher.setAuthTag(body.subarray(body.length - 16));
-    return Buffer.concat([decipher.update(body.subarray(0, body.length - 16)), decipher.final()]).toString("utf8");
+    return Buffer.concat([decipher.update(body.subarray(0, body.length - 16)), decipher.final()]).toString(
+      "utf8",
+    );
   } catch {
     return null;
   }
@@ -74,7 +76,9 @@ function failOnDemand(ctx: SandboxContext, path: string, reply: FastifyReply): b
       reply.hijack();
       reply.raw.socket?.destroy();
     } else {
-      reply.code(status).send(status === 401 ? { message: "Unauthorized" } : { message: `Failed on demand (${status})` });
+      reply
+        .code(status)
+        .send(status === 401 ? { message: "Unauthorized" } : { message: `Failed on demand (${status})` });
     }
     return true;
   }
@@ -90,11 +94,12 @@ export function installAuth(app: FastifyInstance, ctx: SandboxContext): void {
   };
 
   const prefix = `${ctx.api}/`;
+  const onDemand = [prefix, `${ctx.securePay}/`, `${ctx.crm}/`];
   app.addHook("preHandler", async (req, reply) => {
     const path = req.url.split("?")[0] ?? req.url;
+    if (onDemand.some((p) => path.startsWith(p)) && failOnDemand(ctx, path, reply)) return reply;
     if (!path.startsWith(prefix)) return;
     if (ctx.switches.force401) return unauthorized(reply);
-    if (failOnDemand(ctx, path, reply)) return reply;
     if (isPublic(path.slice(prefix.length))) return;
     if (!authenticate(ctx, req)) return unauthorized(reply);
   });

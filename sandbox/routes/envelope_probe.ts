@@ -12,7 +12,9 @@ function answer(req: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (query.text !== undefined) return reply.type("text/plain").send(query.text);
   if (query.body === undefined) return reply.send(req.method === "POST" ? { echo: req.body ?? null } : {});
   try {
-    return reply.type("application/json").send(query.body === "" ? "" : JSON.stringify(JSON.parse(query.body)));
+    return reply
+      .type("application/json")
+      .send(query.body === "" ? "" : JSON.stringify(JSON.parse(query.body)));
   } catch {
     return reply.code(400).send({ message: "body is not JSON" });
   }

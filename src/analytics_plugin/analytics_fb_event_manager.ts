@@ -4,7 +4,7 @@ import type { AnalyticsCartModel, AnalyticsItemEventModel, AnalyticsItemModel } 
 
 export type FacebookParameters = Record<string, unknown>;
 
-function contentMap(item: AnalyticsItemModel, user?: { userId: string | undefined }): Record<string, unknown> {
+function contentMap(item: AnalyticsItemModel, user?: { userId?: string }): Record<string, unknown> {
   const name = item.itemName ?? "";
   const brand = item.itemBrand ?? "";
   const category = item.itemCategory ?? "";
@@ -54,7 +54,7 @@ export class AnalyticsFBEventManager {
     return { fb_num_items: cart.items.length, fb_currency: cart.currency, _valueToSum: cart.value ?? 0 };
   }
 
-  private itemParameters(item: AnalyticsItemModel, user?: { userId: string | undefined }): FacebookParameters {
+  private itemParameters(item: AnalyticsItemModel, user?: { userId?: string }): FacebookParameters {
     const navKey = item.navKey ?? "";
     return {
       fb_content: contentMap(item, user),
@@ -67,8 +67,10 @@ export class AnalyticsFBEventManager {
 
   /** Not waited for: the channel client prints a platform failure itself. */
   private _recordFacebookEvents(parameters: FacebookParameters, name: string): void {
-    void MethodChannelAnalyticsPlugin.instance.recordFacebookEvents(name, parameters).catch((error: unknown) => {
-      console.error("recordFacebookEvents failed:", error instanceof Error ? error.message : error);
-    });
+    void MethodChannelAnalyticsPlugin.instance
+      .recordFacebookEvents(name, parameters)
+      .catch((error: unknown) => {
+        console.error("recordFacebookEvents failed:", error instanceof Error ? error.message : error);
+      });
   }
 }

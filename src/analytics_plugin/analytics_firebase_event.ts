@@ -175,7 +175,12 @@ export class AnalyticsFirebaseEvent {
     return this.filtered("view_cart", { items: itemMaps(cart.items), currency: "INR", value: cart.value });
   }
 
-  logUpdateCart(cart: AnalyticsCartModel, promotionName: string, navKey: string, quantity: number): Promise<void> {
+  logUpdateCart(
+    cart: AnalyticsCartModel,
+    promotionName: string,
+    navKey: string,
+    quantity: number,
+  ): Promise<void> {
     const items = cart.items.map((item) =>
       item.navKey === navKey ? AnalyticsItemModel.copyWith(item, { quantity, promotionName }) : item,
     );
@@ -227,12 +232,18 @@ export class AnalyticsFirebaseEvent {
         creativeSlot: promotion.itemCreativeSlot,
       }),
     );
-    return this.filtered("view_promotion", { ...this.promotionKeys(promotion), items: items && itemMaps(items) });
+    return this.filtered("view_promotion", {
+      ...this.promotionKeys(promotion),
+      items: items && itemMaps(items),
+    });
   }
 
   logSelectPromotionEvent(promotion: AnalyticsPromotionEventModel): Promise<void> {
     const items = promotion.items;
-    return this.filtered("select_promotion", { ...this.promotionKeys(promotion), items: items && itemMaps(items) });
+    return this.filtered("select_promotion", {
+      ...this.promotionKeys(promotion),
+      items: items && itemMaps(items),
+    });
   }
 
   logApplySort(sort: string): Promise<void> {
@@ -317,7 +328,12 @@ export class AnalyticsFirebaseEvent {
   }
 
   private async _logEvent(name: string, map: GA4Parameters): Promise<void> {
-    AnalyticsFirebaseEventHelper.addCommonParameter(map, this.extraParams, this.currentScreen, this.previousScreen);
+    AnalyticsFirebaseEventHelper.addCommonParameter(
+      map,
+      this.extraParams,
+      this.currentScreen,
+      this.previousScreen,
+    );
     console.log(`GA4 Event Name: ${name} ====== attributes: ${JSON.stringify(map)}`);
     await MethodChannelAnalyticsPlugin.instance.recordGA4Events(name, map);
   }

@@ -103,7 +103,9 @@ export class AnalyticsManager {
   }
 
   signupInitiationUnsuccessfulEvent(map: GA4Parameters): void {
-    this.send("isFirebaseEvent", "GA4 sign-up outcome", () => this.ga4.signupInitiationUnsuccessfulEvent(map));
+    this.send("isFirebaseEvent", "GA4 sign-up outcome", () =>
+      this.ga4.signupInitiationUnsuccessfulEvent(map),
+    );
   }
 
   signupSuccessfulEvent(map: GA4Parameters): void {
@@ -157,7 +159,12 @@ export class AnalyticsManager {
     this.send("isBranch", "Branch VIEW_CART", () => this.branch.logViewCart(cart));
   }
 
-  setCartUpdateEvent(cart: AnalyticsCartModel, promotionName: string, navKey: string, quantity: number): void {
+  setCartUpdateEvent(
+    cart: AnalyticsCartModel,
+    promotionName: string,
+    navKey: string,
+    quantity: number,
+  ): void {
     this.send("isFirebaseEvent", "GA4 cart update", () =>
       this.ga4.logUpdateCart(cart, promotionName, navKey, quantity),
     );

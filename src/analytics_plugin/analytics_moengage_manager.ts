@@ -1,6 +1,6 @@
 // MoEngage sender: identity, app status and the e-commerce and screen events, straight to the SDK.
 import { format } from "date-fns";
-import { MoEProperties, type MoEngageSdk } from "../platform/engagement/moengage";
+import { type MoEngageSdk, MoEProperties } from "../platform/engagement/moengage";
 import { realText } from "./analytics_utils";
 import type { AnalyticsCartModel, AnalyticsItemModel, AnalyticsPlaftorm, AnalyticsUserModel } from "./models";
 

@@ -126,7 +126,8 @@ export class AWSAnalyticsManager {
   private putCartItems(map: ClickstreamMap, items: AWSAnalyticsItemModel[]): void {
     const dash = (value: string | undefined) => value ?? "-";
     const ids = items.filter((i) => ok(i.variantId)).map((i) => i.variantId as string);
-    const join = (pick: (i: AWSAnalyticsItemModel) => string | undefined) => items.map((i) => dash(pick(i))).join(",");
+    const join = (pick: (i: AWSAnalyticsItemModel) => string | undefined) =>
+      items.map((i) => dash(pick(i))).join(",");
     map.id = ids.join(",");
     map.variantId = ids.join(",");
     map.item_seccategory = join((i) => i.itemSecCategory);

@@ -28,7 +28,14 @@ export interface AnalyticsItemModel {
 
 export type AnalyticsItemChanges = Pick<
   AnalyticsItemModel,
-  "coupon" | "creativeName" | "creativeSlot" | "itemListIndex" | "navKey" | "promotionId" | "promotionName" | "quantity"
+  | "coupon"
+  | "creativeName"
+  | "creativeSlot"
+  | "itemListIndex"
+  | "navKey"
+  | "promotionId"
+  | "promotionName"
+  | "quantity"
 >;
 
 export const AnalyticsItemModel = {
@@ -71,7 +78,7 @@ export interface AnalyticsItemEventModel {
 }
 
 /** A promotion slot for GA4 "view_promotion" and "select_promotion". */
-export interface AnalyticsPromotionEventModel {
+export class AnalyticsPromotionEventModel {
   promotionId?: string;
   promotionName?: string;
   creativeName?: string;
@@ -83,6 +90,10 @@ export interface AnalyticsPromotionEventModel {
   itemCreativeName?: string;
   itemCreativeSlot?: string;
   items?: AnalyticsItemModel[];
+
+  constructor(fields: Partial<AnalyticsPromotionEventModel> = {}) {
+    Object.assign(this, fields);
+  }
 }
 
 /** Values of the GA4 common parameters; one object for the run, written by the app. */

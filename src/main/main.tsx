@@ -2,6 +2,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import { FirebaseCrashlytics } from "../platform/firebase/crashlytics";
 import { MyApp } from "./my_app";
+import { installSessionProbe } from "./session_probe";
 import { common } from "./start_up";
 
 let root: Root | null = null;
@@ -13,7 +14,10 @@ function rootElement(): HTMLElement {
 }
 
 function reportFrameworkError(error: unknown, componentStack?: string): void {
-  void FirebaseCrashlytics.instance.recordFrameworkError({ exception: error, context: componentStack?.trim() });
+  void FirebaseCrashlytics.instance.recordFrameworkError({
+    exception: error,
+    context: componentStack?.trim(),
+  });
 }
 
 function startApp(): void {
@@ -29,6 +33,7 @@ function showStartFailure(): void {
 }
 
 function main(): void {
+  installSessionProbe();
   void common({ startApp, showStartFailure });
 }
 

@@ -20,8 +20,12 @@ function recordError(error: unknown): void {
   void FirebaseCrashlytics.instance.recordError(error, stack, false);
 }
 
+const guarded = new WeakSet<Window>();
+
 /** Every error that escapes a task of the page goes to the crash reporter as non-fatal. */
 export function installGuardedZone(target: Window = window): () => void {
+  if (guarded.has(target)) return () => {};
+  guarded.add(target);
   const onError = (event: ErrorEvent) => recordError(event.error ?? event.message);
   const onRejection = (event: PromiseRejectionEvent) => recordError(event.reason);
   target.addEventListener("error", onError);
@@ -29,6 +33,7 @@ export function installGuardedZone(target: Window = window): () => void {
   return () => {
     target.removeEventListener("error", onError);
     target.removeEventListener("unhandledrejection", onRejection);
+    guarded.delete(target);
   };
 }
 

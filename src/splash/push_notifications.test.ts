@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RecordingNavigator } from "../core/routes/recording_navigator.test_helper";
 import type { RemoteMessage } from "../platform/firebase/messaging";
 import type { LocalNotifications, NotificationDetails } from "../platform/notifications/local_notifications";
-import { RecordingNavigator } from "../core/routes/recording_navigator.test_helper";
 import { displayMapOf, PushNotifications, urlOfPayload } from "./push_notifications";
 
 interface Shown {
@@ -50,7 +50,14 @@ function setup({ downloadFails = false } = {}) {
     deliver = (m) => void h(m);
   });
   push.configureSelectNotificationSubject();
-  return { push, shown, opened, deliver: (m: RemoteMessage) => deliver(m), fromPush: () => fromPush, tap: (p: string | null) => tapHandler?.(p) };
+  return {
+    push,
+    shown,
+    opened,
+    deliver: (m: RemoteMessage) => deliver(m),
+    fromPush: () => fromPush,
+    tap: (p: string | null) => tapHandler?.(p),
+  };
 }
 
 beforeEach(() => {
@@ -62,7 +69,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe("foreground push messages", () => {
   it("shows a data message with a picture in the big-picture style, as id 0", async () => {
     const t = setup();
-    t.deliver({ data: { data: { title: "Hi", body: "<b>Sale</b>", image: "https://img/p.png", url: "https://s/cart" } } });
+    t.deliver({
+      data: { data: { title: "Hi", body: "<b>Sale</b>", image: "https://img/p.png", url: "https://s/cart" } },
+    });
     await flush();
     expect(t.shown).toHaveLength(1);
     expect(t.shown[0]).toMatchObject({ id: 0, title: "Hi", body: "<b>Sale</b>" });
@@ -80,7 +89,11 @@ describe("foreground push messages", () => {
     t.deliver({ notification: { title: "T", body: "B", image: "https://img/missing.png" }, data: {} });
     await flush();
     expect(t.shown).toHaveLength(1);
-    expect(t.shown[0].details.style).toMatchObject({ kind: "bigText", bigText: "B", htmlFormatBigText: false });
+    expect(t.shown[0].details.style).toMatchObject({
+      kind: "bigText",
+      bigText: "B",
+      htmlFormatBigText: false,
+    });
   });
 
   it("uses the notification part's texts over the data texts", async () => {
@@ -101,14 +114,14 @@ describe("foreground push messages", () => {
     expect(t.shown).toEqual([]);
   });
 
-  it.each([
-    [{ data: "not a map" }],
-    [{ notification: 5 }],
-  ])("drops a display map whose members are not maps: %j", async (map) => {
-    const t = setup();
-    await t.push.showNotificationWithDefaultSound(map);
-    expect(t.shown).toEqual([]);
-  });
+  it.each([[{ data: "not a map" }], [{ notification: 5 }]])(
+    "drops a display map whose members are not maps: %j",
+    async (map) => {
+      const t = setup();
+      await t.push.showNotificationWithDefaultSound(map);
+      expect(t.shown).toEqual([]);
+    },
+  );
 });
 
 describe("tapped notifications", () => {
@@ -119,15 +132,17 @@ describe("tapped notifications", () => {
     expect(t.fromPush()).toBe(true);
   });
 
-  it.each([[null], ["not json"], [JSON.stringify({ notification: { title: "x" } })], [JSON.stringify({ data: { url: "" } })]])(
-    "opens nothing for %s",
-    (payload) => {
-      const t = setup();
-      t.tap(payload);
-      expect(t.opened).toEqual([]);
-      expect(t.fromPush()).toBe(false);
-    },
-  );
+  it.each([
+    [null],
+    ["not json"],
+    [JSON.stringify({ notification: { title: "x" } })],
+    [JSON.stringify({ data: { url: "" } })],
+  ])("opens nothing for %s", (payload) => {
+    const t = setup();
+    t.tap(payload);
+    expect(t.opened).toEqual([]);
+    expect(t.fromPush()).toBe(false);
+  });
 
   it("installs its listeners once however often the splash runs", async () => {
     const t = setup();

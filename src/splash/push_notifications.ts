@@ -1,5 +1,8 @@
 // Push messages that arrive while the app runs become local notifications (always id 0, so a new
 // one replaces the one showing); a tap hands the payload's "url" to the URL router.
+
+import type { BuildContext } from "../core/routes/route_arguments";
+import { withoutQuery } from "../core/routes/url_text";
 import { type MessageHandler, messaging, type RemoteMessage } from "../platform/firebase/messaging";
 import { downloadAndSaveFile } from "../platform/notifications/file_download";
 import {
@@ -8,8 +11,6 @@ import {
   type NotificationDetails,
   type NotificationResponse,
 } from "../platform/notifications/local_notifications";
-import { withoutQuery } from "../core/routes/url_text";
-import type { BuildContext } from "../core/routes/route_arguments";
 
 export type DisplayMap = Record<string, unknown>;
 
@@ -17,7 +18,10 @@ export interface PushDependencies {
   notifications: LocalNotifications;
   download: (url: string, fileName: string) => Promise<string>;
   /** The stream of tapped payloads. */
-  selectNotifications: { add(payload: string | null): void; listen(listener: (payload: string | null) => void): () => void };
+  selectNotifications: {
+    add(payload: string | null): void;
+    listen(listener: (payload: string | null) => void): () => void;
+  };
   markFromPush: () => void;
   homeContext: () => BuildContext | null | undefined;
   openPageFromUrl: (context: BuildContext, url: string) => void;
@@ -41,7 +45,10 @@ export function displayMapOf(message: RemoteMessage): DisplayMap | null {
     if (Object.keys(data).length > 0) map.data = data;
     return map;
   }
-  if ((data.data !== undefined && data.data !== null) || (data.notification !== undefined && data.notification !== null)) {
+  if (
+    (data.data !== undefined && data.data !== null) ||
+    (data.notification !== undefined && data.notification !== null)
+  ) {
     return data;
   }
   return null;
@@ -67,7 +74,9 @@ export class PushNotifications {
   constructor(private readonly deps: PushDependencies) {}
 
   /** Foreground messages become notifications; background messages are not handled. */
-  firebaseCloudMessagingListeners(subscribe: (handler: MessageHandler) => void = (h) => void messaging.onMessage(h)): void {
+  firebaseCloudMessagingListeners(
+    subscribe: (handler: MessageHandler) => void = (h) => void messaging.onMessage(h),
+  ): void {
     if (this.installed.messages) return;
     this.installed.messages = true;
     messaging.onBackgroundMessage(async () => {});

@@ -1,17 +1,17 @@
 // The app's real services behind the start-up sequence.
 import { LoginSignupRepository } from "../account/services/login_signup_repository";
+import { AWSAnalyticsManager } from "../analytics_plugin/aws_analytics_manager";
 import { BranchManager } from "../core/analytics/branch_manager";
 import { JXAmplifyManager } from "../core/analytics/jx_amplify_manager";
 import { MoEngageManager } from "../core/analytics/moengage_manager";
 import { ZumviAnalyticsManager } from "../core/analytics/zumvi_analytics_manager";
 import { defaultConnectionChecker } from "../core/common/blocs/internet_connection_checker";
 import { BaseRepository } from "../core/common/services/base_repository";
-import { AppSingleton } from "../core/common/singleton/app_singleton";
 import { fromPush, selectNotificationStream } from "../core/common/singleton/app_globals";
+import { AppSingleton } from "../core/common/singleton/app_singleton";
 import { AppUrlManager } from "../core/routes/app_url_manager";
 import { RemoteConfig } from "../core/utils/remote_config";
 import { SharedPreference } from "../core/utils/shared_preference";
-import { clickstreamRecorder } from "../platform/analytics/aws_clickstream";
 import { messaging } from "../platform/firebase/messaging";
 import { downloadAndSaveFile } from "../platform/notifications/file_download";
 import { localNotifications } from "../platform/notifications/local_notifications";
@@ -31,10 +31,10 @@ export const pushNotifications = new PushNotifications({
 export function appSplashServices(replaceWithHomeShell: () => void): SplashServices {
   const prefs = () => SharedPreference.instance();
   return {
-    setRemoteConfigDefaultValue: () => RemoteConfig.instance().setRemoteConfigDefaultValue(),
-    setupRemoteConfig: () => RemoteConfig.instance().setupRemoteConfig(),
-    initialiseBranchSDK: () => BranchManager.instance().initialiseBranchSDK(),
-    attributeTouch: () => BranchManager.instance().attributeTouch(),
+    setRemoteConfigDefaultValue: () => RemoteConfig.instance.setRemoteConfigDefaultValue(),
+    setupRemoteConfig: () => RemoteConfig.instance.setupRemoteConfig(),
+    initialiseBranchSDK: () => BranchManager.instance.initialiseBranchSDK(),
+    attributeTouch: () => BranchManager.instance.attributeTouch(),
     firebaseCloudMessagingListeners: () => pushNotifications.firebaseCloudMessagingListeners(),
     areNotificationsEnabled: () => localNotifications.areNotificationsEnabled(),
     requestNotificationsPermission: () => localNotifications.requestNotificationsPermission(),
@@ -42,7 +42,7 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
       messaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
     configureSelectNotificationSubject: () => pushNotifications.configureSelectNotificationSubject(),
     firebaseLocalNotificationSettings: () => pushNotifications.firebaseLocalNotificationSettings(),
-    initializedMoEngage: () => MoEngageManager.instance().initializedMoEngage(),
+    initializedMoEngage: () => MoEngageManager.instance.initializedMoEngage(),
     stored: () => {
       const p = prefs();
       return {
@@ -54,18 +54,18 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
         showOnBoarding: p.showOnBoarding,
       };
     },
-    sendFirstVisit: () => clickstreamRecorder.addEventWithName("FIRST_VISIT"),
+    sendFirstVisit: () => AWSAnalyticsManager.instance.addEventWithName("FIRST_VISIT"),
     createAndStoreGuest: async () => {
       const user = await new LoginSignupRepository().guestLogin();
       await prefs().setUserData(user);
     },
-    setMoEngageUserAttribute: (user) => MoEngageManager.instance().setUserAttribute(user),
-    setAppInstallOrUpdateEvent: () => ZumviAnalyticsManager.instance().setAppInstallOrUpdateEvent(),
-    initialisedAWS: () => JXAmplifyManager.instance().initialisedAWS(),
+    setMoEngageUserAttribute: (user) => MoEngageManager.instance.setUserAttribute(user),
+    setAppInstallOrUpdateEvent: () => ZumviAnalyticsManager.instance.setAppInstallOrUpdateEvent(),
+    initialisedAWS: () => JXAmplifyManager.initialisedAWS(),
     hasConnection: () => defaultConnectionChecker.hasConnection(),
-    initializeFirebaseAnalytics: () => ZumviAnalyticsManager.instance().initializeFirebaseAnalytics(),
+    initializeFirebaseAnalytics: () => ZumviAnalyticsManager.instance.initializeFirebaseAnalytics(),
     pushToken: () => messaging.getToken(),
-    setMoEngagePushToken: (token) => MoEngageManager.instance().setMoEngagePushToken(token),
+    setMoEngagePushToken: (token) => MoEngageManager.instance.setMoEngagePushToken(token),
     addUserDetail: async (token) => new BaseRepository().addUserDetail(token),
     replaceWithHomeShell,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

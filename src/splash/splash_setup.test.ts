@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type SplashServices, SplashSequence, type StoredUser } from "./splash_setup";
+import { SplashSequence, type SplashServices, type StoredUser } from "./splash_setup";
 
 interface Fake {
   services: SplashServices;
@@ -15,7 +15,15 @@ interface Fake {
 function fake(overrides: Partial<StoredUser> = {}): Fake {
   const f: Fake = {
     calls: [],
-    user: { userId: "", isUserLoggedIn: false, mobileNumber: "", email: "", name: "", showOnBoarding: true, ...overrides },
+    user: {
+      userId: "",
+      isUserLoggedIn: false,
+      mobileNumber: "",
+      email: "",
+      name: "",
+      showOnBoarding: true,
+      ...overrides,
+    },
     replaced: 0,
     guest: undefined,
     online: true,

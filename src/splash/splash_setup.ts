@@ -28,7 +28,13 @@ export interface SplashServices {
   sendFirstVisit(): void;
   /** Creates a guest and stores it; rejects when either fails. */
   createAndStoreGuest(): Promise<void>;
-  setMoEngageUserAttribute(user: { exception: false; cntNum: string; id: number; email: string; nm: string }): void;
+  setMoEngageUserAttribute(user: {
+    exception: false;
+    cntNum: string;
+    id: number;
+    email: string;
+    nm: string;
+  }): void;
   setAppInstallOrUpdateEvent(): Promise<void> | void;
   initialisedAWS(): Promise<void> | void;
   hasConnection(): Promise<boolean>;

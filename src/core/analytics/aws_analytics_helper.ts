@@ -2,8 +2,8 @@
 import { format } from "date-fns";
 import { realText } from "../../analytics_plugin/analytics_utils";
 import {
-  AWSAnalyticsPlaftorm,
   type AWSAnalyticsItemModel,
+  AWSAnalyticsPlaftorm,
   AWSAnalyticsTrackerModel,
 } from "../../analytics_plugin/models";
 import { AppSingleton } from "../common/singleton/app_singleton";
@@ -21,11 +21,20 @@ import type {
 export const STORE_ID = "187";
 
 const dash = (value: string | null | undefined) => value ?? "-";
-const realOrDash = (value: number | null | undefined) => (value === undefined || value === null ? "-" : realText(value));
-const wholeOrDash = (value: number | null | undefined) => (value === undefined || value === null ? "-" : String(value));
-const storedPinCode = () => SharedPreference.instance().pinCode;
+const realOrDash = (value: number | null | undefined) =>
+  value === undefined || value === null ? "-" : realText(value);
+const wholeOrDash = (value: number | null | undefined) =>
+  value === undefined || value === null ? "-" : String(value);
 
-function attributePair(product: AnalyticsProduct, attribute: AnalyticsAttribute | undefined): [string, string] {
+/** The stored pin code; "" before the store is loaded, so an early event still goes out. */
+export function storedPinCode(): string {
+  return SharedPreference.isLoaded ? SharedPreference.instance().pinCode : "";
+}
+
+function attributePair(
+  product: AnalyticsProduct,
+  attribute: AnalyticsAttribute | undefined,
+): [string, string] {
   if (!attribute || attribute.values.length === 0) return ["", ""];
   const index = product.getAttributeModelIndex?.(attribute) ?? 0;
   return [attribute.disNm ?? "", attribute.values[index]?.val ?? ""];

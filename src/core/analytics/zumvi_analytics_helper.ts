@@ -1,9 +1,9 @@
 // Conversions of the app's products, packs, carts and orders into the analytics plug-in's models.
 import { TrimUptoExtension } from "../../analytics_plugin/analytics_utils";
 import {
-  AnalyticsPlaftorm,
   type AnalyticsCartModel,
   type AnalyticsItemModel,
+  AnalyticsPlaftorm,
   type EcomAnalyticsConfigModel,
 } from "../../analytics_plugin/models";
 import type { MoEngageSdk } from "../../platform/engagement/moengage";
@@ -46,13 +46,19 @@ export interface CartModelOptions {
 }
 
 export const ZumviAnalyticsHelper = {
-  getAnalyticsItemModel(product: AnalyticsProduct, { isCart = false, quantity = 1 }: ItemOptions = {}): AnalyticsItemModel {
-    const packItems = product.packSv && product.packSv.length > 0 ? product.packSv.map(([item]) => item) : null;
+  getAnalyticsItemModel(
+    product: AnalyticsProduct,
+    { isCart = false, quantity = 1 }: ItemOptions = {},
+  ): AnalyticsItemModel {
+    const packItems =
+      product.packSv && product.packSv.length > 0 ? product.packSv.map(([item]) => item) : null;
     return {
       itemId: isCart ? (product.svId ?? undefined) : String(product.id ?? 0),
       itemName: isCart ? (product.svNm ?? undefined) : (product.nm ?? ""),
       price: (isCart ? product.totOffPr : product.offerPrice) ?? undefined,
-      itemCategory: packItems ? joined(packItems.map((p) => p.catName)) : (product.breadcrumbName ?? undefined),
+      itemCategory: packItems
+        ? joined(packItems.map((p) => p.catName))
+        : (product.breadcrumbName ?? undefined),
       itemBrand: packItems ? joined(packItems.map((p) => p.brName)) : (product.brName ?? undefined),
       navKey: product.navKey ?? undefined,
       itemVariant: product.oldVarId ?? undefined,
@@ -109,7 +115,9 @@ export const ZumviAnalyticsHelper = {
   ): AnalyticsCartModel {
     let items: AnalyticsItemModel[];
     if (cart.orderVar) {
-      items = cart.orderVar.map((line) => ZumviAnalyticsHelper.getAnalyticsEventItemOrderProductWithQuantity(line));
+      items = cart.orderVar.map((line) =>
+        ZumviAnalyticsHelper.getAnalyticsEventItemOrderProductWithQuantity(line),
+      );
     } else if (cart.cartVar) {
       items = cart.cartVar.map((line) => ZumviAnalyticsHelper.getAnalyticsItemModel(line, { isCart: true }));
     } else {

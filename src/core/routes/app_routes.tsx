@@ -13,9 +13,18 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage) {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-const Splash = lazyPage(() => import("../../splash/splash"), (m) => m.Splash);
-const HomeShell = lazyPage(() => import("./home_shell_placeholder"), (m) => m.HomeShellPlaceholder);
-const PDPPage = lazyPage(() => import("../../pdp/widgets/pdp_page"), (m) => m.PDPPage);
+const Splash = lazyPage(
+  () => import("../../splash/splash"),
+  (m) => m.Splash,
+);
+const HomeShell = lazyPage(
+  () => import("./home_shell_placeholder"),
+  (m) => m.HomeShellPlaceholder,
+);
+const PDPPage = lazyPage(
+  () => import("../../pdp/widgets/pdp_page"),
+  (m) => m.PDPPage,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -58,13 +67,13 @@ function placeholderOnBuild(pageName: string, check: (value: unknown) => void) {
 function requireRecord(name: string) {
   return (value: unknown): Record<string, unknown> => {
     if (typeof value !== "object" || value === null || Array.isArray(value)) {
-      throw new TypeError(`${name} expects an argument record, got ${describe(value)}`);
+      throw new TypeError(`${name} expects an argument record, got ${kindOf(value)}`);
     }
     return value as Record<string, unknown>;
   };
 }
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   return value === null ? "null" : Array.isArray(value) ? "a list" : typeof value;
 }
 
@@ -72,7 +81,7 @@ function describe(value: unknown): string {
 export function tabIndexOf(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new TypeError(`"/tab" expects a tab index, got ${describe(value)}`);
+    throw new TypeError(`"/tab" expects a tab index, got ${kindOf(value)}`);
   }
   return value;
 }
@@ -111,7 +120,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/KnowMorePage", placeholder("KnowMorePage")],
   [
     "/scratch_card",
-    (s) => route(s, () => <PlaceholderPage routeName={s.name} pageName="ScratchCardPage" args={{ couponCode: "" }} />),
+    (s) =>
+      route(s, () => (
+        <PlaceholderPage routeName={s.name} pageName="ScratchCardPage" args={{ couponCode: "" }} />
+      )),
   ],
   ["/listing", atOnce("ListingPage", requireRecord('"/listing"'))],
   // The cart page ignores its argument.
@@ -147,7 +159,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/pendingPayment", atOnce("PendingPayment", requireRecord('"/pendingPayment"'))],
   ["/profile/addressListing", placeholder("AddressListingProfile")],
   ["/orderCancellation", atOnce("OrderCancellationPage", requireRecord('"/orderCancellation"'))],
-  ["/orderCancellationStatus", atOnce("OrderCancellationStatus", requireRecord('"/orderCancellationStatus"'))],
+  [
+    "/orderCancellationStatus",
+    atOnce("OrderCancellationStatus", requireRecord('"/orderCancellationStatus"')),
+  ],
   [
     "/webView",
     (s) => {
@@ -234,7 +249,13 @@ export const AppRoutes = {
     void context.push(
       pageRoute(
         "ListingPage",
-        () => <PlaceholderPage routeName="(search listing)" pageName="ListingPage" args={{ ...args, searchEventModel }} />,
+        () => (
+          <PlaceholderPage
+            routeName="(search listing)"
+            pageName="ListingPage"
+            args={{ ...args, searchEventModel }}
+          />
+        ),
         args,
       ),
     );
@@ -250,7 +271,11 @@ export const AppRoutes = {
     const shown = { filterData, listingUrl, selection };
     await context.push(
       pageRoute("FiltersPage", () => (
-        <PlaceholderPage routeName="(filters)" pageName="FiltersPage" args={{ ...shown, onApply: typeof onApply }} />
+        <PlaceholderPage
+          routeName="(filters)"
+          pageName="FiltersPage"
+          args={{ ...shown, onApply: typeof onApply }}
+        />
       )),
     );
   },

@@ -1,9 +1,10 @@
 // What routing needs of the rest of the app, in one place: the session, the configured web
 // address, the update policy and the kit's text helpers.
-import { SharedPreference } from "../utils/shared_preference";
-import { appWebUrl as configuredWebUrl } from "../services/app_environment";
+
 import { AppUpdateEnum, appUpdateInfo } from "../appUpdate/app_update";
 import { StringCasingExtension } from "../extension/string_extension";
+import { appWebUrl as configuredWebUrl } from "../services/app_environment";
+import { SharedPreference } from "../utils/shared_preference";
 
 export { launchUrlInBrowser } from "../utils/app_launcher";
 export { openChatHaptik } from "../utils/web_pages";

@@ -71,30 +71,114 @@ describe("AppUrlManager.openPageFromUrl rules", () => {
   it.each([
     ["cart", `${site}/cart`, { method: "pushNamed", name: "/cart", args: { fromOfferBannerStrip: false } }],
     ["cart before product", `${site}/cart/sv/x?navKey=VRNT-9`, { method: "pushNamed", name: "/cart" }],
-    ["blog", `${site}/pages/blog/how-to`, { method: "pushNamed", name: "/webView", args: { scUrl: `${site}/pages/blog/how-to`, title: "", flag: true } }],
-    ["consultation", `${site}/zumvi-health-consultation`, { method: "pushNamedAndRemoveUntil", name: "/tab", args: 2 }],
-    ["terms", `${site}/pages/terms-n-conditions`, { method: "pushNamed", name: "/webView", args: { scUrl: `${site}/pages/terms-n-conditions`, title: "Terms & Conditions", flag: true } }],
-    ["privacy", `${site}/policies/privacy-policy`, { method: "pushNamed", name: "/webView", args: { scUrl: `${site}/policies/privacy-policy`, title: "Privacy Policies", flag: true } }],
+    [
+      "blog",
+      `${site}/pages/blog/how-to`,
+      {
+        method: "pushNamed",
+        name: "/webView",
+        args: { scUrl: `${site}/pages/blog/how-to`, title: "", flag: true },
+      },
+    ],
+    [
+      "consultation",
+      `${site}/zumvi-health-consultation`,
+      { method: "pushNamedAndRemoveUntil", name: "/tab", args: 2 },
+    ],
+    [
+      "terms",
+      `${site}/pages/terms-n-conditions`,
+      {
+        method: "pushNamed",
+        name: "/webView",
+        args: { scUrl: `${site}/pages/terms-n-conditions`, title: "Terms & Conditions", flag: true },
+      },
+    ],
+    [
+      "privacy",
+      `${site}/policies/privacy-policy`,
+      {
+        method: "pushNamed",
+        name: "/webView",
+        args: { scUrl: `${site}/policies/privacy-policy`, title: "Privacy Policies", flag: true },
+      },
+    ],
     ["orders", `${site}/myaccountorderhistory`, { method: "pushNamed", name: "/orderListing" }],
     ["track order", `${site}/trackorder?id=3`, { method: "pushNamed", name: "/orderListing" }],
     ["loyalty cash", `${site}/zumvicash`, { method: "pushNamed", name: "/jxCashPage" }],
     ["wishlist", `${site}/wishlist`, { method: "pushNamed", name: "/wishlist" }],
-    ["product by variant key", `${site}/sv/kids-drink/SP-12?navKey=VRNT-345&utm=x`, { method: "push", name: "PDPPage", args: { navKey: "VRNT-345", fromOfferBannerStrip: false } }],
-    ["pack", `${site}/pk/combo?navKey=PA-77?x=1`, { method: "push", name: "PDPPage", args: { navKey: "PA-77", fromOfferBannerStrip: false } }],
-    ["product-level key", `${site}/sv/bar/SP-5`, { method: "push", name: "PDPPage", args: { navKey: "SP-5" } }],
-    ["navKey fallback", `${site}/sv/bar?navKey=XY-1&a=b`, { method: "push", name: "PDPPage", args: { navKey: "XY-1" } }],
-    ["crazy deal", `${site}/crazy-deal`, { method: "pushNamed", name: "/listing", args: listingArgs("Crazy Deals", `${site}/crazy-deal`) }],
-    ["freebie", `${site}/freebie-offer`, { method: "pushNamed", name: "/listing", args: listingArgs("Freebie Offer", `${site}/freebie-offer`) }],
-    ["bxgy", `${site}/bxgy-offer`, { method: "pushNamed", name: "/listing", args: listingArgs("BXGY Offer", `${site}/bxgy-offer`) }],
-    ["just launched", `${site}/just-launched`, { method: "pushNamed", name: "/listing", args: listingArgs("Just Launched", `${site}/just-launched`) }],
+    [
+      "product by variant key",
+      `${site}/sv/kids-drink/SP-12?navKey=VRNT-345&utm=x`,
+      { method: "push", name: "PDPPage", args: { navKey: "VRNT-345", fromOfferBannerStrip: false } },
+    ],
+    [
+      "pack",
+      `${site}/pk/combo?navKey=PA-77?x=1`,
+      { method: "push", name: "PDPPage", args: { navKey: "PA-77", fromOfferBannerStrip: false } },
+    ],
+    [
+      "product-level key",
+      `${site}/sv/bar/SP-5`,
+      { method: "push", name: "PDPPage", args: { navKey: "SP-5" } },
+    ],
+    [
+      "navKey fallback",
+      `${site}/sv/bar?navKey=XY-1&a=b`,
+      { method: "push", name: "PDPPage", args: { navKey: "XY-1" } },
+    ],
+    [
+      "crazy deal",
+      `${site}/crazy-deal`,
+      { method: "pushNamed", name: "/listing", args: listingArgs("Crazy Deals", `${site}/crazy-deal`) },
+    ],
+    [
+      "freebie",
+      `${site}/freebie-offer`,
+      { method: "pushNamed", name: "/listing", args: listingArgs("Freebie Offer", `${site}/freebie-offer`) },
+    ],
+    [
+      "bxgy",
+      `${site}/bxgy-offer`,
+      { method: "pushNamed", name: "/listing", args: listingArgs("BXGY Offer", `${site}/bxgy-offer`) },
+    ],
+    [
+      "just launched",
+      `${site}/just-launched`,
+      { method: "pushNamed", name: "/listing", args: listingArgs("Just Launched", `${site}/just-launched`) },
+    ],
     ["shop goes to the shell", `${site}/shop`, { method: "pushNamed", name: "/tab" }],
     ["home goes to the shell", `${site}/home`, { method: "pushNamed", name: "/tab" }],
     ["nutrition form", `${site}/personalization-engine`, { method: "pushNamed", name: "/nutritionForm" }],
-    ["category", `${site}/protein-powder?navKey=CL-12`, { method: "pushNamed", name: "/listing", args: listingArgs("Protein Powder", `${site}/protein-powder?navKey=CL-12`) }],
-    ["category by catPrefix", `${site}/kids_snacks?catPrefix=SCT-3`, { method: "pushNamed", name: "/listing", args: { name: "Kids Snacks" } }],
-    ["category by selCatPre", `${site}/a/gummy-bears?selCatPre=GL-1&navKey=CL-2`, { method: "pushNamed", name: "/listing", args: { name: "Gummy Bears" } }],
-    ["search", `${site}/search?txtQ=choco+malt_drink&x=1`, { method: "pushNamed", name: "/listing", args: { name: "Choco Malt Drink" } }],
-    ["sale", `${site}/sale/summer-super_sale?x=1`, { method: "pushNamed", name: "/listing", args: { name: "Summer Super Sale" } }],
+    [
+      "category",
+      `${site}/protein-powder?navKey=CL-12`,
+      {
+        method: "pushNamed",
+        name: "/listing",
+        args: listingArgs("Protein Powder", `${site}/protein-powder?navKey=CL-12`),
+      },
+    ],
+    [
+      "category by catPrefix",
+      `${site}/kids_snacks?catPrefix=SCT-3`,
+      { method: "pushNamed", name: "/listing", args: { name: "Kids Snacks" } },
+    ],
+    [
+      "category by selCatPre",
+      `${site}/a/gummy-bears?selCatPre=GL-1&navKey=CL-2`,
+      { method: "pushNamed", name: "/listing", args: { name: "Gummy Bears" } },
+    ],
+    [
+      "search",
+      `${site}/search?txtQ=choco+malt_drink&x=1`,
+      { method: "pushNamed", name: "/listing", args: { name: "Choco Malt Drink" } },
+    ],
+    [
+      "sale",
+      `${site}/sale/summer-super_sale?x=1`,
+      { method: "pushNamed", name: "/listing", args: { name: "Summer Super Sale" } },
+    ],
   ])("%s", async (_label, url, expected) => {
     const calls = await open(url);
     expect(calls).toHaveLength(1);
@@ -115,7 +199,11 @@ describe("AppUrlManager.openPageFromUrl rules", () => {
   });
 
   it("uses the fixed title of an offer listing whatever title was given", async () => {
-    const calls = await open(`${site}/flash-sale`, { title: "Mine", promotionId: "p1", promotionName: "Banner" });
+    const calls = await open(`${site}/flash-sale`, {
+      title: "Mine",
+      promotionId: "p1",
+      promotionName: "Banner",
+    });
     expect(calls[0].args).toMatchObject({ name: "Flash Sale", promotionId: "p1", promotionName: "Banner" });
   });
 
@@ -218,7 +306,11 @@ describe("title and key helpers", () => {
   });
 
   it.each([
-    ["https://s/web/protein-powder?navKey=CL-1", "https://s/web/protein-powder?navKey=CL-1".indexOf("?navKey="), "Protein Powder"],
+    [
+      "https://s/web/protein-powder?navKey=CL-1",
+      "https://s/web/protein-powder?navKey=CL-1".indexOf("?navKey="),
+      "Protein Powder",
+    ],
     ["https://s/web/a_b--c?x", 20, "A B C"],
     ["anything", -1, ""],
   ])("catName(%s, %i) is %s", (url, index, title) => {

@@ -46,7 +46,6 @@ const videoHosts = new Set(["youtu.be", "www.youtu.be", "youtube.com", "www.yout
 
 type AddressKind = "store" | "video" | "other";
 
-
 function classify(url: URL): AddressKind {
   const web = appWebUrl();
   if (web) {
@@ -174,7 +173,8 @@ export class AppUrlManager {
     if (has("zumvi-health-consultation")) return AppRoutes.goToHomePage(context, { index: 2 });
     if (has("terms-n-conditions")) return openWebView(context, "Terms & Conditions", url);
     if (has("privacy-policy")) return openWebView(context, "Privacy Policies", url);
-    if (has("/trackorder") || has("/myaccountorderhistory")) return gate(() => void context.pushNamed("/orderListing"));
+    if (has("/trackorder") || has("/myaccountorderhistory"))
+      return gate(() => void context.pushNamed("/orderListing"));
     if (has("/reward") || has("/zumvicash")) return gate(() => void context.pushNamed("/jxCashPage"));
     if (has("/login") || has("/signup")) return gate(() => {});
     if (has("/sv/") || has("/pk/")) {

@@ -1,9 +1,10 @@
 // Stands in for the home shell until the home pages land. It already does the shell's share of
 // routing: it keeps its navigator for notification taps and opens each arriving deep link once,
 // 200 ms after it arrives.
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../platform/navigation/app_navigator";
 import { DeepLinkBloc, deepLinkState } from "../common/blocs/deep_link_bloc";
+import { InternetConnectivityBloc } from "../common/blocs/internet_connectivity_bloc";
 import { fromPush } from "../common/singleton/app_globals";
 import { AppSingleton } from "../common/singleton/app_singleton";
 import { AppUrlManager } from "./app_url_manager";
@@ -40,5 +41,29 @@ export function HomeShellPlaceholder({ index }: { index: number }) {
     };
   }, [navigator]);
 
-  return <PlaceholderPage routeName="/tab" pageName="JXTabView (home shell)" args={{ tab: index }} />;
+  // The home page loads on each of these; until it lands the shell shows how many arrived.
+  const [connectivityStates, setConnectivityStates] = useState(0);
+  useEffect(() => {
+    const connectivity = new InternetConnectivityBloc();
+    const stop = connectivity.subscribe(() => setConnectivityStates((n) => n + 1));
+    return () => {
+      stop();
+      connectivity.close();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (import.meta.env?.PROD) return;
+    const hooks = window as unknown as { __routeTo?: (name: string, args?: unknown) => void };
+    hooks.__routeTo = (name, args) => void navigator.pushNamed(name, args);
+  }, [navigator]);
+
+  return (
+    <>
+      <PlaceholderPage routeName="/tab" pageName="JXTabView (home shell)" args={{ tab: index }} />
+      <p data-testid="connectivity-states" style={{ padding: "0 16px" }}>
+        Connectivity states: {connectivityStates}
+      </p>
+    </>
+  );
 }

@@ -8,9 +8,13 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { FirebasePerformance, type HttpMetric, type PerformanceMonitor } from "../../platform/firebase/performance";
-import { AppSingleton } from "../common/singleton/app_singleton";
+import {
+  FirebasePerformance,
+  type HttpMetric,
+  type PerformanceMonitor,
+} from "../../platform/firebase/performance";
 import { cartItemCount, fromPush, navigatorKey } from "../common/singleton/app_globals";
+import { AppSingleton } from "../common/singleton/app_singleton";
 import { isJsonObject } from "../utils/json_reader";
 import { SharedPreference } from "../utils/shared_preference";
 import { apiBaseUrl } from "./app_environment";
@@ -138,7 +142,10 @@ export class AppApiManager {
     }
   }
 
-  async get<T = unknown>(path: string, { options, queryParameters }: GetOptions = {}): Promise<AxiosResponse<T>> {
+  async get<T = unknown>(
+    path: string,
+    { options, queryParameters }: GetOptions = {},
+  ): Promise<AxiosResponse<T>> {
     const metric = this.performance.newHttpMetric(this.metricUrl(path), "GET");
     try {
       await metric.start();
@@ -164,7 +171,11 @@ export class AppApiManager {
     try {
       await metric.start();
       const headers = this.freshHeaders(options?.headers);
-      const response = await this.client.post<T>(path, data, { ...options, headers, params: queryParameters });
+      const response = await this.client.post<T>(path, data, {
+        ...options,
+        headers,
+        params: queryParameters,
+      });
       metric.httpResponseCode = response.status;
       metric.requestPayloadSize = mapToJsonSize(response.config.data);
       metric.responsePayloadSize = mapToJsonSize(response.data);
@@ -200,8 +211,11 @@ export class AppApiManager {
 
   /** Uploads one review photo as the multipart field "file"; the browser sets the boundary. */
   async uploadImage<T = unknown>(file: File): Promise<AxiosResponse<T>> {
-    const headers = this.freshHeaders(undefined, { "Content-Disposition": "form-data" });
-    delete headers["Content-Type"];
+    // The client drops this type for a form in the browser, which then sets it with the boundary.
+    const headers = this.freshHeaders(undefined, {
+      "Content-Type": "multipart/form-data",
+      "Content-Disposition": "form-data",
+    });
     const path = file.name;
     const fileName = path.split("/").pop() ?? path;
     console.log(`file name == ${fileName}`);
@@ -251,8 +265,7 @@ function onRequestFailure(error: unknown): void {
   // One reset for 401s that arrive together: one already running, or one that has replaced the
   // session this request was sent with, covers this one too.
   if (sessionReset) return;
-  const current = SharedPreference.instance().authorization;
-  if (current !== "" && current !== sentAuthorization(error)) return;
+  if (SharedPreference.instance().authorization !== sentAuthorization(error)) return;
   sessionReset = replaceSessionWithGuest().finally(() => {
     sessionReset = null;
   });

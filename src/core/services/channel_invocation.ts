@@ -24,7 +24,8 @@ function requireText(method: string, value: unknown): string {
 }
 
 function requireBool(method: string, value: unknown): boolean {
-  if (typeof value !== "boolean") throw new TypeError(`"${method}" answered ${typeof value}, expected a boolean`);
+  if (typeof value !== "boolean")
+    throw new TypeError(`"${method}" answered ${typeof value}, expected a boolean`);
   return value;
 }
 
@@ -54,7 +55,12 @@ export class ChannelInvocation {
   }
 
   private seal(text: string, type: number, alias: string): Promise<string> {
-    return this.call("encryptData", { auth: text, type, key: alias }, (v) => requireText("encryptData", v), () => "");
+    return this.call(
+      "encryptData",
+      { auth: text, type, key: alias },
+      (v) => requireText("encryptData", v),
+      () => "",
+    );
   }
 
   /** The configuration map; empty when the host cannot answer. */
@@ -102,27 +108,52 @@ export class ChannelInvocation {
 
   /** Asks for the native version code and stores it; nothing is stored when the host fails. */
   async appVersionCode(): Promise<void> {
-    const code = await this.call("appVersionCode", undefined, (v) => requireText("appVersionCode", v), () => null);
+    const code = await this.call(
+      "appVersionCode",
+      undefined,
+      (v) => requireText("appVersionCode", v),
+      () => null,
+    );
     if (code !== null) SharedPreference.instance().saveVersionCode(code);
   }
 
   /** The running version as the host reports it ("" when it cannot). */
   versionName(): Promise<string> {
-    return this.call("appVersionCode", undefined, (v) => requireText("appVersionCode", v), () => "");
+    return this.call(
+      "appVersionCode",
+      undefined,
+      (v) => requireText("appVersionCode", v),
+      () => "",
+    );
   }
 
   isTCUsable(): Promise<boolean> {
-    return this.call("isTCUsable", undefined, (v) => requireBool("isTCUsable", v), () => false);
+    return this.call(
+      "isTCUsable",
+      undefined,
+      (v) => requireBool("isTCUsable", v),
+      () => false,
+    );
   }
 
   /** Starts the one-tap flow; its outcome arrives as "onTCSuccess" or "onTCFail" from the host. */
   async getTrueCallerProfile(): Promise<Record<string, unknown>> {
-    await this.call("getTrueCallerProfile", undefined, () => undefined, () => undefined);
+    await this.call(
+      "getTrueCallerProfile",
+      undefined,
+      () => undefined,
+      () => undefined,
+    );
     return {};
   }
 
   /** Production build; assumed when the host cannot say. */
   isProd(): Promise<boolean> {
-    return this.call("isProd", undefined, (v) => requireBool("isProd", v), () => true);
+    return this.call(
+      "isProd",
+      undefined,
+      (v) => requireBool("isProd", v),
+      () => true,
+    );
   }
 }

@@ -88,7 +88,9 @@ export class NetworkErrorMessage {
       case 403:
         return "Forbidden";
       case 404:
-        return isJsonObject(body) && typeof body.message === "string" ? body.message : "Oops something went wrong";
+        return isJsonObject(body) && typeof body.message === "string"
+          ? body.message
+          : "Oops something went wrong";
       case 500:
         return "Internal server error";
       case 502:

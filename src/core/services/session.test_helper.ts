@@ -28,9 +28,12 @@ export interface SessionFixture {
 }
 
 /** Loads a fresh preferences store on `storage` with the native helper's authorization. */
-export async function loadTestPreferences(storage: KeyValueStorage = new MemoryStorage()): Promise<SharedPreference> {
+export async function loadTestPreferences(
+  storage: KeyValueStorage = new MemoryStorage(),
+): Promise<SharedPreference> {
   SharedPreference.resetForTests();
-  SharedPreference.authorizationEncryptor = (id, token) => ChannelInvocation.instance.encryptAuthData(id, token);
+  SharedPreference.authorizationEncryptor = (id, token) =>
+    ChannelInvocation.instance.encryptAuthData(id, token);
   return SharedPreference.init({ keyText: TEST_PREFS_KEY, storage });
 }
 
@@ -46,7 +49,7 @@ export async function startSessionSandbox(): Promise<SessionFixture> {
     crmUrl: `${sandbox.url}/crm/`,
     nativeKey: testSettings.nativeKey,
   };
-  nativeHelperTestHooks.useChannel(new BrowserNativeHost(async () => config, "2.4.1"));
+  nativeHelperTestHooks.installChannel(new BrowserNativeHost(async () => config, "2.4.1"));
   await setEnvironment();
   const storage = new MemoryStorage();
   const prefs = await loadTestPreferences(storage);

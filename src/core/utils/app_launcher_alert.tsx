@@ -1,18 +1,18 @@
 // The alert that customer support is closed, with the stored hours text and a way to the chat.
 import DOMPurify from "dompurify";
 import { showDialog } from "../../platform/navigation/modal_routes";
+import type { AnalyticsOrder } from "../analytics/analytics_sources";
 import { JXAmplifyManager } from "../analytics/jx_amplify_manager";
 import { AppSingleton } from "../common/singleton/app_singleton";
 import { wrapToVerloop } from "../common/widgets/chat_wrapper";
 import type { BuildContext } from "../routes/route_arguments";
 
 /** The fields of an order the alert reads. */
-export interface AlertOrder {
-  gId?: string;
-  orderDate?: string;
-  orderStatus?: string;
-  orderAmount?: number;
-  oprLineItems?: Array<{ estDeliveryDate?: string }>;
+export interface AlertOrder extends AnalyticsOrder {
+  /** The order date as display text. */
+  orderDate?: string | null;
+  orderStatus?: string | null;
+  orderAmount?: number | null;
 }
 
 export function showNonWorkingHoursAlert(context: BuildContext, source: string, order?: AlertOrder): void {
@@ -54,7 +54,7 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
             type="button"
             aria-label="OK"
             onClick={() => {
-              if (order) JXAmplifyManager.instance().addEventWithOrderModel("OK", order);
+              if (order) JXAmplifyManager.addEventWithOrderModel("OK", order);
               close();
             }}
             style={{
@@ -71,10 +71,13 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
           </button>
           <div style={{ height: 10 }} />
           {wrapToVerloop(
-            <div
+            <button
+              type="button"
               aria-label="SUPPORT"
               style={{
+                width: "100%",
                 height: 40,
+                background: "none",
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -86,7 +89,7 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
               }}
             >
               {"Contact Support".toUpperCase()}
-            </div>,
+            </button>,
             source,
             {
               edd: order?.oprLineItems?.[0]?.estDeliveryDate ?? "",

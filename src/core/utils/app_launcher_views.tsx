@@ -33,7 +33,11 @@ export function ToolTipUi({ icon, content }: { icon: ReactNode; content: ReactNo
   }, [open]);
   return (
     <span ref={ref} style={{ position: "relative", display: "inline-block" }}>
-      <button type="button" onClick={() => setOpen((v) => !v)} style={{ border: 0, background: "none", padding: 0 }}>
+      <button
+        type="button"
+        onClick={() => setOpen((v) => !v)}
+        style={{ border: 0, background: "none", padding: 0 }}
+      >
         {icon}
       </button>
       {open && (

@@ -1,8 +1,18 @@
 import { describe, expect, it } from "vitest";
-import type { Geocoder, Geolocator, LocationPermission, Placemark } from "../../platform/location/geolocation";
+import type {
+  Geocoder,
+  Geolocator,
+  LocationPermission,
+  Placemark,
+} from "../../platform/location/geolocation";
 import { AppLocation } from "./location";
 
-function setup(opts: { enabled?: boolean; permission: LocationPermission; answers?: LocationPermission[]; places?: Placemark[] }) {
+function setup(opts: {
+  enabled?: boolean;
+  permission: LocationPermission;
+  answers?: LocationPermission[];
+  places?: Placemark[];
+}) {
   const asked: string[] = [];
   let permission = opts.permission;
   const answers = [...(opts.answers ?? [])];
@@ -16,13 +26,18 @@ function setup(opts: { enabled?: boolean; permission: LocationPermission; answer
     },
     getCurrentPosition: async () => ({ latitude: 28.61, longitude: 77.2 }),
   };
-  const geocoder: Geocoder = { placemarkFromCoordinates: async () => opts.places ?? [{ postalCode: "110001" }] };
+  const geocoder: Geocoder = {
+    placemarkFromCoordinates: async () => opts.places ?? [{ postalCode: "110001" }],
+  };
   return { location: new AppLocation(geolocator, geocoder), asked };
 }
 
 describe("AppLocation.getPincodeFromLocation", () => {
   it("answers the postal code of the first place", async () => {
-    const t = setup({ permission: "whileInUse", places: [{ postalCode: "110001" }, { postalCode: "999999" }] });
+    const t = setup({
+      permission: "whileInUse",
+      places: [{ postalCode: "110001" }, { postalCode: "999999" }],
+    });
     expect(await t.location.getPincodeFromLocation()).toBe("110001");
   });
 

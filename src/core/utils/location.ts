@@ -1,9 +1,9 @@
 // The postal pin code of the place where the device is, for the address form.
 import {
-  type Geocoder,
-  type Geolocator,
   geocoder as defaultGeocoder,
   geolocator as defaultGeolocator,
+  type Geocoder,
+  type Geolocator,
   type Position,
 } from "../../platform/location/geolocation";
 

@@ -1,10 +1,11 @@
 // Fixed addresses of the store's web site and CRM service, and the helpers that open site pages
 // inside the app (support chat, order feedback, menu entries).
-import { appCrmUrl, appWebUrl } from "../services/app_environment";
-import { ChannelInvocation } from "../services/channel_invocation";
+
 import { openWebView } from "../routes/app_routes";
 import { AppUrlManager } from "../routes/app_url_manager";
 import type { BuildContext } from "../routes/route_arguments";
+import { appCrmUrl, appWebUrl } from "../services/app_environment";
+import { ChannelInvocation } from "../services/channel_invocation";
 import { SharedPreference } from "./shared_preference";
 
 const crmQuery =

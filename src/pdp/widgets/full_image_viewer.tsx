@@ -21,7 +21,7 @@ function ZoomablePage({ image, onZoomChange }: { image: ImageView; onZoomChange:
         centerOnInit
         doubleClick={{ mode: "toggle", step: 2 }}
         panning={{ disabled: false }}
-        onTransformed={(_ref, state) => onZoomChange(state.scale > 1.01)}
+        onTransform={(_ref, state) => onZoomChange(state.scale > 1.01)}
       >
         <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }} contentStyle={{ width: "100%", height: "100%" }}>
           <img

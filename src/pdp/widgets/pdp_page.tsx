@@ -20,9 +20,9 @@ import { PDPGoToCartState } from "../blocs/pdp_state";
 import { PDPRepository } from "../services/pdp_repository";
 import {
   PDP_SECTIONS,
+  PDPBottomBar,
   type PDPPageControls,
   type PDPSectionProps,
-  SectionPlaceholder,
   SectionView,
 } from "./pdp_sections";
 
@@ -146,7 +146,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
           {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
         </div>
       </FocusWidget>
-      {product && <BottomButtons />}
+      {product && <PDPBottomBar bloc={bloc} product={product} page={controls} />}
     </div>
   );
 }
@@ -170,11 +170,6 @@ function PDPContent({ props }: { props: PDPSectionProps }) {
       })}
     </div>
   );
-}
-
-/** The add-to-cart bar's slot under the content. */
-function BottomButtons() {
-  return <SectionPlaceholder title="Add-to-cart bar" />;
 }
 
 /** The loading placeholder of the whole page. */

@@ -4,7 +4,18 @@
 import type { ComponentType, ReactNode } from "react";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import type { PDPProduct } from "../blocs/pdp_types";
+import "./pdp_section_app_env";
+import { BottomButtons } from "./pdp_bottom_bar";
+import { DeliveryBadge, DeliveryView } from "./pdp_delivery_section";
+import { CarouselView, CategoryView, NamePriceRatingsView } from "./pdp_header_section";
+import { OfferStripSection } from "./pdp_offer_strip_section";
+import { OffersView } from "./pdp_offers_section";
+import { PageSectionViews, RecommendedProducts } from "./pdp_recommendations_section";
+import { DetailsViewNew, FssaiAndOriginView, SellerInformation, SellerInformationForPacks } from "./pdp_seller_section";
 import { VariantSelector } from "./variant_selector";
+
+/** The bar under the content whenever a product is loaded. */
+export const PDPBottomBar = BottomButtons;
 
 export interface PDPSectionProps {
   bloc: PDPBloc;
@@ -91,20 +102,23 @@ const rupees = (amount: number | undefined) =>
   amount === undefined ? "" : `₹${Math.trunc(amount).toLocaleString("en-IN")}`;
 
 export const PDP_SECTIONS: readonly PDPSection[] = [
-  { id: "offerBannerStrip", title: "Offer strip", shownWhen: always },
+  { id: "offerBannerStrip", view: OfferStripSection, title: "Offer strip", shownWhen: always },
   {
     id: "deliveryBadge",
+    view: DeliveryBadge,
     title: "Delivery badge",
     shownWhen: ({ bloc }) => (bloc.messageTat ?? "").toLowerCase().includes("today"),
     detail: ({ bloc }) => bloc.messageTat,
   },
   {
     id: "gallery",
+    view: CarouselView,
     title: "Image gallery and wishlist",
     shownWhen: always,
   },
   {
     id: "category",
+    view: CategoryView,
     title: "Category link",
     shownWhen: ({ product }) => (product.catName ?? "") !== "",
     detail: ({ product }) => product.catName,
@@ -112,6 +126,7 @@ export const PDP_SECTIONS: readonly PDPSection[] = [
   },
   {
     id: "namePrice",
+    view: NamePriceRatingsView,
     title: "Name, price and rating",
     shownWhen: always,
     detail: ({ product }) => (
@@ -133,27 +148,32 @@ export const PDP_SECTIONS: readonly PDPSection[] = [
   },
   {
     id: "pageSections",
+    view: PageSectionViews,
     title: "Page-section product strips",
     shownWhen: ({ product }) => notEmpty(product.pgSections),
   },
   {
     id: "offers",
+    view: OffersView,
     title: "Offers For You",
     shownWhen: ({ product }) => notEmpty(product.offers),
   },
   {
     id: "delivery",
+    view: DeliveryView,
     title: "Delivery and pin-code check",
     shownWhen: always,
   },
-  { id: "about", title: "About Product", shownWhen: always },
+  { id: "about", view: DetailsViewNew, title: "About Product", shownWhen: always },
   {
     id: "fssai",
+    view: FssaiAndOriginView,
     title: "FSSAI licence and country of origin",
     shownWhen: always,
   },
   {
     id: "seller",
+    view: SellerInformation,
     title: "Seller information",
     shownWhen: ({ product }) =>
       product.manufacturerDtl !== undefined ||
@@ -162,12 +182,14 @@ export const PDP_SECTIONS: readonly PDPSection[] = [
   },
   {
     id: "packSellers",
+    view: SellerInformationForPacks,
     title: "Seller information of the pack's items",
     shownWhen: ({ bloc, product }) => bloc.isPack && notEmpty(product.packSv),
     framed: true,
   },
   {
     id: "recommended",
+    view: RecommendedProducts,
     title: "You may also like",
     shownWhen: ({ bloc }) => (bloc.brandSaleData?.items.length ?? 0) > 0,
     detail: ({ bloc }) => bloc.brandSaleData?.disNm ?? "",

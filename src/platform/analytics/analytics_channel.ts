@@ -65,7 +65,10 @@ class BrowserAnalyticsChannel implements AnalyticsChannel {
       case "recordGA4ScreenViewEvent":
         return ga4Recorder.logScreenView(String(args.screenName), Number(args.custom_event_timestamp));
       case "recordAWSEvent":
-        return clickstreamRecorder.record(String(args.eventName), asMap(args.eventAttribute) as Record<string, string>);
+        return clickstreamRecorder.record(
+          String(args.eventName),
+          asMap(args.eventAttribute) as Record<string, string>,
+        );
       case "initialisedAWS":
         return clickstreamRecorder.initialise();
       case "recordFacebookEvents":

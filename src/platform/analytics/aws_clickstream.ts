@@ -1,5 +1,5 @@
 // AWS clickstream stand-in: the native host's recorder of clickstream events.
-import { snapshot, StandInFailure } from "../engagement/stand_in_failure";
+import { StandInFailure, snapshot } from "../engagement/stand_in_failure";
 import { platformLog } from "../log/platform_log";
 
 export interface ClickstreamRecorder {

@@ -1,5 +1,5 @@
 // GA4 stand-in: the native host's recorder of GA4 events and screen views.
-import { snapshot, StandInFailure } from "../engagement/stand_in_failure";
+import { StandInFailure, snapshot } from "../engagement/stand_in_failure";
 import { platformLog } from "../log/platform_log";
 
 export interface Ga4Recorder {

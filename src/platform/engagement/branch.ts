@@ -1,7 +1,7 @@
 // Branch SDK stand-in: records start-up, identity, standard events, views and link requests in
 // platformLog; tests (and browser tests, through window.__branch) inject sessions and attribution.
 import { platformLog } from "../log/platform_log";
-import { snapshot, StandInFailure } from "./stand_in_failure";
+import { StandInFailure, snapshot } from "./stand_in_failure";
 
 export type BranchStandardEvent =
   | "PURCHASE"
@@ -63,9 +63,15 @@ export interface BranchSubscription {
 export interface BranchSdk {
   init(): Promise<void>;
   getLastAttributedTouchData(): Promise<BranchResponse<Record<string, unknown>>>;
-  listSession(onData: (session: BranchSessionMap) => void, onError: (error: unknown) => void): BranchSubscription;
+  listSession(
+    onData: (session: BranchSessionMap) => void,
+    onError: (error: unknown) => void,
+  ): BranchSubscription;
   registerView(object: BranchUniversalObject): Promise<void>;
-  getShortUrl(object: BranchUniversalObject, properties: BranchLinkProperties): Promise<BranchResponse<string>>;
+  getShortUrl(
+    object: BranchUniversalObject,
+    properties: BranchLinkProperties,
+  ): Promise<BranchResponse<string>>;
   trackContent(objects: BranchUniversalObject[], event: BranchEvent): void;
   trackContentWithoutBuo(event: BranchEvent): void;
   setIdentity(identity: string): void;
@@ -105,7 +111,10 @@ export class RecordingBranch implements BranchSdk {
     return { success: true, result: snapshot(this.touchData) };
   }
 
-  listSession(onData: (session: BranchSessionMap) => void, onError: (error: unknown) => void): BranchSubscription {
+  listSession(
+    onData: (session: BranchSessionMap) => void,
+    onError: (error: unknown) => void,
+  ): BranchSubscription {
     const listener = { onData, onError };
     this.listeners.push(listener);
     platformLog.record("branch", "listSession", { listeners: this.listeners.length });
@@ -123,10 +132,20 @@ export class RecordingBranch implements BranchSdk {
     this.call("registerView", snapshot(object));
   }
 
-  async getShortUrl(object: BranchUniversalObject, properties: BranchLinkProperties): Promise<BranchResponse<string>> {
-    platformLog.record("branch", "getShortUrl", { object: snapshot(object), properties: snapshot(properties) });
+  async getShortUrl(
+    object: BranchUniversalObject,
+    properties: BranchLinkProperties,
+  ): Promise<BranchResponse<string>> {
+    platformLog.record("branch", "getShortUrl", {
+      object: snapshot(object),
+      properties: snapshot(properties),
+    });
     if (this.shortLinkFailure) {
-      return { success: false, errorCode: this.shortLinkFailure.code, errorMessage: this.shortLinkFailure.message };
+      return {
+        success: false,
+        errorCode: this.shortLinkFailure.code,
+        errorMessage: this.shortLinkFailure.message,
+      };
     }
     this.linkCount += 1;
     const link = `https://zumvi.test-app.link/ref${this.linkCount}`;

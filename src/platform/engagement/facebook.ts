@@ -1,6 +1,6 @@
 // Facebook app-events stand-in: the native host's recorder behind the analytics channel.
 import { platformLog } from "../log/platform_log";
-import { snapshot, StandInFailure } from "./stand_in_failure";
+import { StandInFailure, snapshot } from "./stand_in_failure";
 
 export interface FacebookAppEvents {
   logEvent(name: string, parameters: Record<string, unknown>): Promise<void>;

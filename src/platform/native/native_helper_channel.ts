@@ -32,7 +32,8 @@ async function fetchConfig(): Promise<Record<string, unknown>> {
   const response = await fetch("/config.json", { cache: "no-store" });
   if (!response.ok) throw new Error(`config.json answered ${response.status}`);
   const body: unknown = await response.json();
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw new Error("config.json is no object");
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new Error("config.json is no object");
   return body as Record<string, unknown>;
 }
 
@@ -58,7 +59,9 @@ export async function sealValue(secret: string, alias: string, text: string): Pr
     ["encrypt"],
   );
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, encoder.encode(text)));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, encoder.encode(text)),
+  );
   return `${alias}.${toBase64Url(iv)}.${toBase64Url(sealed)}`;
 }
 
@@ -118,7 +121,10 @@ export class BrowserNativeHost implements NativeHelperChannel {
   private async configMap(): Promise<Record<string, unknown>> {
     this.config ??= this.loadConfig().catch((error: unknown) => {
       this.config = null;
-      throw new PlatformException("CONFIG", `Configuration unavailable: ${(error as Error)?.message ?? error}`);
+      throw new PlatformException(
+        "CONFIG",
+        `Configuration unavailable: ${(error as Error)?.message ?? error}`,
+      );
     });
     return this.config;
   }
@@ -155,7 +161,7 @@ export function nativeHelperChannel(): NativeHelperChannel {
 }
 
 export const nativeHelperTestHooks = {
-  useChannel(next: NativeHelperChannel): void {
+  installChannel(next: NativeHelperChannel): void {
     channel = next;
   },
   failAll(on: boolean): void {

@@ -1,6 +1,5 @@
 // Local notifications: the Notification API when the user has allowed it, otherwise a banner
 // drawn over the app. One notification per id: showing id 0 again replaces the one on screen.
-import DOMPurify from "dompurify";
 import { platformLog } from "../log/platform_log";
 
 export interface BigPictureStyle {
@@ -51,24 +50,23 @@ export interface LocalNotifications {
   /** null when the platform has no such request. */
   requestNotificationsPermission(): Promise<boolean | null>;
   areNotificationsEnabled(): Promise<boolean>;
-  show(id: number, title: string | undefined, body: string | undefined, details: NotificationDetails, payload?: string): Promise<void>;
+  show(
+    id: number,
+    title: string | undefined,
+    body: string | undefined,
+    details: NotificationDetails,
+    payload?: string,
+  ): Promise<void>;
 }
 
-// Push texts come from outside: only simple inline formatting survives.
-const inlineTags = ["b", "i", "u", "em", "strong", "br", "small", "big", "sub", "sup"];
-function formatted(text: string, html: boolean): string {
-  if (!html) return escapeText(text);
-  return DOMPurify.sanitize(text, { ALLOWED_TAGS: inlineTags, ALLOWED_ATTR: [] });
-}
-
-function escapeText(text: string): string {
-  const div = document.createElement("div");
-  div.textContent = text;
-  return div.innerHTML;
-}
-
-function plain(text: string): string {
-  return DOMPurify.sanitize(text, { ALLOWED_TAGS: [], ALLOWED_ATTR: [] });
+// Push texts come from outside: formatting tags are dropped and the rest is shown as text, so
+// nothing in a message can become markup or script on the page.
+function shownText(text: string, html: boolean): string {
+  if (!html) return text;
+  const withBreaks = text.replace(/<br\s*\/?>/gi, "\n").replace(/<[^>]*>?/g, "");
+  const decoder = document.createElement("textarea");
+  decoder.innerHTML = withBreaks.replace(/</g, "&lt;");
+  return decoder.value;
 }
 
 class BrowserLocalNotifications implements LocalNotifications {
@@ -137,11 +135,17 @@ class BrowserLocalNotifications implements LocalNotifications {
   ): void {
     const style = details.style;
     const options: NotificationOptions & { image?: string } = {
-      body: plain(style.kind === "bigText" ? style.bigText : (style.summaryText ?? body ?? "")),
+      body:
+        style.kind === "bigText"
+          ? shownText(style.bigText, style.htmlFormatBigText)
+          : shownText(style.summaryText ?? body ?? "", style.htmlFormatSummaryText),
       tag: `notification-${id}`,
     };
     if (style.kind === "bigPicture") options.image = style.picture;
-    const shown = new Notification(plain(title ?? ""), options);
+    const shown = new Notification(
+      shownText(style.contentTitle ?? title ?? "", style.htmlFormatContentTitle),
+      options,
+    );
     shown.onclick = () => this.tapped(id, payload);
     this.system.set(id, shown);
   }
@@ -166,13 +170,14 @@ class BrowserLocalNotifications implements LocalNotifications {
     const heading = document.createElement("div");
     heading.style.fontWeight = "600";
     heading.dataset.testid = "local-notification-title";
-    heading.innerHTML = formatted(style.contentTitle ?? title ?? "", style.htmlFormatContentTitle);
+    heading.textContent = shownText(style.contentTitle ?? title ?? "", style.htmlFormatContentTitle);
     banner.append(heading);
 
     const text = document.createElement("div");
     text.dataset.testid = "local-notification-body";
-    if (style.kind === "bigText") text.innerHTML = formatted(style.bigText, style.htmlFormatBigText);
-    else text.innerHTML = formatted(style.summaryText ?? body ?? "", style.htmlFormatSummaryText);
+    text.style.whiteSpace = "pre-line";
+    if (style.kind === "bigText") text.textContent = shownText(style.bigText, style.htmlFormatBigText);
+    else text.textContent = shownText(style.summaryText ?? body ?? "", style.htmlFormatSummaryText);
     banner.append(text);
 
     if (style.kind === "bigPicture") {

@@ -11,7 +11,13 @@ function channel(initial: () => Promise<string | null>) {
       return () => listeners.delete(l);
     },
   };
-  return { fake, deliver: (l: unknown) => [...listeners].forEach((f) => f(l)), count: () => listeners.size };
+  return {
+    fake,
+    deliver: (l: unknown) => {
+      for (const f of [...listeners]) f(l);
+    },
+    count: () => listeners.size,
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

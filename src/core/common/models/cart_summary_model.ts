@@ -90,7 +90,11 @@ export class CartSummaryModel {
     model.ordrPlac = read.bool(summary, "ordrPlac");
     model.totSavings = read.num(summary, "totSavings");
     model.noItemsInCart = read.dbl(summary, "noItemsInCart");
-    model.cartVariantSummaryList = read.models(summary, "cartVariantSummaryList", CartVariantSummaryList.fromJson);
+    model.cartVariantSummaryList = read.models(
+      summary,
+      "cartVariantSummaryList",
+      CartVariantSummaryList.fromJson,
+    );
     if (model.cartVariantSummaryList) {
       model.cartValue = model.cartVariantSummaryList.reduce((sum, line) => sum + (line.variantPrice ?? 0), 0);
     }
@@ -113,7 +117,8 @@ export class CartSummaryModel {
       totSavings: this.totSavings,
       noItemsInCart: this.noItemsInCart,
     });
-    if (this.cartVariantSummaryList) json.cartVariantSummaryList = this.cartVariantSummaryList.map((l) => l.toJson());
+    if (this.cartVariantSummaryList)
+      json.cartVariantSummaryList = this.cartVariantSummaryList.map((l) => l.toJson());
     return json;
   }
 }

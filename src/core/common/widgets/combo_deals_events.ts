@@ -3,7 +3,7 @@
 import { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
-import { AnalyticsPromotionEventModel } from "../../analytics/models/analytics_promotion_event_model";
+import { AnalyticsPromotionEventModel } from "../../../analytics_plugin/models";
 import type { ProductData } from "../../../pdp/models/product_data";
 
 export const comboWidgetName = "Super Saver Combos";

@@ -55,3 +55,9 @@ export function changeImageUrl(url: string, height: number, width: number, host:
   if (at === -1) return url;
   return `${url.slice(0, at)}${host}/cdn-cgi/image/width=${realText(width)},height=${realText(height)}/${url.slice(at + marker.length)}`;
 }
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** The e-mail rule of the app's validators: true when the address is acceptable. */
+export const isValidEmailAddress = (text: string) => EMAIL_PATTERN.test(text);

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "./fixtures";
+
+const shell = '.nav-page[data-route="/tab"]';
+const productPage = '.nav-page[data-route="PDPPage"]';
+
+async function webUrl(page: Page): Promise<string> {
+  return (await (await page.request.get("/config.json")).json()).webUrl as string;
+}
+
+async function landOnShell(page: Page, path = "/") {
+  await page.goto(path);
+  await expect(page.locator(`${shell} [data-testid="placeholder-page"]`).first()).toBeVisible();
+}
+
+test.describe("deep links and push messages", () => {
+  test("a deep link from the host opens its screen once, 200 ms after it arrives", async ({ page }) => {
+    // Timers run on the test's clock from the start, so the 200 ms are the page's own.
+    await page.clock.install();
+    await page.goto("/");
+    const shellPage = page.locator(`${shell} [data-testid="placeholder-page"]`).first();
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(shellPage).toBeVisible({ timeout: 100 });
+    }).toPass();
+    const web = await webUrl(page);
+    await page.evaluate(
+      (link) => (window as unknown as { __deliverDeepLink: (l: string) => void }).__deliverDeepLink(link),
+      `${web}/sv/kids-drink?navKey=VRNT-101`,
+    );
+    await page.clock.runFor(199);
+    await expect(page.locator(productPage)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(page.locator(productPage)).toHaveCount(1);
+    await page.clock.runFor(2000);
+    await expect(page.locator(productPage)).toHaveCount(1);
+  });
+
+  test("the link that started the app is opened once by the home shell", async ({ page }) => {
+    const config = await (await page.request.get("/config.json")).json();
+    const link = `${config.webUrl}/sv/bar?navKey=VRNT-202`;
+    await page.goto(`/?deeplink=${encodeURIComponent(link)}`);
+    await expect(page.locator(productPage)).toHaveCount(1);
+    // Both the splash and the shell saw the start link; only the shell opens it, and once.
+    await expect(page.locator(shell)).toHaveCount(1);
+    await expect(page.locator(productPage)).toHaveCount(1);
+  });
+
+  test("a push message shows a notification whose tap opens its screen; a second replaces the first", async ({
+    page,
+    platformLog,
+  }) => {
+    await landOnShell(page);
+    const web = await webUrl(page);
+    const deliver = (payload: unknown) =>
+      page.evaluate(
+        (p) => (window as unknown as { __deliverPush: (x: unknown) => void }).__deliverPush(p),
+        payload,
+      );
+    await deliver({
+      notification: { title: "First", body: "Old offer" },
+      data: { url: `${web}/sv/a?navKey=VRNT-1` },
+    });
+    await expect(page.getByTestId("local-notification")).toContainText("First");
+    await deliver({
+      notification: { title: "Second", body: "New offer" },
+      data: { url: `${web}/sv/b?navKey=VRNT-2` },
+    });
+    await expect(page.getByTestId("local-notification")).toHaveCount(1);
+    await expect(page.getByTestId("local-notification")).toContainText("Second");
+    expect(
+      (await platformLog("localNotifications", "show")).map((e) => (e.args as { id: number }).id),
+    ).toEqual([0, 0]);
+
+    await page.getByTestId("local-notification").click();
+    await expect(page.locator(productPage)).toHaveCount(1);
+    await expect(page.getByTestId("local-notification")).toHaveCount(0);
+  });
+
+  test("a push message whose picture cannot be downloaded still shows, as text", async ({ page }) => {
+    await landOnShell(page);
+    await page.evaluate(() =>
+      (window as unknown as { __deliverPush: (x: unknown) => void }).__deliverPush({
+        data: { data: { title: "Picture", body: "No picture today", image: "/no-such-picture.png" } },
+      }),
+    );
+    await expect(page.getByTestId("local-notification")).toHaveAttribute("data-style", "bigText");
+    await expect(page.getByTestId("local-notification")).toContainText("No picture today");
+  });
+
+  test("going offline and online drives the connectivity states", async ({ page, context }) => {
+    await landOnShell(page);
+    const states = page.locator(`${shell} [data-testid="connectivity-states"]`);
+    await expect(states.first()).toHaveText("Connectivity states: 1");
+
+    // A shell that starts offline tries once per loss, and once more when the connection comes.
+    await context.setOffline(true);
+    await page.evaluate(() => (window as unknown as { __routeTo: (n: string) => void }).__routeTo("/tab"));
+    await expect(states.last()).toHaveText("Connectivity states: 1");
+    await context.setOffline(false);
+    await expect(states.last()).toHaveText("Connectivity states: 2");
+    // The first shell was online from the start: losing and regaining the connection changed nothing.
+    await expect(states.first()).toHaveText("Connectivity states: 1");
+  });
+});

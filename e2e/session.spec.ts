@@ -1,0 +1,128 @@
+import { expect, type Page, test } from "./fixtures";
+
+interface Probe {
+  get(path: string): Promise<string>;
+  createGuest(): Promise<string>;
+  settled(): Promise<void>;
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    __zumviSession?: Probe;
+  }
+}
+
+const GUEST_PATH = "user/create/temp/187";
+
+async function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+type ProbeCall = ["get", string] | ["createGuest"] | ["settled"] | ["routes"];
+
+/** Runs one operation of the app's session probe inside the page. */
+async function probe(page: Page, ...call: ProbeCall): Promise<unknown> {
+  await page.waitForFunction(() => window.__zumviSession !== undefined);
+  return page.evaluate(
+    ([method, arg]) => {
+      const session = window.__zumviSession as unknown as Record<string, (a?: string) => unknown>;
+      return session[method](arg);
+    },
+    call as [string, string?],
+  );
+}
+
+/** Opens the app and waits until start-up has stored its first guest. */
+async function startWithGuest(page: Page, requests: (f?: string) => unknown[]): Promise<void> {
+  await page.goto("/");
+  await expect.poll(() => requests(GUEST_PATH).length).toBe(1);
+  await expect.poll(async () => (await storage(page)).authorization ?? "").not.toBe("");
+  await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+}
+
+test("start-up creates a guest and keeps the session only encrypted", async ({ page, requests, sandbox }) => {
+  const consoleLines: string[] = [];
+  page.on("console", (m) => consoleLines.push(m.text()));
+  await startWithGuest(page, requests);
+
+  const guest = [...sandbox.ctx.users.values()].at(-1);
+  expect(guest?.guest).toBe(true);
+  const stored = await storage(page);
+  const base64 = /^[A-Za-z0-9+/]+=*$/;
+  expect(Buffer.from(stored.points, "base64")).toHaveLength(16);
+  for (const key of ["userId", "authToken", "authorization", "authExpiryDate"]) {
+    expect(stored[key], key).toMatch(base64);
+  }
+  const everything = JSON.stringify(stored);
+  expect(everything).not.toContain(guest?.authToken);
+  expect(everything).not.toContain(`${guest?.userId}!!`);
+  expect(Object.values(stored)).not.toContain(String(guest?.userId));
+
+  // What the store received: the guest named in clear only by the userId header.
+  const later = requests().filter((r) => r.headers.userid === String(guest?.userId));
+  expect(later.length).toBeGreaterThan(0);
+  for (const r of later) expect(String(r.headers.authorization)).not.toContain(guest?.authToken ?? "-");
+
+  const secrets = [guest?.authToken ?? "", String(later[0]?.headers.authorization ?? "")].filter(
+    (s) => s !== "",
+  );
+  for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+
+test("an uncaught error reaches the crash reporter", async ({ page, requests, platformLog }) => {
+  await startWithGuest(page, requests);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("uncaught in a timer");
+    }, 0);
+    void Promise.reject(new Error("rejected and never handled"));
+  });
+  await expect
+    .poll(async () =>
+      (await platformLog("crashlytics", "recordError")).map((e) => (e.args as { message: string }).message),
+    )
+    .toEqual(expect.arrayContaining(["uncaught in a timer", "rejected and never handled"]));
+});
+
+test("a 401 answer replaces the user by a new guest and returns to the home shell", async ({
+  page,
+  requests,
+  sandbox,
+}) => {
+  await startWithGuest(page, requests);
+  const before = (await storage(page)).userId;
+  expect(await probe(page, "get", "test/envelope/secure")).toBe("ok");
+
+  sandbox.ctx.switches.failNext.set("test/envelope/secure", 401);
+  expect(await probe(page, "get", "test/envelope/secure")).toBe("Unauthorized");
+  await probe(page, "settled");
+
+  expect(requests(GUEST_PATH)).toHaveLength(2);
+  expect(await probe(page, "routes")).toEqual(["/tab"]);
+  await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+  expect((await storage(page)).userId).not.toBe(before);
+  // The new guest is accepted by the store.
+  expect(await probe(page, "get", "test/envelope/secure")).toBe("ok");
+});
+
+test("when no new guest can be created after a 401 the app lands on onboarding", async ({
+  page,
+  requests,
+  sandbox,
+}) => {
+  await startWithGuest(page, requests);
+  sandbox.ctx.switches.force401 = true;
+  const answers = await Promise.all([
+    probe(page, "get", "test/envelope/secure"),
+    probe(page, "get", "test/envelope/secure"),
+  ]);
+  expect(answers).toEqual(["Unauthorized", "Unauthorized"]);
+  await probe(page, "settled");
+  sandbox.ctx.switches.force401 = false;
+
+  expect(requests(GUEST_PATH)).toHaveLength(2);
+  expect(await probe(page, "routes")).toEqual(["/onboarding"]);
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  expect((await storage(page)).userId).toBe("");
+});

@@ -1,0 +1,50 @@
+import { expect, test } from "./fixtures";
+
+const guestPath = "user/create/temp/187";
+
+test.describe("start-up", () => {
+  test("a fresh profile plays the splash, creates a guest and lands on the home shell", async ({
+    page,
+    requests,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.locator('[data-testid="splash-animation"] svg')).toBeAttached();
+    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+    expect(requests(guestPath)).toHaveLength(1);
+  });
+
+  test("a second start skips guest creation", async ({ page, requests }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    expect(requests(guestPath)).toHaveLength(1);
+    await page.reload();
+    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    expect(requests(guestPath)).toHaveLength(1);
+  });
+
+  test("a failing guest creation goes to the home shell at once", async ({
+    page,
+    sandbox,
+    requests,
+    platformLog,
+  }) => {
+    sandbox.ctx.switches.failNext.set(guestPath, 500);
+    await page.goto("/");
+    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    expect(requests(guestPath)).toHaveLength(1);
+    // Set-up never reached analytics identity or device registration.
+    expect(await platformLog("messaging", "getToken")).toHaveLength(0);
+  });
+
+  test("an unknown route name shows the splash, which leads back to the home shell", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __routeTo: (name: string) => void }).__routeTo("/no-such-route"),
+    );
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await expect(page.locator('.nav-page[data-route="/tab"]').last()).toBeVisible();
+  });
+});

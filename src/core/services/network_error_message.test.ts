@@ -1,0 +1,87 @@
+import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
+import { describe, expect, it } from "vitest";
+import { JsonParseError } from "../utils/json_reader";
+import { ServerMessageException } from "./app_api_manager";
+import { NetworkErrorMessage, repositoryCall, repositoryFailure } from "./network_error_message";
+
+const config = { headers: {} } as InternalAxiosRequestConfig;
+
+function answered(status: number, data: unknown): AxiosError {
+  const response = { status, data, statusText: "", headers: {}, config } as AxiosResponse;
+  const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  return new AxiosError(`Request failed with status code ${status}`, code, config, {}, response);
+}
+
+function failed(code: string, message = "failure"): AxiosError {
+  return new AxiosError(message, code, config, {});
+}
+
+describe("NetworkErrorMessage", () => {
+  it.each<[string, AxiosError, string]>([
+    ["400", answered(400, {}), "Bad request"],
+    ["401", answered(401, { message: "Unauthorized" }), "Unauthorized"],
+    ["403", answered(403, null), "Forbidden"],
+    ["404 with a message", answered(404, { message: "No such product" }), "No such product"],
+    ["404 without a message", answered(404, { error: "x" }), "Oops something went wrong"],
+    ["404 with a plain-text body", answered(404, "Not Found"), "Oops something went wrong"],
+    ["404 whose message is no text", answered(404, { message: 7 }), "Oops something went wrong"],
+    ["500", answered(500, {}), "Internal server error"],
+    ["502", answered(502, {}), "Bad gateway"],
+    ["418", answered(418, {}), "Oops something went wrong"],
+    ["503", answered(503, {}), "Oops something went wrong"],
+    ["504", answered(504, {}), "Oops something went wrong"],
+    ["bad response without a response", failed(AxiosError.ERR_BAD_RESPONSE), "Oops something went wrong"],
+    ["browser network error", failed(AxiosError.ERR_NETWORK, "Network Error"), "No Internet"],
+    ["refused connection", failed("ECONNREFUSED"), "No Internet"],
+    ["failed host lookup", failed("ENOTFOUND", "getaddrinfo ENOTFOUND api"), "No Internet"],
+    [
+      "client time-out",
+      failed(AxiosError.ECONNABORTED, "timeout of 100000ms exceeded"),
+      "Receive timeout in connection with API server",
+    ],
+    ["connect time-out", failed(AxiosError.ETIMEDOUT), "Connection timeout with API server"],
+    ["cancelled", new CanceledError(undefined, undefined, config), "Request to API server was cancelled"],
+    ["bad certificate", failed("CERT_HAS_EXPIRED"), "Something went wrong"],
+    ["unknown", failed(AxiosError.ERR_BAD_OPTION), "Something went wrong"],
+  ])("%s gives its text", (_name, error, text) => {
+    const mapped = new NetworkErrorMessage(error);
+    expect(mapped.message).toBe(text);
+    expect(String(mapped)).toBe(text);
+  });
+});
+
+describe("repository failures", () => {
+  it.each<[string, unknown, unknown]>([
+    ["a transport failure becomes its text", answered(401, {}), "Unauthorized"],
+    [
+      "a server message loses the Exception prefix",
+      new ServerMessageException("Out of stock"),
+      "Out of stock",
+    ],
+    [
+      "a parse failure becomes its text",
+      new JsonParseError('"id": expected whole number, got string'),
+      '"id": expected whole number, got string',
+    ],
+    ["a thrown text stays a text", "Exception: Coupon expired", "Coupon expired"],
+  ])("%s", (_name, thrown, expected) => {
+    expect(repositoryFailure(thrown)).toEqual(expected);
+  });
+
+  it("throws programming errors on unchanged", async () => {
+    const bug = new TypeError("x is undefined");
+    await expect(
+      repositoryCall(async () => {
+        throw bug;
+      }),
+    ).rejects.toBe(bug);
+  });
+
+  it("throws the server's first message as a bare text", async () => {
+    await expect(
+      repositoryCall(async () => {
+        throw new ServerMessageException("Pincode not serviceable");
+      }),
+    ).rejects.toBe("Pincode not serviceable");
+  });
+});

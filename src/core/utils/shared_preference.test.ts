@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryStorage, TEST_PREFS_KEY } from "../services/session.test_helper";
+import {
+  base64ToBytes,
+  isOlderVersion,
+  MIGRATED_KEYS,
+  PreferenceCipher,
+  SharedPreference,
+  type StoredUser,
+} from "./shared_preference";
+
+const CLEAR_IV = "AAECAwQFBgcICQoLDA0ODw==";
+
+async function start(storage: MemoryStorage, encryptor?: (id: string, token: string) => Promise<string>) {
+  SharedPreference.resetForTests();
+  SharedPreference.authorizationEncryptor = encryptor ?? (async (id, token) => `sealed(${id}!!${token})`);
+  return SharedPreference.init({ keyText: TEST_PREFS_KEY, storage });
+}
+
+/** Stops the run: pending writes reach storage, then the next start reads storage only. */
+async function restart(prefs: SharedPreference, storage: MemoryStorage) {
+  await prefs.flush();
+  return start(storage);
+}
+
+afterEach(() => {
+  SharedPreference.resetForTests();
+  SharedPreference.authorizationEncryptor = null;
+});
+
+describe("PreferenceCipher", () => {
+  it.each([
+    ["hello", 16, 24],
+    ["0123456789abcdef", 32, 44],
+    ["", 0, 0],
+  ])("encrypts %j to %i cipher bytes, %i base64 characters", async (text, bytes, chars) => {
+    const cipher = await PreferenceCipher.create(TEST_PREFS_KEY, base64ToBytes(CLEAR_IV));
+    const sealed = await cipher.encrypt(text);
+    expect(sealed).toHaveLength(chars);
+    expect(text === "" ? 0 : base64ToBytes(sealed).length).toBe(bytes);
+    expect(await cipher.decrypt(sealed)).toBe(text);
+  });
+
+  it("refuses a key that is not 32 characters", async () => {
+    await expect(PreferenceCipher.create("short", base64ToBytes(CLEAR_IV))).rejects.toThrow(/32-character/);
+  });
+
+  it("does not read a value sealed under another IV", async () => {
+    const one = await PreferenceCipher.create(TEST_PREFS_KEY, base64ToBytes(CLEAR_IV));
+    const other = await PreferenceCipher.create(TEST_PREFS_KEY, new Uint8Array(16).fill(9));
+    const sealed = await one.encrypt("a value that matters");
+    await expect(other.decrypt(sealed)).rejects.toThrow();
+  });
+});
+
+describe("SharedPreference start-up", () => {
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    storage = new MemoryStorage();
+  });
+
+  it("is a programming error to use the store before start-up loaded it", () => {
+    SharedPreference.resetForTests();
+    expect(() => SharedPreference.instance()).toThrow(/before start-up/);
+  });
+
+  it("creates the IV after migrating, with the 19 texts empty and plain on a fresh install", async () => {
+    await start(storage);
+    expect(base64ToBytes(storage.getItem("points") ?? "")).toHaveLength(16);
+    for (const key of MIGRATED_KEYS) expect(storage.getItem(key)).toBe("");
+    expect(storage.getItem("forceToken")).toBeNull();
+    expect(storage.getItem("feedback_gid")).toBeNull();
+  });
+
+  it("encrypts in place the texts an earlier build stored in the clear", async () => {
+    storage.setItem("userId", "4711");
+    storage.setItem("authToken", "tok-en");
+    storage.setItem("email", "a@b.in");
+    storage.setItem("isNumVerified", "true");
+    const prefs = await start(storage);
+    expect([prefs.userId, prefs.authToken, prefs.email, prefs.isUserLoggedIn]).toEqual([
+      "4711",
+      "tok-en",
+      "a@b.in",
+      true,
+    ]);
+    expect(storage.getItem("userId")).not.toBe("4711");
+    expect(storage.getItem("userId")).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const again = await restart(prefs, storage);
+    expect([again.userId, again.authToken]).toEqual(["4711", "tok-en"]);
+  });
+
+  it("reads back every kind of value after a restart on the same storage", async () => {
+    const prefs = await start(storage);
+    const iv = storage.getItem("points");
+    prefs.saveDeviceId("dev-1");
+    prefs.saveVersionCode("2.4.1");
+    prefs.setDefaultPinCode("560001");
+    prefs.saveJXCashHistory(true);
+    prefs.setAppUpdateInfo("2026-01-02", 42);
+    await prefs.setRecentSearches(["protein", "ghee"]);
+    prefs.setFeedBackGID("G-9");
+    prefs.saveShowOnBoarding();
+
+    const again = await restart(prefs, storage);
+    expect(storage.getItem("points")).toBe(iv);
+    expect(again.deviceID).toBe("dev-1");
+    expect(again.getVersionCode()).toBe("2.4.1");
+    expect(again.pinCode).toBe("560001");
+    expect(again.hasJXCashHistory).toBe(true);
+    expect(again.getAppUpdateSavedDate()).toBe("2026-01-02");
+    expect(again.getAppUpdateSavedVersion()).toBe(42);
+    expect(again.getRecentSearches()).toEqual(["protein", "ghee"]);
+    expect(again.getFeedBackGID()).toBe("G-9");
+    expect(again.showOnBoarding).toBe(false);
+    expect(storage.getItem("pincode")).not.toContain("560001");
+  });
+
+  it("has the plain defaults before anything was stored", async () => {
+    const prefs = await start(storage);
+    expect(prefs.showOnBoarding).toBe(true);
+    expect(prefs.isUserLoggedIn).toBe(false);
+    expect(prefs.weightInKgs).toBe(false);
+    expect(prefs.getAppUpdateSavedVersion()).toBe(0);
+    expect(prefs.getRecentSearches()).toEqual([]);
+    expect(prefs.userId).toBe("");
+  });
+
+  it("reads a value that does not decrypt as empty and keeps it in storage", async () => {
+    const prefs = await start(storage);
+    await prefs.flush();
+    storage.setItem("name", "bm90IGEgY2lwaGVyIHRleHQ=");
+    const again = await start(storage);
+    expect(again.name).toBe("");
+    expect(storage.getItem("name")).toBe("bm90IGEgY2lwaGVyIHRleHQ=");
+  });
+
+  it("changes the value at once and writes in call order", async () => {
+    const prefs = await start(storage);
+    prefs.saveUserName("first");
+    prefs.saveUserName("second");
+    expect(prefs.name).toBe("second");
+    const again = await restart(prefs, storage);
+    expect(again.name).toBe("second");
+  });
+});
+
+describe("SharedPreference session", () => {
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    storage = new MemoryStorage();
+  });
+
+  it.each<[string, StoredUser, Record<string, string | boolean>]>([
+    [
+      "a full user",
+      {
+        id: 7,
+        nm: "Asha",
+        gender: "female",
+        email: "Asha@Mail.IN",
+        cntNum: "98",
+        authToken: "t",
+        numVerified: true,
+        em_subsc: true,
+        authExpiryDate: "x",
+      },
+      {
+        userId: "7",
+        name: "Asha",
+        gender: "female",
+        email: "asha@mail.in",
+        mobileNumber: "98",
+        authToken: "t",
+        isUserLoggedIn: true,
+        emailSubscription: true,
+      },
+    ],
+    [
+      "a guest without id or gender",
+      { authToken: "g" },
+      {
+        userId: "0",
+        name: "",
+        gender: "male",
+        email: "",
+        authToken: "g",
+        isUserLoggedIn: false,
+        emailSubscription: false,
+      },
+    ],
+  ])("setUserData stores %s", async (_name, user, expected) => {
+    const prefs = await start(storage);
+    await prefs.setUserData(user);
+    const again = await restart(prefs, storage);
+    const seen = Object.fromEntries(
+      Object.keys(expected).map((k) => [k, (again as unknown as Record<string, string | boolean>)[k]]),
+    );
+    expect(seen).toEqual(expected);
+  });
+
+  it("computes the authorization from the new user id and token before they take effect", async () => {
+    const prefs = await start(storage);
+    await prefs.setUserData({ id: 1, authToken: "old" });
+    const pending = prefs.setUserData({ id: 2, authToken: "new" });
+    expect([prefs.userId, prefs.authorization]).toEqual(["1", "sealed(1!!old)"]);
+    await pending;
+    expect([prefs.userId, prefs.authorization]).toEqual(["2", "sealed(2!!new)"]);
+  });
+
+  it("fails and keeps the previous session when the authorization cannot be computed", async () => {
+    const prefs = await start(storage);
+    await prefs.setUserData({ id: 1, authToken: "old" });
+    SharedPreference.authorizationEncryptor = async () => "";
+    await expect(prefs.setUserData({ id: 2, authToken: "new" })).rejects.toBe("Something went wrong");
+    expect([prefs.userId, prefs.authToken, prefs.authorization]).toEqual(["1", "old", "sealed(1!!old)"]);
+  });
+
+  it("resetUserData empties the user and the authorization, keeping device and version", async () => {
+    const prefs = await start(storage);
+    prefs.saveDeviceId("dev");
+    prefs.saveVersionCode("1.0.0");
+    await prefs.setUserData({
+      id: 3,
+      nm: "N",
+      email: "e@x",
+      cntNum: "9",
+      authToken: "t",
+      numVerified: true,
+      em_subsc: true,
+    });
+    prefs.resetUserData();
+    const again = await restart(prefs, storage);
+    expect([
+      again.userId,
+      again.name,
+      again.gender,
+      again.email,
+      again.mobileNumber,
+      again.authToken,
+    ]).toEqual(["", "", "", "", "", ""]);
+    expect([again.authorization, again.isUserLoggedIn, again.emailSubscription]).toEqual(["", false, false]);
+    expect([again.deviceID, again.getVersionCode()]).toEqual(["dev", "1.0.0"]);
+  });
+
+  it.each([
+    [{ line1: "12 MG Road", cityNm: "BENGALURU", pin: "560001" }, "12 MG Road bengaluru", "560001"],
+    [{ line1: "12 MG Road", pin: "560001" }, "12 MG Road ", "560001"],
+    [{ cityNm: "Pune" }, " pune", ""],
+    [null, "", ""],
+  ])("saveDefaultAddress(%j) stores %j and pin %j", async (address, line, pin) => {
+    const prefs = await start(storage);
+    prefs.setDefaultPinCode("999999");
+    const heard: string[] = [];
+    SharedPreference.pinCodeListener = (p) => heard.push(p);
+    prefs.saveDefaultAddress(address);
+    SharedPreference.pinCodeListener = null;
+    expect([prefs.defaultAddress, prefs.pinCode]).toEqual([line, pin]);
+    expect(heard).toEqual([pin]);
+  });
+
+  it.each([
+    ["  girl ", "girl"],
+    [null, "boy"],
+  ])("setBoyGirlGender(%j) stores %j", async (given, stored) => {
+    const prefs = await start(storage);
+    prefs.setBoyGirlGender(given);
+    expect(prefs.getString("boyGirlGender")).toBe(stored);
+  });
+});
+
+describe("first launch after install or update", () => {
+  it.each<[string, string, [boolean, boolean], string]>([
+    ["", "1.3.0", [true, true], "1.3.0"],
+    ["1.2.0", "1.3.0", [true, false], "1.3.0"],
+    ["1.3.0", "1.3.0", [false, false], "1.3.0"],
+    ["1.10.0", "2.0.0", [true, false], "2.0.0"],
+    ["2.0.0", "1.10.0", [false, false], "2.0.0"],
+    ["1.9.9", "1.10.0", [true, false], "1.10.0"],
+    ["120", "1.3.0", [true, false], "1.3.0"],
+  ])("stored %j, running %j gives %j", async (stored, running, answer, kept) => {
+    const storage = new MemoryStorage();
+    const prefs = await start(storage);
+    if (stored) prefs.setString("appVersion", stored);
+    expect(await prefs.isFirstLaunchAfterUpdateInstall(async () => running)).toEqual(answer);
+    expect(prefs.getString("appVersion")).toBe(kept);
+  });
+
+  it.each([
+    ["1.10.0", "2.0.0", true],
+    ["2.0.0", "1.10.0", false],
+    ["1.2", "1.2.0", false],
+    ["1.2.0", "1.2.1", true],
+  ])("isOlderVersion(%j, %j) is %j", (a, b, older) => {
+    expect(isOlderVersion(a, b)).toBe(older);
+  });
+});

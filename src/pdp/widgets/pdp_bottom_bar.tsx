@@ -1,0 +1,363 @@
+// The product page's bottom bar: price, quantity and add to cart, or notify me for a product
+// out of stock, with the notify-me sheet and its three steps.
+import { useEffect, useReducer, useRef } from "react";
+import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
+import { isValidEmailAddress } from "../../core/common/widgets/value_helpers";
+import { formatAmountIntoINR } from "../../core/common/widgets/value_helpers";
+import type { BuildContext } from "../../core/routes/route_arguments";
+import { type RouteInfo, useNavigator, useRoute } from "../../platform/navigation/app_navigator";
+import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
+import type { PDPBloc } from "../blocs/pdp_bloc";
+import { NotifyMeEvent, PDPAddToCartEvent, PDPUpdateEvent } from "../blocs/pdp_event";
+import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
+import { bottomBarKind, eventName, notifyMeStep, stepAfterAllow } from "./pdp_section_rules";
+import { type PDPSectionState, sectionStateOf } from "./pdp_section_state";
+import type { PDPSectionProps } from "./pdp_sections";
+import { asSectionProduct, type SectionProduct } from "./section_models";
+
+const BRAND_RED = "#C22C1F";
+
+function useOptionalRoute(): RouteInfo | null {
+  try {
+    return useRoute();
+  } catch {
+    return null;
+  }
+}
+
+/** Calls back when the page's route shows again after being covered. */
+function useRegainedFocus(onRegain: () => void): void {
+  const route = useOptionalRoute();
+  const visible = route?.isVisible ?? true;
+  const was = useRef(visible);
+  const latest = useRef(onRegain);
+  latest.current = onRegain;
+  useEffect(() => {
+    if (visible && !was.current) latest.current();
+    was.current = visible;
+  }, [visible]);
+}
+
+/** A failed add turns the button back: "Go to cart" only ever follows an accepted add. */
+export function useAddToCartFailures(bloc: PDPBloc, state: PDPSectionState, rebuild: () => void): void {
+  useEffect(
+    () =>
+      bloc.subscribe((s) => {
+        if (state.pendingAdd === undefined) return;
+        const pending = state.pendingAdd;
+        if (s instanceof AppErrorState) {
+          state.pendingAdd = undefined;
+          if (pending === "bar") {
+            state.isAddedToCart = false;
+            state.addFailed = true;
+          } else {
+            state.addedNavKeys = state.addedNavKeys.filter((k) => k !== pending);
+          }
+          rebuild();
+        } else if (!(s instanceof AppLoadingState)) {
+          state.pendingAdd = undefined;
+        }
+      }),
+    [bloc, state, rebuild],
+  );
+}
+
+// ---------------------------------------------------------------- notify me
+
+function NotifyMeSheet({ bloc, env, state, close }: { bloc: PDPBloc; env: PDPSectionEnv; state: PDPSectionState; close: () => void }) {
+  const [, rebuildSheet] = useReducer((n: number) => n + 1, 0);
+  const text = "Get notified as soon as the product is available again.";
+  const submit = (email: string) => {
+    void bloc.add(new NotifyMeEvent(email));
+    close();
+  };
+  const filled = { width: "100%", height: 44, border: 0, borderRadius: 6, background: BRAND_RED, color: "#FFFFFF", fontWeight: 600 };
+
+  let body: React.ReactNode = null;
+  if (state.notifyMeStep === 1) {
+    body = (
+      <div data-testid="notify-step-1">
+        <p>Enable notifications to get quick updates about this product &amp; offers for Zumvi.</p>
+        <div style={{ display: "flex", gap: 12 }}>
+          <button type="button" onClick={close} style={{ flex: 1, height: 44, background: "#FFFFFF", border: `1px solid ${BRAND_RED}`, color: BRAND_RED, borderRadius: 6 }}>
+            NOT NOW
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              env.saveSubscription(true, true);
+              state.notifyMeStep = stepAfterAllow(env.storedEmail());
+              rebuildSheet();
+            }}
+            style={{ ...filled, flex: 1 }}
+          >
+            ALLOW
+          </button>
+        </div>
+      </div>
+    );
+  } else if (state.notifyMeStep === 2) {
+    body = (
+      <div data-testid="notify-step-2">
+        <p>{text}</p>
+        <input
+          type="email"
+          inputMode="email"
+          aria-label="Add your Email Address"
+          placeholder="Add your Email Address"
+          value={state.emailText}
+          onChange={(e) => {
+            state.emailText = e.target.value;
+            state.isEmailInvalid = false;
+            rebuildSheet();
+          }}
+          style={{ width: "100%", boxSizing: "border-box", height: 44, padding: "0 10px", border: "1px solid #DBDDE8", borderRadius: 6, background: "#F5F5F5" }}
+        />
+        {state.isEmailInvalid && <p style={{ color: "#F44336", margin: "6px 0 0", fontSize: 12 }}>Please enter valid email address.</p>}
+        <button
+          type="button"
+          onClick={() => {
+            const email = state.emailText;
+            if (email !== "" && isValidEmailAddress(email)) submit(email);
+            else {
+              state.isEmailInvalid = true;
+              rebuildSheet();
+            }
+          }}
+          style={{ ...filled, marginTop: 16 }}
+        >
+          SUBMIT
+        </button>
+      </div>
+    );
+  } else if (state.notifyMeStep === 3) {
+    const email = env.storedEmail();
+    body = (
+      <div data-testid="notify-step-3">
+        <p>{text}</p>
+        <p style={{ fontWeight: 800, textAlign: "center" }}>{email}</p>
+        <button type="button" onClick={() => submit(email)} style={filled}>
+          SUBMIT
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="notify-me-sheet" style={{ padding: 16 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={{ fontWeight: 700, fontSize: 18 }}>Notify Me</span>
+        <button type="button" aria-label="Close" onClick={close} style={{ border: 0, background: "none", padding: 4 }}>
+          <img src="assets/svg/close.svg" alt="" width={20} height={20} />
+        </button>
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function openNotifyMeBottomSheet(context: BuildContext, bloc: PDPBloc, env: PDPSectionEnv, state: PDPSectionState, rebuild: () => void) {
+  state.notifyMeStep = env.emailSubscription() ? notifyMeStep(true, env.storedEmail()) : 1;
+  rebuild();
+  void showModalBottomSheet(() => <NotifyMeSheet bloc={bloc} env={env} state={state} close={() => context.pop()} />, {
+    topRadius: 25,
+    navigator: context,
+    name: "notifyMe",
+  });
+}
+
+// ---------------------------------------------------------------- add to cart
+
+function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; onComplete: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onLoaded, onComplete });
+  latest.current = { onLoaded, onComplete };
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | undefined;
+    void import("lottie-web")
+      .then(({ default: lottie }) => {
+        if (disposed || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop: false,
+          autoplay: false,
+          path: "assets/animations/add_to_cart.json",
+        });
+        destroy = () => animation.destroy();
+        animation.addEventListener("DOMLoaded", () => {
+          latest.current.onLoaded();
+          animation.play();
+        });
+        animation.addEventListener("complete", () => latest.current.onComplete());
+        // Without its animation the add still completes.
+        animation.addEventListener("data_failed", () => {
+          latest.current.onLoaded();
+          latest.current.onComplete();
+        });
+      })
+      .catch(() => {
+        latest.current.onLoaded();
+        latest.current.onComplete();
+      });
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, []);
+  return <div ref={box} data-testid="add-to-cart-animation" style={{ width: "100%", height: "100%" }} />;
+}
+
+function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv }) {
+  const tap = (increment: boolean) => {
+    const product = asSectionProduct(bloc.productData);
+    if (product) env.analytics.eventWithProduct(eventName(`${increment ? "Increment" : "Decrement"} Product Quantity`), product);
+    void bloc.add(new PDPUpdateEvent(increment));
+  };
+  const icon = { width: 28, height: 28, border: 0, background: "none", fontSize: 18, padding: 0 };
+  return (
+    <div style={{ display: "flex", alignItems: "center", border: "1px solid rgba(255,255,255,0.4)", borderRadius: 16, background: "#FFFFFF" }}>
+      <button type="button" aria-label="Decrement" onClick={() => tap(false)} style={icon}>
+        −
+      </button>
+      <span aria-label={String(bloc.quantity)} data-testid="quantity" style={{ minWidth: 20, textAlign: "center" }}>
+        {bloc.quantity}
+      </span>
+      <button type="button" aria-label="Increment" onClick={() => tap(true)} style={{ ...icon, color: BRAND_RED }}>
+        +
+      </button>
+    </div>
+  );
+}
+
+function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: SectionProduct }) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const state = sectionStateOf(bloc);
+
+  const onTap = () => {
+    if (bloc.state instanceof AppLoadingState) return;
+    const dto = env.analytics.eventDto(undefined, state.isAddedToCart ? "GO_TO_CART" : "ADD_TO_CART", product);
+    if (state.isAddedToCart) {
+      env.analytics.componentClickedWithProduct(dto, product);
+      void context.pushNamed("/cart");
+      state.isAddedToCart = false;
+      page.rebuild();
+      return;
+    }
+    if (state.showAddToCartAnimation) return;
+    env.analytics.productEvent("Product Added", product, 0, 1, { promotionId: bloc.promotionId, promotionName: bloc.promotionName });
+    const request = { id: String(product.id), vendorId: String(product.vendorId), quantity: bloc.quantity, eventDto: dto };
+    state.pendingAdd = "bar";
+    state.addFailed = false;
+    void bloc.add(new PDPAddToCartEvent(request, bloc.isPack, false));
+    state.showAddToCartAnimation = true;
+    page.rebuild();
+  };
+
+  let face: React.ReactNode;
+  if (state.showAddToCartAnimation) {
+    face = (
+      <AddToCartAnimation
+        onLoaded={() => {
+          // A failure answered before the animation loaded keeps "Add to cart".
+          if (!state.addFailed) state.isAddedToCart = true;
+          page.rebuild();
+        }}
+        onComplete={() => {
+          state.showAddToCartAnimation = false;
+          page.rebuild();
+        }}
+      />
+    );
+  } else if (state.isAddedToCart) {
+    face = <span>Go to cart →</span>;
+  } else {
+    face = <span>Add to cart</span>;
+  }
+  const added = state.isAddedToCart && !state.showAddToCartAnimation;
+
+  return (
+    <div style={{ display: "flex", alignItems: "center", height: "100%", background: "#282960", padding: "0 12px", gap: 12 }}>
+      <div style={{ display: "flex", flexDirection: "column", color: "#FFFFFF" }}>
+        <span data-testid="bar-price" style={{ fontSize: 20, fontWeight: 700 }}>
+          {formatAmountIntoINR(product.offerPrice ?? 0)}
+        </span>
+        <span style={{ fontSize: 11 }}>Inclusive of all taxes</span>
+      </div>
+      <QuantityUpdateWidget bloc={bloc} env={env} />
+      <button
+        type="button"
+        aria-label="ADD TO CART"
+        data-testid="add-to-cart-button"
+        onClick={product.isHdn === true ? undefined : onTap}
+        style={{
+          flex: 1,
+          height: 48,
+          borderRadius: 6,
+          border: 0,
+          fontWeight: 700,
+          fontSize: 16,
+          background: added ? BRAND_RED : "#FFFFFF",
+          color: added ? "#FFFFFF" : BRAND_RED,
+          overflow: "hidden",
+        }}
+      >
+        {face}
+      </button>
+    </div>
+  );
+}
+
+export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const state = sectionStateOf(bloc);
+  const p = asSectionProduct(product) as SectionProduct;
+  state.productShown(product);
+  useRegainedFocus(() => {
+    state.regainedFocus();
+    page.rebuild();
+  });
+  useAddToCartFailures(bloc, state, page.rebuild);
+
+  const kind = bottomBarKind(p);
+  if (kind === "unavailable") {
+    return (
+      <div data-testid="bottom-bar" style={{ background: "#000000", color: "#FFFFFF", padding: 16, textAlign: "center" }}>
+        This product is currently unavailable.
+      </div>
+    );
+  }
+
+  const notifyMe = () => {
+    if (bloc.state instanceof AppLoadingState) return;
+    env.analytics.event("NOTIFY_ME");
+    env.analytics.gaComponentClick(p, "notify_me", true);
+    if (env.isUserLoggedIn()) openNotifyMeBottomSheet(context, bloc, env, state, page.rebuild);
+    else void env.openLogin(context, () => {});
+  };
+
+  return (
+    <div data-testid="bottom-bar" style={{ height: 80, boxShadow: "0 -2px 6px rgba(0,0,0,0.12)", background: "#FFFFFF" }}>
+      {kind === "outOfStock" ? (
+        <div style={{ display: "flex", gap: 12, padding: 16, height: "100%", boxSizing: "border-box" }}>
+          <button
+            type="button"
+            aria-label="NOTIFY ME"
+            onClick={notifyMe}
+            style={{ flex: 1, border: `1px solid ${BRAND_RED}`, background: "#FFFFFF", color: BRAND_RED, borderRadius: 6, fontWeight: 700 }}
+          >
+            NOTIFY ME
+          </button>
+          <button type="button" disabled style={{ flex: 1, border: 0, background: BRAND_RED, opacity: 0.5, color: "#FFFFFF", borderRadius: 6, fontWeight: 700 }}>
+            OUT OF STOCK
+          </button>
+        </div>
+      ) : (
+        <AddToCartRow bloc={bloc} product={p} page={page} />
+      )}
+    </div>
+  );
+}

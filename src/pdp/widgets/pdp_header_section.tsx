@@ -1,0 +1,175 @@
+// The top of the product page: gallery with the wishlist heart, category link, and the name,
+// variant line, share button, rating, prices, pack contents and freebies.
+import { PdpRatingSection, showsPdpRating } from "../../core/common/widgets/rating_view";
+import { formatName } from "../../core/common/widgets/value_helpers";
+import { WishlistCommonButton } from "../../core/common/widgets/wishlist_button";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import { PDPWishlistAddEvent, PDPWishlistRemoveEvent } from "../blocs/pdp_event";
+import { FullImageViewer } from "./full_image_viewer";
+import { FreebieView, PackVariants } from "./pdp_offers_section";
+import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
+import { isTodayMessage, priceLines, quantityBadge, shareLink, shareSubject, shareText, titleAndVariantLine } from "./pdp_section_rules";
+import type { PDPSectionProps } from "./pdp_sections";
+import { asSectionProduct, type SectionProduct } from "./section_models";
+
+/** Short link and image download run together; any failure ends the sharing silently. */
+export async function shareProduct(env: PDPSectionEnv, product: SectionProduct): Promise<void> {
+  const site = env.webSite();
+  const link = shareLink(site.address, product);
+  const path = `${env.share.temporaryDirectory()}image.jpg`;
+  try {
+    const [shortLink, file] = await Promise.all([
+      env.createDynamicLink(link),
+      env.share.downloadToFile(product.mainImage?.oLink ?? "", path),
+    ]);
+    await env.share.shareFiles({ files: [file], text: shareText(product, shortLink), subject: shareSubject(site.host) });
+  } catch (error) {
+    console.warn("Sharing failed", error);
+  }
+}
+
+export function CarouselView({ bloc, product, page }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const p = asSectionProduct(product) as SectionProduct;
+  const id = p.id ?? 0;
+  const inWishlist = env.wishlistIds().includes(id);
+  const promotion = { promotionId: bloc.promotionId, promotionName: bloc.promotionName };
+
+  const addToWishlistEvent = () => {
+    env.analytics.productEvent("Product Added to Wishlist", p, 1, 1, promotion);
+    return env.analytics.eventDto("Wishlist", "ADD_TO_WISHLIST", p);
+  };
+  const onHeart = () => {
+    if (inWishlist) {
+      const dto = env.analytics.eventDto("Wishlist", "REMOVE_FROM_WISHLIST", p);
+      env.removeWishlistId(id);
+      page.rebuild();
+      void bloc.add(new PDPWishlistRemoveEvent(dto));
+      return;
+    }
+    if (env.isUserLoggedIn()) void bloc.add(new PDPWishlistAddEvent(addToWishlistEvent()));
+    else void env.openLogin(context, () => void bloc.add(new PDPWishlistAddEvent(addToWishlistEvent())));
+  };
+
+  return (
+    <>
+      <div style={{ height: isTodayMessage(bloc.messageTat) ? 0 : 10 }} />
+      <div data-testid="pdp-gallery" style={{ position: "relative", width: "100%", aspectRatio: "1 / 0.8", background: "#F7F8F9" }}>
+        <FullImageViewer images={p.images ?? []} startIndex={0} />
+        <span style={{ position: "absolute", top: 10, right: 10, zIndex: 2 }}>
+          <WishlistCommonButton onTap={onHeart} isWishlisted={inWishlist} />
+        </span>
+      </div>
+    </>
+  );
+}
+
+export function CategoryView({ product }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const name = product.catName ?? "";
+  const link = product.urlLink ?? "";
+  const open = () => {
+    if (link === "") return;
+    env.analytics.eventWithParams("CATEGORY_CLICK", { itemName: name, landingUrl: link });
+    env.openPageFromUrl(context, link);
+  };
+  return (
+    <button
+      type="button"
+      aria-label="Category"
+      onClick={open}
+      style={{ display: "block", textAlign: "start", border: 0, background: "none", margin: "16px 16px 8px", padding: 0, fontSize: 12, lineHeight: "16.8px" }}
+    >
+      {name}
+    </button>
+  );
+}
+
+export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const p = asSectionProduct(product) as SectionProduct;
+  const { title, variantLine } = titleAndVariantLine(p);
+  const badge = quantityBadge(p);
+  const prices = priceLines(p);
+  const shown = asSectionProduct(bloc.productData);
+
+  const onShare = () => {
+    env.analytics.componentClicked(env.analytics.eventDto("Share Icon", "SHARE_ICON_CLICK", p));
+    env.analytics.gaComponentClick(p, "share");
+    void shareProduct(env, p);
+  };
+
+  return (
+    <div data-testid="name-price-view">
+      <div style={{ display: "flex", alignItems: "flex-start", padding: "0 16px" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1 data-testid="pdp-name" aria-label={title} style={{ margin: 0, fontWeight: 500, fontSize: 20, color: "#212529" }}>
+            {formatName(title)}
+          </h1>
+          {variantLine !== "" && (
+            <p data-testid="pdp-variant-line" style={{ margin: "8px 0 0", fontSize: 14, color: "#002140" }}>
+              {variantLine}
+            </p>
+          )}
+        </div>
+        <span style={{ width: 10, flex: "none" }} />
+        <button
+          type="button"
+          aria-label="Share icon"
+          onClick={onShare}
+          style={{ width: 32, height: 32, flex: "none", background: "#FFFFFF", border: "1px solid #DBDDE8", borderRadius: 10, padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z"
+              fill="rgba(0,0,0,0.87)"
+            />
+          </svg>
+        </button>
+      </div>
+      {badge !== undefined && (
+        <span style={{ display: "inline-block", margin: "8px 16px 0", padding: "2px 6px", borderRadius: 4, background: "#E57321", color: "#FFFFFF", fontSize: 12 }}>
+          {badge}
+        </span>
+      )}
+      {showsPdpRating(p) && (
+        <div style={{ padding: "8px 16px 0" }}>
+          <PdpRatingSection product={p} />
+        </div>
+      )}
+      <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between", padding: "0 16px" }}>
+        <div style={{ display: "flex", flexDirection: "column" }}>
+          {prices.mrp !== undefined && (
+            <span style={{ display: "flex", gap: 2, alignItems: "center", marginTop: 10 }}>
+              <s aria-label={`MRP || ${prices.mrp}`} data-testid="pdp-mrp" style={{ fontSize: 14 }}>
+                MRP {prices.mrp}
+              </s>
+              {prices.discount !== undefined && (
+                <span data-testid="pdp-discount" style={{ fontWeight: 600, fontSize: 14, color: "#51B279" }}>
+                  {prices.discount}
+                </span>
+              )}
+            </span>
+          )}
+          <span data-testid="pdp-price" aria-label={`OFFER PRICE || ${prices.offerPrice}`} style={{ marginTop: 10, fontWeight: 600, fontSize: 22 }}>
+            {prices.offerPrice}
+          </span>
+          <span style={{ fontSize: 14, color: "#535664" }}>Inclusive of all taxes</span>
+        </div>
+        {prices.loyaltyCash !== undefined && (
+          <span data-testid="pdp-loyalty-cash" style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 16, color: "#535664" }}>
+            <img src="assets/svg/zumvi_cash.svg" alt="" width={25} height={25} />
+            {prices.loyaltyCash}
+          </span>
+        )}
+      </div>
+      <div style={{ height: 10 }} />
+      {bloc.isPack && <PackVariants product={p} env={env} context={context} />}
+      {(shown?.freebieDetails?.length ?? 0) > 0 && shown && <FreebieView product={shown} env={env} context={context} />}
+      <div style={{ height: 16 }} />
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+// "You may also like" from the brand-sale record, and the server's product strips embedded in
+// the product record (type 16, design type 1).
+import { useEffect, useRef } from "react";
+import { CachedImage } from "../../core/common/widgets/network_image";
+import { highlightedTitle } from "../../core/common/widgets/section_title";
+import { formatName } from "../../core/common/widgets/value_helpers";
+import type { BuildContext } from "../../core/routes/route_arguments";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import type { PDPBloc } from "../blocs/pdp_bloc";
+import { BuyNowEvent, PDPAddToCartEvent } from "../blocs/pdp_event";
+import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
+import { priceLines, RECOMMENDED_TITLE, recommendationCartAction, sectionTilePrices, shownPageSections } from "./pdp_section_rules";
+import { sectionStateOf } from "./pdp_section_state";
+import type { PDPSectionProps } from "./pdp_sections";
+import { asSectionProduct, type PageSectionView, type SectionItemView, type SectionProduct } from "./section_models";
+
+/** Buys at once for a logged-in user; a guest logs in first and buys only after a real login. */
+export function handleBuyNow(context: BuildContext, env: PDPSectionEnv, bloc: PDPBloc, product: SectionProduct): void {
+  if (env.isUserLoggedIn()) void bloc.add(new BuyNowEvent(product));
+  else void env.openLogin(context, () => void bloc.add(new BuyNowEvent(product)));
+}
+
+interface TileProps {
+  product: SectionProduct;
+  index: number;
+  addedNavKeys: readonly string[];
+  onView: () => void;
+  onTap: (product: SectionProduct) => void;
+  onAddToCart: () => void;
+  onBuyNow: () => void;
+}
+
+/** The product card of the strip: a tap opens the product, its buttons add or buy. */
+function RecommendationTile({ product, index, addedNavKeys, onView, onTap, onAddToCart, onBuyNow }: TileProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(onView);
+  latest.current = onView;
+  // The view is reported 200 ms after the tile first comes on screen.
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let seen = false;
+    const observer = new IntersectionObserver((entries) => {
+      if (seen || !entries.some((e) => e.isIntersecting)) return;
+      seen = true;
+      timer = setTimeout(() => latest.current(), 200);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  const prices = priceLines(product);
+  const added = addedNavKeys.includes(product.navKey ?? "");
+  const button = { flex: 1, height: 32, borderRadius: 4, fontWeight: 600, fontSize: 12 };
+  return (
+    <div
+      ref={box}
+      data-testid="recommended-tile"
+      data-index={index}
+      onClick={() => onTap(product)}
+      style={{ width: 160, height: 250, flex: "none", border: "1px solid #E1E1E1", borderRadius: 6, display: "flex", flexDirection: "column", padding: 8, boxSizing: "border-box", cursor: "pointer" }}
+    >
+      <span style={{ height: 110, background: "#F7F8F9", display: "flex" }}>
+        <CachedImage address={product.mainImage?.mLink ?? ""} width={142} height={110} />
+      </span>
+      <span style={{ fontSize: 13, marginTop: 6, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+        {formatName(product.nm ?? "")}
+      </span>
+      <span style={{ fontWeight: 700, fontSize: 14, marginTop: 4 }}>{prices.offerPrice}</span>
+      <span style={{ flex: 1 }} />
+      <span style={{ display: "flex", gap: 6 }} onClick={(e) => e.stopPropagation()}>
+        <button
+          type="button"
+          data-testid="tile-add-to-cart"
+          data-animating={product.showAddAnimation === true}
+          onClick={onAddToCart}
+          style={{ ...button, border: "1px solid #C22C1F", background: added ? "#C22C1F" : "#FFFFFF", color: added ? "#FFFFFF" : "#C22C1F" }}
+        >
+          {added ? "Go to cart" : "Add to cart"}
+        </button>
+        <button type="button" data-testid="tile-buy-now" onClick={onBuyNow} style={{ ...button, border: 0, background: "#282960", color: "#FFFFFF" }}>
+          Buy now
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const state = sectionStateOf(bloc);
+  const record = bloc.brandSaleData;
+  const title = record?.disNm ?? "";
+  const items = (record?.items ?? []) as SectionProduct[];
+  const promotion = { promotionId: bloc.promotionId, promotionName: bloc.promotionName };
+
+  const addToCart = (product: SectionProduct) => {
+    const key = product.navKey ?? "";
+    const action = recommendationCartAction(state.addedNavKeys, key);
+    const dto = env.analytics.eventDto(undefined, action, product);
+    if (action === "GO_TO_CART") {
+      env.analytics.componentClickedWithProduct(dto, product);
+      void context.pushNamed("/cart");
+      return;
+    }
+    product.showAddAnimation = true;
+    page.rebuild();
+    state.addedNavKeys = [...state.addedNavKeys, key];
+    state.pendingAdd = key;
+    void bloc.add(new PDPAddToCartEvent({ id: String(product.id), vendorId: String(product.vendorId), quantity: 1, eventDto: dto }, false, false));
+    env.analytics.productEvent("Product Added", product, 0, 1, promotion);
+  };
+
+  return (
+    <section data-testid="recommended-products">
+      <div style={{ height: 24 }} />
+      <div style={{ padding: "0 16px" }}>{highlightedTitle(title)}</div>
+      <div style={{ height: 16 }} />
+      <div style={{ display: "flex", overflowX: "auto", width: "100%" }}>
+        {items.map((product, i) => (
+          <div key={`${product.navKey}-${i}`} style={{ marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}>
+            <RecommendationTile
+              product={product}
+              index={i}
+              addedNavKeys={state.addedNavKeys}
+              onView={() => env.analytics.viewPromotion(product, i + 1)}
+              onTap={(tapped) => {
+                env.analytics.pageSectionClick(title, i + 1, "PRODUCT_CLICK", tapped);
+                env.analytics.selectPromotion(tapped, i + 1);
+                env.navigateToPDP(context, tapped.navKey, { promotionId: String(i + 1), promotionName: RECOMMENDED_TITLE });
+              }}
+              onAddToCart={() => addToCart(product)}
+              onBuyNow={() => handleBuyNow(context, env, bloc, product)}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ height: 24 }} />
+      <div style={{ height: 8, background: "#F7F8F9" }} />
+    </section>
+  );
+}
+
+function HorizontalProductTile({ item, env, context }: { item: SectionItemView; env: PDPSectionEnv; context: BuildContext }) {
+  const q = item.catItem ?? undefined;
+  const prices = sectionTilePrices(q);
+  const open = () => {
+    if (q?.navKey) env.navigateToPDP(context, q.navKey);
+  };
+  return (
+    <div
+      data-testid="section-tile"
+      onClick={open}
+      style={{ marginLeft: 16, flex: "none", boxShadow: "0 1px 4px rgba(0,0,0,0.2)", borderRadius: 4, cursor: "pointer" }}
+    >
+      <div style={{ width: 250, height: 120, background: "#FFFFFF", borderRadius: 4, display: "flex", overflow: "hidden" }}>
+        <span style={{ width: 100, height: "100%", flex: "none", background: "#F7F8F9", display: "flex" }}>
+          {q?.mainImage && <CachedImage address={q.mainImage.mLink ?? ""} width={100} height={120} color="#F7F8F9" blendMode="multiply" />}
+        </span>
+        <span style={{ display: "flex", flexDirection: "column", padding: "0 8px", minWidth: 0 }}>
+          <span style={{ alignSelf: "flex-start", fontWeight: 700, fontSize: 12, background: "rgba(194,44,31,0.15)", borderRadius: "0 0 10px 10px", padding: "5px 15px" }}>
+            {item.disNm ?? ""}
+          </span>
+          <span style={{ fontWeight: 700, fontSize: 14, lineHeight: "22px", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+            {formatName(q?.nm ?? "")}
+          </span>
+          <span style={{ height: 10 }} />
+          <span style={{ display: "flex", gap: 4, alignItems: "baseline" }}>
+            <span aria-label={`OfferPrice || ${prices.offerPrice}`} style={{ fontWeight: 700, fontSize: 14 }}>
+              {prices.offerPrice}
+            </span>
+            {prices.mrp && (
+              <s aria-label={`MRP || ${prices.mrp}`} style={{ fontSize: 13 }}>
+                {prices.mrp}
+              </s>
+            )}
+            {prices.discount && (
+              <span aria-label={`Discount || ${prices.discount}`} style={{ fontWeight: 700, fontSize: 13, color: "#D92E44" }}>
+                {prices.discount}
+              </span>
+            )}
+          </span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function HorizontalVariantsView({ section, env, context }: { section: PageSectionView; env: PDPSectionEnv; context: BuildContext }) {
+  return (
+    <div data-testid="page-section-strip" style={{ background: "#F0FBFE", padding: "20px 0" }}>
+      <p style={{ margin: "0 16px", fontWeight: 600, fontSize: 18 }}>{section.disNm ?? ""}</p>
+      <div style={{ height: 16 }} />
+      <div style={{ display: "flex", overflowX: "auto" }}>
+        {(section.scItms ?? []).map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items follow the server's order
+          <HorizontalProductTile key={i} item={item} env={env} context={context} />
+        ))}
+        <span style={{ width: 16, flex: "none" }} />
+      </div>
+    </div>
+  );
+}
+
+export function PageSectionViews({ product }: PDPSectionProps) {
+  const env = useSectionEnv();
+  const context = useNavigator();
+  const sections = shownPageSections(asSectionProduct(product)?.pgSections);
+  if (sections.length === 0) return <div />;
+  return (
+    <div data-testid="page-sections">
+      {sections.map((section, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: sections follow the server's order
+        <HorizontalVariantsView key={i} section={section} env={env} context={context} />
+      ))}
+    </div>
+  );
+}
