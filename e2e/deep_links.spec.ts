@@ -23,6 +23,8 @@ test.describe("deep links and push messages", () => {
       await expect(shellPage).toBeVisible({ timeout: 100 });
     }).toPass();
     const web = await webUrl(page);
+    // Stop the clock so that only runFor moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(
       (link) => (window as unknown as { __deliverDeepLink: (l: string) => void }).__deliverDeepLink(link),
       `${web}/sv/kids-drink?navKey=VRNT-101`,

@@ -1,4 +1,4 @@
-// Each worker gets its own sandbox store on a free port, serving the production build in dist/.
+// Each worker gets its own sandbox store on a free port, serving the test build in dist-e2e/ (npm run build:e2e).
 import { resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import type { SandboxRequestRecord } from "../sandbox/context";
@@ -25,7 +25,7 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
     async ({}, use) => {
       const sandbox = await startSandbox({
         settings: settingsFrom(loadLocalEnv()),
-        distDir: resolve(process.env.E2E_DIST ?? "dist"),
+        distDir: resolve(process.env.E2E_DIST ?? "dist-e2e"),
       });
       await use(sandbox);
       await sandbox.close();

@@ -59,7 +59,8 @@ test("start-up creates a guest and keeps the session only encrypted", async ({ p
   expect(everything).not.toContain(`${guest?.userId}!!`);
   expect(Object.values(stored)).not.toContain(String(guest?.userId));
 
-  // What the store received: the guest named in clear only by the userId header.
+  // The store accepts the stored session; it names the guest in clear only in the userId header.
+  expect(await probe(page, "get", "test/envelope/secure")).toBe("ok");
   const later = requests().filter((r) => r.headers.userid === String(guest?.userId));
   expect(later.length).toBeGreaterThan(0);
   for (const r of later) expect(String(r.headers.authorization)).not.toContain(guest?.authToken ?? "-");

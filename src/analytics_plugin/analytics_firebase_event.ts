@@ -67,9 +67,14 @@ export const AnalyticsFirebaseEventHelper = {
     map.pagename = previousScreen;
     map.networktype = extra?.networkType ?? "";
     map.pincode = extra?.pincode ?? "";
-    map.utm_campaign = extra?.utmCampaign ?? "";
-    map.utm_source = extra?.utmSource ?? "";
-    map.utm_medium = extra?.utmMedium ?? "";
+    // An event that carries its own utm values (the attribution event) keeps them: the common
+    // values may not have been set yet, and blanking them would lose the attribution.
+    const utm = (key: string, value: string | undefined) => {
+      if (typeof map[key] !== "string" || map[key] === "") map[key] = value ?? "";
+    };
+    utm("utm_campaign", extra?.utmCampaign);
+    utm("utm_source", extra?.utmSource);
+    utm("utm_medium", extra?.utmMedium);
     map.platform = extra?.platform ?? "";
     map.cart_value = extra?.cartValue ?? "";
     map.keyword = extra?.keyword ?? "";

@@ -5,8 +5,8 @@ import { branchSdk } from "../../platform/engagement/branch";
 import { createMoEngage, type MoEngageClickData, type MoEngageSdk } from "../../platform/engagement/moengage";
 import { AppSingleton } from "../common/singleton/app_singleton";
 import { AppUrlManager } from "../routes/app_url_manager";
-import { RemoteConfig } from "../utils/remote_config";
 import type { AnalyticsUser } from "./analytics_sources";
+import { analyticsSwitches } from "./remote_switches";
 import { ZumviAnalyticsManager } from "./zumvi_analytics_manager";
 
 /** Build settings: the workspace id and the host of the app's own deep links. */
@@ -47,7 +47,7 @@ export class MoEngageManager {
   }
 
   setUserAttribute(user: AnalyticsUser): void {
-    if (RemoteConfig.instance().isMoengage !== true) return;
+    if (analyticsSwitches().isMoengage !== true) return;
     const sdk = this.moEngage;
     sdk.setUniqueId(String(user.id ?? 0));
     if (user.nm !== undefined && user.nm !== null) sdk.setUserName(user.nm);

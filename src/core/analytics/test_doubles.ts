@@ -11,8 +11,6 @@ export const storedSession = {
   firstLaunch: [false, false] as [boolean, boolean],
 };
 
-export const remoteSwitches = { isMoengage: true, isBranch: true, isFacebook: true, isFirebaseEvent: true };
-
 export const fakeSharedPreference = {
   isLoaded: true,
   instance: () => ({
@@ -21,5 +19,3 @@ export const fakeSharedPreference = {
     isFirstLaunchAfterUpdateInstall: async () => storedSession.firstLaunch,
   }),
 };
-
-export const fakeRemoteConfig = { instance: () => ({ ...remoteSwitches }) };

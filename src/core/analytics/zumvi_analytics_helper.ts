@@ -8,7 +8,6 @@ import {
 } from "../../analytics_plugin/models";
 import type { MoEngageSdk } from "../../platform/engagement/moengage";
 import { AppSingleton } from "../common/singleton/app_singleton";
-import { RemoteConfig } from "../utils/remote_config";
 import { SharedPreference } from "../utils/shared_preference";
 import type {
   AnalyticsAddress,
@@ -17,6 +16,7 @@ import type {
   AnalyticsOrderLine,
   AnalyticsProduct,
 } from "./analytics_sources";
+import { analyticsSwitches } from "./remote_switches";
 
 const JOIN = " | ";
 const CURRENCY = "INR";
@@ -140,7 +140,7 @@ export const ZumviAnalyticsHelper = {
   },
 
   getEcomAnalyticsConfigModel(moEngage: MoEngageSdk): EcomAnalyticsConfigModel {
-    const remote = RemoteConfig.instance();
+    const remote = analyticsSwitches();
     return {
       moEngage,
       appVersion: SharedPreference.instance().getVersionCode(),

@@ -8,6 +8,7 @@ import type { BuildContext } from "../../core/routes/route_arguments";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import { BuyNowEvent, PDPAddToCartEvent } from "../blocs/pdp_event";
+import { useAddToCartFailures } from "./pdp_bottom_bar";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import { priceLines, RECOMMENDED_TITLE, recommendationCartAction, sectionTilePrices, shownPageSections } from "./pdp_section_rules";
 import { sectionStateOf } from "./pdp_section_state";
@@ -93,6 +94,7 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
   const env = useSectionEnv();
   const context = useNavigator();
   const state = sectionStateOf(bloc);
+  useAddToCartFailures(bloc, state, page.rebuild);
   const record = bloc.brandSaleData;
   const title = record?.disNm ?? "";
   const items = (record?.items ?? []) as SectionProduct[];

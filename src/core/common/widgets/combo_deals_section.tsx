@@ -33,7 +33,7 @@ export interface ComboDealsProps {
 /** Each component as many times as its quantity, with its position in the pack counted from 1. */
 export function comboComponentRows(combo: ProductData): Array<{ product: ProductData; number: number }> {
   const rows: Array<{ product: ProductData; number: number }> = [];
-  (combo.packSv ?? []).forEach(({ item, quantity }, i) => {
+  (combo.packSv ?? []).forEach(([item, quantity], i) => {
     for (let copy = 0; copy < quantity; copy++) rows.push({ product: item, number: i + 1 });
   });
   return rows;

@@ -1,0 +1,78 @@
+// The product page's last section: an invitation to write the first review, or the rating, the
+// first five reviews and the entries to all reviews and to writing one.
+import { RatingView } from "../../core/common/widgets/rating_view";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import { imagesOfReview, reviewImagesOf } from "../../review/models/review_model";
+import type { ReviewProduct } from "../../review/models/review_product";
+import { handleWriteReviewClickFromPDP, seeAllReviews, withLogin } from "../../review/widgets/review_navigation";
+import { DARK_RED, ReviewTile } from "../../review/widgets/review_views";
+import type { PDPSectionProps } from "./pdp_sections";
+
+const ORANGE = "#E57321";
+const TEXT = "rgba(0, 0, 0, 0.87)";
+const MAX_CARDS = 5;
+
+/** The section's record is the shared product model, which carries the review fields read here. */
+const asReviewProduct = (product: PDPSectionProps["product"]) => product as unknown as ReviewProduct;
+
+export function PDPReviewsSection({ bloc, product: pdpProduct }: PDPSectionProps) {
+  const navigator = useNavigator();
+  const product = asReviewProduct(pdpProduct);
+  const write = () => withLogin(navigator, () => handleWriteReviewClickFromPDP(navigator, product));
+  const total = product.rvwResp?.totalReviews ?? 0;
+  if (total < 1) return <AddReviewWidget onWrite={write} />;
+
+  const images = reviewImagesOf(bloc.reviewImages);
+  const reviews = (product.rvwResp?.reviews ?? []).slice(0, MAX_CARDS);
+  return (
+    <div data-testid="pdp-reviews" style={{ padding: "16px 0", color: TEXT }}>
+      <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 6 }}>
+        <div style={{ fontWeight: 700, fontSize: 16 }}>All Customer Reviews</div>
+        <RatingView rating={product.rating ?? 0} itemSize={12} color={DARK_RED} />
+        <div data-testid="pdp-reviews-based-on" style={{ fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          Based on {String(product.ttlRtng ?? "")} reviews
+        </div>
+        <button type="button" aria-label="Write a product review" onClick={write} style={orangeButton}>
+          Write a review
+        </button>
+      </div>
+      {reviews.map((review, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the embedded list is fixed for this record
+        <ReviewTile key={i} review={review} images={imagesOfReview(images, review)} />
+      ))}
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
+        <button
+          type="button"
+          aria-label="See all reviews"
+          onClick={() => seeAllReviews(navigator, product)}
+          style={{ border: 0, background: "none", color: ORANGE, fontWeight: 600, fontSize: 14 }}
+        >
+          See all {total} reviews →
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function AddReviewWidget({ onWrite }: { onWrite: () => void }) {
+  return (
+    <div data-testid="pdp-reviews-invite" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: 16, color: TEXT }}>
+      <img src="assets/images/no_review_pic.png" alt="" width={120} height={120} />
+      <div style={{ fontWeight: 700, fontSize: 14 }}>BE THE FIRST ONE TO REVIEW</div>
+      <button type="button" aria-label="add review" onClick={onWrite} style={orangeButton}>
+        Add Review
+      </button>
+    </div>
+  );
+}
+
+const orangeButton = {
+  alignSelf: "stretch",
+  height: 40,
+  border: 0,
+  borderRadius: 20,
+  background: ORANGE,
+  color: "#FFFFFF",
+  fontWeight: 600,
+  fontSize: 14,
+} as const;

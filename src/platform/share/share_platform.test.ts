@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { platformLog } from "../log/platform_log";
+import { sharePlatform } from "./share_platform";
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("share stand-in", () => {
+  const request = { files: [{ path: "/tmp/image.jpg", blob: new Blob(["x"], { type: "image/jpeg" }) }], text: "Bar\nhttps://s.test/1", subject: "Check out this product on shop.test" };
+
+  it("records the request and hands it to Web Share when the browser can take it", async () => {
+    const share = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { share, canShare: () => true, clipboard: { writeText: vi.fn() } });
+    await sharePlatform.shareFiles(request);
+    expect(platformLog.of("share", "shareFiles")[0].args).toEqual({
+      files: ["/tmp/image.jpg"],
+      text: "Bar\nhttps://s.test/1",
+      subject: "Check out this product on shop.test",
+    });
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ text: request.text, title: request.subject }));
+  });
+
+  it("falls back to copying the text when Web Share is missing", async () => {
+    const writeText = vi.fn(async () => {});
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
+    await sharePlatform.shareFiles(request);
+    expect(writeText).toHaveBeenCalledWith("Bar\nhttps://s.test/1");
+    expect(platformLog.of("share", "copiedToClipboard")).toHaveLength(1);
+  });
+
+  it("fails the download of a missing image", async () => {
+    vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
+    await expect(sharePlatform.downloadToFile("https://img.test/none.jpg", "/tmp/image.jpg")).rejects.toThrow("404");
+  });
+});

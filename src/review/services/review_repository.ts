@@ -1,0 +1,79 @@
+// Server access of the review pages: the five review calls plus the shared ones it inherits.
+import type { AxiosResponse } from "axios";
+import axios from "axios";
+import { BaseRepository } from "../../core/common/services/base_repository";
+import { repositoryCall } from "../../core/services/network_error_message";
+import { SharedPreference } from "../../core/utils/shared_preference";
+import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
+import { addReviewResultOf, reviewOf, reviewPageOf } from "./review_results";
+import { ReviewServices } from "./review_services";
+
+/** What the review state holders and pages need of the server (tests hand in fakes). */
+export interface ReviewDataSource {
+  variantReviewAll(slug: string, pageNo: number, sortType: number): Promise<ReviewModel>;
+  getReviewById(reviewId: string): Promise<ReviewDataModel>;
+  imageRestriction(): Promise<AxiosResponse<unknown>>;
+  uploadImage(file: File): Promise<AxiosResponse<unknown> | null>;
+  addReview(
+    featureRatings: unknown[],
+    imageIds: (number | null | undefined)[],
+    title: string,
+    review: string,
+    starRating: number,
+    storeVariantId: number,
+  ): Promise<[boolean, string]>;
+  fetchReviewImages(variantId: number): Promise<ReviewImageModel[] | null | undefined>;
+}
+
+export class ReviewRepository extends BaseRepository implements ReviewDataSource {
+  readonly reviewServices = new ReviewServices();
+
+  variantReviewAll(slug: string, pageNo: number, sortType: number): Promise<ReviewModel> {
+    return repositoryCall(async () => {
+      try {
+        const response = await this.reviewServices.variantReviewAll(slug, pageNo, sortType);
+        return reviewPageOf(response.data);
+      } catch (error) {
+        if (axios.isAxiosError(error)) console.log(`reviews page ${pageNo} failed: ${error.message}`);
+        throw error;
+      }
+    });
+  }
+
+  getReviewById(reviewId: string): Promise<ReviewDataModel> {
+    return repositoryCall(async () => reviewOf((await this.reviewServices.getReviewById(reviewId)).data));
+  }
+
+  imageRestriction(): Promise<AxiosResponse<unknown>> {
+    return repositoryCall(() => this.reviewServices.imageRestriction());
+  }
+
+  uploadImage(file: File): Promise<AxiosResponse<unknown> | null> {
+    return repositoryCall(() => this.reviewServices.uploadImage(file));
+  }
+
+  addReview(
+    featureRatings: unknown[],
+    imageIds: (number | null | undefined)[],
+    title: string,
+    review: string,
+    starRating: number,
+    storeVariantId: number,
+  ): Promise<[boolean, string]> {
+    return repositoryCall(async () => {
+      const body = ReviewServices.addReviewBody(
+        featureRatings,
+        imageIds,
+        title,
+        review,
+        starRating,
+        storeVariantId,
+        SharedPreference.instance().userId,
+      );
+      console.log(`write review body ==== ${JSON.stringify(body)}`);
+      const response = await this.reviewServices.addReview(body);
+      console.log(`write review ==== ${JSON.stringify(response.data)}`);
+      return addReviewResultOf(response.data);
+    });
+  }
+}

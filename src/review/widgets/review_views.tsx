@@ -1,0 +1,232 @@
+// Views shared by the reviews page and the product page's reviews section: the review card, the
+// photo strip, the rating summary with its bars, the sort sheet and the page's placeholder.
+import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
+import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
+import { CachedImage } from "../../core/common/widgets/network_image";
+import { RatingView } from "../../core/common/widgets/rating_view";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import type { NavigatorApi } from "../../platform/navigation/navigator_api";
+import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
+import { ratingBar, REVIEW_SORT_OPTIONS, sortCodeOfRow, starCount } from "../blocs/review_rules";
+import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
+import { toCapitalized } from "../services/review_text";
+import { ReviewDetailPage } from "./review_detail_page";
+
+export const DARK_RED = 0xff7f0213;
+const TEXT = "rgba(0, 0, 0, 0.87)";
+
+/** One review on a light rose card. Server texts are rendered as text, never as markup. */
+export function ReviewTile({
+  review,
+  images,
+  horizontalMargin = 16,
+}: {
+  review: ReviewDataModel;
+  images: ReviewImageModel[];
+  horizontalMargin?: number;
+}) {
+  return (
+    <div
+      data-testid="review-card"
+      style={{
+        margin: `6px ${horizontalMargin}px`,
+        padding: 12,
+        borderRadius: 8,
+        background: "#FFF5F4",
+        color: TEXT,
+        display: "flex",
+        flexDirection: "column",
+        gap: 4,
+      }}
+    >
+      <RatingView rating={review.rating ?? 0} itemSize={12} color={DARK_RED} />
+      <div data-testid="review-title" style={{ fontWeight: 600, fontSize: 14 }}>
+        {toCapitalized(review.title)}
+      </div>
+      <div style={{ fontSize: 12, color: "#6B6B6B" }}>
+        {toCapitalized(review.user)} on {review.reviewDate}
+      </div>
+      <div data-testid="review-text" style={{ fontSize: 13, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        {toCapitalized(review.review)}
+      </div>
+      <ReviewImageStrip images={images} />
+    </div>
+  );
+}
+
+export const reviewTileUpdated = (review: ReviewDataModel, images: ReviewImageModel[], horizontalMargin = 16) => (
+  <ReviewTile review={review} images={images} horizontalMargin={horizontalMargin} />
+);
+
+/** Opens the detail sheet of a tapped photo with the whole strip. */
+export function openReviewDetail(navigator: NavigatorApi, images: ReviewImageModel[], index: number): void {
+  const image = images[index];
+  JXAmplifyManager.addEventsWithParams("REVIEW_IMAGE_CLICK", { imageUrl: image?.imageUrl ?? "" });
+  void showModalBottomSheet(
+    () => <ReviewDetailPage reviewId={image?.reviewId ?? 0} images={images} selectedIndex={index} />,
+    { isScrollControlled: true, topRadius: 25, navigator, name: "reviewDetail", background: "#FFFFFF" },
+  );
+}
+
+export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
+  const navigator = useNavigator();
+  if (images.length === 0) return null;
+  return (
+    <div data-testid="review-photo-strip" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "6px 0" }}>
+      {images.map((image, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat; the position is their identity here
+          key={index}
+          type="button"
+          aria-label="Review photo"
+          onClick={() => openReviewDetail(navigator, images, index)}
+          style={{ flex: "0 0 56px", width: 56, height: 56, padding: 0, border: 0, borderRadius: 6, overflow: "hidden", background: "#F1F2F3" }}
+        >
+          <CachedImage address={image.imageUrl ?? ""} width={56} height={56} fit="cover" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const reviewImageListView = (images: ReviewImageModel[]) => <ReviewImageStrip images={images} />;
+
+/** One star level: star, bar and percentage. */
+export function RatingProgressView({ row, total, count }: { row: number; total?: number | null; count: number }) {
+  const { percent, color } = ratingBar(row, total, count);
+  return (
+    <div data-testid="rating-row" style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12 }}>
+      <RatingStar />
+      <div
+        style={{ flex: 1, height: 8, border: "1px solid #D9D9D9", borderRadius: 4, overflow: "hidden", boxSizing: "border-box" }}
+      >
+        {percent > 0 && (
+          <div data-testid="rating-bar-fill" style={{ width: `${percent}%`, height: "100%", background: color }} />
+        )}
+      </div>
+      <span style={{ width: 34, textAlign: "right" }}>{percent}%</span>
+    </div>
+  );
+}
+
+function RatingStar() {
+  const mask = "url(assets/svg/review/full_star.svg) center / contain no-repeat";
+  return <span style={{ width: 12, height: 12, display: "block", background: "#7F0213", WebkitMask: mask, mask }} />;
+}
+
+/** The overall rating, the number of ratings and the five bars. */
+export function StartRatingView({ reviewModel }: { reviewModel: ReviewModel }) {
+  const rating = reviewModel.ratingModel;
+  const overall = rating?.overallRating;
+  return (
+    <div data-testid="rating-summary" style={{ display: "flex", gap: 16, alignItems: "center" }}>
+      <div style={{ flex: "0 0 auto", textAlign: "center", color: TEXT }}>
+        <div data-testid="overall-rating" style={{ fontSize: 32, fontWeight: 700 }}>
+          {overall === undefined ? "" : overall.toFixed(1)}
+        </div>
+        <div style={{ fontSize: 12 }}>{rating?.totalRatings ?? 0} Verified Buyers</div>
+      </div>
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+        {[0, 1, 2, 3, 4].map((row) => (
+          <RatingProgressView
+            key={row}
+            row={row}
+            total={rating?.totalRatings}
+            count={starCount(rating?.ratingDistribution, row)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function RatingDetailView({ reviewModel, onWrite }: { reviewModel: ReviewModel; onWrite: () => void }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      <StartRatingView reviewModel={reviewModel} />
+      <hr style={{ border: 0, borderTop: "1px solid #E6E6E6", margin: 0, width: "100%" }} />
+      <div style={{ fontWeight: 600, fontSize: 14, color: TEXT }}>Have you used this product?</div>
+      <button type="button" aria-label="Write a product review" onClick={onWrite} style={outlinedButton}>
+        Write a review
+      </button>
+    </div>
+  );
+}
+
+const outlinedButton = {
+  height: 40,
+  border: "1px solid #C22C1F",
+  borderRadius: 6,
+  background: "#FFFFFF",
+  color: "#C22C1F",
+  fontWeight: 600,
+  fontSize: 14,
+} as const;
+
+/** Opens the sort sheet; resolves after the chosen code was handed to `onChosen`. */
+export async function reviewFilterSheet(
+  navigator: NavigatorApi,
+  current: number,
+  onChosen: (code: number) => void,
+): Promise<void> {
+  const code = await showModalBottomSheet<number>(
+    () => <ReviewSortSheet current={current} onClose={(value) => navigator.pop(value)} />,
+    { topRadius: 16, navigator, name: "reviewSort", background: "#FFFFFF" },
+  );
+  if (code !== undefined) onChosen(code);
+}
+
+function ReviewSortSheet({ current, onClose }: { current: number; onClose: (code?: number) => void }) {
+  return (
+    <div style={{ paddingBottom: "env(safe-area-inset-bottom)", color: TEXT }}>
+      <div style={{ display: "flex", alignItems: "center", padding: "14px 16px", fontWeight: 600 }}>
+        <span style={{ flex: 1 }}>Sort Reviews</span>
+        <button type="button" aria-label="Close" onClick={() => onClose()} style={{ border: 0, background: "none", fontSize: 18 }}>
+          ✕
+        </button>
+      </div>
+      {REVIEW_SORT_OPTIONS.map(([code, label], row) => (
+        <button
+          key={code}
+          type="button"
+          aria-label={`Review Sort Option ${row}`}
+          aria-pressed={code === current}
+          onClick={() => onClose(sortCodeOfRow(row))}
+          style={{
+            display: "block",
+            width: "100%",
+            textAlign: "left",
+            padding: "14px 16px",
+            border: 0,
+            background: code === current ? "#F1F2F3" : "#FFFFFF",
+            fontSize: 14,
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The page's first-load placeholder. */
+export function ReviewPageShimmer() {
+  return (
+    <div
+      data-testid="review-page-shimmer"
+      style={{ position: "absolute", inset: 0, border: "1px solid #E6E6E6", background: "#F5F5F5", overflowY: "auto", zIndex: 10 }}
+    >
+      <Shimmer style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12 }}>
+        <Skeleton height={300} radius={8} />
+        {[0, 1, 2, 3, 4, 5, 6, 7].map((i) => (
+          <div key={i} style={{ display: "flex", gap: 12 }}>
+            <Skeleton height={40} width={40} radius={8} />
+            <div style={{ flex: 1 }}>
+              <Skeleton height={50} radius={8} />
+            </div>
+          </div>
+        ))}
+      </Shimmer>
+    </div>
+  );
+}

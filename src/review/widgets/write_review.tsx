@@ -1,0 +1,371 @@
+// "Write a Review": stars, title, photos and text, sent with the ids of the uploaded photos; a
+// thank-you dialog and the page closes itself 5 s later.
+import { useEffect, useRef, useState } from "react";
+import { EventDto } from "../../core/analytics/event_dto";
+import { GAAnalytics } from "../../core/analytics/ga_analytics";
+import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
+import { AppDefaultState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
+import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
+import { FocusWidget } from "../../core/common/widgets/focus_widget";
+import { FullPageLoader } from "../../core/common/widgets/loaders";
+import { CachedImage } from "../../core/common/widgets/network_image";
+import { RatingView } from "../../core/common/widgets/rating_view";
+import { openWebView } from "../../core/routes/app_routes";
+import { AppUrlConstant } from "../../core/utils/web_pages";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
+import { useNavigator } from "../../platform/navigation/app_navigator";
+import { showDialog, showModalBottomSheet } from "../../platform/navigation/modal_routes";
+import type { NavigatorApi } from "../../platform/navigation/navigator_api";
+import { showSnackBar } from "../../platform/snackbar/snackbar";
+import {
+  photoCountRefusal,
+  photoSizeRefusal,
+  RATING_REQUIRED,
+  ratingErrorOf,
+  REVIEW_MAX,
+  reviewError,
+  TITLE_MAX,
+  titleError,
+} from "../blocs/review_rules";
+import { WriteReviewBloc } from "../blocs/write_review_bloc";
+import {
+  LoadProductDataEvent,
+  PickImageFromSourceEvent,
+  RemoveImageEvent,
+  ReviewSubmitEvents,
+} from "../blocs/write_review_event";
+import type { ReviewProduct } from "../models/review_product";
+import type { UploadImageModel } from "../models/upload_image_model";
+import { browserImagePicker, type ImagePicker, type ImageSource } from "../services/image_picker";
+import { type ReviewDataSource, ReviewRepository } from "../services/review_repository";
+
+export const CLOSE_DELAY_MS = 5000;
+export const THANKS_DIALOG = "reviewThanks";
+export const WRITE_REVIEW_ROUTE = "/writeReview";
+const TEXT = "rgba(0, 0, 0, 0.87)";
+const RED = "#C22C1F";
+
+export interface WriteReviewProps {
+  product: ReviewProduct;
+  /** Tests hand in their own server and picker. */
+  repository?: ReviewDataSource;
+  imagePicker?: ImagePicker;
+}
+
+export function WriteReview({ product, repository, imagePicker }: WriteReviewProps) {
+  return (
+    <BlocProvider
+      create={() => new WriteReviewBloc(product, repository ?? new ReviewRepository(), imagePicker ?? browserImagePicker)}
+    >
+      <WriteReviewView />
+    </BlocProvider>
+  );
+}
+
+export default WriteReview;
+
+function whiteMessage(message: string): void {
+  showSnackBar({ message, textColor: "#FFFFFF" });
+}
+
+/** After 5 s: the dialog (when still open) and this page close, unless the user has left already. */
+export function closeAfterThanks(navigator: NavigatorApi, isPageShown: () => boolean): void {
+  if (!isPageShown()) return;
+  if (navigator.current()?.name === THANKS_DIALOG) navigator.pop();
+  if (navigator.current()?.name === WRITE_REVIEW_ROUTE) navigator.pop();
+}
+
+function WriteReviewView() {
+  const bloc = useBloc(WriteReviewBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const [title, setTitle] = useState("");
+  const [reviewText, setReviewText] = useState("");
+  const [isAutoValidate, setAutoValidate] = useState(false);
+  const [ratingError, setRatingError] = useState("");
+  const [starRating, setStarRating] = useState(0);
+  const mounted = useRef(true);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (bloc.state instanceof AppDefaultState) void bloc.add(new LoadProductDataEvent());
+  }, [bloc]);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AppMessageState) {
+      showSnackBar({
+        message: s.message,
+        textColor: RED,
+        content: <div style={{ textAlign: "center", fontWeight: 600, color: RED }}>{s.message}</div>,
+      });
+    }
+  });
+
+  const onResult = ([success]: [boolean, string]) => {
+    if (!success || !mounted.current) return;
+    void showDialog(() => <ThankYouDialog />, { name: THANKS_DIALOG, navigator, borderRadius: 16, background: "transparent" });
+    JXAmplifyManager.componentClickedEvent(
+      new EventDto({ widgetName: "Write Review Submit", eventName: "WRITE_REVIEW_SUBMIT" }),
+      { productData: bloc.product },
+    );
+    GAAnalytics.logGAComponentClick({
+      itemId: bloc.product.navKey ?? undefined,
+      creativeName: "review written from write a review page",
+      promotionName: "write_a_review",
+    });
+    clearTimeout(closeTimer.current);
+    closeTimer.current = setTimeout(() => closeAfterThanks(navigator, () => mounted.current), CLOSE_DELAY_MS);
+  };
+
+  const onStars = (value: number) => {
+    const stars = Math.trunc(value);
+    bloc.starRating = stars;
+    setStarRating(stars);
+    setRatingError(ratingErrorOf(stars));
+  };
+
+  const submit = () => {
+    setAutoValidate(true);
+    if (bloc.starRating === 0) {
+      setRatingError(RATING_REQUIRED);
+      return;
+    }
+    if (titleError(title) !== null || reviewError(reviewText) !== null) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void bloc.add(new ReviewSubmitEvents(onResult));
+  };
+
+  const addPhoto = () => {
+    const refusal = photoCountRefusal(bloc.uploadImages.length, bloc.maxImages);
+    if (refusal) {
+      whiteMessage(refusal);
+      return;
+    }
+    void showModalBottomSheet<ImageSource>(() => <ImageSourceSheet onChoose={(s) => navigator.pop(s)} />, {
+      navigator,
+      name: "reviewImageSource",
+      topRadius: 16,
+      background: "#FFFFFF",
+    }).then((source) => {
+      if (!source) return;
+      void bloc.add(
+        new PickImageFromSourceEvent(source, (size, limit) => whiteMessage(photoSizeRefusal(size, limit))),
+      );
+    });
+  };
+
+  const product = bloc.product;
+  const titleMessage = isAutoValidate ? titleError(title) : null;
+  const reviewMessage = isAutoValidate ? reviewError(reviewText) : null;
+
+  return (
+    <div data-testid="write-review-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF", color: TEXT }}>
+      <CustomAppBar elevation={3} title="Write a Review" isHome={false} showActions={false} />
+      <FocusWidget logScreenView screenName="Write Review Page" onFocus={() => {}}>
+        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              submit();
+            }}
+            style={{ flex: 1, overflowY: "auto", padding: 16 }}
+          >
+            <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
+              <div style={{ width: 64, height: 64, flex: "0 0 64px" }}>
+                <CachedImage address={product.mainImage?.mLink ?? ""} width={64} height={64} />
+              </div>
+              <div style={{ minWidth: 0 }}>
+                <div data-testid="write-review-product" style={{ fontWeight: 600, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+                  {product.nm ?? ""}
+                </div>
+                <div style={{ fontSize: 12, color: "#6B6B6B" }}>{product.selectedAttributesText ?? ""}</div>
+              </div>
+            </div>
+            <div style={{ marginTop: 20, fontWeight: 600 }}>Rate this product</div>
+            <div style={{ marginTop: 8 }}>
+              <RatingView rating={starRating} itemSize={30} onRatingUpdate={onStars} />
+            </div>
+            <div data-testid="rating-error" style={{ color: "#D92E44", fontSize: 12, minHeight: 16 }}>
+              {ratingError}
+            </div>
+            <div style={{ display: "flex", flexDirection: "column", gap: 20, marginTop: 12 }}>
+              <label style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+                <Heading text="Add title" starred />
+                <input
+                  value={title}
+                  maxLength={TITLE_MAX}
+                  placeholder="Please write your title here"
+                  aria-label="Review title"
+                  onChange={(e) => {
+                    setTitle(e.target.value);
+                    bloc.title = e.target.value;
+                  }}
+                  style={fieldStyle}
+                />
+                {titleMessage && <FieldError text={titleMessage} />}
+              </label>
+              <div>
+                <div>
+                  <Heading text="Add photo" starred={false} />
+                  <span style={{ fontSize: 12, color: "#6B6B6B" }}>
+                    {` (Image size can not be more than ${bloc.maxImageSize} MB)`}
+                  </span>
+                </div>
+                <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingTop: 10 }}>
+                  <button type="button" aria-label="Add photo" onClick={addPhoto} style={{ flex: "0 0 75px", width: 75, height: 75, border: "1px dashed #B0B4C0", borderRadius: 6, background: "#FFFFFF", padding: 0 }}>
+                    <img src="assets/svg/review/review_camera.svg" alt="" width={32} height={32} />
+                  </button>
+                  {bloc.uploadImages.map((image, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: thumbnails follow the picking order
+                    <PickedPhoto key={i} image={image} onRemove={() => void bloc.add(new RemoveImageEvent(image))} />
+                  ))}
+                </div>
+              </div>
+              <label style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+                <Heading text="Write your review here" starred />
+                <textarea
+                  value={reviewText}
+                  maxLength={REVIEW_MAX}
+                  rows={5}
+                  placeholder="Please write your review here"
+                  aria-label="Review text"
+                  onChange={(e) => {
+                    setReviewText(e.target.value);
+                    bloc.reviewText = e.target.value;
+                  }}
+                  style={{ ...fieldStyle, height: "auto", paddingTop: 12, resize: "none" }}
+                />
+                {reviewMessage && <FieldError text={reviewMessage} />}
+              </label>
+              <div style={{ fontSize: 12, color: "#6B6B6B" }}>
+                By submitting a review you give us consent to publish and process personal information in accordance with
+                <button
+                  type="button"
+                  onClick={() => openWebView(navigator, "Terms Conditions", AppUrlConstant.termsAndConditions)}
+                  style={{ border: 0, background: "none", padding: 0, fontWeight: 700, fontSize: 12, color: TEXT }}
+                >
+                  {" Terms of use and Privacy Policy"}
+                </button>
+              </div>
+            </div>
+            <div style={{ height: 90 }} />
+          </form>
+          <div style={{ padding: 12, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)", background: "#FFFFFF" }}>
+            <button type="button" aria-label="Submit" onClick={submit} style={{ width: "100%", height: 44, border: 0, borderRadius: 6, background: RED, color: "#FFFFFF", fontWeight: 700 }}>
+              SUBMIT
+            </button>
+          </div>
+          {state instanceof AppLoadingState && <FullPageLoader />}
+        </div>
+      </FocusWidget>
+    </div>
+  );
+}
+
+const fieldStyle = {
+  height: 44,
+  border: "1px solid #D9D9D9",
+  borderRadius: 6,
+  padding: "0 10px",
+  background: "#F7F8F9",
+  fontSize: 14,
+  boxSizing: "border-box",
+  width: "100%",
+} as const;
+
+function Heading({ text, starred }: { text: string; starred: boolean }) {
+  return (
+    <span style={{ fontWeight: 600, fontSize: 14 }}>
+      {text}
+      {starred && <span style={{ color: RED }}> *</span>}
+    </span>
+  );
+}
+
+function FieldError({ text }: { text: string }) {
+  return <span style={{ color: "#D92E44", fontSize: 12 }}>{text}</span>;
+}
+
+function PickedPhoto({ image, onRemove }: { image: UploadImageModel; onRemove: () => void }) {
+  const [address, setAddress] = useState("");
+  useEffect(() => {
+    const url = URL.createObjectURL(image.file);
+    setAddress(url);
+    return () => URL.revokeObjectURL(url);
+  }, [image.file]);
+  return (
+    <div data-testid="picked-photo" style={{ position: "relative", flex: "0 0 75px", width: 75, height: 75 }}>
+      {address && <img src={address} alt="" width={75} height={75} style={{ objectFit: "cover", borderRadius: 6 }} />}
+      <button
+        type="button"
+        aria-label="Remove photo"
+        onClick={onRemove}
+        style={{ position: "absolute", top: -6, right: -6, width: 22, height: 22, borderRadius: "50%", border: 0, padding: 0, background: "#FFFFFF" }}
+      >
+        <img src="assets/svg/review/review_close.svg" alt="" width={22} height={22} />
+      </button>
+    </div>
+  );
+}
+
+function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
+  const row = { display: "flex", alignItems: "center", gap: 12, width: "100%", padding: "14px 16px", border: 0, background: "#FFFFFF", fontSize: 14 } as const;
+  return (
+    <div style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <button type="button" style={row} onClick={() => onChoose("camera")}>
+        <span aria-hidden="true">📷</span> Camera
+      </button>
+      <button type="button" style={row} onClick={() => onChoose("gallery")}>
+        <span aria-hidden="true">🖼</span> Gallery
+      </button>
+    </div>
+  );
+}
+
+function ThankYouDialog() {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let destroy = () => {};
+    let disposed = false;
+    void import("lottie-web")
+      .then(({ default: lottie }) => {
+        if (disposed || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop: false,
+          autoplay: true,
+          path: "assets/animations/review_submission.json",
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch(() => {});
+    return () => {
+      disposed = true;
+      destroy();
+    };
+  }, []);
+  return (
+    <div data-testid="review-thanks" style={{ position: "relative", paddingTop: 45, width: 300 }}>
+      <div
+        ref={box}
+        style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", width: 90, height: 90, borderRadius: "50%", overflow: "hidden", background: "#FFFFFF" }}
+      />
+      <div style={{ background: "#FFFFFF", borderRadius: 16, padding: "56px 20px 24px", textAlign: "center", color: TEXT }}>
+        <div style={{ fontWeight: 700, fontSize: 18 }}>Thank you!</div>
+        <div style={{ marginTop: 8, fontSize: 14 }}>
+          Your review has been submitted successfully. We’ll review your feedback and then share it.
+        </div>
+      </div>
+    </div>
+  );
+}
