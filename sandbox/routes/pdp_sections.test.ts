@@ -14,10 +14,19 @@ const get = async (path: string) => (await sandbox.app.inject({ method: "GET", u
 describe("delivery estimates by pin code", () => {
   const now = new Date(2025, 0, 10, 9).getTime();
   it.each([
-    ["560001", { productTatDto: [{ qvrDeliveryResponse: { formattedEstDeliveryDate: "Sun, 12 Jan 2025" } }], exceptionTat: false }],
+    [
+      "560001",
+      {
+        productTatDto: [{ qvrDeliveryResponse: { formattedEstDeliveryDate: "Sun, 12 Jan 2025" } }],
+        exceptionTat: false,
+      },
+    ],
     ["110001", { messageTat: "Get it today if you order in the next 2 hours" }],
     ["999999", { productTatDto: [], exceptionTat: false }],
-    ["000001", { productTatDto: [], exceptionTat: true, messageTat: "We do not deliver to this pin code yet" }],
+    [
+      "000001",
+      { productTatDto: [], exceptionTat: true, messageTat: "We do not deliver to this pin code yet" },
+    ],
   ])("answers %s", (pin, results) => {
     expect(tatAnswer(pin, now)).toMatchObject({ results });
   });

@@ -38,7 +38,16 @@ export function tatAnswer(pin: string, now = Date.now()): Json {
   const estimates =
     rule.days === undefined
       ? []
-      : [{ qvrDeliveryResponse: { formattedEstDeliveryDate: deliveryDate(rule.days, now), codAllowed: true, sourcePin: "411001", pin } }];
+      : [
+          {
+            qvrDeliveryResponse: {
+              formattedEstDeliveryDate: deliveryDate(rule.days, now),
+              codAllowed: true,
+              sourcePin: "411001",
+              pin,
+            },
+          },
+        ];
   const results: Json = { exceptionTat: rule.exceptionTat ?? false, productTatDto: estimates };
   if (rule.messageTat !== undefined) results.messageTat = rule.messageTat;
   return ok(results);
@@ -104,7 +113,13 @@ export const SECTION_PRODUCTS: Json[] = [
       { nm: "Free delivery above ₹299", terms: "null" },
     ],
     freebieDetails: [
-      { navKey: "VRNT-790", nm: "Zumvi Shaker Bottle, Blue", mrp: 199, offer_pr: 0, pr_img: { sLink: "/api/__img/shaker-s" } },
+      {
+        navKey: "VRNT-790",
+        nm: "Zumvi Shaker Bottle, Blue",
+        mrp: 199,
+        offer_pr: 0,
+        pr_img: { sLink: "/api/__img/shaker-s" },
+      },
       { nm: "Sticker Sheet", mrp: 0, offer_pr: 0, pr_img: { s_link: "/api/__img/sticker-s" } },
     ],
     manufacturerDtl: { Manufacturer: "Zumvi Foods, Plot 12, Pune Email: care@zumvi.test" },
@@ -120,7 +135,12 @@ export const SECTION_PRODUCTS: Json[] = [
             { dis_nm: "New", catItem: tile(703, "Zumvi Choco Bar, Pack of 6", 299, 299) },
           ],
         },
-        { type: 16, pgDesignTyp: 2, dis_nm: "Hidden strip", scItms: [{ dis_nm: "x", catItem: tile(704, "Hidden", 1, 1) }] },
+        {
+          type: 16,
+          pgDesignTyp: 2,
+          dis_nm: "Hidden strip",
+          scItms: [{ dis_nm: "x", catItem: tile(704, "Hidden", 1, 1) }],
+        },
         {
           nm: "FAQ_M",
           type: 9,
@@ -157,7 +177,10 @@ export const SECTION_PRODUCTS: Json[] = [
 /** Product-level keys of the fixture and the variant each opens. */
 const PRODUCT_KEYS: Record<string, number> = { "770": 701 };
 
-const RECOMMENDED = [tile(703, "Zumvi Choco Bar, Pack of 6", 299, 349), tile(705, "Zumvi Gummies, Multivitamin", 399, 449)];
+const RECOMMENDED = [
+  tile(703, "Zumvi Choco Bar, Pack of 6", 299, 349),
+  tile(705, "Zumvi Gummies, Multivitamin", 399, 449),
+];
 
 const COMBOS = [
   {
@@ -199,24 +222,40 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   };
 
   /** The fixture's answer for a request, or undefined to leave it to the module that owns the path. */
+  const routes: [RegExp, (id: string, req: FastifyRequest) => Json | undefined][] = [
+    [
+      /^\/variant\/firstFold\/product\/remaining\/([^/]+)$/,
+      (id) => remaining(String(PRODUCT_KEYS[id] ?? "")),
+    ],
+    [/^\/variant\/firstFold\/product\/([^/]+)$/, (id) => firstFold(String(PRODUCT_KEYS[id] ?? ""))],
+    [/^\/variant\/firstFold\/remaining\/([^/]+)$/, (id) => remaining(id)],
+    [/^\/variant\/firstFold\/([^/]+)$/, (id) => firstFold(id)],
+    [/^\/variant\/variantsFromSvVDA\/([^/]+)$/, (id) => (productOf(id) ? ok({}) : undefined)],
+    [/^\/variant\/tat\/([^/]*)\/variant\/?/, (pin) => (PIN_RULES[pin] ? tatAnswer(pin) : undefined)],
+    [/^\/pack\/([^/]+)\/results$/, (id) => (productOf(id) ? ok({ packs: COMBOS }) : undefined)],
+    [
+      /^\/widgetData\/results$/,
+      (_id, req) =>
+        productOf(String(((req.query ?? {}) as Json).variantId ?? ""))
+          ? ok({ dis_nm: "You may also like", items: RECOMMENDED })
+          : undefined,
+    ],
+    [
+      /^\/variant\/tat\/variantList$/,
+      (_id, req) => {
+        const pin = String(((req.body ?? {}) as Json).pincode ?? "");
+        return req.method === "POST" && PIN_RULES[pin] ? tatAnswer(pin) : undefined;
+      },
+    ],
+  ];
+
+  /** The fixture's answer for a request, or undefined to leave it to the module that owns the path. */
   const answer = (req: FastifyRequest): Json | undefined => {
     const path = (req.url.split("?")[0] ?? "").slice(api.length);
-    const query = (req.query ?? {}) as Json;
-    let m: RegExpExecArray | null;
-    if ((m = /^\/variant\/firstFold\/product\/remaining\/([^/]+)$/.exec(path))) return remaining(String(PRODUCT_KEYS[m[1]] ?? ""));
-    if ((m = /^\/variant\/firstFold\/product\/([^/]+)$/.exec(path))) return firstFold(String(PRODUCT_KEYS[m[1]] ?? ""));
-    if ((m = /^\/variant\/firstFold\/remaining\/([^/]+)$/.exec(path))) return remaining(m[1]);
-    if ((m = /^\/variant\/firstFold\/([^/]+)$/.exec(path))) return firstFold(m[1]);
-    if ((m = /^\/variant\/variantsFromSvVDA\/([^/]+)$/.exec(path))) return productOf(m[1]) ? ok({}) : undefined;
-    if (path === "/widgetData/results" && productOf(String(query.variantId ?? ""))) {
-      return ok({ dis_nm: "You may also like", items: RECOMMENDED });
+    for (const [pattern, handle] of routes) {
+      const m = pattern.exec(path);
+      if (m) return handle(m[1] ?? "", req);
     }
-    if ((m = /^\/variant\/tat\/([^/]*)\/variant\/?/.exec(path)) && PIN_RULES[m[1]]) return tatAnswer(m[1]);
-    if (path === "/variant/tat/variantList" && req.method === "POST") {
-      const pin = String(((req.body ?? {}) as Json).pincode ?? "");
-      if (PIN_RULES[pin]) return tatAnswer(pin);
-    }
-    if ((m = /^\/pack\/([^/]+)\/results$/.exec(path)) && productOf(m[1])) return ok({ packs: COMBOS });
     return undefined;
   };
 

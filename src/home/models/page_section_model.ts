@@ -75,7 +75,14 @@ export class PageSectionModel {
 /** A goal a product serves; products carry a list of them that nothing keeps. */
 export class GoalDtos {
   static fromJson(json: JsonObject): GoalDtos {
-    for (const key of ["displayName", "imageUrl", "name", "navKey", "landingPageCustomUrlFragment", "urlFragment"]) {
+    for (const key of [
+      "displayName",
+      "imageUrl",
+      "name",
+      "navKey",
+      "landingPageCustomUrlFragment",
+      "urlFragment",
+    ]) {
       read.str(json, key);
     }
     return new GoalDtos();

@@ -32,6 +32,7 @@ import type {
 } from "./pdp_types";
 
 export const MAX_QUANTITY = 10;
+export const BUY_NOW_NO_CART_MESSAGE = "Could not start the checkout. Please try again.";
 
 /** Repositories fail with plain message text; anything else is a programming error. */
 const isMessage = (error: unknown): error is string => typeof error === "string";
@@ -283,6 +284,8 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       }
       emit(new PDPDataLoadedState());
     } catch (error) {
+      // A refused add shows the server's reason; the page keeps "Add to cart" on this state.
+      if (isMessage(error)) emit(new AppErrorState(error, MESSAGE_COLOR));
       emit(new PDPDataLoadedState());
       if (!isMessage(error)) throw error;
     }
@@ -297,7 +300,13 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
         product.navKey?.includes("PA-") ?? false,
       );
       this.env.analytics.buyNow(product);
-      emit(new PDPGoToCartState(cartId ?? 0));
+      // Without a cart there is no order to review: say so and stay on the page.
+      if (cartId === undefined || cartId === null || cartId <= 0) {
+        emit(new AppErrorState(BUY_NOW_NO_CART_MESSAGE, MESSAGE_COLOR));
+        emit(new PDPDataLoadedState());
+        return;
+      }
+      emit(new PDPGoToCartState(cartId));
       emit(new PDPDataLoadedState());
     } catch (error) {
       if (!isMessage(error)) throw error;

@@ -10,10 +10,18 @@ export interface FullImageViewerProps {
   startIndex: number;
 }
 
-function ZoomablePage({ image, onZoomChange }: { image: ImageView; onZoomChange: (zoomed: boolean) => void }) {
+function ZoomablePage({
+  image,
+  onZoomChange,
+}: {
+  image: ImageView;
+  onZoomChange: (zoomed: boolean) => void;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div style={{ flex: "0 0 100%", minWidth: 0, position: "relative", height: "100%", background: "#FFFFFF" }}>
+    <div
+      style={{ flex: "0 0 100%", minWidth: 0, position: "relative", height: "100%", background: "#FFFFFF" }}
+    >
       <TransformWrapper
         minScale={1}
         maxScale={3}
@@ -23,7 +31,10 @@ function ZoomablePage({ image, onZoomChange }: { image: ImageView; onZoomChange:
         panning={{ disabled: false }}
         onTransform={(_ref, state) => onZoomChange(state.scale > 1.01)}
       >
-        <TransformComponent wrapperStyle={{ width: "100%", height: "100%" }} contentStyle={{ width: "100%", height: "100%" }}>
+        <TransformComponent
+          wrapperStyle={{ width: "100%", height: "100%" }}
+          contentStyle={{ width: "100%", height: "100%" }}
+        >
           <img
             src={image.oLink ?? ""}
             alt={image.alt ?? ""}
@@ -37,6 +48,7 @@ function ZoomablePage({ image, onZoomChange }: { image: ImageView; onZoomChange:
       </TransformWrapper>
       {!loaded && (
         <span
+          role="note"
           aria-label="Loading image"
           style={{
             position: "absolute",
@@ -52,7 +64,16 @@ function ZoomablePage({ image, onZoomChange }: { image: ImageView; onZoomChange:
             justifyContent: "center",
           }}
         >
-          <span className="gallery-spinner" style={{ width: 16, height: 16, borderRadius: "50%", border: "2px solid #C22C1F", borderTopColor: "transparent" }} />
+          <span
+            className="gallery-spinner"
+            style={{
+              width: 16,
+              height: 16,
+              borderRadius: "50%",
+              border: "2px solid #C22C1F",
+              borderTopColor: "transparent",
+            }}
+          />
         </span>
       )}
     </div>
@@ -123,7 +144,10 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
   };
 
   return (
-    <div data-testid="full-image-viewer" style={{ display: "flex", width: "100%", height: "100%", background: "#FFFFFF" }}>
+    <div
+      data-testid="full-image-viewer"
+      style={{ display: "flex", width: "100%", height: "100%", background: "#FFFFFF" }}
+    >
       <div ref={thumbs} style={{ width: 70, flex: "none", height: "100%", overflowY: "auto" }}>
         {images.map((image, i) => (
           <button

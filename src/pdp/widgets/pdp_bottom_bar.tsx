@@ -2,8 +2,7 @@
 // out of stock, with the notify-me sheet and its three steps.
 import { useEffect, useReducer, useRef } from "react";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
-import { isValidEmailAddress } from "../../core/common/widgets/value_helpers";
-import { formatAmountIntoINR } from "../../core/common/widgets/value_helpers";
+import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { type RouteInfo, useNavigator, useRoute } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
@@ -19,6 +18,7 @@ const BRAND_RED = "#C22C1F";
 
 function useOptionalRoute(): RouteInfo | null {
   try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: called on every render; it throws outside a route
     return useRoute();
   } catch {
     return null;
@@ -64,14 +64,32 @@ export function useAddToCartFailures(bloc: PDPBloc, state: PDPSectionState, rebu
 
 // ---------------------------------------------------------------- notify me
 
-function NotifyMeSheet({ bloc, env, state, close }: { bloc: PDPBloc; env: PDPSectionEnv; state: PDPSectionState; close: () => void }) {
+function NotifyMeSheet({
+  bloc,
+  env,
+  state,
+  close,
+}: {
+  bloc: PDPBloc;
+  env: PDPSectionEnv;
+  state: PDPSectionState;
+  close: () => void;
+}) {
   const [, rebuildSheet] = useReducer((n: number) => n + 1, 0);
   const text = "Get notified as soon as the product is available again.";
   const submit = (email: string) => {
     void bloc.add(new NotifyMeEvent(email));
     close();
   };
-  const filled = { width: "100%", height: 44, border: 0, borderRadius: 6, background: BRAND_RED, color: "#FFFFFF", fontWeight: 600 };
+  const filled = {
+    width: "100%",
+    height: 44,
+    border: 0,
+    borderRadius: 6,
+    background: BRAND_RED,
+    color: "#FFFFFF",
+    fontWeight: 600,
+  };
 
   let body: React.ReactNode = null;
   if (state.notifyMeStep === 1) {
@@ -79,7 +97,18 @@ function NotifyMeSheet({ bloc, env, state, close }: { bloc: PDPBloc; env: PDPSec
       <div data-testid="notify-step-1">
         <p>Enable notifications to get quick updates about this product &amp; offers for Zumvi.</p>
         <div style={{ display: "flex", gap: 12 }}>
-          <button type="button" onClick={close} style={{ flex: 1, height: 44, background: "#FFFFFF", border: `1px solid ${BRAND_RED}`, color: BRAND_RED, borderRadius: 6 }}>
+          <button
+            type="button"
+            onClick={close}
+            style={{
+              flex: 1,
+              height: 44,
+              background: "#FFFFFF",
+              border: `1px solid ${BRAND_RED}`,
+              color: BRAND_RED,
+              borderRadius: 6,
+            }}
+          >
             NOT NOW
           </button>
           <button
@@ -111,9 +140,21 @@ function NotifyMeSheet({ bloc, env, state, close }: { bloc: PDPBloc; env: PDPSec
             state.isEmailInvalid = false;
             rebuildSheet();
           }}
-          style={{ width: "100%", boxSizing: "border-box", height: 44, padding: "0 10px", border: "1px solid #DBDDE8", borderRadius: 6, background: "#F5F5F5" }}
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            height: 44,
+            padding: "0 10px",
+            border: "1px solid #DBDDE8",
+            borderRadius: 6,
+            background: "#F5F5F5",
+          }}
         />
-        {state.isEmailInvalid && <p style={{ color: "#F44336", margin: "6px 0 0", fontSize: 12 }}>Please enter valid email address.</p>}
+        {state.isEmailInvalid && (
+          <p style={{ color: "#F44336", margin: "6px 0 0", fontSize: 12 }}>
+            Please enter valid email address.
+          </p>
+        )}
         <button
           type="button"
           onClick={() => {
@@ -147,7 +188,12 @@ function NotifyMeSheet({ bloc, env, state, close }: { bloc: PDPBloc; env: PDPSec
     <div data-testid="notify-me-sheet" style={{ padding: 16 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontWeight: 700, fontSize: 18 }}>Notify Me</span>
-        <button type="button" aria-label="Close" onClick={close} style={{ border: 0, background: "none", padding: 4 }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={close}
+          style={{ border: 0, background: "none", padding: 4 }}
+        >
           <img src="assets/svg/close.svg" alt="" width={20} height={20} />
         </button>
       </div>
@@ -156,14 +202,23 @@ function NotifyMeSheet({ bloc, env, state, close }: { bloc: PDPBloc; env: PDPSec
   );
 }
 
-function openNotifyMeBottomSheet(context: BuildContext, bloc: PDPBloc, env: PDPSectionEnv, state: PDPSectionState, rebuild: () => void) {
+function openNotifyMeBottomSheet(
+  context: BuildContext,
+  bloc: PDPBloc,
+  env: PDPSectionEnv,
+  state: PDPSectionState,
+  rebuild: () => void,
+) {
   state.notifyMeStep = env.emailSubscription() ? notifyMeStep(true, env.storedEmail()) : 1;
   rebuild();
-  void showModalBottomSheet(() => <NotifyMeSheet bloc={bloc} env={env} state={state} close={() => context.pop()} />, {
-    topRadius: 25,
-    navigator: context,
-    name: "notifyMe",
-  });
+  void showModalBottomSheet(
+    () => <NotifyMeSheet bloc={bloc} env={env} state={state} close={() => context.pop()} />,
+    {
+      topRadius: 25,
+      navigator: context,
+      name: "notifyMe",
+    },
+  );
 }
 
 // ---------------------------------------------------------------- add to cart
@@ -212,19 +267,41 @@ function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; on
 function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv }) {
   const tap = (increment: boolean) => {
     const product = asSectionProduct(bloc.productData);
-    if (product) env.analytics.eventWithProduct(eventName(`${increment ? "Increment" : "Decrement"} Product Quantity`), product);
+    if (product)
+      env.analytics.eventWithProduct(
+        eventName(`${increment ? "Increment" : "Decrement"} Product Quantity`),
+        product,
+      );
     void bloc.add(new PDPUpdateEvent(increment));
   };
   const icon = { width: 28, height: 28, border: 0, background: "none", fontSize: 18, padding: 0 };
   return (
-    <div style={{ display: "flex", alignItems: "center", border: "1px solid rgba(255,255,255,0.4)", borderRadius: 16, background: "#FFFFFF" }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        border: "1px solid rgba(255,255,255,0.4)",
+        borderRadius: 16,
+        background: "#FFFFFF",
+      }}
+    >
       <button type="button" aria-label="Decrement" onClick={() => tap(false)} style={icon}>
         −
       </button>
-      <span aria-label={String(bloc.quantity)} data-testid="quantity" style={{ minWidth: 20, textAlign: "center" }}>
+      <span
+        role="note"
+        aria-label={String(bloc.quantity)}
+        data-testid="quantity"
+        style={{ minWidth: 20, textAlign: "center" }}
+      >
         {bloc.quantity}
       </span>
-      <button type="button" aria-label="Increment" onClick={() => tap(true)} style={{ ...icon, color: BRAND_RED }}>
+      <button
+        type="button"
+        aria-label="Increment"
+        onClick={() => tap(true)}
+        style={{ ...icon, color: BRAND_RED }}
+      >
         +
       </button>
     </div>
@@ -238,7 +315,11 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
 
   const onTap = () => {
     if (bloc.state instanceof AppLoadingState) return;
-    const dto = env.analytics.eventDto(undefined, state.isAddedToCart ? "GO_TO_CART" : "ADD_TO_CART", product);
+    const dto = env.analytics.eventDto(
+      undefined,
+      state.isAddedToCart ? "GO_TO_CART" : "ADD_TO_CART",
+      product,
+    );
     if (state.isAddedToCart) {
       env.analytics.componentClickedWithProduct(dto, product);
       void context.pushNamed("/cart");
@@ -247,8 +328,16 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
       return;
     }
     if (state.showAddToCartAnimation) return;
-    env.analytics.productEvent("Product Added", product, 0, 1, { promotionId: bloc.promotionId, promotionName: bloc.promotionName });
-    const request = { id: String(product.id), vendorId: String(product.vendorId), quantity: bloc.quantity, eventDto: dto };
+    env.analytics.productEvent("Product Added", product, 0, 1, {
+      promotionId: bloc.promotionId,
+      promotionName: bloc.promotionName,
+    });
+    const request = {
+      id: String(product.id),
+      vendorId: String(product.vendorId),
+      quantity: bloc.quantity,
+      eventDto: dto,
+    };
     state.pendingAdd = "bar";
     state.addFailed = false;
     void bloc.add(new PDPAddToCartEvent(request, bloc.isPack, false));
@@ -279,7 +368,16 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
   const added = state.isAddedToCart && !state.showAddToCartAnimation;
 
   return (
-    <div style={{ display: "flex", alignItems: "center", height: "100%", background: "#282960", padding: "0 12px", gap: 12 }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: "100%",
+        background: "#282960",
+        padding: "0 12px",
+        gap: 12,
+      }}
+    >
       <div style={{ display: "flex", flexDirection: "column", color: "#FFFFFF" }}>
         <span data-testid="bar-price" style={{ fontSize: 20, fontWeight: 700 }}>
           {formatAmountIntoINR(product.offerPrice ?? 0)}
@@ -325,7 +423,10 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
   const kind = bottomBarKind(p);
   if (kind === "unavailable") {
     return (
-      <div data-testid="bottom-bar" style={{ background: "#000000", color: "#FFFFFF", padding: 16, textAlign: "center" }}>
+      <div
+        data-testid="bottom-bar"
+        style={{ background: "#000000", color: "#FFFFFF", padding: 16, textAlign: "center" }}
+      >
         This product is currently unavailable.
       </div>
     );
@@ -340,18 +441,40 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
   };
 
   return (
-    <div data-testid="bottom-bar" style={{ height: 80, boxShadow: "0 -2px 6px rgba(0,0,0,0.12)", background: "#FFFFFF" }}>
+    <div
+      data-testid="bottom-bar"
+      style={{ height: 80, boxShadow: "0 -2px 6px rgba(0,0,0,0.12)", background: "#FFFFFF" }}
+    >
       {kind === "outOfStock" ? (
         <div style={{ display: "flex", gap: 12, padding: 16, height: "100%", boxSizing: "border-box" }}>
           <button
             type="button"
             aria-label="NOTIFY ME"
             onClick={notifyMe}
-            style={{ flex: 1, border: `1px solid ${BRAND_RED}`, background: "#FFFFFF", color: BRAND_RED, borderRadius: 6, fontWeight: 700 }}
+            style={{
+              flex: 1,
+              border: `1px solid ${BRAND_RED}`,
+              background: "#FFFFFF",
+              color: BRAND_RED,
+              borderRadius: 6,
+              fontWeight: 700,
+            }}
           >
             NOTIFY ME
           </button>
-          <button type="button" disabled style={{ flex: 1, border: 0, background: BRAND_RED, opacity: 0.5, color: "#FFFFFF", borderRadius: 6, fontWeight: 700 }}>
+          <button
+            type="button"
+            disabled
+            style={{
+              flex: 1,
+              border: 0,
+              background: BRAND_RED,
+              opacity: 0.5,
+              color: "#FFFFFF",
+              borderRadius: 6,
+              fontWeight: 700,
+            }}
+          >
             OUT OF STOCK
           </button>
         </div>

@@ -22,11 +22,18 @@ const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window
 const todayGradient =
   "linear-gradient(135deg, rgba(255,213,195,0.6) 10%, rgba(255,213,195,0.2) 60%, rgba(255,255,255,0.1) 100%)";
 
-export function DeliveryMessageView({ fields, isHeader = false }: { fields: DeliveryFields; isHeader?: boolean }) {
+export function DeliveryMessageView({
+  fields,
+  isHeader = false,
+}: {
+  fields: DeliveryFields;
+  isHeader?: boolean;
+}) {
   const view = messageView(fields);
   const today = view.tone === "today";
   return (
     <div
+      role="note"
       data-testid={isHeader ? "delivery-badge" : "delivery-message"}
       data-tone={view.tone}
       aria-label={view.label}
@@ -41,7 +48,14 @@ export function DeliveryMessageView({ fields, isHeader = false }: { fields: Deli
         paddingLeft: 28,
       }}
     >
-      <img src={svgAsset(view.icon)} alt="" data-icon={view.icon} width={20} height={20} style={{ position: "absolute", left: 4 }} />
+      <img
+        src={svgAsset(view.icon)}
+        alt=""
+        data-icon={view.icon}
+        width={20}
+        height={20}
+        style={{ position: "absolute", left: 4 }}
+      />
       <span
         style={{
           fontWeight: today ? 600 : 400,
@@ -73,7 +87,10 @@ export function DeliveryBadge({ bloc }: PDPSectionProps) {
 
 function BrandTile({ icon, text, width }: { icon: string; text: string; width: number }) {
   return (
-    <div data-testid="service-tile" style={{ width, flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
+    <div
+      data-testid="service-tile"
+      style={{ width, flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+    >
       <img src={svgAsset(icon)} alt="" width={32} height={32} />
       <span style={{ fontSize: 12, textAlign: "center" }}>{text}</span>
     </div>
@@ -126,7 +143,16 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
           <img src="assets/svg/pdp/delivery.svg" alt="" width={24} height={24} />
           Check Delivery Date
         </div>
-        <div style={{ display: "flex", alignItems: "center", marginTop: 12, background: "#FFFFFF", border: "1px solid #DBDDE8", borderRadius: 6 }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            marginTop: 12,
+            background: "#FFFFFF",
+            border: "1px solid #DBDDE8",
+            borderRadius: 6,
+          }}
+        >
           <input
             ref={input}
             data-testid="pincode-field"
@@ -136,13 +162,28 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
             value={state.pinCodeText}
             readOnly={state.isPinCodeSaved}
             onChange={(e) => onChange(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 0, height: 40, padding: "0 10px", fontSize: 14, background: "transparent" }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              height: 40,
+              padding: "0 10px",
+              fontSize: 14,
+              background: "transparent",
+            }}
           />
           <button
             type="button"
             aria-label="Check delivery"
             onClick={onButton}
-            style={{ border: 0, background: "none", color: "#4192DF", fontWeight: 600, padding: "0 12px", height: 40 }}
+            style={{
+              border: 0,
+              background: "none",
+              color: "#4192DF",
+              fontWeight: 600,
+              padding: "0 12px",
+              height: 40,
+            }}
           >
             {state.isPinCodeSaved ? "CHANGE" : "CHECK"}
           </button>
@@ -153,13 +194,21 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
           </p>
         )}
         {answer.kind === "date" && (
-          <div data-testid="delivery-date" aria-label={answer.label} style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+          <div
+            role="note"
+            data-testid="delivery-date"
+            aria-label={answer.label}
+            style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}
+          >
             <img src={svgAsset(answer.icon)} alt="" width={20} height={20} />
             <span style={{ color: "#000000", fontSize: 13 }}>{answer.text}</span>
           </div>
         )}
         {answer.kind === "notAvailable" && (
-          <div data-testid="delivery-not-available" style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+          <div
+            data-testid="delivery-not-available"
+            style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}
+          >
             <img src={svgAsset(answer.icon)} alt="" width={20} height={20} />
             <span style={{ color: "#F44336", fontSize: 13 }}>{answer.text}</span>
           </div>

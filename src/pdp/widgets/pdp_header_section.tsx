@@ -8,7 +8,15 @@ import { PDPWishlistAddEvent, PDPWishlistRemoveEvent } from "../blocs/pdp_event"
 import { FullImageViewer } from "./full_image_viewer";
 import { FreebieView, PackVariants } from "./pdp_offers_section";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
-import { isTodayMessage, priceLines, quantityBadge, shareLink, shareSubject, shareText, titleAndVariantLine } from "./pdp_section_rules";
+import {
+  isTodayMessage,
+  priceLines,
+  quantityBadge,
+  shareLink,
+  shareSubject,
+  shareText,
+  titleAndVariantLine,
+} from "./pdp_section_rules";
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
@@ -22,7 +30,11 @@ export async function shareProduct(env: PDPSectionEnv, product: SectionProduct):
       env.createDynamicLink(link),
       env.share.downloadToFile(product.mainImage?.oLink ?? "", path),
     ]);
-    await env.share.shareFiles({ files: [file], text: shareText(product, shortLink), subject: shareSubject(site.host) });
+    await env.share.shareFiles({
+      files: [file],
+      text: shareText(product, shortLink),
+      subject: shareSubject(site.host),
+    });
   } catch (error) {
     console.warn("Sharing failed", error);
   }
@@ -55,7 +67,10 @@ export function CarouselView({ bloc, product, page }: PDPSectionProps) {
   return (
     <>
       <div style={{ height: isTodayMessage(bloc.messageTat) ? 0 : 10 }} />
-      <div data-testid="pdp-gallery" style={{ position: "relative", width: "100%", aspectRatio: "1 / 0.8", background: "#F7F8F9" }}>
+      <div
+        data-testid="pdp-gallery"
+        style={{ position: "relative", width: "100%", aspectRatio: "1 / 0.8", background: "#F7F8F9" }}
+      >
         <FullImageViewer images={p.images ?? []} startIndex={0} />
         <span style={{ position: "absolute", top: 10, right: 10, zIndex: 2 }}>
           <WishlistCommonButton onTap={onHeart} isWishlisted={inWishlist} />
@@ -80,7 +95,16 @@ export function CategoryView({ product }: PDPSectionProps) {
       type="button"
       aria-label="Category"
       onClick={open}
-      style={{ display: "block", textAlign: "start", border: 0, background: "none", margin: "16px 16px 8px", padding: 0, fontSize: 12, lineHeight: "16.8px" }}
+      style={{
+        display: "block",
+        textAlign: "start",
+        border: 0,
+        background: "none",
+        margin: "16px 16px 8px",
+        padding: 0,
+        fontSize: 12,
+        lineHeight: "16.8px",
+      }}
     >
       {name}
     </button>
@@ -106,7 +130,11 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
     <div data-testid="name-price-view">
       <div style={{ display: "flex", alignItems: "flex-start", padding: "0 16px" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 data-testid="pdp-name" aria-label={title} style={{ margin: 0, fontWeight: 500, fontSize: 20, color: "#212529" }}>
+          <h1
+            data-testid="pdp-name"
+            aria-label={title}
+            style={{ margin: 0, fontWeight: 500, fontSize: 20, color: "#212529" }}
+          >
             {formatName(title)}
           </h1>
           {variantLine !== "" && (
@@ -120,7 +148,18 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
           type="button"
           aria-label="Share icon"
           onClick={onShare}
-          style={{ width: 32, height: 32, flex: "none", background: "#FFFFFF", border: "1px solid #DBDDE8", borderRadius: 10, padding: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            width: 32,
+            height: 32,
+            flex: "none",
+            background: "#FFFFFF",
+            border: "1px solid #DBDDE8",
+            borderRadius: 10,
+            padding: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -131,7 +170,17 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
         </button>
       </div>
       {badge !== undefined && (
-        <span style={{ display: "inline-block", margin: "8px 16px 0", padding: "2px 6px", borderRadius: 4, background: "#E57321", color: "#FFFFFF", fontSize: 12 }}>
+        <span
+          style={{
+            display: "inline-block",
+            margin: "8px 16px 0",
+            padding: "2px 6px",
+            borderRadius: 4,
+            background: "#E57321",
+            color: "#FFFFFF",
+            fontSize: 12,
+          }}
+        >
           {badge}
         </span>
       )}
@@ -140,11 +189,23 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
           <PdpRatingSection product={p} />
         </div>
       )}
-      <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between", padding: "0 16px" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "flex-end",
+          justifyContent: "space-between",
+          padding: "0 16px",
+        }}
+      >
         <div style={{ display: "flex", flexDirection: "column" }}>
           {prices.mrp !== undefined && (
             <span style={{ display: "flex", gap: 2, alignItems: "center", marginTop: 10 }}>
-              <s aria-label={`MRP || ${prices.mrp}`} data-testid="pdp-mrp" style={{ fontSize: 14 }}>
+              <s
+                role="note"
+                aria-label={`MRP || ${prices.mrp}`}
+                data-testid="pdp-mrp"
+                style={{ fontSize: 14 }}
+              >
                 MRP {prices.mrp}
               </s>
               {prices.discount !== undefined && (
@@ -154,13 +215,21 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
               )}
             </span>
           )}
-          <span data-testid="pdp-price" aria-label={`OFFER PRICE || ${prices.offerPrice}`} style={{ marginTop: 10, fontWeight: 600, fontSize: 22 }}>
+          <span
+            role="note"
+            data-testid="pdp-price"
+            aria-label={`OFFER PRICE || ${prices.offerPrice}`}
+            style={{ marginTop: 10, fontWeight: 600, fontSize: 22 }}
+          >
             {prices.offerPrice}
           </span>
           <span style={{ fontSize: 14, color: "#535664" }}>Inclusive of all taxes</span>
         </div>
         {prices.loyaltyCash !== undefined && (
-          <span data-testid="pdp-loyalty-cash" style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 16, color: "#535664" }}>
+          <span
+            data-testid="pdp-loyalty-cash"
+            style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 16, color: "#535664" }}
+          >
             <img src="assets/svg/zumvi_cash.svg" alt="" width={25} height={25} />
             {prices.loyaltyCash}
           </span>
@@ -168,7 +237,9 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
       </div>
       <div style={{ height: 10 }} />
       {bloc.isPack && <PackVariants product={p} env={env} context={context} />}
-      {(shown?.freebieDetails?.length ?? 0) > 0 && shown && <FreebieView product={shown} env={env} context={context} />}
+      {(shown?.freebieDetails?.length ?? 0) > 0 && shown && (
+        <FreebieView product={shown} env={env} context={context} />
+      )}
       <div style={{ height: 16 }} />
     </div>
   );

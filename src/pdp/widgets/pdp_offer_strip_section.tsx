@@ -7,5 +7,12 @@ import type { PDPSectionProps } from "./pdp_sections";
 export function OfferStripSection({ page }: PDPSectionProps) {
   const env = useSectionEnv();
   const context = useNavigator();
-  return <OfferBannerStrip page="pdp" fromOfferBannerStrip={page.fromOfferBannerStrip} data={env.menuPromotionalData()} context={context} />;
+  return (
+    <OfferBannerStrip
+      page="pdp"
+      fromOfferBannerStrip={page.fromOfferBannerStrip}
+      data={env.menuPromotionalData()}
+      context={context}
+    />
+  );
 }

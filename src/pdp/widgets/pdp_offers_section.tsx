@@ -5,11 +5,24 @@ import { CachedImage } from "../../core/common/widgets/network_image";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import { eventName, freebieRow, hasTerms, type ItemRow, offerTicketWidth, opensProduct, packRow } from "./pdp_section_rules";
-import { sectionStateOf } from "./pdp_section_state";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
+import {
+  eventName,
+  freebieRow,
+  hasTerms,
+  type ItemRow,
+  offerTicketWidth,
+  opensProduct,
+  packRow,
+} from "./pdp_section_rules";
+import { sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
-import { asSectionProduct, type FreebieView, type OfferView, type SectionProduct } from "./section_models";
+import {
+  asSectionProduct,
+  type FreebieView as FreebieRecord,
+  type OfferView,
+  type SectionProduct,
+} from "./section_models";
 
 const divider = <div style={{ height: 8, background: "#F7F8F9" }} />;
 const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
@@ -42,18 +55,43 @@ function openOfferBottomSheet(context: BuildContext, offer: OfferView | undefine
 }
 
 const notch = (
-  <span style={{ position: "absolute", left: -6, top: 15, height: 70, display: "flex", flexDirection: "column", justifyContent: "space-between" }}>
+  <span
+    style={{
+      position: "absolute",
+      left: -6,
+      top: 15,
+      height: 70,
+      display: "flex",
+      flexDirection: "column",
+      justifyContent: "space-between",
+    }}
+  >
     {[0, 1, 2, 3].map((i) => (
       <span key={i} style={{ width: 12, height: 12, borderRadius: "50%", background: "#FFFFFF" }} />
     ))}
   </span>
 );
 
-function OfferListTile({ offer, only, onReadMore }: { offer: OfferView; only: boolean; onReadMore: () => void }) {
+function OfferListTile({
+  offer,
+  only,
+  onReadMore,
+}: {
+  offer: OfferView;
+  only: boolean;
+  onReadMore: () => void;
+}) {
   return (
     <div
       data-testid="offer-ticket"
-      style={{ position: "relative", display: "flex", height: 100, flex: "none", width: offerTicketWidth(screenWidth(), only), marginRight: only ? 0 : 12 }}
+      style={{
+        position: "relative",
+        display: "flex",
+        height: 100,
+        flex: "none",
+        width: offerTicketWidth(screenWidth(), only),
+        marginRight: only ? 0 : 12,
+      }}
     >
       <div
         style={{
@@ -79,7 +117,16 @@ function OfferListTile({ offer, only, onReadMore }: { offer: OfferView; only: bo
           minWidth: 0,
         }}
       >
-        <span style={{ fontSize: 16, fontWeight: 400, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+        <span
+          style={{
+            fontSize: 16,
+            fontWeight: 400,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
           {offer.nm}
         </span>
         {hasTerms(offer) && (
@@ -87,7 +134,14 @@ function OfferListTile({ offer, only, onReadMore }: { offer: OfferView; only: bo
             type="button"
             aria-label="offers read more"
             onClick={onReadMore}
-            style={{ alignSelf: "flex-start", border: 0, background: "none", padding: 0, fontSize: 14, textDecoration: "underline" }}
+            style={{
+              alignSelf: "flex-start",
+              border: 0,
+              background: "none",
+              padding: 0,
+              fontSize: 14,
+              textDecoration: "underline",
+            }}
           >
             Read More
           </button>
@@ -123,8 +177,13 @@ export function OffersView({ bloc, product, page }: PDPSectionProps) {
       <div style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "none" }}>
         <span style={{ width: 16, flex: "none" }} />
         {offers.map((offer, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id
-          <OfferListTile key={i} offer={offer} only={offers.length === 1} onReadMore={() => readMore(offer)} />
+          <OfferListTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: offers carry no id
+            key={i}
+            offer={offer}
+            only={offers.length === 1}
+            onReadMore={() => readMore(offer)}
+          />
         ))}
         <span style={{ width: 12, flex: "none" }} />
       </div>
@@ -136,23 +195,67 @@ export function OffersView({ bloc, product, page }: PDPSectionProps) {
 
 // ---------------------------------------------------------------- freebies and packs
 
-function ItemRowView({ image, row, badge, onTap }: { image: string; row: ItemRow; badge: boolean; onTap: () => void }) {
+function ItemRowView({
+  image,
+  row,
+  badge,
+  onTap,
+}: {
+  image: string;
+  row: ItemRow;
+  badge: boolean;
+  onTap: () => void;
+}) {
   return (
-    <div role="link" tabIndex={0} data-testid="item-row" onClick={onTap} style={{ display: "flex", alignItems: "center", cursor: "pointer" }}>
-      <span style={{ width: 64, height: 64, flex: "none", background: "#F7F8F9", padding: "10px 0", boxSizing: "border-box" }}>
-        <CachedImage address={image} height={44} width={64} fit="fitHeight" color="#F7F8F9" blendMode="multiply" />
+    <button
+      type="button"
+      data-testid="item-row"
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        cursor: "pointer",
+        width: "100%",
+        border: 0,
+        background: "none",
+        padding: 0,
+        textAlign: "start",
+      }}
+    >
+      <span
+        style={{
+          width: 64,
+          height: 64,
+          flex: "none",
+          background: "#F7F8F9",
+          padding: "10px 0",
+          boxSizing: "border-box",
+        }}
+      >
+        <CachedImage
+          address={image}
+          height={44}
+          width={64}
+          fit="fitHeight"
+          color="#F7F8F9"
+          blendMode="multiply"
+        />
       </span>
       <span style={{ width: 20, flex: "none" }} />
       <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span style={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{row.name}</span>
+        <span style={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {row.name}
+        </span>
         <span style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 4, alignItems: "center" }}>
           <span style={{ fontWeight: 600, fontSize: 13 }}>{row.price}</span>
           {row.mrp && <s style={{ fontSize: 13 }}>{row.mrp}</s>}
-          {row.saving && <span style={{ fontWeight: 600, fontSize: 13, color: "#51B279" }}>{row.saving}</span>}
+          {row.saving && (
+            <span style={{ fontWeight: 600, fontSize: 13, color: "#51B279" }}>{row.saving}</span>
+          )}
           {badge && <FreebieBadge />}
         </span>
       </span>
-    </div>
+    </button>
   );
 }
 
@@ -181,20 +284,47 @@ function separated(rows: React.ReactNode[]) {
   ));
 }
 
-export function FreebieView({ product, env, context }: { product: SectionProduct; env: PDPSectionEnv; context: BuildContext }) {
+export function FreebieView({
+  product,
+  env,
+  context,
+}: {
+  product: SectionProduct;
+  env: PDPSectionEnv;
+  context: BuildContext;
+}) {
   const freebies = product.freebieDetails ?? [];
   if (freebies.length === 0) return null;
-  const open = (freebie: FreebieView) => {
+  const open = (freebie: FreebieRecord) => {
     if (opensProduct(freebie.navKey)) env.navigateToPDP(context, freebie.navKey);
   };
   return (
     <div data-testid="freebie-view" style={card}>
-      {separated(freebies.map((f) => <ItemRowView image={f.prImg?.sLink ?? ""} row={freebieRow(f)} badge onTap={() => open(f)} />))}
+      {separated(
+        freebies.map((f, i) => (
+          <ItemRowView
+            // biome-ignore lint/suspicious/noArrayIndexKey: freebies carry no id
+            key={i}
+            image={f.prImg?.sLink ?? ""}
+            row={freebieRow(f)}
+            badge
+            onTap={() => open(f)}
+          />
+        )),
+      )}
     </div>
   );
 }
 
-export function PackVariants({ product, env, context }: { product: SectionProduct; env: PDPSectionEnv; context: BuildContext }) {
+export function PackVariants({
+  product,
+  env,
+  context,
+}: {
+  product: SectionProduct;
+  env: PDPSectionEnv;
+  context: BuildContext;
+}) {
   const items = product.packSv ?? [];
   return (
     <div data-testid="pack-variants" style={{ ...card, marginTop: 12 }}>
@@ -219,8 +349,10 @@ export function PackVariants({ product, env, context }: { product: SectionProduc
         </span>
       </span>
       {separated(
-        items.map(([item]) => (
+        items.map(([item], i) => (
           <ItemRowView
+            // biome-ignore lint/suspicious/noArrayIndexKey: pack items follow the server's order
+            key={i}
             image={item.mainImage?.mLink ?? ""}
             row={packRow(item)}
             badge={false}

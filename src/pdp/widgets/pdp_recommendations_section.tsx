@@ -10,13 +10,29 @@ import type { PDPBloc } from "../blocs/pdp_bloc";
 import { BuyNowEvent, PDPAddToCartEvent } from "../blocs/pdp_event";
 import { useAddToCartFailures } from "./pdp_bottom_bar";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
-import { priceLines, RECOMMENDED_TITLE, recommendationCartAction, sectionTilePrices, shownPageSections } from "./pdp_section_rules";
+import {
+  priceLines,
+  RECOMMENDED_TITLE,
+  recommendationCartAction,
+  sectionTilePrices,
+  shownPageSections,
+} from "./pdp_section_rules";
 import { sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
-import { asSectionProduct, type PageSectionView, type SectionItemView, type SectionProduct } from "./section_models";
+import {
+  asSectionProduct,
+  type PageSectionView,
+  type SectionItemView,
+  type SectionProduct,
+} from "./section_models";
 
 /** Buys at once for a logged-in user; a guest logs in first and buys only after a real login. */
-export function handleBuyNow(context: BuildContext, env: PDPSectionEnv, bloc: PDPBloc, product: SectionProduct): void {
+export function handleBuyNow(
+  context: BuildContext,
+  env: PDPSectionEnv,
+  bloc: PDPBloc,
+  product: SectionProduct,
+): void {
   if (env.isUserLoggedIn()) void bloc.add(new BuyNowEvent(product));
   else void env.openLogin(context, () => void bloc.add(new BuyNowEvent(product)));
 }
@@ -32,7 +48,15 @@ interface TileProps {
 }
 
 /** The product card of the strip: a tap opens the product, its buttons add or buy. */
-function RecommendationTile({ product, index, addedNavKeys, onView, onTap, onAddToCart, onBuyNow }: TileProps) {
+function RecommendationTile({
+  product,
+  index,
+  addedNavKeys,
+  onView,
+  onTap,
+  onAddToCart,
+  onBuyNow,
+}: TileProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(onView);
   latest.current = onView;
@@ -62,12 +86,32 @@ function RecommendationTile({ product, index, addedNavKeys, onView, onTap, onAdd
       data-testid="recommended-tile"
       data-index={index}
       onClick={() => onTap(product)}
-      style={{ width: 160, height: 250, flex: "none", border: "1px solid #E1E1E1", borderRadius: 6, display: "flex", flexDirection: "column", padding: 8, boxSizing: "border-box", cursor: "pointer" }}
+      style={{
+        width: 160,
+        height: 250,
+        flex: "none",
+        border: "1px solid #E1E1E1",
+        borderRadius: 6,
+        display: "flex",
+        flexDirection: "column",
+        padding: 8,
+        boxSizing: "border-box",
+        cursor: "pointer",
+      }}
     >
       <span style={{ height: 110, background: "#F7F8F9", display: "flex" }}>
         <CachedImage address={product.mainImage?.mLink ?? ""} width={142} height={110} />
       </span>
-      <span style={{ fontSize: 13, marginTop: 6, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+      <span
+        style={{
+          fontSize: 13,
+          marginTop: 6,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
         {formatName(product.nm ?? "")}
       </span>
       <span style={{ fontWeight: 700, fontSize: 14, marginTop: 4 }}>{prices.offerPrice}</span>
@@ -78,11 +122,21 @@ function RecommendationTile({ product, index, addedNavKeys, onView, onTap, onAdd
           data-testid="tile-add-to-cart"
           data-animating={product.showAddAnimation === true}
           onClick={onAddToCart}
-          style={{ ...button, border: "1px solid #C22C1F", background: added ? "#C22C1F" : "#FFFFFF", color: added ? "#FFFFFF" : "#C22C1F" }}
+          style={{
+            ...button,
+            border: "1px solid #C22C1F",
+            background: added ? "#C22C1F" : "#FFFFFF",
+            color: added ? "#FFFFFF" : "#C22C1F",
+          }}
         >
           {added ? "Go to cart" : "Add to cart"}
         </button>
-        <button type="button" data-testid="tile-buy-now" onClick={onBuyNow} style={{ ...button, border: 0, background: "#282960", color: "#FFFFFF" }}>
+        <button
+          type="button"
+          data-testid="tile-buy-now"
+          onClick={onBuyNow}
+          style={{ ...button, border: 0, background: "#282960", color: "#FFFFFF" }}
+        >
           Buy now
         </button>
       </span>
@@ -113,7 +167,13 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
     page.rebuild();
     state.addedNavKeys = [...state.addedNavKeys, key];
     state.pendingAdd = key;
-    void bloc.add(new PDPAddToCartEvent({ id: String(product.id), vendorId: String(product.vendorId), quantity: 1, eventDto: dto }, false, false));
+    void bloc.add(
+      new PDPAddToCartEvent(
+        { id: String(product.id), vendorId: String(product.vendorId), quantity: 1, eventDto: dto },
+        false,
+        false,
+      ),
+    );
     env.analytics.productEvent("Product Added", product, 0, 1, promotion);
   };
 
@@ -124,6 +184,7 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
       <div style={{ height: 16 }} />
       <div style={{ display: "flex", overflowX: "auto", width: "100%" }}>
         {items.map((product, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a strip may list a product twice
           <div key={`${product.navKey}-${i}`} style={{ marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}>
             <RecommendationTile
               product={product}
@@ -133,7 +194,10 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
               onTap={(tapped) => {
                 env.analytics.pageSectionClick(title, i + 1, "PRODUCT_CLICK", tapped);
                 env.analytics.selectPromotion(tapped, i + 1);
-                env.navigateToPDP(context, tapped.navKey, { promotionId: String(i + 1), promotionName: RECOMMENDED_TITLE });
+                env.navigateToPDP(context, tapped.navKey, {
+                  promotionId: String(i + 1),
+                  promotionName: RECOMMENDED_TITLE,
+                });
               }}
               onAddToCart={() => addToCart(product)}
               onBuyNow={() => handleBuyNow(context, env, bloc, product)}
@@ -148,7 +212,15 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
   );
 }
 
-function HorizontalProductTile({ item, env, context }: { item: SectionItemView; env: PDPSectionEnv; context: BuildContext }) {
+function HorizontalProductTile({
+  item,
+  env,
+  context,
+}: {
+  item: SectionItemView;
+  env: PDPSectionEnv;
+  context: BuildContext;
+}) {
   const q = item.catItem ?? undefined;
   const prices = sectionTilePrices(q);
   const open = () => {
@@ -158,31 +230,81 @@ function HorizontalProductTile({ item, env, context }: { item: SectionItemView; 
     <div
       data-testid="section-tile"
       onClick={open}
-      style={{ marginLeft: 16, flex: "none", boxShadow: "0 1px 4px rgba(0,0,0,0.2)", borderRadius: 4, cursor: "pointer" }}
+      style={{
+        marginLeft: 16,
+        flex: "none",
+        boxShadow: "0 1px 4px rgba(0,0,0,0.2)",
+        borderRadius: 4,
+        cursor: "pointer",
+      }}
     >
-      <div style={{ width: 250, height: 120, background: "#FFFFFF", borderRadius: 4, display: "flex", overflow: "hidden" }}>
+      <div
+        style={{
+          width: 250,
+          height: 120,
+          background: "#FFFFFF",
+          borderRadius: 4,
+          display: "flex",
+          overflow: "hidden",
+        }}
+      >
         <span style={{ width: 100, height: "100%", flex: "none", background: "#F7F8F9", display: "flex" }}>
-          {q?.mainImage && <CachedImage address={q.mainImage.mLink ?? ""} width={100} height={120} color="#F7F8F9" blendMode="multiply" />}
+          {q?.mainImage && (
+            <CachedImage
+              address={q.mainImage.mLink ?? ""}
+              width={100}
+              height={120}
+              color="#F7F8F9"
+              blendMode="multiply"
+            />
+          )}
         </span>
         <span style={{ display: "flex", flexDirection: "column", padding: "0 8px", minWidth: 0 }}>
-          <span style={{ alignSelf: "flex-start", fontWeight: 700, fontSize: 12, background: "rgba(194,44,31,0.15)", borderRadius: "0 0 10px 10px", padding: "5px 15px" }}>
+          <span
+            style={{
+              alignSelf: "flex-start",
+              fontWeight: 700,
+              fontSize: 12,
+              background: "rgba(194,44,31,0.15)",
+              borderRadius: "0 0 10px 10px",
+              padding: "5px 15px",
+            }}
+          >
             {item.disNm ?? ""}
           </span>
-          <span style={{ fontWeight: 700, fontSize: 14, lineHeight: "22px", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: 14,
+              lineHeight: "22px",
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            }}
+          >
             {formatName(q?.nm ?? "")}
           </span>
           <span style={{ height: 10 }} />
           <span style={{ display: "flex", gap: 4, alignItems: "baseline" }}>
-            <span aria-label={`OfferPrice || ${prices.offerPrice}`} style={{ fontWeight: 700, fontSize: 14 }}>
+            <span
+              role="note"
+              aria-label={`OfferPrice || ${prices.offerPrice}`}
+              style={{ fontWeight: 700, fontSize: 14 }}
+            >
               {prices.offerPrice}
             </span>
             {prices.mrp && (
-              <s aria-label={`MRP || ${prices.mrp}`} style={{ fontSize: 13 }}>
+              <s role="note" aria-label={`MRP || ${prices.mrp}`} style={{ fontSize: 13 }}>
                 {prices.mrp}
               </s>
             )}
             {prices.discount && (
-              <span aria-label={`Discount || ${prices.discount}`} style={{ fontWeight: 700, fontSize: 13, color: "#D92E44" }}>
+              <span
+                role="note"
+                aria-label={`Discount || ${prices.discount}`}
+                style={{ fontWeight: 700, fontSize: 13, color: "#D92E44" }}
+              >
                 {prices.discount}
               </span>
             )}
@@ -193,7 +315,15 @@ function HorizontalProductTile({ item, env, context }: { item: SectionItemView; 
   );
 }
 
-function HorizontalVariantsView({ section, env, context }: { section: PageSectionView; env: PDPSectionEnv; context: BuildContext }) {
+function HorizontalVariantsView({
+  section,
+  env,
+  context,
+}: {
+  section: PageSectionView;
+  env: PDPSectionEnv;
+  context: BuildContext;
+}) {
   return (
     <div data-testid="page-section-strip" style={{ background: "#F0FBFE", padding: "20px 0" }}>
       <p style={{ margin: "0 16px", fontWeight: 600, fontSize: 18 }}>{section.disNm ?? ""}</p>

@@ -4,8 +4,12 @@ import { RatingView } from "../../core/common/widgets/rating_view";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { imagesOfReview, reviewImagesOf } from "../../review/models/review_model";
 import type { ReviewProduct } from "../../review/models/review_product";
-import { handleWriteReviewClickFromPDP, seeAllReviews, withLogin } from "../../review/widgets/review_navigation";
-import { DARK_RED, ReviewTile } from "../../review/widgets/review_views";
+import {
+  handleWriteReviewClickFromPDP,
+  seeAllReviews,
+  withLogin,
+} from "../../review/widgets/review_navigation";
+import { DARK_RED, objectKey, ReviewTile } from "../../review/widgets/review_views";
 import type { PDPSectionProps } from "./pdp_sections";
 
 const ORANGE = "#E57321";
@@ -29,16 +33,18 @@ export function PDPReviewsSection({ bloc, product: pdpProduct }: PDPSectionProps
       <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 6 }}>
         <div style={{ fontWeight: 700, fontSize: 16 }}>All Customer Reviews</div>
         <RatingView rating={product.rating ?? 0} itemSize={12} color={DARK_RED} />
-        <div data-testid="pdp-reviews-based-on" style={{ fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div
+          data-testid="pdp-reviews-based-on"
+          style={{ fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
           Based on {String(product.ttlRtng ?? "")} reviews
         </div>
         <button type="button" aria-label="Write a product review" onClick={write} style={orangeButton}>
           Write a review
         </button>
       </div>
-      {reviews.map((review, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the embedded list is fixed for this record
-        <ReviewTile key={i} review={review} images={imagesOfReview(images, review)} />
+      {reviews.map((review) => (
+        <ReviewTile key={objectKey(review)} review={review} images={imagesOfReview(images, review)} />
       ))}
       <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
         <button
@@ -56,7 +62,17 @@ export function PDPReviewsSection({ bloc, product: pdpProduct }: PDPSectionProps
 
 function AddReviewWidget({ onWrite }: { onWrite: () => void }) {
   return (
-    <div data-testid="pdp-reviews-invite" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: 16, color: TEXT }}>
+    <div
+      data-testid="pdp-reviews-invite"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 10,
+        padding: 16,
+        color: TEXT,
+      }}
+    >
       <img src="assets/images/no_review_pic.png" alt="" width={120} height={120} />
       <div style={{ fontWeight: 700, fontSize: 14 }}>BE THE FIRST ONE TO REVIEW</div>
       <button type="button" aria-label="add review" onClick={onWrite} style={orangeButton}>

@@ -23,7 +23,9 @@ const prefs = () => SharedPreference.instance();
 
 /** The store's web site, a build setting used only for shared product links. */
 function webSite(): { address: string; host: string } {
-  const address = ((import.meta.env?.VITE_STORE_WEBSITE as string | undefined) ?? "https://www.zumvi.com").replace(/\/$/, "");
+  const address = (
+    (import.meta.env?.VITE_STORE_WEBSITE as string | undefined) ?? "https://www.zumvi.com"
+  ).replace(/\/$/, "");
   try {
     return { address, host: new URL(address).host };
   } catch {
@@ -46,7 +48,8 @@ export const appSectionEnv: PDPSectionEnv = {
   setDefaultPinCode: (pinCode) => prefs().setDefaultPinCode(pinCode),
   wishlistIds: () => AppSingleton.instance.wishlistIds,
   removeWishlistId: (id) => AppSingleton.instance.removeItemToWishlist(id),
-  menuPromotionalData: () => AppSingleton.instance.menuPromotionalDataDto as MenuPromotionalDataView | undefined,
+  menuPromotionalData: () =>
+    AppSingleton.instance.menuPromotionalDataDto as MenuPromotionalDataView | undefined,
   contacts: () => {
     const rc = RemoteConfig.instance;
     return {
@@ -74,18 +77,30 @@ export const appSectionEnv: PDPSectionEnv = {
       const event = dto as EventDto;
       JXAmplifyManager.componentClickedEvent(event, { productData: event.productData });
     },
-    componentClickedWithProduct: (dto, product) => JXAmplifyManager.componentClickedWithProductDataModel(dto as EventDto, product),
+    componentClickedWithProduct: (dto, product) =>
+      JXAmplifyManager.componentClickedWithProductDataModel(dto as EventDto, product),
     gaComponentClick(product, promotionName, navKeyOnly = false) {
-      const item = navKeyOnly ? { navKey: product.navKey ?? "0" } : ZumviAnalyticsHelper.getAnalyticsItemModel(product);
+      const item = navKeyOnly
+        ? { navKey: product.navKey ?? "0" }
+        : ZumviAnalyticsHelper.getAnalyticsItemModel(product);
       GAAnalytics.logGAComponentClick({ ...item, promotionName });
     },
     productEvent: (name, product, itemPosition, quantity, promo) =>
       ZumviAnalyticsManager.instance.setProductEvent(name, product, { itemPosition, quantity, ...promo }),
-    viewPromotion: (product, position) => GAAnalytics.gaViewPromotionEvent(promotion(position), { productData: product }),
+    viewPromotion: (product, position) =>
+      GAAnalytics.gaViewPromotionEvent(promotion(position), { productData: product }),
     selectPromotion: (product, position) =>
-      GAAnalytics.gaSelectPromotionEvent({ ...promotion(position), promotionId: String(position) }, { productData: product }),
+      GAAnalytics.gaSelectPromotionEvent(
+        { ...promotion(position), promotionId: String(position) },
+        { productData: product },
+      ),
     pageSectionClick: (widgetName, position, eventName) =>
-      JXAmplifyManager.clickStreamEventFromPageSectionDto({ widgetName, widgetPosition: 1, position, eventName }),
+      JXAmplifyManager.clickStreamEventFromPageSectionDto({
+        widgetName,
+        widgetPosition: 1,
+        position,
+        eventName,
+      }),
   },
 };
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
   bottomBarKind,
-  deliveryAnswer,
   type DeliveryFields,
+  deliveryAnswer,
   freebieRow,
   hasTerms,
   licenceNumbers,
@@ -29,11 +29,19 @@ const product = (fields: Partial<SectionProduct>): SectionProduct =>
 
 describe("price lines", () => {
   it.each([
-    ["discounted", { mrp: 599, offerPrice: 499, discount: 16.7 }, { mrp: "₹599", discount: "(16% off)", offerPrice: "₹499" }],
+    [
+      "discounted",
+      { mrp: 599, offerPrice: 499, discount: 16.7 },
+      { mrp: "₹599", discount: "(16% off)", offerPrice: "₹499" },
+    ],
     ["MRP equal to the price", { mrp: 499, offerPrice: 499, discount: 0 }, { offerPrice: "₹499" }],
     ["no discount value", { mrp: 600, offerPrice: 500 }, { mrp: "₹600", offerPrice: "₹500" }],
     ["no prices at all", {}, { offerPrice: "₹0" }],
-    ["a lakh groups the Indian way", { mrp: 125000.9, offerPrice: 100000 }, { mrp: "₹1,25,000", offerPrice: "₹1,00,000" }],
+    [
+      "a lakh groups the Indian way",
+      { mrp: 125000.9, offerPrice: 100000 },
+      { mrp: "₹1,25,000", offerPrice: "₹1,00,000" },
+    ],
   ])("%s", (_name, fields, expected) => {
     const lines = priceLines(product(fields));
     expect({ mrp: lines.mrp, discount: lines.discount, offerPrice: lines.offerPrice }).toEqual({
@@ -69,7 +77,11 @@ describe("title and variant line", () => {
   };
   it.each([
     ["no comma", { nm: "Zumvi Bar" }, { title: "Zumvi Bar", variantLine: "" }],
-    ["three parts, no size", { nm: "Zumvi Drink , Chocolate , 200 g" }, { title: "Zumvi Drink", variantLine: "Chocolate" }],
+    [
+      "three parts, no size",
+      { nm: "Zumvi Drink , Chocolate , 200 g" },
+      { title: "Zumvi Drink", variantLine: "Chocolate" },
+    ],
     [
       "pound sizes show kilograms first",
       { nm: "Zumvi Drink, x", selAttr: { "kq-age": "2-4", "gen-pro-siz": "5lb" }, ...sizes },
@@ -116,13 +128,37 @@ describe("delivery answer", () => {
   };
   it.each([
     ["not checked yet", { isDeliveryChecked: false }, { kind: "none" }],
-    ["a date tomorrow", { formattedEstDeliveryDate: "Sat, 11 Jan 2025" }, { kind: "date", text: "Expected Delivery by Tomorrow" }],
-    ["a date today", { formattedEstDeliveryDate: "Fri, 10 Jan 2025" }, { kind: "date", text: "Expected Delivery by Today" }],
-    ["a later date", { formattedEstDeliveryDate: "Tue, 14 Jan 2025" }, { kind: "date", text: "Expected Delivery by 14 Jan" }],
+    [
+      "a date tomorrow",
+      { formattedEstDeliveryDate: "Sat, 11 Jan 2025" },
+      { kind: "date", text: "Expected Delivery by Tomorrow" },
+    ],
+    [
+      "a date today",
+      { formattedEstDeliveryDate: "Fri, 10 Jan 2025" },
+      { kind: "date", text: "Expected Delivery by Today" },
+    ],
+    [
+      "a later date",
+      { formattedEstDeliveryDate: "Tue, 14 Jan 2025" },
+      { kind: "date", text: "Expected Delivery by 14 Jan" },
+    ],
     ["no estimate and no message", {}, { kind: "notAvailable", text: "Delivery not available at 560001" }],
-    ["a today message", { messageTat: "Get it TODAY" }, { kind: "message", tone: "today", icon: "pdp/deliverable_orange" }],
-    ["an exception", { messageTat: "Not serviceable", exceptionTat: true }, { kind: "message", tone: "exception", icon: "pdp/not_deliverable" }],
-    ["an ordinary message", { messageTat: "Ships in 3 days" }, { kind: "message", tone: "plain", icon: "pdp/deliverable" }],
+    [
+      "a today message",
+      { messageTat: "Get it TODAY" },
+      { kind: "message", tone: "today", icon: "pdp/deliverable_orange" },
+    ],
+    [
+      "an exception",
+      { messageTat: "Not serviceable", exceptionTat: true },
+      { kind: "message", tone: "exception", icon: "pdp/not_deliverable" },
+    ],
+    [
+      "an ordinary message",
+      { messageTat: "Ships in 3 days" },
+      { kind: "message", tone: "plain", icon: "pdp/deliverable" },
+    ],
   ])("%s", (_name, fields, expected) => {
     expect(deliveryAnswer({ ...base, ...fields }, "560001", now)).toMatchObject(expected);
   });
@@ -139,7 +175,11 @@ describe("delivery answer", () => {
   });
 
   it.each([
-    [{ returnPolicy: 0, variantShippingCharge: "Free Shipping" }, false, ["Free Shipping", "14 Days Returnable"]],
+    [
+      { returnPolicy: 0, variantShippingCharge: "Free Shipping" },
+      false,
+      ["Free Shipping", "14 Days Returnable"],
+    ],
     [{ returnPolicy: 1 }, false, ["Non Returnable Product"]],
     [{ returnPolicy: 2 }, true, ["14 Days Returnable", "14 Days Replacement"]],
     [{ packShippingCharge: "₹40 shipping" }, true, ["₹40 shipping", "14 Days Returnable"]],
@@ -191,8 +231,14 @@ describe("offers, freebies and packs", () => {
   });
 
   it.each([
-    [{ nm: "Shaker, blue", mrp: 199, offerPr: 0 }, { name: "Shaker", price: "₹0", mrp: "₹199", saving: "Save ₹199" }],
-    [{ nm: "Sticker", mrp: 50, offerPr: 50 }, { name: "Sticker", price: "₹50" }],
+    [
+      { nm: "Shaker, blue", mrp: 199, offerPr: 0 },
+      { name: "Shaker", price: "₹0", mrp: "₹199", saving: "Save ₹199" },
+    ],
+    [
+      { nm: "Sticker", mrp: 50, offerPr: 50 },
+      { name: "Sticker", price: "₹50" },
+    ],
     [{}, { name: "", price: "₹0" }],
   ])("freebie row of %o", (freebie, expected) => {
     expect(freebieRow(freebie)).toEqual(expected);
@@ -209,18 +255,31 @@ describe("offers, freebies and packs", () => {
 });
 
 describe("seller and legal information", () => {
-  const item = (fssaiCode: string | undefined, foodType: boolean | undefined) => product({ fssaiCode, foodType });
+  const item = (fssaiCode: string | undefined, foodType: boolean | undefined) =>
+    product({ fssaiCode, foodType });
   it.each([
     ["a food variant", product({ fssaiCode: "111", foodType: true }), false, ["111"]],
     ["not food", product({ fssaiCode: "111" }), false, []],
     ["the text null", product({ fssaiCode: "null", foodType: true }), false, []],
     [
       "a pack lists each item once",
-      product({ packSv: [[item("111", true), 1], [item("111", true), 2], [item("222", true), 1], [item("333", false), 1]] }),
+      product({
+        packSv: [
+          [item("111", true), 1],
+          [item("111", true), 2],
+          [item("222", true), 1],
+          [item("333", false), 1],
+        ],
+      }),
       true,
       ["111", "222"],
     ],
-    ["a pack without items uses its own code", product({ fssaiCode: "999", foodType: true, packSv: [] }), true, ["999"]],
+    [
+      "a pack without items uses its own code",
+      product({ fssaiCode: "999", foodType: true, packSv: [] }),
+      true,
+      ["999"],
+    ],
   ])("%s", (_name, p, isPack, codes) => {
     expect(licenceNumbers(p, isPack)).toEqual(codes);
   });
@@ -247,7 +306,10 @@ describe("recommendations and page sections", () => {
   });
 
   it.each([
-    [{ offerPrice: 450, mrp: 600, discount: 25.8 }, { offerPrice: "₹450", mrp: "₹600", discount: "25% off" }],
+    [
+      { offerPrice: 450, mrp: 600, discount: 25.8 },
+      { offerPrice: "₹450", mrp: "₹600", discount: "25% off" },
+    ],
     [{ offerPrice: 450, mrp: 600, discount: 0 }, { offerPrice: "₹450" }],
   ])("section tile prices of %o", (fields, expected) => {
     expect(sectionTilePrices(product(fields))).toEqual(expected);

@@ -11,8 +11,13 @@ import { CarouselView, CategoryView, NamePriceRatingsView } from "./pdp_header_s
 import { OfferStripSection } from "./pdp_offer_strip_section";
 import { OffersView } from "./pdp_offers_section";
 import { PageSectionViews, RecommendedProducts } from "./pdp_recommendations_section";
-import { DetailsViewNew, FssaiAndOriginView, SellerInformation, SellerInformationForPacks } from "./pdp_seller_section";
 import { PDPReviewsSection } from "./pdp_reviews_section";
+import {
+  DetailsViewNew,
+  FssaiAndOriginView,
+  SellerInformation,
+  SellerInformationForPacks,
+} from "./pdp_seller_section";
 import { VariantSelector } from "./variant_selector";
 
 /** The bar under the content whenever a product is loaded. */

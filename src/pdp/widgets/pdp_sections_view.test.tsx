@@ -16,10 +16,10 @@ import { BottomButtons } from "./pdp_bottom_bar";
 import { DeliveryView } from "./pdp_delivery_section";
 import { CarouselView, NamePriceRatingsView, shareProduct } from "./pdp_header_section";
 import { OffersView } from "./pdp_offers_section";
-import { type PDPSectionEnv, SectionEnvContext } from "./pdp_section_env";
 import { RecommendedProducts } from "./pdp_recommendations_section";
-import { SellerInformation } from "./pdp_seller_section";
+import { type PDPSectionEnv, SectionEnvContext } from "./pdp_section_env";
 import type { PDPPageControls } from "./pdp_sections";
+import { SellerInformation } from "./pdp_seller_section";
 import type { SectionProduct } from "./section_models";
 
 // Sheets render into the test's own host; the navigator records pushes.
@@ -144,7 +144,17 @@ function fakeBloc(fields: Partial<PDPBloc> = {}) {
 }
 
 const product = (fields: Partial<SectionProduct> = {}): SectionProduct =>
-  ({ id: 501, vendorId: 1, nm: "Drink, Chocolate", offerPrice: 499, mrp: 599, navKey: "VRNT-501", noGoalAttribute: true, calculatedVendorQVFulFilledForPack: true, ...fields }) as SectionProduct;
+  ({
+    id: 501,
+    vendorId: 1,
+    nm: "Drink, Chocolate",
+    offerPrice: 499,
+    mrp: 599,
+    navKey: "VRNT-501",
+    noGoalAttribute: true,
+    calculatedVendorQVFulFilledForPack: true,
+    ...fields,
+  }) as SectionProduct;
 
 function mount(ui: (page: PDPPageControls) => ReactNode, env: PDPSectionEnv) {
   const page: PDPPageControls = {
@@ -152,7 +162,8 @@ function mount(ui: (page: PDPPageControls) => ReactNode, env: PDPSectionEnv) {
     isVariantsExpanded: true,
     setVariantsExpanded: () => {},
     onVariantChosen: () => {},
-    rebuild: () => result.rerender(<SectionEnvContext.Provider value={env}>{ui(page)}</SectionEnvContext.Provider>),
+    rebuild: () =>
+      result.rerender(<SectionEnvContext.Provider value={env}>{ui(page)}</SectionEnvContext.Provider>),
   };
   const result = render(<SectionEnvContext.Provider value={env}>{ui(page)}</SectionEnvContext.Provider>);
   return result;
@@ -161,7 +172,7 @@ function mount(ui: (page: PDPPageControls) => ReactNode, env: PDPSectionEnv) {
 /** Renders the last opened sheet. */
 function showSheet() {
   const builder = sheets.open[sheets.open.length - 1];
-  return render(<>{builder()}</>);
+  return render(builder());
 }
 
 beforeEach(() => {
@@ -208,7 +219,9 @@ describe("delivery section", () => {
     const { env } = fakeEnv();
     const { bloc } = fakeBloc({ pinCode: "999999", isDeliveryChecked: true });
     mount((page) => <DeliveryView bloc={bloc} product={product()} page={page} />, env);
-    expect(screen.getByTestId("delivery-not-available")).toHaveTextContent("Delivery not available at 999999");
+    expect(screen.getByTestId("delivery-not-available")).toHaveTextContent(
+      "Delivery not available at 999999",
+    );
   });
 });
 
@@ -216,7 +229,10 @@ describe("bottom bar", () => {
   it("shows only the unavailable banner for a hidden product", () => {
     const { env } = fakeEnv();
     const { bloc } = fakeBloc();
-    mount((page) => <BottomButtons bloc={bloc} product={product({ isHdn: true, oos: true })} page={page} />, env);
+    mount(
+      (page) => <BottomButtons bloc={bloc} product={product({ isHdn: true, oos: true })} page={page} />,
+      env,
+    );
     expect(screen.getByTestId("bottom-bar")).toHaveTextContent(/^This product is currently unavailable\.$/);
   });
 
@@ -312,7 +328,9 @@ describe("header", () => {
     await userEvent.click(screen.getByLabelText("Wishlist icon"));
     expect(wishlist).toEqual([]);
     expect(container.querySelector("[data-heart]")).toHaveAttribute("data-heart", "outlined");
-    expect(events).toEqual([new PDPWishlistRemoveEvent({ widgetName: "Wishlist", eventName: "REMOVE_FROM_WISHLIST" })]);
+    expect(events).toEqual([
+      new PDPWishlistRemoveEvent({ widgetName: "Wishlist", eventName: "REMOVE_FROM_WISHLIST" }),
+    ]);
   });
 
   it.each([
@@ -331,7 +349,15 @@ describe("header", () => {
 
   it("hands the name, short link and subject to the share sheet", async () => {
     const { env, calls } = fakeEnv();
-    await shareProduct(env, product({ nm: "Drink", navKey: "PA-300", urlFragment: "/drink", mainImage: { oLink: "https://img.test/o.jpg" } }));
+    await shareProduct(
+      env,
+      product({
+        nm: "Drink",
+        navKey: "PA-300",
+        urlFragment: "/drink",
+        mainImage: { oLink: "https://img.test/o.jpg" },
+      }),
+    );
     expect(calls).toContainEqual(["download", "https://img.test/o.jpg", "/tmp/image.jpg"]);
     expect(calls).toContainEqual([
       "share",
@@ -350,7 +376,10 @@ describe("header", () => {
   it("shows neither struck MRP nor percent when the MRP equals the price", () => {
     const { env } = fakeEnv();
     const { bloc } = fakeBloc();
-    mount((page) => <NamePriceRatingsView bloc={bloc} product={product({ mrp: 499, discount: 0 })} page={page} />, env);
+    mount(
+      (page) => <NamePriceRatingsView bloc={bloc} product={product({ mrp: 499, discount: 0 })} page={page} />,
+      env,
+    );
     expect(screen.queryByTestId("pdp-mrp")).toBeNull();
     expect(screen.queryByTestId("pdp-discount")).toBeNull();
     expect(screen.getByTestId("pdp-price")).toHaveTextContent("₹499");
@@ -383,7 +412,10 @@ describe("seller information", () => {
   it("splits the manufacturer's e-mail into a tappable line and ends without contacts", async () => {
     const { env, calls } = fakeEnv();
     const { bloc } = fakeBloc();
-    const p = product({ vendorName: "Zumvi Nutrition", manufacturerDtl: { Manufacturer: "Zumvi Foods, Pune Email: care@zumvi.test " } });
+    const p = product({
+      vendorName: "Zumvi Nutrition",
+      manufacturerDtl: { Manufacturer: "Zumvi Foods, Pune Email: care@zumvi.test " },
+    });
     mount((page) => <SellerInformation bloc={bloc} product={p} page={page} />, env);
     expect(screen.getByText("Zumvi Foods, Pune")).toBeInTheDocument();
     await userEvent.click(screen.getByText("care@zumvi.test"));
@@ -416,7 +448,12 @@ describe("you may also like", () => {
     const { bloc } = fakeBloc({ brandSaleData: { disNm: "More drinks", items } } as Partial<PDPBloc>);
     mount((page) => <RecommendedProducts bloc={bloc} product={product()} page={page} />, env);
     await userEvent.click(screen.getByTestId("recommended-tile"));
-    expect(calls.find((c) => c[0] === "pageSectionClick")?.slice(0, 4)).toEqual(["pageSectionClick", "More drinks", 1, "PRODUCT_CLICK"]);
+    expect(calls.find((c) => c[0] === "pageSectionClick")?.slice(0, 4)).toEqual([
+      "pageSectionClick",
+      "More drinks",
+      1,
+      "PRODUCT_CLICK",
+    ]);
     expect(calls.find((c) => c[0] === "navigateToPDP")?.slice(2)).toEqual([
       "VRNT-7",
       { promotionId: "1", promotionName: "You may also like" },

@@ -2,7 +2,13 @@
 import DOMPurify from "dompurify";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { useSectionEnv } from "./pdp_section_env";
-import { hasVendor, licenceNumbers, manufacturerText, type SupportContacts, splitManufacturer } from "./pdp_section_rules";
+import {
+  hasVendor,
+  licenceNumbers,
+  manufacturerText,
+  type SupportContacts,
+  splitManufacturer,
+} from "./pdp_section_rules";
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
@@ -34,7 +40,9 @@ export function DetailsViewNew({ product }: PDPSectionProps) {
   return (
     <section data-testid="about-product">
       <div style={{ height: 16 }} />
-      <h2 style={{ margin: "0 0 0 20px", fontWeight: 600, fontSize: 16, lineHeight: "20px" }}>About Product</h2>
+      <h2 style={{ margin: "0 0 0 20px", fontWeight: 600, fontSize: 16, lineHeight: "20px" }}>
+        About Product
+      </h2>
       <div
         data-testid="about-product-html"
         style={{ margin: "10px 16px 0", overflowWrap: "anywhere" }}
@@ -46,7 +54,15 @@ export function DetailsViewNew({ product }: PDPSectionProps) {
   );
 }
 
-const badgeBox = { flex: 1, padding: 5, border: "1px solid #E1E1F4", borderRadius: 4, display: "flex", flexDirection: "column" as const, alignItems: "center" };
+const badgeBox = {
+  flex: 1,
+  padding: 5,
+  border: "1px solid #E1E1F4",
+  borderRadius: 4,
+  display: "flex",
+  flexDirection: "column" as const,
+  alignItems: "center",
+};
 
 export function FssaiAndOriginView({ bloc, product }: PDPSectionProps) {
   const p = asSectionProduct(product) as SectionProduct;
@@ -60,7 +76,7 @@ export function FssaiAndOriginView({ bloc, product }: PDPSectionProps) {
               <img src="assets/images/fssai2.png" alt="FSSAI LOGO" width={100} height={26} />
               <div style={{ height: 4 }} />
               {codes.map((code) => (
-                <span key={code} aria-label={code} style={{ fontSize: 13, textAlign: "center" }}>
+                <span role="note" key={code} aria-label={code} style={{ fontSize: 13, textAlign: "center" }}>
                   Lic. No. {code}
                 </span>
               ))}
@@ -114,8 +130,12 @@ function GrievanceOfficerDetails({ contacts }: { contacts: SupportContacts }) {
       <div style={{ height: 20 }} />
       <p style={semi14}>Grievance Officer:</p>
       {contacts.grievanceOfficerName !== "" && <p style={regular12}>Name: {contacts.grievanceOfficerName}</p>}
-      {contacts.grievanceOfficerDesignation !== "" && <p style={regular12}>Designation: {contacts.grievanceOfficerDesignation}</p>}
-      {contacts.grievanceOfficerNumber !== "" && <p style={regular12}>Phone: {contacts.grievanceOfficerNumber}</p>}
+      {contacts.grievanceOfficerDesignation !== "" && (
+        <p style={regular12}>Designation: {contacts.grievanceOfficerDesignation}</p>
+      )}
+      {contacts.grievanceOfficerNumber !== "" && (
+        <p style={regular12}>Phone: {contacts.grievanceOfficerNumber}</p>
+      )}
       {contacts.grievanceOfficerEmail !== "" && <EmailView address={contacts.grievanceOfficerEmail} />}
     </div>
   );

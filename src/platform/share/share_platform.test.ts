@@ -5,7 +5,11 @@ import { sharePlatform } from "./share_platform";
 afterEach(() => vi.unstubAllGlobals());
 
 describe("share stand-in", () => {
-  const request = { files: [{ path: "/tmp/image.jpg", blob: new Blob(["x"], { type: "image/jpeg" }) }], text: "Bar\nhttps://s.test/1", subject: "Check out this product on shop.test" };
+  const request = {
+    files: [{ path: "/tmp/image.jpg", blob: new Blob(["x"], { type: "image/jpeg" }) }],
+    text: "Bar\nhttps://s.test/1",
+    subject: "Check out this product on shop.test",
+  };
 
   it("records the request and hands it to Web Share when the browser can take it", async () => {
     const share = vi.fn(async () => {});
@@ -16,7 +20,9 @@ describe("share stand-in", () => {
       text: "Bar\nhttps://s.test/1",
       subject: "Check out this product on shop.test",
     });
-    expect(share).toHaveBeenCalledWith(expect.objectContaining({ text: request.text, title: request.subject }));
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ text: request.text, title: request.subject }),
+    );
   });
 
   it("falls back to copying the text when Web Share is missing", async () => {
@@ -28,7 +34,12 @@ describe("share stand-in", () => {
   });
 
   it("fails the download of a missing image", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 404 })));
-    await expect(sharePlatform.downloadToFile("https://img.test/none.jpg", "/tmp/image.jpg")).rejects.toThrow("404");
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("", { status: 404 })),
+    );
+    await expect(sharePlatform.downloadToFile("https://img.test/none.jpg", "/tmp/image.jpg")).rejects.toThrow(
+      "404",
+    );
   });
 });

@@ -43,7 +43,9 @@ class BrowserSharePlatform implements SharePlatform {
       text: request.text,
       subject: request.subject,
     });
-    const files = request.files.map((f) => new File([f.blob], f.path.split("/").pop() || "file", { type: f.blob.type }));
+    const files = request.files.map(
+      (f) => new File([f.blob], f.path.split("/").pop() || "file", { type: f.blob.type }),
+    );
     const data: ShareData = { files, text: request.text, title: request.subject };
     const nav = typeof navigator === "undefined" ? undefined : navigator;
     if (nav?.share && nav.canShare?.(data)) {

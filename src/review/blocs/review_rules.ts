@@ -30,7 +30,11 @@ export interface RatingBar {
 }
 
 /** Row i (0 for 5 stars, 4 for 1 star) of the rating summary. */
-export function ratingBar(row: number, total: number | null | undefined, count: number | null | undefined): RatingBar {
+export function ratingBar(
+  row: number,
+  total: number | null | undefined,
+  count: number | null | undefined,
+): RatingBar {
   const color = row <= 2 ? BAR_GREEN : row === 3 ? BAR_YELLOW : BAR_RED;
   // No ratings yet (or no count) is an empty bar, not a division by zero.
   if (!total || total <= 0 || !count || count <= 0) return { percent: 0, color };

@@ -1,15 +1,22 @@
 // State holder of the "Customer Reviews" page: pages of reviews in one sort order, and the
 // product's review photos. It has no events: the page calls its methods.
+
+import type { AppEvents } from "../../core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "../../core/common/blocs/app_state";
 import { Bloc } from "../../platform/bloc/bloc";
-import { imagesOfReview, type ReviewDataModel, type ReviewImageModel, type ReviewModel } from "../models/review_model";
+import {
+  imagesOfReview,
+  type ReviewDataModel,
+  type ReviewImageModel,
+  type ReviewModel,
+} from "../models/review_model";
 import type { ReviewProduct } from "../models/review_product";
-import type { ReviewDataSource } from "../services/review_repository";
+import type { ReviewDataSource } from "../services/review_data_source";
 
 /** Rebuild from the holder's fields; a new instance every time so each one rebuilds. */
 export class ReviewLoadedState extends AppState {}
 
-export class ReviewsBloc extends Bloc<never, AppState> {
+export class ReviewsBloc extends Bloc<AppEvents, AppState> {
   pageNo = 1;
   reviewModel: ReviewModel | undefined;
   isPagingLocked = false;
@@ -33,7 +40,11 @@ export class ReviewsBloc extends Bloc<never, AppState> {
     if (requestedPage === 1) this.emit(new AppLoadingState());
     let answer: ReviewModel;
     try {
-      answer = await this.reviewRepository.variantReviewAll(this.product.reviewSlug ?? "", requestedPage, this.sortType);
+      answer = await this.reviewRepository.variantReviewAll(
+        this.product.reviewSlug ?? "",
+        requestedPage,
+        this.sortType,
+      );
     } catch (error) {
       if (generation !== this.generation) return;
       if (typeof error !== "string") throw error;

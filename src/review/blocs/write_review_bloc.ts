@@ -12,7 +12,7 @@ import { Bloc, type Emitter } from "../../platform/bloc/bloc";
 import type { ReviewProduct } from "../models/review_product";
 import { UploadImageModel } from "../models/upload_image_model";
 import { type ImagePicker, ImagePickerError } from "../services/image_picker";
-import type { ReviewDataSource } from "../services/review_repository";
+import type { ReviewDataSource } from "../services/review_data_source";
 import { statusCodeOf, uncheckedResults } from "../services/review_results";
 import { isTooLarge, megabytes } from "./review_rules";
 import {

@@ -14,21 +14,24 @@ export function getDateInFormat(text: string): string {
 }
 
 /** Keys that are read only for their type: a wrong type still fails the parse. */
-function checkOnly(json: JsonObject, reads: ReadonlyArray<[(o: JsonObject, k: string) => unknown, string]>): void {
+function checkOnly(
+  json: JsonObject,
+  reads: ReadonlyArray<[(o: JsonObject, k: string) => unknown, string]>,
+): void {
   for (const [reader, key] of reads) reader(json, key);
 }
 
-export class ReviewFeatureModel {
-  static fromJson(json: JsonObject): ReviewFeatureModel {
+/** Per-feature ratings: checked for their types, kept by no page. */
+export const ReviewFeatureModel = {
+  fromJson(json: JsonObject): void {
     checkOnly(json, [
       [read.int, "featureId"],
       [read.str, "featureName"],
       [read.num, "starRating"],
       [read.int, "featureRatingCount"],
     ]);
-    return new ReviewFeatureModel();
-  }
-}
+  },
+};
 
 export class RatingModel {
   overallRating?: number;
@@ -130,7 +133,10 @@ export function reviewImagesOf(list: readonly unknown[] | null | undefined): Rev
 }
 
 /** The photos of one review; a review without an id counts as 0. */
-export function imagesOfReview(images: readonly ReviewImageModel[], review: ReviewDataModel): ReviewImageModel[] {
+export function imagesOfReview(
+  images: readonly ReviewImageModel[],
+  review: ReviewDataModel,
+): ReviewImageModel[] {
   const id = review.id ?? 0;
   return images.filter((image) => image.reviewId === id);
 }

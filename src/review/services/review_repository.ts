@@ -4,26 +4,12 @@ import axios from "axios";
 import { BaseRepository } from "../../core/common/services/base_repository";
 import { repositoryCall } from "../../core/services/network_error_message";
 import { SharedPreference } from "../../core/utils/shared_preference";
-import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
+import type { ReviewDataModel, ReviewModel } from "../models/review_model";
+import type { ReviewDataSource } from "./review_data_source";
 import { addReviewResultOf, reviewOf, reviewPageOf } from "./review_results";
 import { ReviewServices } from "./review_services";
 
-/** What the review state holders and pages need of the server (tests hand in fakes). */
-export interface ReviewDataSource {
-  variantReviewAll(slug: string, pageNo: number, sortType: number): Promise<ReviewModel>;
-  getReviewById(reviewId: string): Promise<ReviewDataModel>;
-  imageRestriction(): Promise<AxiosResponse<unknown>>;
-  uploadImage(file: File): Promise<AxiosResponse<unknown> | null>;
-  addReview(
-    featureRatings: unknown[],
-    imageIds: (number | null | undefined)[],
-    title: string,
-    review: string,
-    starRating: number,
-    storeVariantId: number,
-  ): Promise<[boolean, string]>;
-  fetchReviewImages(variantId: number): Promise<ReviewImageModel[] | null | undefined>;
-}
+export type { ReviewDataSource };
 
 export class ReviewRepository extends BaseRepository implements ReviewDataSource {
   readonly reviewServices = new ReviewServices();

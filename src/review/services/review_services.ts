@@ -50,7 +50,9 @@ export class ReviewServices {
   }
 
   imageRestriction(): Promise<AxiosResponse<unknown>> {
-    return this.apiManager.get("variant/review/imageRestrictions", { queryParameters: { plt: 3, st: "187" } });
+    return this.apiManager.get("variant/review/imageRestrictions", {
+      queryParameters: { plt: 3, st: "187" },
+    });
   }
 
   uploadImage(file: File): Promise<AxiosResponse<unknown>> {

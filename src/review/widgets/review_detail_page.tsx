@@ -28,7 +28,12 @@ export function orderImages(images: readonly ReviewImageModel[], selectedIndex: 
   return [tapped, ...images.filter((image) => image !== tapped)];
 }
 
-export function ReviewDetailPage({ reviewId, images, selectedIndex, fetchReview = defaultFetch }: ReviewDetailPageProps) {
+export function ReviewDetailPage({
+  reviewId,
+  images,
+  selectedIndex,
+  fetchReview = defaultFetch,
+}: ReviewDetailPageProps) {
   const navigator = useNavigator();
   const [orderedImages] = useState(() => orderImages(images, selectedIndex));
   const [review, setReview] = useState<ReviewDataModel | undefined>(undefined);
@@ -81,8 +86,23 @@ export function ReviewDetailPage({ reviewId, images, selectedIndex, fetchReview 
   }, [pager, orderedImages, fetchReviewData]);
 
   return (
-    <div data-testid="review-detail" style={{ position: "relative", paddingBottom: "env(safe-area-inset-bottom)", color: "rgba(0, 0, 0, 0.87)" }}>
-      <div style={{ display: "flex", alignItems: "center", padding: "16px 16px 8px", fontWeight: 600, fontSize: 16 }}>
+    <div
+      data-testid="review-detail"
+      style={{
+        position: "relative",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        color: "rgba(0, 0, 0, 0.87)",
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          padding: "16px 16px 8px",
+          fontWeight: 600,
+          fontSize: 16,
+        }}
+      >
         <span style={{ flex: 1 }}>User Review</span>
         <button
           type="button"
@@ -101,7 +121,13 @@ export function ReviewDetailPage({ reviewId, images, selectedIndex, fetchReview 
               key={index}
               data-testid="review-detail-photo"
               data-image-url={image.imageUrl ?? ""}
-              style={{ flex: "0 0 100%", minWidth: 0, height: "100%", padding: "0 16px", boxSizing: "border-box" }}
+              style={{
+                flex: "0 0 100%",
+                minWidth: 0,
+                height: "100%",
+                padding: "0 16px",
+                boxSizing: "border-box",
+              }}
             >
               <div style={{ height: "100%", borderRadius: 8, overflow: "hidden" }}>
                 <CachedImage address={image.imageUrl ?? ""} fit="contain" />
@@ -110,7 +136,10 @@ export function ReviewDetailPage({ reviewId, images, selectedIndex, fetchReview 
           ))}
         </div>
       </div>
-      <div data-testid="review-detail-body" style={{ height: 200, overflowY: "auto", padding: 16, boxSizing: "border-box" }}>
+      <div
+        data-testid="review-detail-body"
+        style={{ height: 200, overflowY: "auto", padding: 16, boxSizing: "border-box" }}
+      >
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <RatingView rating={review?.rating ?? 0} />
           <span style={{ fontSize: 12, color: "#6B6B6B" }}>{review?.reviewDate ?? ""}</span>
@@ -118,12 +147,24 @@ export function ReviewDetailPage({ reviewId, images, selectedIndex, fetchReview 
         <div data-testid="review-detail-title" style={{ fontWeight: 700, margin: "8px 0 4px" }}>
           {review?.title ?? ""}
         </div>
-        <div data-testid="review-detail-text" style={{ fontSize: 13, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+        <div
+          data-testid="review-detail-text"
+          style={{ fontSize: 13, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+        >
           {review?.review ?? ""}
         </div>
       </div>
       {isLoading && (
-        <div data-testid="review-detail-loading" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div
+          data-testid="review-detail-loading"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
           <div className="full-page-loader__spinner" />
         </div>
       )}

@@ -5,14 +5,26 @@ import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
 import { useNavigator } from "../../platform/navigation/app_navigator";
-import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import { ratingBar, REVIEW_SORT_OPTIONS, sortCodeOfRow, starCount } from "../blocs/review_rules";
+import type { NavigatorApi } from "../../platform/navigation/navigator_api";
+import { REVIEW_SORT_OPTIONS, ratingBar, sortCodeOfRow, starCount } from "../blocs/review_rules";
 import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
 import { toCapitalized } from "../services/review_text";
 import { ReviewDetailPage } from "./review_detail_page";
 
 export const DARK_RED = 0xff7f0213;
+
+const keys = new WeakMap<object, number>();
+let lastKey = 0;
+/** A stable list key for a record that has no unique id of its own (reviews and photos repeat). */
+export function objectKey(record: object): number {
+  let key = keys.get(record);
+  if (key === undefined) {
+    key = ++lastKey;
+    keys.set(record, key);
+  }
+  return key;
+}
 const TEXT = "rgba(0, 0, 0, 0.87)";
 
 /** One review on a light rose card. Server texts are rendered as text, never as markup. */
@@ -46,7 +58,10 @@ export function ReviewTile({
       <div style={{ fontSize: 12, color: "#6B6B6B" }}>
         {toCapitalized(review.user)} on {review.reviewDate}
       </div>
-      <div data-testid="review-text" style={{ fontSize: 13, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+      <div
+        data-testid="review-text"
+        style={{ fontSize: 13, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+      >
         {toCapitalized(review.review)}
       </div>
       <ReviewImageStrip images={images} />
@@ -54,9 +69,11 @@ export function ReviewTile({
   );
 }
 
-export const reviewTileUpdated = (review: ReviewDataModel, images: ReviewImageModel[], horizontalMargin = 16) => (
-  <ReviewTile review={review} images={images} horizontalMargin={horizontalMargin} />
-);
+export const reviewTileUpdated = (
+  review: ReviewDataModel,
+  images: ReviewImageModel[],
+  horizontalMargin = 16,
+) => <ReviewTile review={review} images={images} horizontalMargin={horizontalMargin} />;
 
 /** Opens the detail sheet of a tapped photo with the whole strip. */
 export function openReviewDetail(navigator: NavigatorApi, images: ReviewImageModel[], index: number): void {
@@ -72,7 +89,10 @@ export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
   const navigator = useNavigator();
   if (images.length === 0) return null;
   return (
-    <div data-testid="review-photo-strip" style={{ display: "flex", gap: 8, overflowX: "auto", padding: "6px 0" }}>
+    <div
+      data-testid="review-photo-strip"
+      style={{ display: "flex", gap: 8, overflowX: "auto", padding: "6px 0" }}
+    >
       {images.map((image, index) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat; the position is their identity here
@@ -80,7 +100,16 @@ export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
           type="button"
           aria-label="Review photo"
           onClick={() => openReviewDetail(navigator, images, index)}
-          style={{ flex: "0 0 56px", width: 56, height: 56, padding: 0, border: 0, borderRadius: 6, overflow: "hidden", background: "#F1F2F3" }}
+          style={{
+            flex: "0 0 56px",
+            width: 56,
+            height: 56,
+            padding: 0,
+            border: 0,
+            borderRadius: 6,
+            overflow: "hidden",
+            background: "#F1F2F3",
+          }}
         >
           <CachedImage address={image.imageUrl ?? ""} width={56} height={56} fit="cover" />
         </button>
@@ -92,16 +121,34 @@ export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
 export const reviewImageListView = (images: ReviewImageModel[]) => <ReviewImageStrip images={images} />;
 
 /** One star level: star, bar and percentage. */
-export function RatingProgressView({ row, total, count }: { row: number; total?: number | null; count: number }) {
+export function RatingProgressView({
+  row,
+  total,
+  count,
+}: {
+  row: number;
+  total?: number | null;
+  count: number;
+}) {
   const { percent, color } = ratingBar(row, total, count);
   return (
     <div data-testid="rating-row" style={{ display: "flex", alignItems: "center", gap: 6, fontSize: 12 }}>
       <RatingStar />
       <div
-        style={{ flex: 1, height: 8, border: "1px solid #D9D9D9", borderRadius: 4, overflow: "hidden", boxSizing: "border-box" }}
+        style={{
+          flex: 1,
+          height: 8,
+          border: "1px solid #D9D9D9",
+          borderRadius: 4,
+          overflow: "hidden",
+          boxSizing: "border-box",
+        }}
       >
         {percent > 0 && (
-          <div data-testid="rating-bar-fill" style={{ width: `${percent}%`, height: "100%", background: color }} />
+          <div
+            data-testid="rating-bar-fill"
+            style={{ width: `${percent}%`, height: "100%", background: color }}
+          />
         )}
       </div>
       <span style={{ width: 34, textAlign: "right" }}>{percent}%</span>
@@ -111,7 +158,11 @@ export function RatingProgressView({ row, total, count }: { row: number; total?:
 
 function RatingStar() {
   const mask = "url(assets/svg/review/full_star.svg) center / contain no-repeat";
-  return <span style={{ width: 12, height: 12, display: "block", background: "#7F0213", WebkitMask: mask, mask }} />;
+  return (
+    <span
+      style={{ width: 12, height: 12, display: "block", background: "#7F0213", WebkitMask: mask, mask }}
+    />
+  );
 }
 
 /** The overall rating, the number of ratings and the five bars. */
@@ -140,7 +191,13 @@ export function StartRatingView({ reviewModel }: { reviewModel: ReviewModel }) {
   );
 }
 
-export function RatingDetailView({ reviewModel, onWrite }: { reviewModel: ReviewModel; onWrite: () => void }) {
+export function RatingDetailView({
+  reviewModel,
+  onWrite,
+}: {
+  reviewModel: ReviewModel;
+  onWrite: () => void;
+}) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <StartRatingView reviewModel={reviewModel} />
@@ -181,7 +238,12 @@ function ReviewSortSheet({ current, onClose }: { current: number; onClose: (code
     <div style={{ paddingBottom: "env(safe-area-inset-bottom)", color: TEXT }}>
       <div style={{ display: "flex", alignItems: "center", padding: "14px 16px", fontWeight: 600 }}>
         <span style={{ flex: 1 }}>Sort Reviews</span>
-        <button type="button" aria-label="Close" onClick={() => onClose()} style={{ border: 0, background: "none", fontSize: 18 }}>
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => onClose()}
+          style={{ border: 0, background: "none", fontSize: 18 }}
+        >
           ✕
         </button>
       </div>
@@ -214,7 +276,14 @@ export function ReviewPageShimmer() {
   return (
     <div
       data-testid="review-page-shimmer"
-      style={{ position: "absolute", inset: 0, border: "1px solid #E6E6E6", background: "#F5F5F5", overflowY: "auto", zIndex: 10 }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        border: "1px solid #E6E6E6",
+        background: "#F5F5F5",
+        overflowY: "auto",
+        zIndex: 10,
+      }}
     >
       <Shimmer style={{ display: "flex", flexDirection: "column", gap: 12, padding: 12 }}>
         <Skeleton height={300} radius={8} />

@@ -9,12 +9,19 @@ import { FullPageLoader } from "../../core/common/widgets/loaders";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
-import { ReviewsBloc } from "../blocs/reviews_bloc";
 import { sortLabel } from "../blocs/review_rules";
+import { ReviewsBloc } from "../blocs/reviews_bloc";
 import type { ReviewPageArguments } from "../models/review_product";
 import { ReviewRepository } from "../services/review_repository";
-import { withLogin, pushWriteReview, writeReviewClickEvent } from "./review_navigation";
-import { RatingDetailView, ReviewImageStrip, ReviewPageShimmer, ReviewTile, reviewFilterSheet } from "./review_views";
+import { pushWriteReview, withLogin, writeReviewClickEvent } from "./review_navigation";
+import {
+  objectKey,
+  RatingDetailView,
+  ReviewImageStrip,
+  ReviewPageShimmer,
+  ReviewTile,
+  reviewFilterSheet,
+} from "./review_views";
 
 export interface ReviewsPageProps {
   args: ReviewPageArguments;
@@ -68,15 +75,26 @@ function ReviewsPageView() {
 
   const model = bloc.reviewModel;
   return (
-    <div data-testid="reviews-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}>
+    <div
+      data-testid="reviews-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
+    >
       <CustomAppBar elevation={3} title="Customer Reviews" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName="Review Page" onFocus={() => {}}>
         <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-          <div ref={listRef} data-testid="reviews-list" onScroll={onScroll} style={{ height: "100%", overflowY: "auto" }}>
+          <div
+            ref={listRef}
+            data-testid="reviews-list"
+            onScroll={onScroll}
+            style={{ height: "100%", overflowY: "auto" }}
+          >
             {model && (
               <>
                 <div style={{ margin: 16, padding: 16, border: "1px solid #E6E6E6", borderRadius: 8 }}>
-                  <RatingDetailView reviewModel={model} onWrite={() => withLogin(navigator, handleWriteReviewClick)} />
+                  <RatingDetailView
+                    reviewModel={model}
+                    onWrite={() => withLogin(navigator, handleWriteReviewClick)}
+                  />
                   {bloc.reviewImages.length > 0 && (
                     <>
                       <hr style={{ border: 0, borderTop: "1px solid #E6E6E6", margin: "12px 0" }} />
@@ -90,32 +108,70 @@ function ReviewsPageView() {
                     type="button"
                     aria-label="Review Sort By"
                     onClick={() => {
-                      JXAmplifyManager.addEventsWithName("Review Sort By  Click".toUpperCase().replaceAll(" ", "-"));
+                      JXAmplifyManager.addEventsWithName(
+                        "Review Sort By  Click".toUpperCase().replaceAll(" ", "-"),
+                      );
                       void reviewFilterSheet(navigator, bloc.sortType, handleReviewOptionClick);
                     }}
-                    style={{ display: "flex", alignItems: "center", gap: 4, maxWidth: 180, border: "1px solid #E6E6E6", borderRadius: 6, background: "#FFFFFF", padding: "6px 8px" }}
+                    style={{
+                      display: "flex",
+                      alignItems: "center",
+                      gap: 4,
+                      maxWidth: 180,
+                      border: "1px solid #E6E6E6",
+                      borderRadius: 6,
+                      background: "#FFFFFF",
+                      padding: "6px 8px",
+                    }}
                   >
                     <span aria-hidden="true">⇅</span>
-                    <span data-testid="review-sort-label" style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+                    <span
+                      data-testid="review-sort-label"
+                      style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+                    >
                       {sortLabel(bloc.sortType)}
                     </span>
                     <span aria-hidden="true">▾</span>
                   </button>
                 </div>
-                {model.reviews.map((review, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat reviews; the list only grows
-                  <ReviewTile key={i} review={review} images={bloc.getReviewImageList(review)} horizontalMargin={5} />
+                {model.reviews.map((review) => (
+                  <ReviewTile
+                    key={objectKey(review)}
+                    review={review}
+                    images={bloc.getReviewImageList(review)}
+                    horizontalMargin={5}
+                  />
                 ))}
                 {!bloc.isPagingLocked && (
-                  <div data-testid="reviews-footer" style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, padding: 16 }}>
-                    <span className="reviews-footer-spinner" style={{ width: 14, height: 14, borderRadius: "50%", border: "2px solid #C22C1F", borderTopColor: "transparent", display: "inline-block" }} />
+                  <div
+                    data-testid="reviews-footer"
+                    style={{
+                      display: "flex",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      gap: 8,
+                      padding: 16,
+                    }}
+                  >
+                    <span
+                      className="reviews-footer-spinner"
+                      style={{
+                        width: 14,
+                        height: 14,
+                        borderRadius: "50%",
+                        border: "2px solid #C22C1F",
+                        borderTopColor: "transparent",
+                        display: "inline-block",
+                      }}
+                    />
                     Loading...
                   </div>
                 )}
               </>
             )}
           </div>
-          {state instanceof AppLoadingState && (bloc.isFirstLoad ? <ReviewPageShimmer /> : <FullPageLoader />)}
+          {state instanceof AppLoadingState &&
+            (bloc.isFirstLoad ? <ReviewPageShimmer /> : <FullPageLoader />)}
         </div>
       </FocusWidget>
     </div>

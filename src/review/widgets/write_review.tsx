@@ -21,8 +21,8 @@ import {
   photoCountRefusal,
   photoSizeRefusal,
   RATING_REQUIRED,
-  ratingErrorOf,
   REVIEW_MAX,
+  ratingErrorOf,
   reviewError,
   TITLE_MAX,
   titleError,
@@ -37,7 +37,9 @@ import {
 import type { ReviewProduct } from "../models/review_product";
 import type { UploadImageModel } from "../models/upload_image_model";
 import { browserImagePicker, type ImagePicker, type ImageSource } from "../services/image_picker";
-import { type ReviewDataSource, ReviewRepository } from "../services/review_repository";
+import type { ReviewDataSource } from "../services/review_data_source";
+import { ReviewRepository } from "../services/review_repository";
+import { objectKey } from "./review_views";
 
 export const CLOSE_DELAY_MS = 5000;
 export const THANKS_DIALOG = "reviewThanks";
@@ -55,7 +57,9 @@ export interface WriteReviewProps {
 export function WriteReview({ product, repository, imagePicker }: WriteReviewProps) {
   return (
     <BlocProvider
-      create={() => new WriteReviewBloc(product, repository ?? new ReviewRepository(), imagePicker ?? browserImagePicker)}
+      create={() =>
+        new WriteReviewBloc(product, repository ?? new ReviewRepository(), imagePicker ?? browserImagePicker)
+      }
     >
       <WriteReviewView />
     </BlocProvider>
@@ -111,7 +115,12 @@ function WriteReviewView() {
 
   const onResult = ([success]: [boolean, string]) => {
     if (!success || !mounted.current) return;
-    void showDialog(() => <ThankYouDialog />, { name: THANKS_DIALOG, navigator, borderRadius: 16, background: "transparent" });
+    void showDialog(() => <ThankYouDialog />, {
+      name: THANKS_DIALOG,
+      navigator,
+      borderRadius: 16,
+      background: "transparent",
+    });
     JXAmplifyManager.componentClickedEvent(
       new EventDto({ widgetName: "Write Review Submit", eventName: "WRITE_REVIEW_SUBMIT" }),
       { productData: bloc.product },
@@ -167,10 +176,22 @@ function WriteReviewView() {
   const reviewMessage = isAutoValidate ? reviewError(reviewText) : null;
 
   return (
-    <div data-testid="write-review-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#FFFFFF", color: TEXT }}>
+    <div
+      data-testid="write-review-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: "#FFFFFF",
+        color: TEXT,
+      }}
+    >
       <CustomAppBar elevation={3} title="Write a Review" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName="Write Review Page" onFocus={() => {}}>
-        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
           <form
             noValidate
             onSubmit={(e) => {
@@ -184,7 +205,16 @@ function WriteReviewView() {
                 <CachedImage address={product.mainImage?.mLink ?? ""} width={64} height={64} />
               </div>
               <div style={{ minWidth: 0 }}>
-                <div data-testid="write-review-product" style={{ fontWeight: 600, display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>
+                <div
+                  data-testid="write-review-product"
+                  style={{
+                    fontWeight: 600,
+                    display: "-webkit-box",
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: "vertical",
+                    overflow: "hidden",
+                  }}
+                >
                   {product.nm ?? ""}
                 </div>
                 <div style={{ fontSize: 12, color: "#6B6B6B" }}>{product.selectedAttributesText ?? ""}</div>
@@ -221,12 +251,28 @@ function WriteReviewView() {
                   </span>
                 </div>
                 <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingTop: 10 }}>
-                  <button type="button" aria-label="Add photo" onClick={addPhoto} style={{ flex: "0 0 75px", width: 75, height: 75, border: "1px dashed #B0B4C0", borderRadius: 6, background: "#FFFFFF", padding: 0 }}>
+                  <button
+                    type="button"
+                    aria-label="Add photo"
+                    onClick={addPhoto}
+                    style={{
+                      flex: "0 0 75px",
+                      width: 75,
+                      height: 75,
+                      border: "1px dashed #B0B4C0",
+                      borderRadius: 6,
+                      background: "#FFFFFF",
+                      padding: 0,
+                    }}
+                  >
                     <img src="assets/svg/review/review_camera.svg" alt="" width={32} height={32} />
                   </button>
-                  {bloc.uploadImages.map((image, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: thumbnails follow the picking order
-                    <PickedPhoto key={i} image={image} onRemove={() => void bloc.add(new RemoveImageEvent(image))} />
+                  {bloc.uploadImages.map((image) => (
+                    <PickedPhoto
+                      key={objectKey(image)}
+                      image={image}
+                      onRemove={() => void bloc.add(new RemoveImageEvent(image))}
+                    />
                   ))}
                 </div>
               </div>
@@ -247,11 +293,21 @@ function WriteReviewView() {
                 {reviewMessage && <FieldError text={reviewMessage} />}
               </label>
               <div style={{ fontSize: 12, color: "#6B6B6B" }}>
-                By submitting a review you give us consent to publish and process personal information in accordance with
+                By submitting a review you give us consent to publish and process personal information in
+                accordance with
                 <button
                   type="button"
-                  onClick={() => openWebView(navigator, "Terms Conditions", AppUrlConstant.termsAndConditions)}
-                  style={{ border: 0, background: "none", padding: 0, fontWeight: 700, fontSize: 12, color: TEXT }}
+                  onClick={() =>
+                    openWebView(navigator, "Terms Conditions", AppUrlConstant.termsAndConditions)
+                  }
+                  style={{
+                    border: 0,
+                    background: "none",
+                    padding: 0,
+                    fontWeight: 700,
+                    fontSize: 12,
+                    color: TEXT,
+                  }}
                 >
                   {" Terms of use and Privacy Policy"}
                 </button>
@@ -260,7 +316,20 @@ function WriteReviewView() {
             <div style={{ height: 90 }} />
           </form>
           <div style={{ padding: 12, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)", background: "#FFFFFF" }}>
-            <button type="button" aria-label="Submit" onClick={submit} style={{ width: "100%", height: 44, border: 0, borderRadius: 6, background: RED, color: "#FFFFFF", fontWeight: 700 }}>
+            <button
+              type="button"
+              aria-label="Submit"
+              onClick={submit}
+              style={{
+                width: "100%",
+                height: 44,
+                border: 0,
+                borderRadius: 6,
+                background: RED,
+                color: "#FFFFFF",
+                fontWeight: 700,
+              }}
+            >
               SUBMIT
             </button>
           </div>
@@ -304,12 +373,24 @@ function PickedPhoto({ image, onRemove }: { image: UploadImageModel; onRemove: (
   }, [image.file]);
   return (
     <div data-testid="picked-photo" style={{ position: "relative", flex: "0 0 75px", width: 75, height: 75 }}>
-      {address && <img src={address} alt="" width={75} height={75} style={{ objectFit: "cover", borderRadius: 6 }} />}
+      {address && (
+        <img src={address} alt="" width={75} height={75} style={{ objectFit: "cover", borderRadius: 6 }} />
+      )}
       <button
         type="button"
         aria-label="Remove photo"
         onClick={onRemove}
-        style={{ position: "absolute", top: -6, right: -6, width: 22, height: 22, borderRadius: "50%", border: 0, padding: 0, background: "#FFFFFF" }}
+        style={{
+          position: "absolute",
+          top: -6,
+          right: -6,
+          width: 22,
+          height: 22,
+          borderRadius: "50%",
+          border: 0,
+          padding: 0,
+          background: "#FFFFFF",
+        }}
       >
         <img src="assets/svg/review/review_close.svg" alt="" width={22} height={22} />
       </button>
@@ -318,7 +399,16 @@ function PickedPhoto({ image, onRemove }: { image: UploadImageModel; onRemove: (
 }
 
 function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
-  const row = { display: "flex", alignItems: "center", gap: 12, width: "100%", padding: "14px 16px", border: 0, background: "#FFFFFF", fontSize: 14 } as const;
+  const row = {
+    display: "flex",
+    alignItems: "center",
+    gap: 12,
+    width: "100%",
+    padding: "14px 16px",
+    border: 0,
+    background: "#FFFFFF",
+    fontSize: 14,
+  } as const;
   return (
     <div style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
       <button type="button" style={row} onClick={() => onChoose("camera")}>
@@ -358,9 +448,27 @@ function ThankYouDialog() {
     <div data-testid="review-thanks" style={{ position: "relative", paddingTop: 45, width: 300 }}>
       <div
         ref={box}
-        style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)", width: 90, height: 90, borderRadius: "50%", overflow: "hidden", background: "#FFFFFF" }}
+        style={{
+          position: "absolute",
+          top: 0,
+          left: "50%",
+          transform: "translateX(-50%)",
+          width: 90,
+          height: 90,
+          borderRadius: "50%",
+          overflow: "hidden",
+          background: "#FFFFFF",
+        }}
       />
-      <div style={{ background: "#FFFFFF", borderRadius: 16, padding: "56px 20px 24px", textAlign: "center", color: TEXT }}>
+      <div
+        style={{
+          background: "#FFFFFF",
+          borderRadius: 16,
+          padding: "56px 20px 24px",
+          textAlign: "center",
+          color: TEXT,
+        }}
+      >
         <div style={{ fontWeight: 700, fontSize: 18 }}>Thank you!</div>
         <div style={{ marginTop: 8, fontSize: 14 }}>
           Your review has been submitted successfully. We’ll review your feedback and then share it.

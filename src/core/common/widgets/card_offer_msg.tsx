@@ -20,7 +20,13 @@ export function cardOfferMessage(offer: CardOfferView | null | undefined): [stri
   return null;
 }
 
-export function CardOfferMsg({ offer, fontSize = 12 }: { offer: CardOfferView | null | undefined; fontSize?: number }) {
+export function CardOfferMsg({
+  offer,
+  fontSize = 12,
+}: {
+  offer: CardOfferView | null | undefined;
+  fontSize?: number;
+}) {
   const parts = cardOfferMessage(offer);
   if (!parts) return <div style={{ height: 0 }} />;
   const muted = "rgba(0, 0, 0, 0.541)";

@@ -36,9 +36,8 @@ export function CustomMenuNodeTile({
     if (context) menuNodeHandling(context, node);
   };
   return (
-    <span
-      role="link"
-      tabIndex={0}
+    <button
+      type="button"
       onClick={open}
       style={{
         padding: "5px 8px",
@@ -47,10 +46,12 @@ export function CustomMenuNodeTile({
         color: "#002140",
         whiteSpace: "nowrap",
         cursor: "pointer",
+        border: 0,
+        background: "none",
       }}
     >
       {(node.nm ?? "").toUpperCase()}
-    </span>
+    </button>
   );
 }
 
@@ -70,6 +71,7 @@ export function CommonTabOptions({ menuData, context, report }: CommonTabOptions
       {nodes.length > 0 && (
         <div style={{ display: "flex", overflowX: "auto", width: "100%" }}>
           {nodes.map((n, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
             <CustomMenuNodeTile key={`${n.nm}-${i}`} node={n} context={context} report={report} />
           ))}
         </div>

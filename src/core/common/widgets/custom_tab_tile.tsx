@@ -10,12 +10,20 @@ export interface CustomTabTileProps<T> {
   onTap: () => void;
 }
 
-export function CustomTabTile<T>({ image, title, width, value, selectedValue, onTap }: CustomTabTileProps<T>) {
+export function CustomTabTile<T>({
+  image,
+  title,
+  width,
+  value,
+  selectedValue,
+  onTap,
+}: CustomTabTileProps<T>) {
   const selected = value === selectedValue;
   const hasImage = image !== undefined && image !== null && image !== "";
   return (
     <div
       role="tab"
+      tabIndex={0}
       aria-selected={selected}
       onClick={onTap}
       style={{

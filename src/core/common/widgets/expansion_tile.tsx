@@ -11,7 +11,14 @@ export interface AppExpansionTileProps {
   onExpansionChanged?: (expanded: boolean) => void;
 }
 
-export function AppExpansionTile({ children, icon, title, subtitle, isNetworkIcon = false, onExpansionChanged }: AppExpansionTileProps) {
+export function AppExpansionTile({
+  children,
+  icon,
+  title,
+  subtitle,
+  isNetworkIcon = false,
+  onExpansionChanged,
+}: AppExpansionTileProps) {
   const [open, setOpen] = useState(false);
   const toggle = () => {
     const next = !open;
@@ -36,16 +43,34 @@ export function AppExpansionTile({ children, icon, title, subtitle, isNetworkIco
         }}
       >
         {isNetworkIcon ? (
-          <span style={{ width: 40, height: 40, flex: "none" }}>{getImageFromUrl(icon, { width: 40, height: 40 })}</span>
+          <span style={{ width: 40, height: 40, flex: "none" }}>
+            {getImageFromUrl(icon, { width: 40, height: 40 })}
+          </span>
         ) : (
           <img src={svgAsset(icon)} alt="" style={{ flex: "none" }} />
         )}
         <span style={{ width: 10, flex: "none" }} />
-        <span style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start", color: "#20262E" }}>
+        <span
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            color: "#20262E",
+          }}
+        >
           <span style={{ fontWeight: 700, fontSize: 16, lineHeight: "20px" }}>{title}</span>
-          {subtitle !== undefined && <span style={{ fontWeight: 400, fontSize: 14, lineHeight: "17px" }}>{subtitle}</span>}
+          {subtitle !== undefined && (
+            <span style={{ fontWeight: 400, fontSize: 14, lineHeight: "17px" }}>{subtitle}</span>
+          )}
         </span>
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: open ? "rotate(180deg)" : undefined }}>
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{ transform: open ? "rotate(180deg)" : undefined }}
+        >
           <path d="M7 10l5 5 5-5z" fill="#000000" />
         </svg>
       </button>

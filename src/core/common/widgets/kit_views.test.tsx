@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cardOfferMessage } from "./card_offer_msg";
-import { categoryStripNodes, CommonTabOptions, type MenuNodeView } from "./common_tab_options";
+import { CommonTabOptions, categoryStripNodes, type MenuNodeView } from "./common_tab_options";
 import { countdownStart, countdownTick, ProgressTimer } from "./countdown";
 import { CustomTabTile } from "./custom_tab_tile";
 import { dashes } from "./dashed_line";
@@ -23,7 +23,9 @@ vi.mock("../../routes/app_url_manager", () => ({
     }
   },
 }));
-vi.mock("../../utils/web_pages", () => ({ menuNodeHandling: (_c: unknown, node: { nm?: string }) => opened.push(`menu:${node.nm}`) }));
+vi.mock("../../utils/web_pages", () => ({
+  menuNodeHandling: (_c: unknown, node: { nm?: string }) => opened.push(`menu:${node.nm}`),
+}));
 vi.mock("../../routes/login_sheet_placeholder", () => ({ showLoginSheet: async () => false }));
 
 afterEach(() => {
@@ -88,7 +90,10 @@ describe("wishlist button", () => {
 describe("card offer line", () => {
   it.each([
     [null, null],
-    [{ cardOfferType: "INSTANT", discountForCart: 150 }, "You will avail ₹150 discount on order using this card"],
+    [
+      { cardOfferType: "INSTANT", discountForCart: 150 },
+      "You will avail ₹150 discount on order using this card",
+    ],
     [{ cardOfferType: "cashback", discountForCart: 75.6 }, "You are eligible for ₹75 cashback on this card"],
     [{ cardOfferType: "instant", discountForCart: 0 }, null],
     [{ cardOfferType: "instant" }, null],
@@ -104,13 +109,20 @@ describe("network image", () => {
     expect(changeImageUrl("https://cdn.test/p/a.jpg", 120, 100.5, "cdn.test")).toBe(
       "https://cdn.test/cdn-cgi/image/width=100.5,height=120.0/p/a.jpg",
     );
-    expect(changeImageUrl("https://other.test/p/a.jpg", 120, 100, "cdn.test")).toBe("https://other.test/p/a.jpg");
-    expect(requestedImageAddress("https://x.test/a.jpg", Number.POSITIVE_INFINITY, 100)).toBe("https://x.test/a.jpg");
+    expect(changeImageUrl("https://other.test/p/a.jpg", 120, 100, "cdn.test")).toBe(
+      "https://other.test/p/a.jpg",
+    );
+    expect(requestedImageAddress("https://x.test/a.jpg", Number.POSITIVE_INFINITY, 100)).toBe(
+      "https://x.test/a.jpg",
+    );
   });
 
   it("requests blanks as %20 and shows the placeholder for an absent address", () => {
     const { container, rerender } = render(<div>{getImageFromUrl("https://x.test/my image.jpg")}</div>);
-    expect(container.querySelector("img:not([src^='assets'])")).toHaveAttribute("src", "https://x.test/my%20image.jpg");
+    expect(container.querySelector("img:not([src^='assets'])")).toHaveAttribute(
+      "src",
+      "https://x.test/my%20image.jpg",
+    );
     rerender(<div>{getImageFromUrl(undefined)}</div>);
     expect(screen.getByTestId("image-placeholder").querySelector("img")).toHaveAttribute(
       "src",
@@ -125,12 +137,7 @@ describe("category strip", () => {
     {
       nm: "Shop",
       pgType: 2,
-      ch: [
-        { nm: "Bars", do: 3 },
-        { nm: "Drinks" },
-        { nm: "", do: 9 },
-        { nm: "Gummies", do: 7 },
-      ],
+      ch: [{ nm: "Bars", do: 3 }, { nm: "Drinks" }, { nm: "", do: 9 }, { nm: "Gummies", do: 7 }],
     },
   ];
 
@@ -141,10 +148,13 @@ describe("category strip", () => {
     expect(data[1].ch?.[0].do).toBe(9);
   });
 
-  it.each([[undefined], [[{ nm: "Home", pgType: 1 }]]])("is an empty bordered strip without a category node", (data) => {
-    render(<CommonTabOptions menuData={data} context={null} report={() => {}} />);
-    expect(screen.getByTestId("category-strip")).toBeEmptyDOMElement();
-  });
+  it.each([[undefined], [[{ nm: "Home", pgType: 1 }]]])(
+    "is an empty bordered strip without a category node",
+    (data) => {
+      render(<CommonTabOptions menuData={data} context={null} report={() => {}} />);
+      expect(screen.getByTestId("category-strip")).toBeEmptyDOMElement();
+    },
+  );
 
   it("reports the tapped name unchanged", async () => {
     const report = vi.fn();
@@ -158,7 +168,9 @@ describe("category strip", () => {
 
 describe("tab tile", () => {
   it("shows only the title without an image and marks the selected tile", () => {
-    const { container } = render(<CustomTabTile title="Offers" width={120} value={1} selectedValue={1} onTap={() => {}} />);
+    const { container } = render(
+      <CustomTabTile title="Offers" width={120} value={1} selectedValue={1} onTap={() => {}} />,
+    );
     expect(container.querySelectorAll("img")).toHaveLength(0);
     expect(screen.getByRole("tab")).toHaveAttribute("aria-selected", "true");
   });
@@ -168,7 +180,14 @@ describe("offer strip", () => {
   const data = {
     desc: "Flat 10% off",
     scUrl: "https://shop.test/sale",
-    scContent: [{ attributeArea: [{ name: "pageType", value: "home,cart" }, { name: "bgColor", value: "#00FF00" }] }],
+    scContent: [
+      {
+        attributeArea: [
+          { name: "pageType", value: "home,cart" },
+          { name: "bgColor", value: "#00FF00" },
+        ],
+      },
+    ],
   };
   it.each([
     ["home", true],
@@ -179,9 +198,18 @@ describe("offer strip", () => {
   });
 
   it("shows nothing on a page opened from a strip, and nothing without a text", () => {
-    const { rerender } = render(<OfferBannerStrip page="home" fromOfferBannerStrip data={data} context={null} />);
+    const { rerender } = render(
+      <OfferBannerStrip page="home" fromOfferBannerStrip data={data} context={null} />,
+    );
     expect(screen.queryByTestId("offer-strip")).toBeNull();
-    rerender(<OfferBannerStrip page="home" fromOfferBannerStrip={false} data={{ ...data, desc: "" }} context={null} />);
+    rerender(
+      <OfferBannerStrip
+        page="home"
+        fromOfferBannerStrip={false}
+        data={{ ...data, desc: "" }}
+        context={null}
+      />,
+    );
     expect(screen.queryByTestId("offer-strip")).toBeNull();
     const context = {} as Parameters<typeof OfferBannerStrip>[0]["context"];
     rerender(<OfferBannerStrip page="home" fromOfferBannerStrip={false} data={data} context={context} />);
@@ -244,12 +272,22 @@ describe("countdown", () => {
   });
 
   it("borrows across minutes and hours", () => {
-    expect(countdownTick({ hours: 1, minutes: 0, secondsLeft: 0 })).toEqual({ hours: 0, minutes: 59, secondsLeft: 59 });
-    expect(countdownTick({ hours: 0, minutes: 1, secondsLeft: 0 })).toEqual({ hours: 0, minutes: 0, secondsLeft: 59 });
+    expect(countdownTick({ hours: 1, minutes: 0, secondsLeft: 0 })).toEqual({
+      hours: 0,
+      minutes: 59,
+      secondsLeft: 59,
+    });
+    expect(countdownTick({ hours: 0, minutes: 1, secondsLeft: 0 })).toEqual({
+      hours: 0,
+      minutes: 0,
+      secondsLeft: 59,
+    });
   });
 
   const shown = () =>
-    ["hours", "minutes", "seconds"].map((l) => screen.getByTestId(`timer-${l}`).firstChild?.nextSibling?.textContent).join(":");
+    ["hours", "minutes", "seconds"]
+      .map((l) => screen.getByTestId(`timer-${l}`).firstChild?.nextSibling?.textContent)
+      .join(":");
 
   it("counts 61 seconds down to 00:00:00 and stops there", () => {
     vi.useFakeTimers();

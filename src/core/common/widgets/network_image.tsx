@@ -33,16 +33,34 @@ export const svgAsset = (name: string) => `assets/svg/${name}.svg`;
 /** The address the image is requested at: sized only when both sides are known. */
 export function requestedImageAddress(address: string, height?: number, width?: number): string {
   const finite = (n?: number) => n !== undefined && Number.isFinite(n);
-  return finite(height) && finite(width) ? changeImageUrl(address, height as number, width as number) : address;
+  return finite(height) && finite(width)
+    ? changeImageUrl(address, height as number, width as number)
+    : address;
 }
 
 const size = (n?: number) => (n === undefined || !Number.isFinite(n) ? "100%" : n);
 
-function Placeholder({ name, height, width, sized }: { name: string; height?: number; width?: number; sized: boolean }) {
+function Placeholder({
+  name,
+  height,
+  width,
+  sized,
+}: {
+  name: string;
+  height?: number;
+  width?: number;
+  sized: boolean;
+}) {
   return (
     <span
       data-testid="image-placeholder"
-      style={{ display: "flex", boxSizing: "border-box", padding: 10, width: sized ? size(width) : "100%", height: sized ? size(height) : "100%" }}
+      style={{
+        display: "flex",
+        boxSizing: "border-box",
+        padding: 10,
+        width: sized ? size(width) : "100%",
+        height: sized ? size(height) : "100%",
+      }}
     >
       <img src={svgAsset(name)} alt="" style={{ width: "100%", height: "100%", objectFit: "contain" }} />
     </span>
@@ -61,9 +79,13 @@ export function CachedImage({
   lazy = true,
 }: CachedImageProps) {
   const src = requestedImageAddress(address, height, width);
-  const [state, setState] = useState<{ src: string; phase: "loading" | "loaded" | "failed" }>({ src, phase: "loading" });
+  const [state, setState] = useState<{ src: string; phase: "loading" | "loaded" | "failed" }>({
+    src,
+    phase: "loading",
+  });
   const phase = state.src === src ? state.phase : "loading";
-  if (src === "" || phase === "failed") return <Placeholder name={placeholder} height={height} width={width} sized />;
+  if (src === "" || phase === "failed")
+    return <Placeholder name={placeholder} height={height} width={width} sized />;
   return (
     <span
       style={{
@@ -115,7 +137,15 @@ export interface ImageOptions {
 /** A centred CachedImage of the address with its blanks as "%20"; absent is the empty address. */
 export function getImageFromUrl(address: string | null | undefined, options: ImageOptions = {}) {
   return (
-    <span style={{ display: "flex", justifyContent: "center", alignItems: "center", width: "100%", height: "100%" }}>
+    <span
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        width: "100%",
+        height: "100%",
+      }}
+    >
       <CachedImage
         address={(address ?? "").replaceAll(" ", "%20")}
         height={options.height ?? Number.POSITIVE_INFINITY}

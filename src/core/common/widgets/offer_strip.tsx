@@ -24,7 +24,7 @@ function attribute(data: MenuPromotionalDataView, name: string): string | undefi
 
 export function showBannerStrip(data: MenuPromotionalDataView, page: string): boolean {
   const pageType = attribute(data, "pageType");
-  return pageType !== undefined && pageType.includes(page) && (data.desc ?? "") !== "";
+  return (pageType?.includes(page) ?? false) && (data.desc ?? "") !== "";
 }
 
 /** "#RRGGBB" or "RRGGBB" (optionally with alpha first) as a CSS colour; undefined when unreadable. */
@@ -40,7 +40,8 @@ export function hexColor(text: string | undefined): string | undefined {
 
 export const stripTextColor = (data: MenuPromotionalDataView) =>
   hexColor(attribute(data, "textColor")) ?? "rgba(0, 0, 0, 0.87)";
-export const stripBgColor = (data: MenuPromotionalDataView) => hexColor(attribute(data, "bgColor")) ?? "#FFF1F2";
+export const stripBgColor = (data: MenuPromotionalDataView) =>
+  hexColor(attribute(data, "bgColor")) ?? "#FFF1F2";
 
 export interface OfferBannerStripProps {
   page: OfferBannerStripEnum;
@@ -50,7 +51,8 @@ export interface OfferBannerStripProps {
 }
 
 export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: OfferBannerStripProps) {
-  if (!data || fromOfferBannerStrip || !showBannerStrip(data, page)) return <div data-testid="offer-strip-empty" />;
+  if (!data || fromOfferBannerStrip || !showBannerStrip(data, page))
+    return <div data-testid="offer-strip-empty" />;
   const scUrl = data.scUrl ?? "";
   const open = () => {
     // Without an address there is nothing for the router to open.
@@ -58,10 +60,9 @@ export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: 
     void new AppUrlManager().openPageFromUrl(context, scUrl, { fromOfferBannerStrip: true });
   };
   return (
-    <div
+    <button
+      type="button"
       data-testid="offer-strip"
-      role="button"
-      tabIndex={0}
       onClick={open}
       style={{
         background: stripBgColor(data),
@@ -72,9 +73,11 @@ export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: 
         alignItems: "center",
         justifyContent: "center",
         cursor: "pointer",
+        width: "100%",
+        border: 0,
       }}
     >
       <span style={{ fontWeight: 600, color: stripTextColor(data), textAlign: "center" }}>{data.desc}</span>
-    </div>
+    </button>
   );
 }

@@ -9,7 +9,9 @@ const BLUE = 0xff282960;
 export function cssColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
-  return a === 0xff ? `#${rgb}` : `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(3)})`;
+  return a === 0xff
+    ? `#${rgb}`
+    : `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${+(a / 255).toFixed(3)})`;
 }
 
 /** Star i (from 0) is full when i is below the rating: no half stars. */
@@ -33,15 +35,11 @@ export interface RatingViewProps {
 
 function Star({ full, color, size }: { full: boolean; color: number; size: number }) {
   const box: CSSProperties = { width: size, height: size, display: "block" };
-  if (!full) return <img src={emptyStarAsset(color)} alt="" style={box} data-star="empty" draggable={false} />;
+  if (!full)
+    return <img src={emptyStarAsset(color)} alt="" style={box} data-star="empty" draggable={false} />;
   // The full star is tinted, so it is drawn as a mask over the colour.
   const mask = "url(assets/svg/review/full_star.svg) center / contain no-repeat";
-  return (
-    <span
-      data-star="full"
-      style={{ ...box, background: cssColor(color), WebkitMask: mask, mask }}
-    />
-  );
+  return <span data-star="full" style={{ ...box, background: cssColor(color), WebkitMask: mask, mask }} />;
 }
 
 export function RatingView({
@@ -68,6 +66,7 @@ export function RatingView({
   };
 
   return (
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: both roles take a label
     <div
       ref={barRef}
       role={interactive ? "slider" : "img"}
@@ -82,7 +81,14 @@ export function RatingView({
         touchAction: interactive ? "none" : undefined,
       }}
       onPointerDown={interactive ? () => setDragging(true) : undefined}
-      onPointerUp={interactive ? (e) => { setDragging(false); commit(ratingAt(e.clientX)); } : undefined}
+      onPointerUp={
+        interactive
+          ? (e) => {
+              setDragging(false);
+              commit(ratingAt(e.clientX));
+            }
+          : undefined
+      }
       onPointerCancel={interactive ? () => setDragging(false) : undefined}
     >
       {[0, 1, 2, 3, 4].map((i) => (

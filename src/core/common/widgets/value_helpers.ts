@@ -3,7 +3,11 @@
 import { format, isValid, parse } from "date-fns";
 
 const inrGrouping = (digits: number) =>
-  new Intl.NumberFormat("en-IN", { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: true });
+  new Intl.NumberFormat("en-IN", {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+    useGrouping: true,
+  });
 
 /** "₹" and the amount truncated toward zero, Indian grouping; the sign follows the symbol. */
 export function formatAmountIntoINR(amount: number, reqDecimalDigits = 0): string {

@@ -1,0 +1,245 @@
+// Reviews of the sandbox store: pages of reviews per product in four orders, one review by id,
+// the product's review photos, the photo limits, photo upload (multipart "file") and review creation.
+// The product first fold carries each product's review summary from the same fixtures.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { failure, ok, type SandboxContext } from "../context";
+
+type Json = Record<string, unknown>;
+
+interface FixtureReview {
+  id: number;
+  title?: string;
+  review?: string;
+  rtng: number;
+  user?: string;
+  rvw_dt: string;
+  pstv_vt: number;
+  ttl_vt: number;
+  cert: boolean;
+  expert: boolean;
+}
+
+interface FixturePhoto {
+  id: number;
+  rvw_id: number;
+  name: string;
+}
+
+interface ProductReviews {
+  review_slug: string;
+  rating: number;
+  reviews: FixtureReview[];
+  photos: FixturePhoto[];
+}
+
+interface ReviewFixtures {
+  imageRestrictions: { totalImages: number; ImageSize: number };
+  products: Record<string, ProductReviews>;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+const PER_PAGE_DEFAULT = 10;
+const EMBEDDED_REVIEWS = 10;
+export const MOST_HELPFUL = 1;
+export const NEWEST = 2;
+export const RATING_HIGH_TO_LOW = 3;
+export const VERIFIED_BUYERS = 5;
+
+function load(): ReviewFixtures {
+  return JSON.parse(readFileSync(join(here, "..", "data", "reviews.json"), "utf8")) as ReviewFixtures;
+}
+
+const byNewest = (a: FixtureReview, b: FixtureReview) => b.rvw_dt.localeCompare(a.rvw_dt) || b.id - a.id;
+
+/** The product's reviews in the order of a sort code, or null for a code the store does not know. */
+export function sortedReviews(list: readonly FixtureReview[], code: number): FixtureReview[] | null {
+  switch (code) {
+    case MOST_HELPFUL:
+      return [...list].sort((a, b) => b.pstv_vt - a.pstv_vt || byNewest(a, b));
+    case NEWEST:
+      return [...list].sort(byNewest);
+    case RATING_HIGH_TO_LOW:
+      return [...list].sort((a, b) => b.rtng - a.rtng || byNewest(a, b));
+    case VERIFIED_BUYERS:
+      return list.filter((r) => r.cert).sort(byNewest);
+    default:
+      return null;
+  }
+}
+
+function summary(variantId: number, product: ProductReviews): Json {
+  const distribution: Record<string, number> = { "1": 0, "2": 0, "3": 0, "4": 0, "5": 0 };
+  let sum = 0;
+  for (const r of product.reviews) {
+    const stars = Math.round(r.rtng);
+    distribution[String(stars)] = (distribution[String(stars)] ?? 0) + 1;
+    sum += r.rtng;
+  }
+  const count = product.reviews.length;
+  return {
+    sv_id: variantId,
+    ovrall_rtng: count === 0 ? 0 : Math.round((sum / count) * 10) / 10,
+    ttl_rtng: count,
+    rtng_dmn: distribution,
+  };
+}
+
+const wire = (r: FixtureReview, variantId: number): Json => ({ ...r, sv_id: variantId });
+
+function queryInt(query: Json, key: string, fallback: number): number {
+  const n = Number(query[key]);
+  return Number.isInteger(n) ? n : fallback;
+}
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const fixtures = load();
+  const api = ctx.api;
+  const products = new Map<number, ProductReviews>(
+    Object.entries(fixtures.products).map(([id, p]) => [Number(id), structuredClone(p)]),
+  );
+  const bySlug = (slug: string) => [...products.entries()].find(([, p]) => p.review_slug === slug);
+  const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`;
+  const photoJson = (req: FastifyRequest, photo: FixturePhoto): Json => ({
+    imageUrl: `${origin(req)}${api}/__img/${photo.name}`,
+    rvw_id: photo.rvw_id,
+    id: photo.id,
+  });
+  let nextPhotoId = 80_001;
+  let nextReviewId = 95_001;
+  /** Uploaded photos by id, with the user who sent them. */
+  const uploads = new Map<number, { userId: number; name: string; size: number }>();
+  /** Created reviews wait for moderation: they are kept but not listed. */
+  const pending: Json[] = [];
+  ctx.shared.set("reviews", { products, pending, uploads });
+
+  const page = (slug: string, query: Json) => {
+    const pageNo = queryInt(query, "pageNo", 1);
+    const perPage = queryInt(query, "perPage", PER_PAGE_DEFAULT);
+    const code = queryInt(query, "srtType", NEWEST);
+    if (pageNo < 1 || perPage < 1) return failure("Invalid page");
+    const found = bySlug(slug);
+    if (!found) return ok({ ttl_rvws: 0, sv_rvw: [], pageNo });
+    const [variantId, product] = found;
+    const sorted = sortedReviews(product.reviews, code);
+    if (!sorted) return failure("Invalid sort type");
+    const slice = sorted.slice((pageNo - 1) * perPage, pageNo * perPage);
+    return ok({
+      ttl_rvws: sorted.length,
+      sv_rtng: summary(variantId, product),
+      sv_rvw: slice.map((r) => wire(r, variantId)),
+      feature: [],
+      pageNo,
+    });
+  };
+  app.get(`${api}/variant/review/:slug/results/allReviews`, async (req) =>
+    page((req.params as { slug: string }).slug, req.query as Json),
+  );
+  // A product without a slug asks for an empty path segment.
+  app.get(`${api}/variant/review//results/allReviews`, async (req) => page("", req.query as Json));
+
+  app.get(`${api}/variant/review/imageRestrictions`, async () => ok({ ...fixtures.imageRestrictions }));
+
+  app.get(`${api}/variant/review/:id`, async (req) => {
+    const id = Number((req.params as { id: string }).id);
+    for (const [variantId, product] of products) {
+      const review = product.reviews.find((r) => r.id === id);
+      if (review) return ok({ sv_rvw: wire(review, variantId) });
+    }
+    return failure("Review not found");
+  });
+
+  // The product's review photos. Another module may have answered this path with an empty list
+  // already; the photos live here, so this answer wins for signed-in callers.
+  const imagesPath = `${api}/variant/review/:id/images`;
+  const imagesOf = (req: FastifyRequest) => {
+    const id = Number((req.params as { id: string }).id);
+    const product = products.get(id);
+    return ok({ reviewImages: product ? product.photos.map((p) => photoJson(req, p)) : [] });
+  };
+  if (app.hasRoute({ method: "GET", url: imagesPath })) {
+    app.addHook("preHandler", async (req, reply) => {
+      if (req.routeOptions.url !== imagesPath || req.method !== "GET" || !ctx.authenticate(req)) return;
+      return reply.send(imagesOf(req));
+    });
+  } else {
+    app.get(imagesPath, async (req) => imagesOf(req));
+  }
+
+  app.post(`${api}/variant/review/v3/add/image`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (!req.isMultipart()) return reply.code(400).send(failure("A photo is required"));
+    const part = await req.file();
+    if (part?.fieldname !== "file") return reply.code(400).send(failure("A photo is required"));
+    const bytes = await part.toBuffer();
+    if (!part.mimetype.startsWith("image/")) return failure("Only images can be uploaded");
+    const limit = fixtures.imageRestrictions.ImageSize * 1048576;
+    if (bytes.length > limit)
+      return failure(`Image size should be less than ${fixtures.imageRestrictions.ImageSize} MB`);
+    const id = nextPhotoId++;
+    uploads.set(id, { userId: user.userId, name: `upload-${id}`, size: bytes.length });
+    return {
+      results: { exception: false, msgs: [], id, imageUrl: `${origin(req)}${api}/__img/upload-${id}` },
+      statusCode: 200,
+    };
+  });
+
+  app.post(`${api}/variant/review/v3/create`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if (user.guest) return failure("Please login to write a review");
+    const body = (req.body ?? {}) as Json;
+    const stars = Number(body.starRating);
+    if (typeof body.starRating !== "string" || !Number.isInteger(stars) || stars < 1 || stars > 5) {
+      return failure("Please give star rating");
+    }
+    const title = typeof body.title === "string" ? body.title : "";
+    const text = typeof body.review === "string" ? body.review : "";
+    if (title.length === 0 || title.length > 250)
+      return failure("Please enter the title in less than 250 characters");
+    if (text.length === 0 || text.length > 2000)
+      return failure("Please write your review in less than 2000 characters");
+    if (!Array.isArray(body.imageIds)) return failure("imageIds is required");
+    for (const id of body.imageIds) {
+      if (id === null) continue;
+      if (uploads.get(Number(id))?.userId !== user.userId) return failure("Unknown photo");
+    }
+    if (String(body.userId) !== String(user.userId)) return failure("User mismatch");
+    const review = { id: nextReviewId++, ...body };
+    pending.push(review);
+    return ok({ id: review.id }, ["Review submitted successfully"]);
+  });
+
+  // The first fold embeds the product's review summary: the first reviews, newest first.
+  app.addHook("onSend", async (req, _reply, payload) => {
+    const path = req.url.split("?")[0] ?? "";
+    const match = /\/variant\/firstFold\/(\d+)$/.exec(path);
+    if (!match || typeof payload !== "string") return payload;
+    const product = products.get(Number(match[1]));
+    if (!product) return payload;
+    try {
+      const body = JSON.parse(payload) as Json;
+      const results = body.results as Json | undefined;
+      if (!results || results.exception === true || results.rvw_resp !== undefined) return payload;
+      const variantId = Number(match[1]);
+      results.review_slug ??= product.review_slug;
+      results.rating ??= product.rating;
+      results.ttl_rtng ??= product.reviews.length;
+      results.nrvw ??= product.reviews.length;
+      results.rvw_resp = {
+        ttl_rvws: product.reviews.length,
+        sv_rtng: summary(variantId, product),
+        sv_rvw: [...product.reviews]
+          .sort(byNewest)
+          .slice(0, EMBEDDED_REVIEWS)
+          .map((r) => wire(r, variantId)),
+      };
+      return JSON.stringify(body);
+    } catch {
+      return payload;
+    }
+  });
+}

@@ -1,0 +1,12 @@
+// The widget-data answer: a titled strip of products.
+import type { ProductData } from "../../../pdp/models/product_data";
+
+export class WidgetDataModel {
+  disNm?: string;
+  items: ProductData[];
+
+  constructor(items: ProductData[], disNm?: string) {
+    this.items = items;
+    this.disNm = disNm;
+  }
+}
