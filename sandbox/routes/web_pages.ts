@@ -2,22 +2,17 @@
 // app screen (product, category, cart), to another store page, and to an address off the site.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SandboxContext } from "../context";
+import { variants } from "../data/catalog";
 
 interface StorePage {
   title: string;
   body: string;
 }
 
-/** A product of the catalogue when the catalogue module shares one, else a fixed key. */
-function productKey(ctx: SandboxContext): string {
-  const catalog = ctx.shared.get("catalog");
-  if (Array.isArray(catalog)) {
-    for (const item of catalog) {
-      const key = (item as { navKey?: unknown } | null)?.navKey;
-      if (typeof key === "string" && /^VRNT-[A-Za-z0-9-]+$/.test(key)) return key;
-    }
-  }
-  return "VRNT-1001";
+/** The first variant of the sandbox catalogue, so the product link opens a real product. */
+function productKey(): string {
+  const key = variants[0]?.full.navKey;
+  return typeof key === "string" && /^VRNT-[A-Za-z0-9-]+$/.test(key) ? key : "VRNT-1001";
 }
 
 function escapeHtml(text: string): string {
@@ -29,8 +24,8 @@ function commonLinks(ctx: SandboxContext): string {
   return `
   <nav>
     <ul>
-      <li><a id="product-link" href="${web}/kids-growth-drink/sv/${productKey(ctx)}">Kids Growth Drink</a></li>
-      <li><a id="category-link" href="${web}/categories/nutrition-drinks?selCatPre=CL-101">Nutrition drinks</a></li>
+      <li><a id="product-link" href="${web}/kids-growth-drink/sv/${productKey()}">Kids Growth Drink</a></li>
+      <li><a id="category-link" href="${web}/categories/health-drinks?selCatPre=CL-101">Nutrition drinks</a></li>
       <li><a id="cart-link" href="${web}/cart">Your cart</a></li>
       <li><a id="blog-link" href="${web}/blog">Our blog</a></li>
       <li><a id="terms-link" href="${web}/terms-n-conditions">Terms &amp; Conditions</a></li>

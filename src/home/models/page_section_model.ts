@@ -73,6 +73,7 @@ export class PageSectionModel {
 }
 
 /** A goal a product serves; products carry a list of them that nothing keeps. */
+// biome-ignore lint/complexity/noStaticOnlyClass: nothing of it is kept; the parse checks its types
 export class GoalDtos {
   static fromJson(json: JsonObject): GoalDtos {
     for (const key of [

@@ -138,6 +138,7 @@ export class VrntFreebies {
   }
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: nothing of it is kept; the parse checks its types
 export class Concerns {
   static fromJson(json: JsonObject): Concerns {
     readOnly(json, [

@@ -78,7 +78,13 @@ describe("photo limits", () => {
 describe("sort codes and form checks", () => {
   it("maps sheet rows to codes and codes to labels, with no code 4", () => {
     expect([0, 1, 2, 3].map(sortCodeOfRow)).toEqual([1, 2, 3, 5]);
-    expect([1, 2, 3, 4, 5].map(sortLabel)).toEqual(["Most helpful", "Newest", "Rating high to low", "", "Verified buyers"]);
+    expect([1, 2, 3, 4, 5].map(sortLabel)).toEqual([
+      "Most helpful",
+      "Newest",
+      "Rating high to low",
+      "",
+      "Verified buyers",
+    ]);
   });
 
   it.each([

@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import { JsonParseError } from "../../core/utils/json_reader";
 import { getDateInFormat, ReviewDataModel, ReviewImageModel, ReviewModel } from "./review_model";
 
-const aReview = { id: 1, title: "Good", review: "Nice", rtng: 4.5, user: "asha", rvw_dt: "2026-11-03", cert: true };
+const aReview = {
+  id: 1,
+  title: "Good",
+  review: "Nice",
+  rtng: 4.5,
+  user: "asha",
+  rvw_dt: "2026-11-03",
+  cert: true,
+};
 
 describe("ReviewModel", () => {
   it("parses a page with its summary, keeping the distribution under text keys", () => {

@@ -77,7 +77,13 @@ function ReviewsPageView() {
   return (
     <div
       data-testid="reviews-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#FFFFFF" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        position: "absolute",
+        inset: 0,
+        background: "#FFFFFF",
+      }}
     >
       <CustomAppBar elevation={3} title="Customer Reviews" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName="Review Page" onFocus={() => {}}>

@@ -18,7 +18,10 @@ export async function addComboToCart(
   ZumviAnalyticsManager.instance.setProductEvent("Product Added", combo, { quantity: 1 });
   JXAmplifyManager.addToCartEvents(combo);
   try {
-    const results = await repository.addToCart(new AddToCartDTO({ id: String(combo.id ?? ""), quantity: 1 }), true);
+    const results = await repository.addToCart(
+      new AddToCartDTO({ id: String(combo.id ?? ""), quantity: 1 }),
+      true,
+    );
     const exception = results.exception === true;
     const first = Array.isArray(results.msgs) && typeof results.msgs[0] === "string" ? results.msgs[0] : "";
     return { accepted: !exception, message: exception ? first : "Stack added!" };

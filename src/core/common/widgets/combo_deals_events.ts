@@ -1,10 +1,11 @@
 // The analytics of the "Super Saver Combos" section: event names and values are worked out
 // here, the senders are the app's analytics managers.
+
+import { AnalyticsPromotionEventModel } from "../../../analytics_plugin/models";
+import type { ProductData } from "../../../pdp/models/product_data";
 import { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
-import { AnalyticsPromotionEventModel } from "../../../analytics_plugin/models";
-import type { ProductData } from "../../../pdp/models/product_data";
 
 export const comboWidgetName = "Super Saver Combos";
 
@@ -33,7 +34,10 @@ function cardEvent(n: number, eventName: string): EventDto {
 
 export const comboEvents = {
   chipTapped(label: string): void {
-    JXAmplifyManager.addEventsWithParams(clickstreamName(label), { itemName: label, widgetName: comboWidgetName });
+    JXAmplifyManager.addEventsWithParams(clickstreamName(label), {
+      itemName: label,
+      widgetName: comboWidgetName,
+    });
   },
   addTapped(): void {
     JXAmplifyManager.addEventsWithName(clickstreamName("Add combo button"));

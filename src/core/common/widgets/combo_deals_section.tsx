@@ -2,8 +2,8 @@
 // and ADD TO CART. The caller keeps the selected index and rebuilds the section with it.
 import type { CSSProperties, ReactNode } from "react";
 import type { ProductData } from "../../../pdp/models/product_data";
-import { AppRoutes } from "../../routes/app_routes";
 import { useNavigator } from "../../../platform/navigation";
+import { AppRoutes } from "../../routes/app_routes";
 import { formatAmountIntoINR, formatName } from "../../utils/helpers";
 import { comboEvents, comboLabel, comboWidgetName } from "./combo_deals_events";
 import { FocusWidget } from "./focus_widget";
@@ -59,9 +59,9 @@ export function ComboDeals({ combos, selectedIndex, onAdd, onSelect }: ComboDeal
   return (
     <section style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <div style={{ height: 16 }} />
-      <div aria-label={comboWidgetName} style={{ margin: "0 12px" }}>
+      <h2 aria-label={comboWidgetName} style={{ margin: "0 12px", font: "inherit" }}>
         {highlightedTitle(comboWidgetName)}
-      </div>
+      </h2>
       {combos.length < 2 ? (
         <div style={{ height: 20 }} />
       ) : (
@@ -92,7 +92,12 @@ export function comboItemsOptions(count: number, selectedIndex: number, onSelect
   );
 }
 
-export function combosChips(index: number, label: string, selectedIndex: number, onSelect: (index: number) => void) {
+export function combosChips(
+  index: number,
+  label: string,
+  selectedIndex: number,
+  onSelect: (index: number) => void,
+) {
   const selected = index === selectedIndex;
   return (
     <button
@@ -151,8 +156,7 @@ function ComboProductsTile({
 
   return (
     <FocusWidget logScreenView={false} screenName="" onFocus={() => comboEvents.cardViewed(combo, n)}>
-      <div
-        role="group"
+      <article
         aria-label="Combo Product click"
         data-testid="combo-card"
         onClick={openPack}
@@ -195,7 +199,9 @@ function ComboProductsTile({
         <div style={{ height: 15 }} />
         <p style={{ ...oneLine, margin: "0 16px", color: "#1C1C28" }}>
           <span style={text(400, 14, { color: "#1C1C28" })}>Total</span>
-          <span style={text(600, 16, { color: "#1C1C28" })}>{`: ${formatAmountIntoINR(combo.offerPrice ?? 0)}`}</span>
+          <span
+            style={text(600, 16, { color: "#1C1C28" })}
+          >{`: ${formatAmountIntoINR(combo.offerPrice ?? 0)}`}</span>
         </p>
         <div style={{ height: 15 }} />
         {showAdd ? (
@@ -223,7 +229,7 @@ function ComboProductsTile({
           </div>
         ) : null}
         <div style={{ height: 20 }} />
-      </div>
+      </article>
     </FocusWidget>
   );
 }
@@ -258,8 +264,16 @@ function SingleProductDetailInCombos({ product, number }: { product: ProductData
   const boxWidth = window.innerWidth * 0.2826666666666667;
   const image = (product.mainImage?.mLink ?? "").replaceAll(" ", "%20");
   return (
-    <FocusWidget logScreenView={false} screenName="" onFocus={() => comboEvents.componentViewed(product, number)}>
-      <div data-testid="combo-component" data-number={number} style={{ display: "flex", alignItems: "stretch" }}>
+    <FocusWidget
+      logScreenView={false}
+      screenName=""
+      onFocus={() => comboEvents.componentViewed(product, number)}
+    >
+      <div
+        data-testid="combo-component"
+        data-number={number}
+        style={{ display: "flex", alignItems: "stretch" }}
+      >
         <div
           style={{
             width: boxWidth,
@@ -296,9 +310,13 @@ function SingleProductDetailInCombos({ product, number }: { product: ProductData
           <p style={text(600, 14, { lineHeight: "20px", ...oneLine, maxWidth: "100%" })}>{secondLine}</p>
           <div style={{ height: 4 }} />
           <div style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
-            <span style={text(600, 12, { lineHeight: "20px", whiteSpace: "nowrap" })}>{formatAmountIntoINR(offer)}</span>
+            <span style={text(600, 12, { lineHeight: "20px", whiteSpace: "nowrap" })}>
+              {formatAmountIntoINR(offer)}
+            </span>
             {mrp - offer > 0 ? (
-              <s style={text(400, 12, { lineHeight: "20px", whiteSpace: "nowrap" })}>{formatAmountIntoINR(mrp)}</s>
+              <s style={text(400, 12, { lineHeight: "20px", whiteSpace: "nowrap" })}>
+                {formatAmountIntoINR(mrp)}
+              </s>
             ) : null}
           </div>
         </div>

@@ -1,0 +1,142 @@
+// Catalogue, search and sale listings of the sandbox store, and the placeholder product images.
+// The catalogue is shared with the other modules as ctx.shared "catalog".
+import type { FastifyInstance } from "fastify";
+import { failure, ok, type SandboxContext } from "../context";
+import {
+  CATEGORIES,
+  type CatalogVariant,
+  findPack,
+  findVariant,
+  imageIndex,
+  type Json,
+  packs,
+  productKeys,
+  salePages,
+  variants,
+} from "../data/catalog";
+
+export interface SharedCatalog {
+  /** First-fold records of every variant. */
+  products: Json[];
+  variants: CatalogVariant[];
+  packs: Json[];
+  productKeys: Map<string, number>;
+  findVariant: typeof findVariant;
+  findPack: typeof findPack;
+}
+
+const wholeNumber = (value: unknown, fallback: number): number => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+function sorted(list: CatalogVariant[], query: Json): CatalogVariant[] {
+  const by = String(query.srtBy ?? "RANK").toUpperCase();
+  const desc = String(query.srtType ?? "ASC").toUpperCase() === "DESC";
+  if (by !== "PRICE") return desc ? [...list].reverse() : list;
+  return [...list].sort((a, b) => (desc ? b.price - a.price : a.price - b.price));
+}
+
+/** One page of a listing in the store's "results" shape. */
+function listing(list: CatalogVariant[], query: Json, extra: Json = {}): Json {
+  const inStock = String(query.excludeOOS) === "true" ? list.filter((v) => !v.oos) : list;
+  const perPage = Math.min(wholeNumber(query.perPage, 24), 100);
+  const pageNo = wholeNumber(query.pageNo, 1);
+  const page = sorted(inStock, query).slice((pageNo - 1) * perPage, pageNo * perPage);
+  return {
+    variants: page.map((v) => v.tile),
+    total_variants: inStock.length,
+    filters: [],
+    categories: [...new Set(inStock.map((v) => String(v.tile.catPre)))],
+    brands: [],
+    discRange: { rngFlVal: null },
+    priceRanges: { rngFlVal: null },
+    ...extra,
+  };
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const SIZES: Record<string, number> = { xs: 60, s: 150, m: 300, l: 600, o: 900 };
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const api = ctx.api;
+  const shared: SharedCatalog = {
+    products: variants.map((v) => v.full),
+    variants,
+    packs,
+    productKeys,
+    findVariant,
+    findPack,
+  };
+  ctx.shared.set("catalog", shared);
+
+  const catalogResults = async (navKey: string | undefined, query: Json) => {
+    const key = navKey ?? (typeof query.navKey === "string" ? query.navKey : undefined);
+    const category = CATEGORIES.find((c) => key?.includes(c.navKey));
+    const list =
+      key === undefined
+        ? variants
+        : category
+          ? variants.filter((v) => v.categoryNavKey === category.navKey)
+          : [];
+    return ok(listing(list, query));
+  };
+  app.get(`${api}/catalog/results`, async (req) => catalogResults(undefined, req.query as Json));
+  app.get(`${api}/catalog/results/:navKey`, async (req) =>
+    catalogResults((req.params as { navKey: string }).navKey, req.query as Json),
+  );
+
+  app.get(`${api}/search/v2/results`, async (req) => {
+    const query = req.query as Json;
+    const words = String(query.txtQ ?? "")
+      .toLowerCase()
+      .split(/[\s+]+/)
+      .filter(Boolean);
+    if (words.length === 0) return failure("Please enter something to search");
+    const found = variants.filter((v) => {
+      const text = `${v.tile.nm} ${v.tile.catName}`.toLowerCase();
+      return words.every((w) => text.includes(w));
+    });
+    return ok(listing(found, query));
+  });
+
+  app.get(`${api}/sale/:slug/results/187`, async (req) => {
+    const { slug } = req.params as { slug: string };
+    const sale = salePages.get(slug);
+    if (!sale) return failure("This sale has ended");
+    const items = sale.items();
+    const salePage = {
+      nm: sale.title,
+      vhd: [{ vhd_itms: items.slice(0, 4).map((v) => ({ vhd_itm_rspns: v.tile })) }],
+      pgSections: [],
+    };
+    return ok(listing(items, req.query as Json, { salePage }));
+  });
+
+  // Placeholder pictures drawn here from the product's name and colour; nothing comes from outside.
+  app.get("/img/:file", async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const info = imageIndex.get(file.replace(/\.svg$/, ""));
+    if (!info || !file.endsWith(".svg")) return reply.code(404).send({ message: "Not found" });
+    const size = SIZES[String((req.query as Json).size ?? "m")] ?? 300;
+    const words = info.label.split(/\s+/);
+    const lines: string[] = [];
+    for (const word of words) {
+      const last = lines.length - 1;
+      if (last >= 0 && (lines[last] + word).length < 16) lines[last] = `${lines[last]} ${word}`;
+      else lines.push(word);
+    }
+    const text = lines
+      .slice(0, 5)
+      .map(
+        (line, i) =>
+          `<text x="150" y="${110 + i * 30}" font-size="22" text-anchor="middle" font-family="sans-serif">${escapeXml(line)}</text>`,
+      )
+      .join("");
+    reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 300 300"><rect width="300" height="300" rx="16" fill="${info.colour}"/>${text}</svg>`;
+  });
+}

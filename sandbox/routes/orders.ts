@@ -1,0 +1,74 @@
+// Recent orders and orders waiting for payment, per user. Users start with none; the test hook
+// POST /__sandbox/orders/:userId/seed gives one the sample orders. Shared as ctx.shared "orders".
+import type { FastifyInstance } from "fastify";
+import { failure, ok, type SandboxContext } from "../context";
+import type { Json } from "../data/catalog";
+import { pendingOrders, placedOrders } from "../data/orders";
+
+export interface OrderStore {
+  placed(userId: number): Json[];
+  pending(userId: number): Json[];
+}
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const api = ctx.api;
+  const placed = new Map<number, Json[]>();
+  const pending = new Map<number, Json[]>();
+  const listIn = (map: Map<number, Json[]>, userId: number) => {
+    let list = map.get(userId);
+    if (!list) {
+      list = [];
+      map.set(userId, list);
+    }
+    return list;
+  };
+  const store: OrderStore = {
+    placed: (userId) => listIn(placed, userId),
+    pending: (userId) => listIn(pending, userId),
+  };
+  ctx.shared.set("orders", store);
+
+  app.post("/__sandbox/orders/:userId/seed", async (req) => {
+    const userId = Number((req.params as { userId: string }).userId);
+    placed.set(userId, placedOrders());
+    pending.set(userId, pendingOrders());
+    return { ok: true };
+  });
+
+  app.get(`${api}/order/v3/recent/187`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const query = req.query as Json;
+    const pageNo = Math.max(Number(query.pageNo) || 1, 1);
+    const perPage = Math.min(Math.max(Number(query.perPage) || 10, 1), 50);
+    const orders = store.placed(user.userId).slice((pageNo - 1) * perPage, pageNo * perPage);
+    return ok({ orders, pageNo });
+  });
+
+  app.get(`${api}/order/v3/recent/pending/187`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    return ok({ myPendingOrderDtoList: store.pending(user.userId) });
+  });
+
+  app.get(`${api}/order/v3/pending/187/:id`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const id = (req.params as { id: string }).id;
+    const found = store
+      .pending(user.userId)
+      .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id);
+    return ok({ myPendingOrderDtoList: found });
+  });
+
+  app.post(`${api}/order/v3/cancelPending/187`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const id = Number((req.query as Json).pendingShoppingCartId);
+    const list = store.pending(user.userId);
+    const at = list.findIndex((o) => o.pendingShoppingCartId === id);
+    if (at === -1) return failure("This order is no longer pending");
+    list.splice(at, 1);
+    return ok({ pendingShoppingCartId: id, cancelled: true }, ["Your order has been cancelled"]);
+  });
+}

@@ -1,0 +1,54 @@
+// The remote-config template the Firebase stand-in fetches. Tests may replace values, delay the answer
+// or make the next fetch fail.
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const REMOTE_CONFIG_PATH = "/__firebase/remote-config";
+
+interface Template {
+  entries: Record<string, string>;
+  state: string;
+}
+
+function loadTemplate(): Template {
+  return JSON.parse(readFileSync(join(here, "../data/remote_config.json"), "utf8")) as Template;
+}
+
+export interface RemoteConfigControl {
+  entries: Record<string, string>;
+  /** Milliseconds to hold the next answers back. */
+  delayMs: number;
+}
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const control: RemoteConfigControl = { entries: loadTemplate().entries, delayMs: 0 };
+  ctx.shared.set("remote_config", control);
+
+  app.get(REMOTE_CONFIG_PATH, async (_req, reply) => {
+    // The app's unit tests call from another origin.
+    reply.header("access-control-allow-origin", "*");
+    const status = ctx.switches.failNext.get("remote-config");
+    if (status !== undefined) {
+      ctx.switches.failNext.delete("remote-config");
+      if (status === 0) return reply.hijack().raw.destroy();
+      return reply.code(status).send({ error: { code: status, status: "UNAVAILABLE" } });
+    }
+    if (control.delayMs > 0) await new Promise((r) => setTimeout(r, control.delayMs));
+    return { entries: control.entries, state: "UPDATE" };
+  });
+
+  // Test hook: merge values (a null value removes the key) and set a delay.
+  app.post("/__sandbox/remote-config", async (req) => {
+    const body = (req.body ?? {}) as { entries?: Record<string, string | null>; delayMs?: number };
+    for (const [key, value] of Object.entries(body.entries ?? {})) {
+      if (value === null) delete control.entries[key];
+      else control.entries[key] = String(value);
+    }
+    if (typeof body.delayMs === "number") control.delayMs = body.delayMs;
+    return { ok: true };
+  });
+}

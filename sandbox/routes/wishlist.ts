@@ -1,0 +1,81 @@
+// Per-user wishlists of the sandbox store: add (also moving a line out of the cart), delete, list.
+import type { FastifyInstance } from "fastify";
+import { failure, ok, type SandboxContext } from "../context";
+import { findPack, findVariant, type Json } from "../data/catalog";
+import type { CartStore } from "./cart";
+
+/** A refusal without a message, as the store answers for an item it cannot take. */
+const refused = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const api = ctx.api;
+  const lists = new Map<number, number[]>();
+  const listOf = (userId: number) => {
+    let list = lists.get(userId);
+    if (!list) {
+      list = [];
+      lists.set(userId, list);
+    }
+    return list;
+  };
+  const carts = () => ctx.shared.get("carts") as CartStore | undefined;
+
+  app.post(`${api}/wishlist/v3/add`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Json;
+    if (String(body.userId) !== String(user.userId)) return failure("This wishlist belongs to another user");
+    const id = Number(body.svId);
+    const known = body.pack === true ? findPack(id) : findVariant(id);
+    if (!Number.isInteger(id) || !known) return refused();
+    const list = listOf(user.userId);
+    if (!list.includes(id)) list.push(id);
+    const store = carts();
+    if (body.cart === true && store && body.cartPrdId !== undefined && body.cartPrdId !== null) {
+      const cart = store.cartOf(user);
+      if (!store.removeLine(cart, Number(body.cartPrdId))) return failure("This item is not in your cart");
+      return ok(
+        {
+          cartSummary: {
+            cartId: cart.cartId,
+            noItemsInCart: store.count(cart),
+            cartPricing: store.pricing(cart),
+          },
+          addressId: 0,
+        },
+        ["Moved to wishlist"],
+      );
+    }
+    return ok({}, ["Added to wishlist"]);
+  });
+
+  app.post(`${api}/wishlist/v3/delete`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Json;
+    if (String(body.userId) !== String(user.userId)) return failure("This wishlist belongs to another user");
+    const list = listOf(user.userId);
+    const at = list.indexOf(Number(body.svId));
+    if (at === -1) return refused();
+    list.splice(at, 1);
+    return ok({}, ["Removed from wishlist"]);
+  });
+
+  app.get(`${api}/wishlist/v3/getWishList/:userId/false`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if ((req.params as { userId: string }).userId !== String(user.userId)) {
+      return reply.code(403).send({ message: "Forbidden" });
+    }
+    const entries = listOf(user.userId).flatMap((id): Json[] => {
+      const variant = findVariant(id);
+      if (variant)
+        return [
+          { variant: variant.tile, oos_msg: variant.oos ? "Out of stock" : "", createDt: "2024-06-01" },
+        ];
+      const pack = findPack(id);
+      return pack ? [{ pack, oos_msg: "", createDt: "2024-06-01" }] : [];
+    });
+    return ok({ variantDetailsList: entries, count: entries.length });
+  });
+}

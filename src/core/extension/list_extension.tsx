@@ -1,0 +1,52 @@
+// List shorthands: even spacing of views, rows, dropping duplicates and sorting by a key.
+import type { ReactElement, ReactNode } from "react";
+
+function spaced(views: readonly ReactElement[], side: "paddingTop" | "paddingLeft", spacing: number) {
+  const first = views[0];
+  return views.map((view, i) => (
+    <div key={view.key ?? i} style={{ [side]: view === first ? 0 : spacing }}>
+      {view}
+    </div>
+  ));
+}
+
+export const ListSpacing = {
+  /** Every view gets `spacing` above it, except the first (and views identical to it). */
+  getVerticalEqualSpacing: (views: readonly ReactElement[], spacing: number): ReactElement[] =>
+    spaced(views, "paddingTop", spacing),
+  getHorizontalEqualSpacing: (views: readonly ReactElement[]): ReactElement[] =>
+    spaced(views, "paddingLeft", 4),
+} as const;
+
+export const ListColumn = {
+  getRow: (views: readonly ReactNode[]): ReactElement => (
+    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>{views}</div>
+  ),
+} as const;
+
+export const Unique = {
+  /** Removes, in place, each element whose key was seen earlier; returns the same list. */
+  unique<T, K>(list: T[], key: (item: T) => K): T[] {
+    const seen = new Set<K>();
+    let write = 0;
+    for (const item of list) {
+      const k = key(item);
+      if (seen.has(k)) continue;
+      seen.add(k);
+      list[write++] = item;
+    }
+    list.length = write;
+    return list;
+  },
+} as const;
+
+export const MyIterable = {
+  /** A new list sorted by ascending key; the receiver is left as it was. */
+  sortedBy<T, K extends number | string>(items: Iterable<T>, key: (item: T) => K): T[] {
+    return [...items].sort((a, b) => {
+      const ka = key(a);
+      const kb = key(b);
+      return ka < kb ? -1 : ka > kb ? 1 : 0;
+    });
+  },
+} as const;
