@@ -1,13 +1,9 @@
 // Journeys through the kit's shared views: store pages inside the app and the video page.
 import { expect, type Page, test } from "./fixtures";
 
+/** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
-  await page.goto("/");
-  // the home shell opens links that arrive through the deep-link channel
-  await expect(page.locator('.nav-page[data-route="/tab"]')).toBeVisible();
-  await page.evaluate((url) => {
-    (window as unknown as { __deliverDeepLink: (l: string) => void }).__deliverDeepLink(url);
-  }, link);
+  await page.goto(`/?deeplink=${encodeURIComponent(link)}`);
 }
 
 const webView = (page: Page) => page.locator('.nav-page[data-route="/webView"]');

@@ -74,7 +74,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   ctx.shared.set("catalog", shared);
 
   const catalogResults = async (navKey: string | undefined, query: Json) => {
-    const key = navKey ?? (typeof query.navKey === "string" ? query.navKey : undefined);
+    const given = navKey ?? (typeof query.navKey === "string" ? query.navKey : undefined);
+    // Only category keys narrow the listing; brand and goal keys travel in other query fields.
+    const key = given?.includes("CL-") ? given : undefined;
     const category = CATEGORIES.find((c) => key?.includes(c.navKey));
     const list =
       key === undefined

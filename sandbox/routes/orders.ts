@@ -61,14 +61,25 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({ myPendingOrderDtoList: found });
   });
 
-  app.post(`${api}/order/v3/cancelPending/187`, async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const id = Number((req.query as Json).pendingShoppingCartId);
-    const list = store.pending(user.userId);
-    const at = list.findIndex((o) => o.pendingShoppingCartId === id);
-    if (at === -1) return failure("This order is no longer pending");
-    list.splice(at, 1);
-    return ok({ pendingShoppingCartId: id, cancelled: true }, ["Your order has been cancelled"]);
+  // The app sends this post with the JSON content type and no body; the store accepts that.
+  app.register(async (child) => {
+    child.removeContentTypeParser("application/json");
+    child.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+      try {
+        done(null, body === "" ? {} : JSON.parse(String(body)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    child.post(`${api}/order/v3/cancelPending/187`, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const id = Number((req.query as Json).pendingShoppingCartId);
+      const list = store.pending(user.userId);
+      const at = list.findIndex((o) => o.pendingShoppingCartId === id);
+      if (at === -1) return failure("This order is no longer pending");
+      list.splice(at, 1);
+      return ok({ pendingShoppingCartId: id, cancelled: true }, ["Your order has been cancelled"]);
+    });
   });
 }

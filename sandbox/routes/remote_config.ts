@@ -28,8 +28,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const control: RemoteConfigControl = { entries: loadTemplate().entries, delayMs: 0 };
   ctx.shared.set("remote_config", control);
 
+  // The app's unit tests call from another origin, and their DOM asks first.
+  app.options(REMOTE_CONFIG_PATH, async (_req, reply) =>
+    reply
+      .header("access-control-allow-origin", "*")
+      .header("access-control-allow-methods", "GET")
+      .code(204)
+      .send(),
+  );
+
   app.get(REMOTE_CONFIG_PATH, async (_req, reply) => {
-    // The app's unit tests call from another origin.
     reply.header("access-control-allow-origin", "*");
     const status = ctx.switches.failNext.get("remote-config");
     if (status !== undefined) {

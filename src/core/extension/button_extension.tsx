@@ -20,7 +20,11 @@ const reset: CSSProperties = { margin: 0, font: "inherit", cursor: "pointer", bo
 
 export const ButtonItem = {
   /** The filled button: brand red, white label of weight 800 unless told otherwise. */
-  getTextBackgroundBtn(label: string, onTap: () => void, options: TextBackgroundBtnOptions = {}): ReactElement {
+  getTextBackgroundBtn(
+    label: string,
+    onTap: () => void,
+    options: TextBackgroundBtnOptions = {},
+  ): ReactElement {
     const padding = options.padding ?? { top: 5, right: 10, bottom: 5, left: 10 };
     return (
       <button
@@ -118,7 +122,13 @@ export const ButtonItem = {
         className="btn-icon"
         aria-label={label || "Delete"}
         onClick={() => onPressed()}
-        style={{ ...reset, background: "transparent", border: "none", padding: 8, color: AppColors.green.css }}
+        style={{
+          ...reset,
+          background: "transparent",
+          border: "none",
+          padding: 8,
+          color: AppColors.green.css,
+        }}
       >
         <img src={`/${StringValue.toSvg("delete_cart_item")}`} alt="" width={24} height={24} />
       </button>

@@ -97,7 +97,9 @@ export const ExpWidget = {
     const horizontal = options.direction === "horizontal";
     return (
       <div
-        style={horizontal ? { overflowX: "auto", overflowY: "hidden", display: "flex" } : { overflowY: "auto" }}
+        style={
+          horizontal ? { overflowX: "auto", overflowY: "hidden", display: "flex" } : { overflowY: "auto" }
+        }
       >
         {view}
       </div>
@@ -119,7 +121,10 @@ export const DeviceSize = {
    * Hides the message showing and shows this one at once. `message` is the plain text of the content,
    * for the record and for assistive technology.
    */
-  getScaffoldMessenger(content: ReactNode, options: { backgroundColor?: Color; message?: string } = {}): void {
+  getScaffoldMessenger(
+    content: ReactNode,
+    options: { backgroundColor?: Color; message?: string } = {},
+  ): void {
     hideCurrentSnackBar();
     showSnackBar({
       message: options.message ?? (typeof content === "string" ? content : ""),

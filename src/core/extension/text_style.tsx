@@ -72,9 +72,27 @@ function linesStyle(maxLines: number | undefined, overflow: TextOverflow): CSSPr
   };
 }
 
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
+
+/** A non-empty `label` is what assistive technology reads instead of the text. */
 function text(value: string, weight: number, options: TextOptions, label?: string): ReactElement {
+  if (label) {
+    return (
+      <span className="app-text" style={textStyle(weight, options)}>
+        <span aria-hidden="true">{value}</span>
+        <span style={visuallyHidden}>{label}</span>
+      </span>
+    );
+  }
   return (
-    <span className="app-text" style={textStyle(weight, options)} aria-label={label ? label : undefined}>
+    <span className="app-text" style={textStyle(weight, options)}>
       {value}
     </span>
   );

@@ -25,6 +25,14 @@ const PDPPage = lazyPage(
   () => import("../../pdp/widgets/pdp_page"),
   (m) => m.PDPPage,
 );
+const ReviewsPage = lazyPage(
+  () => import("../../review/widgets/reviews_page"),
+  (m) => m.ReviewsPage,
+);
+const WriteReview = lazyPage(
+  () => import("../../review/widgets/write_review"),
+  (m) => m.WriteReview,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -144,8 +152,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/search", placeholder("SearchPage")],
   ["/addressListing", placeholderOnBuild("AddressListing", requireRecord('"/addressListing"'))],
   ["/addAddress", atOnce("AddAddress", optionalRecord('"/addAddress"'))],
-  ["/writeReview", placeholderOnBuild("WriteReview", requireRecord('"/writeReview"'))],
-  ["/reviewsPage", placeholderOnBuild("ReviewsPage", requireRecord('"/reviewsPage"'))],
+  [
+    "/writeReview",
+    (s) => route(s, () => <WriteReview product={requireRecord('"/writeReview"')(s.arguments)} />),
+  ],
+  [
+    "/reviewsPage",
+    (s) => route(s, () => <ReviewsPage args={requireRecord('"/reviewsPage"')(s.arguments)} />),
+  ],
   ["/wishlist", placeholder("WishlistPage")],
   ["/notification", placeholder("SubscriptionPage")],
   ["/category", placeholder("CategoriesPage")],

@@ -15,7 +15,11 @@ export function getDateInFormat(text: string): string {
 }
 
 /** The value re-written from one pattern to another; "" when absent, empty, "null" or unreadable. */
-export function formatDate(value: string | null | undefined, inputPattern: string, outputPattern: string): string {
+export function formatDate(
+  value: string | null | undefined,
+  inputPattern: string,
+  outputPattern: string,
+): string {
   if (value === null || value === undefined || value === "" || value === "null") return "";
   try {
     console.log(inputPattern);

@@ -6,7 +6,7 @@ import {
   type AppState,
 } from "../../core/common/blocs/app_state";
 import type { JsonObject } from "../../core/utils/json_reader";
-import { PDPBloc } from "./pdp_bloc";
+import { BUY_NOW_NO_CART_MESSAGE, PDPBloc } from "./pdp_bloc";
 import {
   BuyNowEvent,
   DeliveryCheckEvent,
@@ -319,11 +319,13 @@ describe("PDPBloc actions", () => {
     expect((states[0] as AppShowMessageState).message).toBe(message);
   });
 
-  it("opens the review-order page with cart id 0 when the answer has none", async () => {
+  it("stays on the page with a message when buy now answers no cart id", async () => {
     const { bloc, states, env } = makeBloc();
     const p = product({ id: 7, vendorId: 2, navKey: "PA-7" });
     await bloc.add(new BuyNowEvent(p));
-    expect(states[0]).toEqual(new PDPGoToCartState(0));
+    expect(states.some((s) => s instanceof PDPGoToCartState)).toBe(false);
+    expect((states[0] as AppErrorState).message).toBe(BUY_NOW_NO_CART_MESSAGE);
+    expect(states.at(-1)).toBeInstanceOf(PDPDataLoadedState);
     expect(env.analytics.buyNow).toHaveBeenCalledWith(p);
   });
 

@@ -37,14 +37,19 @@ describe("ProductData.fromJson on the store's own records", () => {
     expect(tile.images).toHaveLength(1);
   });
 
-  it.each(packs.map((p) => [p.navKey, p]))("reads the pack %s with its items and quantities", (_key, pack) => {
-    const product = ProductData.fromJson(clone(pack));
-    const items = pack.packSv as { sv_bsc: Json; qty: number }[];
-    expect(product.mainImage?.mLink).toBe((pack.pckimage as Json).m_link);
-    expect(product.packSv?.map(([item, qty]) => [item.id, qty])).toEqual(items.map((i) => [i.sv_bsc.id, i.qty]));
-    expect(product.packTotalLoyaltyCash).toBe(pack.pack_total_loyalty_cash);
-    expect(product.calculatedVendorQVFulFilledForPack).toBe(true);
-  });
+  it.each(packs.map((p) => [p.navKey, p]))(
+    "reads the pack %s with its items and quantities",
+    (_key, pack) => {
+      const product = ProductData.fromJson(clone(pack));
+      const items = pack.packSv as { sv_bsc: Json; qty: number }[];
+      expect(product.mainImage?.mLink).toBe((pack.pckimage as Json).m_link);
+      expect(product.packSv?.map(([item, qty]) => [item.id, qty])).toEqual(
+        items.map((i) => [i.sv_bsc.id, i.qty]),
+      );
+      expect(product.packTotalLoyaltyCash).toBe(pack.pack_total_loyalty_cash);
+      expect(product.calculatedVendorQVFulFilledForPack).toBe(true);
+    },
+  );
 
   it("keeps the server's order of the combinations, a missing one and a sold-out one included", () => {
     const json = growth();
@@ -73,10 +78,24 @@ describe("ProductData.fromJson on odd answers", () => {
 
   it("leaves absent keys absent and sets the fixed defaults", () => {
     const product = ProductData.fromJson({});
-    expect(product).toMatchObject({ isHdn: false, showAddAnimation: false, noGoalAttribute: true, svId: "0" });
+    expect(product).toMatchObject({
+      isHdn: false,
+      showAddAnimation: false,
+      noGoalAttribute: true,
+      svId: "0",
+    });
     expect(product.images).toEqual([]);
     expect(product.mainImage).toBeUndefined();
-    for (const field of ["id", "nm", "offers", "grps", "isNonVeg", "packSv", "loyaltyCash", "shortName"] as const) {
+    for (const field of [
+      "id",
+      "nm",
+      "offers",
+      "grps",
+      "isNonVeg",
+      "packSv",
+      "loyaltyCash",
+      "shortName",
+    ] as const) {
       expect(product[field]).toBeUndefined();
     }
   });
@@ -197,10 +216,13 @@ describe("derived fields", () => {
   it("finds the selected value's position, 0 when the selection does not name the attribute", () => {
     const product = ProductData.fromJson(growth());
     const age = product.attr?.find((a) => a.nm === "kq-age");
-    expect(age && product.getAttributeModelIndex(age)).toBe(0);
-    product.selAttr = { ...product.selAttr, "kq-age": "9-12" };
+    // The first variant is 9-12 Years, last in the sorted age values.
     expect(age && product.getAttributeModelIndex(age)).toBe(2);
-    expect(product.getAttributeModelIndex({ nm: "gen-pro-siz", values: [{ flVal: "x" }, { flVal: "y" }] })).toBe(0);
+    product.selAttr = { ...product.selAttr, "kq-age": "5-8" };
+    expect(age && product.getAttributeModelIndex(age)).toBe(1);
+    expect(
+      product.getAttributeModelIndex({ nm: "gen-pro-siz", values: [{ flVal: "x" }, { flVal: "y" }] }),
+    ).toBe(0);
   });
 
   it("takes the FAQ of the last FAQ section with content and the last breadcrumb's name", () => {
@@ -227,12 +249,16 @@ describe("derived fields", () => {
     [{ msg: [], estDeliveryDate: "12 Jun" }, "Delivery by 12 Jun"],
     [{}, ""],
   ])("states the delivery estimate %j as %s", (qvrDeliveryResponse, text) => {
-    expect(ProductData.fromJson({ qvrDeliveryResponse }).qvrDeliveryResponse?.estDeliveryFormattedString).toBe(text);
+    expect(
+      ProductData.fromJson({ qvrDeliveryResponse }).qvrDeliveryResponse?.estDeliveryFormattedString,
+    ).toBe(text);
   });
 
   it("answers whether the store fulfils a pack from every item", () => {
     const pack = (flags: (boolean | undefined)[]) =>
-      ProductData.fromJson({ packSv: flags.map((vendorQvFulfilled) => ({ sv_bsc: { vendorQvFulfilled }, qty: 1 })) });
+      ProductData.fromJson({
+        packSv: flags.map((vendorQvFulfilled) => ({ sv_bsc: { vendorQvFulfilled }, qty: 1 })),
+      });
     expect(pack([true, true]).calculatedVendorQVFulFilledForPack).toBe(true);
     expect(pack([]).calculatedVendorQVFulFilledForPack).toBe(true);
     expect(pack([true, false]).calculatedVendorQVFulFilledForPack).toBe(false);
@@ -240,7 +266,14 @@ describe("derived fields", () => {
   });
 
   it("makes a light stub with only its six fields", () => {
-    const stub = new ProductData({ id: 7, nm: "Bar", navKey: "VRNT-7", mrp: 10, offerPrice: 8, secondaryCategory: "Bars" });
+    const stub = new ProductData({
+      id: 7,
+      nm: "Bar",
+      navKey: "VRNT-7",
+      mrp: 10,
+      offerPrice: 8,
+      secondaryCategory: "Bars",
+    });
     expect(stub).toMatchObject({ id: 7, nm: "Bar", isHdn: false, noGoalAttribute: true });
     expect(stub.images).toBeUndefined();
     expect(stub.svId).toBeUndefined();

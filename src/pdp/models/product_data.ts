@@ -466,7 +466,10 @@ export class ProductData {
   }
 
   /** Where the selected value of `attribute` sits in its values; 0 when nothing matches. */
-  getAttributeModelIndex(attribute: { nm?: string | null; values: readonly { flVal?: string }[] }): number {
+  getAttributeModelIndex(attribute: {
+    nm?: string | null;
+    values: readonly { flVal?: string; val?: string | null }[];
+  }): number {
     if (!this.selAttr || !attribute.nm) return 0;
     const selected = this.selAttr[attribute.nm];
     if (selected === undefined || selected === null) return 0;

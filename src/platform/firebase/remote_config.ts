@@ -110,7 +110,10 @@ function readCache(storage: RemoteConfigStorage): CachedTemplate | null {
 
 export class SandboxRemoteConfig implements FirebaseRemoteConfig {
   private defaults: Record<string, string> = {};
-  private settings: RemoteConfigSettings = { fetchTimeoutMillis: 60_000, minimumFetchIntervalMillis: 43_200_000 };
+  private settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 43_200_000,
+  };
   private cache: CachedTemplate | null | undefined;
   private readonly endpoint: string;
   private readonly fetcher: () => typeof fetch;
@@ -148,7 +151,8 @@ export class SandboxRemoteConfig implements FirebaseRemoteConfig {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    if (firebaseUnavailable()) throw new FirebaseRemoteConfigException("no-app", "Firebase is not initialised");
+    if (firebaseUnavailable())
+      throw new FirebaseRemoteConfigException("no-app", "Firebase is not initialised");
     const last = this.stored;
     if (last && this.now() - last.lastFetchMillis < this.settings.minimumFetchIntervalMillis) {
       platformLog.record("remote_config", "fetchAndActivate", { fromCache: true });
@@ -174,7 +178,10 @@ export class SandboxRemoteConfig implements FirebaseRemoteConfig {
       const request = (async () => {
         const response = await this.fetcher()(this.endpoint, { signal: abort.signal, cache: "no-store" });
         if (!response.ok)
-          throw new FirebaseRemoteConfigException("fetch-failed", `Remote config answered ${response.status}`);
+          throw new FirebaseRemoteConfigException(
+            "fetch-failed",
+            `Remote config answered ${response.status}`,
+          );
         const body: unknown = await response.json();
         const entries = (body as { entries?: unknown } | null)?.entries ?? {};
         if (!isTextMap(entries))

@@ -2,7 +2,11 @@
 // outcome a test (or a browser test, through window.__inAppUpdate) can script.
 import { platformLog } from "../log/platform_log";
 
-export type UpdateAvailability = "unknown" | "updateNotAvailable" | "updateAvailable" | "developerTriggeredUpdateInProgress";
+export type UpdateAvailability =
+  | "unknown"
+  | "updateNotAvailable"
+  | "updateAvailable"
+  | "developerTriggeredUpdateInProgress";
 
 export interface AppUpdateInfo {
   updateAvailability: UpdateAvailability;
@@ -36,7 +40,11 @@ export interface InAppUpdateScript {
 }
 
 const NO_UPDATE_SCRIPT: InAppUpdateScript = {
-  info: { updateAvailability: "updateNotAvailable", immediateUpdateAllowed: false, flexibleUpdateAllowed: false },
+  info: {
+    updateAvailability: "updateNotAvailable",
+    immediateUpdateAllowed: false,
+    flexibleUpdateAllowed: false,
+  },
   immediate: "success",
   flexible: "success",
   complete: "ok",

@@ -1,0 +1,275 @@
+// The app's one form-field look (filled box, thin grey outline, radius 6, grey label and hint) and the
+// form that validates its fields on request. Fields do not validate while the user types.
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useContext,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { AppColors, type Color } from "../../constant/color";
+import { TextFieldType } from "../../utils/enums";
+import { fieldValidator } from "./validators";
+
+/** Holds a field's text; the page that creates it owns it. */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = "") {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** A filter run on each change; it gets the new and the previous text and returns the text to keep. */
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+export const digitsOnly: TextInputFormatter = (next, previous) => (/^\d*$/.test(next) ? next : previous);
+
+export type KeyboardType = "text" | "name" | "emailAddress" | "phone" | "number" | "streetAddress";
+
+const KEYBOARD: Record<
+  KeyboardType,
+  { type: string; inputMode: "text" | "email" | "tel" | "numeric"; autoComplete: string }
+> = {
+  text: { type: "text", inputMode: "text", autoComplete: "off" },
+  name: { type: "text", inputMode: "text", autoComplete: "name" },
+  emailAddress: { type: "email", inputMode: "email", autoComplete: "email" },
+  phone: { type: "tel", inputMode: "tel", autoComplete: "tel" },
+  number: { type: "text", inputMode: "numeric", autoComplete: "off" },
+  streetAddress: { type: "text", inputMode: "text", autoComplete: "street-address" },
+};
+
+interface FieldEntry {
+  validate(): boolean;
+}
+
+interface FormRegistry {
+  register(entry: FieldEntry): () => void;
+}
+
+const FormContext = createContext<FormRegistry | null>(null);
+
+export interface FormHandle {
+  /** Runs every field's validator and shows the messages; true when all fields are valid. */
+  validate(): boolean;
+}
+
+/** The enclosing form: pages call `validate()` through its handle and proceed only when it is true. */
+export function AppForm({ handle, children }: { handle?: Ref<FormHandle>; children: ReactNode }) {
+  const fields = useRef(new Set<FieldEntry>());
+  const registry = useRef<FormRegistry>({
+    register(entry) {
+      fields.current.add(entry);
+      return () => fields.current.delete(entry);
+    },
+  });
+  useImperativeHandle(handle, () => ({
+    validate() {
+      let ok = true;
+      for (const field of fields.current) ok = field.validate() && ok;
+      return ok;
+    },
+  }));
+  return <FormContext.Provider value={registry.current}>{children}</FormContext.Provider>;
+}
+
+export interface TextFormFieldOptions {
+  hintText?: string;
+  fillColor?: Color;
+  isEnable?: boolean;
+  isValidationRequired?: boolean;
+  maxLines?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  topRightRadius?: number;
+  bottomRightRadius?: number;
+}
+
+interface AppTextFormFieldProps extends TextFormFieldOptions {
+  controller: TextEditingController;
+  label?: string;
+  onChanged: (text: string) => void;
+  keyboardType: KeyboardType;
+  type: TextFieldType;
+  maxLength: number;
+}
+
+const MULTI_LINE_TYPES: readonly TextFieldType[] = [
+  TextFieldType.TextFieldTypeDesc,
+  TextFieldType.TextFieldTypeReview,
+];
+
+export function AppTextFormField(props: AppTextFormFieldProps) {
+  const {
+    controller,
+    label,
+    onChanged,
+    keyboardType,
+    type,
+    maxLength,
+    hintText = "",
+    fillColor = AppColors.fieldFill,
+    isEnable = true,
+    isValidationRequired = true,
+    maxLines = 1,
+    inputFormatters = [],
+    topRightRadius = 6,
+    bottomRightRadius = 6,
+  } = props;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [focused, setFocused] = useState(false);
+  const form = useContext(FormContext);
+  const id = useId();
+  const validatorRef = useRef(fieldValidator(type, isValidationRequired));
+  validatorRef.current = fieldValidator(type, isValidationRequired);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = validatorRef.current?.(controller.text);
+        setError(message);
+        return message === undefined;
+      },
+    });
+  }, [form, controller]);
+
+  const hint = hintText !== "" ? hintText : (label ?? "");
+  const multiLine = MULTI_LINE_TYPES.includes(type);
+  const outline = error ? AppColors.red : focused && isEnable ? AppColors.black26 : AppColors.fieldOutline;
+  const showLabel = label !== undefined && label !== "" && (focused || text !== "");
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    let next = event.target.value.slice(0, maxLength);
+    for (const format of inputFormatters) next = format(next, controller.text);
+    controller.text = next;
+    onChanged(next);
+  };
+
+  const box: CSSProperties = {
+    position: "relative",
+    background: fillColor.css,
+    border: `1px solid ${outline.css}`,
+    borderRadius: `6px ${topRightRadius}px ${bottomRightRadius}px 6px`,
+    padding: `${multiLine ? 24 : 0}px 10px 0 10px`,
+    boxSizing: "border-box",
+  };
+  const input: CSSProperties = {
+    width: "100%",
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    color: AppColors.black.css,
+    fontSize: 14,
+    fontWeight: 400,
+    fontFamily: "inherit",
+    padding: showLabel ? "18px 0 6px" : "12px 0",
+    boxSizing: "border-box",
+    resize: "none",
+  };
+  const common = {
+    id,
+    value: text,
+    placeholder: hint,
+    disabled: !isEnable,
+    "aria-label": hint,
+    "aria-invalid": error !== undefined,
+    "aria-describedby": error ? `${id}-error` : undefined,
+    onChange,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    style: input,
+  };
+
+  return (
+    <div className="app-text-field" data-identifier={hint}>
+      <div style={box}>
+        {showLabel && (
+          <label
+            htmlFor={id}
+            style={{
+              position: "absolute",
+              left: 10,
+              top: multiLine ? 6 : 3,
+              fontSize: 11,
+              color: AppColors.black26.css,
+            }}
+          >
+            {label}
+          </label>
+        )}
+        {maxLines > 1 || multiLine ? (
+          <textarea {...common} rows={maxLines} />
+        ) : (
+          <input {...common} {...KEYBOARD[keyboardType]} />
+        )}
+      </div>
+      {error && (
+        <div
+          id={`${id}-error`}
+          role="alert"
+          style={{ color: AppColors.red.css, fontSize: 12, padding: "4px 10px 0" }}
+        >
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const CustomTextFormField = {
+  /** A field of the app's forms; it joins the enclosing AppForm's validation. */
+  getTextFormField(
+    controller: TextEditingController,
+    label: string | undefined,
+    onChanged: (text: string) => void,
+    keyboardType: KeyboardType,
+    type: TextFieldType,
+    maxLength: number,
+    options: TextFormFieldOptions = {},
+  ): ReactElement {
+    return (
+      <AppTextFormField
+        controller={controller}
+        label={label}
+        onChanged={onChanged}
+        keyboardType={keyboardType}
+        type={type}
+        maxLength={maxLength}
+        {...options}
+      />
+    );
+  },
+} as const;
