@@ -32,6 +32,11 @@ test.describe("store pages inside the app", () => {
     await page.goBack();
     await expect(webView(page)).toBeVisible();
     await expect(frame(page).getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+
+    // the page's links are still watched after coming back
+    await frame(page).locator("#category-link").click();
+    await expect(webView(page)).toBeHidden();
+    await expect(frame(page).locator("h1")).toHaveText("Privacy Policy");
   });
 
   test("does not load an address from another site in the frame", async ({ page, platformLog }) => {

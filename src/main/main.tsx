@@ -1,4 +1,5 @@
 // Entry point of the app.
+import "../styles";
 import { createRoot, type Root } from "react-dom/client";
 import { FirebaseCrashlytics } from "../platform/firebase/crashlytics";
 import { MyApp } from "./my_app";

@@ -32,7 +32,9 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
   const prefs = () => SharedPreference.instance();
   return {
     setRemoteConfigDefaultValue: () => RemoteConfig.instance.setRemoteConfigDefaultValue(),
-    setupRemoteConfig: () => RemoteConfig.instance.setupRemoteConfig(),
+    setupRemoteConfig: async () => {
+      await RemoteConfig.instance.setupRemoteConfig();
+    },
     initialiseBranchSDK: () => BranchManager.instance.initialiseBranchSDK(),
     attributeTouch: () => BranchManager.instance.attributeTouch(),
     firebaseCloudMessagingListeners: () => pushNotifications.firebaseCloudMessagingListeners(),

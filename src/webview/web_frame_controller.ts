@@ -66,17 +66,31 @@ export class WebFrameController {
     return this.pages.length > 1;
   }
 
+  /** Pages followed inside the frame since the first one. */
+  get steps(): number {
+    return this.pages.length - 1;
+  }
+
   /** One step back in the web history; false when there is none. */
   goBack(): boolean {
-    if (!this.canGoBack()) return false;
-    this.pages.pop();
+    return this.backTo(this.steps - 1);
+  }
+
+  /** Back to the page reached after `step` steps; false when that is not behind us. */
+  backTo(step: number): boolean {
+    if (step < 0 || step >= this.steps) return false;
+    this.pages.length = step + 1;
     this.replace(this.currentAddress);
     return true;
   }
 
+  /** The frame to drive; its document's listeners are set up on each load. */
   attach(frame: HTMLIFrameElement | null): void {
-    this.detach?.();
-    this.detach = null;
+    if (frame === this.frame) return;
+    if (frame !== null) {
+      this.detach?.();
+      this.detach = null;
+    }
     this.frame = frame;
   }
 

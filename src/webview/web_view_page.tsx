@@ -1,7 +1,7 @@
 // A page of the store's web site inside the app, under the app's bar. The site is told it is in
 // the app ("fromApp=true"); links to app screens open those screens instead; only the store's
 // own pages load in the frame.
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../core/common/widgets/focus_widget";
 import { appWebUrl, isProductionBuild } from "../core/routes/app_services";
@@ -34,67 +34,79 @@ function isAllowed(address: string, allowList: WebViewAllowList): boolean {
 }
 
 /**
- * System back walks the web history first. While the frame has pages to go back to, one extra
- * browser-history entry of our own sits above the navigator's entry of this page: the browser's
- * back lands on the navigator's entry (which it leaves alone, the page being on top already) and
- * we step the frame back instead. The navigator keeps its own count of entries.
+ * System back walks the web history first. Each page followed inside the frame adds a
+ * browser-history entry of our own above the navigator's entry of this page (pushed while the
+ * tap is being handled, so the browser keeps it); going back onto one of them, or onto the
+ * navigator's entry, steps the frame back to the matching page. The navigator ignores entries
+ * that are not its own, so its count stays right.
  */
+interface GuardOwner {
+  isTop(): boolean;
+  controller: WebFrameController;
+}
+
+interface GuardState {
+  webViewGuard: string;
+  step: number;
+}
+
+const guardOwners = new Map<string, GuardOwner>();
+let listening = false;
+
+function guardOf(state: unknown): GuardState | null {
+  if (typeof state !== "object" || state === null) return null;
+  const { webViewGuard, step } = state as Partial<GuardState>;
+  return typeof webViewGuard === "string" && typeof step === "number" ? { webViewGuard, step } : null;
+}
+
+function onPopState(event: PopStateEvent): void {
+  const guard = guardOf(event.state);
+  for (const [token, owner] of guardOwners) {
+    if (!owner.isTop()) continue;
+    if (guard?.webViewGuard === token) {
+      // forward onto a page we have gone back from: there is nothing to show there
+      if (guard.step > owner.controller.steps) window.history.back();
+      else owner.controller.backTo(guard.step);
+      return;
+    }
+    if (guard === null) {
+      owner.controller.backTo(0);
+      return;
+    }
+  }
+  // an entry of a web view that is gone or covered by another page: step over it
+  if (guard !== null) window.history.back();
+}
+
 function useWebHistoryBack(
   controller: WebFrameController,
   navigator: NavigatorApi,
   settings: RouteSettings,
-  isCurrent: boolean,
 ): void {
-  const pushGuard = useRef<() => void>(() => {});
   useLayoutEffect(() => {
     const token = `webview-${Math.random().toString(36).slice(2)}`;
-    let guardPushed = false;
-    // the navigator's own state, not React's: a pop from code has already happened by the time
-    // the browser reports the history move
+    // the navigator's own state, not React's: a pop from code has happened before the browser
+    // reports the history move
     const isTop = () => navigator.current() === settings;
-    const isGuard = (state: unknown) =>
-      typeof state === "object" &&
-      state !== null &&
-      (state as { webViewGuard?: unknown }).webViewGuard === token;
-    pushGuard.current = () => {
-      if (guardPushed || !isTop() || !controller.canGoBack()) return;
-      window.history.pushState({ webViewGuard: token }, "");
-      guardPushed = true;
+    guardOwners.set(token, { isTop, controller });
+    if (!listening) {
+      window.addEventListener("popstate", onPopState);
+      listening = true;
+    }
+    controller.onPageStep = () => {
+      if (isTop())
+        window.history.pushState({ webViewGuard: token, step: controller.steps } satisfies GuardState, "");
     };
-    controller.onPageStep = () => pushGuard.current();
-    const onPopState = (event: PopStateEvent) => {
-      if (isGuard(event.state)) {
-        if (isTop()) {
-          guardPushed = true;
-          return;
-        }
-        // back from a page opened above this one: let the navigator see its entry and pop
-        guardPushed = false;
-        window.history.back();
-        return;
-      }
-      if (!guardPushed || !isTop()) return;
-      guardPushed = false;
-      controller.goBack();
-      pushGuard.current();
-    };
-    window.addEventListener("popstate", onPopState);
     return () => {
-      window.removeEventListener("popstate", onPopState);
+      guardOwners.delete(token);
       controller.onPageStep = undefined;
-      pushGuard.current = () => {};
     };
   }, [controller, navigator, settings]);
-
-  // back on top (a page opened from a link was closed): the web history is still there
-  useEffect(() => {
-    if (isCurrent) pushGuard.current();
-  }, [isCurrent]);
 }
 
 export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
   const navigator = useNavigator();
-  const { isCurrent, settings } = useRoute();
+  const { settings } = useRoute();
   const [setup] = useState(() => {
     const allowed = allowList ?? defaultAllowList();
     const address = webViewAddress(url);
@@ -103,12 +115,13 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
       // the app screen opens on top of this page
       openInApp: (target) => void new AppUrlManager().openPageFromUrl(navigator, target),
     });
-    return { address, controller, loadable: isAllowed(address, allowed) };
+    const attach = (frame: HTMLIFrameElement | null) => controller.attach(frame);
+    return { address, controller, attach, loadable: isAllowed(address, allowed) };
   });
   const { controller } = setup;
 
   useEffect(() => () => controller.dispose(), [controller]);
-  useWebHistoryBack(controller, navigator, settings, isCurrent);
+  useWebHistoryBack(controller, navigator, settings);
 
   return (
     <FocusWidget logScreenView screenName={title} onFocus={() => {}}>
@@ -124,7 +137,7 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
         >
           {setup.loadable ? (
             <iframe
-              ref={(frame) => controller.attach(frame)}
+              ref={setup.attach}
               title={title || "Web page"}
               data-testid="web-view-frame"
               src={setup.address}

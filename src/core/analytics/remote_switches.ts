@@ -9,7 +9,7 @@ export interface AnalyticsSwitches {
 }
 
 export function analyticsSwitches(): AnalyticsSwitches {
-  const remote = RemoteConfig.instance();
+  const remote = RemoteConfig.instance;
   return {
     isMoengage: remote.isMoengage,
     isBranch: remote.isBranch,
