@@ -22,7 +22,7 @@ const SECTION_ORDER = [
 /** Starts the app with a product link, as a tapped share link would. */
 async function openProduct(page: Page, navKey: string): Promise<void> {
   const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/product/${navKey}`)}`);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
 }
 
 async function shownSections(page: Page): Promise<string[]> {

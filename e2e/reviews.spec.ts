@@ -4,7 +4,7 @@ import { expect, type Page, test } from "./fixtures";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
   const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/product/${navKey}`)}`);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
 }
 
 const pdp = (page: Page) => page.locator('[data-route="PDPPage"]');

@@ -10,17 +10,23 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect(page.getByTestId("splash")).toBeVisible();
     await expect(page.locator('[data-testid="splash-animation"] svg')).toBeAttached();
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]'),
+    ).toBeVisible();
     await expect(page.getByTestId("splash")).toHaveCount(0);
     expect(requests(guestPath)).toHaveLength(1);
   });
 
   test("a second start skips guest creation", async ({ page, requests }) => {
     await page.goto("/");
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]'),
+    ).toBeVisible();
     expect(requests(guestPath)).toHaveLength(1);
     await page.reload();
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]'),
+    ).toBeVisible();
     expect(requests(guestPath)).toHaveLength(1);
   });
 
@@ -32,7 +38,9 @@ test.describe("start-up", () => {
   }) => {
     sandbox.ctx.switches.failNext.set(guestPath, 500);
     await page.goto("/");
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]'),
+    ).toBeVisible();
     expect(requests(guestPath)).toHaveLength(1);
     // Set-up never reached analytics identity or device registration.
     expect(await platformLog("messaging", "getToken")).toHaveLength(0);
@@ -40,7 +48,9 @@ test.describe("start-up", () => {
 
   test("an unknown route name shows the splash, which leads back to the home shell", async ({ page }) => {
     await page.goto("/");
-    await expect(page.locator('[data-testid="placeholder-page"][data-route="/tab"]')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]'),
+    ).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __routeTo: (name: string) => void }).__routeTo("/no-such-route"),
     );

@@ -33,6 +33,10 @@ const WriteReview = lazyPage(
   () => import("../../review/widgets/write_review"),
   (m) => m.WriteReview,
 );
+const WebViewPage = lazyPage(
+  () => import("../../webview/web_view_page"),
+  (m) => m.WebViewPage,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -183,7 +187,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
       const args = requireRecord('"/webView"')(s.arguments) as Partial<WebViewArguments>;
       if (typeof args.scUrl !== "string") throw new TypeError('"/webView" expects WebViewArguments');
       const page = { url: args.scUrl, title: typeof args.title === "string" ? args.title : "", flag: true };
-      return route(s, () => <PlaceholderPage routeName={s.name} pageName="WebViewPage" args={page} />);
+      return route(s, () => <WebViewPage {...page} />);
     },
   ],
   ["/referEarn", placeholder("ReferEarnPage")],

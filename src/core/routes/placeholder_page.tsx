@@ -16,7 +16,12 @@ export function PlaceholderPage({
     shown = String(args);
   }
   return (
-    <div data-testid="placeholder-page" data-route={routeName} data-page={pageName} style={{ padding: 16 }}>
+    <div
+      data-testid="placeholder-page"
+      data-placeholder-route={routeName}
+      data-page={pageName}
+      style={{ padding: 16 }}
+    >
       <h2 style={{ fontSize: 18, margin: "0 0 8px" }}>{routeName}</h2>
       <p style={{ margin: "0 0 8px" }}>
         {pageName ? `${pageName}: ` : ""}this page is a placeholder until its feature lands.

@@ -163,6 +163,23 @@ describe("useBlocState and useBlocListener", () => {
     expect(messages).toEqual(["b:Unauthorized"]);
   });
 
+  it("hears a state emitted between the render and the listener's subscription", () => {
+    const bloc = new CounterBloc();
+    const heard: CounterState[] = [];
+    // Emits while rendering, before effects run: as a holder whose constructor starts work does.
+    function EarlyEmitter() {
+      if (bloc.state.count === 0) bloc.emit(new CounterState(1));
+      return null;
+    }
+    render(
+      <>
+        <ListeningPage bloc={bloc} heard={heard} />
+        <EarlyEmitter />
+      </>,
+    );
+    expect(heard.map((s) => s.count)).toEqual([1]);
+  });
+
   it("hears nothing after the holder is closed", async () => {
     const bloc = new CounterBloc();
     const heard: CounterState[] = [];

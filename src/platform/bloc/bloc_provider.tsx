@@ -74,13 +74,20 @@ export function useBlocListener<B extends AnyBloc>(
 ): void {
   const latest = useRef({ listener, listenWhen });
   latest.current = { listener, listenWhen };
+  // The state seen while rendering: a holder may emit before the effect below subscribes
+  // (its constructor can start work), and that state must still reach the listener.
+  const seen = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
+  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state as StateOf<B> };
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.subscribe((state) => {
+    let previous = seen.current?.bloc === bloc ? seen.current.state : (bloc.state as StateOf<B>);
+    const deliver = (state: StateOf<B>) => {
       const { listener: run, listenWhen: when } = latest.current;
-      const shouldRun = when ? when(previous, state as StateOf<B>) : true;
-      previous = state as StateOf<B>;
-      if (shouldRun) run(state as StateOf<B>);
-    });
+      const shouldRun = when ? when(previous, state) : true;
+      previous = state;
+      if (shouldRun) run(state);
+    };
+    const unsubscribe = bloc.subscribe((state) => deliver(state as StateOf<B>));
+    if (bloc.state !== previous) deliver(bloc.state as StateOf<B>);
+    return unsubscribe;
   }, [bloc]);
 }
