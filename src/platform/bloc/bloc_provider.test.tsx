@@ -60,6 +60,12 @@ function ListeningPage({ bloc, heard }: { bloc: CounterBloc; heard: CounterState
   return <p>count {state.count}</p>;
 }
 
+// Emits while rendering, before effects run: as a holder whose constructor starts work does.
+function EarlyEmitter({ bloc }: { bloc: CounterBloc }) {
+  if (bloc.state.count === 0) bloc.emit(new CounterState(1));
+  return null;
+}
+
 function ErrorListener({
   bloc,
   prefix,
@@ -166,15 +172,10 @@ describe("useBlocState and useBlocListener", () => {
   it("hears a state emitted between the render and the listener's subscription", () => {
     const bloc = new CounterBloc();
     const heard: CounterState[] = [];
-    // Emits while rendering, before effects run: as a holder whose constructor starts work does.
-    function EarlyEmitter() {
-      if (bloc.state.count === 0) bloc.emit(new CounterState(1));
-      return null;
-    }
     render(
       <>
         <ListeningPage bloc={bloc} heard={heard} />
-        <EarlyEmitter />
+        <EarlyEmitter bloc={bloc} />
       </>,
     );
     expect(heard.map((s) => s.count)).toEqual([1]);
