@@ -93,7 +93,7 @@ export async function runPdpLoadBench(): Promise<RunResult[]> {
       });
 
       const origin = sandbox.url;
-      const deepLink = `${origin}/web/product/${NAV_KEY}`;
+      const deepLink = `${origin}/web/sv/product/${NAV_KEY}`;
       const start = Date.now();
       await page.goto(`${origin}/?deeplink=${encodeURIComponent(deepLink)}`, { waitUntil: "commit" });
       await page.locator('[data-testid="pdp-name"]').first().waitFor({ state: "visible", timeout: 120_000 });

@@ -3,6 +3,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -30,6 +31,8 @@ export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void | 
 
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Compressed like a real store server, so throttled-network figures mean something.
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } });
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

@@ -5,6 +5,13 @@ import register from "./reviews";
 
 async function store(user: SandboxUser) {
   const app = Fastify();
+  // The product folds as another module answers them, without review data.
+  app.get("/api/variant/firstFold/:id", async (req) => ({
+    results: { exception: false, id: Number((req.params as { id: string }).id) },
+  }));
+  app.get("/api/variant/firstFold/remaining/:id", async () => ({
+    results: { exception: false, desc: "<p>Drink</p>" },
+  }));
   const ctx = {
     api: "/api",
     shared: new Map(),
@@ -70,5 +77,17 @@ describe("sandbox reviews", () => {
     expect(
       (await member.post("/api/variant/review/v3/create", { ...body, imageIds: [123] })).results.msgs,
     ).toEqual(["Unknown photo"]);
+  });
+
+  it("puts the rating figures on the first fold and the first reviews on the remaining fold", async () => {
+    const { get } = await store({ userId: 1, authToken: "t", guest: true });
+    const first = (await get("/api/variant/firstFold/501")).results;
+    expect(first).toMatchObject({ review_slug: "growth-drink-chocolate", ttl_rtng: 23, nrvw: 23 });
+    expect(first.rvw_resp).toBeUndefined();
+    const remaining = (await get("/api/variant/firstFold/remaining/501")).results;
+    expect(remaining.desc).toBe("<p>Drink</p>");
+    expect(remaining.rvw_resp.ttl_rvws).toBe(23);
+    expect(remaining.rvw_resp.sv_rvw).toHaveLength(10);
+    expect((await get("/api/variant/firstFold/remaining/999")).results.rvw_resp).toBeUndefined();
   });
 });

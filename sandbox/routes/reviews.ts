@@ -1,6 +1,6 @@
 // Reviews of the sandbox store: pages of reviews per product in four orders, one review by id,
 // the product's review photos, the photo limits, photo upload (multipart "file") and review creation.
-// The product first fold carries each product's review summary from the same fixtures.
+// The product folds carry each product's rating figures and first reviews from the same fixtures.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -213,30 +213,34 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({ id: review.id }, ["Review submitted successfully"]);
   });
 
-  // The first fold embeds the product's review summary: the first reviews, newest first.
+  // The first fold carries the product's rating figures; the remaining fold, which the product page
+  // applies over it, carries the embedded first reviews, newest first.
   app.addHook("onSend", async (req, _reply, payload) => {
     const path = req.url.split("?")[0] ?? "";
-    const match = /\/variant\/firstFold\/(\d+)$/.exec(path);
+    const match = /\/variant\/firstFold\/(remaining\/)?(\d+)$/.exec(path);
     if (!match || typeof payload !== "string") return payload;
-    const product = products.get(Number(match[1]));
+    const variantId = Number(match[2]);
+    const product = products.get(variantId);
     if (!product) return payload;
     try {
       const body = JSON.parse(payload) as Json;
       const results = body.results as Json | undefined;
-      if (!results || results.exception === true || results.rvw_resp !== undefined) return payload;
-      const variantId = Number(match[1]);
-      results.review_slug ??= product.review_slug;
-      results.rating ??= product.rating;
-      results.ttl_rtng ??= product.reviews.length;
-      results.nrvw ??= product.reviews.length;
-      results.rvw_resp = {
-        ttl_rvws: product.reviews.length,
-        sv_rtng: summary(variantId, product),
-        sv_rvw: [...product.reviews]
-          .sort(byNewest)
-          .slice(0, EMBEDDED_REVIEWS)
-          .map((r) => wire(r, variantId)),
-      };
+      if (!results || results.exception === true) return payload;
+      if (match[1] === undefined) {
+        results.review_slug ??= product.review_slug;
+        results.rating ??= product.rating;
+        results.ttl_rtng ??= product.reviews.length;
+        results.nrvw ??= product.reviews.length;
+      } else {
+        results.rvw_resp ??= {
+          ttl_rvws: product.reviews.length,
+          sv_rtng: summary(variantId, product),
+          sv_rvw: [...product.reviews]
+            .sort(byNewest)
+            .slice(0, EMBEDDED_REVIEWS)
+            .map((r) => wire(r, variantId)),
+        };
+      }
       return JSON.stringify(body);
     } catch {
       return payload;

@@ -1,3 +1,4 @@
+import { isSecureOrigin } from "../core/utils/secure_origin";
 // Pure rules of the in-app web view: the address it shows and what happens to each navigation.
 
 /** Texts that mark an address the app has its own screen for (plain, case-sensitive substrings). */
@@ -28,7 +29,7 @@ export function webViewAddress(url: string): string {
 
 /**
  * The store's own pages: same origin as the configured web address; a production build also
- * needs that address to be https.
+ * needs that address to be https (or the loopback sandbox).
  */
 export function storeWebAllowList(webUrl: string, requireHttps: boolean): WebViewAllowList {
   let base: URL | null;
@@ -37,7 +38,7 @@ export function storeWebAllowList(webUrl: string, requireHttps: boolean): WebVie
   } catch {
     base = null;
   }
-  if (base !== null && requireHttps && base.protocol !== "https:") base = null;
+  if (base !== null && requireHttps && !isSecureOrigin(base)) base = null;
   return (url) => base !== null && url.origin === base.origin && isWebScheme(url);
 }
 

@@ -1,5 +1,6 @@
 // Turns a web address of the store's site (or a video link) into a screen of the app. Rules are
 // plain substring tests in a fixed order; only addresses of the store's own origin reach them.
+import { isSecureOrigin } from "../utils/secure_origin";
 import { AppRoutes, openWebView } from "./app_routes";
 import {
   appWebUrl,
@@ -51,7 +52,7 @@ function classify(url: URL): AddressKind {
   if (web) {
     try {
       const base = new URL(web);
-      const secureEnough = !isProductionBuild() || base.protocol === "https:";
+      const secureEnough = !isProductionBuild() || isSecureOrigin(base);
       if (secureEnough && url.origin === base.origin) return "store";
     } catch {
       // A broken configured address: nothing counts as the store's own.

@@ -230,7 +230,7 @@ function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; on
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    void import("lottie-web")
+    void import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (disposed || !box.current) return;
         const animation = lottie.loadAnimation({

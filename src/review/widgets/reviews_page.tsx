@@ -78,8 +78,10 @@ function ReviewsPageView() {
     <div
       data-testid="reviews-page"
       style={{
-        display: "flex",
-        flexDirection: "column",
+        // A grid row gives the focus wrapper a definite height, so the list below scrolls itself
+        // and its scroll end drives the paging.
+        display: "grid",
+        gridTemplateRows: "auto minmax(0, 1fr)",
         position: "absolute",
         inset: 0,
         background: "#FFFFFF",
@@ -87,7 +89,7 @@ function ReviewsPageView() {
     >
       <CustomAppBar elevation={3} title="Customer Reviews" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName="Review Page" onFocus={() => {}}>
-        <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div style={{ position: "relative", height: "100%" }}>
           <div
             ref={listRef}
             data-testid="reviews-list"

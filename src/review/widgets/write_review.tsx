@@ -426,7 +426,7 @@ function ThankYouDialog() {
   useEffect(() => {
     let destroy = () => {};
     let disposed = false;
-    void import("lottie-web")
+    void import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (disposed || !box.current) return;
         const animation = lottie.loadAnimation({

@@ -20,7 +20,7 @@ function AlertAnimation() {
   useEffect(() => {
     let destroyed = false;
     let destroy: (() => void) | undefined;
-    void import("lottie-web")
+    void import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (destroyed || !box.current) return;
         const animation = lottie.loadAnimation({
