@@ -1,24 +1,13 @@
 import { expect, test } from "./fixtures";
 
-test("debug", async ({ page, baseURL }) => {
+test("debug", async ({ page, baseURL, requests }) => {
   await page.goto(baseURL ?? "/");
+  await page.waitForTimeout(2000);
+  console.log("before", await page.evaluate(() => localStorage.getItem("isNumVerified")), requests().map((r) => r.path).join(","));
+  await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
   const origin = new URL(page.url()).origin;
+  const n = requests().length;
   await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/VRNT-501`)}`);
-  await page.locator('[data-route="PDPPage"]').getByLabel("See all reviews").click();
-  await expect(page.getByTestId("reviews-page").getByTestId("review-card")).toHaveCount(10);
-  const info = await page.evaluate(() => {
-    const out: string[] = [];
-    let el: HTMLElement | null = document.querySelector('[data-testid="reviews-footer"]');
-    while (el) {
-      const cs = getComputedStyle(el);
-      out.push(`${el.tagName} ${el.getAttribute("data-testid") ?? el.getAttribute("data-route") ?? ""} h=${el.clientHeight} sh=${el.scrollHeight} ov=${cs.overflowY} disp=${cs.display} pos=${cs.position}`);
-      el = el.parentElement;
-    }
-    return out.join("\n");
-  });
-  console.log(info);
-  await page.getByTestId("reviews-footer").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1000);
-  console.log(await page.evaluate(() => { const l = document.querySelector('[data-testid="reviews-list"]') as HTMLElement; return `${l.scrollTop} ${l.clientHeight} ${l.scrollHeight}`; }));
-  await page.screenshot({ path: "/tmp/revfix_shot.png" });
+  await expect(page.getByText("All Customer Reviews")).toBeVisible();
+  console.log("after", await page.evaluate(() => localStorage.getItem("isNumVerified")), requests().slice(n).map((r) => r.path).join(","));
 });
