@@ -1,10 +1,118 @@
-import { expect, test } from "./fixtures";
-test("explore", async ({ page, baseURL, platformLog }) => {
-  await page.goto(baseURL ?? "/");
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/VRNT-501`)}`);
-  await expect(page.locator('[data-route="PDPPage"]').getByTestId("pdp-name")).toBeVisible();
-  await page.waitForTimeout(1000);
-  const log = await platformLog();
-  console.log(JSON.stringify(log.map((e) => [e.service, e.method, e.args]), null, 0).slice(0, 8000));
+// Journeys of the analytics layer: screen views reaching every service, and clicked Branch links.
+import { expect, type Page, type PlatformLogEntry, test } from "./fixtures";
+
+const RETRY_MS = 7000;
+
+function productUrl(origin: string): string {
+  return `${origin}/web/sv/zumvi-growth-drink-chocolate/VRNT-501`;
+}
+
+/** The screen-view entries of every service, in the order the app made them. */
+function screenViews(log: PlatformLogEntry[], name: string): string[] {
+  return log.flatMap((e) => {
+    const args = (e.args ?? {}) as Record<string, unknown>;
+    const attributes = (args.attributes ?? {}) as Record<string, unknown>;
+    if (e.service === "crashlytics" && e.method === "log" && args.message === name) return ["crash log"];
+    if (e.service === "aws" && args.eventClass === "SCREEN_VIEW" && attributes.screenName === name)
+      return ["SCREEN_VIEW"];
+    if (e.service === "moengage" && args.name === "PAGE_VIEWED" && attributes.pageName === name)
+      return ["PAGE_VIEWED"];
+    if (e.service === "ga4" && e.method === "logScreenView" && args.screenName === name)
+      return ["GA4 screen view"];
+    return [];
+  });
+}
+
+const homeShell = (page: Page) =>
+  page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]');
+const productPage = (page: Page) => page.locator('[data-route="PDPPage"]');
+
+test.describe("screen views", () => {
+  test("opening the product page records its screen view once with every service, in order", async ({
+    page,
+    baseURL,
+    platformLog,
+  }) => {
+    await page.goto(baseURL ?? "/");
+    const origin = new URL(page.url()).origin;
+    await page.goto(`/?deeplink=${encodeURIComponent(productUrl(origin))}`);
+    await expect(productPage(page).getByTestId("pdp-name")).toBeVisible();
+
+    await expect
+      .poll(async () => screenViews(await platformLog(), "PDP Page"))
+      .toEqual(["crash log", "SCREEN_VIEW", "PAGE_VIEWED", "GA4 screen view"]);
+
+    const [aws] = (await platformLog("aws", "record")).filter(
+      (e) => (e.args as { eventClass: string }).eventClass === "SCREEN_VIEW",
+    );
+    // The clickstream view carries the configured common fields.
+    expect((aws.args as { attributes: Record<string, string> }).attributes).toMatchObject({
+      screenName: "PDP Page",
+      pageName: "",
+      platform: "Android",
+      deviceName: "Pixel 7",
+    });
+    expect((aws.args as { attributes: Record<string, string> }).attributes.userId).not.toBe("");
+    const pageViewed = (await platformLog("moengage", "trackEvent")).find(
+      (e) => (e.args as { name: string }).name === "PAGE_VIEWED",
+    );
+    expect(pageViewed?.args).toEqual({
+      name: "PAGE_VIEWED",
+      attributes: { email: "", userId: "", pageName: "PDP Page" },
+    });
+    const [ga] = await platformLog("ga4", "logScreenView");
+    // Microseconds since the epoch: 16 digits in present-day dates.
+    expect(String((ga.args as { timestampMicros: number }).timestampMicros)).toMatch(/^\d{16}$/);
+
+    // Later GA4 events of the page name it as the current screen.
+    await expect
+      .poll(async () => {
+        const viewItem = (await platformLog("ga4", "logEvent")).find(
+          (e) => (e.args as { name: string }).name === "view_item",
+        );
+        return (viewItem?.args as { parameters?: Record<string, unknown> } | undefined)?.parameters;
+      })
+      .toMatchObject({ screenname: "PDP Page", pagename: "" });
+  });
+});
+
+test.describe("clicked Branch links", () => {
+  test("a session that came before the home shell opens its page 7 s later, in the shell", async ({
+    page,
+    baseURL,
+    platformLog,
+  }) => {
+    await page.clock.install();
+    await page.goto(baseURL ?? "/");
+    const origin = new URL(page.url()).origin;
+    // Hand the session to the stand-in the moment it exists, long before any page is built.
+    await page.addInitScript((url) => {
+      let sdk: { injectSession(session: Record<string, unknown>): void } | undefined;
+      Object.defineProperty(window, "__branch", {
+        configurable: true,
+        get: () => sdk,
+        set: (value) => {
+          sdk = value;
+          (window as unknown as { __sessionAt: number }).__sessionAt = Date.now();
+          value.injectSession({ "+clicked_branch_link": true, $canonical_url: url });
+        },
+      });
+    }, productUrl(origin));
+    await page.goto(baseURL ?? "/");
+
+    await expect(homeShell(page)).toBeVisible();
+    const sessionAt = await page.evaluate(() => (window as unknown as { __sessionAt: number }).__sessionAt);
+    expect(await productPage(page).count()).toBe(0);
+
+    await page.clock.fastForward(RETRY_MS);
+    await expect(productPage(page).getByTestId("pdp-name")).toBeVisible();
+    const opened = (await platformLog("crashlytics", "log")).find(
+      (e) => (e.args as { message: string }).message === "PDP Page",
+    );
+    expect((opened?.at ?? 0) - sessionAt).toBeGreaterThanOrEqual(RETRY_MS);
+    // Opened once, in the home shell: going back returns to it.
+    expect(screenViews(await platformLog(), "PDP Page")).toHaveLength(4);
+    await page.goBack();
+    await expect(page.locator('.nav-page[data-route="/tab"]').last()).toBeVisible();
+  });
 });

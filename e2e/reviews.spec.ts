@@ -77,6 +77,8 @@ test.describe("reviews", () => {
   }) => {
     await page.clock.install();
     // Stands in for a login through the account pages: the store knows the user, the app has the flag.
+    // The flag goes in once the guest session is stored, which writes it as false.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
     await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
     await openProduct(page, "VRNT-501");
     await expect(pdp(page).getByText("All Customer Reviews")).toBeVisible();

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, HTTPMethods, RouteHandlerMethod } from "fastify";
+import { allowAnonymous } from "../auth";
 import { failure, ok, type SandboxContext } from "../context";
 
 type Json = Record<string, unknown>;
@@ -152,6 +153,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   });
 
   // Placeholder product pictures: made here, nothing fetched from outside.
+  // Plain <img> requests carry no session headers.
+  allowAnonymous("__img/");
   add("GET", `${api}/__img/:name`, async (req, reply) => {
     const name = String((req.params as { name: string }).name).replace(/[^\w.-]/g, "");
     const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);

@@ -198,9 +198,23 @@ describe("BranchManager referral links", () => {
     await expect(branch.generateBranchLink(target)).resolves.toBe("https://shop.zumvi.test");
   });
 
-  it("passes a failed SDK start-up on to its caller", async () => {
+  it("passes a failed SDK start-up on to its caller and does not listen", async () => {
     sdk.failure.set("reject");
     await expect(branch.initialiseBranchSDK()).rejects.toThrow();
+    expect(sdk.listenerCount).toBe(0);
+  });
+
+  it("listens from start-up, once, so a launch link waits for the home shell", async () => {
+    vi.useFakeTimers();
+    sdk.injectSession(clicked("https://shop.zumvi.test/cart"));
+    await branch.initialiseBranchSDK();
+    expect(sdk.listenerCount).toBe(1);
+    AppSingleton.instance.homeContext = home;
+    branch.initialiseListenDynamicLinks();
+    expect(sdk.listenerCount).toBe(1);
+    expect(opened).toEqual([]);
+    vi.advanceTimersByTime(BRANCH_RETRY_DELAY_MS);
+    expect(opened).toEqual([{ context: home, url: "https://shop.zumvi.test/cart" }]);
   });
 });
 

@@ -35,8 +35,11 @@ export class BranchManager {
 
   constructor(private readonly sdk: BranchSdk) {}
 
-  initialiseBranchSDK(): Promise<void> {
-    return this.sdk.init();
+  async initialiseBranchSDK(): Promise<void> {
+    await this.sdk.init();
+    // Listen from start-up too: the shell starts listening only once it builds, and a link that
+    // launched the app must still reach it (the 7 s retry covers the wait for its context).
+    this.initialiseListenDynamicLinks();
   }
 
   async attributeTouch(): Promise<void> {
