@@ -3,6 +3,7 @@
 // 200 ms after it arrives.
 import { useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../platform/navigation/app_navigator";
+import { BranchManager } from "../analytics/branch_manager";
 import { DeepLinkBloc, deepLinkState } from "../common/blocs/deep_link_bloc";
 import { InternetConnectivityBloc } from "../common/blocs/internet_connectivity_bloc";
 import { fromPush } from "../common/singleton/app_globals";
@@ -15,6 +16,11 @@ export const deepLinkOpenDelayMs = 200;
 export function HomeShellPlaceholder({ index }: { index: number }) {
   const navigator = useNavigator();
   const { isCurrent } = useRoute();
+
+  // Branch sessions are listened for from every build of the shell (the manager keeps one listener).
+  useEffect(() => {
+    BranchManager.instance.initialiseListenDynamicLinks();
+  });
 
   // Kept on first build and again whenever the shell is on top once more.
   useEffect(() => {
