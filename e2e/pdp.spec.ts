@@ -25,6 +25,11 @@ async function openProduct(page: Page, navKey: string): Promise<void> {
   await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
 }
 
+/** Waits until the staged load of the product has made its last call (the review photos). */
+async function loadSettled(requests: (fragment?: string) => unknown[], id: number): Promise<void> {
+  await expect.poll(() => requests(`variant/review/${id}/images`).length).toBeGreaterThan(0);
+}
+
 async function shownSections(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid="pdp-content"] > [data-section]')
@@ -79,10 +84,14 @@ test.describe("product page", () => {
   test("tapping another age reloads for the variant the rules choose", async ({ page, requests }) => {
     await openProduct(page, "VRNT-501");
     const pdp = page.locator('[data-route="PDPPage"]');
-    await expect(pdp.getByTestId("pdp-name")).toContainText("2-4 Years");
+    // The heading holds the name up to its first comma; the chosen values stand in the line below.
+    const variantLine = pdp.getByTestId("pdp-variant-line");
+    await expect(variantLine).toContainText("2-4 Years");
+    await loadSettled(requests, 501);
     // 5-8 with chocolate in 200 g does not exist: the rules keep the age and pick 5-8 chocolate 400 g.
     await pdp.locator('[data-variant-block="kq-age"] [data-chip="5-8"]').click();
-    await expect(pdp.getByTestId("pdp-name")).toContainText("5-8 Years");
+    await expect(variantLine).toContainText("5-8 Years");
+    await expect(variantLine).toContainText("Chocolate");
     expect(requests("variant/firstFold/503").length).toBeGreaterThan(0);
   });
 
@@ -90,6 +99,8 @@ test.describe("product page", () => {
     await openProduct(page, "VRNT-501");
     const pdp = page.locator('[data-route="PDPPage"]');
     await expect(pdp.getByTestId("pdp-name")).toBeVisible();
+    // The remaining fold also goes to a first-fold path: count only once the load is done.
+    await loadSettled(requests, 501);
     const before = requests("variant/firstFold/").length;
     await pdp.locator('[data-variant-block="kq-age"] [data-chip="9-12"]').click();
     const snack = page.getByText("Oops! This combination doesn't exist...yet!");
@@ -97,6 +108,7 @@ test.describe("product page", () => {
     await expect(page.getByText("Please choose some other combination.")).toBeVisible();
     await expect(snack).toBeHidden({ timeout: 3000 });
     expect(requests("variant/firstFold/").length).toBe(before);
+    await expect(pdp.getByTestId("pdp-variant-line")).toContainText("2-4 Years");
   });
 
   test("going back returns to the previous page with its state", async ({ page }) => {

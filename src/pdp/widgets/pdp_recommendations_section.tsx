@@ -270,7 +270,7 @@ function HorizontalProductTile({
               padding: "5px 15px",
             }}
           >
-            {item.disNm ?? ""}
+            {item.dis_nm ?? ""}
           </span>
           <span
             style={{
@@ -326,7 +326,7 @@ function HorizontalVariantsView({
 }) {
   return (
     <div data-testid="page-section-strip" style={{ background: "#F0FBFE", padding: "20px 0" }}>
-      <p style={{ margin: "0 16px", fontWeight: 600, fontSize: 18 }}>{section.disNm ?? ""}</p>
+      <p style={{ margin: "0 16px", fontWeight: 600, fontSize: 18 }}>{section.dis_nm ?? ""}</p>
       <div style={{ height: 16 }} />
       <div style={{ display: "flex", overflowX: "auto" }}>
         {(section.scItms ?? []).map((item, i) => (

@@ -296,12 +296,12 @@ describe("seller and legal information", () => {
 describe("recommendations and page sections", () => {
   it("shows only sections of type 16 and design type 1", () => {
     const sections = [
-      { type: 16, pgDesignTyp: 1, disNm: "a" },
-      { type: 16, pgDesignTyp: 2, disNm: "b" },
-      { type: 3, pgDesignTyp: 1, disNm: "c" },
-      { type: 16, pgDesignTyp: 1, disNm: "d" },
+      { type: 16, pgDesignTyp: 1, dis_nm: "a" },
+      { type: 16, pgDesignTyp: 2, dis_nm: "b" },
+      { type: 3, pgDesignTyp: 1, dis_nm: "c" },
+      { type: 16, pgDesignTyp: 1, dis_nm: "d" },
     ];
-    expect(shownPageSections(sections).map((s) => s.disNm)).toEqual(["a", "d"]);
+    expect(shownPageSections(sections).map((s) => s.dis_nm)).toEqual(["a", "d"]);
     expect(shownPageSections(null)).toEqual([]);
   });
 

@@ -12,11 +12,12 @@ import {
   PDPWishlistAddEvent,
   PDPWishlistRemoveEvent,
 } from "../blocs/pdp_event";
+import { ProductData } from "../models/product_data";
 import { BottomButtons } from "./pdp_bottom_bar";
 import { DeliveryView } from "./pdp_delivery_section";
 import { CarouselView, NamePriceRatingsView, shareProduct } from "./pdp_header_section";
 import { OffersView } from "./pdp_offers_section";
-import { RecommendedProducts } from "./pdp_recommendations_section";
+import { PageSectionViews, RecommendedProducts } from "./pdp_recommendations_section";
 import { type PDPSectionEnv, SectionEnvContext } from "./pdp_section_env";
 import type { PDPPageControls } from "./pdp_sections";
 import { SellerInformation } from "./pdp_seller_section";
@@ -471,5 +472,39 @@ describe("you may also like", () => {
     loginSucceeds = true;
     await userEvent.click(screen.getByTestId("tile-buy-now"));
     expect(events).toEqual([new BuyNowEvent(items[0])]);
+  });
+});
+
+describe("page sections", () => {
+  it("titles a parsed strip and tags its tiles with the server's names", async () => {
+    const { env, calls } = fakeEnv();
+    const { bloc } = fakeBloc();
+    const tile = (id: number, nm: string) => ({ id, navKey: `VRNT-${id}`, nm, offer_pr: 99, mrp: 99 });
+    const p = ProductData.fromJson({
+      id: 501,
+      page: {
+        pgSections: [
+          {
+            type: 16,
+            pgDesignTyp: 1,
+            dis_nm: "Pairs well with",
+            scItms: [{ dis_nm: "New", catItem: tile(7, "Bar") }],
+          },
+          {
+            type: 16,
+            pgDesignTyp: 2,
+            dis_nm: "Hidden strip",
+            scItms: [{ dis_nm: "x", catItem: tile(8, "Gone") }],
+          },
+        ],
+      },
+    }) as SectionProduct;
+    mount((page) => <PageSectionViews bloc={bloc} product={p} page={page} />, env);
+    const [strip, ...others] = screen.getAllByTestId("page-section-strip");
+    expect(others).toEqual([]);
+    expect(strip).toHaveTextContent("Pairs well with");
+    expect(strip).toHaveTextContent("New");
+    await userEvent.click(screen.getByText("Bar"));
+    expect(calls.find((c) => c[0] === "navigateToPDP")?.[2]).toBe("VRNT-7");
   });
 });

@@ -1,6 +1,8 @@
 // What the product sections read of the product record and its nested records, as narrow views:
 // the shared product model satisfies them, and tests hand in small literals.
+import type { PageSectionModel, SectionItems } from "../../home/models/page_section_model";
 import type { PDPProduct } from "../blocs/pdp_types";
+import type { Freebie, Offers, ProductData } from "../models/product_data";
 
 export interface ImageView {
   alt?: string | null;
@@ -23,15 +25,16 @@ export interface FreebieView {
   prImg?: { sLink?: string | null } | null;
 }
 
+// Page sections keep the server's own key names, as the shared section model does.
 export interface SectionItemView {
-  disNm?: string | null;
+  dis_nm?: string | null;
   catItem?: SectionProduct | null;
 }
 
 export interface PageSectionView {
   type?: number | null;
   pgDesignTyp?: number | null;
-  disNm?: string | null;
+  dis_nm?: string | null;
   scItms?: SectionItemView[] | null;
 }
 
@@ -57,6 +60,19 @@ export interface SectionProduct extends PDPProduct {
   pgSections?: PageSectionView[] | null;
   packSv?: [SectionProduct, number][] | null;
 }
+
+/** True only when every field a view reads exists on its model. */
+type ReadsModelFields<View, Model> = [Exclude<keyof View, keyof Model>] extends [never] ? true : false;
+type Holds<T extends true> = T;
+
+// The cast below cannot see a misspelt field, so the views are held to the models' own keys here.
+export type SectionViewsMatchModels = [
+  Holds<ReadsModelFields<SectionProduct, ProductData>>,
+  Holds<ReadsModelFields<PageSectionView, PageSectionModel>>,
+  Holds<ReadsModelFields<SectionItemView, SectionItems>>,
+  Holds<ReadsModelFields<OfferView, Offers>>,
+  Holds<ReadsModelFields<FreebieView, Freebie>>,
+];
 
 /** The page's record is the shared product model, which carries every field read here. */
 export const asSectionProduct = (product: PDPProduct | undefined | null): SectionProduct | undefined =>

@@ -1,0 +1,141 @@
+// Shopper journeys through the product page's sections: delivery check, add to cart, notify me,
+// wishlist, sharing, offer terms and the gallery.
+import { expect, type Page, test } from "./fixtures";
+
+async function openProduct(page: Page, navKey: string): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
+  await expect(pdp(page).getByTestId("pdp-name")).toBeVisible();
+}
+
+const pdp = (page: Page) => page.locator('[data-route="PDPPage"]');
+
+test.describe("product sections", () => {
+  test.beforeEach(async ({ page, baseURL }) => {
+    await page.goto(baseURL ?? "/");
+  });
+
+  test("checks delivery by pin code", async ({ page, requests }) => {
+    await openProduct(page, "VRNT-701");
+    const view = pdp(page).getByTestId("delivery-view");
+    const field = view.getByTestId("pincode-field");
+    const button = view.getByLabel("Check delivery");
+
+    await field.fill("5600");
+    await button.click();
+    await expect(view.getByTestId("pincode-error")).toHaveText("Please enter a valid 6-digit pincode");
+    await field.fill("56000");
+    await expect(view.getByTestId("pincode-error")).toHaveCount(0);
+
+    await field.fill("560001");
+    await button.click();
+    await expect(view.getByTestId("delivery-date")).toContainText("Expected Delivery by ");
+    expect(requests("/variant/tat/560001/variant/OV701")).toHaveLength(1);
+    await expect(field).toHaveAttribute("readonly", "");
+
+    await view.getByText("CHANGE").click();
+    await field.fill("999999");
+    await expect(view.getByTestId("delivery-date")).toHaveCount(0);
+    await button.click();
+    await expect(view.getByTestId("delivery-not-available")).toHaveText("Delivery not available at 999999");
+  });
+
+  test("adds to cart with its animation, updates the badge and offers the cart", async ({
+    page,
+    requests,
+  }) => {
+    await openProduct(page, "VRNT-701");
+    const add = pdp(page).getByTestId("add-to-cart-button");
+    await add.click();
+    await expect(pdp(page).getByTestId("add-to-cart-animation")).toBeVisible();
+    await expect(add).toHaveText("Go to cart →");
+    expect(requests("/cart/v3/add")).toHaveLength(1);
+    await expect(pdp(page).getByTestId("cart-badge")).toHaveText(/[1-9]/);
+    await add.click();
+    await expect(page.locator('[data-route="/cart"]')).toBeVisible();
+  });
+
+  test("a guest asking to be notified is sent to the login sheet first", async ({ page }) => {
+    await openProduct(page, "VRNT-702");
+    await expect(pdp(page).getByText("OUT OF STOCK")).toBeDisabled();
+    await pdp(page).getByLabel("NOTIFY ME").click();
+    await expect(page.getByTestId("login-sheet-placeholder")).toBeVisible();
+    await page.getByTestId("login-sheet-placeholder").getByText("Close").click();
+    await expect(page.getByTestId("notify-me-sheet")).toHaveCount(0);
+  });
+
+  test("the heart asks a guest to log in and adds nothing without a login", async ({ page, requests }) => {
+    await openProduct(page, "VRNT-701");
+    const heart = pdp(page).getByLabel("Wishlist icon");
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await heart.click();
+    await page.getByTestId("login-sheet-placeholder").getByText("Close").click();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    expect(requests("/wishlist/v3/add")).toHaveLength(0);
+  });
+
+  test("shares the product's text, short link and subject", async ({ page, platformLog }) => {
+    page.on("console", (m) => { if (m.type() === "warning" || m.type() === "error") console.log("CONSOLE", m.type(), m.text()); });
+    await openProduct(page, "VRNT-701");
+    await pdp(page).getByLabel("Share icon").click();
+    await expect.poll(async () => (await platformLog("share", "shareFiles")).length).toBe(1);
+    const [entry] = await platformLog("share", "shareFiles");
+    const args = entry.args as { files: string[]; text: string; subject: string };
+    expect(args.files).toEqual(["/tmp/image.jpg"]);
+    expect(args.text).toMatch(/^Zumvi Smart Kids Drink, Chocolate, 400 g\n\S+$/);
+    expect(args.subject).toMatch(/^Check out this product on \S+$/);
+  });
+
+  test("Read More shows an offer's sanitised terms", async ({ page }) => {
+    await openProduct(page, "VRNT-701");
+    await expect(pdp(page).getByTestId("offer-ticket")).toHaveCount(2);
+    await expect(pdp(page).getByLabel("offers read more")).toHaveCount(1);
+    await pdp(page).getByLabel("offers read more").click();
+    const terms = page.getByTestId("offer-terms");
+    await expect(terms).toContainText("Valid once per customer.");
+    expect(await terms.innerHTML()).not.toMatch(/onerror|<script/);
+    expect(await page.evaluate(() => (window as { __termsHacked?: number }).__termsHacked)).toBeUndefined();
+  });
+
+  test("the description loses its images' own sizes, and nothing in it runs", async ({ page }) => {
+    await openProduct(page, "VRNT-701");
+    const about = pdp(page).getByTestId("about-product-html");
+    await expect(about).toContainText("height and width of care");
+    const img = about.locator("img");
+    await expect(img).not.toHaveAttribute("height", "300");
+    await expect(img).not.toHaveAttribute("onload", /.*/);
+    expect(await page.evaluate(() => (window as { __descHacked?: number }).__descHacked)).toBeUndefined();
+  });
+
+  test("shows only the server strips of type 16 and design type 1", async ({ page }) => {
+    await openProduct(page, "VRNT-701");
+    await expect(pdp(page).getByTestId("page-section-strip")).toHaveCount(1);
+    await expect(pdp(page).getByTestId("page-section-strip")).toContainText("Pairs well with");
+  });
+
+  test("the gallery swipes, keeps its thumbnails in step and zooms", async ({ page }) => {
+    await openProduct(page, "VRNT-701");
+    const gallery = pdp(page).getByTestId("full-image-viewer");
+    const thumbs = gallery.getByTestId("gallery-thumbnail");
+    await expect(thumbs).toHaveCount(3);
+    await expect(thumbs.nth(0)).toHaveAttribute("aria-current", "true");
+
+    const pager = gallery.getByTestId("gallery-pager");
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(thumbs.nth(1)).toHaveAttribute("aria-current", "true");
+
+    await thumbs.nth(2).click();
+    await expect(thumbs.nth(2)).toHaveAttribute("aria-current", "true");
+    await gallery.getByLabel("Next image").click();
+    await expect(thumbs.nth(2)).toHaveAttribute("aria-current", "true");
+
+    const image = gallery.getByTestId("gallery-image").nth(2);
+    const before = (await image.boundingBox())!;
+    await image.dblclick();
+    await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(before.width * 1.5);
+  });
+});
