@@ -87,7 +87,13 @@ test.describe("product sections", () => {
 
   test("Read More shows an offer's sanitised terms", async ({ page }) => {
     await openProduct(page, "VRNT-701");
-    await expect(pdp(page).getByTestId("offer-ticket")).toHaveCount(2);
+    // The product's two offers come first, then its two freebies, which carry no terms.
+    await expect(pdp(page).getByTestId("offer-ticket")).toHaveText([
+      /^Flat 10% off on your first order/,
+      /^Free delivery above ₹299$/,
+      /^Zumvi Shaker Bottle, Blue$/,
+      /^Sticker Sheet$/,
+    ]);
     await expect(pdp(page).getByLabel("offers read more")).toHaveCount(1);
     await pdp(page).getByLabel("offers read more").click();
     const terms = page.getByTestId("offer-terms");
@@ -134,7 +140,8 @@ test.describe("product sections", () => {
 
     const image = gallery.getByTestId("gallery-image").nth(2);
     const before = (await image.boundingBox())!;
-    await image.dblclick();
+    // The zoom layer over the image takes the taps, as it does for a shopper's finger.
+    await pager.dblclick();
     await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(before.width * 1.5);
   });
 });

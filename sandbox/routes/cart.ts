@@ -32,8 +32,18 @@ export interface CartStore {
 const MAX_QTY = 10;
 const START_POINTS = 150.75;
 
-function linePrice(line: CartLine): { name: string; price: number; mrp: number; image: string; tile: Json } {
-  const record = line.kind === "pack" ? findPack(line.id) : findVariant(line.id)?.tile;
+interface SellableVariant {
+  tile: Json;
+  oos: boolean;
+}
+
+type VariantLookup = (id: number) => SellableVariant | undefined;
+
+function linePrice(
+  line: CartLine,
+  variantOf: VariantLookup,
+): { name: string; price: number; mrp: number; image: string; tile: Json } {
+  const record = line.kind === "pack" ? findPack(line.id) : variantOf(line.id)?.tile;
   const tile = record ?? {};
   const image = (tile.m_img ?? tile.pckimage ?? {}) as Json;
   return {
@@ -53,6 +63,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   let nextCartId = 70_001;
   let nextLineId = 1;
 
+  /** Catalogue variants, then the product-page fixtures another module shares, read per request. */
+  const variantOf: VariantLookup = (id) => {
+    const variant = findVariant(id);
+    if (variant) return { tile: variant.tile, oos: variant.oos };
+    const fixtures = ctx.shared.get("pdpSections") as { products?: Json[] } | undefined;
+    const product = fixtures?.products?.find((p) => Number(p.id) === id);
+    return product ? { tile: product, oos: product.oos === true } : undefined;
+  };
+
   const store: CartStore = {
     cartOf(user) {
       let cart = carts.get(user.userId);
@@ -69,7 +88,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     },
     count: (cart) => cart.lines.reduce((sum, l) => sum + l.qty, 0),
     pricing(cart) {
-      const lines = cart.lines.map((l) => ({ line: l, ...linePrice(l) }));
+      const lines = cart.lines.map((l) => ({ line: l, ...linePrice(l, variantOf) }));
       const total = lines.reduce((sum, l) => sum + l.price * l.line.qty, 0);
       const mrp = lines.reduce((sum, l) => sum + l.mrp * l.line.qty, 0);
       const ship = total === 0 || total >= 499 ? 0 : 40;
@@ -99,7 +118,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       };
     },
     summary(user, cart) {
-      const lines = cart.lines.map((l) => ({ line: l, ...linePrice(l) }));
+      const lines = cart.lines.map((l) => ({ line: l, ...linePrice(l, variantOf) }));
       return {
         cartSummary: {
           cartId: cart.cartId,
@@ -143,7 +162,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const qty = Number(body.quantity);
     if (!Number.isInteger(qty) || qty < 1) return failure("Please choose a valid quantity");
     if (kind === "variant") {
-      const variant = findVariant(id);
+      const variant = variantOf(id);
       if (!variant) return failure("This product is no longer available");
       if (variant.oos) return failure("This product is out of stock");
       if (String(body.vendorId) !== String(variant.tile.vendorId))
@@ -169,7 +188,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (String(body.userId) !== String(user.userId)) return failure("This cart belongs to another user");
     const id = Number(kind === "pack" ? body.packId : body.storeVariantId);
     if (kind === "variant") {
-      const variant = findVariant(id);
+      const variant = variantOf(id);
       if (!variant) return failure("This product is no longer available");
       if (variant.oos) return failure("This product is out of stock");
     } else if (!findPack(id)) {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { sealValue } from "../../src/platform/native/native_helper_channel";
 import { type RunningSandbox, startSandbox } from "../server";
 import { testSettings } from "../settings";
 import { deliveryDate, tatAnswer } from "./pdp_sections";
@@ -55,5 +56,33 @@ describe("section products", () => {
 
   it("answers the combos of a fixture product", async () => {
     expect((await get("pack/701/results")).results.packs[0].navKey).toBe("PA-310");
+  });
+});
+
+describe("carts of section products", () => {
+  it("adds a section product to the guest's cart and refuses the one out of stock", async () => {
+    const created = await sandbox.app.inject({ method: "GET", url: "/api/user/create/temp/187?plt=3" });
+    const { user, authToken } = created.json().results;
+    const headers = {
+      authorization: await sealValue(testSettings.nativeKey, "zmau1", `${user.id}!!${authToken}`),
+      userid: String(user.id),
+    };
+    const add = async (storeVariantId: number) =>
+      (
+        await sandbox.app.inject({
+          method: "POST",
+          url: "/api/cart/v3/add",
+          headers,
+          payload: { userId: user.id, storeVariantId, vendorId: 1, quantity: 2 },
+        })
+      ).json();
+    const added = await add(701);
+    expect(added.results.exception).toBe(false);
+    expect(added.results.cartSummary).toMatchObject({ noItemsInCart: 2 });
+    expect(added.results.cartSummary.cartVariantSummaryList[0]).toMatchObject({ variantPrice: 649 });
+    expect((await add(702)).results).toMatchObject({
+      exception: true,
+      msgs: ["This product is out of stock"],
+    });
   });
 });

@@ -230,6 +230,13 @@ function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; on
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
+    // A player that answers after the button went away must not rebuild the page.
+    const loaded = () => {
+      if (!disposed) latest.current.onLoaded();
+    };
+    const completed = () => {
+      if (!disposed) latest.current.onComplete();
+    };
     void import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (disposed || !box.current) return;
@@ -242,19 +249,19 @@ function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; on
         });
         destroy = () => animation.destroy();
         animation.addEventListener("DOMLoaded", () => {
-          latest.current.onLoaded();
+          loaded();
           animation.play();
         });
-        animation.addEventListener("complete", () => latest.current.onComplete());
+        animation.addEventListener("complete", completed);
         // Without its animation the add still completes.
         animation.addEventListener("data_failed", () => {
-          latest.current.onLoaded();
-          latest.current.onComplete();
+          loaded();
+          completed();
         });
       })
       .catch(() => {
-        latest.current.onLoaded();
-        latest.current.onComplete();
+        loaded();
+        completed();
       });
     return () => {
       disposed = true;

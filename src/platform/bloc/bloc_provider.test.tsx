@@ -66,6 +66,14 @@ function EarlyEmitter({ bloc }: { bloc: CounterBloc }) {
   return null;
 }
 
+function ProvidedListener({ heard }: { heard: CounterState[] }) {
+  return <ListeningPage bloc={useBloc(CounterBloc)} heard={heard} />;
+}
+
+function ProvidedEmitter() {
+  return <EarlyEmitter bloc={useBloc(CounterBloc)} />;
+}
+
 function ErrorListener({
   bloc,
   prefix,
@@ -177,6 +185,26 @@ describe("useBlocState and useBlocListener", () => {
         <ListeningPage bloc={bloc} heard={heard} />
         <EarlyEmitter bloc={bloc} />
       </>,
+    );
+    expect(heard.map((s) => s.count)).toEqual([1]);
+  });
+
+  it("hears a state its provider's holder emitted before the listener first rendered", () => {
+    const heard: CounterState[] = [];
+    const { rerender } = render(
+      <BlocProvider create={() => new CounterBloc()}>
+        <ProvidedEmitter />
+        <ProvidedListener heard={heard} />
+      </BlocProvider>,
+    );
+    expect(heard.map((s) => s.count)).toEqual([1]);
+    // A listener that joins after the page has mounted does not replay what happened before it.
+    rerender(
+      <BlocProvider create={() => new CounterBloc()}>
+        <ProvidedEmitter />
+        <ProvidedListener heard={heard} />
+        <ProvidedListener heard={heard} />
+      </BlocProvider>,
     );
     expect(heard.map((s) => s.count)).toEqual([1]);
   });

@@ -25,6 +25,16 @@ interface Scope {
 
 const BlocScope = createContext<Scope | null>(null);
 
+// The state each holder had when its provider made it, kept until the provider's first commit: a
+// render may yield between the provider and its children, and a state emitted in that gap is new
+// to the children's listeners.
+const creationStates = new WeakMap<AnyBloc, unknown>();
+
+function made<B extends AnyBloc>(bloc: B): B {
+  creationStates.set(bloc, bloc.state);
+  return bloc;
+}
+
 export interface BlocProviderProps<B extends AnyBloc> {
   create: () => B;
   children: ReactNode;
@@ -35,18 +45,23 @@ export function BlocProvider<B extends AnyBloc>({ create, children }: BlocProvid
   const parent = useContext(BlocScope);
   const scope = useRef<Scope | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (scope.current === null) scope.current = { bloc: create(), parent };
+  if (scope.current === null) scope.current = { bloc: made(create()), parent };
+  const holder = scope.current.bloc;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once per mount
   useLayoutEffect(() => {
     const current = scope.current!;
     // A development re-mount runs the cleanup below once; hand the page a fresh holder then.
     if (current.bloc.isClosed) {
-      scope.current = { bloc: create(), parent };
+      scope.current = { bloc: made(create()), parent };
       rerender();
     }
     return () => scope.current?.bloc.close();
   }, []);
+  // Children's effects run before this one, so their listeners have read the creation state.
+  useEffect(() => {
+    creationStates.delete(holder);
+  }, [holder]);
 
   return <BlocScope.Provider value={scope.current}>{children}</BlocScope.Provider>;
 }
@@ -77,7 +92,10 @@ export function useBlocListener<B extends AnyBloc>(
   // The state seen while rendering: a holder may emit before the effect below subscribes
   // (its constructor can start work), and that state must still reach the listener.
   const seen = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
-  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state as StateOf<B> };
+  if (seen.current?.bloc !== bloc) {
+    const state = creationStates.has(bloc) ? creationStates.get(bloc) : bloc.state;
+    seen.current = { bloc, state: state as StateOf<B> };
+  }
   useEffect(() => {
     let previous = seen.current?.bloc === bloc ? seen.current.state : (bloc.state as StateOf<B>);
     const deliver = (state: StateOf<B>) => {
