@@ -42,10 +42,14 @@ function inOrder(ids: string[]): boolean {
 }
 
 test.describe("product page", () => {
+  // Each first-fold call is held back until the test has seen the shimmer (or at most 3 s).
+  let releaseFirstFold: () => void = () => {};
   test.beforeEach(async ({ page, baseURL }) => {
-    // Hold the first fold back a moment so the shimmer can be seen.
+    const released = new Promise<void>((resolve) => {
+      releaseFirstFold = resolve;
+    });
     await page.route("**/api/variant/firstFold/**", async (route) => {
-      await new Promise((r) => setTimeout(r, 400));
+      await Promise.race([released, new Promise((r) => setTimeout(r, 3000))]);
       await route.continue();
     });
     await page.goto(baseURL ?? "/");
@@ -60,6 +64,7 @@ test.describe("product page", () => {
       await openProduct(page, navKey);
       const pdp = page.locator('[data-route="PDPPage"]');
       if (!navKey.startsWith("PA-")) await expect(pdp.getByTestId("pdp-shimmer")).toBeVisible();
+      releaseFirstFold();
       await expect(pdp.getByTestId("pdp-name")).toBeVisible();
       await expect(pdp.getByTestId("pdp-shimmer")).toHaveCount(0);
       const sections = await shownSections(page);

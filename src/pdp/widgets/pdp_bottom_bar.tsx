@@ -2,6 +2,7 @@
 // out of stock, with the notify-me sheet and its three steps.
 import { useEffect, useReducer, useRef } from "react";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
+import { useLottie } from "../../core/common/widgets/use_lottie";
 import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { type RouteInfo, useNavigator, useRoute } from "../../platform/navigation/app_navigator";
@@ -225,49 +226,16 @@ function openNotifyMeBottomSheet(
 
 function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; onComplete: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  const latest = useRef({ onLoaded, onComplete });
-  latest.current = { onLoaded, onComplete };
-  useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | undefined;
-    // A player that answers after the button went away must not rebuild the page.
-    const loaded = () => {
-      if (!disposed) latest.current.onLoaded();
-    };
-    const completed = () => {
-      if (!disposed) latest.current.onComplete();
-    };
-    void import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (disposed || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: false,
-          autoplay: false,
-          path: "assets/animations/add_to_cart.json",
-        });
-        destroy = () => animation.destroy();
-        animation.addEventListener("DOMLoaded", () => {
-          loaded();
-          animation.play();
-        });
-        animation.addEventListener("complete", completed);
-        // Without its animation the add still completes.
-        animation.addEventListener("data_failed", () => {
-          loaded();
-          completed();
-        });
-      })
-      .catch(() => {
-        loaded();
-        completed();
-      });
-    return () => {
-      disposed = true;
-      destroy?.();
-    };
-  }, []);
+  useLottie(box, {
+    path: "assets/animations/add_to_cart.json",
+    onLoaded,
+    onComplete,
+    // Without its animation the add still completes.
+    onFailed: () => {
+      onLoaded();
+      onComplete();
+    },
+  });
   return <div ref={box} data-testid="add-to-cart-animation" style={{ width: "100%", height: "100%" }} />;
 }
 

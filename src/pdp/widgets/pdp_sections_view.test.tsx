@@ -44,7 +44,7 @@ vi.mock("../../platform/navigation/app_navigator", () => ({
     throw new Error("outside a navigator");
   },
 }));
-vi.mock("lottie-web", () => {
+vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no animation in unit tests");
 });
 

@@ -10,6 +10,7 @@ import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
+import { useLottie } from "../../core/common/widgets/use_lottie";
 import { openWebView } from "../../core/routes/app_routes";
 import { AppUrlConstant } from "../../core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
@@ -423,27 +424,7 @@ function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => voi
 
 function ThankYouDialog() {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let destroy = () => {};
-    let disposed = false;
-    void import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (disposed || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: false,
-          autoplay: true,
-          path: "assets/animations/review_submission.json",
-        });
-        destroy = () => animation.destroy();
-      })
-      .catch(() => {});
-    return () => {
-      disposed = true;
-      destroy();
-    };
-  }, []);
+  useLottie(box, { path: "assets/animations/review_submission.json" });
   return (
     <div data-testid="review-thanks" style={{ position: "relative", paddingTop: 45, width: 300 }}>
       <div

@@ -1,8 +1,9 @@
 // The YES / NO confirmation dialog with its animated icon (address deletion, profile deactivation).
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { getRootNavigator } from "../../../platform/navigation/app_navigator";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
+import { useLottie } from "./use_lottie";
 
 export const ALERT_ANIMATION_PATH = "/assets/animations/delete_address.json";
 
@@ -17,29 +18,8 @@ const clamp = (lines: number) =>
 /** The vector animation loads with its library only when a dialog opens. */
 function AlertAnimation() {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let destroyed = false;
-    let destroy: (() => void) | undefined;
-    void import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
-        if (destroyed || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          path: ALERT_ANIMATION_PATH,
-        });
-        // A missing asset leaves the plain circle.
-        animation.addEventListener("data_failed", () => animation.destroy());
-        destroy = () => animation.destroy();
-      })
-      .catch(() => {});
-    return () => {
-      destroyed = true;
-      destroy?.();
-    };
-  }, []);
+  // A missing asset leaves the plain circle.
+  useLottie(box, { path: ALERT_ANIMATION_PATH, loop: true });
   return <div ref={box} style={{ width: 80, height: 80 }} />;
 }
 
