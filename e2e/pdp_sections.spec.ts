@@ -1,6 +1,7 @@
-// Shopper journeys through the product page's sections: delivery check, add to cart, notify me,
-// wishlist, sharing, offer terms and the gallery.
+// Shopper journeys through the product page's sections: delivery check, add to cart, buy now,
+// notify me, wishlist, sharing, offer terms and the gallery.
 import { expect, type Page, test } from "./fixtures";
+import { logInAndOpen } from "./login_stand_in";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
   const origin = new URL(page.url()).origin;
@@ -62,6 +63,63 @@ test.describe("product sections", () => {
     await expect(page.getByTestId("login-sheet-placeholder")).toBeVisible();
     await page.getByTestId("login-sheet-placeholder").getByText("Close").click();
     await expect(page.getByTestId("notify-me-sheet")).toHaveCount(0);
+  });
+
+  test("buy now on a recommended product opens the order review with the express cart", async ({
+    page,
+    requests,
+    sandbox,
+  }) => {
+    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-701"));
+    const tile = pdp(page).getByTestId("recommended-products").getByTestId("recommended-tile").first();
+    await expect(tile).toContainText("Zumvi Choco Bar, Pack of 6");
+    const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
+    await tile.getByTestId("tile-buy-now").click();
+    const { results } = (await (await answered).json()) as { results: { cartId?: number } };
+    expect(results.cartId).toBeGreaterThan(0);
+    expect(requests("/cart/v3/expressCheckout")).toHaveLength(1);
+    expect(requests("/cart/v3/expressCheckout")[0].body).toMatchObject({ storeVariantId: 703 });
+
+    const review = page.locator('[data-placeholder-route="/reviewOrderPage"]');
+    await expect(review).toBeVisible();
+    const args = (await review.getByTestId("placeholder-args").textContent()) ?? "";
+    expect(JSON.parse(args.replace(/^Arguments: /, ""))).toEqual({ crtId: results.cartId });
+  });
+
+  test("a logged-in shopper without e-mail updates is asked to allow them, then for an address", async ({
+    page,
+    requests,
+    sandbox,
+  }) => {
+    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-702"));
+    await pdp(page).getByLabel("NOTIFY ME").click();
+    const sheet = page.getByTestId("notify-me-sheet");
+    await expect(page.getByTestId("login-sheet-placeholder")).toHaveCount(0);
+    // The guest session stored no e-mail subscription and no address.
+    await expect(sheet.getByTestId("notify-step-1")).toBeVisible();
+    await sheet.getByRole("button", { name: "ALLOW" }).click();
+    await expect(sheet.getByTestId("notify-step-2")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("emailSubscribed"))).toBe("true");
+
+    const field = sheet.getByLabel("Add your Email Address");
+    await field.fill("mum@zumvi");
+    await sheet.getByRole("button", { name: "SUBMIT" }).click();
+    await expect(sheet.getByText("Please enter valid email address.")).toBeVisible();
+    expect(requests("/notifyMe/update")).toHaveLength(0);
+
+    await field.fill("mum@zumvi.test");
+    await expect(sheet.getByText("Please enter valid email address.")).toHaveCount(0);
+    const answered = page.waitForResponse((r) => r.url().includes("/notifyMe/update"));
+    await sheet.getByRole("button", { name: "SUBMIT" }).click();
+    await expect(sheet).toHaveCount(0);
+    const [message] = ((await (await answered).json()) as { results: { msgs: string[] } }).results.msgs;
+    await expect(page.getByText(message)).toBeVisible();
+    expect(requests("/notifyMe/update")).toHaveLength(1);
+    expect(requests("/notifyMe/update")[0].body).toMatchObject({
+      email: "mum@zumvi.test",
+      pgType: "storeVariant",
+      variantId: "702",
+    });
   });
 
   test("the heart asks a guest to log in and adds nothing without a login", async ({ page, requests }) => {

@@ -1,6 +1,7 @@
 // Shopper journeys through reviews: the product page's summary, all reviews with sorting and
 // paging, a photo's review, and writing a review with photos.
 import { expect, type Page, test } from "./fixtures";
+import { logInAndOpen } from "./login_stand_in";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
   const origin = new URL(page.url()).origin;
@@ -76,15 +77,8 @@ test.describe("reviews", () => {
     sandbox,
   }) => {
     await page.clock.install();
-    // Stands in for a login through the account pages: the store knows the user, the app has the flag.
-    // The flag goes in once the guest session is stored, which writes it as false.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
-    await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
-    await openProduct(page, "VRNT-501");
+    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-501"));
     await expect(pdp(page).getByText("All Customer Reviews")).toBeVisible();
-    const userId = Number(requests("variant/firstFold").at(-1)?.headers.userid);
-    const user = sandbox.ctx.users.get(userId);
-    if (user) user.guest = false;
 
     await pdp(page).getByLabel("Write a product review").click();
     const write = page.getByTestId("write-review-page");

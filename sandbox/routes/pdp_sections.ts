@@ -202,7 +202,8 @@ const productOf = (id: string) => SECTION_PRODUCTS.find((p) => String(p.id) === 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const notifyRequests: Json[] = [];
-  ctx.shared.set("pdpSections", { products: SECTION_PRODUCTS, notifyRequests });
+  // The recommended tiles can be bought too (add to cart, buy now).
+  ctx.shared.set("pdpSections", { products: [...SECTION_PRODUCTS, ...RECOMMENDED], notifyRequests });
 
   const firstFold = (id: string) => {
     const product = productOf(id);
