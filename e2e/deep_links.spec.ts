@@ -47,6 +47,25 @@ test.describe("deep links and push messages", () => {
     await expect(page.locator(productPage)).toHaveCount(1);
   });
 
+  test("a start link that rebuilds the home shell is opened once, not again by the new shell", async ({
+    page,
+    platformLog,
+  }) => {
+    const config = await (await page.request.get("/config.json")).json();
+    await page.clock.install();
+    await page.goto(`/?deeplink=${encodeURIComponent(`${config.webUrl}/zumvi-health-consultation`)}`);
+    const thirdTab = page.locator(`${shell} [data-testid="placeholder-args"]`, { hasText: '"tab": 2' });
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(thirdTab).toBeVisible({ timeout: 100 });
+    }).toPass();
+    const asked = (await platformLog("deepLinkChannel", "initialLink")).length;
+    await page.clock.runFor(3000);
+    await expect(page.locator(shell)).toHaveCount(1);
+    await expect(thirdTab).toBeVisible();
+    expect(await platformLog("deepLinkChannel", "initialLink")).toHaveLength(asked);
+  });
+
   test("a push message shows a notification whose tap opens its screen; a second replaces the first", async ({
     page,
     platformLog,

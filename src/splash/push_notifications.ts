@@ -165,19 +165,25 @@ export class PushNotifications {
   }
 
   onSelectNotification(payload: string | null): void {
-    console.log(`>>>>>>onSelectNotification ${payload}`);
     const url = urlOfPayload(payload);
+    console.log(`>>>>>>onSelectNotification ${addressForLog(payload)}`);
     if (!url) return;
-    console.log(withoutQuery(url));
     this.deps.markFromPush();
     const context = this.deps.homeContext();
     if (context) this.deps.openPageFromUrl(context, url);
   }
 }
 
+// A payload's address may carry user values in its query: logs show it without.
+function addressForLog(payload: string | null): string {
+  const url = urlOfPayload(payload);
+  if (url) return withoutQuery(url);
+  return payload === null ? "null" : "(no address)";
+}
+
 export function notificationTapBackground(response: NotificationResponse): void {
   console.log(
-    `notification(${response.id}) action tapped: ${response.actionId} with payload: ${response.payload}`,
+    `notification(${response.id}) action tapped: ${response.actionId} with payload address: ${addressForLog(response.payload ?? null)}`,
   );
   if (response.input) console.log(`notification action tapped with input: ${response.input}`);
 }

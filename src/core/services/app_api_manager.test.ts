@@ -173,6 +173,11 @@ describe("performance metric", () => {
     });
   });
 
+  it("sizes a form-encoded post by its data map, not by the form text", async () => {
+    await new AppApiManager().postUrlEncoded(probe({}), { a: "1" });
+    expect(stops().at(-1)).toMatchObject({ method: "POST", httpResponseCode: 200, requestPayloadSize: 9 });
+  });
+
   it.each<[string, (api: AppApiManager) => Promise<unknown>]>([
     ["get", (api) => api.get(probe({ status: "500" }))],
     ["post", (api) => api.post(probe({ status: "500" }), { data: {} })],

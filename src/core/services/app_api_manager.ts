@@ -199,7 +199,8 @@ export class AppApiManager {
       this.client.defaults.headers.common["Content-Type"] = formType;
       const response = await this.client.post<T>(path, data, { headers });
       metric.httpResponseCode = response.status;
-      metric.requestPayloadSize = mapToJsonSize(response.config.data);
+      // Sized as the map that was sent, not the form text the client made of it.
+      metric.requestPayloadSize = mapToJsonSize(data);
       metric.responsePayloadSize = mapToJsonSize(response.data);
       await metric.stop();
       return response;

@@ -290,6 +290,8 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
 
   const onTap = () => {
     if (bloc.state instanceof AppLoadingState) return;
+    // "Go to cart" is set as the animation starts; until it ends a tap does nothing.
+    if (state.showAddToCartAnimation) return;
     const dto = env.analytics.eventDto(
       undefined,
       state.isAddedToCart ? "GO_TO_CART" : "ADD_TO_CART",
@@ -302,7 +304,6 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
       page.rebuild();
       return;
     }
-    if (state.showAddToCartAnimation) return;
     env.analytics.productEvent("Product Added", product, 0, 1, {
       promotionId: bloc.promotionId,
       promotionName: bloc.promotionName,

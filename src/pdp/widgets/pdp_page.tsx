@@ -18,6 +18,7 @@ import { appPDPEnvironment } from "../blocs/pdp_environment";
 import { PDPFirstFoldDataEvent } from "../blocs/pdp_event";
 import { PDPGoToCartState } from "../blocs/pdp_state";
 import { PDPRepository } from "../services/pdp_repository";
+import { sectionStateOf } from "./pdp_section_state";
 import {
   PDP_SECTIONS,
   PDPBottomBar,
@@ -74,8 +75,6 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [keyParts] = useState(() => parseNavKey(navKey));
   const [isVariantsExpanded, setVariantsExpanded] = useState(true);
-  const addedNavKeys = useRef<string[]>([]);
-  const isAddedToCart = useRef(false);
 
   // Logged once when the page opens; the focus wrapper below does not log again on return.
   useEffect(() => {
@@ -117,7 +116,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
       bloc.variantId = variantId;
       bloc.isPack = false;
       bloc.isProductKey = false;
-      isAddedToCart.current = false;
+      sectionStateOf(bloc).isAddedToCart = false;
       scrollToTop();
       void bloc.add(new PDPFirstFoldDataEvent());
     },
@@ -136,8 +135,8 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
         screenName="PDP Page"
         onFocus={() => {
           (document.activeElement as HTMLElement | null)?.blur?.();
-          addedNavKeys.current = [];
-          isAddedToCart.current = false;
+          // The bar and the recommendation tiles read these from the page's shared record.
+          sectionStateOf(bloc).regainedFocus();
           rebuild();
         }}
       >

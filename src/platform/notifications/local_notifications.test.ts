@@ -42,6 +42,24 @@ describe("in-app notification banner", () => {
     expect(document.querySelectorAll('[data-testid="local-notification"]')).toHaveLength(0);
   });
 
+  it("falls back to the banner where the browser refuses to construct a system notification", async () => {
+    class RefusingNotification {
+      static permission = "granted";
+      constructor() {
+        throw new TypeError("Illegal constructor");
+      }
+    }
+    vi.stubGlobal("Notification", RefusingNotification);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await localNotifications.show(0, "Offer", "Today only", bigText("Today only"), "p3");
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    const banners = document.querySelectorAll('[data-testid="local-notification"]');
+    expect(banners).toHaveLength(1);
+    expect(banners[0].textContent).toContain("Today only");
+    (banners[0] as HTMLElement).click();
+  });
+
   it("answers null to the permission request where the platform has none", async () => {
     vi.stubGlobal("Notification", undefined);
     expect(await localNotifications.requestNotificationsPermission()).toBeNull();

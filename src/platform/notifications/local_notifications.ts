@@ -107,10 +107,16 @@ class BrowserLocalNotifications implements LocalNotifications {
     platformLog.record("localNotifications", "show", { id, title, body, details, payload });
     this.cancel(id);
     if (typeof Notification !== "undefined" && Notification.permission === "granted") {
-      this.showSystem(id, title, body, details, payload);
-    } else {
-      this.showBanner(id, title, body, details, payload);
+      try {
+        this.showSystem(id, title, body, details, payload);
+        return;
+      } catch (error) {
+        // Mobile browsers allow notifications only through a service worker and refuse the
+        // constructor; the message must not be lost for that.
+        console.log(error);
+      }
     }
+    this.showBanner(id, title, body, details, payload);
   }
 
   private cancel(id: number): void {

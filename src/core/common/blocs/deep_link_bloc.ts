@@ -2,8 +2,16 @@
 // Links that arrive before the page listens are kept until it does, as a stream would.
 import { type DeepLinkChannel, deepLinkChannel } from "../../../platform/native/deep_link_channel";
 
-/** Set to false each time a link arrives; the home shell sets it when it starts opening one. */
-export const deepLinkState = { deepLinkHandled: false };
+export const deepLinkState = {
+  /** Set to false each time a link arrives; the home shell sets it when it starts opening one. */
+  deepLinkHandled: false,
+  /**
+   * Every new bloc asks the host for the start link again. Once a page has opened it, handing it
+   * out again would reopen it with each new home shell, and a link that itself rebuilds the shell
+   * (the consultation tab, a forced update) would loop for ever.
+   */
+  startLinkOpened: false,
+};
 
 export interface LinkStream {
   listen(onLink: (link: string) => void): () => void;
@@ -14,7 +22,7 @@ export interface LinkSink {
 }
 
 export class DeepLinkBloc {
-  private readonly pending: string[] = [];
+  private readonly pending: Array<{ link: string; isStartLink: boolean }> = [];
   private listener: ((link: string) => void) | undefined;
   private closed = false;
   private readonly unsubscribeEvents: () => void;
@@ -22,7 +30,9 @@ export class DeepLinkBloc {
 
   constructor(channel: DeepLinkChannel = deepLinkChannel) {
     this.channel = channel;
-    void this.startUri().then((link) => this._onRedirected(link));
+    void this.startUri().then((link) => {
+      if (!deepLinkState.startLinkOpened) this._onRedirected(link, true);
+    });
     this.unsubscribeEvents = channel.listen((link) => this._onRedirected(link));
   }
 
@@ -35,9 +45,22 @@ export class DeepLinkBloc {
     }
   }
 
-  private _onRedirected(value: unknown): void {
+  private _onRedirected(value: unknown, isStartLink = false): void {
     deepLinkState.deepLinkHandled = false;
-    if (!this.closed && typeof value === "string") this.stateSink.add(value);
+    if (!this.closed && typeof value === "string") this.emit(value, isStartLink);
+  }
+
+  private emit(link: string, isStartLink: boolean): void {
+    if (this.closed) return;
+    if (this.listener) this.hand(this.listener, link, isStartLink);
+    else this.pending.push({ link, isStartLink });
+  }
+
+  private hand(listener: (link: string) => void, link: string, isStartLink: boolean): void {
+    const handledBefore = deepLinkState.deepLinkHandled;
+    listener(link);
+    // The opener marks the link handled while it receives it.
+    if (isStartLink && !handledBefore && deepLinkState.deepLinkHandled) deepLinkState.startLinkOpened = true;
   }
 
   get state(): LinkStream {
@@ -45,7 +68,7 @@ export class DeepLinkBloc {
       listen: (onLink) => {
         if (this.listener) throw new Error("DeepLinkBloc's stream has a listener already");
         this.listener = onLink;
-        for (const link of this.pending.splice(0)) onLink(link);
+        for (const { link, isStartLink } of this.pending.splice(0)) this.hand(onLink, link, isStartLink);
         return () => {
           if (this.listener === onLink) this.listener = undefined;
         };
@@ -54,11 +77,7 @@ export class DeepLinkBloc {
   }
 
   readonly stateSink: LinkSink = {
-    add: (link) => {
-      if (this.closed) return;
-      if (this.listener) this.listener(link);
-      else this.pending.push(link);
-    },
+    add: (link) => this.emit(link, false),
   };
 
   get isClosed(): boolean {

@@ -189,6 +189,7 @@ describe("wishlist calls", () => {
       svId: "1003",
       cart: false,
       pack: false,
+      cartPrdId: null,
       cartId: null,
     });
     expect(cart).toBeUndefined();
@@ -354,6 +355,20 @@ describe("product page calls", () => {
     expect(await repository.getWidgetData("424242")).toBeUndefined();
     failNext("widgetData", 0);
     expect(await repository.getWidgetData("1001")).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ["an items value that is no list", { results: { items: "none" } }],
+    ["an item that is no object", { results: { items: [7] } }],
+  ])("hides the brand-sale strip for %s", async (_case, body) => {
+    vi.spyOn(repository.baseService, "getWidgetData").mockResolvedValueOnce({ data: body } as never);
+    expect(await repository.getWidgetData("1001")).toBeUndefined();
+  });
+
+  it("lets a bug inside the brand-sale strip's parse surface", async () => {
+    const bug = new TypeError("items.map is not a function");
+    vi.spyOn(repository.baseService, "getWidgetData").mockRejectedValueOnce(bug);
+    await expect(repository.getWidgetData("1001")).rejects.toBe(bug);
   });
 });
 

@@ -52,6 +52,10 @@ function firstMessage(results: JsonObject): string | undefined {
   return Array.isArray(msgs) && msgs.length > 0 ? String(msgs[0]) : undefined;
 }
 
+function isProgrammingError(error: Error): boolean {
+  return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
+}
+
 function reportTap(eventDto: EventDto | undefined): void {
   if (eventDto?.productData)
     JXAmplifyManager.componentClickedWithProductDataModel(eventDto, eventDto.productData);
@@ -123,8 +127,9 @@ export class BaseRepository {
       userId: userId(),
       svId: dto.svId,
       cart: dto.cart ?? false,
-      pack: dto.pack,
-      cartPrdId: dto.cartPrdId,
+      // Absent values still go as null keys: the store reads every key of this body.
+      pack: dto.pack ?? null,
+      cartPrdId: dto.cartPrdId ?? null,
       cartId: null,
     };
   }
@@ -263,7 +268,8 @@ export class BaseRepository {
       const items = list.map((item, i) => ProductData.fromJson(asObject(item, `"items"[${i}]`)));
       return items.length > 0 ? new WidgetDataModel(items, read.str(results, "dis_nm")) : undefined;
     } catch (error) {
-      if (error instanceof Error) return undefined;
+      // A bug in the strip's code still surfaces; a failed or unreadable answer just hides the strip.
+      if (error instanceof Error && !isProgrammingError(error)) return undefined;
       throw error;
     }
   }
