@@ -1,5 +1,5 @@
 // What the review calls' answers mean: the repository's parse steps, kept apart from the client.
-import { asObject, isJsonObject, type JsonObject } from "../../core/utils/json_reader";
+import { asObject, isJsonObject, type JsonObject, JsonParseError, read } from "../../core/utils/json_reader";
 import { ReviewDataModel, ReviewModel } from "../models/review_model";
 
 function results(body: unknown): JsonObject {
@@ -14,12 +14,17 @@ export function reviewOf(body: unknown): ReviewDataModel {
   return ReviewDataModel.parseData(asObject(results(body).sv_rvw, '"sv_rvw"'));
 }
 
-/** (not exception, first message or ""): a failure with messages was already thrown by the client. */
+/**
+ * (not exception, first message or ""): a failure with messages was already thrown by the client.
+ * An answer without a boolean "exception" is malformed, never a success.
+ */
 export function addReviewResultOf(body: unknown): [boolean, string] {
-  const answer = isJsonObject(body) && isJsonObject(body.results) ? body.results : {};
-  const msgs = Array.isArray(answer.msgs) ? answer.msgs : [];
+  const answer = results(body);
+  const exception = read.bool(answer, "exception");
+  if (exception === undefined) throw new JsonParseError('"exception": required');
+  const msgs = read.list(answer, "msgs") ?? [];
   const first = msgs.length > 0 && typeof msgs[0] === "string" ? msgs[0] : "";
-  return [answer.exception !== true, first];
+  return [!exception, first];
 }
 
 /** The top-level "statusCode" of an answer that the client does not check. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ServerMessageException } from "../../core/services/app_api_manager";
 import { repositoryFailure } from "../../core/services/network_error_message";
+import { JsonParseError } from "../../core/utils/json_reader";
 import { addReviewResultOf, reviewOf } from "./review_results";
 import { type ReviewApi, ReviewServices } from "./review_services";
 
@@ -65,6 +66,15 @@ describe("ReviewServices", () => {
   });
 });
 
+function catchOf(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  return undefined;
+}
+
 describe("review answers", () => {
   it.each([
     [{ results: { exception: false, msgs: ["Thanks"] } }, [true, "Thanks"]],
@@ -72,6 +82,16 @@ describe("review answers", () => {
     [{ results: { exception: false } }, [true, ""]],
   ])("the create answer %j gives %j", (body, pair) => {
     expect(addReviewResultOf(body)).toEqual(pair);
+  });
+
+  it.each([
+    ["no results", { statusCode: 200 }],
+    ["results without exception", { results: { msgs: [] } }],
+    ["exception as text", { results: { exception: "false", msgs: [] } }],
+    ["msgs not a list", { results: { exception: false, msgs: "Thanks" } }],
+  ])("refuses a create answer with %s instead of reporting success", (_what, body) => {
+    expect(() => addReviewResultOf(body)).toThrow(JsonParseError);
+    expect(typeof repositoryFailure(catchOf(() => addReviewResultOf(body)))).toBe("string");
   });
 
   it("turns a server message into the text the pages show", () => {

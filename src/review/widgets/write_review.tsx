@@ -295,7 +295,7 @@ function WriteReviewView() {
               </label>
               <div style={{ fontSize: 12, color: "#6B6B6B" }}>
                 By submitting a review you give us consent to publish and process personal information in
-                accordance with
+                accordance with{" "}
                 <button
                   type="button"
                   onClick={() =>

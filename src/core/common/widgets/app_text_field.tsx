@@ -18,6 +18,7 @@ import {
 import { AppColors, type Color } from "../../constant/color";
 import { TextFieldType } from "../../utils/enums";
 import { fieldValidator } from "./validators";
+import "./app_text_field.css";
 
 /** Holds a field's text; the page that creates it owns it. */
 export class TextEditingController {

@@ -1,5 +1,6 @@
 // Countdown in hours, minutes and seconds for the time left to complete a pending payment.
 import { useEffect, useRef, useState } from "react";
+import { StringText } from "../../extension/text_style";
 
 export interface CountdownTime {
   hours: number;
@@ -47,7 +48,7 @@ function TimerBox({ value, label }: { value: number; label: string }) {
       }}
     >
       <span style={{ flex: 1 }} />
-      <span style={{ fontWeight: 800, fontSize: 22 }}>{twoDigits(value)}</span>
+      {StringText.textTechnologyBold800(twoDigits(value))}
       <span style={{ height: 5 }} />
       <span
         style={{

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cardOfferMessage } from "./card_offer_msg";
@@ -59,8 +59,23 @@ describe("ratingView", () => {
     const onRate = vi.fn();
     render(<RatingView rating={0} onRatingUpdate={onRate} />);
     await userEvent.click(screen.getByTestId("rating-star-4"));
+    expect(onRate).toHaveBeenCalledTimes(1);
     expect(onRate).toHaveBeenCalledWith(4);
     expect(screen.getByLabelText("Rating Widget")).toHaveAttribute("aria-valuenow", "4");
+  });
+
+  it("reports a drag once, at its end", () => {
+    const onRate = vi.fn();
+    render(<RatingView rating={1} onRatingUpdate={onRate} />);
+    const bar = screen.getByLabelText("Rating Widget");
+    // Each star takes 15 + 2 of width; the bar starts at 0 here.
+    fireEvent.pointerDown(bar, { clientX: 5 });
+    fireEvent.pointerMove(bar, { clientX: 30 });
+    expect(onRate).not.toHaveBeenCalled();
+    fireEvent.pointerUp(bar, { clientX: 40 });
+    fireEvent.click(bar);
+    expect(onRate).toHaveBeenCalledTimes(1);
+    expect(onRate).toHaveBeenCalledWith(3);
   });
 
   it.each([
@@ -302,6 +317,18 @@ describe("countdown", () => {
     expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(5000));
     expect(shown()).toBe("00:00:00");
+  });
+
+  it("writes the digits in the countdown digit style", () => {
+    render(<ProgressTimer alignEnd={false} seconds={3725} />);
+    const digits = screen.getByTestId("timer-minutes").firstChild?.nextSibling as HTMLElement;
+    expect(digits).toHaveTextContent("02");
+    expect(digits).toHaveStyle({
+      fontFamily: "Technology",
+      fontSize: "34px",
+      fontWeight: "800",
+      letterSpacing: "3px",
+    });
   });
 
   it("starts no timer at 0 and keeps its first start value on rebuild", () => {

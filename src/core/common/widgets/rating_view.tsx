@@ -64,6 +64,9 @@ export function RatingView({
     setShown(next);
     onRatingUpdate?.(next);
   };
+  // A tap is reported by the star's click; a drag only by its end, and the click that follows is dropped.
+  const drag = useRef<{ startX: number; moved: boolean } | null>(null);
+  const dropClick = useRef(false);
 
   return (
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: both roles take a label
@@ -80,16 +83,53 @@ export function RatingView({
         filter: dragging ? "drop-shadow(0 0 3px rgba(229, 115, 33, 0.6))" : undefined,
         touchAction: interactive ? "none" : undefined,
       }}
-      onPointerDown={interactive ? () => setDragging(true) : undefined}
+      onPointerDown={
+        interactive
+          ? (e) => {
+              drag.current = { startX: e.clientX, moved: false };
+              dropClick.current = false;
+            }
+          : undefined
+      }
+      onPointerMove={
+        interactive
+          ? (e) => {
+              const d = drag.current;
+              if (!d || d.moved || Math.abs(e.clientX - d.startX) < 3) return;
+              d.moved = true;
+              setDragging(true);
+            }
+          : undefined
+      }
       onPointerUp={
         interactive
           ? (e) => {
+              const moved = drag.current?.moved === true;
+              drag.current = null;
               setDragging(false);
+              if (!moved) return;
+              dropClick.current = true;
               commit(ratingAt(e.clientX));
             }
           : undefined
       }
-      onPointerCancel={interactive ? () => setDragging(false) : undefined}
+      onPointerCancel={
+        interactive
+          ? () => {
+              drag.current = null;
+              setDragging(false);
+            }
+          : undefined
+      }
+      onClickCapture={
+        interactive
+          ? (e) => {
+              if (!dropClick.current) return;
+              dropClick.current = false;
+              e.stopPropagation();
+            }
+          : undefined
+      }
     >
       {[0, 1, 2, 3, 4].map((i) => (
         <span

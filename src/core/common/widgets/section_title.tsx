@@ -9,7 +9,11 @@ export function highlightedTitle(title: string) {
     <div style={{ display: "flex", alignItems: "stretch" }}>
       <div data-testid="title-bar" style={{ width: 4, background: BRAND_RED, flexShrink: 0 }} />
       <div style={{ width: 6, flexShrink: 0 }} />
-      <div style={{ flex: 1, fontWeight: 800, fontSize: 18, lineHeight: "20px" }}>{title}</div>
+      <div
+        style={{ flex: 1, fontWeight: 800, fontSize: 18, lineHeight: "20px", color: "rgba(0, 0, 0, 0.87)" }}
+      >
+        {title}
+      </div>
     </div>
   );
 }
