@@ -1,5 +1,7 @@
 // Small view helpers shared by pages: keyboard, section titles, tooltips and image sizes.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Color } from "../constant/color";
+import { StringText } from "../extension/text_style";
 
 /** The image CDN host that serves resized images (a deployment setting). */
 export const imageCdn = { host: "cdn.zumvi.example" };
@@ -9,13 +11,12 @@ export function hideKeyBoard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+const SECTION_TITLE_COLOR = new Color(0xff002140);
+
 export function titleOfSection(title: string, index: number): ReactNode {
   return (
-    <h2
-      aria-label={`Heading-${index} ${title}`}
-      style={{ fontWeight: 600, fontSize: 16, color: "#002140", padding: "0 10px", margin: 0 }}
-    >
-      {title}
+    <h2 aria-label={`Heading-${index} ${title}`} style={{ padding: "0 10px", margin: 0, font: "inherit" }}>
+      {StringText.textSemiBold600(title, { size: 16, color: SECTION_TITLE_COLOR })}
     </h2>
   );
 }
