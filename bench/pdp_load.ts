@@ -1,6 +1,6 @@
-// Product-page load in a phone profile: builds the production app, serves it from the sandbox
-// store and reports (1) the compressed size of the JavaScript loaded before the first product
-// page shows and (2) the time from navigation to the product's name and price being visible.
+// Page loads in a phone profile (the first screen, the product page): builds the production app, serves it from the sandbox
+// store and reports (1) the compressed size of the JavaScript loaded before the page
+// shows and (2) the time from navigation to it being visible (the product's name and price).
 // It prints figures and asserts nothing.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -55,7 +55,28 @@ interface RunResult {
   nameAndPriceMs: number;
 }
 
-export async function runPdpLoadBench(): Promise<RunResult[]> {
+export interface BenchTarget {
+  label: string;
+  /** Address to open, from the sandbox's origin. */
+  address: (origin: string) => string;
+  /** Test ids that must all be visible. */
+  visible: string[];
+}
+
+export const productPageTarget: BenchTarget = {
+  label: `Product page load (${NAV_KEY})`,
+  address: (origin) => `${origin}/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${NAV_KEY}`)}`,
+  visible: ["pdp-name", "pdp-price"],
+};
+
+/** The first screen a shopper sees: the splash of a cold start. */
+export const firstScreenTarget: BenchTarget = {
+  label: "First screen (splash)",
+  address: (origin) => `${origin}/`,
+  visible: ["splash"],
+};
+
+export async function runPdpLoadBench(target: BenchTarget = productPageTarget): Promise<RunResult[]> {
   const outDir = mkdtempSync(join(tmpdir(), "bench-pdp-"));
   build(outDir);
   const sandbox = await startSandbox({ settings: settingsFrom(loadLocalEnv()), distDir: outDir });
@@ -92,12 +113,11 @@ export async function runPdpLoadBench(): Promise<RunResult[]> {
         }
       });
 
-      const origin = sandbox.url;
-      const deepLink = `${origin}/web/sv/product/${NAV_KEY}`;
       const start = Date.now();
-      await page.goto(`${origin}/?deeplink=${encodeURIComponent(deepLink)}`, { waitUntil: "commit" });
-      await page.locator('[data-testid="pdp-name"]').first().waitFor({ state: "visible", timeout: 120_000 });
-      await page.locator('[data-testid="pdp-price"]').first().waitFor({ state: "visible", timeout: 120_000 });
+      await page.goto(target.address(sandbox.url), { waitUntil: "commit" });
+      for (const id of target.visible) {
+        await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: "visible", timeout: 120_000 });
+      }
       const elapsed = Date.now() - start;
       shown = true;
 
@@ -123,18 +143,18 @@ export async function runPdpLoadBench(): Promise<RunResult[]> {
   return results;
 }
 
-export function printPdpLoad(results: RunResult[]): void {
+export function printPdpLoad(results: RunResult[], target: BenchTarget = productPageTarget): void {
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(
-    `\nProduct page load (${NAV_KEY}), phone profile, ${CPU_SLOWDOWN}x CPU, throttled network, ${results.length} runs`,
+    `\n${target.label}, phone profile, ${CPU_SLOWDOWN}x CPU, throttled network, ${results.length} runs`,
   );
   for (const [i, r] of results.entries()) {
     console.log(
-      `  run ${i + 1}: ${r.jsFiles} JS files, ${(r.jsGzipBytes / 1024).toFixed(1)} KB gzip (${(r.jsTransferBytes / 1024).toFixed(1)} KB sent), name and price after ${r.nameAndPriceMs} ms`,
+      `  run ${i + 1}: ${r.jsFiles} JS files, ${(r.jsGzipBytes / 1024).toFixed(1)} KB gzip (${(r.jsTransferBytes / 1024).toFixed(1)} KB sent), shown after ${r.nameAndPriceMs} ms`,
     );
   }
   console.log(
-    `  median JavaScript before the product page: ${(median(results.map((r) => r.jsGzipBytes)) / 1024).toFixed(1)} KB gzip`,
+    `  median JavaScript before it shows: ${(median(results.map((r) => r.jsGzipBytes)) / 1024).toFixed(1)} KB gzip`,
   );
-  console.log(`  median navigation to name and price: ${median(results.map((r) => r.nameAndPriceMs))} ms`);
+  console.log(`  median navigation to shown: ${median(results.map((r) => r.nameAndPriceMs))} ms`);
 }

@@ -1,4 +1,6 @@
 // `npm run bench`: every benchmark of the app, one after the other. Figures only, no assertions.
-import { printPdpLoad, runPdpLoadBench } from "./pdp_load";
+import { firstScreenTarget, printPdpLoad, productPageTarget, runPdpLoadBench } from "./pdp_load";
 
-printPdpLoad(await runPdpLoadBench());
+for (const target of [firstScreenTarget, productPageTarget]) {
+  printPdpLoad(await runPdpLoadBench(target), target);
+}
