@@ -6,12 +6,7 @@ import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 export type BuildContext = NavigatorApi;
 
 /** Argument of "/webView". */
-export interface WebViewArguments {
-  scUrl: string;
-  title: string;
-  /** Set by callers (true from openWebView); not passed on to the page. */
-  flag: boolean;
-}
+export type { WebViewArguments } from "../../webview/web_view_arguments";
 
 /** Argument of "/reviewOrderPage": the cart id answered by the express checkout. */
 export interface ReviewOrderPageArguments {

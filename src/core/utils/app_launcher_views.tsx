@@ -4,7 +4,10 @@ import { Color } from "../constant/color";
 import { StringText } from "../extension/text_style";
 
 /** The image CDN host that serves resized images (a deployment setting). */
-export const imageCdn = { host: "cdn.zumvi.example" };
+/** Host of the image CDN, a deployment setting. */
+export const imageCdn = {
+  host: (import.meta.env?.VITE_IMAGE_CDN_HOST as string | undefined) ?? "cdn.zumvi.example",
+};
 
 export function hideKeyBoard(): void {
   const active = document.activeElement;
@@ -70,13 +73,15 @@ function real(n: number): string {
 }
 
 /** Asks the image CDN for the given size; any other address comes back unchanged. */
-export function changeImageUrl(url: string, height: number, width: number): string {
-  try {
-    const marker = `${imageCdn.host}/`;
-    const at = url.indexOf(marker);
-    if (at === -1) return url;
-    return `${url.slice(0, at)}${marker}cdn-cgi/image/width=${real(width)},height=${real(height)}/${url.slice(at + marker.length)}`;
-  } catch {
-    return url;
-  }
+export function changeImageUrl(
+  url: string,
+  height: number,
+  width: number,
+  host: string = imageCdn.host,
+): string {
+  if (host === "") return url;
+  const marker = `${host}/`;
+  const at = url.indexOf(marker);
+  if (at === -1) return url;
+  return `${url.slice(0, at)}${marker}cdn-cgi/image/width=${real(width)},height=${real(height)}/${url.slice(at + marker.length)}`;
 }

@@ -2,6 +2,8 @@
 // installation's IV ("points"), base64. WebCrypto is asynchronous, so values are decrypted once at
 // start-up into memory; getters read that cache, writes change it at once and reach storage in the background.
 
+import type { UserModel } from "../../account/models/user_model";
+
 /** The platform store underneath (localStorage in the browser). */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -14,19 +16,8 @@ export interface SharedPreferenceOptions {
   storage?: KeyValueStorage;
 }
 
-/** What the store needs of a user record to keep the session. */
-export interface StoredUser {
-  id?: number;
-  nm?: string;
-  birthDt?: string;
-  gender?: string;
-  email?: string;
-  cntNum?: string;
-  authToken?: string;
-  authExpiryDate?: string;
-  numVerified?: boolean;
-  em_subsc?: boolean;
-}
+/** What the store needs of a user record to keep the session: the user record's fields. */
+export type StoredUser = Omit<UserModel, "exception">;
 
 /** What the store keeps of a default address. */
 export interface StoredAddress {

@@ -7,12 +7,15 @@ const NAME = /^[a-zA-Z ]+$/;
 const PHONE = /^[0-9]{10}$/;
 const PIN_CODE = /^[0-9]{6}$/;
 
+/** The e-mail rule of the validators: true when the address is acceptable. */
+export const isValidEmailAddress = (text: string) => EMAIL.test(text);
+
 export const EMPTY_FIELD_MESSAGE = "This field cannot be empty";
 
 const rule = (ok: boolean, message: string): string | undefined => (ok ? undefined : message);
 
 export const StringValidator = {
-  isValidEmail: (text: string) => rule(EMAIL.test(text), "Please enter valid email"),
+  isValidEmail: (text: string) => rule(isValidEmailAddress(text), "Please enter valid email"),
   isValidName: (text: string) => rule(NAME.test(text), "Please enter valid name"),
   isValidPhone: (text: string) => rule(PHONE.test(text), "Please enter valid phone"),
   isValidPinCode: (text: string) => rule(PIN_CODE.test(text), "Invalid pincode"),
