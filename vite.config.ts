@@ -9,6 +9,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     "import.meta.env.VITE_PREFS_KEY": JSON.stringify(env.VITE_PREFS_KEY),
+    "import.meta.env.VITE_VERLOOP_RECIPE_ID": JSON.stringify(env.VITE_VERLOOP_RECIPE_ID),
   },
   build: {
     target: "es2022",

@@ -1,6 +1,6 @@
 // Each worker gets its own sandbox store on a free port, serving the test build in dist-e2e/ (npm run build:e2e).
 import { resolve } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import type { SandboxRequestRecord } from "../sandbox/context";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
 import { loadLocalEnv, settingsFrom } from "../sandbox/settings";
@@ -56,4 +56,4 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
   },
 });
 
-export { expect, type Page };
+export { expect, type Locator, type Page };

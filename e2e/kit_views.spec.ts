@@ -1,5 +1,5 @@
 // Journeys through the kit's shared views: store pages inside the app and the video page.
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Locator, type Page, test } from "./fixtures";
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
@@ -98,4 +98,147 @@ test("a YouTube link plays in the video page, which a tap beside the video close
   await player.click({ position: { x: 20, y: 40 } });
   await expect(player).toHaveCount(0);
   expect(await platformLog("youtube", "close")).toHaveLength(1);
+});
+
+// The slide control, the combo section and the chat entry have their own pages in later screens
+// (onboarding, cart, contact); until then a development-only page hosts each of them.
+async function openKitPreview(page: Page, kind: "slide" | "combos" | "chat", args: object = {}) {
+  // after start-up, which replaces the whole stack with the home shell
+  await expect(page.locator('.nav-page[data-route="/tab"]').last()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __zumviSession?: object }).__zumviSession !== undefined),
+    )
+    .toBe(true);
+  await page.evaluate(
+    ([k, a]) =>
+      (
+        window as unknown as { __zumviSession: { openKitPreview(kind: string, args: object): Promise<void> } }
+      ).__zumviSession.openKitPreview(k as string, a as object),
+    [kind, args] as const,
+  );
+  await expect(page.getByTestId("kit-preview")).toBeVisible();
+}
+
+/** The element's box once the page's entry transition has ended. */
+async function settledBox(locator: Locator) {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await locator.boundingBox());
+      const settled = box === last;
+      last = box;
+      return settled;
+    })
+    .toBe(true);
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("the element has no box");
+  return box;
+}
+
+/** A finger drag by CDP touch events, so the control sees touch pointers as on a phone. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y: from.y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(from.x + (dx * step) / 10),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("the slide control slides back when let go early and confirms past its threshold", async ({
+  page,
+  platformLog,
+}) => {
+  await page.goto("/");
+  await openKitPreview(page, "slide");
+  const knob = page.getByTestId("slide-action-knob");
+  const track = await settledBox(page.getByTestId("slide-action"));
+  const start = await settledBox(knob);
+  const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+
+  // half-way: the knob comes home and nothing is confirmed
+  await touchDrag(page, centre, track.width / 2);
+  await expect.poll(async () => (await knob.boundingBox())?.x).toBeCloseTo(start.x, 0);
+  await expect(page.getByTestId("slide-action-label")).toHaveCSS("opacity", "1");
+  expect(await platformLog("kitPreview", "submitted")).toHaveLength(0);
+
+  // to the end: the knob shrinks away, the check mark shows and the action runs once
+  await touchDrag(page, centre, track.width);
+  await expect(page.getByTestId("slide-action-check")).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("Confirmed 1 times");
+  expect(await platformLog("kitPreview", "submitted")).toHaveLength(1);
+  await expect.poll(async () => (await page.getByTestId("slide-action").boundingBox())?.width).toBe(50);
+
+  // reset brings back the full track with its knob and label
+  await page.getByRole("button", { name: "Reset" }).click();
+  await expect(page.getByTestId("slide-action-check")).toHaveCount(0);
+  await expect(knob).toBeVisible();
+  await expect
+    .poll(async () => (await page.getByTestId("slide-action").boundingBox())?.width)
+    .toBe(track.width);
+});
+
+test("a combo pack goes into the cart and the badge counts it", async ({ page, requests }) => {
+  await page.goto("/");
+  await openKitPreview(page, "combos", { variantId: "1001" });
+  const preview = page.getByTestId("kit-preview");
+  await expect(preview.getByRole("heading", { name: "Super Saver Combos" })).toBeVisible();
+  await expect(preview.getByRole("tab")).toHaveText(["Combo 1", "Combo 2", "Combo 3"]);
+
+  // chips are labelled from 0 for accessibility: "Combo 2" is the third, which holds two of one
+  // product, so its rows repeat that product with a "+" between them
+  await preview.getByRole("tab", { name: "Combo 2" }).click();
+  await expect(preview.getByRole("tab", { selected: true })).toHaveText("Combo 3");
+  const rows = preview.getByTestId("combo-component");
+  await expect(rows).toHaveCount(2);
+  await expect(preview.getByTestId("combo-plus")).toHaveCount(1);
+  expect(await rows.nth(0).textContent()).toBe(await rows.nth(1).textContent());
+
+  const badge = preview.getByTestId("cart-badge");
+  const before = Number((await badge.count()) ? await badge.textContent() : 0);
+  await preview.getByLabel("Add combo button").click();
+  await expect(page.getByText("Stack added!")).toBeVisible();
+  const added = requests("/cart/v3/add/pack");
+  expect(added).toHaveLength(1);
+  expect(added[0]?.body).toMatchObject({ packId: "9003", quantity: 1 });
+  await expect(badge).toHaveText(String(before + 1));
+});
+
+test("the support button opens the chat only for a logged-in shopper", async ({ page, platformLog }) => {
+  const alertHtml = "<p>We are available from 9 am to 9 pm.</p>";
+  const openAlert = async () => {
+    await openKitPreview(page, "chat", { html: alertHtml });
+    await page.getByRole("button", { name: "Support hours" }).click();
+    await expect(page.getByTestId("non-working-hours-alert")).toContainText(
+      "We are available from 9 am to 9 pm.",
+    );
+  };
+
+  // a guest gets the plain button: tapping it opens no chat
+  await page.goto("/");
+  await openAlert();
+  await page.getByLabel("SUPPORT").click();
+  expect(await platformLog("verloop")).toEqual([]);
+
+  // the chat reads only the stored login flag; the store is not asked. The flag goes in once the
+  // guest session is stored, which writes it as false.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
+  await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
+  await page.reload();
+  await openAlert();
+  await page.getByLabel("SUPPORT").click();
+  await expect.poll(async () => (await platformLog("verloop", "openChat")).length).toBe(1);
+  const [config] = await platformLog("verloop", "setConfig");
+  expect(config?.args).toMatchObject({
+    clientId: "zumvi",
+    roomCustomFields: { Qvauth: "<set>", plt: "3", brand: "ZUMVI", st: "187" },
+    userCustomFields: { source: "Contact Us", order_id: "", order_amount: "0" },
+  });
+  expect((await platformLog("messaging", "getToken")).length).toBeGreaterThan(0);
 });

@@ -10,6 +10,14 @@ function randomKey(): string {
   return randomBytes(24).toString("base64url").slice(0, 32);
 }
 
+/** The chat flow's id: 17 letters and digits. */
+function recipeId(): string {
+  return randomBytes(32)
+    .toString("base64")
+    .replace(/[^A-Za-z0-9]/g, "")
+    .slice(0, 17);
+}
+
 export function loadLocalEnv(): Record<string, string> {
   const env: Record<string, string> = {};
   if (existsSync(FILE)) {
@@ -23,6 +31,7 @@ export function loadLocalEnv(): Record<string, string> {
     ["VITE_PREFS_KEY", randomKey],
     ["ZUMVI_NATIVE_KEY", randomKey],
     ["ZUMVI_OTP_CODE", () => "123456"],
+    ["VITE_VERLOOP_RECIPE_ID", recipeId],
   ] as const) {
     if (process.env[name]) env[name] = process.env[name]!;
     else if (!env[name]) {

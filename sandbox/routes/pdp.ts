@@ -41,6 +41,11 @@ function catalogProducts(ctx: SandboxContext): Json[] {
   return [];
 }
 
+function catalogPacks(ctx: SandboxContext): Json[] {
+  const catalog = ctx.shared.get("catalog");
+  return isObject(catalog) && Array.isArray(catalog.packs) ? catalog.packs.filter(isObject) : [];
+}
+
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const extra = loadExtra();
   const api = ctx.api;
@@ -97,7 +102,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({ dis_nm: "You may also like", items });
   });
 
-  add("GET", `${api}/pack/:id/results`, async () => ok({ packs: extra.packs }));
+  // The fixtures' own pack goes with the fixture products; every other product offers the
+  // catalogue's combos.
+  add("GET", `${api}/pack/:id/results`, async (req) => {
+    const { id } = req.params as { id: string };
+    const fixture = extra.products.some((p) => String(p.id) === id);
+    return ok({ packs: fixture ? extra.packs : catalogPacks(ctx) });
+  });
 
   add("GET", `${api}/variant/review/:id/images`, async () => ok({ reviewImages: [] }));
 

@@ -282,5 +282,4 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return tatAnswer(String(body.pincode ?? ""));
   });
   add("POST", `${api}/enquiry/v3/notifyMe/update`, async (req) => notifyMe((req.body ?? {}) as Json));
-  add("GET", `${api}/pack/:id/results`, async () => ok({ packs: COMBOS }));
 }

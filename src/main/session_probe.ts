@@ -5,6 +5,7 @@ import { navigatorKey } from "../core/common/singleton/app_globals";
 import { AppApiManager, pendingSessionReset } from "../core/services/app_api_manager";
 import { repositoryCall } from "../core/services/network_error_message";
 import { SharedPreference } from "../core/utils/shared_preference";
+import type { KitPreviewArgs, KitPreviewKind } from "./kit_preview_page";
 
 export interface SessionProbe {
   /** "ok", or the text a repository would throw. */
@@ -14,6 +15,8 @@ export interface SessionProbe {
   /** Resolves when a 401 session reset has finished. */
   settled(): Promise<void>;
   routes(): string[];
+  /** Pushes a page that hosts one shared view whose own page is not built yet. */
+  openKitPreview(kind: KitPreviewKind, args?: KitPreviewArgs): Promise<void>;
 }
 
 function outcome(run: () => Promise<unknown>): Promise<string> {
@@ -34,6 +37,10 @@ export function installSessionProbe(): void {
       }),
     settled: () => pendingSessionReset(),
     routes: () => navigatorKey.current?.stack().map((r) => r.name) ?? [],
+    openKitPreview: async (kind, args) => {
+      const { kitPreviewRoute } = await import("./kit_preview_page");
+      void navigatorKey.current?.push(kitPreviewRoute(kind, args));
+    },
   };
   (window as unknown as { __zumviSession: SessionProbe }).__zumviSession = probe;
 }
