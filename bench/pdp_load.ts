@@ -53,6 +53,8 @@ interface RunResult {
   jsTransferBytes: number;
   jsGzipBytes: number;
   nameAndPriceMs: number;
+  /** The scripts and their gzip sizes, largest first. */
+  files: Array<{ name: string; gzipBytes: number }>;
 }
 
 export interface BenchTarget {
@@ -97,41 +99,54 @@ export async function runPdpLoadBench(target: BenchTarget = productPageTarget): 
       await cdp.send("Network.emulateNetworkConditions", NETWORK);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
-      const scripts = new Map<string, { url: string; bytes: number }>();
-      const done = new Set<string>();
-      let shown = false;
-      cdp.on("Network.responseReceived", (e) => {
-        if (!shown && (e.type === "Script" || e.response.url.endsWith(".js"))) {
-          scripts.set(e.requestId, { url: e.response.url, bytes: 0 });
-        }
-      });
-      cdp.on("Network.loadingFinished", (e) => {
-        const entry = scripts.get(e.requestId);
-        if (entry && !shown) {
-          entry.bytes = e.encodedDataLength;
-          done.add(e.requestId);
-        }
-      });
+      // The page itself notes the first frame in which every target element has a box, so the
+      // figures do not depend on how often the test driver polls.
+      // A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+      await page.addInitScript(`(() => {
+        const ids = ${JSON.stringify(target.visible)};
+        const check = () => {
+          const all = ids.every((id) => {
+            const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
+            return box !== undefined && box.width > 0 && box.height > 0;
+          });
+          if (all) window.__shownAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })();`);
 
-      const start = Date.now();
       await page.goto(target.address(sandbox.url), { waitUntil: "commit" });
-      for (const id of target.visible) {
-        await page.locator(`[data-testid="${id}"]`).first().waitFor({ state: "visible", timeout: 120_000 });
-      }
-      const elapsed = Date.now() - start;
-      shown = true;
-
-      const loaded = [...scripts.entries()].filter(([id]) => done.has(id)).map(([, s]) => s);
-      let gzipBytes = 0;
+      await page.waitForFunction(
+        () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      const { shownAt, scripts } = await page.evaluate(() => ({
+        shownAt: (window as unknown as { __shownAt: number }).__shownAt,
+        scripts: performance
+          .getEntriesByType("resource")
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => new URL(e.name).pathname.endsWith(".js"))
+          .map((e) => ({ url: e.name, end: e.responseEnd, bytes: e.transferSize })),
+      }));
+      const elapsed = Math.round(shownAt);
+      const loaded = scripts.filter((s) => s.end <= shownAt);
+      const files: RunResult["files"] = [];
       for (const script of loaded) {
         const body = await (await fetch(script.url)).arrayBuffer();
-        gzipBytes += gzipSync(Buffer.from(body), { level: 9 }).length;
+        const name = new URL(script.url).pathname.split("/").pop() ?? script.url;
+        files.push({ name, gzipBytes: gzipSync(Buffer.from(body), { level: 9 }).length });
       }
+      files.sort((a, b) => b.gzipBytes - a.gzipBytes);
+      const gzipBytes = files.reduce((sum, f) => sum + f.gzipBytes, 0);
       results.push({
         jsFiles: loaded.length,
         jsTransferBytes: loaded.reduce((sum, s) => sum + s.bytes, 0),
         jsGzipBytes: gzipBytes,
         nameAndPriceMs: elapsed,
+        files,
       });
       await context.close();
     }
@@ -157,4 +172,9 @@ export function printPdpLoad(results: RunResult[], target: BenchTarget = product
     `  median JavaScript before it shows: ${(median(results.map((r) => r.jsGzipBytes)) / 1024).toFixed(1)} KB gzip`,
   );
   console.log(`  median navigation to shown: ${median(results.map((r) => r.nameAndPriceMs))} ms`);
+  const first = results[0];
+  if (first) {
+    const list = first.files.map((f) => `${f.name} ${(f.gzipBytes / 1024).toFixed(1)}`).join(", ");
+    console.log(`  files of run 1 (KB gzip): ${list}`);
+  }
 }

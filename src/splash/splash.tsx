@@ -1,11 +1,10 @@
 // The page of the initial route "/": plays the splash animation once while the start-up sequence
 // runs, then replaces itself with the home shell.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { DeepLinkBloc } from "../core/common/blocs/deep_link_bloc";
 import { fromPush } from "../core/common/singleton/app_globals";
 import { useNavigator } from "../platform/navigation/app_navigator";
-import { appSplashServices } from "./splash_services";
-import { SplashSequence } from "./splash_setup";
+import type { SplashSequence } from "./splash_setup";
 
 interface LottieAnimation {
   addEventListener(name: "complete" | "data_failed", callback: () => void): void;
@@ -16,19 +15,38 @@ interface LottieAnimation {
 export function Splash() {
   const navigator = useNavigator();
   const container = useRef<HTMLDivElement>(null);
+  // A start-up chain that cannot load fails the page like a page that cannot load.
+  const [loadError, setLoadError] = useState<unknown>(null);
+  if (loadError) throw loadError;
 
   useEffect(() => {
     const bloc = new DeepLinkBloc();
     // A link arriving now is opened later by the home shell; here it only marks the run.
     const stopLinks = bloc.state.listen(() => fromPush.markFromPush());
-    const sequence = new SplashSequence(appSplashServices(() => void navigator.pushReplacementNamed("/tab")));
-    void sequence.allInOneInitialisation();
 
+    let sequence: SplashSequence | undefined;
+    let animationDone = false;
     let animation: LottieAnimation | undefined;
     let cancelled = false;
     const completed = () => {
-      if (!cancelled) sequence.onAnimationCompleted();
+      if (cancelled) return;
+      animationDone = true;
+      sequence?.onAnimationCompleted();
     };
+
+    // The start-up chain (analytics, server calls, the URL router) is its own chunk, so the
+    // splash shows before it has arrived.
+    void Promise.all([import("./splash_setup"), import("./splash_services")]).then(
+      ([{ SplashSequence }, { appSplashServices }]) => {
+        if (cancelled) return;
+        sequence = new SplashSequence(appSplashServices(() => void navigator.pushReplacementNamed("/tab")));
+        void sequence.allInOneInitialisation();
+        if (animationDone) sequence.onAnimationCompleted();
+      },
+      (error: unknown) => {
+        if (!cancelled) setLoadError(error);
+      },
+    );
     void (async () => {
       try {
         const [{ default: lottie }, data] = await Promise.all([
@@ -57,7 +75,7 @@ export function Splash() {
 
     return () => {
       cancelled = true;
-      sequence.dispose();
+      sequence?.dispose();
       animation?.destroy();
       stopLinks();
       bloc.dispose();

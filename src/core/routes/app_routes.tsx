@@ -1,7 +1,9 @@
 // Route table and shared navigation helpers: every named push goes through generateRoute.
-// Pages are reached only through React.lazy, so each page is its own chunk.
+// Pages are reached only through React.lazy, so each page is its own chunk; only the splash, the
+// first screen of every cold start, comes with the entry.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
+import { Splash } from "../../splash/splash";
 import { isNotNullOrEmpty } from "../utils/convert";
 import { PlaceholderPage } from "./placeholder_page";
 import type { BuildContext, ListingArguments, WebViewArguments } from "./route_arguments";
@@ -13,10 +15,6 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage) {
   return lazy(async () => ({ default: pick(await load()) }));
 }
 
-const Splash = lazyPage(
-  () => import("../../splash/splash"),
-  (m) => m.Splash,
-);
 const HomeShell = lazyPage(
   () => import("./home_shell_placeholder"),
   (m) => m.HomeShellPlaceholder,

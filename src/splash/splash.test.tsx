@@ -1,0 +1,68 @@
+import { act, render } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+// The start-up chain and the animation player each arrive when the test lets them.
+const chain = vi.hoisted(() => ({
+  events: [] as string[],
+  release: () => {},
+  gate: Promise.resolve(),
+}));
+
+vi.mock("./splash_setup", async () => {
+  await chain.gate;
+  return {
+    SplashSequence: class {
+      allInOneInitialisation() {
+        chain.events.push("start-up");
+        return Promise.resolve();
+      }
+      onAnimationCompleted() {
+        chain.events.push("animation completed");
+      }
+      dispose() {
+        chain.events.push("disposed");
+      }
+    },
+  };
+});
+vi.mock("./splash_services", () => ({ appSplashServices: () => ({}) }));
+vi.mock("lottie-web/build/player/lottie_light", () => {
+  throw new Error("the player could not load");
+});
+vi.mock("../platform/navigation/app_navigator", () => ({ useNavigator: () => ({}) }));
+vi.mock("../core/common/blocs/deep_link_bloc", () => ({
+  DeepLinkBloc: class {
+    state = { listen: () => () => {} };
+    dispose() {}
+  },
+}));
+
+const { Splash } = await import("./splash");
+
+describe("splash", () => {
+  beforeEach(() => {
+    chain.events = [];
+    chain.gate = new Promise<void>((resolve) => {
+      chain.release = resolve;
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+
+  it("shows before the start-up chain arrives and passes on an animation that ended meanwhile", async () => {
+    const view = render(<Splash />);
+    expect(view.getByTestId("splash")).toBeTruthy();
+    // the player failed at once: the animation counts as ended, with no sequence to tell yet
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(chain.events).toEqual([]);
+
+    await act(async () => {
+      chain.release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(chain.events).toEqual(["start-up", "animation completed"]);
+    view.unmount();
+    expect(chain.events).toContain("disposed");
+  });
+});
