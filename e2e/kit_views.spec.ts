@@ -39,19 +39,25 @@ test.describe("store pages inside the app", () => {
     await expect(frame(page).locator("h1")).toHaveText("Privacy Policy");
   });
 
-  test("does not load an address from another site in the frame", async ({ page, platformLog }) => {
-    const offsite: string[] = [];
-    await page.route("https://elsewhere.example/**", (route) => {
-      offsite.push(route.request().url());
-      return route.fulfill({ contentType: "text/html", body: "<h1>Elsewhere</h1>" });
-    });
+  test("opens an address from another site in a new tab, never in the frame", async ({
+    page,
+    platformLog,
+  }) => {
+    await page
+      .context()
+      .route("https://elsewhere.example/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<h1>Elsewhere</h1>" }),
+      );
+    const popup = page.context().waitForEvent("page");
     await frame(page).locator("#offsite-link").click();
-    await expect
-      .poll(async () => (await platformLog("webview", "refused")).map((e) => e.args))
-      .toEqual([{ url: "https://elsewhere.example/offers" }]);
+    const tab = await popup;
+    await tab.waitForURL("https://elsewhere.example/offers");
+    expect((await platformLog("launcher", "launchUrl")).map((e) => e.args)).toEqual([
+      { url: "https://elsewhere.example/offers", mode: "externalApplication" },
+    ]);
     await expect(frame(page).getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
-    expect(offsite).toEqual([]);
     await expect(webView(page)).toBeVisible();
+    expect(await platformLog("webview", "refused")).toEqual([]);
   });
 
   test("back walks through the pages followed inside the frame before it closes the page", async ({

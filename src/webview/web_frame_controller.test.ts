@@ -65,14 +65,20 @@ describe("WebFrameController", () => {
     expect(replace.mock.calls.slice(2).map(([u]) => u)).toEqual(["http://store.test/web/blog", start]);
   });
 
-  it("refuses another site and logs its address without the query", () => {
+  it("hands another site to the router instead of loading it in the frame", () => {
     const { controller, openInApp, replace } = setup();
-    expect(controller.navigate("https://elsewhere.example/offers?token=abc")).toBe("refuse");
+    expect(controller.navigate("https://elsewhere.example/offers?token=abc")).toBe("hand to router");
+    expect(openInApp).toHaveBeenCalledWith("https://elsewhere.example/offers?token=abc");
+    expect(replace).not.toHaveBeenCalled();
+    expect(controller.canGoBack()).toBe(false);
+  });
+
+  it("refuses an address that is not a web address and logs it without the query", () => {
+    const { controller, openInApp, replace } = setup();
+    expect(controller.navigate("intent://login?token=abc#Intent;end")).toBe("refuse");
     expect(replace).not.toHaveBeenCalled();
     expect(openInApp).not.toHaveBeenCalled();
-    expect(platformLog.of("webview", "refused").map((e) => e.args)).toEqual([
-      { url: "https://elsewhere.example/offers" },
-    ]);
+    expect(platformLog.of("webview", "refused").map((e) => e.args)).toEqual([{ url: "intent://login" }]);
   });
 
   it("drops a page of another origin that got into the frame", () => {

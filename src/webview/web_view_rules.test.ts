@@ -35,10 +35,12 @@ describe("decideNavigation", () => {
     ["http://store.test/web/blog/healthy-breakfast", "load"],
     ["http://store.test/web/terms-n-conditions?fromApp=true", "load"],
     ["http://store.test/web/Cart-tips", "load"],
-    // nothing from another origin, scheme or port runs in the frame
-    ["https://elsewhere.example/blog", "refuse"],
-    ["https://store.test/web/blog", "refuse"],
-    ["http://store.test:8080/web/blog", "refuse"],
+    // nothing from another origin, scheme or port runs in the frame: the router decides
+    ["https://elsewhere.example/blog", "hand to router"],
+    ["https://store.test/web/blog", "hand to router"],
+    ["http://store.test:8080/web/blog", "hand to router"],
+    ["https://www.youtube.com/watch?v=dQw4w9WgXcQ", "hand to router"],
+    // other schemes never leave the web view
     ["javascript:alert('sv')", "refuse"],
     ["data:text/html,<p>cart</p>", "refuse"],
     ["intent://login#Intent;end", "refuse"],
@@ -51,13 +53,13 @@ describe("decideNavigation", () => {
   it.each([
     ["no usable web address", "not configured", false, "http://store.test/web/blog"],
     ["a plain-http web address in production", "http://store.test/web", true, "http://store.test/web/blog"],
-  ])("refuses every page with %s", (_case, webUrl, production, page) => {
-    expect(decideNavigation(page, storeWebAllowList(webUrl, production))).toBe("refuse");
+  ])("loads no page in the frame with %s", (_case, webUrl, production, page) => {
+    expect(decideNavigation(page, storeWebAllowList(webUrl, production))).toBe("hand to router");
   });
 
   it("loads the store's https pages in production", () => {
     const production = storeWebAllowList("https://store.test/web", true);
     expect(decideNavigation("https://store.test/web/blog", production)).toBe("load");
-    expect(decideNavigation("http://store.test/web/blog", production)).toBe("refuse");
+    expect(decideNavigation("http://store.test/web/blog", production)).toBe("hand to router");
   });
 });

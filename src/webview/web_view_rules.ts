@@ -49,7 +49,8 @@ function isWebScheme(url: URL): boolean {
 /**
  * What the web view does with a navigation its content asks for. Anything that is not a web
  * address (javascript:, data:, file:, custom schemes) is refused before any other test, so it
- * never reaches the router or the frame.
+ * never reaches the router or the frame. A web address that may not load in the frame goes to
+ * the router too, which plays video links in the app and opens other sites in a new tab.
  */
 export function decideNavigation(requested: string, allowed: WebViewAllowList): NavigationDecision {
   let url: URL;
@@ -60,5 +61,5 @@ export function decideNavigation(requested: string, allowed: WebViewAllowList): 
   }
   if (!isWebScheme(url)) return "refuse";
   if (appScreenMarkers.some((marker) => requested.includes(marker))) return "hand to router";
-  return allowed(url) ? "load" : "refuse";
+  return allowed(url) ? "load" : "hand to router";
 }

@@ -113,6 +113,28 @@ describe("ComboDeals", () => {
     expect(s.cardView).toHaveBeenCalledWith(expect.any(ProductData), 1);
   });
 
+  it("shows each component's image, and the placeholder picture for one without an image", () => {
+    spies();
+    const { m_img: _none, ...noImage } = component(3, "Protein Bar", 299);
+    const combo = pack({
+      packSv: [
+        {
+          qty: 1,
+          sv_bsc: { ...component(1, "Growth Drink", 499), m_img: { m_link: "/img/growth drink.png" } },
+        },
+        { qty: 1, sv_bsc: noImage },
+      ],
+    });
+    mount(() => <ComboDeals combos={[combo]} selectedIndex={0} onAdd={() => {}} onSelect={() => {}} />);
+    const rows = screen.getAllByTestId("combo-component");
+    const image = rows[0]!.querySelector<HTMLImageElement>('img:not([src^="assets/"])');
+    expect(image?.getAttribute("src")).toBe("/img/growth%20drink.png");
+    expect(within(rows[1]!).getByTestId("image-placeholder")).toBeInTheDocument();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    fireEvent.error(image!);
+    expect(within(rows[0]!).getByTestId("image-placeholder")).toBeInTheDocument();
+  });
+
   it("shows the saving and the total of the pack", () => {
     spies();
     mount(() => <ComboDeals combos={[pack()]} selectedIndex={0} onAdd={() => {}} onSelect={() => {}} />);

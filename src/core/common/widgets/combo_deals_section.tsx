@@ -7,6 +7,7 @@ import { AppRoutes } from "../../routes/app_routes";
 import { formatAmountIntoINR, formatName } from "../../utils/helpers";
 import { comboEvents, comboLabel, comboWidgetName } from "./combo_deals_events";
 import { FocusWidget } from "./focus_widget";
+import { getImageFromUrl } from "./network_image";
 import { highlightedTitle } from "./section_title";
 
 const textColor = "rgba(0, 0, 0, 0.87)";
@@ -262,7 +263,6 @@ function SingleProductDetailInCombos({ product, number }: { product: ProductData
   const offer = product.offerPrice ?? 0;
   const mrp = product.mrp ?? 0;
   const boxWidth = window.innerWidth * 0.2826666666666667;
-  const image = (product.mainImage?.mLink ?? "").replaceAll(" ", "%20");
   return (
     <FocusWidget
       logScreenView={false}
@@ -278,22 +278,18 @@ function SingleProductDetailInCombos({ product, number }: { product: ProductData
           style={{
             width: boxWidth,
             height: 85,
-            margin: "10px 0",
+            boxSizing: "border-box",
+            padding: "10px 0",
             background: "#F7F8F9",
-            display: "flex",
-            justifyContent: "center",
             flexShrink: 0,
           }}
         >
-          {image ? (
-            <img
-              src={image}
-              alt=""
-              height={85}
-              loading="lazy"
-              style={{ height: 85, objectFit: "contain", mixBlendMode: "multiply" }}
-            />
-          ) : null}
+          {/* multiplied with the box's grey so white image backgrounds take it */}
+          {getImageFromUrl(product.mainImage?.mLink, {
+            boxFit: "fitHeight",
+            color: "#F7F8F9",
+            blendMode: "multiply",
+          })}
         </div>
         <div style={{ width: 20, flexShrink: 0 }} />
         <div

@@ -130,6 +130,18 @@ describe("AppYouTubePlayer", () => {
     expect(videoPage.dataset.fullscreen).toBe("false");
   });
 
+  it.each([
+    ["a vertical drag toggles", { clientX: 100, clientY: 260 }, "true"],
+    ["a sideways drag leaves", { clientX: 220, clientY: 120 }, "false"],
+  ])("%s full screen", (_case, end, fullScreen) => {
+    orientation(false);
+    mount(() => <AppYouTubePlayer videoId="dQw4w9WgXcQ" />);
+    const player = screen.getByTestId("youtube-player");
+    fireEvent.pointerDown(player, { clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(player, end);
+    expect(screen.getByTestId("youtube-page").dataset.fullscreen).toBe(fullScreen);
+  });
+
   it("shows a message instead of embedding a malformed id", () => {
     mount(() => <AppYouTubePlayer videoId={'x"><script>'} />);
     expect(screen.getByRole("status")).toHaveTextContent("This video can't be played");
