@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { loadLocalEnv } from "./sandbox/settings";
@@ -7,6 +8,7 @@ const env = loadLocalEnv();
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     "import.meta.env.VITE_PREFS_KEY": JSON.stringify(env.VITE_PREFS_KEY),
     "import.meta.env.VITE_VERLOOP_RECIPE_ID": JSON.stringify(env.VITE_VERLOOP_RECIPE_ID),

@@ -1,0 +1,25 @@
+// The app's one debug logger. Production builds print nothing; development builds print to the
+// console. Callers never pass tokens, authorizations, card data, gateway payloads or form bodies.
+
+type Level = "debug" | "info" | "warn" | "error";
+
+export interface Logger {
+  debug(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+type Sink = Pick<Console, Level>;
+
+export function createLogger(production: boolean, sink: Sink = console): Logger {
+  const write =
+    (level: Level) =>
+    (...args: unknown[]) => {
+      if (production) return;
+      sink[level](...args);
+    };
+  return { debug: write("debug"), info: write("info"), warn: write("warn"), error: write("error") };
+}
+
+export const logger: Logger = createLogger(import.meta.env?.PROD === true);
