@@ -43,6 +43,9 @@ interface Family {
 export interface ImageInfo {
   label: string;
   colour: string;
+  /** Banners are wider than tall; product pictures are square. */
+  width?: number;
+  height?: number;
 }
 
 const DRINKS = { name: "Health Drinks", navKey: "CL-101", prefix: "HD" };

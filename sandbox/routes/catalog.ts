@@ -1,4 +1,5 @@
-// Catalogue, search and sale listings of the sandbox store, and the placeholder product images.
+// Catalogue, search and sale listings of the sandbox store, the pages heading them, and the
+// placeholder pictures.
 // The catalogue is shared with the other modules as ctx.shared "catalog".
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
@@ -14,6 +15,7 @@ import {
   salePages,
   variants,
 } from "../data/catalog";
+import { landingPage } from "../data/listing_pages";
 
 export interface SharedCatalog {
   /** First-fold records of every variant. */
@@ -118,6 +120,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok(listing(items, req.query as Json, { salePage }));
   });
 
+  // The landing page heading a listing (or a product: the product page asks too).
+  app.get(`${api}/page/data/187/:navKey`, async (req) => {
+    const { navKey } = req.params as { navKey: string };
+    return ok({ page: landingPage(navKey, `${req.protocol}://${req.headers.host}${ctx.web}`) });
+  });
+
   // Placeholder pictures drawn here from the product's name and colour; nothing comes from outside.
   app.get("/img/:file", async (req, reply) => {
     const file = (req.params as { file: string }).file;
@@ -131,14 +139,18 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       if (last >= 0 && (lines[last] + word).length < 16) lines[last] = `${lines[last]} ${word}`;
       else lines.push(word);
     }
-    const text = lines
-      .slice(0, 5)
+    // The drawing is 300 wide; "size" is the width asked for, the height follows the picture's shape.
+    const height = Math.round((300 * (info.height ?? 1)) / (info.width ?? 1));
+    const shownLines = lines.slice(0, Math.max(1, Math.min(5, Math.floor(height / 30) - 1)));
+    const top = height === 300 ? 110 : Math.round((height - shownLines.length * 30) / 2 + 22);
+    const text = shownLines
       .map(
         (line, i) =>
-          `<text x="150" y="${110 + i * 30}" font-size="22" text-anchor="middle" font-family="sans-serif">${escapeXml(line)}</text>`,
+          `<text x="150" y="${top + i * 30}" font-size="22" text-anchor="middle" font-family="sans-serif">${escapeXml(line)}</text>`,
       )
       .join("");
     reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 300 300"><rect width="300" height="300" rx="16" fill="${info.colour}"/>${text}</svg>`;
+    const shown = `width="${size}" height="${Math.round((size * height) / 300)}" viewBox="0 0 300 ${height}"`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" ${shown}><rect width="300" height="${height}" rx="16" fill="${info.colour}"/>${text}</svg>`;
   });
 }

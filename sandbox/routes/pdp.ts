@@ -112,11 +112,6 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   add("GET", `${api}/variant/review/:id/images`, async () => ok({ reviewImages: [] }));
 
-  add("GET", `${api}/page/data/187/:navKey`, async (req) => {
-    const { navKey } = req.params as { navKey: string };
-    return ok({ page: { navKey, pgSections: [] } });
-  });
-
   const tat = (pin: string, quantity: number) => {
     const rule = extra.delivery[pin] ?? extra.delivery.default;
     if (!/^\d{6}$/.test(pin)) return failure("Please enter a valid 6-digit pincode");
