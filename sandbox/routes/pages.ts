@@ -1,12 +1,18 @@
-// Page sections of the refer-and-earn page.
+// Page sections of the refer-and-earn page and of the side menu.
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { referEarnSections } from "../data/forms";
+import { sideMenuSections } from "../data/home";
+import { answerOf, webBase } from "./home";
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get(`${ctx.api}/page/data/187/qvLoyaltyBenefitsThirdPartyCoupon`, async (req) => {
     const query = req.query as Json;
+    if (query.thirdPartyCouponCompanyPrefix === "Menu")
+      return answerOf(ctx, "sideMenu", () =>
+        ok({ page: { nm: "Menu", pgSections: sideMenuSections(webBase(ctx, req)) } }),
+      );
     if (query.thirdPartyCouponCompanyPrefix !== "referearn") return failure("Unknown coupon partner");
     return ok({ page: { nm: "Refer and Earn", pgSections: referEarnSections } });
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import { findPack, findVariant, type Json } from "../data/catalog";
 import type { CartStore } from "./cart";
+import { answerOf } from "./home";
 
 /** A refusal without a message, as the store answers for an item it cannot take. */
 const refused = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
@@ -59,6 +60,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (at === -1) return refused();
     list.splice(at, 1);
     return ok({}, ["Removed from wishlist"]);
+  });
+
+  // The ids alone, for the home page; only the user that "Authorization" names may read them.
+  app.get(`${api}/wishlist/v3/get/:userId`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    if ((req.params as { userId: string }).userId !== String(user.userId)) {
+      return reply.code(403).send({ message: "Forbidden" });
+    }
+    return answerOf(ctx, "wishlistIds", () => ok({ items: [...listOf(user.userId)] }));
   });
 
   app.get(`${api}/wishlist/v3/getWishList/:userId/false`, async (req, reply) => {

@@ -1,6 +1,6 @@
 // A server-defined page section (home, side menu, sale listings, product page, refer-and-earn).
-import { type JsonObject, read } from "../../core/utils/json_reader";
-import { ProductData } from "../../pdp/models/product_data";
+import { type JsonObject, read } from "@/core/utils/json_reader";
+import { ProductData } from "@/pdp/models/product_data";
 
 /** A list key whose empty array counts as absent. */
 function nonEmptyModels<T>(json: JsonObject, key: string, parse: (item: JsonObject) => T): T[] | undefined {
@@ -13,6 +13,8 @@ export class AttributeArea {
   value?: string;
   productVariantInfo?: JsonObject;
   packInfo?: JsonObject;
+  /** Attached by the home state holder for the deals and influencer sections; never parsed. */
+  product?: ProductData;
 
   static fromJson(json: JsonObject): AttributeArea {
     const area = new AttributeArea();
@@ -25,22 +27,61 @@ export class AttributeArea {
 }
 
 export class SectionContent {
+  nm?: string;
+  dis_nm?: string;
+  imageUrl?: string;
+  landingUrl?: string;
+  desc?: string;
   attributeArea?: AttributeArea[];
 
   static fromJson(json: JsonObject): SectionContent {
     const content = new SectionContent();
+    content.nm = read.str(json, "nm");
+    content.dis_nm = read.str(json, "dis_nm");
+    content.imageUrl = read.str(json, "imageUrl");
+    content.landingUrl = read.str(json, "landingUrl");
+    content.desc = read.str(json, "desc");
     content.attributeArea = nonEmptyModels(json, "attributeArea", AttributeArea.fromJson);
     return content;
   }
 }
 
+/**
+ * The value under `key` of the picture object, else of the icon object: each image field is
+ * chosen on its own, so an item may take its link from the icon and its picture from the image.
+ */
+function imageField<T>(
+  picture: JsonObject | undefined,
+  icon: JsonObject | undefined,
+  key: string,
+  reader: (o: JsonObject, k: string) => T | undefined,
+): T | undefined {
+  const fromPicture = picture ? reader(picture, key) : undefined;
+  if (fromPicture !== undefined) return fromPicture;
+  return icon ? reader(icon, key) : undefined;
+}
+
 export class SectionItems {
+  lp?: string;
+  imageUrl?: string;
+  alt?: string;
+  ht?: number;
+  wd?: number;
   dis_nm?: string;
+  desc?: string;
   catItem?: ProductData;
 
   static fromJson(json: JsonObject): SectionItems {
     const item = new SectionItems();
+    const picture = read.obj(json, "imgItm");
+    const icon = read.obj(json, "icnItm");
+    item.lp = imageField(picture, icon, "lp", read.str);
+    item.imageUrl = imageField(picture, icon, "imageUrl", read.str);
+    item.alt = imageField(picture, icon, "alt", read.str);
+    item.ht = imageField(picture, icon, "ht", read.int);
+    item.wd = imageField(picture, icon, "wd", read.int);
     item.dis_nm = read.str(json, "dis_nm");
+    item.desc = read.str(json, "desc");
     item.catItem = read.model(json, "catItem", ProductData.fromJson);
     return item;
   }
@@ -49,6 +90,7 @@ export class SectionItems {
 export class PageSectionModel {
   pgDesignTyp?: number;
   type?: number;
+  /** Display order: larger values show first. */
   do?: number;
   dis_nm?: string;
   scUrl?: string;
@@ -69,23 +111,5 @@ export class PageSectionModel {
     section.scContent = nonEmptyModels(json, "scContent", SectionContent.fromJson);
     section.scItms = nonEmptyModels(json, "scItms", SectionItems.fromJson);
     return section;
-  }
-}
-
-/** A goal a product serves; products carry a list of them that nothing keeps. */
-// biome-ignore lint/complexity/noStaticOnlyClass: nothing of it is kept; the parse checks its types
-export class GoalDtos {
-  static fromJson(json: JsonObject): GoalDtos {
-    for (const key of [
-      "displayName",
-      "imageUrl",
-      "name",
-      "navKey",
-      "landingPageCustomUrlFragment",
-      "urlFragment",
-    ]) {
-      read.str(json, key);
-    }
-    return new GoalDtos();
   }
 }

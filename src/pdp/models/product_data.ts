@@ -1,7 +1,9 @@
 // The one product record behind every tile, product page, pack, cart line and recommendation.
+
+import { GoalDtos } from "@/home/models/goal_dtos";
+import { type AttributeArea, PageSectionModel } from "@/home/models/page_section_model";
 import { convertToString } from "../../core/utils/convert";
 import { asObject, type JsonObject, JsonParseError, read } from "../../core/utils/json_reader";
-import { type AttributeArea, GoalDtos, PageSectionModel } from "../../home/models/page_section_model";
 import { ReviewModel } from "../../review/models/review_model";
 import { AvailableVariantInfo } from "./available_variant_info";
 import { convertImageModel, getDistinctImages, ImageModel } from "./image_model";
@@ -324,6 +326,7 @@ export class ProductData {
   qvrDeliveryResponse?: QvrDeliveryResponse;
   brName?: string;
   catPre?: string;
+  goalDtos?: GoalDtos[];
   /** The estimated delivery date of the product page's last delivery check. */
   formattedEstDeliveryDate?: string;
 
@@ -407,7 +410,7 @@ export class ProductData {
     read.models(json, "bxgyOff", PageOffer.fromJson);
     if (!isVdaApiEnabled()) p.applyVariantAttributes(json);
     p.vendorId = read.int(json, "vendorId");
-    read.models(json, "goalDtos", GoalDtos.fromJson);
+    p.goalDtos = read.models(json, "goalDtos", GoalDtos.fromJson);
     p.freebieDetails = read.models(json, "freebieDetails", Freebie.fromJson);
     read.models(json, "concerns", Concerns.fromJson);
     p.freebieNm = read.list(json, "freebieNm")?.map((name) => String(name));

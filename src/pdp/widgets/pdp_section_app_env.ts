@@ -1,5 +1,6 @@
 // The product sections wired to the app: stored session, process-wide caches, remote texts,
 // the share stand-in, the login sheet, routing and analytics.
+
 import type { AnalyticsPromotionEventModel } from "../../analytics_plugin/models";
 import type { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
@@ -8,7 +9,6 @@ import { ZumviAnalyticsHelper } from "../../core/analytics/zumvi_analytics_helpe
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppSingleton } from "../../core/common/singleton/app_singleton";
 import { openLoginBottomSheet } from "../../core/common/widgets/login_bottom_sheet";
-import type { MenuPromotionalDataView } from "../../core/common/widgets/offer_strip";
 import { AppRoutes } from "../../core/routes/app_routes";
 import { AppUrlManager } from "../../core/routes/app_url_manager";
 import { launchEmailIntent } from "../../core/utils/app_launcher";
@@ -48,8 +48,7 @@ export const appSectionEnv: PDPSectionEnv = {
   setDefaultPinCode: (pinCode) => prefs().setDefaultPinCode(pinCode),
   wishlistIds: () => AppSingleton.instance.wishlistIds,
   removeWishlistId: (id) => AppSingleton.instance.removeItemToWishlist(id),
-  menuPromotionalData: () =>
-    AppSingleton.instance.menuPromotionalDataDto as MenuPromotionalDataView | undefined,
+  menuPromotionalData: () => AppSingleton.instance.menuPromotionalDataDto,
   contacts: () => {
     const rc = RemoteConfig.instance;
     return {

@@ -2,7 +2,7 @@
 // process-wide caches, remote texts, sharing and analytics. The app's wiring is in
 // pdp_section_app_env.ts; tests hand in a recording fake through SectionEnvContext.
 import { createContext, useContext } from "react";
-import type { MenuPromotionalDataView } from "../../core/common/widgets/offer_strip";
+import type { MenuPromotionalDataDto } from "@/home/models/menu_model";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import type { SharePlatform } from "../../platform/share/share_platform";
 import type { SupportContacts } from "./pdp_section_rules";
@@ -46,7 +46,7 @@ export interface PDPSectionEnv {
   setDefaultPinCode(pinCode: string): void;
   wishlistIds(): readonly number[];
   removeWishlistId(id: number): void;
-  menuPromotionalData(): MenuPromotionalDataView | undefined;
+  menuPromotionalData(): MenuPromotionalDataDto | undefined;
   contacts(): SupportContacts;
   /** The store's web-site address (no trailing "/") and its host name. */
   webSite(): { address: string; host: string };

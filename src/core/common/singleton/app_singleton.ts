@@ -1,21 +1,20 @@
 // Process-wide caches of one run; nothing here is stored.
+import type { MenuModel, MenuPromotionalDataDto } from "@/home/models/menu_model";
+import type { PageSectionModel } from "@/home/models/page_section_model";
 import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
 import type { CartSummaryModel } from "../models/cart_summary_model";
-
-// The menu and page-section models belong to the home subsystem; they are kept here as given.
-export type CachedMenuSection = unknown;
-export type CachedMenuNode = unknown;
-export type CachedMenuPromotionalData = unknown;
 
 export class AppSingleton {
   static readonly instance = new AppSingleton();
 
-  menuSections: CachedMenuSection[] = [];
+  /** The side menu's page sections; asked for while empty. */
+  menuSections: PageSectionModel[] = [];
   wishlistIds: number[] = [];
   /** The navigator context of the home shell that last gained focus. */
   homeContext?: NavigatorApi;
   cartIds: number[] = [];
-  menuData?: CachedMenuNode[];
+  /** The category menu: absent until the menu call answered, then its answer (possibly empty). */
+  menuData?: MenuModel[];
   deviceModel = "";
   menuPromotionalData = "";
   showFeedbackBar = false;
@@ -29,7 +28,8 @@ export class AppSingleton {
   html = "";
   startTime = 0;
   endTime = 0;
-  menuPromotionalDataDto?: CachedMenuPromotionalData;
+  /** The offer strip's data of the latest menu answer. */
+  menuPromotionalDataDto?: MenuPromotionalDataDto;
 
   private constructor() {}
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { MenuPromotionalDataDto } from "@/home/models/menu_model";
 import { cardOfferMessage } from "./card_offer_msg";
 import { CommonTabOptions, categoryStripNodes, type MenuNodeView } from "./common_tab_options";
 import { countdownStart, countdownTick, ProgressTimer } from "./countdown";
@@ -9,7 +10,7 @@ import { dashes } from "./dashed_line";
 import { AppExpansionTile } from "./expansion_tile";
 import { openLoginBottomSheet } from "./login_bottom_sheet";
 import { getImageFromUrl, requestedImageAddress } from "./network_image";
-import { hexColor, OfferBannerStrip, showBannerStrip } from "./offer_strip";
+import { OfferBannerStrip } from "./offer_strip";
 import { emptyStarAsset, PdpRatingSection, RatingView } from "./rating_view";
 import { changeImageUrl, isValidEmailAddress } from "./value_helpers";
 import { WishlistCommonButton } from "./wishlist_button";
@@ -192,7 +193,7 @@ describe("tab tile", () => {
 });
 
 describe("offer strip", () => {
-  const data = {
+  const json = {
     desc: "Flat 10% off",
     scUrl: "https://shop.test/sale",
     scContent: [
@@ -204,13 +205,7 @@ describe("offer strip", () => {
       },
     ],
   };
-  it.each([
-    ["home", true],
-    ["cart", true],
-    ["pdp", false],
-  ])("names %s: %s", (page, shown) => {
-    expect(showBannerStrip(data, page)).toBe(shown);
-  });
+  const data = MenuPromotionalDataDto.fromJson(json);
 
   it("shows nothing on a page opened from a strip, and nothing without a text", () => {
     const { rerender } = render(
@@ -221,7 +216,7 @@ describe("offer strip", () => {
       <OfferBannerStrip
         page="home"
         fromOfferBannerStrip={false}
-        data={{ ...data, desc: "" }}
+        data={MenuPromotionalDataDto.fromJson({ ...json, desc: "" })}
         context={null}
       />,
     );
@@ -238,12 +233,10 @@ describe("offer strip", () => {
     expect(opened).toEqual(["https://shop.test/sale"]);
   });
 
-  it.each([
-    ["#00FF00", "rgba(0, 255, 0, 1)"],
-    ["80FF0000", "rgba(255, 0, 0, 0.502)"],
-    ["junk", undefined],
-  ])("reads colour %s", (text, css) => {
-    expect(hexColor(text)).toBe(css);
+  it("draws the strip in the data's colours", () => {
+    const context = {} as Parameters<typeof OfferBannerStrip>[0]["context"];
+    render(<OfferBannerStrip page="cart" fromOfferBannerStrip={false} data={data} context={context} />);
+    expect(screen.getByTestId("offer-strip")).toHaveStyle({ background: "#00ff00" });
   });
 });
 

@@ -1,59 +1,22 @@
 // The coloured one-line offer strip that a page shows when the menu's strip data names it.
+import type { MenuPromotionalDataDto } from "@/home/models/menu_model";
 import { AppUrlManager } from "../../routes/app_url_manager";
 import type { BuildContext } from "../../routes/route_arguments";
 
 export const OfferBannerStripEnum = { cart: "cart", home: "home", pdp: "pdp", plp: "plp" } as const;
 export type OfferBannerStripEnum = (typeof OfferBannerStripEnum)[keyof typeof OfferBannerStripEnum];
 
-export interface StripAttribute {
-  name?: string | null;
-  value?: string | null;
-}
-
-/** The strip data of the menu answer, as far as the strip reads it. */
-export interface MenuPromotionalDataView {
-  scContent?: { attributeArea?: StripAttribute[] | null }[] | null;
-  scUrl?: string | null;
-  desc?: string | null;
-}
-
-function attribute(data: MenuPromotionalDataView, name: string): string | undefined {
-  const value = data.scContent?.[0]?.attributeArea?.find((a) => a.name === name)?.value;
-  return value ?? undefined;
-}
-
-export function showBannerStrip(data: MenuPromotionalDataView, page: string): boolean {
-  const pageType = attribute(data, "pageType");
-  return (pageType?.includes(page) ?? false) && (data.desc ?? "") !== "";
-}
-
-/** "#RRGGBB" or "RRGGBB" (optionally with alpha first) as a CSS colour; undefined when unreadable. */
-export function hexColor(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
-  let hex = text.trim().replace("#", "").toUpperCase();
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9A-F]{8}$/.test(hex)) return undefined;
-  const n = Number.parseInt(hex, 16);
-  const a = ((n >>> 24) & 0xff) / 255;
-  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${+a.toFixed(3)})`;
-}
-
-export const stripTextColor = (data: MenuPromotionalDataView) =>
-  hexColor(attribute(data, "textColor")) ?? "rgba(0, 0, 0, 0.87)";
-export const stripBgColor = (data: MenuPromotionalDataView) =>
-  hexColor(attribute(data, "bgColor")) ?? "#FFF1F2";
-
 export interface OfferBannerStripProps {
   page: OfferBannerStripEnum;
   fromOfferBannerStrip: boolean;
-  data: MenuPromotionalDataView | null | undefined;
+  data: MenuPromotionalDataDto | null | undefined;
   context: BuildContext | null;
 }
 
 export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: OfferBannerStripProps) {
-  if (!data || fromOfferBannerStrip || !showBannerStrip(data, page))
+  if (!data || fromOfferBannerStrip || !data.showBannerStrip(page))
     return <div data-testid="offer-strip-empty" />;
-  const scUrl = data.scUrl ?? "";
+  const scUrl = typeof data.scUrl === "string" ? data.scUrl : "";
   const open = () => {
     // Without an address there is nothing for the router to open.
     if (scUrl === "" || !context) return;
@@ -65,7 +28,7 @@ export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: 
       data-testid="offer-strip"
       onClick={open}
       style={{
-        background: stripBgColor(data),
+        background: data.bgColor.css,
         minHeight: 45,
         padding: "10px 16px",
         boxSizing: "border-box",
@@ -77,7 +40,9 @@ export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: 
         border: 0,
       }}
     >
-      <span style={{ fontWeight: 600, color: stripTextColor(data), textAlign: "center" }}>{data.desc}</span>
+      <span style={{ fontWeight: 600, color: data.textColor.css, textAlign: "center" }}>
+        {String(data.desc)}
+      </span>
     </button>
   );
 }
