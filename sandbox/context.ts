@@ -51,6 +51,8 @@ export interface SandboxContext {
 export interface SandboxRequestRecord {
   method: string;
   path: string;
+  /** The path with its query as sent. */
+  url: string;
   query: Record<string, unknown>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;

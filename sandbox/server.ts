@@ -61,6 +61,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       ctx.requests.push({
         method: req.method,
         path,
+        url: req.url,
         query: (req.query ?? {}) as Record<string, unknown>,
         headers: req.headers,
         body: req.body,
