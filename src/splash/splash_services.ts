@@ -1,5 +1,5 @@
 // The app's real services behind the start-up sequence.
-import { LoginSignupRepository } from "../account/services/login_signup_repository";
+import { LoginSignupRepository } from "@/account";
 import { AWSAnalyticsManager } from "../analytics_plugin/aws_analytics_manager";
 import { BranchManager } from "../core/analytics/branch_manager";
 import { JXAmplifyManager } from "../core/analytics/jx_amplify_manager";

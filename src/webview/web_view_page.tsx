@@ -10,7 +10,7 @@ import { type NavigatorApi, type RouteSettings, useNavigator, useRoute } from ".
 import { WebFrameController } from "./web_frame_controller";
 import { storeWebAllowList, type WebViewAllowList, webViewAddress } from "./web_view_rules";
 
-export type { WebViewArguments } from "./web_view_arguments";
+export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 
 export interface WebViewPageProps {
   url: string;

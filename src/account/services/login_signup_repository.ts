@@ -1,7 +1,7 @@
 // Login and sign-up: server answers become models, failures become the text to show.
+import { guestFromAnswer } from "@/core/services/guest_user";
 import { repositoryCall } from "../../core/services/network_error_message";
-import { asObject } from "../../core/utils/json_reader";
-import { UserModel } from "../models/user_model";
+import type { UserModel } from "../models/user_model";
 import { LoginSignupServices } from "./login_signup_services";
 
 export class LoginSignupRepository {
@@ -9,10 +9,6 @@ export class LoginSignupRepository {
 
   /** Creates a guest user on the server. */
   guestLogin(): Promise<UserModel> {
-    return repositoryCall(async () => {
-      const response = await this.services.guestLogin();
-      const body = asObject(response.data, "the guest answer");
-      return UserModel.fromJson(asObject(body.results, '"results"'));
-    });
+    return repositoryCall(async () => guestFromAnswer(await this.services.guestLogin()));
   }
 }

@@ -6,7 +6,7 @@ import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 export type BuildContext = NavigatorApi;
 
 /** Argument of "/webView". */
-export type { WebViewArguments } from "../../webview/web_view_arguments";
+export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 
 /** Argument of "/reviewOrderPage": the cart id answered by the express checkout. */
 export interface ReviewOrderPageArguments {

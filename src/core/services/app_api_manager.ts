@@ -276,8 +276,9 @@ async function replaceSessionWithGuest(): Promise<void> {
   logout();
   let next = "/tab";
   try {
-    const { LoginSignupRepository } = await import("../../account/services/login_signup_repository");
-    const guest = await new LoginSignupRepository().guestLogin();
+    // Lazily: guest creation goes through this client itself.
+    const { createGuestUser } = await import("./guest_user");
+    const guest = await createGuestUser();
     await SharedPreference.instance().setUserData(guest);
   } catch {
     next = "/onboarding";

@@ -2,7 +2,6 @@
 // inside the app (support chat, order feedback, menu entries).
 
 import { openWebView } from "../routes/app_routes";
-import { AppUrlManager } from "../routes/app_url_manager";
 import type { BuildContext } from "../routes/route_arguments";
 import { appCrmUrl, appWebUrl } from "../services/app_environment";
 import { ChannelInvocation } from "../services/channel_invocation";
@@ -103,5 +102,8 @@ export function menuNodeAddress(node: MenuNodeLink): string {
 }
 
 export function menuNodeHandling(context: BuildContext, node: MenuNodeLink): void {
-  void new AppUrlManager().openPageFromUrl(context, menuNodeAddress(node), { title: node.nm ?? "" });
+  // Lazily: the URL router reaches this file through the support chat.
+  void import("../routes/app_url_manager").then(({ AppUrlManager }) =>
+    new AppUrlManager().openPageFromUrl(context, menuNodeAddress(node), { title: node.nm ?? "" }),
+  );
 }

@@ -1,4 +1,5 @@
-// The order feature's requests; only the recent-orders call so far.
+// The order feature's requests; the recent-orders request is core's (the shared repository pages orders).
+import { BaseService } from "@/core/common/services/base_service";
 import { AppApiManager } from "../../core/services/app_api_manager";
 
 export class OrderServices {
@@ -9,6 +10,6 @@ export class OrderServices {
   }
 
   getRecentOrder(query: Record<string, unknown>) {
-    return this.apiManager.get("order/v3/recent/187", { queryParameters: query });
+    return new BaseService(this.apiManager).getRecentOrder(query);
   }
 }

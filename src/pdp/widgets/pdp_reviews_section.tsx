@@ -1,15 +1,18 @@
 // The product page's last section: an invitation to write the first review, or the rating, the
 // first five reviews and the entries to all reviews and to writing one.
+
+import {
+  DARK_RED,
+  handleWriteReviewClickFromPDP,
+  objectKey,
+  ReviewTile,
+  seeAllReviews,
+  withLogin,
+} from "@/review";
 import { RatingView } from "../../core/common/widgets/rating_view";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { imagesOfReview, reviewImagesOf } from "../../review/models/review_model";
 import type { ReviewProduct } from "../../review/models/review_product";
-import {
-  handleWriteReviewClickFromPDP,
-  seeAllReviews,
-  withLogin,
-} from "../../review/widgets/review_navigation";
-import { DARK_RED, objectKey, ReviewTile } from "../../review/widgets/review_views";
 import type { PDPSectionProps } from "./pdp_sections";
 
 const ORANGE = "#E57321";

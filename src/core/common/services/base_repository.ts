@@ -8,7 +8,6 @@ import { ListingModel } from "../../../listing/models/listing_model";
 import { FormDataModel } from "../../../onBoarding/models/form_data_model";
 import { OrderModel } from "../../../order/models/order_model";
 import { OrderPageModel } from "../../../order/models/order_page_model";
-import { OrderServices } from "../../../order/services/order_services";
 import { ProductData } from "../../../pdp/models/product_data";
 import { ReviewImageModel } from "../../../review/models/review_model";
 import { WishlistResponseData } from "../../../wishlist/models/wishlist_response_data";
@@ -348,7 +347,7 @@ export class BaseRepository {
   getRecentOrder(pageNo: number): Promise<OrderPageModel> {
     return repositoryCall(async () => {
       const query = { pageNo, perPage: 10, deliveryInfo: true, plt: PLATFORM_ID, st: STORE_ID };
-      const response = await new OrderServices(new AppApiManager()).getRecentOrder(query);
+      const response = await new BaseService(new AppApiManager()).getRecentOrder(query);
       return OrderPageModel.fromJson(resultsOf(response.data));
     });
   }

@@ -95,6 +95,11 @@ export class BaseService {
     return this.apiManager.get("order/v3/recent/pending/187");
   }
 
+  /** Sits here, not with the orders feature, because the shared repository pages recent orders. */
+  getRecentOrder(query: QueryMap) {
+    return this.apiManager.get("order/v3/recent/187", { queryParameters: query });
+  }
+
   addToCart(body: BodyMap, headers: ExtraHeaders = {}) {
     return this.apiManager.post("cart/v3/add", { data: body, options: { headers } });
   }
