@@ -26,6 +26,7 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
       const sandbox = await startSandbox({
         settings: settingsFrom(loadLocalEnv()),
         distDir: resolve(process.env.E2E_DIST ?? "dist-e2e"),
+        testHooks: true,
       });
       await use(sandbox);
       await sandbox.close();
@@ -47,11 +48,13 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
     });
   },
   requests: async ({ sandbox }, use) => {
-    const start = sandbox.ctx.requests.length;
+    const start = sandbox.ctx.requestCount;
     sandbox.ctx.switches.force401 = false;
     sandbox.ctx.switches.failNext.clear();
     await use((fragment?: string) =>
-      sandbox.ctx.requests.slice(start).filter((r) => fragment === undefined || r.path.includes(fragment)),
+      sandbox.ctx.requests.filter(
+        (r) => r.seq >= start && (fragment === undefined || r.path.includes(fragment)),
+      ),
     );
   },
 });

@@ -7,7 +7,7 @@ let sandbox: RunningSandbox;
 let guest: { id: number; token: string };
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ settings: testSettings });
+  sandbox = await startSandbox({ settings: testSettings, testHooks: true });
   const created = await sandbox.app.inject({ method: "GET", url: "/api/user/create/temp/187?plt=3" });
   const results = created.json().results;
   guest = { id: results.user.id, token: results.authToken };

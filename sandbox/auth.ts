@@ -1,7 +1,8 @@
 // Checks the standard headers of API calls like the store would: "Authorization" must decode, with the
 // secret shared with the app's native-helper stand-in, to "userId!!authToken" of a known user, and name
-// the same user as the "userId" header. Also the test switches that force a 401 or a failure.
-import { createDecipheriv, hkdfSync } from "node:crypto";
+// the same user as the "userId" header. Then the test switches that force a 401 or a failure. Installed
+// before any route module, so every route answers only after both.
+import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext, SandboxUser } from "./context";
 
@@ -41,6 +42,15 @@ export function openSealedValue(secret: string, sealed: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** What the app's native stand-in makes of a value; for tests that call the store as the app would. */
+export function sealValue(secret: string, alias: string, text: string): string {
+  const key = Buffer.from(hkdfSync("sha256", secret, Buffer.alloc(0), alias, 32));
+  const iv = randomBytes(12);
+  const cipher = createCipheriv("aes-256-gcm", key, iv);
+  const body = Buffer.concat([cipher.update(text, "utf8"), cipher.final(), cipher.getAuthTag()]);
+  return `${alias}.${iv.toString("base64url")}.${body.toString("base64url")}`;
 }
 
 function header(req: FastifyRequest, name: string): string {
@@ -97,10 +107,9 @@ export function installAuth(app: FastifyInstance, ctx: SandboxContext): void {
   const onDemand = [prefix, `${ctx.securePay}/`, `${ctx.crm}/`];
   app.addHook("preHandler", async (req, reply) => {
     const path = req.url.split("?")[0] ?? req.url;
+    const api = path.startsWith(prefix);
+    if (api && !isPublic(path.slice(prefix.length)) && !authenticate(ctx, req)) return unauthorized(reply);
+    if (api && ctx.switches.force401) return unauthorized(reply);
     if (onDemand.some((p) => path.startsWith(p)) && failOnDemand(ctx, path, reply)) return reply;
-    if (!path.startsWith(prefix)) return;
-    if (ctx.switches.force401) return unauthorized(reply);
-    if (isPublic(path.slice(prefix.length))) return;
-    if (!authenticate(ctx, req)) return unauthorized(reply);
   });
 }

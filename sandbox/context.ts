@@ -1,6 +1,8 @@
 // Shared state of one sandbox store instance. Every route module gets the same context;
 // per-feature state lives inside the module's register function, so each instance is fresh.
+// State that should outlive a restart of `npm start` is registered with `ctx.persist`.
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { PersistedState } from "./persistence";
 
 export interface SandboxSettings {
   /** Fixed one-time password accepted by the login endpoints. */
@@ -34,11 +36,26 @@ export interface SandboxContext {
   crm: string;
   web: string;
   users: Map<number, SandboxUser>;
+  /** A user id no user has yet; every module that makes users takes ids here. */
+  newUserId: () => number;
   switches: SandboxSwitches;
   /** Cross-module stores, keyed by module name. */
   shared: Map<string, unknown>;
-  /** Every API request seen, for tests that assert what the app sent. */
+  /** True when tests started this store: the /__sandbox/ hooks answer and requests are recorded. */
+  testHooks: boolean;
+  /**
+   * The latest API requests (at most `REQUEST_LOG_LIMIT`), for tests that assert what the app sent;
+   * always empty unless `testHooks`. Compare `seq` with `requestCount` to find a test's own requests.
+   */
   requests: SandboxRequestRecord[];
+  /** Requests recorded since start; the next record's `seq`. */
+  requestCount: number;
+  /**
+   * Keeps a module's state across restarts when the store runs with a data folder (`npm start`):
+   * `state.load` gets the stored snapshot at once, if there is one, and `state.save` is asked for a
+   * fresh one shortly after requests. Without a data folder (tests) nothing is read or written.
+   */
+  persist: (name: string, state: PersistedState) => void;
   /**
    * The user named by the request's "Authorization" and "userId" headers, or null.
    * Installed by the auth module.
@@ -49,6 +66,8 @@ export interface SandboxContext {
 }
 
 export interface SandboxRequestRecord {
+  /** Position among every request recorded since start. */
+  seq: number;
   method: string;
   path: string;
   /** The path with its query as sent. */

@@ -7,7 +7,9 @@ import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import type { SandboxContext, SandboxSettings } from "./context";
+import { installAuth } from "./auth";
+import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
+import { mapState, StoreFile } from "./persistence";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -17,8 +19,17 @@ export interface SandboxOptions {
   settings: SandboxSettings;
   /** Built app to serve; omitted in repository tests. */
   distDir?: string;
+  /** Prints each API call (method and path only). */
   logRequests?: boolean;
+  /** Tests only: the /__sandbox/ hooks answer, and the latest requests are kept for assertions. */
+  testHooks?: boolean;
+  /** Folder whose store file keeps users, carts, orders, ... across restarts; none = a fresh store. */
+  dataDir?: string;
 }
+
+/** Requests the test log keeps; older ones drop out. */
+export const REQUEST_LOG_LIMIT = 5000;
+const FIRST_USER_ID = 500_001;
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -38,6 +49,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
+  const storeFile = new StoreFile(options.dataDir);
+  const testHooks = options.testHooks === true;
+  let lastUserId = FIRST_USER_ID - 1;
   const ctx: SandboxContext = {
     settings: options.settings,
     api: "/api",
@@ -45,31 +59,65 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     crm: "/crm",
     web: "/web",
     users: new Map(),
+    newUserId: () => {
+      // Counts on from the highest id handed out; never walks the users.
+      do lastUserId++;
+      while (ctx.users.has(lastUserId));
+      return lastUserId;
+    },
     switches: { force401: false, failNext: new Map() },
     shared: new Map(),
+    testHooks,
     requests: [],
+    requestCount: 0,
+    persist: (name, state) => storeFile.register(name, state),
     authenticate: () => null,
     requireUser: (_req, reply) => {
       reply.code(401).send({ message: "Unauthorized" });
       return null;
     },
   };
+  ctx.persist("users", mapState(ctx.users, "users"));
+  for (const id of ctx.users.keys()) lastUserId = Math.max(lastUserId, id);
+
+  const storeCall = (path: string) =>
+    path.startsWith(`${ctx.api}/`) || path.startsWith(`${ctx.securePay}/`) || path.startsWith(`${ctx.crm}/`);
+
+  // The hooks exist only for tests: on `npm start` they answer like any unknown address.
+  app.addHook("onRequest", async (req, reply) => {
+    if (!testHooks && req.url.startsWith("/__sandbox/"))
+      return reply.code(404).send({ message: "Not found" });
+  });
 
   app.addHook("preHandler", async (req) => {
     const path = req.url.split("?")[0] ?? req.url;
-    if (path.startsWith("/api/") || path.startsWith("/securepay/") || path.startsWith("/crm/")) {
-      ctx.requests.push({
-        method: req.method,
-        path,
-        url: req.url,
-        query: (req.query ?? {}) as Record<string, unknown>,
-        headers: req.headers,
-        body: req.body,
-        at: Date.now(),
-      });
-      if (options.logRequests) console.log(`${req.method} ${path}`);
+    if (!storeCall(path)) return;
+    if (options.logRequests) console.log(`${req.method} ${path}`);
+    if (!testHooks) return;
+    const record: SandboxRequestRecord = {
+      seq: ctx.requestCount++,
+      method: req.method,
+      path,
+      url: req.url,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      headers: req.headers,
+      body: req.body,
+      at: Date.now(),
+    };
+    ctx.requests.push(record);
+    // Dropped in batches, so a long run does not shift the list on every request.
+    if (ctx.requests.length > REQUEST_LOG_LIMIT * 1.25) {
+      ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_LIMIT);
     }
   });
+
+  // Any store call may change state (several GETs do): the store file is written soon after.
+  app.addHook("onResponse", async (req) => {
+    if (storeCall(req.url)) storeFile.changed();
+  });
+
+  // Session check, then the failure switches, then the route: one order for every module.
+  installAuth(app, ctx);
 
   // config.json stands in for the native host's configuration map.
   app.get("/config.json", async (req) => {
@@ -112,7 +160,15 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   }
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
-  return { app, ctx, url: address.replace("[::1]", "localhost"), close: () => app.close() };
+  return {
+    app,
+    ctx,
+    url: address.replace("[::1]", "localhost"),
+    close: async () => {
+      await app.close();
+      await storeFile.close();
+    },
+  };
 }
 
 /** Every file in sandbox/routes/ (not tests) exports a default RouteModule. */

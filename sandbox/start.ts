@@ -1,4 +1,5 @@
-// `npm start`: build the app with this machine's sandbox keys, then serve it with the sandbox store.
+// `npm start`: build the app with this machine's sandbox keys, then serve it with the sandbox store,
+// whose users, carts, orders, ... are kept in the git-ignored .sandbox-data/ across restarts.
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { startSandbox } from "./server";
@@ -20,7 +21,15 @@ const sandbox = await startSandbox({
   host: "127.0.0.1",
   settings: settingsFrom(env),
   distDir: resolve("dist"),
+  dataDir: resolve(".sandbox-data"),
   logRequests: process.env.LOG_REQUESTS === "1",
 });
 console.log(`\nZumvi is running on the sandbox store: ${sandbox.url.replace("127.0.0.1", "localhost")}/`);
 console.log("Open it in a phone-sized window (about 390 x 844). Ctrl+C stops it.");
+
+// The last changes reach the store file before the process ends.
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void sandbox.close().finally(() => process.exit(0));
+  });
+}

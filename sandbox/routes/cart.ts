@@ -2,7 +2,9 @@
 // the header summary and count, and loyalty-cash redemption. Shared as ctx.shared "carts".
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
-import { findPack, findVariant, type Json } from "../data/catalog";
+import { findPack, type Json } from "../data/catalog";
+import { snapshotEntries } from "../persistence";
+import { findSellable, type SellableVariant } from "../products";
 
 export interface CartLine {
   kind: "variant" | "pack";
@@ -32,11 +34,6 @@ export interface CartStore {
 const MAX_QTY = 10;
 const START_POINTS = 150.75;
 
-interface SellableVariant {
-  tile: Json;
-  oos: boolean;
-}
-
 type VariantLookup = (id: number) => SellableVariant | undefined;
 
 function linePrice(
@@ -63,14 +60,29 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   let nextCartId = 70_001;
   let nextLineId = 1;
 
-  /** Catalogue variants, then the product-page fixtures another module shares, read per request. */
-  const variantOf: VariantLookup = (id) => {
-    const variant = findVariant(id);
-    if (variant) return { tile: variant.tile, oos: variant.oos };
-    const fixtures = ctx.shared.get("pdpSections") as { products?: Json[] } | undefined;
-    const product = fixtures?.products?.find((p) => Number(p.id) === id);
-    return product ? { tile: product, oos: product.oos === true } : undefined;
-  };
+  /** Every product source's variants, read per request. */
+  const variantOf: VariantLookup = (id) => findSellable(ctx, id);
+
+  ctx.persist("carts", {
+    save: () => ({
+      carts: [...carts],
+      expressCarts: [...expressCarts],
+      points: [...points],
+      nextCartId,
+      nextLineId,
+    }),
+    load: (snapshot) => {
+      const saved = (snapshot ?? {}) as Record<string, unknown>;
+      const restore = <V>(map: Map<number, V>, entries: unknown, what: string) => {
+        for (const [key, value] of snapshotEntries<number, V>(entries, what)) map.set(key, value);
+      };
+      restore(carts, saved.carts, "carts");
+      restore(expressCarts, saved.expressCarts, "express carts");
+      restore(points, saved.points, "points");
+      nextCartId = Math.max(nextCartId, Number(saved.nextCartId) || 0);
+      nextLineId = Math.max(nextLineId, Number(saved.nextLineId) || 0);
+    },
+  });
 
   const store: CartStore = {
     cartOf(user) {

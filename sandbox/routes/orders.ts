@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders } from "../data/orders";
+import { mapState } from "../persistence";
 
 export interface OrderStore {
   placed(userId: number): Json[];
@@ -14,6 +15,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const api = ctx.api;
   const placed = new Map<number, Json[]>();
   const pending = new Map<number, Json[]>();
+  ctx.persist("orders.placed", mapState(placed, "placed orders"));
+  ctx.persist("orders.pending", mapState(pending, "pending orders"));
   const listIn = (map: Map<number, Json[]>, userId: number) => {
     let list = map.get(userId);
     if (!list) {

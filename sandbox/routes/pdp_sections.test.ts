@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { sealValue } from "../../src/platform/native/native_helper_channel";
-import { type RunningSandbox, startSandbox } from "../server";
-import { testSettings } from "../settings";
+import type { RunningSandbox } from "../server";
+import { createGuest, startTestSandbox, type TestSession } from "../testing";
 import { deliveryDate, tatAnswer } from "./pdp_sections";
 
 let sandbox: RunningSandbox;
+let guest: TestSession;
 beforeAll(async () => {
-  sandbox = await startSandbox({ settings: testSettings });
+  sandbox = await startTestSandbox();
+  guest = await createGuest(sandbox);
 });
 afterAll(() => sandbox.close());
 
-const get = async (path: string) => (await sandbox.app.inject({ method: "GET", url: `/api/${path}` })).json();
+const get = async (path: string) =>
+  (await sandbox.app.inject({ method: "GET", url: `/api/${path}`, headers: guest.headers })).json();
 
 describe("delivery estimates by pin code", () => {
   const now = new Date(2025, 0, 10, 9).getTime();
@@ -61,19 +63,14 @@ describe("section products", () => {
 
 describe("carts of section products", () => {
   it("adds a section product to the guest's cart and refuses the one out of stock", async () => {
-    const created = await sandbox.app.inject({ method: "GET", url: "/api/user/create/temp/187?plt=3" });
-    const { user, authToken } = created.json().results;
-    const headers = {
-      authorization: await sealValue(testSettings.nativeKey, "zmau1", `${user.id}!!${authToken}`),
-      userid: String(user.id),
-    };
+    const { headers, userId } = await createGuest(sandbox);
     const add = async (storeVariantId: number) =>
       (
         await sandbox.app.inject({
           method: "POST",
           url: "/api/cart/v3/add",
           headers,
-          payload: { userId: user.id, storeVariantId, vendorId: 1, quantity: 2 },
+          payload: { userId, storeVariantId, vendorId: 1, quantity: 2 },
         })
       ).json();
     const added = await add(701);

@@ -1,9 +1,11 @@
 // Product-section fixtures of the sandbox store: delivery estimates per pin code (today, later,
-// not at all, refused), notify-me, combos, and products that carry every section of the page
-// (offers with HTML terms, freebies, a gallery, page sections of several kinds with questions
-// and answers, seller and licence data, a product-level key and an out-of-stock variant).
-import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods, RouteHandlerMethod } from "fastify";
-import { failure, ok, type SandboxContext } from "../context";
+// not at all, refused), combos, and products that carry every section of the page (offers with HTML
+// terms, freebies, a gallery, page sections of several kinds with questions and answers, seller and
+// licence data, a product-level key and an out-of-stock variant). The product routes find them as
+// a product source; the delivery route asks PIN_RULES first.
+import type { FastifyInstance } from "fastify";
+import { ok, type SandboxContext } from "../context";
+import { addProductSource } from "../products";
 
 type Json = Record<string, unknown>;
 
@@ -198,88 +200,30 @@ const COMBOS = [
 ];
 
 const productOf = (id: string) => SECTION_PRODUCTS.find((p) => String(p.id) === id);
+const sellableOf = (id: number): Json | undefined =>
+  [...SECTION_PRODUCTS, ...RECOMMENDED].find((p) => p.id === id);
 
-export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const api = ctx.api;
-  const notifyRequests: Json[] = [];
-  // The recommended tiles can be bought too (add to cart, buy now).
-  ctx.shared.set("pdpSections", { products: [...SECTION_PRODUCTS, ...RECOMMENDED], notifyRequests });
-
-  const firstFold = (id: string) => {
-    const product = productOf(id);
-    if (!product) return undefined;
-    const { desc: _desc, ...fold } = product;
-    return ok(fold);
-  };
-  const remaining = (id: string) => {
-    const product = productOf(id);
-    return product ? ok({ desc: product.desc ?? null, cod_allowed: true }) : undefined;
-  };
-  const notifyMe = (body: Json) => {
-    const email = String(body.email ?? "");
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return failure("Please enter a valid email");
-    notifyRequests.push(body);
-    return ok({}, ["We will notify you as soon as the product is back in stock"]);
-  };
-
-  /** The fixture's answer for a request, or undefined to leave it to the module that owns the path. */
-  const routes: [RegExp, (id: string, req: FastifyRequest) => Json | undefined][] = [
-    [
-      /^\/variant\/firstFold\/product\/remaining\/([^/]+)$/,
-      (id) => remaining(String(PRODUCT_KEYS[id] ?? "")),
-    ],
-    [/^\/variant\/firstFold\/product\/([^/]+)$/, (id) => firstFold(String(PRODUCT_KEYS[id] ?? ""))],
-    [/^\/variant\/firstFold\/remaining\/([^/]+)$/, (id) => remaining(id)],
-    [/^\/variant\/firstFold\/([^/]+)$/, (id) => firstFold(id)],
-    [/^\/variant\/variantsFromSvVDA\/([^/]+)$/, (id) => (productOf(id) ? ok({}) : undefined)],
-    [/^\/variant\/tat\/([^/]*)\/variant\/?/, (pin) => (PIN_RULES[pin] ? tatAnswer(pin) : undefined)],
-    [/^\/pack\/([^/]+)\/results$/, (id) => (productOf(id) ? ok({ packs: COMBOS }) : undefined)],
-    [
-      /^\/widgetData\/results$/,
-      (_id, req) =>
-        productOf(String(((req.query ?? {}) as Json).variantId ?? ""))
-          ? ok({ dis_nm: "You may also like", items: RECOMMENDED })
-          : undefined,
-    ],
-    [
-      /^\/variant\/tat\/variantList$/,
-      (_id, req) => {
-        const pin = String(((req.body ?? {}) as Json).pincode ?? "");
-        return req.method === "POST" && PIN_RULES[pin] ? tatAnswer(pin) : undefined;
-      },
-    ],
-  ];
-
-  /** The fixture's answer for a request, or undefined to leave it to the module that owns the path. */
-  const answer = (req: FastifyRequest): Json | undefined => {
-    const path = (req.url.split("?")[0] ?? "").slice(api.length);
-    for (const [pattern, handle] of routes) {
-      const m = pattern.exec(path);
-      if (m) return handle(m[1] ?? "", req);
-    }
-    return undefined;
-  };
-
-  app.addHook("preHandler", async (req: FastifyRequest, reply: FastifyReply) => {
-    if (!req.url.startsWith(`${api}/`) || ctx.switches.force401) return;
-    const body = answer(req);
-    if (body !== undefined) return reply.send(body);
+export default function register(_app: FastifyInstance, ctx: SandboxContext): void {
+  addProductSource(ctx, {
+    product: (key, productLevel) => {
+      const product = productOf(productLevel ? String(PRODUCT_KEYS[key] ?? "") : key);
+      if (!product) return undefined;
+      return {
+        firstFold: () => {
+          const { desc: _desc, ...fold } = product;
+          return fold;
+        },
+        remaining: () => ({ desc: product.desc ?? null, cod_allowed: true }),
+        variants: () => ({}),
+        recommendations: () => ({ dis_nm: "You may also like", items: RECOMMENDED }),
+        combos: () => COMBOS,
+        reviewImages: () => [],
+      };
+    },
+    // The recommended tiles can be bought too (add to cart, buy now).
+    sellable: (id) => {
+      const product = sellableOf(id);
+      return product ? { tile: product, oos: product.oos === true } : undefined;
+    },
   });
-
-  // Paths no other module answers yet get this module's handlers.
-  const add = (method: HTTPMethods, url: string, handler: RouteHandlerMethod) => {
-    if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
-  };
-  const unknownPin = async (req: FastifyRequest) => {
-    const { pin } = req.params as { pin: string };
-    return /^\d{6}$/.test(pin) ? tatAnswer(pin) : failure("Please enter a valid 6-digit pincode");
-  };
-  add("GET", `${api}/variant/tat/:pin/variant/:oldVarId`, unknownPin);
-  add("GET", `${api}/variant/tat/:pin/variant/`, unknownPin);
-  add("POST", `${api}/variant/tat/variantList`, async (req) => {
-    const body = (req.body ?? {}) as Json;
-    if (!Array.isArray(body.svObjList)) return failure("svObjList is required");
-    return tatAnswer(String(body.pincode ?? ""));
-  });
-  add("POST", `${api}/enquiry/v3/notifyMe/update`, async (req) => notifyMe((req.body ?? {}) as Json));
 }

@@ -1,7 +1,9 @@
 import Fastify from "fastify";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SandboxContext, SandboxUser } from "../context";
-import register from "./reviews";
+import type { RunningSandbox } from "../server";
+import { createGuest, startTestSandbox, type TestSession } from "../testing";
+import register, { imageTypeOf } from "./reviews";
 
 async function store(user: SandboxUser) {
   const app = Fastify();
@@ -15,6 +17,7 @@ async function store(user: SandboxUser) {
   const ctx = {
     api: "/api",
     shared: new Map(),
+    persist: () => {},
     authenticate: () => user,
     requireUser: () => user,
   } as unknown as SandboxContext;
@@ -89,5 +92,89 @@ describe("sandbox reviews", () => {
     expect(remaining.rvw_resp.ttl_rvws).toBe(23);
     expect(remaining.rvw_resp.sv_rvw).toHaveLength(10);
     expect((await get("/api/variant/firstFold/remaining/999")).results.rvw_resp).toBeUndefined();
+  });
+});
+
+describe("sandbox review checks", () => {
+  let sandbox: RunningSandbox;
+  let member: TestSession;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    member = await createGuest(sandbox);
+    const user = sandbox.ctx.users.get(member.userId);
+    if (user) user.guest = false;
+  });
+  afterAll(() => sandbox.close());
+
+  const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+  const upload = async (bytes: Buffer, name: string, type: string) => {
+    const boundary = "----sandbox-test";
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const response = await sandbox.app.inject({
+      method: "POST",
+      url: "/api/variant/review/v3/add/image",
+      headers: { ...member.headers, "content-type": `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    return response.json().results;
+  };
+  const create = async (extra: Record<string, unknown>) =>
+    (
+      await sandbox.app.inject({
+        method: "POST",
+        url: "/api/variant/review/v3/create",
+        headers: member.headers,
+        payload: {
+          title: "Tasty",
+          review: "Kids love it",
+          starRating: "4",
+          imageIds: [],
+          userId: String(member.userId),
+          storeVariantId: 1001,
+          ...extra,
+        },
+      })
+    ).json().results;
+
+  it("tells a picture by its content, not by its name or type", async () => {
+    expect((await upload(png, "photo.png", "image/png")).exception).toBe(false);
+    expect(await upload(Buffer.from("<script>alert(1)</script>"), "photo.jpg", "image/jpeg")).toMatchObject({
+      exception: true,
+      msgs: ["Only images can be uploaded"],
+    });
+  });
+
+  it.each<[string, number[]]>([
+    ["jpeg", [0xff, 0xd8, 0xff, 0xe0]],
+    ["gif", [...Buffer.from("GIF89a")]],
+    ["webp", [...Buffer.from("RIFF"), 0, 0, 0, 0, ...Buffer.from("WEBP")]],
+    ["heic", [0, 0, 0, 24, ...Buffer.from("ftypheic")]],
+  ])("knows a %s picture", (_name, bytes) => {
+    expect(imageTypeOf(Uint8Array.from(bytes))).not.toBeNull();
+  });
+
+  it("takes five photos and refuses a sixth", async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 6; i++) ids.push((await upload(png, `p${i}.png`, "image/png")).id);
+    expect(await create({ imageIds: ids })).toMatchObject({
+      exception: true,
+      msgs: ["You can add at most 5 photos"],
+    });
+    expect((await create({ imageIds: [...ids.slice(0, 5), null] })).exception).toBe(false);
+  });
+
+  it("keeps only the fields a writer sets", async () => {
+    const created = await create({ id: 1, cert: true, expert: true, pstv_vt: 999, ttl_vt: 999 });
+    const { pending } = sandbox.ctx.shared.get("reviews") as { pending: Record<string, unknown>[] };
+    const kept = pending.find((r) => r.id === created.id);
+    expect(kept).toMatchObject({ title: "Tasty", starRating: "4", storeVariantId: 1001 });
+    expect(created.id).not.toBe(1);
+    for (const field of ["cert", "expert", "pstv_vt", "ttl_vt"]) expect(kept).not.toHaveProperty(field);
   });
 });

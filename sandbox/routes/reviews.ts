@@ -6,6 +6,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
+import { mapState } from "../persistence";
+import { findProduct } from "../products";
 
 type Json = Record<string, unknown>;
 
@@ -89,6 +91,32 @@ function summary(variantId: number, product: ProductReviews): Json {
 
 const wire = (r: FixtureReview, variantId: number): Json => ({ ...r, sv_id: variantId });
 
+/** The fields of a new review that the writer sets; the store fills in the rest (id, votes, badges). */
+const CLIENT_FIELDS = [
+  "productFeatureRatingDTO",
+  "review",
+  "title",
+  "storeVariantId",
+  "starRating",
+  "imageIds",
+  "userId",
+  "storeId",
+  "platformId",
+] as const;
+
+/** The picture type a file's first bytes show, whatever name or type the sender gave it. */
+export function imageTypeOf(bytes: Uint8Array): string | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  const ascii = (at: number, text: string) => [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
+  if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "image/png";
+  if (ascii(0, "GIF87a") || ascii(0, "GIF89a")) return "image/gif";
+  if (ascii(0, "RIFF") && ascii(8, "WEBP")) return "image/webp";
+  if (ascii(4, "ftyp") && ["heic", "heix", "mif1", "avif"].some((brand) => ascii(8, brand)))
+    return "image/heic";
+  return null;
+}
+
 function queryInt(query: Json, key: string, fallback: number): number {
   const n = Number(query[key]);
   return Number.isInteger(n) ? n : fallback;
@@ -114,6 +142,17 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   /** Created reviews wait for moderation: they are kept but not listed. */
   const pending: Json[] = [];
   ctx.shared.set("reviews", { products, pending, uploads });
+  ctx.persist("reviews.uploads", mapState(uploads, "review photos"));
+  ctx.persist("reviews.pending", {
+    save: () => ({ pending, nextPhotoId, nextReviewId }),
+    load: (snapshot) => {
+      const saved = (snapshot ?? {}) as Record<string, unknown>;
+      if (!Array.isArray(saved.pending)) throw new Error("pending reviews: expected a list");
+      pending.push(...(saved.pending as Json[]));
+      nextPhotoId = Math.max(nextPhotoId, Number(saved.nextPhotoId) || 0);
+      nextReviewId = Math.max(nextReviewId, Number(saved.nextReviewId) || 0);
+    },
+  });
 
   const page = (slug: string, query: Json) => {
     const pageNo = queryInt(query, "pageNo", 1);
@@ -151,22 +190,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return failure("Review not found");
   });
 
-  // The product's review photos. Another module may have answered this path with an empty list
-  // already; the photos live here, so this answer wins for signed-in callers.
-  const imagesPath = `${api}/variant/review/:id/images`;
-  const imagesOf = (req: FastifyRequest) => {
-    const id = Number((req.params as { id: string }).id);
-    const product = products.get(id);
-    return ok({ reviewImages: product ? product.photos.map((p) => photoJson(req, p)) : [] });
-  };
-  if (app.hasRoute({ method: "GET", url: imagesPath })) {
-    app.addHook("preHandler", async (req, reply) => {
-      if (req.routeOptions.url !== imagesPath || req.method !== "GET" || !ctx.authenticate(req)) return;
-      return reply.send(imagesOf(req));
-    });
-  } else {
-    app.get(imagesPath, async (req) => imagesOf(req));
-  }
+  // The product's review photos: the fixtures' own, else what the product's source shows.
+  app.get(`${api}/variant/review/:id/images`, async (req) => {
+    const id = (req.params as { id: string }).id;
+    const product = products.get(Number(id));
+    if (product) return ok({ reviewImages: product.photos.map((p) => photoJson(req, p)) });
+    return ok({ reviewImages: findProduct(ctx, id)?.reviewImages() ?? [] });
+  });
 
   app.post(`${api}/variant/review/v3/add/image`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -175,7 +205,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const part = await req.file();
     if (part?.fieldname !== "file") return reply.code(400).send(failure("A photo is required"));
     const bytes = await part.toBuffer();
-    if (!part.mimetype.startsWith("image/")) return failure("Only images can be uploaded");
+    // The sender's name and type say nothing; the content does.
+    if (imageTypeOf(bytes) === null) return failure("Only images can be uploaded");
     const limit = fixtures.imageRestrictions.ImageSize * 1048576;
     if (bytes.length > limit)
       return failure(`Image size should be less than ${fixtures.imageRestrictions.ImageSize} MB`);
@@ -203,12 +234,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (text.length === 0 || text.length > 2000)
       return failure("Please write your review in less than 2000 characters");
     if (!Array.isArray(body.imageIds)) return failure("imageIds is required");
-    for (const id of body.imageIds) {
-      if (id === null) continue;
+    const photos = body.imageIds.filter((id) => id !== null);
+    const most = fixtures.imageRestrictions.totalImages;
+    if (photos.length > most) return failure(`You can add at most ${most} photos`);
+    for (const id of photos) {
       if (uploads.get(Number(id))?.userId !== user.userId) return failure("Unknown photo");
     }
     if (String(body.userId) !== String(user.userId)) return failure("User mismatch");
-    const review = { id: nextReviewId++, ...body };
+    const given = Object.fromEntries(CLIENT_FIELDS.filter((k) => k in body).map((k) => [k, body[k]]));
+    const review = { id: nextReviewId++, ...given };
     pending.push(review);
     return ok({ id: review.id }, ["Review submitted successfully"]);
   });

@@ -1,64 +1,84 @@
-// Product calls of the shared catalogue: first fold, remaining fold, variant attributes, the
-// brand-sale strip, combos and review images. A product-page module loaded before this one may
-// answer these paths itself (with fixtures of its own); then its routes stay.
-import type { FastifyInstance, HTTPMethods, RouteHandlerMethod } from "fastify";
+// The product calls of the store: first fold, remaining fold, variant attributes, the brand-sale strip
+// and combos, for every product source (the product-page fixtures and the shared catalogue). The
+// review photos are the reviews module's.
+import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import { findVariant, type Json, packs, productKeys, variants } from "../data/catalog";
+import { addProductSource, findProduct, type ProductAnswers } from "../products";
+
+function catalogueAnswers(id: number): ProductAnswers | undefined {
+  const variant = findVariant(id);
+  if (!variant) return undefined;
+  const full = variant.full;
+  return {
+    firstFold: () => {
+      const { desc: _desc, rvw_resp: _reviews, ...fold } = full;
+      return fold;
+    },
+    remaining: () => {
+      const { grps, desc, rvw_resp, cod_allowed } = full;
+      return { grps, desc, rvw_resp, cod_allowed, kp: ["High protein", "No added sugar"] };
+    },
+    variants: () => ({ selAttr: full.selAttr, attr: full.attr, availVar: full.availVar }),
+    recommendations: () => ({
+      dis_nm: "More from Zumvi",
+      items: variants
+        .filter((v) => v.family !== variant.family && v.categoryNavKey === variant.categoryNavKey && !v.oos)
+        .slice(0, 6)
+        .map((v) => v.tile),
+    }),
+    combos: () => packs,
+    reviewImages: () => [{ id: 1, rvw_id: 1, imageUrl: `/img/v${variant.id}-2.svg?size=m` }],
+  };
+}
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const add = (method: HTTPMethods, url: string, handler: RouteHandlerMethod) => {
-    if (!app.hasRoute({ method, url })) app.route({ method, url, handler });
-  };
-  const lookup = (id: string, productLevel: boolean) =>
-    findVariant(productLevel ? (productKeys.get(id) ?? Number.NaN) : Number(id));
+  addProductSource(ctx, {
+    product: (id, productLevel) =>
+      catalogueAnswers(productLevel ? (productKeys.get(id) ?? Number.NaN) : Number(id)),
+    sellable: (id) => {
+      const variant = findVariant(id);
+      return variant ? { tile: variant.tile, oos: variant.oos } : undefined;
+    },
+  });
+
   const notFound = () => failure("This product is no longer available");
-
-  const firstFold =
-    (productLevel: boolean): RouteHandlerMethod =>
-    async (req) => {
-      const variant = lookup((req.params as { id: string }).id, productLevel);
-      if (!variant) return notFound();
-      const { desc: _desc, rvw_resp: _reviews, ...fold } = variant.full;
-      return ok(fold);
+  const answer =
+    (pick: (product: ProductAnswers) => Json, productLevel = false) =>
+    async (req: { params: unknown }) => {
+      const product = findProduct(ctx, (req.params as { id: string }).id, productLevel);
+      return product ? ok(pick(product)) : notFound();
     };
-  add("GET", `${api}/variant/firstFold/:id`, firstFold(false));
-  add("GET", `${api}/variant/firstFold/product/:id`, firstFold(true));
 
-  const remaining =
-    (productLevel: boolean): RouteHandlerMethod =>
-    async (req) => {
-      const variant = lookup((req.params as { id: string }).id, productLevel);
-      if (!variant) return notFound();
-      const { grps, desc, rvw_resp, cod_allowed } = variant.full;
-      return ok({ grps, desc, rvw_resp, cod_allowed, kp: ["High protein", "No added sugar"] });
-    };
-  add("GET", `${api}/variant/firstFold/remaining/:id`, remaining(false));
-  add("GET", `${api}/variant/firstFold/product/remaining/:id`, remaining(true));
+  app.get(
+    `${api}/variant/firstFold/:id`,
+    answer((p) => p.firstFold()),
+  );
+  app.get(
+    `${api}/variant/firstFold/product/:id`,
+    answer((p) => p.firstFold(), true),
+  );
+  app.get(
+    `${api}/variant/firstFold/remaining/:id`,
+    answer((p) => p.remaining()),
+  );
+  app.get(
+    `${api}/variant/firstFold/product/remaining/:id`,
+    answer((p) => p.remaining(), true),
+  );
+  app.get(
+    `${api}/variant/variantsFromSvVDA/:id`,
+    answer((p) => p.variants()),
+  );
 
-  add("GET", `${api}/variant/variantsFromSvVDA/:id`, async (req) => {
-    const variant = findVariant(Number((req.params as { id: string }).id));
-    if (!variant) return notFound();
-    const { selAttr, attr, availVar } = variant.full;
-    return ok({ selAttr, attr, availVar });
+  app.get(`${api}/widgetData/results`, async (req) => {
+    const product = findProduct(ctx, String((req.query as Json).variantId ?? ""));
+    return ok(product ? product.recommendations() : { dis_nm: "Brand sale", items: [] });
   });
 
-  add("GET", `${api}/widgetData/results`, async (req) => {
-    const query = req.query as Json;
-    const variant = findVariant(Number(query.variantId));
-    if (!variant) return ok({ dis_nm: "Brand sale", items: [] });
-    const items = variants
-      .filter((v) => v.family !== variant.family && v.categoryNavKey === variant.categoryNavKey && !v.oos)
-      .slice(0, 6)
-      .map((v) => v.tile);
-    return ok({ dis_nm: "More from Zumvi", items });
-  });
-
-  add("GET", `${api}/pack/:id/results`, async () => ok({ packs }));
-
-  add("GET", `${api}/variant/review/:id/images`, async (req) => {
-    const variant = findVariant(Number((req.params as { id: string }).id));
-    if (!variant) return ok({});
-    return ok({ reviewImages: [{ id: 1, rvw_id: 1, imageUrl: `/img/v${variant.id}-2.svg?size=m` }] });
+  app.get(`${api}/pack/:id/results`, async (req) => {
+    const product = findProduct(ctx, (req.params as { id: string }).id);
+    return ok({ packs: product ? product.combos() : packs });
   });
 }

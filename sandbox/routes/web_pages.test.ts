@@ -5,7 +5,7 @@ import { testSettings } from "../settings";
 let sandbox: RunningSandbox;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ settings: testSettings });
+  sandbox = await startSandbox({ settings: testSettings, testHooks: true });
 });
 afterAll(() => sandbox.close());
 

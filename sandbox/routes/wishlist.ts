@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import { findPack, findVariant, type Json } from "../data/catalog";
+import { mapState } from "../persistence";
 import type { CartStore } from "./cart";
 import { answerOf } from "./home";
 
@@ -11,6 +12,7 @@ const refused = () => ({ results: { exception: true, msgs: [] }, statusCode: 200
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const lists = new Map<number, number[]>();
+  ctx.persist("wishlists", mapState(lists, "wishlists"));
   const listOf = (userId: number) => {
     let list = lists.get(userId);
     if (!list) {

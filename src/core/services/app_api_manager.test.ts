@@ -316,6 +316,8 @@ describe("401 answers", () => {
     expect(navigator.pushes).toEqual(["/tab"]);
     expect(session.prefs.userId).not.toBe(oldUser);
     expect(session.prefs.userId).not.toBe("");
+    // The late call may have met the session check before the switch; the switch is not the point here.
+    session.sandbox.ctx.switches.failNext.clear();
     await expect(new AppApiManager().get("test/envelope/secure")).resolves.toMatchObject({ status: 200 });
   });
 

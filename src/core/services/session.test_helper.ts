@@ -41,7 +41,7 @@ export async function loadTestPreferences(
 export async function startSessionSandbox(): Promise<SessionFixture> {
   // Node's HTTP adapter: the DOM's XMLHttpRequest of the test environment would apply browser CORS rules.
   axios.defaults.adapter = "http";
-  const sandbox = await startSandbox({ settings: testSettings });
+  const sandbox = await startSandbox({ settings: testSettings, testHooks: true });
   const config = {
     baseUrl: `${sandbox.url}/api/`,
     securePayUrl: `${sandbox.url}/securepay/`,

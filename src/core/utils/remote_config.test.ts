@@ -30,7 +30,7 @@ let control: RemoteControl;
 let original: Record<string, string>;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ settings: testSettings });
+  sandbox = await startSandbox({ settings: testSettings, testHooks: true });
   control = sandbox.ctx.shared.get("remote_config") as RemoteControl;
   original = { ...control.entries };
 });
