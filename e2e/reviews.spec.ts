@@ -92,7 +92,8 @@ test.describe("reviews", () => {
       await (await chooser).setFiles({
         name,
         mimeType: "image/png",
-        buffer: Buffer.from([137, 80, 78, 71, 1, 2, 3]),
+        // the signature of a PNG file: the store checks the content, not the name
+        buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]),
       });
       await expect(write.getByTestId("picked-photo")).toHaveCount(name === "one.png" ? 1 : 2);
       await expect(write.getByTestId("full-page-loader")).toHaveCount(0);
