@@ -71,10 +71,11 @@ test.describe("product sections", () => {
     sandbox,
   }) => {
     await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-701"));
-    const tile = pdp(page).getByTestId("recommended-products").getByTestId("recommended-tile").first();
-    await expect(tile).toContainText("Zumvi Choco Bar, Pack of 6");
+    const tile = pdp(page).getByTestId("recommended-products").getByRole("article", { name: "Product Tile 1" });
+    await expect(tile.getByLabel("Name || Zumvi Choco Bar")).toBeVisible();
+    await expect(tile.getByLabel("Flavour || Pack of 6")).toBeVisible();
     const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
-    await tile.getByTestId("tile-buy-now").click();
+    await tile.getByRole("button", { name: "Buy now" }).click();
     const { results } = (await (await answered).json()) as { results: { cartId?: number } };
     expect(results.cartId).toBeGreaterThan(0);
     expect(requests("/cart/v3/expressCheckout")).toHaveLength(1);

@@ -57,6 +57,16 @@ export const AppColors = {
   fieldFill: new Color(0xfff5f5f5),
   fieldOutline: new Color(0xffdbdde8),
   orderStatusBlue: new Color(0xff4192df),
+  /** The product tile's buttons. */
+  tileAccentBlue: new Color(0xff2420ed),
+  ratingYellow: new Color(0xffffc107),
+  offGreen: new Color(0xff1e8e3e),
+  /** The grey that product pictures are multiplied over. */
+  imageGrey: new Color(0xfff7f7f7),
+  /** The two shades of the product-card shimmer. */
+  shadingBase: new Color(0xfff5f5f5),
+  shadingHighlighted: new Color(0xffe0e0e0),
+  skeletonCardBorder: new Color(0xffdbdde8),
 } as const;
 
 /** CSS text of a colour given as a Color or as CSS already. */

@@ -1,6 +1,6 @@
 // "You may also like" from the brand-sale record, and the server's product strips embedded in
 // the product record (type 16, design type 1).
-import { useEffect, useRef } from "react";
+import { VariantTileWidget } from "@/home";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { formatName } from "../../core/common/widgets/value_helpers";
@@ -11,7 +11,6 @@ import { BuyNowEvent, PDPAddToCartEvent } from "../blocs/pdp_event";
 import { useAddToCartFailures } from "./pdp_bottom_bar";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import {
-  priceLines,
   RECOMMENDED_TITLE,
   recommendationCartAction,
   sectionTilePrices,
@@ -35,113 +34,6 @@ export function handleBuyNow(
 ): void {
   if (env.isUserLoggedIn()) void bloc.add(new BuyNowEvent(product));
   else void env.openLogin(context, () => void bloc.add(new BuyNowEvent(product)));
-}
-
-interface TileProps {
-  product: SectionProduct;
-  index: number;
-  addedNavKeys: readonly string[];
-  onView: () => void;
-  onTap: (product: SectionProduct) => void;
-  onAddToCart: () => void;
-  onBuyNow: () => void;
-}
-
-/** The product card of the strip: a tap opens the product, its buttons add or buy. */
-function RecommendationTile({
-  product,
-  index,
-  addedNavKeys,
-  onView,
-  onTap,
-  onAddToCart,
-  onBuyNow,
-}: TileProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const latest = useRef(onView);
-  latest.current = onView;
-  // The view is reported 200 ms after the tile first comes on screen.
-  useEffect(() => {
-    const element = box.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let seen = false;
-    const observer = new IntersectionObserver((entries) => {
-      if (seen || !entries.some((e) => e.isIntersecting)) return;
-      seen = true;
-      timer = setTimeout(() => latest.current(), 200);
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
-  const prices = priceLines(product);
-  const added = addedNavKeys.includes(product.navKey ?? "");
-  const button = { flex: 1, height: 32, borderRadius: 4, fontWeight: 600, fontSize: 12 };
-  return (
-    <div
-      ref={box}
-      data-testid="recommended-tile"
-      data-index={index}
-      onClick={() => onTap(product)}
-      style={{
-        width: 160,
-        height: 250,
-        flex: "none",
-        border: "1px solid #E1E1E1",
-        borderRadius: 6,
-        display: "flex",
-        flexDirection: "column",
-        padding: 8,
-        boxSizing: "border-box",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ height: 110, background: "#F7F8F9", display: "flex" }}>
-        <CachedImage address={product.mainImage?.mLink ?? ""} width={142} height={110} />
-      </span>
-      <span
-        style={{
-          fontSize: 13,
-          marginTop: 6,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-        }}
-      >
-        {formatName(product.nm ?? "")}
-      </span>
-      <span style={{ fontWeight: 700, fontSize: 14, marginTop: 4 }}>{prices.offerPrice}</span>
-      <span style={{ flex: 1 }} />
-      <span style={{ display: "flex", gap: 6 }} onClick={(e) => e.stopPropagation()}>
-        <button
-          type="button"
-          data-testid="tile-add-to-cart"
-          data-animating={product.showAddAnimation === true}
-          onClick={onAddToCart}
-          style={{
-            ...button,
-            border: "1px solid #C22C1F",
-            background: added ? "#C22C1F" : "#FFFFFF",
-            color: added ? "#FFFFFF" : "#C22C1F",
-          }}
-        >
-          {added ? "Go to cart" : "Add to cart"}
-        </button>
-        <button
-          type="button"
-          data-testid="tile-buy-now"
-          onClick={onBuyNow}
-          style={{ ...button, border: 0, background: "#282960", color: "#FFFFFF" }}
-        >
-          Buy now
-        </button>
-      </span>
-    </div>
-  );
 }
 
 export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
@@ -186,9 +78,10 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
         {items.map((product, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a strip may list a product twice
           <div key={`${product.navKey}-${i}`} style={{ marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}>
-            <RecommendationTile
+            <VariantTileWidget
               product={product}
               index={i}
+              margin={0}
               addedNavKeys={state.addedNavKeys}
               onView={() => env.analytics.viewPromotion(product, i + 1)}
               onTap={(tapped) => {

@@ -432,10 +432,10 @@ describe("you may also like", () => {
     const items = [product({ navKey: "VRNT-7", id: 7 }), product({ navKey: "VRNT-8", id: 8 })];
     const { bloc, events } = fakeBloc({ brandSaleData: { disNm: "More drinks", items } } as Partial<PDPBloc>);
     mount((page) => <RecommendedProducts bloc={bloc} product={product()} page={page} />, env);
-    const [first, second] = screen.getAllByTestId("tile-add-to-cart");
+    const [first, second] = screen.getAllByRole("button", { name: "Add to cart" });
     await userEvent.click(first);
     expect(first).toHaveTextContent("Go to cart");
-    await userEvent.click(first);
+    await userEvent.click(screen.getByRole("button", { name: "Go to cart" }));
     expect(sheets.pushed).toEqual(["/cart"]);
     expect(events.filter((e) => e instanceof PDPAddToCartEvent)).toHaveLength(1);
     await userEvent.click(second);
@@ -448,7 +448,7 @@ describe("you may also like", () => {
     const items = [product({ navKey: "VRNT-7", id: 7 })];
     const { bloc } = fakeBloc({ brandSaleData: { disNm: "More drinks", items } } as Partial<PDPBloc>);
     mount((page) => <RecommendedProducts bloc={bloc} product={product()} page={page} />, env);
-    await userEvent.click(screen.getByTestId("recommended-tile"));
+    await userEvent.click(screen.getByRole("article", { name: "Product Tile 1" }));
     expect(calls.find((c) => c[0] === "pageSectionClick")?.slice(0, 4)).toEqual([
       "pageSectionClick",
       "More drinks",
@@ -467,10 +467,10 @@ describe("you may also like", () => {
     const items = [product({ navKey: "VRNT-7", id: 7 })];
     const { bloc, events } = fakeBloc({ brandSaleData: { disNm: "", items } } as Partial<PDPBloc>);
     mount((page) => <RecommendedProducts bloc={bloc} product={product()} page={page} />, env);
-    await userEvent.click(screen.getByTestId("tile-buy-now"));
+    await userEvent.click(screen.getByRole("button", { name: "Buy now" }));
     expect(events).toEqual([]);
     loginSucceeds = true;
-    await userEvent.click(screen.getByTestId("tile-buy-now"));
+    await userEvent.click(screen.getByRole("button", { name: "Buy now" }));
     expect(events).toEqual([new BuyNowEvent(items[0])]);
   });
 });

@@ -1,6 +1,12 @@
 // Shared answers to loading: the busy overlay and the shimmering placeholders.
 import type { CSSProperties, ReactNode } from "react";
+import { AppColors } from "../../constant/color";
+import { DeviceSize } from "../../extension/layout_extension";
 import "./loaders.css";
+
+/** The product-card shimmer sweeps between these two shades. */
+export const shadingBaseColor = AppColors.shadingBase;
+export const shadingHighlightedColor = AppColors.shadingHighlighted;
 
 /** Transparent overlay that swallows every tap, with the brand-red spinner in the middle. */
 export function fullPageLoader(): ReactNode {
@@ -52,8 +58,12 @@ export function Skeleton({ height, width, radius }: SkeletonProps) {
 
 /** The sweeping band over its child; the child's own colours give way to the band's. */
 export function Shimmer({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const shades = {
+    "--shading-base": shadingBaseColor.css,
+    "--shading-highlight": shadingHighlightedColor.css,
+  } as CSSProperties;
   return (
-    <div className="shimmer" style={style}>
+    <div className="shimmer" style={{ ...shades, ...style }}>
       {children}
     </div>
   );
@@ -167,6 +177,56 @@ export function shimmerListingWidget(cardWidth: number): ReactNode {
         </div>
       ))}
       {gap(10)}
+    </div>
+  );
+}
+
+/** The placeholder of one product card, with its own shimmer. */
+export function ProductCardSkeleton() {
+  return (
+    <div
+      data-testid="product-card-skeleton"
+      style={{
+        boxSizing: "border-box",
+        width: DeviceSize.screenWidth({ ratio: 0.5 }) - 15,
+        height: 370,
+        padding: "0 16px",
+        background: AppColors.white.css,
+        border: `0.5px solid ${AppColors.skeletonCardBorder.css}`,
+        borderRadius: 4,
+        overflow: "hidden",
+      }}
+    >
+      <Shimmer style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        {gap(16)}
+        <Skeleton height={170} radius={16} />
+        {gap(16)}
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+          <Skeleton radius={16} />
+          {gap(16)}
+          <Skeleton radius={16} />
+          {gap(16)}
+          <div style={{ display: "flex" }}>
+            <Skeleton width={30} radius={16} />
+            {gap(16)}
+            <Skeleton width={30} radius={16} />
+          </div>
+          {gap(16)}
+          <div style={{ alignSelf: "flex-end" }}>
+            <Skeleton height={30} width={80} radius={16} />
+          </div>
+        </div>
+      </Shimmer>
+    </div>
+  );
+}
+
+/** The placeholder of a product row: always two cards, which fill one phone width. */
+export function gridShimmerEffectView(): ReactNode {
+  return (
+    <div data-testid="grid-shimmer" style={{ padding: "0 10px", display: "flex", flexWrap: "wrap", gap: 10 }}>
+      <ProductCardSkeleton />
+      <ProductCardSkeleton />
     </div>
   );
 }
