@@ -71,7 +71,9 @@ test.describe("product sections", () => {
     sandbox,
   }) => {
     await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-701"));
-    const tile = pdp(page).getByTestId("recommended-products").getByRole("article", { name: "Product Tile 1" });
+    const tile = pdp(page)
+      .getByTestId("recommended-products")
+      .getByRole("article", { name: "Product Tile 1" });
     await expect(tile.getByLabel("Name || Zumvi Choco Bar")).toBeVisible();
     await expect(tile.getByLabel("Flavour || Pack of 6")).toBeVisible();
     const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
