@@ -1,4 +1,5 @@
 // Facebook sender: the five app events, handed to the native host over the analytics channel.
+import { logger } from "@/platform/log/logger";
 import { MethodChannelAnalyticsPlugin } from "./method_channel_analytics_plugin";
 import type { AnalyticsCartModel, AnalyticsItemEventModel, AnalyticsItemModel } from "./models";
 
@@ -70,7 +71,7 @@ export class AnalyticsFBEventManager {
     void MethodChannelAnalyticsPlugin.instance
       .recordFacebookEvents(name, parameters)
       .catch((error: unknown) => {
-        console.error("recordFacebookEvents failed:", error instanceof Error ? error.message : error);
+        logger.error("recordFacebookEvents failed:", error instanceof Error ? error.message : error);
       });
   }
 }

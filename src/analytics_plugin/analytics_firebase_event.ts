@@ -1,4 +1,5 @@
 // GA4 sender: builds event names and parameter maps and hands them to the native host.
+import { logger } from "@/platform/log/logger";
 import { nowMicros, TrimUptoExtension } from "./analytics_utils";
 import { MethodChannelAnalyticsPlugin } from "./method_channel_analytics_plugin";
 import {
@@ -339,7 +340,7 @@ export class AnalyticsFirebaseEvent {
       this.currentScreen,
       this.previousScreen,
     );
-    console.log(`GA4 Event Name: ${name} ====== attributes: ${JSON.stringify(map)}`);
+    logger.debug(`GA4 Event Name: ${name} ====== attributes: ${JSON.stringify(map)}`);
     await MethodChannelAnalyticsPlugin.instance.recordGA4Events(name, map);
   }
 }

@@ -1,5 +1,7 @@
 // Small helpers shared by the plug-in's senders.
 
+import { logger } from "@/platform/log/logger";
+
 export const AnalyticsUtils = {
   /** Present, not empty and not the text "null". */
   isNotNullOrEmpty(value: unknown): boolean {
@@ -46,5 +48,5 @@ export function fireAndForget(label: string, call: () => unknown): void {
 }
 
 function reportFailure(label: string, error: unknown): void {
-  console.error(`Analytics ${label} failed:`, error instanceof Error ? error.message : error);
+  logger.error(`Analytics ${label} failed:`, error instanceof Error ? error.message : error);
 }

@@ -1,4 +1,5 @@
 // Clickstream sender: flat text maps under an event class, with the common parameters of the run.
+import { logger } from "@/platform/log/logger";
 import { AnalyticsUtils } from "./analytics_utils";
 import { MethodChannelAnalyticsPlugin } from "./method_channel_analytics_plugin";
 import type {
@@ -72,7 +73,7 @@ export class AWSAnalyticsManager {
     this.currentScreen = screenName;
     const map = this.addCommonParameter({});
     this.recordsEvents("SCREEN_VIEW", map);
-    console.log(`Screen Name ====== ${JSON.stringify(map)}`);
+    logger.debug(`Screen Name ====== ${JSON.stringify(map)}`);
   }
 
   addEventWithName(eventClass: string): void {
@@ -83,7 +84,7 @@ export class AWSAnalyticsManager {
   addEvent(eventClass: string, map: ClickstreamMap): void {
     this.addCommonParameter(map);
     this.recordsEvents(eventClass, map);
-    console.log(`Event Name ======= ${eventClass} ===== ${JSON.stringify(map)}`);
+    logger.debug(`Event Name ======= ${eventClass} ===== ${JSON.stringify(map)}`);
   }
 
   addEventWithAWSAnalyticsItemEventModel(model: AWSAnalyticsItemEventModel): void {
@@ -119,7 +120,7 @@ export class AWSAnalyticsManager {
     putIfValue(map, "eventName", model.eventName);
     putIfValue(map, "cartItems", model.cartItems);
     if (model.items.length > 0) this.putCartItems(map, model.items);
-    console.log(`======= ${JSON.stringify(map)}`);
+    logger.debug(`======= ${JSON.stringify(map)}`);
     this.addEvent(model.eventClass, map);
   }
 
@@ -171,7 +172,7 @@ export class AWSAnalyticsManager {
   /** Not waited for; the channel client prints a platform failure itself. */
   private recordsEvents(eventClass: string, map: ClickstreamMap): void {
     void MethodChannelAnalyticsPlugin.instance.recordAWSEvents(eventClass, map).catch((error: unknown) => {
-      console.error("recordAWSEvent failed:", error instanceof Error ? error.message : error);
+      logger.error("recordAWSEvent failed:", error instanceof Error ? error.message : error);
     });
   }
 }

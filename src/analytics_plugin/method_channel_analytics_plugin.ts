@@ -1,4 +1,5 @@
 // App side of the "analytics_plugin" channel: GA4, Facebook and clickstream events go to the native host.
+import { logger } from "@/platform/log/logger";
 import {
   type AnalyticsChannel,
   analyticsChannel,
@@ -55,7 +56,7 @@ export class MethodChannelAnalyticsPlugin implements AnalyticsPluginPlatform {
       return true;
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      if (printFailure) console.log(`${method} failed: ${error.code} ${error.message}`);
+      if (printFailure) logger.debug(`${method} failed: ${error.code} ${error.message}`);
       return false;
     }
   }

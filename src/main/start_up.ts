@@ -1,5 +1,6 @@
 // Process start-up: a guarded body whose escaping errors reach the crash reporter, the configuration
 // map and Firebase in parallel, then the preferences store, the crash keys and the app object.
+import { logger } from "@/platform/log/logger";
 import { AnalyticsFirebaseEvent } from "../analytics_plugin/analytics_firebase_event";
 import { apiBaseUrl, apiSecurePayUrl, setEnvironment } from "../core/services/app_environment";
 import { ChannelInvocation } from "../core/services/channel_invocation";
@@ -79,6 +80,6 @@ export async function runJXApp(hooks: StartUpHooks): Promise<void> {
 export async function common(hooks: StartUpHooks): Promise<void> {
   installGuardedZone();
   const [, firebase] = await Promise.allSettled([setEnvironment(), initializeApp()]);
-  if (firebase.status === "rejected") console.warn("Firebase did not start; running without it");
+  if (firebase.status === "rejected") logger.warn("Firebase did not start; running without it");
   await runJXApp(hooks);
 }

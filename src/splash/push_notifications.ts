@@ -1,6 +1,7 @@
 // Push messages that arrive while the app runs become local notifications (always id 0, so a new
 // one replaces the one showing); a tap hands the payload's "url" to the URL router.
 
+import { logger } from "@/platform/log/logger";
 import type { BuildContext } from "../core/routes/route_arguments";
 import { withoutQuery } from "../core/routes/url_text";
 import { type MessageHandler, messaging, type RemoteMessage } from "../platform/firebase/messaging";
@@ -81,7 +82,7 @@ export class PushNotifications {
     this.installed.messages = true;
     messaging.onBackgroundMessage(async () => {});
     subscribe((message) => {
-      console.log(`>>>>>>>onMessage ${JSON.stringify(message.data)}`);
+      logger.debug(`>>>>>>>onMessage ${JSON.stringify(message.data)}`);
       const map = displayMapOf(message);
       if (map) return this.showNotificationWithDefaultSound(map);
     });
@@ -101,7 +102,7 @@ export class PushNotifications {
     }
     const notification = map.notification;
     if (isMap(notification) && Object.keys(notification).length > 0) {
-      console.log(JSON.stringify(notification));
+      logger.debug(JSON.stringify(notification));
       title = text(notification.title);
       body = text(notification.body);
       image ??= text(notification.image);
@@ -166,7 +167,7 @@ export class PushNotifications {
 
   onSelectNotification(payload: string | null): void {
     const url = urlOfPayload(payload);
-    console.log(`>>>>>>onSelectNotification ${addressForLog(payload)}`);
+    logger.debug(`>>>>>>onSelectNotification ${addressForLog(payload)}`);
     if (!url) return;
     this.deps.markFromPush();
     const context = this.deps.homeContext();
@@ -182,10 +183,10 @@ function addressForLog(payload: string | null): string {
 }
 
 export function notificationTapBackground(response: NotificationResponse): void {
-  console.log(
+  logger.debug(
     `notification(${response.id}) action tapped: ${response.actionId} with payload address: ${addressForLog(response.payload ?? null)}`,
   );
-  if (response.input) console.log(`notification action tapped with input: ${response.input}`);
+  if (response.input) logger.debug(`notification action tapped with input: ${response.input}`);
 }
 
 export { downloadAndSaveFile, localNotifications };

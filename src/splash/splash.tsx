@@ -1,6 +1,8 @@
 // The page of the initial route "/": plays the splash animation once while the start-up sequence
 // runs, then replaces itself with the home shell.
+
 import { useEffect, useRef, useState } from "react";
+import { logger } from "@/platform/log/logger";
 import { DeepLinkBloc } from "../core/common/blocs/deep_link_bloc";
 import { fromPush } from "../core/common/singleton/app_globals";
 import { useNavigator } from "../platform/navigation/app_navigator";
@@ -68,7 +70,7 @@ export function Splash() {
         animation.addEventListener("data_failed", completed);
       } catch (error) {
         // Without the animation the sequence alone decides when to leave.
-        console.log(error);
+        logger.debug(error);
         completed();
       }
     })();

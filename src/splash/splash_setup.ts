@@ -2,6 +2,8 @@
 // notifications, guest creation, analytics identity and device registration, then a rendezvous
 // with the end of the animation. Whichever finishes second navigates to the home shell.
 
+import { logger } from "@/platform/log/logger";
+
 export interface StoredUser {
   userId: string;
   isUserLoggedIn: boolean;
@@ -49,9 +51,9 @@ export interface SplashServices {
 
 function quietly(task: () => Promise<unknown> | unknown): void {
   try {
-    void Promise.resolve(task()).catch((error: unknown) => console.log(error));
+    void Promise.resolve(task()).catch((error: unknown) => logger.debug(error));
   } catch (error) {
-    console.log(error);
+    logger.debug(error);
   }
 }
 
@@ -68,9 +70,9 @@ export class SplashSequence {
 
   async allInOneInitialisation(): Promise<void> {
     const s = this.services;
-    await s.setRemoteConfigDefaultValue().catch((error: unknown) => console.log(error));
+    await s.setRemoteConfigDefaultValue().catch((error: unknown) => logger.debug(error));
     quietly(() => s.setupRemoteConfig());
-    await s.initialiseBranchSDK().catch((error: unknown) => console.log(error));
+    await s.initialiseBranchSDK().catch((error: unknown) => logger.debug(error));
     quietly(() => s.attributeTouch());
     quietly(() => s.firebaseCloudMessagingListeners());
     quietly(() => s.areNotificationsEnabled());
@@ -100,7 +102,7 @@ export class SplashSequence {
       this.services.sendFirstVisit();
       await this.services.createAndStoreGuest();
     } catch (error) {
-      console.log(error);
+      logger.debug(error);
       this.goToOnBoardingPage();
       return;
     }
@@ -112,7 +114,7 @@ export class SplashSequence {
     try {
       this.setUserAttributes();
     } catch (error) {
-      console.log(error);
+      logger.debug(error);
     }
     try {
       const online = await s.hasConnection();
@@ -126,7 +128,7 @@ export class SplashSequence {
       }
     } catch (error) {
       // Registration is retried on a later start; it never holds up the home shell.
-      console.log(error);
+      logger.debug(error);
     }
     if (this.isReadyToNavigate) {
       await s.delay(1000);

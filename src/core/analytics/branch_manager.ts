@@ -1,5 +1,6 @@
 // The app's use of Branch: SDK start-up, install attribution into utm values, opening the screens
 // of clicked Branch links, and the refer-and-earn short link.
+import { logger } from "@/platform/log/logger";
 import { AWSAnalyticsManager } from "../../analytics_plugin/aws_analytics_manager";
 import { type BranchSdk, type BranchSessionMap, branchSdk } from "../../platform/engagement/branch";
 import { AppSingleton } from "../common/singleton/app_singleton";
@@ -44,7 +45,7 @@ export class BranchManager {
 
   async attributeTouch(): Promise<void> {
     const answer = await this.sdk.getLastAttributedTouchData();
-    console.log(`>>>>>>>>>attributeTouch -: ${JSON.stringify(answer.result)}`);
+    logger.debug(`>>>>>>>>>attributeTouch -: ${JSON.stringify(answer.result)}`);
     const result = asRecord(answer.result) ?? {};
     const touch =
       asRecord(asRecord(result.last_attributed_touch_data)?.data) ??
@@ -59,7 +60,7 @@ export class BranchManager {
       utm_source: channel ?? "",
       utm_campaign: campaign ?? "",
     };
-    console.log(`>>>>>>>>>attributeTouch - DeepLink Data: ${JSON.stringify(attribution)}`);
+    logger.debug(`>>>>>>>>>attributeTouch - DeepLink Data: ${JSON.stringify(attribution)}`);
     JXAmplifyManager.setBranchAttribution(attribution);
     GAAnalytics.setUtmSourceMediumCampaign(ZumviAnalyticsManager.instance, campaign, feature, channel);
   }
@@ -72,12 +73,10 @@ export class BranchManager {
   }
 
   listenDynamicLinks(): void {
-    console.log(">>>>>>>l1");
     this.sdk.listSession(
       (session) => this.onSession(session),
       (error) => {
-        console.log(`>>>>>>>>>>> ${String(error)}`);
-        console.log(`InitSesseion error: ${String(error)}`);
+        logger.debug(`InitSesseion error: ${String(error)}`);
       },
     );
   }
@@ -97,18 +96,18 @@ export class BranchManager {
       ],
     });
     if (answer.success && typeof answer.result === "string") {
-      console.log(`Link generated: ${answer.result}`);
+      logger.debug(`Link generated: ${answer.result}`);
       return answer.result;
     }
-    console.log(`Error : ${answer.errorCode ?? ""} - ${answer.errorMessage ?? ""}`);
+    logger.debug(`Error : ${answer.errorCode ?? ""} - ${answer.errorMessage ?? ""}`);
     return appWebUrl() ?? "";
   }
 
   private onSession(session: BranchSessionMap): void {
-    console.log(`>>>>>>>>>listenDynamicLinks - DeepLink Data: ${JSON.stringify(session)}`);
+    logger.debug(`>>>>>>>>>listenDynamicLinks - DeepLink Data: ${JSON.stringify(session)}`);
     if (session["+clicked_branch_link"] !== true) return;
     const url = text(session, "$canonical_url");
-    console.log(`>>>>>>>>>>>>>${url ?? ""}`);
+    logger.debug(`>>>>>>>>>>>>>${url ?? ""}`);
     if (url === undefined || url === "") return;
     AWSAnalyticsManager.instance.setRedirectUrl(url);
     const context = AppSingleton.instance.homeContext;

@@ -1,5 +1,6 @@
 // Clickstream events of the app: turns the app's objects into clickstream models and sends them.
 // The clickstream has no remote switch: every operation always sends.
+import { logger } from "@/platform/log/logger";
 import { AnalyticsFirebaseEvent } from "../../analytics_plugin/analytics_firebase_event";
 import { fireAndForget, realText, wholeText } from "../../analytics_plugin/analytics_utils";
 import { AWSAnalyticsManager } from "../../analytics_plugin/aws_analytics_manager";
@@ -19,7 +20,7 @@ import type { EventDto, PageSectionEventDto } from "./event_dto";
 
 const aws = () => AWSAnalyticsManager.instance;
 const clickOrView = (isView: boolean) => (isView ? "COMPONENT_VIEW" : "COMPONENT_CLICK");
-const line = (name: string | undefined) => console.log(`++===>>${name ?? ""}`);
+const line = (name: string | undefined) => logger.debug(`++===>>${name ?? ""}`);
 
 function itemEvent(model: AWSAnalyticsItemEventModel): void {
   fireAndForget("clickstream item event", () => aws().addEventWithAWSAnalyticsItemEventModel(model));

@@ -1,5 +1,6 @@
 // The app's MoEngage set-up: creates the SDK, registers its call-backs, hands it to the analytics
 // facade, keeps the user profile and push token up to date and routes in-app clicks.
+import { logger } from "@/platform/log/logger";
 import { localIsoTimestamp } from "../../analytics_plugin/analytics_moengage_manager";
 import { branchSdk } from "../../platform/engagement/branch";
 import { createMoEngage, type MoEngageClickData, type MoEngageSdk } from "../../platform/engagement/moengage";
@@ -28,18 +29,18 @@ export class MoEngageManager {
   initializedMoEngage(): void {
     const sdk = this.moEngage;
     sdk.setPushClickCallbackHandler((payload) =>
-      console.log(`MoEngageManager Push Click: ${JSON.stringify(payload)}`),
+      logger.debug(`MoEngageManager Push Click: ${JSON.stringify(payload)}`),
     );
     sdk.setInAppClickHandler((data) => this.onInAppClick(data));
     sdk.setInAppShownCallbackHandler((data) =>
-      console.log(`MoEngageManager InApp Shown: ${JSON.stringify(data)}`),
+      logger.debug(`MoEngageManager InApp Shown: ${JSON.stringify(data)}`),
     );
     sdk.setInAppDismissedCallbackHandler((data) =>
-      console.log(`MoEngageManager InApp Dismissed: ${JSON.stringify(data)}`),
+      logger.debug(`MoEngageManager InApp Dismissed: ${JSON.stringify(data)}`),
     );
-    sdk.setPushTokenCallbackHandler(() => console.log("MoEngageManager Push Token generated"));
+    sdk.setPushTokenCallbackHandler(() => logger.debug("MoEngageManager Push Token generated"));
     sdk.setPermissionCallbackHandler((result) =>
-      console.log(`MoEngageManager Permission Result: ${JSON.stringify(result)}`),
+      logger.debug(`MoEngageManager Permission Result: ${JSON.stringify(result)}`),
     );
     sdk.initialise();
     sdk.showInApp();

@@ -1,6 +1,7 @@
 // The app's one entry point for analytics: takes the app's own models, converts them and calls the
 // plug-in (facade for GA4, MoEngage, Branch and Facebook; the clickstream directly). Nothing waits
 // and nothing is reported back to the caller.
+import { logger } from "@/platform/log/logger";
 import { AnalyticsFirebaseEvent } from "../../analytics_plugin/analytics_firebase_event";
 import { AnalyticsManager } from "../../analytics_plugin/analytics_manager";
 import { fireAndForget } from "../../analytics_plugin/analytics_utils";
@@ -85,7 +86,7 @@ export class ZumviAnalyticsManager {
   }
 
   setProductEvent(eventName: string, product: AnalyticsProduct, options: ProductEventOptions = {}): void {
-    console.log(`++===>>${eventName}`);
+    logger.debug(`++===>>${eventName}`);
     fireAndForget(eventName, () => this.productEvent(eventName, product, options));
   }
 
@@ -106,13 +107,13 @@ export class ZumviAnalyticsManager {
   }
 
   resetUser(): void {
-    console.log("++===>>resetUser");
+    logger.debug("++===>>resetUser");
     fireAndForget("clickstream user", () => aws().setUserDetail(storedUserId(), "", ""));
     facade().resetUser();
   }
 
   checkoutStartedEvent(payment: AnalyticsPayment): void {
-    console.log("++===>>checkoutStartedEvent");
+    logger.debug("++===>>checkoutStartedEvent");
     const cart = payment.cart;
     if (!cart) return;
     JXAmplifyManager.componentClickedViewEventFromCartModel("CART_PTC", cart);
@@ -122,7 +123,7 @@ export class ZumviAnalyticsManager {
   }
 
   purchaseEvent(order: AnalyticsOrderSuccess): void {
-    console.log("++===>>purchaseEvent");
+    logger.debug("++===>>purchaseEvent");
     JXAmplifyManager.addOrderPurchaseEvent(order);
     const cart = order.cart;
     if (!cart) return;
@@ -137,7 +138,7 @@ export class ZumviAnalyticsManager {
   }
 
   addPaymentInfoEvent(payment: AnalyticsPayment, paymentType: string): void {
-    console.log("++===>>addPaymentInfoEvent");
+    logger.debug("++===>>addPaymentInfoEvent");
     const cart = payment.cart;
     if (!cart) return;
     fireAndForget("payment info", () =>
@@ -146,7 +147,7 @@ export class ZumviAnalyticsManager {
   }
 
   setCartViewEvent(cart: AnalyticsCart): void {
-    console.log("++===>>setCartViewEvent");
+    logger.debug("++===>>setCartViewEvent");
     fireAndForget("cart view", () => facade().logViewCart(ZumviAnalyticsHelper.getAnalyticsCartModel(cart)));
   }
 

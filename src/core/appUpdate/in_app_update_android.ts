@@ -1,4 +1,5 @@
 // The store app's own update service, in its immediate or flexible flow (chosen by two remote switches).
+import { logger } from "@/platform/log/logger";
 import { AnalyticsFirebaseEvent } from "../../analytics_plugin/analytics_firebase_event";
 import { type AppUpdateResult, type InAppUpdate, inAppUpdate } from "../../platform/update/in_app_update";
 
@@ -39,7 +40,7 @@ export class InAppUpdateAndroid {
     } catch (error) {
       this.isUpdateChecked = true;
       report(false);
-      console.log(`${LOG_LINE}${String(error)}`);
+      logger.debug(`${LOG_LINE}${String(error)}`);
     }
   }
 
@@ -62,7 +63,7 @@ export class InAppUpdateAndroid {
       report(true);
     } catch (error) {
       report(false);
-      console.log(`${LOG_LINE}${String(error)}`);
+      logger.debug(`${LOG_LINE}${String(error)}`);
     }
   }
 }

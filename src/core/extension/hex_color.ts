@@ -1,4 +1,5 @@
 // Colours that the server sends as hex text ("#ff7314", "80FF7314").
+import { logger } from "@/platform/log/logger";
 import { Color } from "../constant/color";
 
 const OPAQUE_BLACK = 0xff000000;
@@ -13,7 +14,7 @@ function getColorFromHex(text: string): number {
     if (value === 0) throw new Error("Hex color cannot be zero");
     return value;
   } catch (error) {
-    console.log(`Error parsing hex color: ${error instanceof Error ? error.message : String(error)}`);
+    logger.debug(`Error parsing hex color: ${error instanceof Error ? error.message : String(error)}`);
     return OPAQUE_BLACK;
   }
 }

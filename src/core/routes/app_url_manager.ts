@@ -1,5 +1,6 @@
 // Turns a web address of the store's site (or a video link) into a screen of the app. Rules are
 // plain substring tests in a fixed order; only addresses of the store's own origin reach them.
+import { logger } from "@/platform/log/logger";
 import { isSecureOrigin } from "../utils/secure_origin";
 import { AppRoutes, openWebView } from "./app_routes";
 import {
@@ -130,7 +131,7 @@ export class AppUrlManager {
       promotionName,
       title = "",
     } = options;
-    console.log(`>>>>>>${withoutQuery(url)}`);
+    logger.debug(`>>>>>>${withoutQuery(url)}`);
 
     if (await isForceUpdatePending()) {
       AppRoutes.goToHomePage(context, { index: 0 });
@@ -141,7 +142,7 @@ export class AppUrlManager {
     try {
       parsed = new URL(url);
     } catch {
-      console.log("Ignored an address that is not a web address");
+      logger.debug("Ignored an address that is not a web address");
       return;
     }
     const kind = classify(parsed);
@@ -152,7 +153,7 @@ export class AppUrlManager {
     if (kind === "other") {
       // Someone else's page: never inside the app.
       if (parsed.protocol === "https:" || parsed.protocol === "http:") await launchUrlInBrowser(parsed.href);
-      else console.log(`Refused address ${withoutQuery(url)}`);
+      else logger.debug(`Refused address ${withoutQuery(url)}`);
       return;
     }
 

@@ -1,6 +1,7 @@
 // The one gateway of every server call: one axios instance per manager, the standard headers rebuilt
 // from the preferences store for every request, the envelope check, a performance metric per call,
 // and the 401 handler that replaces the session with a new guest.
+
 import axios, {
   type AxiosError,
   type AxiosInstance,
@@ -8,6 +9,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { logger } from "@/platform/log/logger";
 import {
   FirebasePerformance,
   type HttpMetric,
@@ -219,8 +221,8 @@ export class AppApiManager {
     });
     const path = file.name;
     const fileName = path.split("/").pop() ?? path;
-    console.log(`file name == ${fileName}`);
-    console.log(`file path == ${path}`);
+    logger.debug(`file name == ${fileName}`);
+    logger.debug(`file path == ${path}`);
     const form = new FormData();
     form.append("file", file, fileName);
     return this.client.post<T>(REVIEW_IMAGE_UPLOAD_PATH, form, { headers });
@@ -261,7 +263,6 @@ function sentAuthorization(error: AxiosError): string {
 
 function onRequestFailure(error: unknown): void {
   if (statusOf(error) !== 401 || !axios.isAxiosError(error)) return;
-  console.log("401===>>");
   if (error.config?.sessionResetExempt) return;
   // One reset for 401s that arrive together: one already running, or one that has replaced the
   // session this request was sent with, covers this one too.

@@ -1,4 +1,5 @@
 // The native configuration map: filled once at start-up, read by the HTTP client and the page helpers.
+import { logger } from "@/platform/log/logger";
 import { ChannelInvocation } from "./channel_invocation";
 
 let configuration: Readonly<Record<string, unknown>> = {};
@@ -39,10 +40,10 @@ export function appEnvironmentLabel(): string {
 export async function setEnvironment(): Promise<void> {
   configuration = Object.freeze({ ...(await ChannelInvocation.instance.appBaseUrls()) });
   environmentLabel = "";
-  console.log(`apiBaseUrl ${apiBaseUrl()}`);
-  console.log(`apiSecurePayUrl ${apiSecurePayUrl()}`);
-  console.log(`appWebUrl ${appWebUrl()}`);
-  console.log(`crmWebUrl ${appCrmUrl()}`);
+  logger.debug(`apiBaseUrl ${apiBaseUrl()}`);
+  logger.debug(`apiSecurePayUrl ${apiSecurePayUrl()}`);
+  logger.debug(`appWebUrl ${appWebUrl()}`);
+  logger.debug(`crmWebUrl ${appCrmUrl()}`);
 }
 
 export const environmentTestHooks = {

@@ -1,5 +1,6 @@
 // The app's side of the native-helper channel: one operation per host method, each with its default
 // when the host fails, so a missing host never stops the app.
+import { logger } from "@/platform/log/logger";
 import {
   type MethodArguments,
   nativeHelperChannel,
@@ -15,7 +16,7 @@ const AUTH_TYPE = 0;
 const CARD_TYPE = 1;
 
 function printPlatformError(method: string, error: PlatformException): void {
-  console.log(`PlatformException ${method}: ${error.code} ${error.message}`);
+  logger.debug(`PlatformException ${method}: ${error.code} ${error.message}`);
 }
 
 function requireText(method: string, value: unknown): string {

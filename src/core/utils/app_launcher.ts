@@ -1,5 +1,6 @@
 // Launchers that hand a link, a phone number or an e-mail address to another app, the
 // customer-support hours and the device details.
+import { logger } from "@/platform/log/logger";
 import { deviceInfo } from "../../platform/device/device_info";
 import { urlLauncher } from "../../platform/launcher/url_launcher";
 import { AppSingleton } from "../common/singleton/app_singleton";
@@ -13,7 +14,7 @@ export const appStoreListing = {
 
 export async function launchUrlInBrowser(url: string): Promise<void> {
   if (await urlLauncher.canLaunchUrl(url)) await urlLauncher.launchUrl(url, "externalApplication");
-  else console.log(`Could not launch ${url}`);
+  else logger.debug(`Could not launch ${url}`);
 }
 
 export async function launchPhoneDialer(number: string): Promise<void> {
@@ -41,7 +42,7 @@ export function checkIsWorkingHour(now: Date = new Date()): boolean {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), singleton.startTime, 0);
   const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), singleton.endTime, 0);
   const inside = now.getTime() > start.getTime() && now.getTime() < end.getTime();
-  console.log(
+  logger.debug(
     inside
       ? "The current time is between 10 AM and 7 PM."
       : "The current time is outside the range of 10 AM to 7 PM.",
@@ -55,10 +56,10 @@ export async function getDeviceDetails(): Promise<string[]> {
   try {
     info = await deviceInfo.androidInfo();
   } catch (error) {
-    console.log("Failed to get platform version");
+    logger.debug("Failed to get platform version");
     throw error;
   }
-  console.log(`Device Id ${info.id}`);
+  logger.debug(`Device Id ${info.id}`);
   AppSingleton.instance.deviceModel = info.model;
   SharedPreference.instance().saveDeviceId(info.id);
   return [info.model, info.codename, info.id, info.brand];

@@ -1,5 +1,7 @@
 // Date helpers. All work in the device's local time; patterns use the common letters (dd, MM, MMM, yyyy, EEE).
+
 import { addDays, format, isValid, parse } from "date-fns";
+import { logger } from "@/platform/log/logger";
 import { FormatError } from "../extension/string_value";
 
 function parseStrict(text: string, pattern: string, reference: Date = new Date()): Date {
@@ -22,7 +24,7 @@ export function formatDate(
 ): string {
   if (value === null || value === undefined || value === "" || value === "null") return "";
   try {
-    console.log(inputPattern);
+    logger.debug(inputPattern);
     return format(parseStrict(value, inputPattern), outputPattern);
   } catch {
     return "";

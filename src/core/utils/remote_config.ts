@@ -1,6 +1,8 @@
 // The app's remote switches, contacts and small documents. Every getter reads the active value at the
 // moment of the call, so a value that arrives later in the run applies to the next read.
+
 import DOMPurify from "dompurify";
+import { logger } from "@/platform/log/logger";
 import {
   type FirebaseRemoteConfig,
   FirebaseRemoteConfigException,
@@ -68,8 +70,8 @@ export class RemoteConfig {
       await this.remoteConfig.fetchAndActivate();
       this.nonWorkingData();
     } catch (error) {
-      if (!(error instanceof FirebaseRemoteConfigException)) console.log(REMOTE_CONFIG_FAILURE_LINE);
-      console.error(error);
+      if (!(error instanceof FirebaseRemoteConfigException)) logger.debug(REMOTE_CONFIG_FAILURE_LINE);
+      logger.error(error);
     }
     return this.remoteConfig;
   }

@@ -2,6 +2,7 @@
 // installation's IV ("points"), base64. WebCrypto is asynchronous, so values are decrypted once at
 // start-up into memory; getters read that cache, writes change it at once and reach storage in the background.
 
+import { logger } from "@/platform/log/logger";
 import type { UserModel } from "../../account/models/user_model";
 
 /** The platform store underneath (localStorage in the browser). */
@@ -267,7 +268,7 @@ export class SharedPreference {
         try {
           this.texts.set(key, await this.cipher.decrypt(raw));
         } catch {
-          console.warn(`Stored preference "${key}" could not be read`);
+          logger.warn(`Stored preference "${key}" could not be read`);
           this.texts.set(key, "");
         }
       }),
@@ -291,7 +292,7 @@ export class SharedPreference {
 
   private write(task: () => Promise<void> | void): Promise<void> {
     const next = this.pending.then(task).catch((error: unknown) => {
-      console.error("A preference could not be written", (error as Error)?.name ?? "");
+      logger.error("A preference could not be written", (error as Error)?.name ?? "");
     });
     this.pending = next;
     return next;

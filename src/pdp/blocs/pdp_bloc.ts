@@ -1,4 +1,5 @@
 // The product page's state holder: the staged load and the page's actions.
+import { logger } from "@/platform/log/logger";
 import type { AppEvents } from "../../core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -106,7 +107,7 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       if (isMessage(error)) {
         emit(new AppErrorState(error, MESSAGE_COLOR));
       } else {
-        console.error(error);
+        logger.error(error);
         // Never leave the page behind its loader.
         emit(new PDPDataLoadedState());
       }
@@ -126,7 +127,7 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       try {
         product.setVdaData(await this.repository.getVariantsFromSvVDA(this.variantId));
       } catch (error) {
-        console.warn("Variant attributes unavailable", error);
+        logger.warn("Variant attributes unavailable", error);
       }
     }
     emit(new PDPDataLoadedState());
@@ -179,7 +180,7 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
     try {
       await run();
     } catch (error) {
-      console.warn(`Product page: ${step} failed`, error);
+      logger.warn(`Product page: ${step} failed`, error);
     }
   }
 
@@ -221,7 +222,7 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       }
       this.isDeliveryChecked = true;
     } catch (error) {
-      console.warn("Delivery check failed", error);
+      logger.warn("Delivery check failed", error);
     }
     emit(new PDPDataLoadedState());
   }

@@ -1,5 +1,6 @@
 // The top of the product page: gallery with the wishlist heart, category link, and the name,
 // variant line, share button, rating, prices, pack contents and freebies.
+import { logger } from "@/platform/log/logger";
 import { PdpRatingSection, showsPdpRating } from "../../core/common/widgets/rating_view";
 import { formatName } from "../../core/common/widgets/value_helpers";
 import { WishlistCommonButton } from "../../core/common/widgets/wishlist_button";
@@ -36,7 +37,7 @@ export async function shareProduct(env: PDPSectionEnv, product: SectionProduct):
       subject: shareSubject(site.host),
     });
   } catch (error) {
-    console.warn("Sharing failed", error);
+    logger.warn("Sharing failed", error);
   }
 }
 

@@ -1,6 +1,8 @@
 // Event-driven state holder: events in, states out. Events and states are classes so
 // `instanceof` picks the handler; nothing is emitted after close().
 
+import { logger } from "@/platform/log/logger";
+
 // biome-ignore lint/suspicious/noExplicitAny: constructor of any event class
 export type EventClass<E> = abstract new (...args: any[]) => E;
 export type Emitter<S> = (state: S) => void;
@@ -68,5 +70,5 @@ export abstract class Bloc<Event extends object, State> {
     Bloc.errorHandler(error);
   }
 
-  static errorHandler: (error: unknown) => void = (error) => console.error(error);
+  static errorHandler: (error: unknown) => void = (error) => logger.error(error);
 }

@@ -12,7 +12,16 @@ export interface Logger {
 
 type Sink = Pick<Console, Level>;
 
-export function createLogger(production: boolean, sink: Sink = console): Logger {
+// Read at call time, so a console replaced later (devtools, tests) still receives the lines. Debug
+// lines use console.log, which every console shows without a verbose setting.
+const consoleSink: Sink = {
+  debug: (...args) => console.log(...args),
+  info: (...args) => console.info(...args),
+  warn: (...args) => console.warn(...args),
+  error: (...args) => console.error(...args),
+};
+
+export function createLogger(production: boolean, sink: Sink = consoleSink): Logger {
   const write =
     (level: Level) =>
     (...args: unknown[]) => {

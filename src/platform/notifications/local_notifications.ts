@@ -1,5 +1,6 @@
 // Local notifications: the Notification API when the user has allowed it, otherwise a banner
 // drawn over the app. One notification per id: showing id 0 again replaces the one on screen.
+import { logger } from "@/platform/log/logger";
 import { platformLog } from "../log/platform_log";
 
 export interface BigPictureStyle {
@@ -113,7 +114,7 @@ class BrowserLocalNotifications implements LocalNotifications {
       } catch (error) {
         // Mobile browsers allow notifications only through a service worker and refuse the
         // constructor; the message must not be lost for that.
-        console.log(error);
+        logger.debug(error);
       }
     }
     this.showBanner(id, title, body, details, payload);

@@ -1,5 +1,6 @@
 // State holder of the write-review page: the server's photo limits, the picked photos and their
 // uploads, and the send.
+import { logger } from "@/platform/log/logger";
 import type { AppEvents } from "../../core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -60,7 +61,7 @@ export class WriteReviewBloc extends Bloc<AppEvents, AppState> {
       if (typeof limits.ImageSize === "number" && Number.isFinite(limits.ImageSize)) {
         this.maxImageSize = limits.ImageSize;
       }
-      console.log(`image restrictions === ${JSON.stringify(response.data)}`);
+      logger.debug(`image restrictions === ${JSON.stringify(response.data)}`);
     } catch (error) {
       emit(errorStateOf(error));
     }
@@ -71,12 +72,12 @@ export class WriteReviewBloc extends Bloc<AppEvents, AppState> {
     try {
       file = await this.imagePicker.pickImage(event.source);
     } catch (error) {
-      if (error instanceof ImagePickerError) console.log(`failed to pick image ${error.message}`);
+      if (error instanceof ImagePickerError) logger.debug(`failed to pick image ${error.message}`);
       return;
     }
     if (!file) return;
     const size = megabytes(file.size);
-    console.log(`image size === ${size}`);
+    logger.debug(`image size === ${size}`);
     if (isTooLarge(size, this.maxImageSize)) {
       event.onTooLarge(size.toFixed(1), this.maxImageSize);
       return;
@@ -92,7 +93,7 @@ export class WriteReviewBloc extends Bloc<AppEvents, AppState> {
         this.uploadImages = this.uploadImages.map((entry) =>
           entry === picked ? new UploadImageModel(id as number, file) : entry,
         );
-        console.log(`upload response === ${JSON.stringify(response.data)}`);
+        logger.debug(`upload response === ${JSON.stringify(response.data)}`);
         emit(new ProductDataModelLoadedState());
         return;
       }

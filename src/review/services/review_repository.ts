@@ -1,6 +1,8 @@
 // Server access of the review pages: the five review calls plus the shared ones it inherits.
+
 import type { AxiosResponse } from "axios";
 import axios from "axios";
+import { logger } from "@/platform/log/logger";
 import { BaseRepository } from "../../core/common/services/base_repository";
 import { repositoryCall } from "../../core/services/network_error_message";
 import { SharedPreference } from "../../core/utils/shared_preference";
@@ -20,7 +22,7 @@ export class ReviewRepository extends BaseRepository implements ReviewDataSource
         const response = await this.reviewServices.variantReviewAll(slug, pageNo, sortType);
         return reviewPageOf(response.data);
       } catch (error) {
-        if (axios.isAxiosError(error)) console.log(`reviews page ${pageNo} failed: ${error.message}`);
+        if (axios.isAxiosError(error)) logger.debug(`reviews page ${pageNo} failed: ${error.message}`);
         throw error;
       }
     });
@@ -56,9 +58,7 @@ export class ReviewRepository extends BaseRepository implements ReviewDataSource
         storeVariantId,
         SharedPreference.instance().userId,
       );
-      console.log(`write review body ==== ${JSON.stringify(body)}`);
       const response = await this.reviewServices.addReview(body);
-      console.log(`write review ==== ${JSON.stringify(response.data)}`);
       return addReviewResultOf(response.data);
     });
   }

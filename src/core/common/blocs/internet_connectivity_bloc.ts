@@ -23,7 +23,6 @@ export class InternetConnectivityBloc extends Bloc<AppEvents, AppState> {
     void this.checkConnection();
     this.statusSubscription = connectionChecker.onStatusChange((status) => {
       if (status === "connected" && !this.isClosed) {
-        console.log("online called  2");
         void this.add(new InternetConnectivityGainedEvent());
       } else if (this.isFirstTime) {
         void this.add(new InternetConnectivityLostEvent());

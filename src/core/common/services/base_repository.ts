@@ -1,7 +1,9 @@
 // The data layer over the shared server calls: fills in the fixed request fields, turns "results"
 // into models, keeps the process-wide state that depends on the answers, and turns failures into
 // message text. Every feature repository builds on it.
+
 import axios from "axios";
+import { logger } from "@/platform/log/logger";
 import { CartModel } from "../../../cart/models/cart_model";
 import { PageSectionModel } from "../../../home/models/page_section_model";
 import { ListingModel } from "../../../listing/models/listing_model";
@@ -227,7 +229,7 @@ export class BaseRepository {
       if (count !== undefined) cartItemCount.replace(Math.trunc(count));
     } catch (error) {
       if (typeof error !== "string") throw error;
-      console.log(error);
+      logger.debug(error);
     }
   }
 

@@ -54,13 +54,11 @@ export class BaseService {
   }
 
   async savePerformanceData(headers: ExtraHeaders, body: BodyMap) {
-    const response = await this.apiManager.post(`${performanceHost()}/recordGatewayOrderDetails`, {
+    // Neither the gateway's headers nor its answer are ever logged.
+    return this.apiManager.post(`${performanceHost()}/recordGatewayOrderDetails`, {
       data: body,
       options: { headers },
     });
-    console.log("Headers: ", response.headers);
-    console.log("Response: ", response.data);
-    return response;
   }
 
   applyJXCash(points: number, headers: ExtraHeaders = {}) {

@@ -1,7 +1,9 @@
 // Turns a view into the entry point of the customer chat: for a logged-in user a tap opens the
 // chat window with who the user is and, from an order, which order it is. A guest gets the view
 // unchanged. The user's values travel only in the chat SDK's own call.
+
 import { type ReactNode, useEffect, useState } from "react";
+import { logger } from "@/platform/log/logger";
 import { type VerloopChat, type VerloopConfig, verloop } from "../../../platform/chat/verloop";
 import { messaging } from "../../../platform/firebase/messaging";
 import { SharedPreference } from "../../utils/shared_preference";
@@ -182,8 +184,8 @@ function VerloopChatView({
     const recipe = recipeId();
     if (!recipeIdPattern.test(recipe)) return false;
     chat.setConfig(buildVerloopConfig(session, recipe, pushToken, source, order), {
-      onButtonClick: (title) => console.log(`button click title ${title}`),
-      onUrlClick: (url) => console.log(`url clicked ${url}`),
+      onButtonClick: (title) => logger.debug(`button click title ${title}`),
+      onUrlClick: (url) => logger.debug(`url clicked ${url}`),
     });
     return true;
   });

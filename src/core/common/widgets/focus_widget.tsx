@@ -1,6 +1,8 @@
 // Tells analytics which screen is showing and calls the page back when it comes into view again.
 // Focus = the child is on screen, its route is showing and the app is in the foreground.
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { logger } from "@/platform/log/logger";
 import { type RouteInfo, useRoute } from "../../../platform/navigation/app_navigator";
 import { ZumviAnalyticsManager } from "../../analytics/zumvi_analytics_manager";
 
@@ -69,12 +71,12 @@ export function FocusWidget({ logScreenView, screenName, onFocus, children }: Fo
     if (focused) {
       if (log && name !== "") {
         ZumviAnalyticsManager.instance.logScreenEvent(name);
-        console.log(`Focus Gained:${name}`);
+        logger.debug(`Focus Gained:${name}`);
       }
       // Not cancelled on unmount: the call-back runs even when the page has gone meanwhile.
       setTimeout(() => latest.current.onFocus(), FOCUS_CALLBACK_DELAY_MS);
     } else {
-      console.log(`Focus Lost:${name}`);
+      logger.debug(`Focus Lost:${name}`);
     }
   }, [focused]);
 
@@ -83,7 +85,7 @@ export function FocusWidget({ logScreenView, screenName, onFocus, children }: Fo
     if (visible === wasVisible.current) return;
     wasVisible.current = visible;
     const name = latest.current.screenName;
-    console.log(visible ? `Visibility Gained:${name}` : `Visibility Lost:${name}`);
+    logger.debug(visible ? `Visibility Gained:${name}` : `Visibility Lost:${name}`);
   }, [visible]);
 
   return (

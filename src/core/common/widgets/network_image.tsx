@@ -1,6 +1,8 @@
 // The app's network image: sized requests to the image CDN, the browser's cache, and a
 // placeholder picture while loading and on failure.
+
 import { type CSSProperties, useState } from "react";
+import { logger } from "@/platform/log/logger";
 import { changeImageUrl } from "./value_helpers";
 
 export type BoxFit = "contain" | "cover" | "fill" | "fitHeight" | "fitWidth" | "none" | "scaleDown";
@@ -109,7 +111,7 @@ export function CachedImage({
         loading={lazy ? "lazy" : "eager"}
         onLoad={() => setState({ src, phase: "loaded" })}
         onError={(e) => {
-          console.error("Image failed to load", (e.target as HTMLImageElement).src);
+          logger.error("Image failed to load", (e.target as HTMLImageElement).src);
           setState({ src, phase: "failed" });
         }}
         style={{
