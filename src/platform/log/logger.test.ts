@@ -25,4 +25,11 @@ describe("logger", () => {
     expect(out.error).toHaveBeenCalledWith("b");
     expect(out.info).not.toHaveBeenCalled();
   });
+
+  it("writes debug lines with console.log, looked up at call time", () => {
+    const log = createLogger(false);
+    const print = vi.spyOn(console, "log").mockImplementation(() => {});
+    log.debug("a", 1);
+    expect(print).toHaveBeenCalledWith("a", 1);
+  });
 });
