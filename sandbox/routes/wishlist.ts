@@ -1,4 +1,5 @@
-// Per-user wishlists of the sandbox store: add (also moving a line out of the cart), delete, list.
+// Per-user wishlists of the sandbox store: add (also moving a line out of the cart: a variant by its
+// "svId", a pack by its pack key in "cartPrdId"), delete, list.
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import { findPack, findVariant, type Json } from "../data/catalog";
@@ -32,23 +33,32 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const known = body.pack === true ? findPack(id) : findVariant(id);
     if (!Number.isInteger(id) || !known) return refused();
     const list = listOf(user.userId);
-    if (!list.includes(id)) list.push(id);
     const store = carts();
-    if (body.cart === true && store && body.cartPrdId !== undefined && body.cartPrdId !== null) {
+    if (body.cart === true && store) {
+      // A pack moved from the cart is named by its pack key, a variant by its own id.
       const cart = store.cartOf(user);
-      if (!store.removeLine(cart, Number(body.cartPrdId))) return failure("This item is not in your cart");
+      const removed =
+        body.pack === true
+          ? store.removePack(cart, String(body.cartPrdId ?? ""))
+          : store.removeVariant(cart, id);
+      if (!removed) return failure("This item is not in your cart");
+      if (!list.includes(id)) list.push(id);
       return ok(
         {
           cartSummary: {
             cartId: cart.cartId,
             noItemsInCart: store.count(cart),
-            cartPricing: store.pricing(cart),
+            cartPricing: store.pricing(
+              cart,
+              typeof req.headers.pincode === "string" ? req.headers.pincode : "",
+            ),
           },
-          addressId: 0,
+          addressId: store.defaultAddressId(user),
         },
         ["Moved to wishlist"],
       );
     }
+    if (!list.includes(id)) list.push(id);
     return ok({}, ["Added to wishlist"]);
   });
 

@@ -8,10 +8,8 @@ export type BuildContext = NavigatorApi;
 /** Argument of "/webView". */
 export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 
-/** Argument of "/reviewOrderPage": the cart id answered by the express checkout. */
-export interface ReviewOrderPageArguments {
-  crtId: number;
-}
+/** Argument of "/reviewOrderPage". */
+export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
 
 /** Argument of "/listing", as built by navigateToListing. */
 export interface ListingArguments {

@@ -67,7 +67,7 @@ export interface WishlistRequest {
   svId: string;
   cart?: boolean;
   pack?: boolean | null;
-  cartPrdId?: number;
+  cartPrdId?: string;
   eventDto?: AnalyticsEventDto;
 }
 

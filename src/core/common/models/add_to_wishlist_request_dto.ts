@@ -7,14 +7,15 @@ export class AddToWishlistRequestDTO {
   /** The item is moved from the cart. */
   cart?: boolean;
   pack?: boolean | null;
-  cartPrdId?: number;
+  /** A pack moved from the cart: its pack key. */
+  cartPrdId?: string;
   eventDto?: EventDto;
 
   constructor(fields: {
     svId?: string;
     cart?: boolean;
     pack?: boolean | null;
-    cartPrdId?: number;
+    cartPrdId?: string;
     eventDto?: EventDto;
   }) {
     this.svId = fields.svId;

@@ -200,7 +200,7 @@ describe("wishlist calls", () => {
   it("moves a cart line to the wishlist and answers the cart without it", async () => {
     await repository.addToCart(new AddToCartDTO({ id: "1003", vendorId: "1", quantity: 1 }), false);
     await repository.addToCart(new AddToCartDTO({ id: "1004", vendorId: "1", quantity: 2 }), false);
-    const cart = await repository.addToWishList(dto({ cart: true, cartPrdId: await firstLineId() }));
+    const cart = await repository.addToWishList(dto({ cart: true }));
     expect(cart?.cartId).toBeGreaterThan(70_000);
     expect(cart?.noItemsInCart).toBe(2);
     expect(cart?.cartVar?.map((p) => p.id)).toEqual([1004]);
@@ -242,16 +242,6 @@ describe("wishlist calls", () => {
 /** Gives the user the store's sample orders. */
 async function seedOrders(): Promise<void> {
   await session.sandbox.app.inject({ method: "POST", url: `/__sandbox/orders/${userId()}/seed` });
-}
-
-/** The line id of the user's first cart line, as the cart page would know it. */
-async function firstLineId(): Promise<number> {
-  // The sandbox numbers lines in the order they were added; ask it through the shared cart store.
-  const carts = session.sandbox.ctx.shared.get("carts") as {
-    cartOf(user: unknown): { lines: { lineId: number }[] };
-  };
-  const user = session.sandbox.ctx.users.get(Number(userId()));
-  return carts.cartOf(user).lines[0].lineId;
 }
 
 describe("listing calls", () => {
