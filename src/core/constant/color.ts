@@ -67,6 +67,8 @@ export const AppColors = {
   shadingBase: new Color(0xfff5f5f5),
   shadingHighlighted: new Color(0xffe0e0e0),
   skeletonCardBorder: new Color(0xffdbdde8),
+  /** The pending-order question's YES. */
+  darkViolet: new Color(0xff2d3292),
 } as const;
 
 /** CSS text of a colour given as a Color or as CSS already. */

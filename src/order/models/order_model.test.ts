@@ -80,6 +80,16 @@ describe("OrderModel.fromJson", () => {
     ]);
   });
 
+  it.each([
+    [1, "ORDER_PAYMENT_PENDING"],
+    [5, "ORDER_PAYMENT_PENDING_CANCEL"],
+    [2, "ORDER_PAYMENT_PENDING_FAIL"],
+    [4, "ORDER_PAYMENT_PENDING_REFUND"],
+    [3, undefined],
+  ])("reads the payment-pending status code %i as %s", (status, name) => {
+    expect(OrderModel.fromJson({ status }, { pending: true }).orderStatusType?.name).toBe(name);
+  });
+
   it("gives an empty date and no lines when the server sends none", () => {
     expect(OrderModel.fromJson({ gId: "G3" })).toMatchObject({ orderDate: "", oprLineItems: [] });
   });

@@ -2,6 +2,7 @@
 import { format, parse } from "date-fns";
 import { AddressModel } from "../../account/models/address_model";
 import { type JsonObject, read } from "../../core/utils/json_reader";
+import { OrderStatusType } from "./order_status_type";
 
 /** "2024-03-05T10:20:30" as "05 Mar, 2024"; "" when absent or unreadable. */
 function displayDate(text: string | undefined): string {
@@ -40,6 +41,7 @@ export class OrderModel {
   gId?: string;
   orderDate = "";
   orderStatus?: string;
+  orderStatusType?: OrderStatusType;
   orderAmount?: number;
   paymentMode?: string;
   /** The server's numbers as sent. */
@@ -55,6 +57,7 @@ export class OrderModel {
     order.orderDate = displayDate(read.str(json, "orderDt"));
     if (pending) {
       order.paymentMode = read.str(json, "payMode");
+      order.orderStatusType = OrderStatusType.ofPendingCode(read.int(json, "status"));
       order.oprLineItems = [
         ...(read.models(json, "variantDetailsList", (l) =>
           OprLineItemModel.fromJson(l, { isPendingOpr: true }),
