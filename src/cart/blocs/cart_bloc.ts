@@ -1,0 +1,522 @@
+// The state holder of the cart, review-order and offers pages: loads the cart, runs every change
+// of it and reloads after each. Handlers run side by side; the fields are shared, last writer wins.
+
+import type { AddressModel } from "@/account/models/address_model";
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import { AppErrorEvents } from "@/core/common/blocs/app_events";
+import {
+  AppDefaultState,
+  AppErrorState,
+  AppLoadingState,
+  type AppState,
+  MESSAGE_COLOR,
+} from "@/core/common/blocs/app_state";
+import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
+import type { ExtraHeaders } from "@/core/common/services/base_service";
+import type { OfferPageArguments } from "@/core/routes/route_arguments";
+import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
+import { OrderStatusType } from "@/order/models/order_status_type";
+import type { PageOffer } from "@/pdp/models/page_offer";
+import { ProductData } from "@/pdp/models/product_data";
+import { Bloc, type Emitter } from "@/platform/bloc/bloc";
+import { logger } from "@/platform/log/logger";
+import type { CartModel } from "../models/cart_model";
+import {
+  CartRemoveItemRequestParam,
+  type CartUpdateRequestData,
+  ChangeVariantRequestDTO,
+} from "../models/cart_request_models";
+import type { ReviewOrderPageArguments } from "../models/review_order_page_arguments";
+import { type CartRepository, cartModelFromResults } from "../services/cart_repository";
+import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
+import {
+  AddToWishlistEvent,
+  ApplyBtnTxtColorChangeEvent,
+  ApplyCouponEvent,
+  ApplyJXCashEvent,
+  ApplyOfferEvent,
+  CartPageItemsLoadedEvent,
+  CartUpdateVariantEvent,
+  IncrementCounterEvent,
+  PDPAddToCartEvent,
+  PendingPaymentLoadedEvents,
+  RemoveCouponCodeTextEvent,
+  RemoveOfferEvent,
+  UpdatePincodeEvents,
+  UpsellingEvent,
+} from "./cart_event";
+import {
+  ApplyBtnTxtColorChangeState,
+  CartPageItemsLoadedState,
+  RemoveCouponCodeTextState,
+  UpdatePincodeState,
+  UpsellingAnimationState,
+} from "./cart_state";
+
+export type CouponStatus = "INITIAL" | "APPLIED" | "ERROR";
+
+export const NO_DELIVERY_MESSAGE = "Unfortunately we do not ship to your pincode.";
+export const STACK_ADDED_MESSAGE = "Stack added!";
+export const SOMETHING_WENT_WRONG = "Something went wrong! Please try again.";
+/** How long the bigger-pack banner shows before the cart reloads. */
+export const UPSELL_ANIMATION_MS = 2000;
+
+/** The calls the holder makes: the cart repository's own and those it inherits. */
+export type CartDataSource = Pick<
+  CartRepository,
+  | "getCart"
+  | "applyCoupons"
+  | "applyOffer"
+  | "removeOffer"
+  | "cartUpdateVariant"
+  | "cartUpdatePack"
+  | "cartRemoveVariant"
+  | "cartRemovePack"
+  | "getCombosPacks"
+  | "getUserAddressWithAddressID"
+  | "addToCart"
+  | "addToWishList"
+  | "applyJXCash"
+  | "getPendingPayment"
+>;
+
+const resultsOf = (answer: unknown): JsonObject => asObject(asObject(answer, "answer").results, "results");
+
+/** "results"."exception", which these answers must carry as a boolean. */
+function exceptionOf(results: JsonObject): boolean {
+  const exception = read.bool(results, "exception");
+  if (exception === undefined) throw new JsonParseError('"exception": required boolean');
+  return exception;
+}
+
+function firstMessage(results: JsonObject): string | undefined {
+  const msgs = results.msgs;
+  if (!Array.isArray(msgs) || msgs.length === 0) return undefined;
+  return typeof msgs[0] === "string" && msgs[0] !== "" ? msgs[0] : undefined;
+}
+
+const hasEstimate = (line: ProductData) => line.qvrDeliveryResponse?.estDeliveryDate !== undefined;
+
+export class CartBloc extends Bloc<AppEvents, AppState> {
+  readonly cartRepository: CartDataSource;
+  cartModel: CartModel | undefined;
+  addressModel: AddressModel | undefined;
+  comboList: ProductData[] = [];
+  couponStatus: CouponStatus = "INITIAL";
+  couponErrorMessage = "";
+  offerPageArguments: OfferPageArguments | undefined;
+  couponOfferList: PageOffer[] = [];
+  productOfferList: PageOffer[] = [];
+  reviewOrderPageArguments: ReviewOrderPageArguments | undefined;
+  counter = 1;
+  upsellingSvIdArray: string[] = [];
+  /** The item count the cart page last built its line animations for. */
+  animatedItemCount = 0;
+  isFirstLoad = true;
+  selectedComboIndex = 0;
+  deliveryMessage: string | undefined;
+  hasValidPinCode: boolean;
+  isPendingPaymentChecked = false;
+  hasPendingPaymentOrder = false;
+  isBeginCheckoutPending = true;
+
+  constructor(
+    repository: CartDataSource,
+    startLoading: boolean,
+    private readonly env: CartEnvironment = appCartEnvironment,
+  ) {
+    super(startLoading ? new AppLoadingState() : new AppDefaultState());
+    this.cartRepository = repository;
+    this.hasValidPinCode = env.pinCode().length === 6;
+    this.on(CartPageItemsLoadedEvent, (_e, emit) => this._onCartPageItemsLoadedEvent(emit));
+    this.on(CartUpdateVariantEvent, (e, emit) =>
+      this._onCartUpdateVariantEvent(e.cartUpdateRequestData, emit),
+    );
+    this.on(AddToWishlistEvent, (e, emit) => this._onAddToWishlistEvent(e.cartUpdateRequestData, emit));
+    this.on(ApplyJXCashEvent, (e, emit) => this._onApplyJXCashEvent(e.points, emit));
+    this.on(PDPAddToCartEvent, (e, emit) => this._onPDPAddToCartEvent(e, emit));
+    this.on(ApplyCouponEvent, (e, emit) => this._onApplyCouponEvent(e.couponCode, emit));
+    this.on(ApplyOfferEvent, (e, emit) => this._onApplyOfferEvent(e.offerId, e.offerName, emit));
+    this.on(RemoveOfferEvent, (_e, emit) => this._onRemoveOfferEvent(emit));
+    this.on(IncrementCounterEvent, (_e, emit) => {
+      this.incrementCounter();
+      emit(new CartPageItemsLoadedState());
+    });
+    this.on(UpsellingEvent, (e, emit) => this._onUpsellingEvent(e, emit));
+    this.on(AppErrorEvents, () => {});
+    this.on(ApplyBtnTxtColorChangeEvent, (e, emit) => emit(new ApplyBtnTxtColorChangeState(e.isEnabled)));
+    this.on(RemoveCouponCodeTextEvent, (_e, emit) => emit(new RemoveCouponCodeTextState()));
+    this.on(UpdatePincodeEvents, (_e, emit) => emit(new UpdatePincodeState()));
+    this.on(PendingPaymentLoadedEvents, (_e, emit) => this._onPendingPaymentLoadedEvents(emit));
+  }
+
+  // ----- helpers the pages call -----
+
+  checkIsUpsellingSvIdExistInArray(svId: string): boolean {
+    return this.upsellingSvIdArray.includes(svId);
+  }
+
+  /** The applied offer names this line as its first included variant. */
+  toCheckSpecialOfferApplied(line: ProductData): boolean {
+    const actions = this.cartModel?.appOfrDtl?.offerActions;
+    if (!actions || actions.length === 0) return false;
+    const included = actions[0].includedVariants;
+    if (included.length === 0) return false;
+    return line.svId === String(included[0]);
+  }
+
+  /** Splits the applied offer and the cart's offers into coupons and product offers. */
+  extractCouponAndPersonalizedOfferList(cart: CartModel | undefined): void {
+    this.productOfferList = [];
+    this.couponOfferList = [];
+    const offers = [...(cart?.appOfrDtl ? [cart.appOfrDtl] : []), ...(cart?.cartOffers ?? [])];
+    for (const offer of offers) {
+      if (offer.couponCode === undefined) this.productOfferList.push(offer);
+      else this.couponOfferList.push(offer);
+    }
+  }
+
+  // ----- helpers of the handlers -----
+
+  /** The express cart's id, only a positive whole number from express checkout. */
+  private get expressCartId(): number | undefined {
+    const crtId = this.reviewOrderPageArguments?.crtId;
+    return typeof crtId === "number" && Number.isSafeInteger(crtId) && crtId > 0 ? crtId : undefined;
+  }
+
+  addExpressCheckoutIdInHeader(headers: ExtraHeaders): ExtraHeaders {
+    const crtId = this.expressCartId;
+    if (crtId !== undefined) headers.crtId = String(crtId);
+    return headers;
+  }
+
+  private headers(): ExtraHeaders {
+    return this.addExpressCheckoutIdInHeader({});
+  }
+
+  checkItemDeliveryExist(cart: CartModel | undefined): void {
+    this.deliveryMessage = undefined;
+    if (this.env.pinCode() === "" || !cart) return;
+    if (cart.cartVar?.some(hasEstimate)) return;
+    if (cart.cartPacks?.some((pack) => pack.variants?.some(hasEstimate))) return;
+    this.deliveryMessage = NO_DELIVERY_MESSAGE;
+  }
+
+  checkIsCouponCodeApplied(): CouponStatus {
+    const cart = this.cartModel;
+    if (!cart) return "INITIAL";
+    if (cart.appliedCouponCode) return "APPLIED";
+    const offerId = cart.appOffId;
+    if (offerId === undefined || offerId <= 0) return "INITIAL";
+    const applied = cart.cartOffers?.some((o) => o.id === offerId && o.couponCode);
+    return applied ? "APPLIED" : "INITIAL";
+  }
+
+  /** The first line, variants before pack items, with the greatest line total above 0. */
+  getMaxOfferPriceInCart(cart: CartModel | undefined): ProductData | undefined {
+    if (!cart) return undefined;
+    const lines = [...(cart.cartVar ?? []), ...(cart.cartPacks ?? []).flatMap((p) => p.variants ?? [])];
+    let best: ProductData | undefined;
+    for (const line of lines) {
+      if ((line.totOffPr ?? 0) > (best?.totOffPr ?? 0)) best = line;
+    }
+    return best;
+  }
+
+  filterAddedPackFromList(cart: CartModel | undefined, answer: JsonObject): void {
+    const packs = read.models(answer, "packs", ProductData.fromJson) ?? [];
+    const inCart = new Set((cart?.cartPacks ?? []).map((p) => p.id));
+    this.comboList.push(...packs.filter((p) => !inCart.has(p.id)));
+    this.selectedComboIndex = 0;
+  }
+
+  beginCheckoutEvent(): void {
+    if (!this.isBeginCheckoutPending || !this.cartModel) return;
+    this.isBeginCheckoutPending = false;
+    this.env.analytics.beginCheckout(this.cartModel);
+  }
+
+  incrementCounter(): void {
+    this.counter += 1;
+  }
+
+  private reload(): void {
+    if (!this.isClosed) void this.add(new CartPageItemsLoadedEvent());
+  }
+
+  /** A message the server or the network gave, or, for a malformed answer, one of our own. */
+  private fail(error: unknown, emit: Emitter<AppState>): void {
+    if (typeof error === "string") {
+      emit(new AppErrorState(error, MESSAGE_COLOR));
+      return;
+    }
+    this.env.reportError(error);
+    emit(new AppErrorState(SOMETHING_WENT_WRONG, MESSAGE_COLOR));
+  }
+
+  // ----- handlers -----
+
+  private async _onCartPageItemsLoadedEvent(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const cart = await this.cartRepository.getCart(this.headers());
+      this.cartModel = cart;
+      this.checkItemDeliveryExist(cart);
+      this.couponStatus = this.checkIsCouponCodeApplied();
+      if (!this.isClosed) void this.add(new PendingPaymentLoadedEvents());
+      if ((cart.noItemsInCart ?? 0) > 0) {
+        this.hasValidPinCode = this.env.pinCode().length === 6;
+        this.env.analytics.cartViewed(cart);
+        this.beginCheckoutEvent();
+        this.env.analytics.cartEvent(this.isFirstLoad ? "CART_VIEW" : "CART_UPDATE", cart);
+        this.isFirstLoad = false;
+      }
+      emit(new CartPageItemsLoadedState());
+
+      this.addressModel = undefined;
+      const addressId = cart.addressId ?? 0;
+      if (addressId > 0) {
+        this.addressModel = await this.cartRepository.getUserAddressWithAddressID(addressId);
+        const pin = this.addressModel?.pin;
+        if (this.expressCartId !== undefined && pin) this.env.setDefaultPinCode(pin);
+        emit(new CartPageItemsLoadedState());
+      }
+
+      const line = this.getMaxOfferPriceInCart(cart);
+      if (line?.svId !== undefined) {
+        const answer = await this.cartRepository.getCombosPacks(line.svId);
+        if (answer && Object.keys(answer).length > 0 && answer.exception === false) {
+          this.comboList = [];
+          this.filterAddedPackFromList(cart, answer);
+          emit(new CartPageItemsLoadedState());
+        }
+      }
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
+  private async _onCartUpdateVariantEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    const cartId = this.expressCartId === undefined ? undefined : String(this.expressCartId);
+    try {
+      const isRemoval = d.isRemove === true || (d.isIncrement !== true && d.quantity === 1);
+      if (isRemoval) {
+        const param = new CartRemoveItemRequestParam({ cartId });
+        if (d.isPack === true) param.packSrcEntityIdToRemove = d.pckKey;
+        else param.storeVariantsToRemove = d.svId;
+        if (param.packSrcEntityIdToRemove) {
+          this.keepCart(await this.cartRepository.cartRemovePack(param));
+        } else {
+          const answer = await this.cartRepository.cartRemoveVariant(param);
+          if (answer) this.keepCart(cartModelFromResults(resultsOf(answer)));
+        }
+      } else {
+        const dto = new ChangeVariantRequestDTO({
+          quantity: (d.quantity ?? 0) + (d.isIncrement === true ? 1 : -1),
+          cartId,
+        });
+        if (d.isPack === true) {
+          dto.storeVariantIdsInPackStr = d.svId;
+          dto.packId = d.packId;
+        } else {
+          dto.storeVariantId = d.svId;
+          dto.vendorId = d.vendorId;
+        }
+        this.keepCart(
+          dto.packId
+            ? await this.cartRepository.cartUpdatePack(dto)
+            : await this.cartRepository.cartUpdateVariant(dto),
+        );
+      }
+      this.reload();
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
+  /**
+   * Takes the cart a change answered. A call that brought no cart (the network failed) keeps the
+   * last one on screen until the reload, so the page does not pass for an empty cart meanwhile.
+   */
+  private keepCart(cart: CartModel | undefined): void {
+    if (cart) this.cartModel = cart;
+    this.checkItemDeliveryExist(this.cartModel);
+  }
+
+  private async _onAddToWishlistEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    const packFromCart = d.isFromCart === true && d.isPack === true;
+    const dto = new AddToWishlistRequestDTO({
+      cart: d.isFromCart,
+      pack: d.isPack,
+      svId: packFromCart ? d.packId : d.svId,
+      cartPrdId: packFromCart ? d.pckKey : undefined,
+    });
+    try {
+      this.keepCart(await this.cartRepository.addToWishList(dto));
+      this.reload();
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
+  private async _onApplyJXCashEvent(points: number, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const response = await this.cartRepository.applyJXCash(points, this.headers());
+      const results = resultsOf(response.data);
+      if (exceptionOf(results)) {
+        emit(new AppErrorState(firstMessage(results) ?? SOMETHING_WENT_WRONG, MESSAGE_COLOR));
+        return;
+      }
+      this.reload();
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
+  private async _onPDPAddToCartEvent(e: PDPAddToCartEvent, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const results = await this.cartRepository.addToCart(e.addToCartDTO, e.isPack, this.headers());
+      const added = results.exception === false;
+      const message = firstMessage(results);
+      if (e.isStack && added) emit(new AppErrorState(STACK_ADDED_MESSAGE, MESSAGE_COLOR));
+      else if (message !== undefined) emit(new AppErrorState(message, MESSAGE_COLOR));
+      if (added) this.reload();
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
+  /** A refusal's first message becomes the coupon's error; without one the status stays. */
+  private noteCouponRefusal(results: JsonObject): void {
+    const message = firstMessage(results);
+    if (message === undefined) return;
+    this.couponStatus = "ERROR";
+    this.couponErrorMessage = message;
+  }
+
+  private async _onApplyCouponEvent(couponCode: string, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const answer = await this.cartRepository.applyCoupons(couponCode, this.headers());
+      if (!answer) {
+        emit(new CartPageItemsLoadedState());
+        return;
+      }
+      const results = resultsOf(answer);
+      if (exceptionOf(results)) {
+        this.noteCouponRefusal(results);
+        emit(new CartPageItemsLoadedState());
+        return;
+      }
+      this.env.analytics.event("OFFER_APPLY_SUCCESS", { couponCode });
+      this.env.analytics.couponApplied(couponCode);
+      this.reload();
+    } catch (error) {
+      if (typeof error !== "string") {
+        this.fail(error, emit);
+        return;
+      }
+      this.couponStatus = "ERROR";
+      this.couponErrorMessage = error;
+      this.env.analytics.event("OFFER_APPLY_FAILURE", { couponCode });
+      emit(new CartPageItemsLoadedState());
+    }
+  }
+
+  private async _onApplyOfferEvent(
+    offerId: number,
+    offerName: string,
+    emit: Emitter<AppState>,
+  ): Promise<void> {
+    emit(new AppLoadingState());
+    this.env.analytics.event("OFFER_APPLY", { offerId: String(offerId), offerName });
+    try {
+      const answer = await this.cartRepository.applyOffer(offerId, this.headers());
+      if (!answer) {
+        emit(new CartPageItemsLoadedState());
+        return;
+      }
+      const results = resultsOf(answer);
+      if (exceptionOf(results)) {
+        this.noteCouponRefusal(results);
+        emit(new CartPageItemsLoadedState());
+        return;
+      }
+      this.keepCart(cartModelFromResults(results));
+      this.env.analytics.event("OFFER_APPLY_SUCCESS", { offerId: String(offerId) });
+      this.reload();
+    } catch (error) {
+      if (typeof error === "string")
+        this.env.analytics.event("OFFER_APPLY_FAILURE", { offerId: String(offerId) });
+      this.fail(error, emit);
+    }
+  }
+
+  private async _onRemoveOfferEvent(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    this.env.analytics.event("OFFER_REMOVE");
+    try {
+      const answer = await this.cartRepository.removeOffer(this.headers());
+      if (!answer) {
+        emit(new CartPageItemsLoadedState());
+        return;
+      }
+      const results = resultsOf(answer);
+      if (exceptionOf(results)) this.noteCouponRefusal(results);
+      if (!this.isClosed) {
+        void this.add(new CartPageItemsLoadedEvent());
+        void this.add(new RemoveCouponCodeTextEvent());
+      }
+    } catch (error) {
+      this.fail(error, emit);
+    }
+  }
+
+  private async _onUpsellingEvent(e: UpsellingEvent, emit: Emitter<AppState>): Promise<void> {
+    const svId = e.removeItemParam.storeVariantsToRemove;
+    emit(new UpsellingAnimationState(svId, true));
+    try {
+      const results = await this.cartRepository.addToCart(e.addToCartDTO, false, this.headers());
+      if (results.exception === false) {
+        this.upsellingSvIdArray.push(e.addToCartDTO.id);
+        await this.removeReplacedLine(e.removeItemParam);
+      }
+    } catch (error) {
+      this.fail(error, emit);
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, UPSELL_ANIMATION_MS));
+    emit(new UpsellingAnimationState(svId, false));
+    this.reload();
+  }
+
+  /** The bigger pack is in the cart already: a failed removal must not keep the banner up. */
+  private async removeReplacedLine(param: CartRemoveItemRequestParam): Promise<void> {
+    try {
+      await this.cartRepository.cartRemoveVariant(param);
+    } catch (error) {
+      if (typeof error === "string") logger.warn("upsell: the replaced line stays in the cart", error);
+      else this.env.reportError(error);
+    }
+  }
+
+  private async _onPendingPaymentLoadedEvents(emit: Emitter<AppState>): Promise<void> {
+    if (this.isPendingPaymentChecked) return;
+    emit(new AppLoadingState());
+    this.isPendingPaymentChecked = true;
+    try {
+      const orders = await this.cartRepository.getPendingPayment();
+      if (orders?.some((o) => o.orderStatusType === OrderStatusType.ORDER_PAYMENT_PENDING)) {
+        this.hasPendingPaymentOrder = true;
+      }
+    } catch (error) {
+      // Only a check: a failed one leaves checkout as it is, a malformed answer goes to the crash reporter.
+      if (typeof error !== "string") this.env.reportError(error);
+    }
+    emit(new CartPageItemsLoadedState());
+  }
+}

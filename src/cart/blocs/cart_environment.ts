@@ -1,0 +1,43 @@
+// What the cart state holder uses besides its repository, wired to the app's singletons; tests
+// hand in their own.
+import { GAAnalytics } from "@/core/analytics/ga_analytics";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { PaymentModel } from "@/payment/models/payment_model";
+import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import type { CartModel } from "../models/cart_model";
+
+export interface CartAnalytics {
+  cartViewed(cart: CartModel): void;
+  beginCheckout(cart: CartModel): void;
+  /** A clickstream view event of the whole cart ("CART_VIEW", "CART_UPDATE"). */
+  cartEvent(name: string, cart: CartModel): void;
+  /** A clickstream click event, with parameters when given. */
+  event(name: string, params?: Record<string, string>): void;
+  couponApplied(couponCode: string): void;
+}
+
+export interface CartEnvironment {
+  pinCode(): string;
+  setDefaultPinCode(pinCode: string): void;
+  /** A failure that is a fault, not an answer: for the crash reporter. */
+  reportError(error: unknown): void;
+  analytics: CartAnalytics;
+}
+
+export const appCartEnvironment: CartEnvironment = {
+  pinCode: () => SharedPreference.instance().pinCode,
+  setDefaultPinCode: (pinCode) => SharedPreference.instance().setDefaultPinCode(pinCode),
+  reportError: (error) => void FirebaseCrashlytics.instance.recordError(error, null, false),
+  analytics: {
+    cartViewed: (cart) => ZumviAnalyticsManager.instance.setCartViewEvent(cart),
+    beginCheckout: (cart) => GAAnalytics.beginCheckoutOfGA(new PaymentModel(cart)),
+    cartEvent: (name, cart) =>
+      JXAmplifyManager.componentClickedViewEventFromCartModel(name, cart, { isView: true }),
+    event: (name, params) =>
+      params ? JXAmplifyManager.addEventsWithParams(name, params) : JXAmplifyManager.addEventsWithName(name),
+    couponApplied: (couponCode) =>
+      GAAnalytics.logGAComponentClick({ creativeName: couponCode, promotionName: "Apply coupon" }),
+  },
+};
