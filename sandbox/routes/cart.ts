@@ -47,7 +47,7 @@ export interface CartStore {
 
 /** What another module may share as "addresses": each user's saved addresses. */
 interface AddressBook {
-  addressesOf(userId: number): Json[];
+  of(userId: number): Json[];
 }
 
 const MAX_QTY = 10;
@@ -281,7 +281,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   /** The user's default address: the one marked selected, else their first. */
   const defaultAddress = (user: SandboxUser): Json | undefined => {
     const book = ctx.shared.get("addresses") as AddressBook | undefined;
-    const list = book?.addressesOf(user.userId) ?? [];
+    const list = book?.of(user.userId) ?? [];
     return list.find((a) => a.selected === true) ?? list[0];
   };
 
@@ -626,7 +626,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!user) return reply;
     const id = (req.params as { addressId: string }).addressId;
     const book = ctx.shared.get("addresses") as AddressBook | undefined;
-    const address = book?.addressesOf(user.userId).find((a) => String(a.id) === id);
+    const address = book?.of(user.userId).find((a) => String(a.id) === id);
     return address ? ok({ address }) : failure("Address not found");
   });
 }
