@@ -83,8 +83,8 @@ test.describe("reviews", () => {
     await pdp(page).getByLabel("Write a product review").click();
     const write = page.getByTestId("write-review-page");
     await write.getByTestId("rating-star-4").click();
-    await write.getByLabel("Review title").fill("Loved it");
-    await write.getByLabel("Review text").fill("My son asks for it every morning.");
+    await write.getByLabel("Please write your title here").fill("Loved it");
+    await write.getByLabel("Please write your review here").fill("My son asks for it every morning.");
     for (const name of ["one.png", "two.png"]) {
       await write.getByLabel("Add photo").click();
       const chooser = page.waitForEvent("filechooser");

@@ -14,6 +14,8 @@ export interface TextBackgroundBtnOptions {
   letterSpacing?: number;
   padding?: EdgeInsets;
   weight?: number;
+  /** What assistive technology reads instead of the label. */
+  semanticLabel?: string;
 }
 
 const reset: CSSProperties = { margin: 0, font: "inherit", cursor: "pointer", boxSizing: "border-box" };
@@ -30,6 +32,7 @@ export const ButtonItem = {
       <button
         type="button"
         className="btn-filled"
+        aria-label={options.semanticLabel}
         onClick={() => onTap()}
         style={{
           ...reset,

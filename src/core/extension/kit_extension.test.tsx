@@ -69,6 +69,16 @@ describe("text fields", () => {
     expect(controller.text).toBe("9876543210");
   });
 
+  it("keeps a full field as it is when a character is typed into its middle", async () => {
+    const { controller, field, onChanged } = form(TextFieldType.jxTextFieldPhone);
+    await userEvent.type(field, "9876543210");
+    onChanged.mockClear();
+    await userEvent.type(field, "5", { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(controller.text).toBe("9876543210");
+    expect(field).toHaveValue("9876543210");
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it("never shows an error when validation is off", () => {
     const { handle } = form(TextFieldType.jxTextFieldPhone, { isValidationRequired: false });
     act(() => {

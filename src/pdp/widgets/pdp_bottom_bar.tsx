@@ -4,6 +4,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { useLottie } from "../../core/common/widgets/use_lottie";
 import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
+import { ButtonItem } from "../../core/extension/button_extension";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { type RouteInfo, useNavigator, useRoute } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
@@ -156,20 +157,16 @@ function NotifyMeSheet({
             Please enter valid email address.
           </p>
         )}
-        <button
-          type="button"
-          onClick={() => {
+        <div style={{ marginTop: 16 }}>
+          {ButtonItem.getTextBackgroundBtn("SUBMIT", () => {
             const email = state.emailText;
             if (email !== "" && isValidEmailAddress(email)) submit(email);
             else {
               state.isEmailInvalid = true;
               rebuildSheet();
             }
-          }}
-          style={{ ...filled, marginTop: 16 }}
-        >
-          SUBMIT
-        </button>
+          })}
+        </div>
       </div>
     );
   } else if (state.notifyMeStep === 3) {
@@ -178,9 +175,7 @@ function NotifyMeSheet({
       <div data-testid="notify-step-3">
         <p>{text}</p>
         <p style={{ fontWeight: 800, textAlign: "center" }}>{email}</p>
-        <button type="button" onClick={() => submit(email)} style={filled}>
-          SUBMIT
-        </button>
+        {ButtonItem.getTextBackgroundBtn("SUBMIT", () => submit(email))}
       </div>
     );
   }

@@ -8,11 +8,9 @@ import {
   photoCountRefusal,
   photoSizeRefusal,
   ratingBar,
-  reviewError,
   sortCodeOfRow,
   sortLabel,
   starCount,
-  titleError,
 } from "./review_rules";
 
 describe("rating summary bars", () => {
@@ -75,7 +73,7 @@ describe("photo limits", () => {
   });
 });
 
-describe("sort codes and form checks", () => {
+describe("sort codes", () => {
   it("maps sheet rows to codes and codes to labels, with no code 4", () => {
     expect([0, 1, 2, 3].map(sortCodeOfRow)).toEqual([1, 2, 3, 5]);
     expect([1, 2, 3, 4, 5].map(sortLabel)).toEqual([
@@ -85,22 +83,5 @@ describe("sort codes and form checks", () => {
       "",
       "Verified buyers",
     ]);
-  });
-
-  it.each([
-    ["", true],
-    ["a", false],
-    ["x".repeat(250), false],
-    ["x".repeat(251), true],
-  ])("title %j fails: %s", (text, fails) => {
-    expect(titleError(text) !== null).toBe(fails);
-  });
-
-  it.each([
-    ["", true],
-    ["x".repeat(2000), false],
-    ["x".repeat(2001), true],
-  ])("review of length %#: fails %s", (text, fails) => {
-    expect(reviewError(text) !== null).toBe(fails);
   });
 });

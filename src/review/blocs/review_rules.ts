@@ -1,5 +1,5 @@
 // The review pages' rules that do not need a screen: sort codes, the rating bars, photo limits
-// and the write form's checks.
+// and the star rating's check (the title and review checks are the form fields' own).
 
 /** Sort codes sent as "srtType" with their labels, in the sheet's order (there is no code 4). */
 export const REVIEW_SORT_OPTIONS: ReadonlyArray<readonly [code: number, label: string]> = [
@@ -71,17 +71,7 @@ export function photoSizeRefusal(sizeText: string, maxImageSize: number): string
 export const RATING_REQUIRED = "Please give star rating";
 export const TITLE_MAX = 250;
 export const REVIEW_MAX = 2000;
-export const TITLE_ERROR = "Please enter the title in less than 250 characters";
-export const REVIEW_ERROR = "Please write your review in less than 2000 characters";
 
 export function ratingErrorOf(starRating: number): string {
   return starRating < 1 ? RATING_REQUIRED : "";
-}
-
-export function titleError(text: string): string | null {
-  return text.length === 0 || text.length > TITLE_MAX ? TITLE_ERROR : null;
-}
-
-export function reviewError(text: string): string | null {
-  return text.length === 0 || text.length > REVIEW_MAX ? REVIEW_ERROR : null;
 }

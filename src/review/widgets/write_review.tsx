@@ -5,13 +5,21 @@ import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { AppDefaultState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
+import {
+  AppForm,
+  CustomTextFormField,
+  type FormHandle,
+  TextEditingController,
+} from "../../core/common/widgets/app_text_field";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
 import { useLottie } from "../../core/common/widgets/use_lottie";
+import { ButtonItem } from "../../core/extension/button_extension";
 import { openWebView } from "../../core/routes/app_routes";
+import { TextFieldType } from "../../core/utils/enums";
 import { AppUrlConstant } from "../../core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { useNavigator } from "../../platform/navigation/app_navigator";
@@ -24,9 +32,7 @@ import {
   RATING_REQUIRED,
   REVIEW_MAX,
   ratingErrorOf,
-  reviewError,
   TITLE_MAX,
-  titleError,
 } from "../blocs/review_rules";
 import { WriteReviewBloc } from "../blocs/write_review_bloc";
 import {
@@ -84,8 +90,9 @@ function WriteReviewView() {
   const bloc = useBloc(WriteReviewBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const [title, setTitle] = useState("");
-  const [reviewText, setReviewText] = useState("");
+  const formKey = useRef<FormHandle>(null);
+  const [titleController] = useState(() => new TextEditingController());
+  const [reviewController] = useState(() => new TextEditingController());
   const [isAutoValidate, setAutoValidate] = useState(false);
   const [ratingError, setRatingError] = useState("");
   const [starRating, setStarRating] = useState(0);
@@ -97,8 +104,10 @@ function WriteReviewView() {
     return () => {
       mounted.current = false;
       clearTimeout(closeTimer.current);
+      titleController.dispose();
+      reviewController.dispose();
     };
-  }, []);
+  }, [titleController, reviewController]);
 
   useEffect(() => {
     if (bloc.state instanceof AppDefaultState) void bloc.add(new LoadProductDataEvent());
@@ -148,7 +157,7 @@ function WriteReviewView() {
       setRatingError(RATING_REQUIRED);
       return;
     }
-    if (titleError(title) !== null || reviewError(reviewText) !== null) return;
+    if (!formKey.current?.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     void bloc.add(new ReviewSubmitEvents(onResult));
   };
@@ -173,8 +182,6 @@ function WriteReviewView() {
   };
 
   const product = bloc.product;
-  const titleMessage = isAutoValidate ? titleError(title) : null;
-  const reviewMessage = isAutoValidate ? reviewError(reviewText) : null;
 
   return (
     <div
@@ -193,14 +200,7 @@ function WriteReviewView() {
         <div
           style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
         >
-          <form
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              submit();
-            }}
-            style={{ flex: 1, overflowY: "auto", padding: 16 }}
-          >
+          <div style={{ flex: 1, overflowY: "auto", padding: 16 }}>
             <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
               <div style={{ width: 64, height: 64, flex: "0 0 64px" }}>
                 <CachedImage address={product.mainImage?.mLink ?? ""} width={64} height={64} />
@@ -228,111 +228,95 @@ function WriteReviewView() {
             <div data-testid="rating-error" style={{ color: "#D92E44", fontSize: 12, minHeight: 16 }}>
               {ratingError}
             </div>
-            <div style={{ display: "flex", flexDirection: "column", gap: 20, marginTop: 12 }}>
-              <label style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-                <Heading text="Add title" starred />
-                <input
-                  value={title}
-                  maxLength={TITLE_MAX}
-                  placeholder="Please write your title here"
-                  aria-label="Review title"
-                  onChange={(e) => {
-                    setTitle(e.target.value);
-                    bloc.title = e.target.value;
-                  }}
-                  style={fieldStyle}
-                />
-                {titleMessage && <FieldError text={titleMessage} />}
-              </label>
-              <div>
-                <div>
-                  <Heading text="Add photo" starred={false} />
-                  <span style={{ fontSize: 12, color: "#6B6B6B" }}>
-                    {` (Image size can not be more than ${bloc.maxImageSize} MB)`}
-                  </span>
+            <AppForm handle={formKey} autoValidate={isAutoValidate}>
+              <div style={{ display: "flex", flexDirection: "column", gap: 20, marginTop: 12 }}>
+                <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+                  <Heading text="Add title" starred />
+                  {CustomTextFormField.getTextFormField(
+                    titleController,
+                    undefined,
+                    (text) => {
+                      bloc.title = text;
+                    },
+                    "text",
+                    TextFieldType.TextFieldTypeTitle,
+                    TITLE_MAX,
+                    { hintText: "Please write your title here" },
+                  )}
                 </div>
-                <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingTop: 10 }}>
+                <div>
+                  <div>
+                    <Heading text="Add photo" starred={false} />
+                    <span style={{ fontSize: 12, color: "#6B6B6B" }}>
+                      {` (Image size can not be more than ${bloc.maxImageSize} MB)`}
+                    </span>
+                  </div>
+                  <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingTop: 10 }}>
+                    <button
+                      type="button"
+                      aria-label="Add photo"
+                      onClick={addPhoto}
+                      style={{
+                        flex: "0 0 75px",
+                        width: 75,
+                        height: 75,
+                        border: "1px dashed #B0B4C0",
+                        borderRadius: 6,
+                        background: "#FFFFFF",
+                        padding: 0,
+                      }}
+                    >
+                      <img src="assets/svg/review/review_camera.svg" alt="" width={32} height={32} />
+                    </button>
+                    {bloc.uploadImages.map((image) => (
+                      <PickedPhoto
+                        key={objectKey(image)}
+                        image={image}
+                        onRemove={() => void bloc.add(new RemoveImageEvent(image))}
+                      />
+                    ))}
+                  </div>
+                </div>
+                <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+                  <Heading text="Write your review here" starred />
+                  {CustomTextFormField.getTextFormField(
+                    reviewController,
+                    undefined,
+                    (text) => {
+                      bloc.reviewText = text;
+                    },
+                    "text",
+                    TextFieldType.TextFieldTypeReview,
+                    REVIEW_MAX,
+                    { hintText: "Please write your review here", maxLines: 5 },
+                  )}
+                </div>
+                <div style={{ fontSize: 12, color: "#6B6B6B" }}>
+                  By submitting a review you give us consent to publish and process personal information in
+                  accordance with{" "}
                   <button
                     type="button"
-                    aria-label="Add photo"
-                    onClick={addPhoto}
+                    onClick={() =>
+                      openWebView(navigator, "Terms Conditions", AppUrlConstant.termsAndConditions)
+                    }
                     style={{
-                      flex: "0 0 75px",
-                      width: 75,
-                      height: 75,
-                      border: "1px dashed #B0B4C0",
-                      borderRadius: 6,
-                      background: "#FFFFFF",
+                      border: 0,
+                      background: "none",
                       padding: 0,
+                      fontWeight: 700,
+                      fontSize: 12,
+                      color: TEXT,
                     }}
                   >
-                    <img src="assets/svg/review/review_camera.svg" alt="" width={32} height={32} />
+                    {" Terms of use and Privacy Policy"}
                   </button>
-                  {bloc.uploadImages.map((image) => (
-                    <PickedPhoto
-                      key={objectKey(image)}
-                      image={image}
-                      onRemove={() => void bloc.add(new RemoveImageEvent(image))}
-                    />
-                  ))}
                 </div>
               </div>
-              <label style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-                <Heading text="Write your review here" starred />
-                <textarea
-                  value={reviewText}
-                  maxLength={REVIEW_MAX}
-                  rows={5}
-                  placeholder="Please write your review here"
-                  aria-label="Review text"
-                  onChange={(e) => {
-                    setReviewText(e.target.value);
-                    bloc.reviewText = e.target.value;
-                  }}
-                  style={{ ...fieldStyle, height: "auto", paddingTop: 12, resize: "none" }}
-                />
-                {reviewMessage && <FieldError text={reviewMessage} />}
-              </label>
-              <div style={{ fontSize: 12, color: "#6B6B6B" }}>
-                By submitting a review you give us consent to publish and process personal information in
-                accordance with{" "}
-                <button
-                  type="button"
-                  onClick={() =>
-                    openWebView(navigator, "Terms Conditions", AppUrlConstant.termsAndConditions)
-                  }
-                  style={{
-                    border: 0,
-                    background: "none",
-                    padding: 0,
-                    fontWeight: 700,
-                    fontSize: 12,
-                    color: TEXT,
-                  }}
-                >
-                  {" Terms of use and Privacy Policy"}
-                </button>
-              </div>
-            </div>
+            </AppForm>
             <div style={{ height: 90 }} />
-          </form>
+          </div>
           <div style={{ padding: 12, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)", background: "#FFFFFF" }}>
-            <button
-              type="button"
-              aria-label="Submit"
-              onClick={submit}
-              style={{
-                width: "100%",
-                height: 44,
-                border: 0,
-                borderRadius: 6,
-                background: RED,
-                color: "#FFFFFF",
-                fontWeight: 700,
-              }}
-            >
-              SUBMIT
-            </button>
+            {ButtonItem.getTextBackgroundBtn("SUBMIT", submit, { semanticLabel: "Submit" })}
           </div>
           {state instanceof AppLoadingState && <FullPageLoader />}
         </div>
@@ -341,17 +325,6 @@ function WriteReviewView() {
   );
 }
 
-const fieldStyle = {
-  height: 44,
-  border: "1px solid #D9D9D9",
-  borderRadius: 6,
-  padding: "0 10px",
-  background: "#F7F8F9",
-  fontSize: 14,
-  boxSizing: "border-box",
-  width: "100%",
-} as const;
-
 function Heading({ text, starred }: { text: string; starred: boolean }) {
   return (
     <span style={{ fontWeight: 600, fontSize: 14 }}>
@@ -359,10 +332,6 @@ function Heading({ text, starred }: { text: string; starred: boolean }) {
       {starred && <span style={{ color: RED }}> *</span>}
     </span>
   );
-}
-
-function FieldError({ text }: { text: string }) {
-  return <span style={{ color: "#D92E44", fontSize: 12 }}>{text}</span>;
 }
 
 function PickedPhoto({ image, onRemove }: { image: UploadImageModel; onRemove: () => void }) {

@@ -11,6 +11,7 @@ import {
   useEffect,
   useId,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -78,6 +79,8 @@ interface FieldEntry {
 
 interface FormRegistry {
   register(entry: FieldEntry): () => void;
+  /** Fields check themselves after every edit. */
+  readonly autoValidate: boolean;
 }
 
 const FormContext = createContext<FormRegistry | null>(null);
@@ -87,15 +90,30 @@ export interface FormHandle {
   validate(): boolean;
 }
 
-/** The enclosing form: pages call `validate()` through its handle and proceed only when it is true. */
-export function AppForm({ handle, children }: { handle?: Ref<FormHandle>; children: ReactNode }) {
+/**
+ * The enclosing form: pages call `validate()` through its handle and proceed only when it is true.
+ * With `autoValidate` each field checks itself again after every edit.
+ */
+export function AppForm({
+  handle,
+  autoValidate = false,
+  children,
+}: {
+  handle?: Ref<FormHandle>;
+  autoValidate?: boolean;
+  children: ReactNode;
+}) {
   const fields = useRef(new Set<FieldEntry>());
-  const registry = useRef<FormRegistry>({
-    register(entry) {
-      fields.current.add(entry);
-      return () => fields.current.delete(entry);
-    },
-  });
+  const registry = useMemo<FormRegistry>(
+    () => ({
+      autoValidate,
+      register(entry) {
+        fields.current.add(entry);
+        return () => fields.current.delete(entry);
+      },
+    }),
+    [autoValidate],
+  );
   useImperativeHandle(handle, () => ({
     validate() {
       let ok = true;
@@ -103,7 +121,7 @@ export function AppForm({ handle, children }: { handle?: Ref<FormHandle>; childr
       return ok;
     },
   }));
-  return <FormContext.Provider value={registry.current}>{children}</FormContext.Provider>;
+  return <FormContext.Provider value={registry}>{children}</FormContext.Provider>;
 }
 
 export interface TextFormFieldOptions {
@@ -156,16 +174,18 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
   const validatorRef = useRef(fieldValidator(type, isValidationRequired));
   validatorRef.current = fieldValidator(type, isValidationRequired);
 
+  const validateNow = () => {
+    const message = validatorRef.current?.(controller.text);
+    setError(message);
+    return message === undefined;
+  };
+  const validateRef = useRef(validateNow);
+  validateRef.current = validateNow;
+
   useEffect(() => {
     if (!form) return;
-    return form.register({
-      validate() {
-        const message = validatorRef.current?.(controller.text);
-        setError(message);
-        return message === undefined;
-      },
-    });
-  }, [form, controller]);
+    return form.register({ validate: () => validateRef.current() });
+  }, [form]);
 
   const hint = hintText !== "" ? hintText : (label ?? "");
   const multiLine = MULTI_LINE_TYPES.includes(type);
@@ -173,10 +193,24 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
   const showLabel = label !== undefined && label !== "" && (focused || text !== "");
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    let next = event.target.value.slice(0, maxLength);
-    for (const format of inputFormatters) next = format(next, controller.text);
+    const previous = controller.text;
+    let next = event.target.value;
+    if (next.length > maxLength) {
+      // A full field refuses the input; a paste into a field with room keeps what fits.
+      if (previous.length >= maxLength) {
+        event.target.value = previous;
+        return;
+      }
+      next = next.slice(0, maxLength);
+    }
+    for (const format of inputFormatters) next = format(next, previous);
+    if (next === previous) {
+      event.target.value = previous;
+      return;
+    }
     controller.text = next;
     onChanged(next);
+    if (form?.autoValidate) validateNow();
   };
 
   const box: CSSProperties = {
@@ -208,6 +242,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     "aria-label": hint,
     "aria-invalid": error !== undefined,
     "aria-describedby": error ? `${id}-error` : undefined,
+    maxLength,
     onChange,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
