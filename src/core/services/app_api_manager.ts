@@ -3,6 +3,7 @@
 // and the 401 handler that replaces the session with a new guest.
 
 import axios, {
+  type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -20,6 +21,7 @@ import { AppSingleton } from "../common/singleton/app_singleton";
 import { isJsonObject } from "../utils/json_reader";
 import { SharedPreference } from "../utils/shared_preference";
 import { apiBaseUrl } from "./app_environment";
+import { phaseTimeoutAdapter } from "./http_timeouts";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -29,7 +31,6 @@ declare module "axios" {
 }
 
 export const REVIEW_IMAGE_UPLOAD_PATH = "variant/review/v3/add/image";
-const TIMEOUT_MS = 100_000;
 
 export type HeaderMap = Record<string, string>;
 
@@ -93,13 +94,19 @@ export class AppApiManager {
   /** The header map of this client's latest call. */
   private latestHeaders: HeaderMap;
 
-  constructor(performance: PerformanceMonitor = FirebasePerformance.instance) {
+  /** `transport` is the platform's HTTP transport; tests hand in a scripted one. */
+  constructor(
+    performance: PerformanceMonitor = FirebasePerformance.instance,
+    transport: AxiosAdapter = axios.getAdapter(axios.defaults.adapter),
+  ) {
     this.baseUrl = apiBaseUrl() ?? "";
     this.performance = performance;
     this.latestHeaders = authHeaderData();
     this.client = axios.create({
       baseURL: this.baseUrl || undefined,
-      timeout: TIMEOUT_MS,
+      // No limit on the whole call: connecting and receiving are limited by the adapter, sending is not.
+      timeout: 0,
+      adapter: phaseTimeoutAdapter(transport),
       headers: { ...this.latestHeaders },
     });
     this.client.interceptors.request.use((config) => this.requireBaseUrl(config));

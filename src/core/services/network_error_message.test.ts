@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
+import { platformLog } from "../../platform/log/platform_log";
 import { JsonParseError } from "../utils/json_reader";
 import { ServerMessageException } from "./app_api_manager";
 import { NetworkErrorMessage, repositoryCall, repositoryFailure } from "./network_error_message";
@@ -59,13 +60,29 @@ describe("repository failures", () => {
       "Out of stock",
     ],
     [
-      "a parse failure becomes its text",
+      "a parse failure becomes the app's general message",
       new JsonParseError('"id": expected whole number, got string'),
-      '"id": expected whole number, got string',
+      "Something went wrong",
     ],
     ["a thrown text stays a text", "Exception: Coupon expired", "Coupon expired"],
   ])("%s", (_name, thrown, expected) => {
     expect(repositoryFailure(thrown)).toEqual(expected);
+  });
+
+  it("reports an answer it could not read to the crash reporter with the reader's detail", async () => {
+    platformLog.clear();
+    await expect(
+      repositoryCall(async () => {
+        throw new JsonParseError('"exception": expected boolean');
+      }),
+    ).rejects.toBe("Something went wrong");
+    expect(platformLog.of("crashlytics", "recordError").map((e) => e.args)).toEqual([
+      expect.objectContaining({
+        type: "JsonParseError",
+        message: '"exception": expected boolean',
+        fatal: false,
+      }),
+    ]);
   });
 
   it("throws programming errors on unchanged", async () => {

@@ -1,7 +1,8 @@
 // One short user text for each way a server call can fail in the HTTP client, and the repositories'
 // rule for turning any failure into the text they throw.
 import axios, { type AxiosError } from "axios";
-import { isJsonObject } from "../utils/json_reader";
+import { FirebaseCrashlytics } from "../../platform/firebase/crashlytics";
+import { isJsonObject, JsonParseError } from "../utils/json_reader";
 
 export type FailureKind =
   | "connectionTimeout"
@@ -50,7 +51,7 @@ export class NetworkErrorMessage {
   readonly message: string;
 
   constructor(error: unknown) {
-    this.message = axios.isAxiosError(error) ? NetworkErrorMessage.forKind(error) : "Something went wrong";
+    this.message = axios.isAxiosError(error) ? NetworkErrorMessage.forKind(error) : GENERAL_FAILURE_MESSAGE;
   }
 
   static fromError(error: unknown): NetworkErrorMessage {
@@ -110,12 +111,21 @@ function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
 }
 
+/** What the shopper reads when an answer could not be used. */
+export const GENERAL_FAILURE_MESSAGE = "Something went wrong";
+
 /**
  * What a repository throws for a failure: the transport text, or the failure's own text without
- * "Exception: "; programming errors are thrown on as they are.
+ * "Exception: "; programming errors are thrown on as they are. An answer the readers refused is
+ * the store's fault, not the shopper's: its detail goes to the crash reporter, the shopper gets
+ * the general message.
  */
 export function repositoryFailure(error: unknown): unknown {
   if (axios.isAxiosError(error)) return new NetworkErrorMessage(error).message;
+  if (error instanceof JsonParseError) {
+    void FirebaseCrashlytics.instance.recordError(error);
+    return GENERAL_FAILURE_MESSAGE;
+  }
   if (typeof error === "string") return error.replaceAll("Exception: ", "");
   if (error instanceof Error && !isProgrammingError(error)) {
     return String(error.message).replaceAll("Exception: ", "");

@@ -67,15 +67,18 @@ describe("getParams", () => {
     expect(one.prRng).toBe("100-500");
   });
 
-  it("reads filters, range filters, brands and a sale's category prefix", () => {
+  it("reads filters, range filters, brands and a sale's category prefix, whose key is the navKey too", () => {
     const params = getParams(`${site}/sale?selCatPre=CL-9&brands=zumvi&fl=flavour:choco&rngFl=age:1-3`);
-    expect(params).toEqual({
-      brands: "zumvi",
-      catPrefix: "CL-9",
-      fl: "flavour:choco",
-      rngFl: "age:1-3",
-      ...tail,
-    });
+    expect(Object.entries(params)).toEqual(
+      Object.entries({
+        navKey: "CL-9",
+        brands: "zumvi",
+        catPrefix: "CL-9",
+        fl: "flavour:choco",
+        rngFl: "age:1-3",
+        ...tail,
+      }),
+    );
   });
 
   it("leaves srtBy unset when its value is empty, and takes a sort direction without its '='", () => {

@@ -44,10 +44,10 @@ export function getParams(address: string): ListingParams {
     else if (n.includes("GL-")) set("goalNm", upToNext(n, "GL-"));
     else if (n.includes("CL-")) set("navKey", n);
   } else if (address.includes("CL-")) {
-    // A category key in the path ("CL-12/", ".../baby-food/CL-12"). One that is the value of another query
-    // key (selCatPre=CL-9) is no navKey; the steps below read it.
+    // Any category key without "navKey=" ("CL-12/", ".../baby-food/CL-12", "selCatPre=CL-9") is the
+    // navKey: the key itself, up to the query or the next parameter, without slashes.
     const at = address.indexOf("CL-");
-    if (address[at - 1] !== "=") set("navKey", address.slice(at).split(/[?&#]/)[0]!.replaceAll("/", ""));
+    set("navKey", address.slice(at).split(/[?&#]/)[0]!.replaceAll("/", ""));
   }
 
   setValueOf("brands");

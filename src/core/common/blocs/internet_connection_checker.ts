@@ -1,4 +1,8 @@
-// The connectivity watcher behind InternetConnectivityBloc: navigator.onLine and its events.
+// The connectivity watcher behind InternetConnectivityBloc and the splash. "Connected" means the
+// store answers: navigator.onLine only says a network is there, so a captive or dead network is
+// confirmed (or refuted) with one small uncached request to the store's address.
+import { apiBaseUrl } from "../../services/app_environment";
+
 export type InternetConnectionStatus = "connected" | "disconnected";
 
 export interface InternetConnectionChecker {
@@ -7,21 +11,75 @@ export interface InternetConnectionChecker {
   onStatusChange(listener: (status: InternetConnectionStatus) => void): () => void;
 }
 
-class BrowserConnectionChecker implements InternetConnectionChecker {
+/** How long the store may take to answer the check. */
+export const REACHABILITY_TIMEOUT_MS = 5000;
+
+export interface ConnectionCheckerDeps {
+  isOnline: () => boolean;
+  /** The address to ask; none configured yet means the network's own word is taken. */
+  storeAddress: () => string | null;
+  fetch: typeof fetch;
+  events: Pick<Window, "addEventListener" | "removeEventListener"> | undefined;
+}
+
+/** True when the store answered within the time-out; a redirect (a captive portal's sign-in page) is no answer. */
+export async function storeAnswers(
+  address: string,
+  doFetch: typeof fetch,
+  timeoutMs = REACHABILITY_TIMEOUT_MS,
+): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await doFetch(address, {
+      method: "HEAD",
+      cache: "no-store",
+      credentials: "omit",
+      redirect: "manual",
+      signal: controller.signal,
+    });
+    return response.type !== "opaqueredirect" && !(response.status >= 300 && response.status < 400);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class BrowserConnectionChecker implements InternetConnectionChecker {
+  constructor(private readonly deps: ConnectionCheckerDeps) {}
+
   async hasConnection(): Promise<boolean> {
-    return typeof navigator === "undefined" ? true : navigator.onLine;
+    if (!this.deps.isOnline()) return false;
+    const address = this.deps.storeAddress();
+    if (!address) return true;
+    return storeAnswers(address, this.deps.fetch);
   }
 
   onStatusChange(listener: (status: InternetConnectionStatus) => void): () => void {
-    const online = () => listener("connected");
+    const events = this.deps.events;
+    if (!events) return () => {};
+    let cancelled = false;
+    // A network that comes back is reported once the store has been reached through it.
+    const online = () => {
+      void this.hasConnection().then((connected) => {
+        if (!cancelled) listener(connected ? "connected" : "disconnected");
+      });
+    };
     const offline = () => listener("disconnected");
-    window.addEventListener("online", online);
-    window.addEventListener("offline", offline);
+    events.addEventListener("online", online);
+    events.addEventListener("offline", offline);
     return () => {
-      window.removeEventListener("online", online);
-      window.removeEventListener("offline", offline);
+      cancelled = true;
+      events.removeEventListener("online", online);
+      events.removeEventListener("offline", offline);
     };
   }
 }
 
-export const defaultConnectionChecker: InternetConnectionChecker = new BrowserConnectionChecker();
+export const defaultConnectionChecker: InternetConnectionChecker = new BrowserConnectionChecker({
+  isOnline: () => (typeof navigator === "undefined" ? true : navigator.onLine),
+  storeAddress: apiBaseUrl,
+  fetch: (input, init) => fetch(input, init),
+  events: typeof window === "undefined" ? undefined : window,
+});
