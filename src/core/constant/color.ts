@@ -51,6 +51,14 @@ export const AppColors = {
   black87: new Color(0xdd000000),
   /** Outlines and field labels: black at alpha 66. */
   black26: new Color(0x42000000),
+  /** Dark navy of the add-to-cart band and the variant chips. */
+  navy: new Color(0xff282960),
+  /** Fill of a variant chip that is in stock. */
+  chipAvailableFill: new Color(0xffe9fdff),
+  /** Thumb of the weight switch. */
+  switchThumb: new Color(0xfffff1f2),
+  /** Section headers and dividers of the product page. */
+  sectionGrey: new Color(0xfff7f8f9),
   grey: new Color(0xff9e9e9e),
   green: new Color(0xff4caf50),
   red: new Color(0xfff44336),

@@ -1,9 +1,10 @@
 // The variant selector: one block of chips per attribute, the summary header and the kg/lb switch.
 import { useState } from "react";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
-import { AppSingleton } from "../../core/common/singleton/app_singleton";
+import { DottedOutline } from "../../core/common/widgets/dashed_line";
+import { AppColors } from "../../core/constant/color";
+import { StringValue } from "../../core/extension/string_value";
 import { convertLBToKG, formatAmountIntoINR } from "../../core/utils/helpers";
-import { RemoteConfig } from "../../core/utils/remote_config";
 import { SharedPreference } from "../../core/utils/shared_preference";
 import { hideCurrentSnackBar, showSnackBar } from "../../platform/snackbar/snackbar";
 import {
@@ -24,7 +25,7 @@ export const NO_COMBINATION_MESSAGE = "Oops! This combination doesn't exist...ye
 export const NO_COMBINATION_HINT = "Please choose some other combination.";
 export const NO_COMBINATION_DURATION_MS = 1500;
 
-const NAVY = "#282960";
+const NAVY = AppColors.navy.css;
 
 /** A size in pounds shown in kilograms when the shopper chose kilograms. */
 export function weightText(val: string | undefined, inKgs: boolean): string {
@@ -53,8 +54,14 @@ export function showNoCombinationSnackBar(): void {
 
 function WeightSwitch({ onChange }: { onChange: () => void }) {
   const inPounds = !SharedPreference.instance().weightInKgs;
+  const turn = () => {
+    const on = !inPounds;
+    JXAmplifyManager.addEventsWithParams("LB_KG_SWITCH", { unit: on ? "Lb" : "Kg" });
+    SharedPreference.instance().setWeightInKgs(!on);
+    onChange();
+  };
   return (
-    <label
+    <span
       style={{
         display: "flex",
         alignItems: "center",
@@ -69,32 +76,53 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
         style={{
           width: 40,
           height: 20,
-          border: "1px solid #DBDDE8",
+          border: `1px solid ${AppColors.fieldOutline.css}`,
           borderRadius: 18,
-          background: "#FFFFFF",
+          background: AppColors.white.css,
           display: "inline-flex",
           alignItems: "center",
+          justifyContent: "center",
           boxSizing: "border-box",
-          padding: 2,
         }}
       >
-        <input
-          type="checkbox"
+        {/* The toolkit's switch at 53 %: a 31 by 18 track with a 12 thumb; white track, pink thumb. */}
+        <button
+          type="button"
           role="switch"
           aria-label="Weight unit"
           aria-checked={inPounds}
-          checked={inPounds}
-          onChange={(e) => {
-            const on = e.currentTarget.checked;
-            JXAmplifyManager.addEventsWithParams("LB_KG_SWITCH", { unit: on ? "Lb" : "Kg" });
-            SharedPreference.instance().setWeightInKgs(!on);
-            onChange();
+          data-testid="weight-switch"
+          onClick={turn}
+          style={{
+            position: "relative",
+            width: 31,
+            height: 18,
+            margin: 0,
+            padding: 0,
+            border: 0,
+            borderRadius: 9,
+            background: AppColors.white.css,
+            cursor: "pointer",
           }}
-          style={{ margin: 0, accentColor: "#FFF1F2", transform: "scale(0.53)" }}
-        />
+        >
+          <span
+            data-testid="weight-switch-thumb"
+            style={{
+              position: "absolute",
+              top: 3,
+              left: inPounds ? 16 : 3,
+              width: 12,
+              height: 12,
+              borderRadius: "50%",
+              background: AppColors.switchThumb.css,
+              boxShadow: `0 1px 2px ${AppColors.black26.css}`,
+              transition: "left 150ms ease-out",
+            }}
+          />
+        </button>
       </span>
       Lb
-    </label>
+    </span>
   );
 }
 
@@ -103,7 +131,6 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
   const summary = selectorSummary(product);
   if (summary === "") return null;
   const inKgs = SharedPreference.instance().weightInKgs;
-  const showReferEarn = RemoteConfig.instance.isReferEarn && AppSingleton.instance.showReferEarnBanner;
 
   const choose = (index: number, value: VariantValueView) => {
     JXAmplifyManager.addEventsWithParams("VARIANT_OPTION_CLICK", { value: value.val ?? "" });
@@ -141,30 +168,32 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
                 disabled={current}
                 onClick={() => choose(index, value)}
                 style={{
+                  position: "relative",
                   borderRadius: 17,
                   padding: "10px 15px",
                   fontSize: 14,
                   cursor: current ? "default" : "pointer",
-                  background: current ? NAVY : look === "available" ? "#E9FDFF" : "transparent",
-                  color: current ? "#FFFFFF" : "rgba(0,0,0,0.87)",
-                  border: current
-                    ? `1px solid ${NAVY}`
+                  background: current
+                    ? NAVY
                     : look === "available"
-                      ? `1px solid ${NAVY}`
-                      : `1px dashed ${NAVY}`,
+                      ? AppColors.chipAvailableFill.css
+                      : "transparent",
+                  color: current ? AppColors.white.css : AppColors.black87.css,
+                  border: look === "outOfStock" ? "1px solid transparent" : `1px solid ${NAVY}`,
                   maxWidth: "100%",
                   whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
                 }}
               >
+                {look === "outOfStock" && <DottedOutline color={NAVY} radius={17} />}
                 {isSize ? (
                   <>
                     <div>{weight}</div>
                     <div>{info ? formatAmountIntoINR(price ?? 0) : "-"}</div>
                   </>
                 ) : (
-                  value.val
+                  <span style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis" }}>
+                    {value.val}
+                  </span>
                 )}
               </button>
             );
@@ -214,27 +243,20 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
           style={{
             background: "none",
             border: 0,
+            padding: 0,
             width: 30,
             height: 30,
             transform: `rotate(${page.isVariantsExpanded ? 90 : 270}deg)`,
-            fontSize: 18,
           }}
         >
-          ‹
+          <img src={StringValue.toPng("back")} alt="" width={30} height={30} style={{ display: "block" }} />
         </button>
       </div>
       {page.isVariantsExpanded ? (
         <>
           {blocks}
           <div style={{ height: 1, background: "#ECEDF1" }} />
-          {showReferEarn && (
-            <div
-              data-section-placeholder="Refer and earn banner"
-              style={{ margin: 16, padding: 12, border: "1px dashed #B0B4C0" }}
-            >
-              Refer and earn banner
-            </div>
-          )}
+          {/* The refer-and-earn banner goes here once the home shell's banner exists; nothing shows until then. */}
         </>
       ) : (
         <div style={{ height: 8, background: "#F7F8F9" }} />

@@ -31,3 +31,50 @@ export function DashedLineHorizontalPainter({ width, color = "#9E9E9E" }: { widt
     </svg>
   );
 }
+
+/**
+ * A dotted outline drawn over the transparent border of its (positioned) box: dashes `dash` long
+ * with `gap` between them and rounded caps, following the box's rounded corners, so the box keeps
+ * the size of one with a solid outline.
+ */
+export function DottedOutline({
+  color,
+  radius,
+  dash = 3,
+  gap = 7,
+  strokeWidth = 1,
+}: {
+  color: string;
+  radius: number;
+  dash?: number;
+  gap?: number;
+  strokeWidth?: number;
+}) {
+  const inset = strokeWidth / 2;
+  return (
+    <svg
+      aria-hidden="true"
+      data-testid="dotted-outline"
+      style={{
+        position: "absolute",
+        inset: -strokeWidth,
+        width: `calc(100% + ${2 * strokeWidth}px)`,
+        height: `calc(100% + ${2 * strokeWidth}px)`,
+        overflow: "visible",
+        pointerEvents: "none",
+      }}
+    >
+      <rect
+        x={inset}
+        y={inset}
+        rx={Math.max(0, radius - inset)}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeDasharray={`${dash} ${gap}`}
+        strokeLinecap="round"
+        style={{ width: `calc(100% - ${strokeWidth}px)`, height: `calc(100% - ${strokeWidth}px)` }}
+      />
+    </svg>
+  );
+}
