@@ -12,6 +12,7 @@ export default defineConfig({
   define: {
     "import.meta.env.VITE_PREFS_KEY": JSON.stringify(env.VITE_PREFS_KEY),
     "import.meta.env.VITE_VERLOOP_RECIPE_ID": JSON.stringify(env.VITE_VERLOOP_RECIPE_ID),
+    "import.meta.env.VITE_SIGNUP_PASSWORD": JSON.stringify(env.VITE_SIGNUP_PASSWORD),
   },
   build: {
     target: "es2022",

@@ -9,6 +9,8 @@ export interface SandboxSettings {
   otpCode: string;
   /** Key the native-helper stand-in uses to encrypt "Authorization"; served in config.json. */
   nativeKey: string;
+  /** The app's fixed sign-up password, which every sign-up verification must carry. */
+  signupPassword: string;
 }
 
 export interface SandboxUser {

@@ -18,6 +18,14 @@ function recipeId(): string {
     .slice(0, 17);
 }
 
+/** The app's fixed sign-up password: two lower-case letters, an at sign and five digits. */
+function signupPassword(): string {
+  const bytes = randomBytes(7);
+  const letters = [0, 1].map((i) => String.fromCharCode(97 + (bytes[i]! % 26))).join("");
+  const digits = [2, 3, 4, 5, 6].map((i) => String(bytes[i]! % 10)).join("");
+  return `${letters}@${digits}`;
+}
+
 export function loadLocalEnv(): Record<string, string> {
   const env: Record<string, string> = {};
   if (existsSync(FILE)) {
@@ -32,6 +40,7 @@ export function loadLocalEnv(): Record<string, string> {
     ["ZUMVI_NATIVE_KEY", randomKey],
     ["ZUMVI_OTP_CODE", () => "123456"],
     ["VITE_VERLOOP_RECIPE_ID", recipeId],
+    ["VITE_SIGNUP_PASSWORD", signupPassword],
   ] as const) {
     if (process.env[name]) env[name] = process.env[name]!;
     else if (!env[name]) {
@@ -50,11 +59,16 @@ export function loadLocalEnv(): Record<string, string> {
 }
 
 export function settingsFrom(env: Record<string, string>): SandboxSettings {
-  return { otpCode: env.ZUMVI_OTP_CODE ?? "123456", nativeKey: env.ZUMVI_NATIVE_KEY ?? randomKey() };
+  return {
+    otpCode: env.ZUMVI_OTP_CODE ?? "123456",
+    nativeKey: env.ZUMVI_NATIVE_KEY ?? randomKey(),
+    signupPassword: env.VITE_SIGNUP_PASSWORD ?? signupPassword(),
+  };
 }
 
 /** Fixed settings for in-process tests. */
 export const testSettings: SandboxSettings = {
   otpCode: "123456",
   nativeKey: "test-native-key-0123456789abcdef",
+  signupPassword: "zq@40417",
 };

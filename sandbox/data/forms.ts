@@ -2,6 +2,9 @@
 // and the refer-and-earn page sections.
 import type { Json } from "./catalog";
 
+/** The onboarding questionnaire, whose answers earn the scratch-card coupon. */
+export const ONBOARDING_FORM_ID = 34;
+
 export const forms = new Map<number, Json>([
   [
     34,
@@ -9,18 +12,20 @@ export const forms = new Map<number, Json>([
       id: 34,
       title: "Tell us about your child",
       formInstructions: "Answer a few questions to get a scratch card.",
+      // One single-choice question and one multi-choice (type 4) question; a user's stored answer
+      // comes back as "userAnswer".
       questionList: [
         {
           id: 341,
           question: "How old is your child?",
-          type: "single",
-          options: ["0-2", "2-4", "5-8", "9-12"],
+          qTypeId: 1,
+          questionOptions: ["0-2", "2-4", "5-8", "9-12"].map((optionText) => ({ optionText })),
         },
         {
           id: 342,
-          question: "What is your main concern?",
-          type: "single",
-          options: ["Growth", "Immunity", "Brain"],
+          question: "What are your main concerns?",
+          qTypeId: 4,
+          questionOptions: ["Growth", "Immunity", "Brain"].map((optionText) => ({ optionText })),
         },
       ],
     },

@@ -6,6 +6,7 @@
 // saving, "promoDisc" the applied coupon or offer; delivery costs 40 below 499 and cash handling
 // ("codCh") 20 below 999; "totPay" = offer total − promo + delivery + cash handling − loyalty cash.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import { findPack, findVariant, type Json, variants } from "../data/catalog";
 import { snapshotEntries } from "../persistence";
@@ -387,6 +388,18 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     },
   };
   ctx.shared.set("carts", store);
+
+  // A guest logging in brings its cart along; lines of the same item add up.
+  onAccountMerge(ctx, (guest, account) => {
+    const from = store.cartOf(guest);
+    const into = store.cartOf(account);
+    for (const line of from.lines) {
+      const same = into.lines.find((l) => l.kind === line.kind && l.id === line.id);
+      if (same) same.qty = Math.min(same.qty + line.qty, MAX_QTY);
+      else into.lines.push({ ...line });
+    }
+    from.lines = [];
+  });
 
   const pinOf = (req: FastifyRequest) => (typeof req.headers.pincode === "string" ? req.headers.pincode : "");
 

@@ -1,6 +1,7 @@
-// Reverse geocoder for the device-location stand-in: a few Indian cities by nearest centre.
+// Reverse geocoder for the device-location stand-in: the store's pin codes by nearest centre.
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
+import { pinCodes } from "../data/pincodes";
 
 interface Place {
   postalCode: string;
@@ -11,56 +12,14 @@ interface Place {
   lng: number;
 }
 
-const places: Place[] = [
-  {
-    postalCode: "110001",
-    locality: "New Delhi",
-    administrativeArea: "Delhi",
-    country: "India",
-    lat: 28.6139,
-    lng: 77.209,
-  },
-  {
-    postalCode: "400001",
-    locality: "Mumbai",
-    administrativeArea: "Maharashtra",
-    country: "India",
-    lat: 18.9388,
-    lng: 72.8354,
-  },
-  {
-    postalCode: "560001",
-    locality: "Bengaluru",
-    administrativeArea: "Karnataka",
-    country: "India",
-    lat: 12.9716,
-    lng: 77.5946,
-  },
-  {
-    postalCode: "600001",
-    locality: "Chennai",
-    administrativeArea: "Tamil Nadu",
-    country: "India",
-    lat: 13.0878,
-    lng: 80.2785,
-  },
-  {
-    postalCode: "700001",
-    locality: "Kolkata",
-    administrativeArea: "West Bengal",
-    country: "India",
-    lat: 22.5726,
-    lng: 88.3639,
-  },
-  {
-    postalCode: "122001",
-    locality: "Gurugram",
-    administrativeArea: "Haryana",
-    country: "India",
-    lat: 28.4595,
-    lng: 77.0266,
-  },
-];
+const places: Place[] = pinCodes.map((p) => ({
+  postalCode: p.pin,
+  locality: p.cityNm,
+  administrativeArea: p.stateNm,
+  country: "India",
+  lat: p.lat,
+  lng: p.lng,
+}));
 
 /** Farther than this (in degrees) from every city: no place, as over the sea. */
 const reach = 1.5;

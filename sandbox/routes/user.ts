@@ -1,22 +1,175 @@
-// Guest creation.
+// Users of the sandbox store: guests and accounts with their sessions, login or sign-up by one-time
+// password or by one-tap codes, the guest merge, logout, the profile calls and the onboarding reward.
+// Every call names its user by "Authorization" alone; a body "userId" must be that user.
+// Shared as ctx.shared "accounts"; POST /__sandbox/accounts makes a fresh account.
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance } from "fastify";
-import { ok, type SandboxContext, type SandboxUser } from "../context";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { runAccountMerge } from "../account_merge";
+import { openSealedValue } from "../auth";
+import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
+import type { Json } from "../data/catalog";
+import { ONBOARDING_FORM_ID } from "../data/forms";
 
 const TOKEN_DAYS = 30;
+const KNOWN_MOBILE = "9876543210";
+const PLAIN_MOBILE = /^[0-9]{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NAME = /^[A-Za-z ]+$/;
+export const ONBOARDING_COUPON = "ZUMVIKID100";
+
+export interface AccountUser extends SandboxUser {
+  birthDate?: string;
+  gender?: string;
+  smsSubscribed?: boolean;
+  emailSubscribed?: boolean;
+  blocked?: boolean;
+  /** A guest merged into an account can never be merged again. */
+  mergedInto?: number;
+}
+
+export interface AccountOptions {
+  mobile?: string;
+  name?: string;
+  email?: string;
+  emailSubscribed?: boolean;
+  /** "sample": the sample address book (a default in Pune and two others); "none" by default. */
+  addresses?: "sample" | "none";
+}
+
+export interface OneTapCodes {
+  authorizationCode: string;
+  codeVerifier: string;
+  clientId: string;
+}
+
+export interface MergeRecord {
+  guestId: number;
+  accountId: number;
+}
+
+export interface AccountStore {
+  /** A new account; a fresh number unless one is given. */
+  create(options?: AccountOptions): AccountUser;
+  byMobile(mobile: string): AccountUser | undefined;
+  /** Codes the native one-tap screen would deliver for the number; each logs in once. */
+  oneTapCodes(mobile: string): OneTapCodes;
+  merges: MergeRecord[];
+}
+
+/** What the address module offers the accounts it makes. */
+interface AddressSeeder {
+  seedSample(userId: number, contact: { name: string; mobile: string; email?: string }): void;
+}
+
+const token = () => randomBytes(18).toString("base64url");
 
 function expiryDate(): string {
   return new Date(Date.now() + TOKEN_DAYS * 24 * 3600 * 1000).toISOString();
 }
 
+function header(req: FastifyRequest, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return typeof value === "string" ? value : "";
+}
+
+/** The account's own fields, as the sign-in shape lists them at the top level. */
+function accountFields(user: AccountUser): Json {
+  return {
+    birthDt: user.birthDate ?? null,
+    roles: user.guest ? ["ROLE_GUEST"] : ["ROLE_CUSTOMER"],
+    stId: 187,
+    login: user.mobile ?? null,
+    cntNum: user.mobile ?? null,
+    loginSuccess: !user.guest,
+    sms_subsc: user.smsSubscribed ?? false,
+    id: user.userId,
+    em_subsc: user.emailSubscribed ?? false,
+    numVerified: !user.guest,
+    email: user.email ?? null,
+    nm: user.name ?? null,
+  };
+}
+
+function signInShape(user: AccountUser): Json {
+  return {
+    ...accountFields(user),
+    gender: user.gender ?? null,
+    authToken: user.authToken,
+    authExpiryDate: expiryDate(),
+  };
+}
+
+function signUpShape(user: AccountUser): Json {
+  return { authToken: user.authToken, authExpiryDate: expiryDate(), user: accountFields(user) };
+}
+
+/** A refusal without a message, as the store answers some failures. */
+const silentFailure = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
+
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${ctx.api}/user/create/temp/187`, async (req) => {
-    const user: SandboxUser = {
-      userId: ctx.newUserId(),
-      authToken: randomBytes(18).toString("base64url"),
-      guest: true,
-    };
-    ctx.users.set(user.userId, user);
+  const api = ctx.api;
+  const pendingOtp = new Map<string, "login" | "signup">();
+  const oneTap = new Map<string, OneTapCodes & { mobile: string }>();
+  let nextMobile = 9_100_000_001;
+
+  const users = () => ctx.users as Map<number, AccountUser>;
+
+  const store: AccountStore = {
+    merges: [],
+    create(options = {}) {
+      let mobile = options.mobile;
+      while (mobile === undefined || store.byMobile(mobile)) mobile = String(nextMobile++);
+      const user: AccountUser = {
+        userId: ctx.newUserId(),
+        authToken: token(),
+        guest: false,
+        mobile,
+        name: options.name,
+        email: options.email,
+        emailSubscribed: options.emailSubscribed ?? false,
+        smsSubscribed: false,
+      };
+      users().set(user.userId, user);
+      if (options.addresses === "sample") {
+        const seeder = ctx.shared.get("addresses") as AddressSeeder | undefined;
+        if (!seeder) throw new Error("The address module is not loaded");
+        seeder.seedSample(user.userId, {
+          name: options.name ?? "Zumvi Parent",
+          mobile,
+          email: options.email,
+        });
+      }
+      return user;
+    },
+    byMobile(mobile) {
+      for (const user of users().values()) if (!user.guest && user.mobile === mobile) return user;
+      return undefined;
+    },
+    oneTapCodes(mobile) {
+      const codes = { authorizationCode: token(), codeVerifier: token(), clientId: "zumvi-one-tap" };
+      oneTap.set(codes.authorizationCode, { ...codes, mobile });
+      return codes;
+    },
+  };
+  ctx.shared.set("accounts", store);
+
+  // A known account with an address book, for trying the app by hand (kept across restarts).
+  if (!store.byMobile(KNOWN_MOBILE)) store.create({
+    mobile: KNOWN_MOBILE,
+    name: "Asha Mehta",
+    email: "asha@zumvi.example",
+    emailSubscribed: true,
+    addresses: "sample",
+  });
+
+  const sessionUser = (req: FastifyRequest, reply: FastifyReply) =>
+    ctx.requireUser(req, reply) as AccountUser | null;
+  const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
+  const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
+
+  app.get(`${api}/user/create/temp/187`, async (req) => {
+    const user: AccountUser = { userId: ctx.newUserId(), authToken: token(), guest: true };
+    users().set(user.userId, user);
     const query = req.query as Record<string, unknown>;
     return ok({
       authToken: user.authToken,
@@ -24,5 +177,181 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       platform: query.plt ?? null,
       user: { id: user.userId, numVerified: false, em_subsc: false },
     });
+  });
+
+  app.get(`${api}/user/187/userExist/:mobile`, async (req) => {
+    const { mobile } = req.params as { mobile: string };
+    if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
+    return ok({ userExist: store.byMobile(mobile) !== undefined });
+  });
+
+  const sendLogin = async (req: FastifyRequest) => {
+    const { mobile } = req.params as { mobile: string };
+    if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
+    const account = store.byMobile(mobile);
+    if (!account) return failure("This number is not registered with us, please sign up");
+    if (account.blocked) return failure("This account is deactivated, please contact support");
+    pendingOtp.set(mobile, "login");
+    return ok({}, ["OTP sent successfully"]);
+  };
+  app.get(`${api}/user/login/send/otp/187/:mobile`, sendLogin);
+  app.get(`${api}/user/login/send/otp/voice/187/:mobile`, sendLogin);
+
+  const sendSignUp = async (req: FastifyRequest) => {
+    const { mobile } = req.params as { mobile: string };
+    if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
+    if (store.byMobile(mobile)) return failure("This number is already registered, please login");
+    pendingOtp.set(mobile, "signup");
+    return ok({}, ["OTP sent successfully"]);
+  };
+  app.get(`${api}/user/validate/187/:mobile/signup`, sendSignUp);
+  app.get(`${api}/user/validate/voice/187/:mobile/signup`, sendSignUp);
+
+  /** The password check of both verifications; a text to refuse with, or null. */
+  const otpRefusal = (mobile: string, purpose: "login" | "signup", otp: unknown): string | null => {
+    if (pendingOtp.get(mobile) !== purpose) return "Please request an OTP first";
+    if (String(otp) !== ctx.settings.otpCode) return "Invalid OTP, please try again";
+    return null;
+  };
+
+  app.post(`${api}/user/login/otp/verify`, async (req) => {
+    const body = bodyOf(req);
+    const mobile = String(body.userName ?? "");
+    if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
+    const account = store.byMobile(mobile);
+    if (!account) return failure("This number is not registered with us, please sign up");
+    const refusal = otpRefusal(mobile, "login", body.otp);
+    if (refusal) return failure(refusal);
+    pendingOtp.delete(mobile);
+    return ok(signInShape(account), ["Logged in successfully"]);
+  });
+
+  app.post(`${api}/user/signup/verify`, async (req) => {
+    const body = bodyOf(req);
+    const mobile = String(body.contactNumber ?? "");
+    if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
+    if (store.byMobile(mobile)) return failure("This number is already registered, please login");
+    const refusal = otpRefusal(mobile, "signup", body.otp);
+    if (refusal) return failure(refusal);
+    if (body.password !== ctx.settings.signupPassword) return failure("Sign-up is not allowed from this app");
+    pendingOtp.delete(mobile);
+    return ok(signUpShape(store.create({ mobile })), ["Signed up successfully"]);
+  });
+
+  app.post(`${api}/user/truecaller/token/login`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (String(body.tempId) !== String(user.userId)) return failure("This session belongs to another user");
+    const codes = oneTap.get(String(body.authorizationCode));
+    if (!codes || codes.codeVerifier !== body.codeVerifier || codes.clientId !== body.clientId) {
+      return silentFailure();
+    }
+    oneTap.delete(codes.authorizationCode);
+    const account = store.byMobile(codes.mobile) ?? store.create({ mobile: codes.mobile });
+    return ok(signInShape(account), ["Logged in successfully"]);
+  });
+
+  // The guest merge: only a live guest, proven by its own authorization, moves into the account.
+  app.post(`${api}/user/v3/login`, async (req, reply) => {
+    const account = sessionUser(req, reply);
+    if (!account) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, account)) return failure("This account belongs to another user");
+    if (account.guest) return failure("Please login first");
+    const tempUserId = header(req, "tempUserId");
+    if (tempUserId === "" || String(body.tempId) !== tempUserId) return failure("The guest does not match");
+    const opened = openSealedValue(ctx.settings.nativeKey, header(req, "tempAuthorization")) ?? "";
+    const split = opened.indexOf("!!");
+    const guest = users().get(Number(tempUserId));
+    const valid =
+      split > 0 &&
+      opened.slice(0, split) === tempUserId &&
+      guest?.guest === true &&
+      guest.mergedInto === undefined &&
+      guest.authToken !== "" &&
+      opened.slice(split + 2) === guest.authToken;
+    if (!guest || !valid) return failure("The guest session could not be verified");
+    runAccountMerge(ctx, guest, account);
+    guest.mergedInto = account.userId;
+    guest.authToken = token();
+    store.merges.push({ guestId: guest.userId, accountId: account.userId });
+    return ok({});
+  });
+
+  app.get(`${api}/user/v3/logout`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    // The session ends: its authorization no longer opens anything.
+    user.authToken = token();
+    return ok({}, ["Logged out successfully"]);
+  });
+
+  app.get(`${api}/user/v3/onboarding`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    const answers = (ctx.shared.get("formAnswers") ?? []) as Json[];
+    const answered = answers.some((a) => a.userId === user.userId && Number(a.formId) === ONBOARDING_FORM_ID);
+    return ok({ usrCoup: answered ? { couponCode: ONBOARDING_COUPON } : null });
+  });
+
+  app.get(`${api}/user/account/v3/basic/get`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    return ok({ usr_dtl: { ...accountFields(user), gender: user.gender ?? null } });
+  });
+
+  app.post(`${api}/user/account/v3/email/update`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, user)) return failure("This account belongs to another user");
+    const email = String(body.newEmail ?? "");
+    if (!EMAIL.test(email)) return failure("Please enter a valid email");
+    user.email = email.toLowerCase();
+    if (body.subscribe === true) user.emailSubscribed = true;
+    return ok({}, ["Email updated successfully"]);
+  });
+
+  app.post(`${api}/user/account/v3/basic/update`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, user)) return failure("This account belongs to another user");
+    const name = String(body.name ?? "");
+    if (!NAME.test(name)) return failure("Please enter a valid name");
+    user.name = name;
+    user.birthDate = String(body.birthDate ?? "");
+    user.gender = String(body.gender ?? "");
+    return ok({}, ["Profile updated successfully"]);
+  });
+
+  app.get(`${api}/user/v3/blockUser`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    if (user.guest) return failure("Please login first");
+    user.blocked = true;
+    user.authToken = token();
+    return ok({}, ["Your account has been deactivated"]);
+  });
+
+  app.get(`${api}/user/v3/delete`, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    if (user.guest) return failure("Please login first");
+    users().delete(user.userId);
+    return ok({}, ["Your account has been deleted"]);
+  });
+
+  // Test hooks.
+  app.post("/__sandbox/accounts", async (req) => {
+    const body = bodyOf(req) as AccountOptions;
+    const user = store.create({ ...body, mobile: undefined });
+    return { userId: user.userId, mobile: user.mobile };
+  });
+  app.post("/__sandbox/one-tap", async (req, reply) => {
+    const mobile = String(bodyOf(req).mobile ?? "");
+    if (!PLAIN_MOBILE.test(mobile)) return reply.code(400).send({ message: "mobile must be 10 digits" });
+    return store.oneTapCodes(mobile);
   });
 }

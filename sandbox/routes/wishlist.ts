@@ -1,6 +1,7 @@
 // Per-user wishlists of the sandbox store: add (also moving a line out of the cart: a variant by its
 // "svId", a pack by its pack key in "cartPrdId"), delete, list.
 import type { FastifyInstance } from "fastify";
+import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext } from "../context";
 import { findPack, findVariant, type Json } from "../data/catalog";
 import { mapState } from "../persistence";
@@ -23,6 +24,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return list;
   };
   const carts = () => ctx.shared.get("carts") as CartStore | undefined;
+
+  // A guest logging in brings its wishlist along.
+  onAccountMerge(ctx, (guest, account) => {
+    const into = listOf(account.userId);
+    for (const id of listOf(guest.userId)) if (!into.includes(id)) into.push(id);
+    lists.delete(guest.userId);
+  });
 
   app.post(`${api}/wishlist/v3/add`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);

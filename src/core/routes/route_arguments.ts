@@ -7,6 +7,10 @@ export type BuildContext = NavigatorApi;
 
 /** Argument of "/reviewOrderPage". */
 export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
+
+/** Argument of "/addAddress" and "/addressListing". */
+export type { AddressPageArguments } from "@/account/models/address_page_arguments";
+
 /** Argument of "/webView". */
 export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 
@@ -25,6 +29,5 @@ export type RecommendedPageArguments = Record<string, unknown>;
 export type OfferPageArguments = Record<string, unknown>;
 export type PaymentPageArguments = Record<string, unknown>;
 export type OrderProcessingPageArguments = Record<string, unknown>;
-export type AddressPageArguments = Record<string, unknown>;
 export type PendingPageArgument = Record<string, unknown>;
 export type OrderModelDto = Record<string, unknown>;

@@ -16,10 +16,15 @@ export function requestGuest(api: AppApiManager): Promise<AxiosResponse<unknown>
   });
 }
 
-/** The guest a guest-creation answer carries. */
+/** The failure text of an answer that reports a failure without a message of its own. */
+export const SOMETHING_WENT_WRONG = "Something went wrong! Please try again.";
+
+/** The guest a guest-creation answer carries; one reporting a failure is no guest to store. */
 export function guestFromAnswer(response: AxiosResponse<unknown>): UserModel {
   const body = asObject(response.data, "the guest answer");
-  return UserModel.fromJson(asObject(body.results, '"results"'));
+  const guest = UserModel.fromSignUpJson(asObject(body.results, '"results"'));
+  if (guest.exception === true) throw SOMETHING_WENT_WRONG;
+  return guest;
 }
 
 /** Creates a guest user on the server. */

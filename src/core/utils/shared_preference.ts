@@ -18,7 +18,7 @@ export interface SharedPreferenceOptions {
 }
 
 /** What the store needs of a user record to keep the session: the user record's fields. */
-export type StoredUser = Omit<UserModel, "exception">;
+export type StoredUser = Omit<UserModel, "exception" | "toJson">;
 
 /** What the store keeps of a default address. */
 export interface StoredAddress {

@@ -1,0 +1,210 @@
+// Address books of the sandbox store, per user: list, create, update, mark default, delete; the pin-code
+// lookup over the store's real pin codes; the SMS and e-mail subscription flags. Addresses belong to
+// the user of "Authorization"; ids of another user's addresses are refused. Shared as ctx.shared
+// "addresses" (the accounts module seeds a sample book).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
+import type { Json } from "../data/catalog";
+import { findPinCode } from "../data/pincodes";
+import { snapshotEntries } from "../persistence";
+
+export interface StoredAddress {
+  id: number;
+  nm: string;
+  line1: string;
+  landmark: string;
+  cntNum: string;
+  altCntNum: null;
+  stateId: number;
+  stateNm: string;
+  cityId: number;
+  cityNm: string;
+  pinId: number;
+  pin: string;
+  plcId: null;
+  email: string | null;
+  selected: boolean;
+  addressLocationType: number;
+}
+
+export interface AddressStore {
+  of(userId: number): StoredAddress[];
+  seedSample(userId: number, contact: { name: string; mobile: string; email?: string }): void;
+}
+
+const PLAIN_MOBILE = /^[0-9]{10}$/;
+const NAME = /^[A-Za-z ]+$/;
+
+/** The sample book: a default in Pune and two others, one of them without a landmark. */
+const SAMPLE: ReadonlyArray<{ line1: string; landmark: string; pin: string; selected: boolean }> = [
+  { line1: "Flat 12, Shanti Apartments", landmark: "Near FC Road", pin: "411001", selected: true },
+  { line1: "22 Marine Drive", landmark: "", pin: "400001", selected: false },
+  { line1: "45 MG Road", landmark: "Opposite the metro station", pin: "560001", selected: false },
+];
+
+export default function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const api = ctx.api;
+  const books = new Map<number, StoredAddress[]>();
+  let nextId = 30_001;
+  ctx.persist("addresses", {
+    save: () => ({ books: [...books], nextId }),
+    load: (snapshot) => {
+      const saved = (snapshot ?? {}) as Record<string, unknown>;
+      for (const [userId, book] of snapshotEntries<number, StoredAddress[]>(saved.books, "addresses")) {
+        books.set(userId, book);
+      }
+      nextId = Math.max(nextId, Number(saved.nextId) || 0);
+    },
+  });
+
+  const store: AddressStore = {
+    of(userId) {
+      let book = books.get(userId);
+      if (!book) {
+        book = [];
+        books.set(userId, book);
+      }
+      return book;
+    },
+    seedSample(userId, contact) {
+      const book = store.of(userId);
+      for (const sample of SAMPLE) {
+        const place = findPinCode(sample.pin);
+        if (!place) throw new Error(`Sample pin ${sample.pin} is not a store pin code`);
+        book.push({
+          id: nextId++,
+          nm: contact.name,
+          line1: sample.line1,
+          landmark: sample.landmark,
+          cntNum: contact.mobile,
+          altCntNum: null,
+          stateId: place.stateId,
+          stateNm: place.stateNm,
+          cityId: place.cityId,
+          cityNm: place.cityNm,
+          pinId: place.id,
+          pin: place.pin,
+          plcId: null,
+          email: contact.email ?? null,
+          selected: sample.selected,
+          addressLocationType: 1,
+        });
+      }
+    },
+  };
+  ctx.shared.set("addresses", store);
+
+  const userOf = (req: FastifyRequest, reply: FastifyReply) => ctx.requireUser(req, reply);
+  const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
+  const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
+
+  /** The address fields of a create or update body, checked; a text to refuse with otherwise. */
+  const fieldsOf = (body: Json): Omit<StoredAddress, "id" | "selected" | "email"> | string => {
+    const name = String(body.name ?? "");
+    if (!NAME.test(name)) return "Please enter a valid name";
+    const line1 = String(body.line1 ?? "").trim();
+    if (line1.length < 6) return "Please enter a valid address";
+    const contact = String(body.contactNo ?? "");
+    if (!PLAIN_MOBILE.test(contact)) return "Please enter a valid mobile number";
+    const place = findPinCode(String(body.pincode ?? ""));
+    if (!place) return "We do not deliver to this pincode yet";
+    return {
+      nm: name,
+      line1,
+      landmark: String(body.landmark ?? ""),
+      cntNum: contact,
+      altCntNum: null,
+      stateId: place.stateId,
+      stateNm: place.stateNm,
+      cityId: place.cityId,
+      cityNm: place.cityNm,
+      pinId: place.id,
+      pin: place.pin,
+      plcId: null,
+      addressLocationType: Number.isInteger(body.addressLocationType) ? Number(body.addressLocationType) : 1,
+    };
+  };
+
+  const select = (book: StoredAddress[], id: number) => {
+    for (const address of book) address.selected = address.id === id;
+  };
+
+  app.get(`${api}/user/address/v3/get/187/list`, async (req, reply) => {
+    const user = userOf(req, reply);
+    if (!user) return reply;
+    return ok({ addresses: store.of(user.userId) });
+  });
+
+  app.post(`${api}/user/address/v3/create`, async (req, reply) => {
+    const user = userOf(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, user)) return failure("This address book belongs to another user");
+    const fields = fieldsOf(body);
+    if (typeof fields === "string") return failure(fields);
+    const book = store.of(user.userId);
+    // A first address is the default at once.
+    const address: StoredAddress = { id: nextId++, ...fields, email: null, selected: book.length === 0 };
+    book.push(address);
+    return ok({ mdfd_addrs_id: address.id }, ["Address added successfully"]);
+  });
+
+  app.post(`${api}/user/address/v3/update`, async (req, reply) => {
+    const user = userOf(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, user)) return failure("This address book belongs to another user");
+    const address = store.of(user.userId).find((a) => a.id === Number(body.addressId));
+    if (!address) return failure("Address not found");
+    const fields = fieldsOf(body);
+    if (typeof fields === "string") return failure(fields);
+    Object.assign(address, fields);
+    return ok({ mdfd_addrs_id: address.id }, ["Address updated successfully"]);
+  });
+
+  app.post(`${api}/user/address/v3/selected`, async (req, reply) => {
+    const user = userOf(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, user)) return failure("This address book belongs to another user");
+    const book = store.of(user.userId);
+    const id = Number(body.addressId);
+    if (!book.some((a) => a.id === id)) return failure("Address not found");
+    select(book, id);
+    return ok({}, ["Default address updated"]);
+  });
+
+  app.get(`${api}/user/address/v3/delete/187/:id`, async (req, reply) => {
+    const user = userOf(req, reply);
+    if (!user) return reply;
+    if ((req.query as Record<string, unknown>).plt !== "3") return failure("Bad request");
+    const book = store.of(user.userId);
+    const at = book.findIndex((a) => a.id === Number((req.params as { id: string }).id));
+    if (at === -1) return failure("Address not found");
+    book.splice(at, 1);
+    return ok({ addresses: book }, ["Address deleted successfully"]);
+  });
+
+  app.get(`${api}/location/pincode/:pin/details`, async (req) => {
+    const { pin } = req.params as { pin: string };
+    if (!/^[0-9]{6}$/.test(pin)) return failure("Invalid pincode");
+    const place = findPinCode(pin);
+    // A well-formed pin the store does not know: refused without a message.
+    if (!place) return { results: { exception: true, msgs: [] }, statusCode: 200 };
+    const { lat: _lat, lng: _lng, ...found } = place;
+    return ok({ pin: found });
+  });
+
+  app.post(`${api}/subscription/v3/update`, async (req, reply) => {
+    const user = userOf(req, reply);
+    if (!user) return reply;
+    const body = bodyOf(req);
+    if (!sameUser(body, user)) return failure("This account belongs to another user");
+    if (typeof body.smsSubscribed !== "boolean" || typeof body.emailSubscribed !== "boolean") {
+      return failure("Bad request");
+    }
+    user.smsSubscribed = body.smsSubscribed;
+    user.emailSubscribed = body.emailSubscribed;
+    return ok({}, ["Subscription updated"]);
+  });
+}

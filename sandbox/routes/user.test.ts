@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SandboxUser } from "../context";
+import type { RunningSandbox } from "../server";
+import { testSettings } from "../settings";
+import { sessionOf, startTestSandbox } from "../testing";
+import type { AccountStore } from "./user";
+
+let sandbox: RunningSandbox;
+let accounts: AccountStore;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  accounts = sandbox.ctx.shared.get("accounts") as AccountStore;
+});
+afterAll(() => sandbox.close());
+
+async function headersOf(user: SandboxUser): Promise<Record<string, string>> {
+  return sessionOf(sandbox, user.userId, user.authToken).headers;
+}
+
+async function call(user: SandboxUser, method: "GET" | "POST", path: string, payload?: object) {
+  const response = await sandbox.app.inject({
+    method,
+    url: `/api/${path}`,
+    headers: await headersOf(user),
+    payload,
+  });
+  return response.json().results as { exception: boolean; msgs: string[] };
+}
+
+async function newGuest(): Promise<SandboxUser> {
+  const results = (await sandbox.app.inject({ method: "GET", url: "/api/user/create/temp/187?plt=3" })).json()
+    .results;
+  return sandbox.ctx.users.get(results.user.id) as SandboxUser;
+}
+
+describe("sandbox accounts", () => {
+  it.each<[string, string, (other: number) => object]>([
+    ["an e-mail update", "user/account/v3/email/update", (other) => ({ userId: other, newEmail: "a@b.in" })],
+    ["a profile update", "user/account/v3/basic/update", (other) => ({ userId: other, name: "Someone" })],
+    [
+      "a subscription update",
+      "subscription/v3/update",
+      (other) => ({ userId: other, smsSubscribed: true, emailSubscribed: true }),
+    ],
+    [
+      "an address",
+      "user/address/v3/create",
+      (other) => ({
+        userId: other,
+        name: "Someone",
+        line1: "1 Long Road",
+        contactNo: "9000000001",
+        pincode: "411001",
+      }),
+    ],
+    ["a search event", "event/v3/track", (other) => ({ userId: other, data: [] })],
+    [
+      "onboarding answers",
+      "form/data/v3/save/userFormAnswer",
+      (other) => ({ userId: other, formId: 34, qAnsMap: {} }),
+    ],
+  ])("refuses %s whose body names another user", async (_case, path, body) => {
+    const account = accounts.create();
+    const other = accounts.create();
+    const results = await call(account, "POST", path, body(other.userId));
+    expect(results.exception).toBe(true);
+    expect(results.msgs[0]).toMatch(/another user/);
+  });
+
+  it("refuses a one-tap login made for another guest's session", async () => {
+    const guest = await newGuest();
+    const codes = accounts.oneTapCodes("9000000061");
+    const results = await call(guest, "POST", "user/truecaller/token/login", {
+      ...codes,
+      tempId: guest.userId + 1,
+    });
+    expect(results).toMatchObject({ exception: true, msgs: ["This session belongs to another user"] });
+  });
+
+  it("refuses a merge asked by a guest session", async () => {
+    const guest = await newGuest();
+    const results = await call(guest, "POST", "user/v3/login", {
+      userId: guest.userId,
+      tempId: guest.userId,
+    });
+    expect(results.msgs).toEqual(["Please login first"]);
+  });
+
+  it("asks for a password first, and for the app's own sign-up password", async () => {
+    const guest = await newGuest();
+    const verify = (password: string) =>
+      call(guest, "POST", "user/signup/verify", {
+        contactNumber: "9000000062",
+        otp: testSettings.otpCode,
+        password,
+      });
+    expect((await verify(testSettings.signupPassword)).msgs).toEqual(["Please request an OTP first"]);
+    await call(guest, "GET", "user/validate/187/9000000062/signup");
+    expect((await verify("ab@12345")).msgs).toEqual(["Sign-up is not allowed from this app"]);
+    expect((await verify(testSettings.signupPassword)).exception).toBe(false);
+    expect(accounts.byMobile("9000000062")).toBeDefined();
+  });
+
+  it("ends a session at logout: the old authorization answers 401", async () => {
+    const account = accounts.create();
+    const before = await headersOf(account);
+    await call(account, "GET", "user/v3/logout");
+    const response = await sandbox.app.inject({
+      method: "GET",
+      url: "/api/user/account/v3/basic/get",
+      headers: before,
+    });
+    expect(response.statusCode).toBe(401);
+  });
+
+  it("gives the onboarding coupon once the questionnaire is answered, and answers come back in the form", async () => {
+    const account = accounts.create();
+    expect(await call(account, "GET", "user/v3/onboarding")).toMatchObject({ usrCoup: null });
+    const saved = await call(account, "POST", "form/data/v3/save/userFormAnswer", {
+      userId: account.userId,
+      formId: 34,
+      qAnsMap: { "341": "2-4", "342": "Brain,Growth" },
+    });
+    expect(saved.exception).toBe(false);
+    expect(await call(account, "GET", "user/v3/onboarding")).toMatchObject({
+      usrCoup: { couponCode: "ZUMVIKID100" },
+    });
+    const form = (await call(account, "GET", "form/data/v3/get/187/34")) as unknown as {
+      form: { questionList: Array<{ userAnswer: string }> };
+    };
+    expect(form.form.questionList.map((q) => q.userAnswer)).toEqual(["2-4", "Brain,Growth"]);
+  });
+});

@@ -1,0 +1,44 @@
+// For the account tests: the in-process sandbox store with its accounts, a guest stored the way the
+// app stores it, and a login that stores the account the way the login state holder does.
+import { vi } from "vitest";
+import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
+import type { SandboxRequestRecord } from "../../sandbox/context";
+import type { AccountOptions, AccountStore, AccountUser } from "../../sandbox/routes/user";
+import { testSettings } from "../../sandbox/settings";
+import { LoginSignupRepository } from "./services/login_signup_repository";
+
+export interface AccountFixture extends SessionFixture {
+  accounts: AccountStore;
+  /** A new account in the store (no addresses unless asked). */
+  newAccount(options?: AccountOptions): AccountUser;
+  /** Creates and stores a new guest; its id. */
+  newGuest(): Promise<string>;
+  /** Logs the number in by password and stores the account. */
+  logIn(mobile: string): Promise<void>;
+  /** Requests to paths holding the fragment, oldest first. */
+  sent(fragment: string): SandboxRequestRecord[];
+  failNext(fragment: string, status: number): void;
+}
+
+export async function startAccountSandbox(): Promise<AccountFixture> {
+  vi.stubEnv("VITE_SIGNUP_PASSWORD", testSettings.signupPassword);
+  const session = await startSessionSandbox();
+  const accounts = session.sandbox.ctx.shared.get("accounts") as AccountStore;
+  return {
+    ...session,
+    accounts,
+    newAccount: (options) => accounts.create(options),
+    async newGuest() {
+      const guest = await new LoginSignupRepository().guestLogin();
+      await session.prefs.setUserData(guest);
+      return session.prefs.userId;
+    },
+    async logIn(mobile) {
+      const repository = new LoginSignupRepository();
+      await repository.sendOtpToLogin(mobile);
+      await session.prefs.setUserData(await repository.verifyOtpToLogin(mobile, testSettings.otpCode));
+    },
+    sent: (fragment) => session.sandbox.ctx.requests.filter((r) => r.path.includes(fragment)),
+    failNext: (fragment, status) => session.sandbox.ctx.switches.failNext.set(fragment, status),
+  };
+}
