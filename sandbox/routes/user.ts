@@ -153,14 +153,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   };
   ctx.shared.set("accounts", store);
 
-  // A known account with an address book, for trying the app by hand (kept across restarts).
-  if (!store.byMobile(KNOWN_MOBILE)) store.create({
-    mobile: KNOWN_MOBILE,
-    name: "Asha Mehta",
-    email: "asha@zumvi.example",
-    emailSubscribed: true,
-    addresses: "sample",
-  });
+  // A known account with an address book for trying the app by hand (kept across restarts); tests
+  // make their own accounts.
+  if (!ctx.testHooks && !store.byMobile(KNOWN_MOBILE))
+    store.create({
+      mobile: KNOWN_MOBILE,
+      name: "Asha Mehta",
+      email: "asha@zumvi.example",
+      emailSubscribed: true,
+      addresses: "sample",
+    });
 
   const sessionUser = (req: FastifyRequest, reply: FastifyReply) =>
     ctx.requireUser(req, reply) as AccountUser | null;

@@ -3,8 +3,8 @@
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { BaseRepository } from "@/core/common/services/base_repository";
-import { guestFromAnswer } from "@/core/services/guest_user";
 import type { BodyMap } from "@/core/common/services/base_service";
+import { guestFromAnswer } from "@/core/services/guest_user";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { UserModel } from "../models/user_model";
