@@ -5,11 +5,11 @@ import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 /** The "build context" the navigation helpers take: the navigator of the calling page. */
 export type BuildContext = NavigatorApi;
 
-/** Argument of "/reviewOrderPage". */
-export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
-
 /** Argument of "/addAddress" and "/addressListing". */
 export type { AddressPageArguments } from "@/account/models/address_page_arguments";
+
+/** Argument of "/reviewOrderPage". */
+export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
 
 /** Argument of "/webView". */
 export type { WebViewArguments } from "@/webview/models/web_view_arguments";
