@@ -115,3 +115,14 @@ describe("order and payment line models", () => {
     });
   });
 });
+
+describe("OrderModel order time", () => {
+  it.each([
+    ["2024-06-01T10:20:30", Date.UTC(2024, 5, 1, 10, 20, 30)],
+    ["2024-06-01T10:20:30.250Z", Date.UTC(2024, 5, 1, 10, 20, 30)],
+    [undefined, undefined],
+    ["1 June 2024", undefined],
+  ])("reads %j as universal time %j", (orderDt, time) => {
+    expect(OrderModel.fromJson({ orderDt }).orderTime).toBe(time);
+  });
+});

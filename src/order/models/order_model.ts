@@ -11,6 +11,15 @@ function displayDate(text: string | undefined): string {
   return Number.isNaN(date.getTime()) ? "" : format(date, "dd MMM, yyyy");
 }
 
+/** "2024-03-05T10:20:30" read as universal time, in milliseconds; absent when absent or unreadable. */
+function universalTime(text: string | undefined): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/.exec(text ?? "");
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const time = Date.UTC(y, mo - 1, d, h, mi, s);
+  return Number.isNaN(time) ? undefined : time;
+}
+
 export class OprLineItemModel {
   id?: number;
   name?: string;
@@ -40,6 +49,8 @@ export class OprLineItemModel {
 export class OrderModel {
   gId?: string;
   orderDate = "";
+  /** When the order was placed, in milliseconds since the epoch. */
+  orderTime?: number;
   orderStatus?: string;
   orderStatusType?: OrderStatusType;
   orderAmount?: number;
@@ -54,7 +65,9 @@ export class OrderModel {
   static fromJson(json: JsonObject, { pending = false }: { pending?: boolean } = {}): OrderModel {
     const order = new OrderModel();
     order.gId = read.str(json, "gId");
-    order.orderDate = displayDate(read.str(json, "orderDt"));
+    const placed = read.str(json, "orderDt");
+    order.orderDate = displayDate(placed);
+    order.orderTime = universalTime(placed);
     if (pending) {
       order.paymentMode = read.str(json, "payMode");
       order.orderStatusType = OrderStatusType.ofPendingCode(read.int(json, "status"));

@@ -12,6 +12,7 @@ import {
 import { isJsonObject, type JsonObject } from "../../core/utils/json_reader";
 import { Bloc, type Emitter } from "../../platform/bloc/bloc";
 import {
+  BUY_NOW_NO_CART_MESSAGE,
   BuyNowEvent,
   DeliveryCheckEvent,
   NotifyMeEvent,
@@ -33,7 +34,7 @@ import type {
 } from "./pdp_types";
 
 export const MAX_QUANTITY = 10;
-export const BUY_NOW_NO_CART_MESSAGE = "Could not start the checkout. Please try again.";
+export { BUY_NOW_NO_CART_MESSAGE } from "./pdp_event";
 
 /** Repositories fail with plain message text; anything else is a programming error. */
 const isMessage = (error: unknown): error is string => typeof error === "string";
