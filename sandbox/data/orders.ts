@@ -24,11 +24,21 @@ const address = {
   selected: true,
 };
 
-export function placedOrders(): Json[] {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The store's order time text, in universal time. */
+const orderTime = (at: number) => new Date(at).toISOString().slice(0, 19);
+
+/**
+ * Twelve orders dated back from `now`: first one on its way (2 days), one delivered 20 days ago and
+ * one delivered 3 days ago, the one a feedback request picks; then older ones.
+ */
+export function placedOrders(now = Date.now()): Json[] {
+  const age = (n: number) => (n === 1 ? 2 : n === 2 ? 20 : n === 3 ? 3 : 20 + n * 5);
   return [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((n) => ({
     gId: `ZV${240600 + n}`,
-    orderDt: `2024-06-${String(n).padStart(2, "0")}T10:20:30`,
-    orderStatus: n % 3 === 0 ? "Delivered" : "Shipped",
+    orderDt: orderTime(now - age(n) * DAY_MS),
+    orderStatus: n === 1 ? "Shipped" : n <= 3 || n % 3 === 0 ? "Delivered" : "Shipped",
     orderAmount: 499 + n,
     paymentMode: n % 2 === 0 ? "UPI" : "COD",
     orderPricing: { totPay: 499 + n, totShip: 0 },

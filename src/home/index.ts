@@ -1,4 +1,5 @@
-// What other features use of home: the product tile.
-
+// What other features use of home: the product tile, and the menu load of the categories page.
+export { HomeBloc } from "./blocs/home_bloc";
+export { MenuGetData } from "./blocs/home_event";
 export type { VariantTileProduct } from "./widgets/homepage/variant_tile_rules";
 export { VariantTileWidget, type VariantTileWidgetProps } from "./widgets/homepage/variant_tile_widget";

@@ -1,0 +1,317 @@
+// The state holder behind the home shell, the home page and the categories page: both home folds in
+// display order and the loads they start, the feedback-order check, the menu and the update checks.
+// Each handler ends quietly on failure and keeps what it stored before.
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import { AppLoadingState, AppShowMessageState, type AppState } from "@/core/common/blocs/app_state";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { getParams } from "@/core/utils/get_params";
+import { isJsonObject } from "@/core/utils/json_reader";
+import type { ListingModel } from "@/listing/models/listing_model";
+import { ProductData } from "@/pdp/models/product_data";
+import type { Emitter } from "@/platform/bloc/bloc";
+import { logger } from "@/platform/log/logger";
+import type { HomePageModel } from "../models/home_page_model";
+import type { PageSectionModel } from "../models/page_section_model";
+import { HomeRepository } from "../services/home_repository";
+import { HomeBaseBloc } from "./home_base_bloc";
+import { appHomeEnvironment } from "./home_environment";
+import {
+  FetchPaymentsOffersEvent,
+  ForceAppUpdateEvent,
+  GetRecentOrderSummaryEvent,
+  HomeNewlyLaunchDataLoadEvent,
+  HomePageSectionLoadedEvents,
+  InAppUpdateEvent,
+  MenuGetData,
+  NewOfferItemEvent,
+  ShopForItemEvent,
+} from "./home_event";
+import {
+  dealItemsOf,
+  firstSectionOf,
+  orderByDisplayOrder,
+  productFromVariantInfo,
+  recentDeliveredOrder,
+  shopForGenderFilter,
+  uriNormalized,
+} from "./home_rules";
+import {
+  FetchPaymentsOfferState,
+  ForceAppUpdateState,
+  HomeJustLaunchedState,
+  HomePageLoadFailedState,
+  HomePageSectionLoadedStated,
+  InAppUpdateState,
+} from "./home_state";
+import type { HomeDataSource, HomeEnvironment } from "./home_types";
+
+export const JUST_LAUNCHED_URL = "/sale/exciting-launches";
+export const HOME_LOAD_FAILED_MESSAGE = "We could not load the home page.";
+const HOME_PAGE_SIZE = 10;
+
+const isMessage = (error: unknown): error is string => typeof error === "string";
+const messageOf = (error: unknown) => (isMessage(error) ? error : HOME_LOAD_FAILED_MESSAGE);
+
+/** One store update check at a time, whichever holder asked. */
+let updateCheckRunning = false;
+
+export interface HomeBlocOptions {
+  env?: HomeEnvironment;
+  /** The repository of the menu calls, new for each as the app does it. */
+  newRepository?: () => HomeDataSource;
+}
+
+export class HomeBloc extends HomeBaseBloc {
+  homePageModel?: HomePageModel;
+  justLaunchedListing?: ListingModel;
+  selectedDealTabName = "";
+  feedbackGatewayOrderId?: string;
+
+  private readonly newRepository: () => HomeDataSource;
+
+  constructor(
+    readonly repository: HomeDataSource = new HomeRepository(),
+    { env = appHomeEnvironment, newRepository = () => new HomeRepository() }: HomeBlocOptions = {},
+  ) {
+    super(repository, env);
+    this.newRepository = newRepository;
+    this.on(HomePageSectionLoadedEvents, (_e, emit) => this._onHomePageSectionLoadedEvents(emit));
+    this.on(GetRecentOrderSummaryEvent, (_e, emit) => this._onGetRecentOrderSummaryEvents(emit));
+    this.on(HomeNewlyLaunchDataLoadEvent, (_e, emit) => this._fetchNewlyLaunchedProducts(emit));
+    this.on(FetchPaymentsOffersEvent, (_e, emit) => this._getPaymentOffers(emit));
+    this.on(ForceAppUpdateEvent, (_e, emit) => emit(new ForceAppUpdateState()));
+    this.on(MenuGetData, (_e, emit) => this._getMenuData(emit));
+    this.on(ShopForItemEvent, (_e, emit) => this._onShopForItemEvent(emit));
+    this.on(NewOfferItemEvent, (e, emit) => this._onNewOfferItemEvent(e, emit));
+    this.on(InAppUpdateEvent, (_e, emit) => this._onInAppUpdateEvent(emit));
+  }
+
+  // ---------------------------------------------------------------- page content
+
+  private async _onHomePageSectionLoadedEvents(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    let page: HomePageModel;
+    try {
+      page = await this.repository.getFirstFold();
+    } catch (error) {
+      if (!isMessage(error)) logger.error("Home first fold", error);
+      emit(new HomePageLoadFailedState(messageOf(error)));
+      return;
+    }
+    this.homePageModel = page;
+    emit(new HomePageSectionLoadedStated());
+    try {
+      const first = page.pgSections;
+      const [sections, videos] = await this.repository.getSecondFold();
+      if (!first) return;
+      page.videoContent = videos;
+      this.setSectionName(orderByDisplayOrder([...first, ...sections]));
+    } catch (error) {
+      // The first fold stays on screen as the server ordered it.
+      logger.warn("Home second fold", error);
+      return;
+    }
+    const ordered = page.pgSections ?? [];
+    if (AppSingleton.instance.menuSections.length === 0) void this.fetchMenuPageData();
+    try {
+      // Refreshes the offer strip's data; the menu itself is the menu event's.
+      await this.newRepository().getMenuItems();
+    } catch (error) {
+      logger.warn("Home strip refresh", error);
+    }
+    emit(new HomePageSectionLoadedStated());
+    void this.handleWishListResponse();
+    if (ordered.length === 0) return;
+    const started = this.addApiCallEvent(ordered);
+    this.setInfluencerData(ordered);
+    started.push(...this.setDealsData(ordered));
+    // Delivered once the products above are ready, in the order they were asked for.
+    for (const event of started) if (!this.isClosed) void this.add(event);
+  }
+
+  setSectionName(sections: PageSectionModel[]): void {
+    if (this.homePageModel) this.homePageModel.pgSections = sections;
+  }
+
+  /** The loads the sections need: shop-for products, just-launched products, payment offers. */
+  addApiCallEvent(sections: readonly PageSectionModel[]): AppEvents[] {
+    const events: AppEvents[] = [];
+    const shopFor = firstSectionOf(sections, 15, 35);
+    if (shopFor) {
+      const first = shopFor.scItms?.[0];
+      if (first?.lp) this.shopForUrl = first.lp;
+      this.goalEnumValue = this.firstGoalValue() ?? this.goalEnumValue;
+      this.shopForGender = first?.dis_nm ?? "";
+      this.shopForListing = undefined;
+      events.push(new ShopForItemEvent());
+    }
+    if (firstSectionOf(sections, 18, 46)) events.push(new HomeNewlyLaunchDataLoadEvent());
+    if (firstSectionOf(sections, 18, 34)) events.push(new FetchPaymentsOffersEvent());
+    return events;
+  }
+
+  /** The first goal tab's value; unreadable goal tabs leave the goal as it is. */
+  private firstGoalValue(): string | undefined {
+    try {
+      const tabs = this.env.customTabsHome();
+      if (tabs.length === 0) return undefined;
+      const value = isJsonObject(tabs[0]) ? tabs[0].enumValue : undefined;
+      return typeof value === "string" ? value : "";
+    } catch (error) {
+      logger.warn("Goal tabs", error);
+      return undefined;
+    }
+  }
+
+  /** Attaches each influencer entry's product; an unreadable product leaves only its entry without one. */
+  setInfluencerData(sections: readonly PageSectionModel[]): void {
+    const section = firstSectionOf(sections, 52, 48);
+    for (const content of section?.scContent ?? []) {
+      const attributes = content.attributeArea;
+      if (!attributes || attributes.length < 2) continue;
+      try {
+        attributes[1].product = productFromVariantInfo(attributes[1].productVariantInfo);
+      } catch (error) {
+        logger.warn("Influencer product", error);
+      }
+    }
+  }
+
+  /** Attaches the deals tabs' products and packs, then asks for the first tab. */
+  setDealsData(sections: readonly PageSectionModel[]): AppEvents[] {
+    const section = firstSectionOf(sections, 52, 1);
+    if (!section?.scContent) return [];
+    for (const content of section.scContent) {
+      for (const attribute of content.attributeArea ?? []) {
+        try {
+          if (attribute.productVariantInfo)
+            attribute.product = productFromVariantInfo(attribute.productVariantInfo);
+          else if (attribute.packInfo) attribute.product = ProductData.fromJson(attribute.packInfo);
+        } catch (error) {
+          logger.warn("Deal product", error);
+        }
+      }
+    }
+    return [new NewOfferItemEvent(0)];
+  }
+
+  private _onNewOfferItemEvent(event: NewOfferItemEvent, emit: Emitter<AppState>): void {
+    emit(new HomePageSectionLoadedStated());
+    const section = firstSectionOf(this.homePageModel?.pgSections ?? [], 52, 1);
+    const content = section?.scContent?.[event.index];
+    // A tab past the last one changes nothing.
+    if (!content) return;
+    this.dealItems = dealItemsOf(content);
+    emit(new HomePageSectionLoadedStated());
+  }
+
+  private async _onShopForItemEvent(emit: Emitter<AppState>): Promise<void> {
+    emit(new HomePageSectionLoadedStated());
+    try {
+      if (!this.shopForUrl.includes("sale/")) {
+        const query = getParams(this.shopForUrl);
+        query.fl = uriNormalized(shopForGenderFilter(this.shopForGender) + this.goalEnumValue);
+        this.shopForListing = await this.repository.getCatalogResult(query, this.shopForUrl, {
+          perPage: HOME_PAGE_SIZE,
+        });
+      } else {
+        this.shopForListing = await this.repository.getSalePageItems({}, this.shopForUrl, {
+          perPage: HOME_PAGE_SIZE,
+          pageNo: 1,
+        });
+      }
+    } catch (error) {
+      logger.warn("Shop-for products", error);
+      return;
+    }
+    emit(new HomePageSectionLoadedStated());
+  }
+
+  private async _fetchNewlyLaunchedProducts(emit: Emitter<AppState>): Promise<void> {
+    try {
+      this.justLaunchedListing = await this.repository.getSalePageItems(
+        getParams(JUST_LAUNCHED_URL),
+        JUST_LAUNCHED_URL,
+        { perPage: HOME_PAGE_SIZE, pageNo: 1 },
+      );
+    } catch (error) {
+      if (!isMessage(error)) throw error;
+      logger.warn("Just-launched products", error);
+      return;
+    }
+    emit(new HomeJustLaunchedState());
+  }
+
+  private async _getPaymentOffers(emit: Emitter<AppState>): Promise<void> {
+    try {
+      // Nothing on the home page shows the offers; the call only tells the page they came.
+      await this.repository.getPaymentOfferList();
+      emit(new FetchPaymentsOfferState());
+    } catch (error) {
+      logger.warn("Payment offers", error);
+    }
+  }
+
+  // ---------------------------------------------------------------- feedback order, menu, updates
+
+  private async _onGetRecentOrderSummaryEvents(emit: Emitter<AppState>): Promise<void> {
+    if (!this.env.isUserLoggedIn()) return;
+    AppSingleton.instance.isRecentOrderChecked = true;
+    try {
+      const orders = (await this.repository.getRecentOrder(1)).orders;
+      if (!orders) return;
+      const storedGid = this.env.feedbackGid();
+      const order = recentDeliveredOrder(orders, this.env.now());
+      if (!order) return;
+      if (order.gId !== storedGid) {
+        this.feedbackGatewayOrderId = order.gId;
+        AppSingleton.instance.showFeedbackBar = true;
+      }
+      emit(new AppLoadingState());
+    } catch (error) {
+      logger.warn("Recent orders", error);
+    }
+  }
+
+  /** A failed call keeps no menu, so the next home load or categories visit asks again. */
+  private async _getMenuData(emit: Emitter<AppState>): Promise<void> {
+    const answer = await this.newRepository().getMenuItems();
+    if (!answer.failed) {
+      AppSingleton.instance.menuData = answer.menu;
+      AppSingleton.instance.menuPromotionalData = answer.promotionalData;
+    }
+    emit(new AppShowMessageState(""));
+  }
+
+  async fetchMenuPageData(): Promise<void> {
+    try {
+      AppSingleton.instance.menuSections = await this.repository.pageSectionData();
+    } catch (error) {
+      logger.warn("Side menu", error);
+    }
+  }
+
+  async handleWishListResponse(): Promise<void> {
+    if (!this.env.isUserLoggedIn()) return;
+    try {
+      AppSingleton.instance.wishlistIds = await this.repository.getWishlistItems();
+    } catch (error) {
+      logger.warn("Wishlist ids", error);
+    }
+  }
+
+  private async _onInAppUpdateEvent(emit: Emitter<AppState>): Promise<void> {
+    if (updateCheckRunning) return;
+    const flexible = this.env.isFlexibleInAppUpdate();
+    const immediate = this.env.isImmediateInAppUpdate();
+    if (!flexible && !immediate) return;
+    updateCheckRunning = true;
+    try {
+      if (flexible && !immediate)
+        emit(new InAppUpdateState(await this.env.update.checkUpdateAndDownloadUpdate()));
+      else await this.env.update.checkUpdateAndInstallUpdateImmediately();
+    } finally {
+      updateCheckRunning = false;
+    }
+  }
+}

@@ -1,0 +1,21 @@
+// The home state holders' process-wide services, wired to the app's singletons.
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
+import { RemoteConfig } from "@/core/utils/remote_config";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import type { HomeEnvironment } from "./home_types";
+
+export const appHomeEnvironment: HomeEnvironment = {
+  isUserLoggedIn: () => SharedPreference.instance().isUserLoggedIn,
+  feedbackGid: () => SharedPreference.instance().getFeedBackGID(),
+  customTabsHome: () => RemoteConfig.instance.customTabsHome,
+  isFlexibleInAppUpdate: () => RemoteConfig.instance.isFlexibleInAppUpdate,
+  isImmediateInAppUpdate: () => RemoteConfig.instance.isImmediateInAppUpdate,
+  update: {
+    checkUpdateAndDownloadUpdate: () => InAppUpdateAndroid.instance.checkUpdateAndDownloadUpdate(),
+    checkUpdateAndInstallUpdateImmediately: () =>
+      InAppUpdateAndroid.instance.checkUpdateAndInstallUpdateImmediately(),
+  },
+  buyNowReported: (product) => JXAmplifyManager.addEventsWithProductData("BUY_NOW", product),
+  now: () => Date.now(),
+};
