@@ -100,9 +100,12 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       await this.loadDelivery();
       const product = this.productData;
       if (product) this.env.analytics.productViewed(product, this.promotionId, this.promotionName);
-      await this.secondary("review images", async () => {
-        this.reviewImages = (await this.repository.fetchReviewImages(product?.id ?? 0)) ?? [];
-      });
+      if (product?.id !== undefined) {
+        const id = product.id;
+        await this.secondary("review images", async () => {
+          this.reviewImages = (await this.repository.fetchReviewImages(id)) ?? [];
+        });
+      }
       emit(new PDPDataLoadedState());
     } catch (error) {
       if (isMessage(error)) {

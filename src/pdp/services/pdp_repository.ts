@@ -1,5 +1,5 @@
 // The product page's server access: its own calls plus the shared ones of the base repository.
-import { BaseRepository } from "../../core/common/services/base_repository";
+import { BaseRepository, requireProductIdentity } from "../../core/common/services/base_repository";
 import { repositoryCall } from "../../core/services/network_error_message";
 import { asObject, type JsonObject } from "../../core/utils/json_reader";
 import { SharedPreference } from "../../core/utils/shared_preference";
@@ -60,7 +60,7 @@ export class PDPRepository extends BaseRepository {
       const response = await this.pdpServices.getCombosData(packId);
       const packs = results(response.data).packs;
       if (packs === undefined || packs === null) return undefined;
-      return ProductData.fromJson(asObject(packs, "packs"));
+      return requireProductIdentity(ProductData.fromJson(asObject(packs, "packs")));
     });
   }
 

@@ -309,6 +309,26 @@ describe("listing calls", () => {
   });
 });
 
+describe("absent ids", () => {
+  it.each(["undefined", "", "null", "0", "NaN"])(
+    "never sends the id %j: cart, wishlist or buy now",
+    async (id) => {
+      const before = session.sandbox.ctx.requestCount;
+      await expect(repository.addToCart(new AddToCartDTO({ id, vendorId: "1" }), false)).rejects.toBe(
+        "Something went wrong",
+      );
+      await expect(repository.addToCart(new AddToCartDTO({ id }), true)).rejects.toBe("Something went wrong");
+      await expect(repository.addToWishList(new AddToWishlistRequestDTO({ svId: id }))).rejects.toBe(
+        "Something went wrong",
+      );
+      await expect(repository.expressCheckout(Number(id) || 0, 1, false)).rejects.toBe(
+        "Something went wrong",
+      );
+      expect(session.sandbox.ctx.requestCount).toBe(before);
+    },
+  );
+});
+
 describe("product page calls", () => {
   it("reads the first fold of a variant into a product", async () => {
     const product = await repository.getVariantFirstFold("1001", false);
@@ -318,6 +338,15 @@ describe("product page calls", () => {
     });
     expect(product).toBeInstanceOf(ProductData);
     expect(product.id).toBe(1001);
+  });
+
+  it.each<[string, unknown]>([
+    ["a failure envelope without messages", { results: { exception: true, msgs: [] } }],
+    ["empty results", { results: {} }],
+    ["a product without its navKey", { results: { id: 1001, nm: "Growth Drink", offer_pr: 499 } }],
+  ])("reads %s as a failure with the general message", async (_name, body) => {
+    vi.spyOn(repository.baseService, "getVariantFirstFold").mockResolvedValue({ data: body } as never);
+    await expect(repository.getVariantFirstFold("1001", false)).rejects.toBe("Something went wrong");
   });
 
   it.each<[boolean, string]>([

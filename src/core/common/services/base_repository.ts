@@ -17,7 +17,12 @@ import type { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
 import { AppApiManager } from "../../services/app_api_manager";
-import { NetworkErrorMessage, repositoryCall, repositoryFailure } from "../../services/network_error_message";
+import {
+  GENERAL_FAILURE_MESSAGE,
+  NetworkErrorMessage,
+  repositoryCall,
+  repositoryFailure,
+} from "../../services/network_error_message";
 import { getDeviceDetails } from "../../utils/app_launcher";
 import { convertToInt } from "../../utils/convert";
 import { asObject, type JsonObject, JsonParseError, read } from "../../utils/json_reader";
@@ -55,6 +60,21 @@ function firstMessage(results: JsonObject): string | undefined {
 
 function isProgrammingError(error: Error): boolean {
   return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
+}
+
+/** A product answer names its product; one without its id or navKey is not a product (a failure envelope). */
+export function requireProductIdentity(product: ProductData): ProductData {
+  if (product.id === undefined || (product.navKey ?? "") === "") {
+    throw new JsonParseError('product answer without "id" or "navKey"');
+  }
+  return product;
+}
+
+/** The store's ids are positive whole numbers: anything else would be sent as "undefined" or 0. */
+function sendableId(id: unknown): string {
+  const text = typeof id === "number" ? String(id) : typeof id === "string" ? id.trim() : "";
+  if (!/^[1-9]\d*$/.test(text)) throw GENERAL_FAILURE_MESSAGE;
+  return text;
 }
 
 function reportTap(eventDto: EventDto | undefined): void {
@@ -99,12 +119,13 @@ export class BaseRepository {
 
   addToCart(dto: AddToCartDTO, isPack: boolean, headers: ExtraHeaders = {}): Promise<JsonObject> {
     return repositoryCall(async () => {
+      const id = sendableId(dto.id);
       const common = { userId: userId(), quantity: dto.quantity, platformId: PLATFORM_ID, storeId: STORE_ID };
       const response = isPack
-        ? await this.baseService.addToCartPack({ packId: dto.id, ...common }, headers)
+        ? await this.baseService.addToCartPack({ packId: id, ...common }, headers)
         : await this.baseService.addToCart(
             {
-              storeVariantId: dto.id,
+              storeVariantId: id,
               vendorId: dto.vendorId,
               userId: common.userId,
               quantity: dto.quantity,
@@ -138,6 +159,7 @@ export class BaseRepository {
   /** The cart after the move, when the answer carries one. A refused call fails with a message. */
   addToWishList(dto: AddToWishlistRequestDTO): Promise<CartModel | undefined> {
     return repositoryCall(async () => {
+      sendableId(dto.svId);
       const response = await this.baseService.addWishlist(this.wishlistBody(dto));
       const results = resultsOf(response.data);
       if (requiredException(results)) throw new Error(firstMessage(results) ?? WISHLIST_REFUSED);
@@ -163,6 +185,7 @@ export class BaseRepository {
   /** False when the item was removed; a refused call is reported, then fails with a message. */
   removeFromWishList(dto: AddToWishlistRequestDTO): Promise<boolean> {
     return repositoryCall(async () => {
+      sendableId(dto.svId);
       const response = await this.baseService.removeWishlist(this.wishlistBody(dto));
       const results = resultsOf(response.data);
       const exception = requiredException(results);
@@ -175,6 +198,7 @@ export class BaseRepository {
 
   expressCheckout(id: number, vendorId: number, isPack: boolean): Promise<number | undefined> {
     return repositoryCall(async () => {
+      sendableId(id);
       const response = isPack
         ? await this.baseService.expressCheckoutPack({
             packId: id,
@@ -240,7 +264,7 @@ export class BaseRepository {
   getVariantFirstFold(id: string, isProduct: boolean): Promise<ProductData> {
     return repositoryCall(async () => {
       const response = await this.baseService.getVariantFirstFold(id, isProduct);
-      return ProductData.fromJson(resultsOf(response.data));
+      return requireProductIdentity(ProductData.fromJson(resultsOf(response.data)));
     });
   }
 
