@@ -1,3 +1,5 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
@@ -34,6 +36,38 @@ function requestsTo(fragment: string) {
 }
 
 const probe = (query: Record<string, string>) => `test/envelope?${new URLSearchParams(query)}`;
+
+describe("redirects", () => {
+  let elsewhere: Server;
+  let elsewhereUrl = "";
+  beforeAll(async () => {
+    elsewhere = createServer((_req, res) => {
+      res.setHeader("content-type", "application/json");
+      res.end(JSON.stringify({ results: { exception: false, msgs: [], price: 1 } }));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, "127.0.0.1", resolve));
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}/answer`;
+  });
+  afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+
+  it("fails an answer that another origin gave, and reports where it came from", async () => {
+    await signInGuest();
+    platformLog.clear();
+    const call = new AppApiManager().get(probe({ redirect: elsewhereUrl }));
+    await expect(repositoryCall(() => call)).rejects.toBe("Something went wrong");
+    const reports = platformLog.of("crashlytics", "recordError").map((e) => e.args as { message: string });
+    expect(reports.map((r) => r.message)).toEqual([
+      `Answer of ${new URL(session.sandbox.url).origin} came from http://127.0.0.1:${new URL(elsewhereUrl).port}`,
+    ]);
+  });
+
+  it("reads an answer after a redirect on the same origin", async () => {
+    await signInGuest();
+    const target = `${session.sandbox.url}/api/${probe({ body: JSON.stringify({ results: { exception: false, msgs: [], ok: 1 } }) })}`;
+    const response = await new AppApiManager().get(probe({ redirect: target }));
+    expect(response.data).toMatchObject({ results: { ok: 1 } });
+  });
+});
 
 describe("guest creation", () => {
   it("creates a guest the store then accepts", async () => {

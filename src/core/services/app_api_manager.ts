@@ -10,6 +10,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { logger } from "@/platform/log/logger";
 import {
   FirebasePerformance,
@@ -22,6 +23,7 @@ import { isJsonObject } from "../utils/json_reader";
 import { SharedPreference } from "../utils/shared_preference";
 import { apiBaseUrl } from "./app_environment";
 import { phaseTimeoutAdapter } from "./http_timeouts";
+import { GENERAL_FAILURE_MESSAGE } from "./network_error_message";
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -48,6 +50,53 @@ export function authHeaderData(): HeaderMap {
     st: "187",
     fromPush: String(fromPush.value),
   };
+}
+
+/**
+ * An answer that came from another origin than the one asked (a redirect): never read as data.
+ * Shoppers see the general text; the addresses are for the crash reporter.
+ */
+export class RedirectedAnswerError extends Error {
+  constructor(
+    readonly asked: string,
+    readonly answeredBy: string,
+  ) {
+    super(GENERAL_FAILURE_MESSAGE);
+    this.name = "RedirectedAnswerError";
+  }
+}
+
+/** The address that finally answered, as the browser's or Node's client reports it. */
+function answeringUrl(response: AxiosResponse): string | undefined {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === "string" && url !== "" ? url : undefined;
+}
+
+function originOf(url: string | undefined, base?: string): string | null {
+  try {
+    return url === undefined ? null : new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Lets an answer through only from the origin it was asked of. */
+export function requireSameOrigin(response: AxiosResponse): AxiosResponse {
+  const answered = answeringUrl(response);
+  if (answered === undefined) return response;
+  const asked = originOf(response.config.url, response.config.baseURL);
+  const answeredOrigin = originOf(answered);
+  if (asked !== null && answeredOrigin !== asked) {
+    const error = new RedirectedAnswerError(asked, answeredOrigin ?? "(unreadable)");
+    void FirebaseCrashlytics.instance.recordError(
+      new Error(`Answer of ${asked} came from ${error.answeredBy}`),
+      null,
+      false,
+    );
+    throw error;
+  }
+  return response;
 }
 
 /** The server's own failure report, carrying its first message. */
@@ -110,7 +159,7 @@ export class AppApiManager {
       headers: { ...this.latestHeaders },
     });
     this.client.interceptors.request.use((config) => this.requireBaseUrl(config));
-    this.client.interceptors.response.use(undefined, (error: unknown) => {
+    this.client.interceptors.response.use(requireSameOrigin, (error: unknown) => {
       onRequestFailure(error);
       return Promise.reject(error);
     });
