@@ -49,11 +49,13 @@ test("start-up creates a guest and keeps the session only encrypted", async ({ p
   const guest = [...sandbox.ctx.users.values()].at(-1);
   expect(guest?.guest).toBe(true);
   const stored = await storage(page);
-  const base64 = /^[A-Za-z0-9+/]+=*$/;
+  // each value with its own IV in front
+  const sealed = /^[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/;
   expect(Buffer.from(stored.points, "base64")).toHaveLength(16);
   for (const key of ["userId", "authToken", "authorization", "authExpiryDate"]) {
-    expect(stored[key], key).toMatch(base64);
+    expect(stored[key], key).toMatch(sealed);
   }
+  expect(new Set(["userId", "authToken"].map((k) => stored[k].split(":")[0])).size).toBe(2);
   const everything = JSON.stringify(stored);
   expect(everything).not.toContain(guest?.authToken);
   expect(everything).not.toContain(`${guest?.userId}!!`);

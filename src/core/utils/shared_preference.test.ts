@@ -28,27 +28,57 @@ afterEach(() => {
   SharedPreference.authorizationEncryptor = null;
 });
 
+/** What earlier builds stored under CLEAR_IV and the test key: the texts "4711" and "tok-en-of-the-user". */
+const LEGACY_USER_ID = "CzmQwqwGoBiRuw/xT3lHLw==";
+const LEGACY_TOKEN = "S2HK3sVkgXv7mneVJlg+UM8fXoJLgTWi+CHXFOdxHZM=";
+
+const xor = (a: Uint8Array, b: Uint8Array) => a.map((x, i) => x ^ (b[i] ?? 0));
+
 describe("PreferenceCipher", () => {
+  const cipher = () => PreferenceCipher.create(TEST_PREFS_KEY, base64ToBytes(CLEAR_IV));
+
   it.each([
     ["hello", 16, 24],
     ["0123456789abcdef", 32, 44],
-    ["", 0, 0],
-  ])("encrypts %j to %i cipher bytes, %i base64 characters", async (text, bytes, chars) => {
-    const cipher = await PreferenceCipher.create(TEST_PREFS_KEY, base64ToBytes(CLEAR_IV));
-    const sealed = await cipher.encrypt(text);
-    expect(sealed).toHaveLength(chars);
-    expect(text === "" ? 0 : base64ToBytes(sealed).length).toBe(bytes);
-    expect(await cipher.decrypt(sealed)).toBe(text);
+  ])("encrypts %j to its own IV and %i cipher bytes, %i base64 characters", async (text, bytes, chars) => {
+    const sealed = await (await cipher()).encrypt(text);
+    const [iv, body] = sealed.split(":");
+    expect(base64ToBytes(iv ?? "")).toHaveLength(16);
+    expect(body).toHaveLength(chars);
+    expect(base64ToBytes(body ?? "")).toHaveLength(bytes);
+    expect(await (await cipher()).decrypt(sealed)).toBe(text);
+  });
+
+  it("keeps the empty text as it is", async () => {
+    expect(await (await cipher()).encrypt("")).toBe("");
+    expect(await (await cipher()).decrypt("")).toBe("");
+  });
+
+  it("gives one value's bytes nothing of another's", async () => {
+    const known = "AAAAAAAAAAAAAAAA";
+    const token = "secret-token-1234";
+    const one = await cipher();
+    const body = async (text: string) => base64ToBytes((await one.encrypt(text)).split(":")[1] ?? "");
+    const [a, b] = [await body(known), await body(token)];
+    // with a shared IV, cipher(a) ^ cipher(b) ^ known would be the token's first bytes
+    const guess = new TextDecoder().decode(xor(xor(a, b), new TextEncoder().encode(known)).subarray(0, 16));
+    expect(guess).not.toBe(token.slice(0, 16));
+    expect(await one.encrypt(token)).not.toBe(await one.encrypt(token));
+  });
+
+  it("reads a value of an earlier build under the installation's IV, and no other installation's", async () => {
+    expect(await (await cipher()).decrypt(LEGACY_USER_ID)).toBe("4711");
+    const other = await PreferenceCipher.create(TEST_PREFS_KEY, new Uint8Array(16).fill(9));
+    await expect(other.decrypt(LEGACY_TOKEN)).rejects.toThrow();
   });
 
   it("refuses a key that is not 32 characters", async () => {
     await expect(PreferenceCipher.create("short", base64ToBytes(CLEAR_IV))).rejects.toThrow(/32-character/);
   });
 
-  it("does not read a value sealed under another IV", async () => {
-    const one = await PreferenceCipher.create(TEST_PREFS_KEY, base64ToBytes(CLEAR_IV));
-    const other = await PreferenceCipher.create(TEST_PREFS_KEY, new Uint8Array(16).fill(9));
-    const sealed = await one.encrypt("a value that matters");
+  it("does not read a value sealed under another key", async () => {
+    const sealed = await (await cipher()).encrypt("a value that matters");
+    const other = await PreferenceCipher.create("X123456789abcdefABCDEF012345678X", base64ToBytes(CLEAR_IV));
     await expect(other.decrypt(sealed)).rejects.toThrow();
   });
 });
@@ -85,7 +115,7 @@ describe("SharedPreference start-up", () => {
       true,
     ]);
     expect(storage.getItem("userId")).not.toBe("4711");
-    expect(storage.getItem("userId")).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(storage.getItem("userId")).toMatch(/^[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/);
     const again = await restart(prefs, storage);
     expect([again.userId, again.authToken]).toEqual(["4711", "tok-en"]);
   });
@@ -114,6 +144,20 @@ describe("SharedPreference start-up", () => {
     expect(again.getFeedBackGID()).toBe("G-9");
     expect(again.showOnBoarding).toBe(false);
     expect(storage.getItem("pincode")).not.toContain("560001");
+  });
+
+  it("reads each value an earlier build stored once, then keeps it with an IV of its own", async () => {
+    storage.setItem("points", CLEAR_IV);
+    storage.setItem("userId", LEGACY_USER_ID);
+    storage.setItem("authToken", LEGACY_TOKEN);
+    const prefs = await start(storage);
+    expect([prefs.userId, prefs.authToken]).toEqual(["4711", "tok-en-of-the-user"]);
+    await prefs.flush();
+    for (const key of ["userId", "authToken"]) {
+      expect(PreferenceCipher.isLegacy(storage.getItem(key) ?? "")).toBe(false);
+    }
+    const again = await restart(prefs, storage);
+    expect([again.userId, again.authToken]).toEqual(["4711", "tok-en-of-the-user"]);
   });
 
   it("has the plain defaults before anything was stored", async () => {

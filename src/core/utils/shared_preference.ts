@@ -1,6 +1,7 @@
-// The encrypted preferences store. Texts are stored AES-256-CTR (PKCS7 padded) under one key and the
-// installation's IV ("points"), base64. WebCrypto is asynchronous, so values are decrypted once at
-// start-up into memory; getters read that cache, writes change it at once and reach storage in the background.
+// The encrypted preferences store. Texts are stored AES-256-CTR (PKCS7 padded) under one key, each
+// with an IV of its own; "points" keeps the IV that earlier builds used for all of them (and marks a
+// store that has been set up). WebCrypto is asynchronous, so values are decrypted once at start-up
+// into memory; getters read that cache, writes change it at once and reach storage in the background.
 
 import { logger } from "@/platform/log/logger";
 import type { UserModel } from "../../account/models/user_model";
@@ -86,44 +87,68 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** AES-256 in counter mode over the whole 16-byte block (the IV is the first counter), PKCS7 padded. */
+/**
+ * AES-256 in counter mode over the whole 16-byte block, PKCS7 padded. Each value gets its own random
+ * IV (the first counter), stored in front of it as "iv:cipher", both base64: with one IV for every
+ * value the counter streams repeat, and one value's bytes give away another's. Values of earlier
+ * builds ("cipher" alone, under the installation's IV) still read, and `isLegacy` tells them apart.
+ */
 export class PreferenceCipher {
   private constructor(
     private readonly key: CryptoKey,
-    readonly iv: Uint8Array<ArrayBuffer>,
+    /** The installation's IV that earlier builds used for every value. */
+    readonly legacyIv: Uint8Array<ArrayBuffer>,
   ) {}
 
-  static async create(keyText: string, iv: Uint8Array<ArrayBuffer>): Promise<PreferenceCipher> {
+  static async create(keyText: string, legacyIv: Uint8Array<ArrayBuffer>): Promise<PreferenceCipher> {
     const raw = encoder.encode(keyText);
     if (keyText.length !== 32 || raw.length !== 32) {
       throw new Error("The preferences key must be a 32-character setting (VITE_PREFS_KEY)");
     }
     const key = await crypto.subtle.importKey("raw", raw, "AES-CTR", false, ["encrypt", "decrypt"]);
-    return new PreferenceCipher(key, iv);
+    return new PreferenceCipher(key, legacyIv);
+  }
+
+  /** A value written by an earlier build, under the installation's IV. */
+  static isLegacy(text: string): boolean {
+    return text !== "" && !text.includes(":");
   }
 
   async encrypt(text: string): Promise<string> {
     if (text === "") return "";
+    const iv = crypto.getRandomValues(new Uint8Array(16));
+    return `${bytesToBase64(iv)}:${await this.encryptWith(iv, text)}`;
+  }
+
+  private async encryptWith(iv: Uint8Array<ArrayBuffer>, text: string): Promise<string> {
     const plain = encoder.encode(text);
     const pad = 16 - (plain.length % 16);
     const padded = new Uint8Array(plain.length + pad);
     padded.set(plain);
     padded.fill(pad, plain.length);
     const cipher = await crypto.subtle.encrypt(
-      { name: "AES-CTR", counter: this.iv, length: 128 },
+      { name: "AES-CTR", counter: iv, length: 128 },
       this.key,
       padded,
     );
     return bytesToBase64(new Uint8Array(cipher));
   }
 
-  /** Throws when the text is not a value of this key and IV. */
+  /** Throws when the text is not a value of this key (and, for an old value, this installation). */
   async decrypt(text: string): Promise<string> {
     if (text === "") return "";
+    if (PreferenceCipher.isLegacy(text)) return this.decryptWith(this.legacyIv, text);
+    const [ivText, body, extra] = text.split(":");
+    const iv = base64ToBytes(ivText ?? "");
+    if (extra !== undefined || iv.length !== 16 || !body) throw new Error("Not a stored cipher text");
+    return this.decryptWith(iv, body);
+  }
+
+  private async decryptWith(iv: Uint8Array<ArrayBuffer>, text: string): Promise<string> {
     const bytes = base64ToBytes(text);
     if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error("Not a stored cipher text");
     const padded = new Uint8Array(
-      await crypto.subtle.decrypt({ name: "AES-CTR", counter: this.iv, length: 128 }, this.key, bytes),
+      await crypto.subtle.decrypt({ name: "AES-CTR", counter: iv, length: 128 }, this.key, bytes),
     );
     const pad = padded[padded.length - 1];
     if (pad < 1 || pad > 16 || padded.subarray(padded.length - pad).some((b) => b !== pad)) {
@@ -260,13 +285,18 @@ export class SharedPreference {
     }
   }
 
-  /** A value that does not decrypt reads as empty; it stays in storage until it is overwritten. */
+  /**
+   * A value that does not decrypt reads as empty; it stays in storage until it is overwritten. A value
+   * of an earlier build is read once and written again with an IV of its own.
+   */
   private async decryptStoredTexts(): Promise<void> {
     await Promise.all(
       ENCRYPTED_KEYS.map(async (key) => {
         const raw = this.storage.getItem(key) ?? "";
         try {
-          this.texts.set(key, await this.cipher.decrypt(raw));
+          const text = await this.cipher.decrypt(raw);
+          this.texts.set(key, text);
+          if (PreferenceCipher.isLegacy(raw)) this.setString(key, text);
         } catch {
           logger.warn(`Stored preference "${key}" could not be read`);
           this.texts.set(key, "");
