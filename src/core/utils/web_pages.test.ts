@@ -35,15 +35,24 @@ describe("getNewUrlWithAuthentication", () => {
     expect(encrypt).not.toHaveBeenCalled();
   });
 
-  it("appends the logged-in user's encrypted values in order, escaped for the query", async () => {
+  it("puts the logged-in user's encrypted values in the query, in order, escaped", async () => {
     storedUser(true);
     vi.spyOn(ChannelInvocation.instance, "encrypt").mockImplementation(async (v) => `E(${v})+/=`);
     const url = await getNewUrlWithAuthentication(`${web}/chat`);
     const e = (v: string) => encodeURIComponent(`E(${v})+/=`);
     expect(url).toBe(
-      `${web}/chat&userName=${e("Asha R")}&userID=${e("42")}&authToken=${e("tok")}` +
+      `${web}/chat?userName=${e("Asha R")}&userID=${e("42")}&authToken=${e("tok")}` +
         `&email=${e("asha@zumvi.test")}&mobileNo=${e("9876543210")}&plt=3&deviceId=${e("dev-1")}`,
     );
+    // the page itself stays the chat page
+    expect(new URL(url).pathname).toBe(new URL(`${web}/chat`).pathname);
+    expect(new URL(url).searchParams.get("authToken")).toBe("E(tok)+/=");
+  });
+
+  it("adds to a query the address already has", async () => {
+    storedUser(true);
+    vi.spyOn(ChannelInvocation.instance, "encrypt").mockImplementation(async () => "x");
+    expect(await getNewUrlWithAuthentication(`${web}/chat?lang=en`)).toMatch(/\/chat\?lang=en&userName=x&/);
   });
 
   it("writes an empty value where the encryption fails", async () => {

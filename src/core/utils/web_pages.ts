@@ -70,12 +70,16 @@ async function encrypted(value: string): Promise<string> {
   }
 }
 
-/** Adds the logged-in user's values, each encrypted by the native helper; a guest's url is unchanged. */
+/**
+ * Adds the logged-in user's values, each encrypted by the native helper, as the address's query (so
+ * the site reads them, and logs that drop queries never show them); a guest's url is unchanged.
+ */
 export async function getNewUrlWithAuthentication(url: string): Promise<string> {
   const prefs = SharedPreference.instance();
   if (!prefs.isUserLoggedIn) return url;
+  const first = url.includes("?") ? "&" : "?";
   return (
-    `${url}&userName=${await encrypted(prefs.name)}` +
+    `${url}${first}userName=${await encrypted(prefs.name)}` +
     `&userID=${await encrypted(prefs.userId)}` +
     `&authToken=${await encrypted(prefs.authToken)}` +
     `&email=${await encrypted(prefs.email)}` +
