@@ -173,6 +173,52 @@ test.describe("product sections", () => {
     expect(await page.evaluate(() => (window as { __descHacked?: number }).__descHacked)).toBeUndefined();
   });
 
+  test("server HTML stays in its box, posts nothing and opens its links through the app", async ({
+    page,
+    platformLog,
+    requests,
+  }) => {
+    await openProduct(page, "VRNT-706");
+    const about = pdp(page).getByTestId("about-product-html");
+    await expect(about).toContainText("Covered");
+    expect(await about.locator("form, input, button, [style*='position']").count()).toBe(0);
+    // the would-be cover sits inside the block, and the top of the screen is still the app's
+    const box = (await about.boundingBox())!;
+    const cover = (await about.getByText("Covered").boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(box.y);
+    expect(cover.y + cover.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    const topIsApp = await page.evaluate(
+      () => !document.elementFromPoint(195, 20)?.closest('[data-testid="about-product-html"]'),
+    );
+    expect(topIsApp).toBe(true);
+
+    await page
+      .context()
+      .route("https://elsewhere.example/**", (route) =>
+        route.fulfill({ contentType: "text/html", body: "<h1>Elsewhere</h1>" }),
+      );
+    const popup = page.context().waitForEvent("page");
+    await about.getByText("Partner offers").click();
+    await (await popup).waitForURL("https://elsewhere.example/offers");
+    expect((await platformLog("launcher", "launchUrl")).map((e) => e.args)).toEqual([
+      { url: "https://elsewhere.example/offers", mode: "externalApplication" },
+    ]);
+    await expect(pdp(page).getByTestId("pdp-name")).toHaveText(/Protein Powder/);
+
+    await pdp(page).getByLabel("offers read more").click();
+    const terms = page.getByTestId("offer-terms");
+    await expect(terms).toContainText("Sign up below.");
+    expect(await terms.locator("form, input, button").count()).toBe(0);
+    await page.goBack();
+    await expect(page.getByTestId("offer-terms")).toHaveCount(0);
+
+    await about.getByText("Our growth drink").click();
+    await expect.poll(() => requests("variant/firstFold/1001").length).toBeGreaterThan(0);
+    await expect(page.locator('[data-route="PDPPage"]:visible').getByTestId("pdp-name")).toHaveText(
+      /Growth Drink/,
+    );
+  });
+
   test("shows only the server strips of type 16 and design type 1", async ({ page }) => {
     await openProduct(page, "VRNT-701");
     await expect(pdp(page).getByTestId("page-section-strip")).toHaveCount(1);

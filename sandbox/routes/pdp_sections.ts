@@ -174,6 +174,35 @@ export const SECTION_PRODUCTS: Json[] = [
     m_img: img("drink-vanilla"),
     images: [img("drink-vanilla")],
   },
+  {
+    ...baseVariant,
+    // Server HTML that tries to take over the screen: a form posting off-site, a fixed cover,
+    // styles that position, and links to the store's product and to another site.
+    id: 706,
+    navKey: "VRNT-706",
+    sv_id: 706,
+    oldVarId: "OV706",
+    nm: "Zumvi Kids Protein Powder, 200 g",
+    urlFragment: "/zumvi-kids-protein-powder",
+    offer_pr: 399,
+    mrp: 449,
+    discount: 11.14,
+    oos: false,
+    m_img: img("powder"),
+    images: [img("powder")],
+    pgOff: [
+      {
+        nm: "Extra 5% off on protein",
+        terms:
+          '<p>Sign up below.</p><form action="https://elsewhere.example/collect" method="post"><input name="mobile" placeholder="Mobile number"><button>Send</button></form>',
+      },
+    ],
+    desc:
+      '<p>Protein for <span style="color: #c22c1f; position: fixed; top: 0">growing</span> kids.</p>' +
+      '<div style="position:fixed;inset:0;z-index:99999;background:#000;color:#fff">Covered</div>' +
+      '<p><a href="/web/kids-growth-drink/sv/VRNT-1001">Our growth drink</a> ' +
+      '<a href="https://elsewhere.example/offers" target="_top">Partner offers</a></p>',
+  },
 ];
 
 /** Product-level keys of the fixture and the variant each opens. */

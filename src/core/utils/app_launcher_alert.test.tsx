@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import DOMPurify from "dompurify";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { VerloopConfig } from "../../platform/chat/verloop";
 import {
@@ -12,6 +11,10 @@ import { JXAmplifyManager } from "../analytics/jx_amplify_manager";
 import { AppSingleton } from "../common/singleton/app_singleton";
 import { setChatDeps } from "../common/widgets/chat_wrapper";
 import { type AlertOrder, showNonWorkingHoursAlert } from "./app_launcher_alert";
+import { serverHtmlText } from "./server_html";
+
+// DOMPurify cannot clean under happy-dom: the test checks the stored text goes through the sanitiser
+vi.mock("./server_html", () => ({ serverHtmlText: vi.fn(() => "<p>We are open <b>10 to 7</b>.</p>") }));
 
 const order: AlertOrder = {
   gId: "GID-889",
@@ -56,15 +59,11 @@ afterEach(() => {
 describe("showNonWorkingHoursAlert", () => {
   it("shows the stored hours through the sanitiser and closes on OK after the order's event", async () => {
     const { key, orderEvent } = setup();
-    // DOMPurify cannot clean under happy-dom: check the stored text goes through it and its answer shows
-    const sanitize = vi
-      .spyOn(DOMPurify, "sanitize")
-      .mockReturnValue("<p>We are open <b>10 to 7</b>.</p>" as never);
     AppSingleton.instance.html = '<p>We are open <b>10 to 7</b>.</p><img src=x onerror="steal()">';
     await act(async () => showNonWorkingHoursAlert(key.current!, "My orders - cancel CTA", order));
     expect(alert()).toHaveTextContent("Thank you for ordering from us!");
     expect(alert()).toHaveTextContent("We are open 10 to 7.");
-    expect(sanitize).toHaveBeenCalledWith(AppSingleton.instance.html);
+    expect(serverHtmlText).toHaveBeenCalledWith(AppSingleton.instance.html, undefined);
     expect(alert()!.querySelector("b")).toHaveTextContent("10 to 7");
     expect(alert()!.querySelector("img")).toBeNull();
 

@@ -1,10 +1,10 @@
 // The alert that customer support is closed, with the stored hours text and a way to the chat.
-import DOMPurify from "dompurify";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AnalyticsOrder } from "../analytics/analytics_sources";
 import { JXAmplifyManager } from "../analytics/jx_amplify_manager";
 import { AppSingleton } from "../common/singleton/app_singleton";
 import { wrapToVerloop } from "../common/widgets/chat_wrapper";
+import { ServerHtmlView } from "../common/widgets/server_html_view";
 import type { BuildContext } from "../routes/route_arguments";
 
 /** The fields of an order the alert reads. */
@@ -16,7 +16,7 @@ export interface AlertOrder extends AnalyticsOrder {
 }
 
 export function showNonWorkingHoursAlert(context: BuildContext, source: string, order?: AlertOrder): void {
-  const html = DOMPurify.sanitize(AppSingleton.instance.html ?? "");
+  const html = AppSingleton.instance.html ?? "";
   const close = () => context.pop();
   void showDialog(
     () => (
@@ -44,11 +44,9 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
           </div>
         </div>
         <div style={{ padding: "0 20px" }}>
-          <div
-            style={{ width: "100%", height: 150, overflowY: "auto", fontSize: 14, textAlign: "center" }}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with DOMPurify above
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <div style={{ width: "100%", height: 150, overflowY: "auto", fontSize: 14, textAlign: "center" }}>
+            <ServerHtmlView html={html} />
+          </div>
           <div style={{ height: 20 }} />
           <button
             type="button"

@@ -1,5 +1,5 @@
 // "Offers For You" with the offer terms sheet, the freebie card and a pack's contents.
-import DOMPurify from "dompurify";
+import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import type { BuildContext } from "../../core/routes/route_arguments";
@@ -27,20 +27,14 @@ import {
 const divider = <div style={{ height: 8, background: "#F7F8F9" }} />;
 const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
 
-/** Server HTML is sanitised before it reaches the page. */
-export const sanitizeHtml = (html: string) => DOMPurify.sanitize(html);
-
 export function OfferDetailsSheet({ offer }: { offer: OfferView | undefined }) {
   if (!offer) return null;
   return (
     <div data-testid="offer-details" style={{ display: "flex", flexDirection: "column", maxHeight: "100%" }}>
       <p style={{ margin: "16px 16px 0", fontWeight: 700, fontSize: 14, lineHeight: "20px" }}>{offer.nm}</p>
-      <div
-        data-testid="offer-terms"
-        style={{ overflowY: "auto", padding: "0 8px 8px" }}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify
-        dangerouslySetInnerHTML={{ __html: sanitizeHtml(offer.terms ?? "") }}
-      />
+      <div style={{ overflowY: "auto", padding: "0 8px 8px" }}>
+        <ServerHtmlView testId="offer-terms" html={offer.terms ?? ""} />
+      </div>
     </div>
   );
 }

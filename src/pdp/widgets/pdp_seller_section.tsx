@@ -1,5 +1,5 @@
 // "About Product", the licence and origin badges, and the seller card with the support contacts.
-import DOMPurify from "dompurify";
+import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { useSectionEnv } from "./pdp_section_env";
 import {
@@ -18,20 +18,18 @@ const regular12 = { margin: 0, fontSize: 12, lineHeight: "16.8px" };
 const semi14 = { margin: 0, fontWeight: 600, fontSize: 14 };
 
 /**
- * The description sanitised, with the images' own width and height attributes dropped and every
- * image as wide as the content. Attributes are removed on the parsed markup, so the words
- * "width" and "height" elsewhere in the text stay as written.
+ * Every image of the description as wide as the content, its own width and height attributes
+ * dropped. Attributes are changed on the parsed markup, so the words "width" and "height" elsewhere
+ * in the text stay as written.
  */
-export function descriptionHtml(desc: string, imageWidth: number): string {
-  const clean = DOMPurify.sanitize(desc, { RETURN_DOM_FRAGMENT: true });
-  for (const img of clean.querySelectorAll("img")) {
-    img.removeAttribute("width");
-    img.removeAttribute("height");
-    img.setAttribute("width", String(imageWidth));
-  }
-  const holder = document.createElement("div");
-  holder.appendChild(clean);
-  return holder.innerHTML;
+export function fitImages(imageWidth: number): (fragment: DocumentFragment) => void {
+  return (fragment) => {
+    for (const img of fragment.querySelectorAll("img")) {
+      img.removeAttribute("width");
+      img.removeAttribute("height");
+      img.setAttribute("width", String(imageWidth));
+    }
+  };
 }
 
 export function DetailsViewNew({ product }: PDPSectionProps) {
@@ -43,11 +41,11 @@ export function DetailsViewNew({ product }: PDPSectionProps) {
       <h2 style={{ margin: "0 0 0 20px", fontWeight: 600, fontSize: 16, lineHeight: "20px" }}>
         About Product
       </h2>
-      <div
-        data-testid="about-product-html"
+      <ServerHtmlView
+        testId="about-product-html"
         style={{ margin: "10px 16px 0", overflowWrap: "anywhere" }}
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify
-        dangerouslySetInnerHTML={{ __html: descriptionHtml(desc, screenWidth() - 32) }}
+        html={desc}
+        transform={fitImages(screenWidth() - 32)}
       />
       {divider}
     </section>
