@@ -1,7 +1,8 @@
 // "Offers For You" with the offer terms sheet, the freebie card and a pack's contents.
-import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
+
 import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
 import { CachedImage } from "../../core/common/widgets/network_image";
+import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";

@@ -1,6 +1,7 @@
 // "About Product", the licence and origin badges, and the seller card with the support contacts.
-import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
+
 import { highlightedTitle } from "../../core/common/widgets/section_title";
+import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import { useSectionEnv } from "./pdp_section_env";
 import {
   hasVendor,
