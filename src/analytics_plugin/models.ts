@@ -117,14 +117,6 @@ export type AnalyticsPlaftorm = (typeof AnalyticsPlaftorm)[keyof typeof Analytic
 export const AWSAnalyticsPlaftorm = { Android: "Android", Apple: "Apple" } as const;
 export type AWSAnalyticsPlaftorm = (typeof AWSAnalyticsPlaftorm)[keyof typeof AWSAnalyticsPlaftorm];
 
-export function analyticsPlatformText(platform: AnalyticsPlaftorm): string {
-  return `AnalyticsPlaftorm.${platform}`;
-}
-
-export function awsPlatformText(platform: AWSAnalyticsPlaftorm): string {
-  return `AWSAnalyticsPlaftorm.${platform}`;
-}
-
 /** Which services are on, and the context the MoEngage sender needs. */
 export interface EcomAnalyticsConfigModel {
   moEngage: MoEngageSdk;

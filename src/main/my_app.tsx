@@ -14,7 +14,6 @@ import { SnackBarHost } from "../platform/snackbar/snackbar_host";
 const observers = [routeObserver];
 
 export const APP_TITLE = "Zumvi";
-export const PRIMARY_COLOR = "#FFF1F2";
 
 export function MyApp() {
   // Every build asks again for the version code and device details; nothing waits for them.

@@ -5,12 +5,10 @@ import { logger } from "@/platform/log/logger";
 import type { BuildContext } from "../core/routes/route_arguments";
 import { withoutQuery } from "../core/routes/url_text";
 import { type MessageHandler, messaging, type RemoteMessage } from "../platform/firebase/messaging";
-import { downloadAndSaveFile } from "../platform/notifications/file_download";
-import {
-  type LocalNotifications,
-  localNotifications,
-  type NotificationDetails,
-  type NotificationResponse,
+import type {
+  LocalNotifications,
+  NotificationDetails,
+  NotificationResponse,
 } from "../platform/notifications/local_notifications";
 
 export type DisplayMap = Record<string, unknown>;
@@ -188,5 +186,3 @@ export function notificationTapBackground(response: NotificationResponse): void 
   );
   if (response.input) logger.debug(`notification action tapped with input: ${response.input}`);
 }
-
-export { downloadAndSaveFile, localNotifications };

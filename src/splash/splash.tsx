@@ -93,5 +93,3 @@ export function Splash() {
     </div>
   );
 }
-
-export default Splash;

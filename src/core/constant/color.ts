@@ -78,9 +78,3 @@ export const AppColors = {
   /** The pending-order question's YES. */
   darkViolet: new Color(0xff2d3292),
 } as const;
-
-/** CSS text of a colour given as a Color or as CSS already. */
-export function cssColor(color: Color | string | undefined): string | undefined {
-  if (color === undefined) return undefined;
-  return typeof color === "string" ? color : color.css;
-}

@@ -1,5 +1,5 @@
-// List shorthands: even spacing of views, rows, dropping duplicates and sorting by a key.
-import type { ReactElement, ReactNode } from "react";
+// List shorthands: even spacing of views and dropping duplicates.
+import type { ReactElement } from "react";
 
 function spaced(views: readonly ReactElement[], side: "paddingTop" | "paddingLeft", spacing: number) {
   const first = views[0];
@@ -18,12 +18,6 @@ export const ListSpacing = {
     spaced(views, "paddingLeft", 4),
 } as const;
 
-export const ListColumn = {
-  getRow: (views: readonly ReactNode[]): ReactElement => (
-    <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>{views}</div>
-  ),
-} as const;
-
 export const Unique = {
   /** Removes, in place, each element whose key was seen earlier; returns the same list. */
   unique<T, K>(list: T[], key: (item: T) => K): T[] {
@@ -37,16 +31,5 @@ export const Unique = {
     }
     list.length = write;
     return list;
-  },
-} as const;
-
-export const MyIterable = {
-  /** A new list sorted by ascending key; the receiver is left as it was. */
-  sortedBy<T, K extends number | string>(items: Iterable<T>, key: (item: T) => K): T[] {
-    return [...items].sort((a, b) => {
-      const ka = key(a);
-      const kb = key(b);
-      return ka < kb ? -1 : ka > kb ? 1 : 0;
-    });
   },
 } as const;

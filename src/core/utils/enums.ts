@@ -16,7 +16,6 @@ export const QuickFiltersList = {
   NON_VEG: { name: "NON_VEG", itemName: "Non-veg only", iconName: "nonveg" },
 } as const;
 export type QuickFiltersList = (typeof QuickFiltersList)[keyof typeof QuickFiltersList];
-export const QUICK_FILTERS: readonly QuickFiltersList[] = Object.values(QuickFiltersList);
 
 export const TextFieldType = {
   jxTextFieldEmail: "jxTextFieldEmail",

@@ -7,15 +7,13 @@ export { convertToDouble, convertToInt, convertToString, isNotNullOrEmpty } from
 export {
   dateConverter,
   formatDate,
-  getAddedDayInDate,
-  getCurrentDate,
   getCurrentDateWithFormat,
   getCurrentTimeInMilliSeconds,
   getDateInFormat,
   getTimerString,
   todayTomorrowDeliveryConverter,
 } from "./date_helpers";
-export { QUICK_FILTERS, QuickFiltersList, SORT_OPTIONS, SortOptions, TextFieldType } from "./enums";
+export { QuickFiltersList, SORT_OPTIONS, SortOptions, TextFieldType } from "./enums";
 
 const grouping = new Map<number, Intl.NumberFormat>();
 

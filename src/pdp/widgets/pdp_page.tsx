@@ -64,8 +64,6 @@ export function PDPPage(props: PDPPageProps) {
   );
 }
 
-export default PDPPage;
-
 function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const bloc = useBloc(PDPBloc);
   const connectivity = useBloc(InternetConnectivityBloc);

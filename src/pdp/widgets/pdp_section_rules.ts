@@ -87,11 +87,6 @@ export function priceLines(product: SectionProduct): PriceLines {
 
 // ---------------------------------------------------------------- sharing
 
-export interface ShareContent {
-  link: string;
-  imageAddress: string;
-}
-
 export function shareLink(webSite: string, product: SectionProduct): string {
   const navKey = product.navKey ?? "";
   const kind = navKey.includes("PA-") ? "pk" : "sv";

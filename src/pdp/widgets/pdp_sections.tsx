@@ -207,8 +207,3 @@ export const PDP_SECTIONS: readonly PDPSection[] = [
     view: PDPReviewsSection,
   },
 ];
-
-/** The visible section ids in order, for the page and its tests. */
-export function visibleSections(props: PDPSectionProps): string[] {
-  return PDP_SECTIONS.filter((s) => s.shownWhen(props)).map((s) => s.id);
-}

@@ -66,7 +66,7 @@ type ReadsModelFields<View, Model> = [Exclude<keyof View, keyof Model>] extends 
 type Holds<T extends true> = T;
 
 // The cast below cannot see a misspelt field, so the views are held to the models' own keys here.
-export type SectionViewsMatchModels = [
+type _SectionViewsMatchModels = [
   Holds<ReadsModelFields<SectionProduct, ProductData>>,
   Holds<ReadsModelFields<PageSectionView, PageSectionModel>>,
   Holds<ReadsModelFields<SectionItemView, SectionItems>>,

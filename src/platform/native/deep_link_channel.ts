@@ -3,9 +3,6 @@
 // start parameter, and non-production builds let tests deliver links through window.
 import { platformLog } from "../log/platform_log";
 
-export const deepLinkChannelName = "zumvi/deeplink/channel";
-export const deepLinkEventsName = "zumvi/deeplink/events";
-
 export interface DeepLinkChannel {
   /** The link that started the app, or null; rejects when the host reports an error. */
   invokeInitialLink(): Promise<string | null>;

@@ -69,12 +69,6 @@ export function ReviewTile({
   );
 }
 
-export const reviewTileUpdated = (
-  review: ReviewDataModel,
-  images: ReviewImageModel[],
-  horizontalMargin = 16,
-) => <ReviewTile review={review} images={images} horizontalMargin={horizontalMargin} />;
-
 /** Opens the detail sheet of a tapped photo with the whole strip. */
 export function openReviewDetail(navigator: NavigatorApi, images: ReviewImageModel[], index: number): void {
   const image = images[index];
@@ -117,8 +111,6 @@ export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
     </div>
   );
 }
-
-export const reviewImageListView = (images: ReviewImageModel[]) => <ReviewImageStrip images={images} />;
 
 /** One star level: star, bar and percentage. */
 export function RatingProgressView({

@@ -45,8 +45,6 @@ export function ReviewsPage({ args }: ReviewsPageProps) {
   );
 }
 
-export default ReviewsPage;
-
 function ReviewsPageView() {
   const bloc = useBloc(ReviewsBloc);
   const state = useBlocState(bloc);

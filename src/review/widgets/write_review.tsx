@@ -73,8 +73,6 @@ export function WriteReview({ product, repository, imagePicker }: WriteReviewPro
   );
 }
 
-export default WriteReview;
-
 function whiteMessage(message: string): void {
   showSnackBar({ message, textColor: "#FFFFFF" });
 }
