@@ -544,6 +544,9 @@ export const packs: Json[] = [
 export const salePages = new Map<string, { items: () => CatalogVariant[]; title: string }>([
   ["exciting-launches", { title: "Exciting Launches", items: () => variants.filter((v) => v.justLaunched) }],
   ["summer-sale", { title: "Summer Sale", items: () => variants.filter((v) => v.price < 450) }],
+  // Exactly one full page, and one short of it: the listing pages by the count of a page.
+  ["mega-savings", { title: "Mega Savings", items: () => variants.filter((v) => !v.oos).slice(0, 24) }],
+  ["weekend-deals", { title: "Weekend Deals", items: () => variants.filter((v) => !v.oos).slice(0, 23) }],
 ]);
 
 export function findVariant(id: number): CatalogVariant | undefined {

@@ -1,7 +1,7 @@
 // Landing pages that head listings: the answers of "page/data/187/<navKey>". Links are built on the
 // web address the request came to, so banners open inside the app. Each page shows one rule of the
 // listing page (see its note).
-import { CATEGORIES, imageIndex, type Json } from "./catalog";
+import { CATEGORIES, type CatalogVariant, imageIndex, type Json } from "./catalog";
 
 /** A category of the store that has no products yet: its page offers banner grids instead. */
 export const COMING_SOON = { name: "Baby Food", navKey: "CL-105", prefix: "BF" };
@@ -143,4 +143,24 @@ export function landingPage(navKey: string, web: string): Json {
     default:
       return { pgSections: [] };
   }
+}
+
+/** The page heading a sale listing: its banner and its first four products as featured items. */
+export function salePageOf(slug: string, title: string, items: CatalogVariant[], web: string): Json {
+  return {
+    nm: title,
+    pgBanners: [
+      {
+        pgBnrSlots: {
+          one: {
+            images: [banner(`banner-${slug}`, title, "#c5e0b4", `${web}/c/health-drinks?navKey=CL-101`)],
+            ht: 200,
+            wd: 600,
+          },
+        },
+      },
+    ],
+    vhd: [{ vhd_itms: items.slice(0, 4).map((v) => ({ vhd_itm_rspns: v.tile })) }],
+    pgSections: [],
+  };
 }

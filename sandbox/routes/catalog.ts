@@ -15,7 +15,7 @@ import {
   salePages,
   variants,
 } from "../data/catalog";
-import { landingPage } from "../data/listing_pages";
+import { landingPage, salePageOf } from "../data/listing_pages";
 
 export interface SharedCatalog {
   /** First-fold records of every variant. */
@@ -79,13 +79,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const given = navKey ?? (typeof query.navKey === "string" ? query.navKey : undefined);
     // Only category keys narrow the listing; brand and goal keys travel in other query fields.
     const key = given?.includes("CL-") ? given : undefined;
-    const category = CATEGORIES.find((c) => key?.includes(c.navKey));
-    const list =
-      key === undefined
-        ? variants
-        : category
-          ? variants.filter((v) => v.categoryNavKey === category.navKey)
-          : [];
+    let list = variants;
+    if (key !== undefined) {
+      const category = CATEGORIES.find((c) => c.navKey === key);
+      list = category ? list.filter((v) => v.categoryNavKey === category.navKey) : [];
+    }
+    // "HD~NB~": the category prefixes a first page answered, asked for by the later pages.
+    const prefixes = String(query.catPrefix ?? "")
+      .split("~")
+      .filter((p) => p !== "");
+    if (prefixes.length > 0) list = list.filter((v) => prefixes.includes(String(v.tile.catPre)));
     return ok(listing(list, query));
   };
   app.get(`${api}/catalog/results`, async (req) => catalogResults(undefined, req.query as Json));
@@ -112,12 +115,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const sale = salePages.get(slug);
     if (!sale) return failure("This sale has ended");
     const items = sale.items();
-    const salePage = {
-      nm: sale.title,
-      vhd: [{ vhd_itms: items.slice(0, 4).map((v) => ({ vhd_itm_rspns: v.tile })) }],
-      pgSections: [],
-    };
-    return ok(listing(items, req.query as Json, { salePage }));
+    const web = `${req.protocol}://${req.headers.host}${ctx.web}`;
+    return ok(listing(items, req.query as Json, { salePage: salePageOf(slug, sale.title, items, web) }));
   });
 
   // The landing page heading a listing (or a product: the product page asks too).

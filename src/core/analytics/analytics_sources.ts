@@ -144,14 +144,14 @@ export interface AnalyticsUser {
   cntNum?: string | null;
 }
 
-/** `SearchEventModel`: a tapped search result. */
+/** `SearchEventModel`: a tapped search result or a submitted text; every field is set. */
 export interface SearchEventModel {
-  itemName?: string | null;
-  position?: number | null;
-  urlFragment?: string | null;
-  keyword?: string | null;
-  searchAction?: string | null;
-  secondaryCategory?: string | null;
+  itemName: string;
+  position: number;
+  urlFragment: string;
+  keyword: string;
+  searchAction: string;
+  secondaryCategory: string;
 }
 
 /** `FilterEventModel`: the filters applied on the filter page. */

@@ -254,13 +254,13 @@ export const JXAmplifyManager = {
       eventClass: "COMPONENT_CLICK",
       eventName: "SEARCH",
       position: wholeText(search.position),
-      urlFragment: search.urlFragment ?? undefined,
-      keyword: search.keyword ?? undefined,
-      searchAction: search.searchAction ?? undefined,
+      urlFragment: search.urlFragment,
+      keyword: search.keyword,
+      searchAction: search.searchAction,
       item: {
-        itemName: search.itemName ?? undefined,
+        itemName: search.itemName,
         quantity: wholeText(resultCount),
-        itemSecCategory: search.secondaryCategory ?? undefined,
+        itemSecCategory: search.secondaryCategory,
       },
     });
   },

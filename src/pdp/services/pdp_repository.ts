@@ -1,4 +1,5 @@
 // The product page's server access: its own calls plus the shared ones of the base repository.
+import { ListingRepository } from "@/listing";
 import { BaseRepository, requireProductIdentity } from "../../core/common/services/base_repository";
 import { repositoryCall } from "../../core/services/network_error_message";
 import { asObject, type JsonObject } from "../../core/utils/json_reader";
@@ -14,6 +15,7 @@ function results(body: unknown): JsonObject {
 
 export class PDPRepository extends BaseRepository {
   readonly pdpServices = new PDPServices();
+  private readonly listingRepository = new ListingRepository();
 
   getItemDelivery(pinCode: string, oldVariantId: string, quantity: number): Promise<TatModel> {
     return repositoryCall(async () => {
@@ -68,8 +70,9 @@ export class PDPRepository extends BaseRepository {
     return repositoryCall(async () => results((await this.baseService.getCombos(variantId)).data));
   }
 
+  /** The listing's landing-page call; the product page asks it and keeps nothing of the answer. */
   getPageData(navKey: string): Promise<unknown> {
-    return repositoryCall(async () => results((await this.pdpServices.getPageData(navKey)).data));
+    return this.listingRepository.getPageData(navKey);
   }
 
   productFromJson(json: JsonObject): ProductData {

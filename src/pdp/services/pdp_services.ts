@@ -29,9 +29,4 @@ export class PDPServices extends BaseService {
   getCombosData(packId: string) {
     return this.pdpApiManager.get(`pack/${seg(packId)}/data`, { queryParameters: { plt: PLT, st: ST } });
   }
-
-  /** Page data of a navKey (the listing feature's call; awaited by the product load). */
-  getPageData(navKey: string) {
-    return this.pdpApiManager.get(`page/data/187/${seg(navKey)}`, { queryParameters: { plt: PLT, st: ST } });
-  }
 }

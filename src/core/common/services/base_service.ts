@@ -17,6 +17,10 @@ const seg = (value: string | number) => encodeURIComponent(String(value));
 /** Characters a listing key may hold; anything else would be a path or query of its own. */
 const LISTING_KEY = /^[A-Za-z0-9_.:~-]+$/;
 
+export function isListingKey(key: string): boolean {
+  return LISTING_KEY.test(key);
+}
+
 /** A failure of a request the app refused to send. */
 export class InvalidRequestError extends Error {}
 
@@ -26,7 +30,7 @@ export function catalogResultsPath(query: QueryMap): string {
   if (navKey === undefined || navKey === null) return "catalog/results";
   const key = String(navKey);
   if (!key.includes("CL-")) return "catalog/results";
-  if (!LISTING_KEY.test(key)) throw new InvalidRequestError("Invalid listing link");
+  if (!isListingKey(key)) throw new InvalidRequestError("Invalid listing link");
   return `catalog/results/${seg(key)}`;
 }
 
