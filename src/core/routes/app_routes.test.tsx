@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SearchEventModel } from "@/search/models/search_event_model";
 import { AppRoutes, routeTable, tabIndexOf, videoIdOf } from "./app_routes";
 import { RecordingNavigator } from "./recording_navigator.test_helper";
 
@@ -87,6 +88,16 @@ describe("navigation helpers", () => {
         fromOfferBannerStrip: undefined,
       },
     });
+  });
+
+  it("navigateToListingFromSearch pushes the listing with only its name and address", () => {
+    const nav = new RecordingNavigator();
+    const record = SearchEventModel.typed("milk");
+    AppRoutes.navigateToListingFromSearch(nav, "Milk", "txtQ=milk", record);
+    AppRoutes.navigateToListingFromSearch(nav, "Milk", "null", record);
+    expect(nav.calls).toEqual([
+      { method: "push", name: "ListingPage", args: { name: "Milk", url: "txtQ=milk" } },
+    ]);
   });
 
   it("goToHomePage makes the shell the only route, on the given tab", () => {

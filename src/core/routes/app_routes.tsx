@@ -3,6 +3,7 @@
 // first screen of every cold start, comes with the entry.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
+import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
 import { isNotNullOrEmpty } from "../utils/convert";
 import { PlaceholderPage } from "./placeholder_page";
@@ -30,6 +31,10 @@ const ReviewsPage = lazyPage(
 const WriteReview = lazyPage(
   () => import("../../review/widgets/write_review"),
   (m) => m.WriteReview,
+);
+const ListingPage = lazyPage(
+  () => import("../../listing/widgets/listing_page"),
+  (m) => m.ListingPage,
 );
 const WebViewPage = lazyPage(
   () => import("../../webview/web_view_page"),
@@ -135,7 +140,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
         <PlaceholderPage routeName={s.name} pageName="ScratchCardPage" args={{ couponCode: "" }} />
       )),
   ],
-  ["/listing", atOnce("ListingPage", requireRecord('"/listing"'))],
+  [
+    "/listing",
+    (s) => {
+      const args = requireRecord('"/listing"')(s.arguments);
+      return route(s, () => <ListingPage arguments={args} />);
+    },
+  ],
   // The cart page ignores its argument.
   ["/cart", (s) => route(s, () => <PlaceholderPage routeName={s.name} pageName="CartPage" />)],
   ["/contact", placeholder("ContactUs")],
@@ -258,20 +269,14 @@ export const AppRoutes = {
     context: BuildContext,
     name: string | null | undefined,
     url: string | null | undefined,
-    searchEventModel: unknown,
+    searchEventModel: SearchEventModel,
   ): void {
     if (!isNotNullOrEmpty(url)) return;
-    const args = { name, url };
+    const args = { name: name ?? "", url };
     void context.push(
       pageRoute(
         "ListingPage",
-        () => (
-          <PlaceholderPage
-            routeName="(search listing)"
-            pageName="ListingPage"
-            args={{ ...args, searchEventModel }}
-          />
-        ),
+        () => <ListingPage arguments={args} searchEventModel={searchEventModel} />,
         args,
       ),
     );

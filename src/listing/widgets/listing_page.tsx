@@ -1,0 +1,474 @@
+// The product listing of a category, brand, goal, sale or search: the offer strip, the landing page's
+// banners, the count and the products two to a row, with more as the list is scrolled to its end.
+import { type UIEvent, useEffect, useReducer, useRef, useState } from "react";
+import { EventDto } from "@/core/analytics/event_dto";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { AppErrorState, AppLoadingState, AppMessageState } from "@/core/common/blocs/app_state";
+import {
+  InternetConnectivityBloc,
+  InternetConnectivityGainedState,
+} from "@/core/common/blocs/internet_connectivity_bloc";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
+import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
+import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
+import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
+import { StringValue } from "@/core/extension/string_value";
+import { StringText } from "@/core/extension/text_style";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { AppUrlManager } from "@/core/routes/app_url_manager";
+import { isNotNullOrEmpty } from "@/core/utils/convert";
+import { getParams } from "@/core/utils/get_params";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { VariantTileWidget } from "@/home";
+import type { PageSectionModel, SectionItems } from "@/home/models/page_section_model";
+import type { ProductData } from "@/pdp/models/product_data";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import type { SearchEventModel } from "@/search/models/search_event_model";
+import { ListingBloc } from "../blocs/listing_bloc";
+import {
+  ListingAddToCartEvent,
+  ListingBuyNowEvent,
+  ListingDataLoadingEvent,
+  ListingMoreDataLoadingEvent,
+  ListingPageDataLoadEvent,
+  RefreshPageEvent,
+} from "../blocs/listing_event";
+import { ListingAddToCartFailedState, ListingBuyNowState } from "../blocs/listing_state";
+import type { Page } from "../models/listing_page_data_model";
+import { ListingRepository } from "../services/listing_repository";
+import {
+  bannerGridSections,
+  gridRows,
+  isEmptyListing,
+  type ListingPageArguments,
+  listingArguments,
+  productCount,
+  productRows,
+  shownProducts,
+  topBanner,
+  wantsNextPage,
+} from "./listing_page_rules";
+import { initialSortLabel } from "./sort_rules";
+import "./listing_page.css";
+
+export const LISTING_SCREEN = "Listing Page";
+export const TILE_MARGIN = 15;
+
+export interface ListingPageProps {
+  arguments: Record<string, unknown>;
+  /** Given by the search page only: the submitted text's click record. */
+  searchEventModel?: SearchEventModel;
+}
+
+export function ListingPage({ arguments: map, searchEventModel }: ListingPageProps) {
+  const [args] = useState(() => listingArguments(map));
+  return (
+    <BlocProvider
+      create={() => new ListingBloc(new ListingRepository(), args.promotionId, args.promotionName)}
+    >
+      <BlocProvider create={() => new InternetConnectivityBloc()}>
+        <ListingPageView args={args} searchEventModel={searchEventModel} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+export default ListingPage;
+
+const isPackKey = (navKey: string | undefined) => navKey?.includes("PA-") ?? false;
+
+function ListingPageView({
+  args,
+  searchEventModel,
+}: {
+  args: ListingPageArguments;
+  searchEventModel?: SearchEventModel;
+}) {
+  const bloc = useBloc(ListingBloc);
+  const connectivity = useBloc(InternetConnectivityBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  useBlocState(connectivity);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const addedNavKeys = useRef<string[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    ZumviAnalyticsManager.instance.logScreenEvent(LISTING_SCREEN);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const callInitialApiOnPageLoad = () => {
+    bloc.url = args.url;
+    bloc.searchEventModel = searchEventModel;
+    bloc.pageNo = 1;
+    // A retry after a failed first page, or a new connection, starts the paging afresh.
+    bloc.isLastPage = false;
+    bloc.params = getParams(args.url);
+    bloc.selectedSort = initialSortLabel(bloc.params);
+    if (!args.url.includes("sale/") && !bloc.pageData && "navKey" in bloc.params) {
+      void bloc.add(new ListingPageDataLoadEvent());
+    }
+    void bloc.add(new ListingDataLoadingEvent());
+  };
+
+  useBlocListener(connectivity, (s) => {
+    if (s instanceof InternetConnectivityGainedState) callInitialApiOnPageLoad();
+  });
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof ListingAddToCartFailedState) {
+      // The add did not happen: the tile offers "Add to cart" again.
+      addedNavKeys.current = addedNavKeys.current.filter((key) => key !== s.navKey);
+      rebuild();
+    }
+    if (s instanceof AppMessageState) showMessageSnackBar(s.message);
+    else if (s instanceof ListingBuyNowState)
+      void navigator.pushNamed("/reviewOrderPage", { crtId: s.cartId });
+  });
+
+  const listing = bloc.listingModel;
+  const pageData = bloc.pageData;
+  const count = productCount(listing, pageData);
+  const loading = state instanceof AppLoadingState;
+  const screenWidth = DeviceSize.screenWidth();
+
+  const handleProductClick = (position: number, product: ProductData) => {
+    JXAmplifyManager.componentClickedWithProductDataModel(
+      new EventDto({ eventName: "PRODUCT_CLICK", position, productData: product }),
+      product,
+    );
+    ZumviAnalyticsManager.instance.setProductEvent("Product Clicked", product, {
+      itemPosition: position,
+      promotionId: args.promotionId,
+      promotionName: args.promotionName,
+    });
+  };
+
+  const listingProductTileClicked = async (product: ProductData, position: number) => {
+    handleProductClick(position, product);
+    await AppRoutes.navigateToPDP(navigator, product.navKey, {
+      promotionId: args.promotionId,
+      promotionName: args.promotionName,
+    });
+    void bloc.add(new RefreshPageEvent());
+  };
+
+  const listingAddToCart = (product: ProductData, position: number) => {
+    const key = product.navKey ?? "";
+    const added = addedNavKeys.current.includes(key);
+    const eventDto = new EventDto({
+      eventName: added ? "GO_TO_CART" : "ADD_TO_CART",
+      position,
+      productData: product,
+    });
+    if (added) {
+      JXAmplifyManager.componentClickedWithProductDataModel(eventDto, product);
+      void navigator.pushNamed("/cart");
+      return;
+    }
+    ZumviAnalyticsManager.instance.setProductEvent("Product Added", product, {
+      itemPosition: position,
+      quantity: 1,
+      promotionId: args.promotionId,
+      promotionName: args.promotionName,
+    });
+    addedNavKeys.current = [...addedNavKeys.current, key];
+    rebuild();
+    void bloc.add(
+      new ListingAddToCartEvent(
+        String(product.id ?? ""),
+        String(product.vendorId ?? ""),
+        isPackKey(product.navKey),
+        eventDto,
+        key,
+      ),
+    );
+  };
+
+  const handleBuyNow = (product: ProductData) => {
+    const buy = () => void bloc.add(new ListingBuyNowEvent(product));
+    if (SharedPreference.instance().isUserLoggedIn) buy();
+    else void openLoginBottomSheet(navigator, buy);
+  };
+
+  const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
+    if (wantsNextPage(event.currentTarget, bloc.listingModel, bloc.isLastPage)) {
+      void bloc.add(new ListingMoreDataLoadingEvent());
+    }
+  };
+
+  const openBannerLink = (lp: string | undefined) => {
+    if (isNotNullOrEmpty(lp)) void new AppUrlManager().openPageFromUrl(navigator, lp);
+  };
+
+  const failedFirstLoad = !listing && state instanceof AppErrorState;
+
+  return (
+    <div data-testid="listing-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <CustomAppBar height={50} elevation={3} title={args.name} isHome={false} showActions />
+      <div className="listing-body" style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {listing && (
+          <FocusWidget
+            logScreenView={false}
+            screenName={LISTING_SCREEN}
+            onFocus={() => {
+              addedNavKeys.current = [];
+              if (mounted.current) rebuild();
+            }}
+          >
+            {isEmptyListing(listing, pageData) ? (
+              <EmptyListingWidget />
+            ) : (
+              <div
+                data-testid="listing-list"
+                onScrollEnd={onScrollEnd}
+                style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
+              >
+                <OfferBannerStrip
+                  page={OfferBannerStripEnum.plp}
+                  fromOfferBannerStrip={args.fromOfferBannerStrip}
+                  data={AppSingleton.instance.menuPromotionalDataDto}
+                  context={navigator}
+                />
+                <TopBanner page={pageData} onOpen={openBannerLink} />
+                {bannerGridSections(listing, pageData).map((section, i) => (
+                  <ImagesGridListing
+                    // biome-ignore lint/suspicious/noArrayIndexKey: sections carry no id; the page replaces them whole
+                    key={i}
+                    section={section}
+                    side={0.33 * screenWidth - 13}
+                    onOpen={openBannerLink}
+                  />
+                ))}
+                {count > 0 && (
+                  <div style={{ padding: "12px 15px 4px" }}>
+                    {StringText.textSemiBold600(`${count} Products available`, { size: 14 })}
+                  </div>
+                )}
+                {productRows(shownProducts(listing)).map((row) => (
+                  <div
+                    key={row[0][1]}
+                    className="listing-row"
+                    style={{ display: "flex", justifyContent: "space-evenly", padding: "5px 0" }}
+                  >
+                    {row.map(([product, position]) => (
+                      <VariantTileWidget
+                        key={position}
+                        product={product}
+                        index={position}
+                        margin={TILE_MARGIN}
+                        addedNavKeys={addedNavKeys.current}
+                        onTap={() => void listingProductTileClicked(product, position)}
+                        onAddToCart={() => listingAddToCart(product, position)}
+                        onBuyNow={() => handleBuyNow(product)}
+                      />
+                    ))}
+                    {row.length === 1 && (
+                      <div style={{ width: screenWidth / 2 - TILE_MARGIN, flexShrink: 0 }} />
+                    )}
+                  </div>
+                ))}
+                {bloc.isLastPage !== true && <LoadingMoreRow />}
+              </div>
+            )}
+          </FocusWidget>
+        )}
+        {failedFirstLoad && !loading && (
+          <RetryView message={(state as AppErrorState).message} onRetry={callInitialApiOnPageLoad} />
+        )}
+        {loading &&
+          (listing ? (
+            <FullPageLoader />
+          ) : (
+            <div style={{ position: "absolute", inset: 0, background: AppColors.white.css }}>
+              {shimmerListingWidget(screenWidth / 2 - 12)}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+function TopBanner({ page, onOpen }: { page: Page | undefined; onOpen: (lp: string | undefined) => void }) {
+  const image = topBanner(page);
+  if (!image) return null;
+  const one = page?.pgBanners?.[0]?.pgBnrSlots?.one;
+  return (
+    <button
+      type="button"
+      data-testid="listing-top-banner"
+      aria-label={image.alt ?? "Banner"}
+      onClick={() => onOpen(image.lp)}
+      style={{
+        display: "block",
+        width: "100%",
+        padding: 0,
+        border: 0,
+        background: "none",
+        cursor: "pointer",
+      }}
+    >
+      <img
+        src={image.oLink}
+        alt={image.alt ?? ""}
+        width={one?.wd}
+        height={one?.ht}
+        style={{ display: "block", width: "100%", height: "auto" }}
+      />
+    </button>
+  );
+}
+
+function ImagesGridListing({
+  section,
+  side,
+  onOpen,
+}: {
+  section: PageSectionModel;
+  side: number;
+  onOpen: (lp: string | undefined) => void;
+}) {
+  return (
+    <div data-testid="listing-banner-grid" style={{ padding: "10px 0" }}>
+      {gridRows(section.scItms ?? []).map((row) => (
+        <div
+          key={row[0][1]}
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(3, ${side}px)`,
+            justifyContent: "space-evenly",
+            marginBottom: 10,
+          }}
+        >
+          {row.map(([item, number]) => (
+            <SquareImage key={number} item={item} number={number} side={side} onOpen={onOpen} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function SquareImage({
+  item,
+  number,
+  side,
+  onOpen,
+}: {
+  item: SectionItems;
+  number: number;
+  side: number;
+  onOpen: (lp: string | undefined) => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={`Banner ${number} click`}
+      onClick={() => onOpen(item.lp)}
+      style={{ width: side, height: side, padding: 0, border: 0, background: "none", cursor: "pointer" }}
+    >
+      <img
+        src={item.imageUrl ? item.imageUrl : StringValue.toPng("logo")}
+        alt={item.alt ?? ""}
+        width={Math.round(side)}
+        height={Math.round(side)}
+        loading="lazy"
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      />
+    </button>
+  );
+}
+
+function LoadingMoreRow() {
+  return (
+    <div
+      data-testid="listing-loading-more"
+      style={{
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 8,
+        padding: "12px 0 20px",
+      }}
+    >
+      <div className="listing-more__spinner" />
+      {StringText.textRegular400("Loading more...", { size: 14 })}
+    </div>
+  );
+}
+
+/** Shown instead of the list when the listing has nothing at all. */
+export function EmptyListingWidget() {
+  return (
+    <div data-testid="listing-empty" style={{ position: "relative", height: "100%", minHeight: 400 }}>
+      <img
+        src={StringValue.toSvg("empty_listing")}
+        alt=""
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 16,
+          right: 16,
+          bottom: "18%",
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+        }}
+      >
+        {StringText.textBold800("We tried hard to find results for you.", { size: 16, alignment: "center" })}
+        {StringText.textRegular400("Try searching with a different keyword.", {
+          size: 14,
+          alignment: "center",
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A first page that failed: its message and a way to ask again. */
+function RetryView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="listing-retry"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 16,
+        padding: "80px 24px",
+      }}
+    >
+      {StringText.textSemiBold600("We could not load these products.", { size: 16, alignment: "center" })}
+      {StringText.textRegular400(message, { size: 14, alignment: "center", color: AppColors.grey })}
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minWidth: 140,
+          height: 40,
+          border: 0,
+          borderRadius: 20,
+          background: AppColors.primary.css,
+          color: AppColors.white.css,
+          fontWeight: 600,
+          cursor: "pointer",
+        }}
+      >
+        Retry
+      </button>
+    </div>
+  );
+}
