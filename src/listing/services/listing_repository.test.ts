@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSignupRepository } from "@/account/services/login_signup_repository";
+import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { ListingRepository } from "./listing_repository";
 
@@ -51,7 +52,7 @@ describe("ListingRepository.getPageData", () => {
     vi.spyOn(repository.listingServices, "getPageData").mockResolvedValue({
       data: { results: { page: { catTag: [{ catPre: "HD" }] } } },
     } as never);
-    await expect(repository.getPageData("CL-101")).rejects.toBe('"tags": required list');
+    await expect(repository.getPageData("CL-101")).rejects.toBe(GENERAL_FAILURE_MESSAGE);
   });
 
   it("holds its own client besides the base service's", () => {
