@@ -9,6 +9,7 @@ async function openLink(page: Page, path: string): Promise<void> {
   await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web${path}`)}`);
 }
 
+const FOCUS_CALLBACK_MS = 200;
 const listing = (page: Page) => page.locator('[data-route="/listing"]');
 const tiles = (page: Page) => listing(page).getByRole("article", { name: /^Product Tile / });
 
@@ -77,8 +78,12 @@ test.describe("listing", () => {
     page,
     requests,
   }) => {
+    await page.clock.install();
     await openLink(page, "/c/gummies?navKey=CL-103");
     const tile = listing(page).getByRole("article", { name: "Product Tile 2" });
+    await expect(tile).toBeVisible();
+    // The page forgets its added products 200 ms after it is shown: add only after that.
+    await page.clock.runFor(FOCUS_CALLBACK_MS + 50);
     await tile.getByRole("button", { name: "Add to cart" }).click();
     await expect(tile.getByRole("button", { name: /Go to cart/ })).toBeVisible();
     await expect(listing(page).getByTestId("cart-badge")).toHaveText("1");
