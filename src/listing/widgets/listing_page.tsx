@@ -80,8 +80,6 @@ export function ListingPage({ arguments: map, searchEventModel }: ListingPagePro
   );
 }
 
-export default ListingPage;
-
 const isPackKey = (navKey: string | undefined) => navKey?.includes("PA-") ?? false;
 
 function ListingPageView({

@@ -1,18 +1,6 @@
-// The sort choices of a listing: the query values each writes and the label a listing URL opens with.
+// The sort label a listing URL opens with.
 import type { QueryMap } from "@/core/common/services/base_service";
 import { SortOptions } from "@/core/utils/enums";
-
-export interface SortQuery {
-  srtType: string;
-  srtBy: string;
-}
-
-export const SORT_QUERY: Record<SortOptions["name"], SortQuery> = {
-  Price_HTL: { srtType: "DESC", srtBy: "PRC" },
-  Price_LTH: { srtType: "ASC", srtBy: "PRC" },
-  Popularity: { srtType: "ASC", srtBy: "RANK" },
-  Discount: { srtType: "DESC", srtBy: "DISC" },
-};
 
 /** No sheet row carries it: the label of a listing URL that sorts by rating. */
 export const RATING_SORT_LABEL = "Rating";
