@@ -1,6 +1,8 @@
 // Non-production builds only: shared views whose own pages come later (the onboarding step, the
 // cart, the contact page), mounted one per page so browser tests drive them in the phone profile.
+
 import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { BaseRepository } from "../core/common/services/base_repository";
 import { AppSingleton } from "../core/common/singleton/app_singleton";
 import { showMessageSnackBar } from "../core/common/widgets/app_message_snack_bar";
@@ -32,7 +34,7 @@ function SlidePreview() {
     <div style={{ padding: "24px 16px" }}>
       <SlideAction
         ref={slide}
-        child={<span style={{ color: "#fff", fontWeight: 600 }}>Slide to confirm</span>}
+        child={<span style={{ color: AppColors.white.css, fontWeight: 600 }}>Slide to confirm</span>}
         onSubmit={() => {
           platformLog.record("kitPreview", "submitted");
           setSubmits((n) => n + 1);
@@ -106,7 +108,7 @@ function ChatPreview({ html }: { html: string }) {
 
 function KitPreviewPage({ kind, args }: { kind: KitPreviewKind; args: KitPreviewArgs }) {
   return (
-    <div data-testid="kit-preview" style={{ minHeight: "100%", background: "#fff" }}>
+    <div data-testid="kit-preview" style={{ minHeight: "100%", background: AppColors.white.css }}>
       <CustomAppBar elevation={0} title="Kit preview" isHome={false} showActions={kind === "combos"} />
       {kind === "slide" ? <SlidePreview /> : null}
       {kind === "combos" ? <CombosPreview variantId={args.variantId ?? ""} /> : null}

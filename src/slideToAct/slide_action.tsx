@@ -1,5 +1,6 @@
 // Slide-to-confirm: drag the knob along the track; released past 80 % it shrinks away, the
 // track contracts to a square and turns to show a check mark, then onSubmit runs.
+
 import {
   type CSSProperties,
   type ReactNode,
@@ -11,6 +12,7 @@ import {
   useReducer,
   useRef,
 } from "react";
+import { AppColors } from "@/core/constant/color";
 import { AnimationController, Curves } from "./animation_controller";
 
 /** What the owner can do through the control's ref. */
@@ -40,7 +42,7 @@ export interface SlideActionProps {
   ref?: Ref<SlideActionState>;
 }
 
-const brandRed = 0xffc22c1f;
+const brandRed = AppColors.primary.value;
 const pulseEveryMs = 2000;
 const pulseMs = 1500;
 const submitThreshold = 0.8;
@@ -74,7 +76,7 @@ function ArrowIcon() {
 function CheckIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path fill="#000" d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <path fill={AppColors.black.css} d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
 }
@@ -121,7 +123,7 @@ export function SlideAction({
   borderRadius = 4,
   elevation = 0,
   knobColor = brandRed,
-  trackColor = 0x66c22c1f,
+  trackColor = AppColors.primary.withAlpha(0x66).value,
   knobIcon,
   knobIconPadding = 3,
   knobOffset = -7,

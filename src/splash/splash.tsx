@@ -2,6 +2,7 @@
 // runs, then replaces itself with the home shell.
 
 import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { logger } from "@/platform/log/logger";
 import { DeepLinkBloc } from "../core/common/blocs/deep_link_bloc";
 import { fromPush } from "../core/common/singleton/app_globals";
@@ -87,7 +88,13 @@ export function Splash() {
   return (
     <div
       data-testid="splash"
-      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", alignItems: "center" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: AppColors.white.css,
+        display: "flex",
+        alignItems: "center",
+      }}
     >
       <div ref={container} data-testid="splash-animation" style={{ width: "100%" }} />
     </div>

@@ -1,7 +1,9 @@
 // A page of the store's web site inside the app, under the app's bar. The site is told it is in
 // the app ("fromApp=true"); links to app screens open those screens instead; only the store's
 // own pages load in the frame.
+
 import { useEffect, useLayoutEffect, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../core/common/widgets/focus_widget";
 import { appWebUrl, isProductionBuild } from "../core/routes/app_services";
@@ -125,14 +127,21 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
 
   return (
     <FocusWidget logScreenView screenName={title} onFocus={() => {}}>
-      <div style={{ display: "flex", flexDirection: "column", height: "100dvh", background: "#fff" }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          height: "100dvh",
+          background: AppColors.white.css,
+        }}
+      >
         <CustomAppBar title={title} elevation={3} isHome={false} showActions={false} />
         <div
           style={{
             flex: 1,
             minHeight: 0,
             paddingBottom: "env(safe-area-inset-bottom)",
-            background: "#fff",
+            background: AppColors.white.css,
           }}
         >
           {setup.loadable ? (
@@ -145,7 +154,13 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
               sandbox="allow-scripts allow-same-origin allow-forms"
               referrerPolicy="strict-origin-when-cross-origin"
               onLoad={() => controller.onFrameLoad()}
-              style={{ border: 0, width: "100%", height: "100%", display: "block", background: "#fff" }}
+              style={{
+                border: 0,
+                width: "100%",
+                height: "100%",
+                display: "block",
+                background: AppColors.white.css,
+              }}
             />
           ) : (
             <p role="alert" style={{ padding: 16, margin: 0, fontSize: 14, color: "rgba(0,0,0,0.87)" }}>

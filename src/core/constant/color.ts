@@ -51,6 +51,8 @@ export const AppColors = {
   black87: new Color(0xdd000000),
   /** Outlines and field labels: black at alpha 66. */
   black26: new Color(0x42000000),
+  /** Dark red of the review stars and ratings. */
+  ratingRed: new Color(0xff7f0213),
   /** Dark navy of the add-to-cart band and the variant chips. */
   navy: new Color(0xff282960),
   /** Fill of a variant chip that is in stock. */
@@ -77,4 +79,65 @@ export const AppColors = {
   skeletonCardBorder: new Color(0xffdbdde8),
   /** The pending-order question's YES. */
   darkViolet: new Color(0xff2d3292),
+  /** Secondary text: review dates, a product's variant line. */
+  textGrey: new Color(0xff6b6b6b),
+  /** Outlines and rules of review cards and the sort sheet. */
+  borderGrey: new Color(0xffe6e6e6),
+  /** Thin dividers of the combo sheet and list placeholders. */
+  dividerGrey: new Color(0xffe0e0e0),
+  /** Outline of a bar of the rating summary. */
+  outlineGrey: new Color(0xffd9d9d9),
+  /** The selected row of the sort sheet; the box behind a review photo. */
+  selectedRowGrey: new Color(0xfff1f2f3),
+  /** The support-hours alert's panel. */
+  panelGrey: new Color(0xfff7f7f7),
+  /** Dark text of the combo sheet. */
+  ink: new Color(0xff1c1c28),
+  /** Text and outline of the alert's NO button; expansion tile titles. */
+  slate: new Color(0xff20262e),
+  /** Top of the alert picture's dark gradient. */
+  alertGradientTop: new Color(0xff414c58),
+  /** Required marks, field errors and the one-star bar. */
+  errorRed: new Color(0xffd92e44),
+  /** Dark red of a rating below three stars. */
+  mutedRed: new Color(0xffb15752),
+  /** Ends of the combo button's gradient. */
+  comboBlueStart: new Color(0xff005ab1),
+  comboBlueEnd: new Color(0xff2680eb),
+  /** Links of the seller section. */
+  linkBlue: new Color(0xff2680eb),
+  /** Navy text of menu entries and alert section titles. */
+  deepNavy: new Color(0xff002140),
+  /** Icons of the app bar; the selected tab's rule. */
+  appBarTint: new Color(0xff212529),
+  /** The rule of a tab that is not selected. */
+  tabRule: new Color(0xffe1e1e1),
+  /** Text of a tab. */
+  tabText: new Color(0xff575b65),
+  /** The cart count badge. */
+  badgeGreen: new Color(0xff3dc47e),
+  /** Boxes of the countdown digits. */
+  countdownFill: new Color(0xffdaede9),
+  /** The free-gift badge. */
+  offerOrange: new Color(0xffff7314),
+  /** Default colour of the rating stars. */
+  ratingOrange: new Color(0xffe57321),
+  /** The savings of an offer row. */
+  savingGreen: new Color(0xff51b279),
+  /** Outline of the seller cards. */
+  sellerBorder: new Color(0xffe1e1f4),
+  /** Rules between the variant selector's groups. */
+  chipDivider: new Color(0xffecedf1),
+  /** Dashed outline and text of placeholders (a section still loading, the photo picker). */
+  dashedOutline: new Color(0xffb0b4c0),
+  placeholderText: new Color(0xff5b6170),
+  /** The kit's vertical dashed line. */
+  dashGrey: new Color(0xff878585),
+  /** The rating summary's bars above and at three stars. */
+  ratingBarGreen: new Color(0xff52ab5f),
+  ratingBarYellow: new Color(0xfffdd13a),
+  /** Background of a review card. */
+  reviewTint: new Color(0xfffff5f4),
+  /** Background of a side-menu node without a colour of its own. */
+  menuBackground: new Color(0xfffff1f2),
 } as const;

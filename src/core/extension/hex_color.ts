@@ -1,8 +1,8 @@
 // Colours that the server sends as hex text ("#ff7314", "80FF7314").
 import { logger } from "@/platform/log/logger";
-import { Color } from "../constant/color";
+import { AppColors, Color } from "../constant/color";
 
-const OPAQUE_BLACK = 0xff000000;
+const OPAQUE_BLACK = AppColors.black.value;
 
 function getColorFromHex(text: string): number {
   try {

@@ -59,7 +59,7 @@ function linesStyle(maxLines: number | undefined, overflow: TextOverflow): CSSPr
     overflow === "ellipsis"
       ? { textOverflow: "ellipsis" }
       : overflow === "fade"
-        ? { maskImage: "linear-gradient(to right, #000 85%, transparent)" }
+        ? { maskImage: `linear-gradient(to right, ${AppColors.black.css} 85%, transparent)` }
         : {};
   if (maxLines === undefined) return overflow === "visible" ? {} : { ...cut, overflow: "hidden" };
   if (maxLines === 1) return { ...cut, overflow: "hidden", whiteSpace: "nowrap" };

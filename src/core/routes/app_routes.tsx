@@ -1,7 +1,9 @@
 // Route table and shared navigation helpers: every named push goes through generateRoute.
 // Pages are reached only through React.lazy, so each page is its own chunk; only the splash, the
 // first screen of every cold start, comes with the entry.
+
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { AppColors } from "@/core/constant/color";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
 import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
@@ -46,7 +48,11 @@ const AppYouTubePlayer = lazyPage(
 );
 
 function suspended(node: ReactNode): ReactNode {
-  return <Suspense fallback={<div style={{ minHeight: "100%", background: "#fff" }} />}>{node}</Suspense>;
+  return (
+    <Suspense fallback={<div style={{ minHeight: "100%", background: AppColors.white.css }} />}>
+      {node}
+    </Suspense>
+  );
 }
 
 function route(settings: RouteSettings, build: () => ReactNode): PageRoute {

@@ -1,6 +1,6 @@
 // Small view helpers shared by pages: keyboard, section titles, tooltips and image sizes.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Color } from "../constant/color";
+import { AppColors } from "../constant/color";
 import { StringText } from "../extension/text_style";
 
 /** The image CDN host that serves resized images (a deployment setting). */
@@ -14,7 +14,7 @@ export function hideKeyBoard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const SECTION_TITLE_COLOR = new Color(0xff002140);
+const SECTION_TITLE_COLOR = AppColors.deepNavy;
 
 export function titleOfSection(title: string, index: number): ReactNode {
   return (
@@ -53,7 +53,7 @@ export function ToolTipUi({ icon, content }: { icon: ReactNode; content: ReactNo
             left: "50%",
             transform: "translateX(-50%)",
             marginTop: 8,
-            background: "#F7F7F7",
+            background: AppColors.panelGrey.css,
             borderRadius: 6,
             boxShadow: "0 2px 4px rgba(0,0,0,.25)",
             padding: 8,

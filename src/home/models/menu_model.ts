@@ -1,5 +1,5 @@
 // The category menu answer ("menu/187"): the category tree and the data of the promotional strip.
-import { AppColors, Color } from "@/core/constant/color";
+import { AppColors, type Color } from "@/core/constant/color";
 import { HexColor } from "@/core/extension/hex_color";
 import { type JsonObject, read } from "@/core/utils/json_reader";
 
@@ -68,7 +68,7 @@ export class ScContent {
 }
 
 const DEFAULT_TEXT = AppColors.black87;
-const DEFAULT_BACKGROUND = new Color(0xfffff1f2);
+const DEFAULT_BACKGROUND = AppColors.menuBackground;
 
 /** The strip shown at the top of several pages, with its colours and the pages it names. */
 export class MenuPromotionalDataDto {

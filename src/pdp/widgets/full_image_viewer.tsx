@@ -1,7 +1,9 @@
 // The product image gallery: a thumbnail column beside a zoomable, swipeable pager, kept in step.
+
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { AppColors } from "@/core/constant/color";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import type { ImageView } from "./section_models";
 
@@ -70,7 +72,7 @@ function ZoomablePage({
               width: 16,
               height: 16,
               borderRadius: "50%",
-              border: "2px solid #C22C1F",
+              border: `2px solid ${AppColors.primary.css}`,
               borderTopColor: "transparent",
             }}
           />

@@ -1,6 +1,8 @@
 // The product page's bottom bar: price, quantity and add to cart, or notify me for a product
 // out of stock, with the notify-me sheet and its three steps.
+
 import { useEffect, useReducer, useRef } from "react";
+import { AppColors } from "@/core/constant/color";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { useLottie } from "../../core/common/widgets/use_lottie";
 import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
@@ -16,7 +18,7 @@ import { type PDPSectionState, sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
-const BRAND_RED = "#C22C1F";
+const BRAND_RED = AppColors.primary.css;
 
 function useOptionalRoute(): RouteInfo | null {
   try {

@@ -1,6 +1,8 @@
 // The delivery section: the pin-code field with CHECK/CHANGE, the answer, the service tiles,
 // and the same answer as a badge over the gallery for deliveries today.
+
 import { useRef } from "react";
+import { AppColors } from "@/core/constant/color";
 import { svgAsset } from "../../core/common/widgets/network_image";
 import { DeliveryCheckEvent } from "../blocs/pdp_event";
 import { useSectionEnv } from "./pdp_section_env";
@@ -60,7 +62,7 @@ export function DeliveryMessageView({
         style={{
           fontWeight: today ? 600 : 400,
           fontSize: 13,
-          color: view.tone === "exception" ? "#F44336" : "rgba(0,0,0,0.87)",
+          color: view.tone === "exception" ? AppColors.red.css : "rgba(0,0,0,0.87)",
         }}
       >
         {view.text}
@@ -138,7 +140,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
   const width = serviceTileWidth(screenWidth());
   return (
     <section data-testid="delivery-view">
-      <div style={{ background: "#F7F8F9", padding: 16 }}>
+      <div style={{ background: AppColors.sectionGrey.css, padding: 16 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 8, fontWeight: 600, fontSize: 16 }}>
           <img src="assets/svg/pdp/delivery.svg" alt="" width={24} height={24} />
           Check Delivery Date
@@ -148,8 +150,8 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
             display: "flex",
             alignItems: "center",
             marginTop: 12,
-            background: "#FFFFFF",
-            border: "1px solid #DBDDE8",
+            background: AppColors.white.css,
+            border: `1px solid ${AppColors.fieldOutline.css}`,
             borderRadius: 6,
           }}
         >
@@ -179,7 +181,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
             style={{
               border: 0,
               background: "none",
-              color: "#4192DF",
+              color: AppColors.orderStatusBlue.css,
               fontWeight: 600,
               padding: "0 12px",
               height: 40,
@@ -189,7 +191,10 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
           </button>
         </div>
         {bloc.showPinCodeError && (
-          <p data-testid="pincode-error" style={{ margin: "6px 0 0", color: "#F44336", fontSize: 12 }}>
+          <p
+            data-testid="pincode-error"
+            style={{ margin: "6px 0 0", color: AppColors.red.css, fontSize: 12 }}
+          >
             Please enter a valid 6-digit pincode
           </p>
         )}
@@ -201,7 +206,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
             style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}
           >
             <img src={svgAsset(answer.icon)} alt="" width={20} height={20} />
-            <span style={{ color: "#000000", fontSize: 13 }}>{answer.text}</span>
+            <span style={{ color: AppColors.black.css, fontSize: 13 }}>{answer.text}</span>
           </div>
         )}
         {answer.kind === "notAvailable" && (
@@ -210,7 +215,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
             style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}
           >
             <img src={svgAsset(answer.icon)} alt="" width={20} height={20} />
-            <span style={{ color: "#F44336", fontSize: 13 }}>{answer.text}</span>
+            <span style={{ color: AppColors.red.css, fontSize: 13 }}>{answer.text}</span>
           </div>
         )}
         {answer.kind === "message" && (
@@ -224,7 +229,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
           <BrandTile key={tile.text} icon={tile.icon} text={tile.text} width={width} />
         ))}
       </div>
-      <div style={{ height: 8, background: "#F7F8F9" }} />
+      <div style={{ height: 8, background: AppColors.sectionGrey.css }} />
     </section>
   );
 }

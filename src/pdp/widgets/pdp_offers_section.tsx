@@ -1,5 +1,6 @@
 // "Offers For You" with the offer terms sheet, the freebie card and a pack's contents.
 
+import { AppColors } from "@/core/constant/color";
 import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
@@ -25,7 +26,7 @@ import {
   type SectionProduct,
 } from "./section_models";
 
-const divider = <div style={{ height: 8, background: "#F7F8F9" }} />;
+const divider = <div style={{ height: 8, background: AppColors.sectionGrey.css }} />;
 const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
 
 export function OfferDetailsSheet({ offer }: { offer: OfferView | undefined }) {
@@ -62,7 +63,7 @@ const notch = (
     }}
   >
     {[0, 1, 2, 3].map((i) => (
-      <span key={i} style={{ width: 12, height: 12, borderRadius: "50%", background: "#FFFFFF" }} />
+      <span key={i} style={{ width: 12, height: 12, borderRadius: "50%", background: AppColors.white.css }} />
     ))}
   </span>
 );
@@ -103,7 +104,7 @@ function OfferListTile({
       <div
         style={{
           flex: only ? 10 : 8,
-          background: "#F7F8F9",
+          background: AppColors.sectionGrey.css,
           borderRadius: "0 4px 4px 0",
           padding: 14,
           display: "flex",
@@ -222,7 +223,7 @@ function ItemRowView({
           width: 64,
           height: 64,
           flex: "none",
-          background: "#F7F8F9",
+          background: AppColors.sectionGrey.css,
           padding: "10px 0",
           boxSizing: "border-box",
         }}
@@ -232,7 +233,7 @@ function ItemRowView({
           height={44}
           width={64}
           fit="fitHeight"
-          color="#F7F8F9"
+          color={AppColors.sectionGrey.css}
           blendMode="multiply"
         />
       </span>
@@ -245,7 +246,9 @@ function ItemRowView({
           <span style={{ fontWeight: 600, fontSize: 13 }}>{row.price}</span>
           {row.mrp && <s style={{ fontSize: 13 }}>{row.mrp}</s>}
           {row.saving && (
-            <span style={{ fontWeight: 600, fontSize: 13, color: "#51B279" }}>{row.saving}</span>
+            <span style={{ fontWeight: 600, fontSize: 13, color: AppColors.savingGreen.css }}>
+              {row.saving}
+            </span>
           )}
           {badge && <FreebieBadge />}
         </span>
@@ -255,7 +258,7 @@ function ItemRowView({
 }
 
 const card = {
-  background: "#FFFFFF",
+  background: AppColors.white.css,
   borderRadius: 4,
   boxShadow: "0 3px 20px rgba(0, 0, 0, 0.1)",
   margin: "0 16px 16px",
@@ -336,7 +339,7 @@ export function PackVariants({
             fontWeight: 600,
             fontSize: 12,
             lineHeight: "18px",
-            color: "#FFFFFF",
+            color: AppColors.white.css,
             textAlign: "center",
           }}
         >

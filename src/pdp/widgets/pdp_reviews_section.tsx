@@ -1,21 +1,15 @@
 // The product page's last section: an invitation to write the first review, or the rating, the
 // first five reviews and the entries to all reviews and to writing one.
 
-import {
-  DARK_RED,
-  handleWriteReviewClickFromPDP,
-  objectKey,
-  ReviewTile,
-  seeAllReviews,
-  withLogin,
-} from "@/review";
+import { AppColors } from "@/core/constant/color";
+import { handleWriteReviewClickFromPDP, objectKey, ReviewTile, seeAllReviews, withLogin } from "@/review";
 import { RatingView } from "../../core/common/widgets/rating_view";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { imagesOfReview, reviewImagesOf } from "../../review/models/review_model";
 import type { ReviewProduct } from "../../review/models/review_product";
 import type { PDPSectionProps } from "./pdp_sections";
 
-const ORANGE = "#E57321";
+const ORANGE = AppColors.ratingOrange.css;
 const TEXT = "rgba(0, 0, 0, 0.87)";
 const MAX_CARDS = 5;
 
@@ -35,7 +29,7 @@ export function PDPReviewsSection({ bloc, product: pdpProduct }: PDPSectionProps
     <div data-testid="pdp-reviews" style={{ padding: "16px 0", color: TEXT }}>
       <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 6 }}>
         <div style={{ fontWeight: 700, fontSize: 16 }}>All Customer Reviews</div>
-        <RatingView rating={product.rating ?? 0} itemSize={12} color={DARK_RED} />
+        <RatingView rating={product.rating ?? 0} itemSize={12} color={AppColors.ratingRed.value} />
         <div
           data-testid="pdp-reviews-based-on"
           style={{ fontSize: 12, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
@@ -91,7 +85,7 @@ const orangeButton = {
   border: 0,
   borderRadius: 20,
   background: ORANGE,
-  color: "#FFFFFF",
+  color: AppColors.white.css,
   fontWeight: 600,
   fontSize: 14,
 } as const;

@@ -1,7 +1,9 @@
 // The product page's sections in their fixed order, each with the condition under which it shows.
 // Every entry is a component looked up from this table, so a real section replaces its
 // placeholder in one place.
+
 import type { ComponentType, ReactNode } from "react";
+import { AppColors } from "@/core/constant/color";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import type { PDPProduct } from "../blocs/pdp_types";
 import "./pdp_section_app_env";
@@ -55,7 +57,7 @@ export interface PDPSection {
 }
 
 export function sectionDivider(): ReactNode {
-  return <div style={{ height: 8, background: "#F7F8F9" }} />;
+  return <div style={{ height: 8, background: AppColors.sectionGrey.css }} />;
 }
 
 const always = () => true;
@@ -69,9 +71,9 @@ export function SectionPlaceholder({ title, children }: { title: string; childre
       style={{
         margin: "8px 16px",
         padding: 12,
-        border: "1px dashed #B0B4C0",
+        border: `1px dashed ${AppColors.dashedOutline.css}`,
         borderRadius: 8,
-        color: "#5B6170",
+        color: AppColors.placeholderText.css,
         fontSize: 13,
       }}
     >

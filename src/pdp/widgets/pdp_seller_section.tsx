@@ -1,5 +1,6 @@
 // "About Product", the licence and origin badges, and the seller card with the support contacts.
 
+import { AppColors } from "@/core/constant/color";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import { useSectionEnv } from "./pdp_section_env";
@@ -14,7 +15,7 @@ import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
 const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
-const divider = <div style={{ height: 8, background: "#F7F8F9" }} />;
+const divider = <div style={{ height: 8, background: AppColors.sectionGrey.css }} />;
 const regular12 = { margin: 0, fontSize: 12, lineHeight: "16.8px" };
 const semi14 = { margin: 0, fontWeight: 600, fontSize: 14 };
 
@@ -56,7 +57,7 @@ export function DetailsViewNew({ product }: PDPSectionProps) {
 const badgeBox = {
   flex: 1,
   padding: 5,
-  border: "1px solid #E1E1F4",
+  border: `1px solid ${AppColors.sellerBorder.css}`,
   borderRadius: 4,
   display: "flex",
   flexDirection: "column" as const,
@@ -105,7 +106,7 @@ function EmailView({ address, bare = false }: { address: string; bare?: boolean 
           e.preventDefault();
           env.launchEmail(address);
         }}
-        style={{ color: "#2680EB", textDecoration: "none" }}
+        style={{ color: AppColors.linkBlue.css, textDecoration: "none" }}
       >
         {bare ? address : address.trim()}
       </a>
@@ -140,7 +141,12 @@ function GrievanceOfficerDetails({ contacts }: { contacts: SupportContacts }) {
   );
 }
 
-const sellerCard = { margin: "0 16px", padding: 12, border: "1px solid #E1E1F4", borderRadius: 4 };
+const sellerCard = {
+  margin: "0 16px",
+  padding: 12,
+  border: `1px solid ${AppColors.sellerBorder.css}`,
+  borderRadius: 4,
+};
 const hasCare = (c: SupportContacts) => c.customerCarePhone !== "" || c.customerCareEmail !== "";
 
 export function SellerInformation({ product }: PDPSectionProps) {

@@ -42,11 +42,13 @@ export function showNoCombinationSnackBar(): void {
   showSnackBar({
     message: NO_COMBINATION_MESSAGE,
     duration: NO_COMBINATION_DURATION_MS,
-    background: "#000000",
+    background: AppColors.black.css,
     content: (
       <div>
-        <div style={{ color: "#FFFFFF", fontSize: 14, fontWeight: 700 }}>{NO_COMBINATION_MESSAGE}</div>
-        <div style={{ color: "#FFFFFF", fontSize: 12, fontWeight: 400 }}>{NO_COMBINATION_HINT}</div>
+        <div style={{ color: AppColors.white.css, fontSize: 14, fontWeight: 700 }}>
+          {NO_COMBINATION_MESSAGE}
+        </div>
+        <div style={{ color: AppColors.white.css, fontSize: 12, fontWeight: 400 }}>{NO_COMBINATION_HINT}</div>
       </div>
     ),
   });
@@ -199,7 +201,7 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
             );
           })}
         </div>
-        <div style={{ height: 1, background: "#ECEDF1", marginTop: 12 }} />
+        <div style={{ height: 1, background: AppColors.chipDivider.css, marginTop: 12 }} />
       </div>
     );
   });
@@ -215,7 +217,12 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
         onKeyDown={(e) => {
           if (e.key === "Enter" || e.key === " ") toggle();
         }}
-        style={{ display: "flex", alignItems: "center", background: "#F7F8F9", padding: "8px 16px" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          background: AppColors.sectionGrey.css,
+          padding: "8px 16px",
+        }}
       >
         <h2
           aria-label="Select Variants"
@@ -255,11 +262,11 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
       {page.isVariantsExpanded ? (
         <>
           {blocks}
-          <div style={{ height: 1, background: "#ECEDF1" }} />
+          <div style={{ height: 1, background: AppColors.chipDivider.css }} />
           {/* The refer-and-earn banner goes here once the home shell's banner exists; nothing shows until then. */}
         </>
       ) : (
-        <div style={{ height: 8, background: "#F7F8F9" }} />
+        <div style={{ height: 8, background: AppColors.sectionGrey.css }} />
       )}
     </div>
   );

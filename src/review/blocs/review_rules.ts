@@ -1,6 +1,7 @@
 // The review pages' rules that do not need a screen: sort codes, the rating bars, photo limits
 // and the star rating's check (the title and review checks are the form fields' own).
 
+import { AppColors } from "@/core/constant/color";
 /** Sort codes sent as "srtType" with their labels, in the sheet's order (there is no code 4). */
 export const REVIEW_SORT_OPTIONS: ReadonlyArray<readonly [code: number, label: string]> = [
   [1, "Most helpful"],
@@ -19,9 +20,9 @@ export function sortCodeOfRow(row: number): number {
   return row === 3 ? 5 : row + 1;
 }
 
-export const BAR_GREEN = "#52AB5F";
-export const BAR_YELLOW = "#FDD13A";
-export const BAR_RED = "#D92E44";
+export const BAR_GREEN = AppColors.ratingBarGreen.css;
+export const BAR_YELLOW = AppColors.ratingBarYellow.css;
+export const BAR_RED = AppColors.errorRed.css;
 
 export interface RatingBar {
   /** Whole percent, truncated; 0 when there is nothing to divide by. */

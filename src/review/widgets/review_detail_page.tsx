@@ -1,7 +1,9 @@
 // The sheet of a tapped review photo: the photos in a pager starting at the tapped one, and the
 // review of the photo showing, fetched from the server whenever the pager reaches another review.
+
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import "../../core/common/widgets/loaders.css";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
@@ -142,7 +144,7 @@ export function ReviewDetailPage({
       >
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <RatingView rating={review?.rating ?? 0} />
-          <span style={{ fontSize: 12, color: "#6B6B6B" }}>{review?.reviewDate ?? ""}</span>
+          <span style={{ fontSize: 12, color: AppColors.textGrey.css }}>{review?.reviewDate ?? ""}</span>
         </div>
         <div data-testid="review-detail-title" style={{ fontWeight: 700, margin: "8px 0 4px" }}>
           {review?.title ?? ""}

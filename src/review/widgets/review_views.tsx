@@ -1,5 +1,6 @@
 // Views shared by the reviews page and the product page's reviews section: the review card, the
 // photo strip, the rating summary with its bars, the sort sheet and the page's placeholder.
+import { AppColors } from "@/core/constant/color";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
@@ -11,8 +12,6 @@ import { REVIEW_SORT_OPTIONS, ratingBar, sortCodeOfRow, starCount } from "../blo
 import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
 import { toCapitalized } from "../services/review_text";
 import { ReviewDetailPage } from "./review_detail_page";
-
-export const DARK_RED = 0xff7f0213;
 
 const keys = new WeakMap<object, number>();
 let lastKey = 0;
@@ -44,18 +43,18 @@ export function ReviewTile({
         margin: `6px ${horizontalMargin}px`,
         padding: 12,
         borderRadius: 8,
-        background: "#FFF5F4",
+        background: AppColors.reviewTint.css,
         color: TEXT,
         display: "flex",
         flexDirection: "column",
         gap: 4,
       }}
     >
-      <RatingView rating={review.rating ?? 0} itemSize={12} color={DARK_RED} />
+      <RatingView rating={review.rating ?? 0} itemSize={12} color={AppColors.ratingRed.value} />
       <div data-testid="review-title" style={{ fontWeight: 600, fontSize: 14 }}>
         {toCapitalized(review.title)}
       </div>
-      <div style={{ fontSize: 12, color: "#6B6B6B" }}>
+      <div style={{ fontSize: 12, color: AppColors.textGrey.css }}>
         {toCapitalized(review.user)} on {review.reviewDate}
       </div>
       <div
@@ -75,7 +74,13 @@ export function openReviewDetail(navigator: NavigatorApi, images: ReviewImageMod
   JXAmplifyManager.addEventsWithParams("REVIEW_IMAGE_CLICK", { imageUrl: image?.imageUrl ?? "" });
   void showModalBottomSheet(
     () => <ReviewDetailPage reviewId={image?.reviewId ?? 0} images={images} selectedIndex={index} />,
-    { isScrollControlled: true, topRadius: 25, navigator, name: "reviewDetail", background: "#FFFFFF" },
+    {
+      isScrollControlled: true,
+      topRadius: 25,
+      navigator,
+      name: "reviewDetail",
+      background: AppColors.white.css,
+    },
   );
 }
 
@@ -102,7 +107,7 @@ export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
             border: 0,
             borderRadius: 6,
             overflow: "hidden",
-            background: "#F1F2F3",
+            background: AppColors.selectedRowGrey.css,
           }}
         >
           <CachedImage address={image.imageUrl ?? ""} width={56} height={56} fit="cover" />
@@ -130,7 +135,7 @@ export function RatingProgressView({
         style={{
           flex: 1,
           height: 8,
-          border: "1px solid #D9D9D9",
+          border: `1px solid ${AppColors.outlineGrey.css}`,
           borderRadius: 4,
           overflow: "hidden",
           boxSizing: "border-box",
@@ -152,7 +157,14 @@ function RatingStar() {
   const mask = "url(assets/svg/review/full_star.svg) center / contain no-repeat";
   return (
     <span
-      style={{ width: 12, height: 12, display: "block", background: "#7F0213", WebkitMask: mask, mask }}
+      style={{
+        width: 12,
+        height: 12,
+        display: "block",
+        background: AppColors.ratingRed.css,
+        WebkitMask: mask,
+        mask,
+      }}
     />
   );
 }
@@ -193,7 +205,9 @@ export function RatingDetailView({
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <StartRatingView reviewModel={reviewModel} />
-      <hr style={{ border: 0, borderTop: "1px solid #E6E6E6", margin: 0, width: "100%" }} />
+      <hr
+        style={{ border: 0, borderTop: `1px solid ${AppColors.borderGrey.css}`, margin: 0, width: "100%" }}
+      />
       <div style={{ fontWeight: 600, fontSize: 14, color: TEXT }}>Have you used this product?</div>
       <button type="button" aria-label="Write a product review" onClick={onWrite} style={outlinedButton}>
         Write a review
@@ -204,10 +218,10 @@ export function RatingDetailView({
 
 const outlinedButton = {
   height: 40,
-  border: "1px solid #C22C1F",
+  border: `1px solid ${AppColors.primary.css}`,
   borderRadius: 6,
-  background: "#FFFFFF",
-  color: "#C22C1F",
+  background: AppColors.white.css,
+  color: AppColors.primary.css,
   fontWeight: 600,
   fontSize: 14,
 } as const;
@@ -220,7 +234,7 @@ export async function reviewFilterSheet(
 ): Promise<void> {
   const code = await showModalBottomSheet<number>(
     () => <ReviewSortSheet current={current} onClose={(value) => navigator.pop(value)} />,
-    { topRadius: 16, navigator, name: "reviewSort", background: "#FFFFFF" },
+    { topRadius: 16, navigator, name: "reviewSort", background: AppColors.white.css },
   );
   if (code !== undefined) onChosen(code);
 }
@@ -252,7 +266,7 @@ function ReviewSortSheet({ current, onClose }: { current: number; onClose: (code
             textAlign: "left",
             padding: "14px 16px",
             border: 0,
-            background: code === current ? "#F1F2F3" : "#FFFFFF",
+            background: code === current ? AppColors.selectedRowGrey.css : AppColors.white.css,
             fontSize: 14,
           }}
         >
@@ -271,8 +285,8 @@ export function ReviewPageShimmer() {
       style={{
         position: "absolute",
         inset: 0,
-        border: "1px solid #E6E6E6",
-        background: "#F5F5F5",
+        border: `1px solid ${AppColors.borderGrey.css}`,
+        background: AppColors.fieldFill.css,
         overflowY: "auto",
         zIndex: 10,
       }}

@@ -1,6 +1,8 @@
 // "Customer Reviews": the rating summary, all review photos and the reviews of a product, paged
 // as the user scrolls, in one of four orders.
+
 import { type UIEvent, useRef } from "react";
+import { AppColors } from "@/core/constant/color";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
@@ -31,9 +33,11 @@ export interface ReviewsPageProps {
 export function showReviewMessage(message: string): void {
   showSnackBar({
     message,
-    background: "#C22C1F",
-    textColor: "#FFFFFF",
-    content: <div style={{ textAlign: "center", fontWeight: 600, color: "#FFFFFF" }}>{message}</div>,
+    background: AppColors.primary.css,
+    textColor: AppColors.white.css,
+    content: (
+      <div style={{ textAlign: "center", fontWeight: 600, color: AppColors.white.css }}>{message}</div>
+    ),
   });
 }
 
@@ -82,7 +86,7 @@ function ReviewsPageView() {
         gridTemplateRows: "auto minmax(0, 1fr)",
         position: "absolute",
         inset: 0,
-        background: "#FFFFFF",
+        background: AppColors.white.css,
       }}
     >
       <CustomAppBar elevation={3} title="Customer Reviews" isHome={false} showActions={false} />
@@ -96,14 +100,27 @@ function ReviewsPageView() {
           >
             {model && (
               <>
-                <div style={{ margin: 16, padding: 16, border: "1px solid #E6E6E6", borderRadius: 8 }}>
+                <div
+                  style={{
+                    margin: 16,
+                    padding: 16,
+                    border: `1px solid ${AppColors.borderGrey.css}`,
+                    borderRadius: 8,
+                  }}
+                >
                   <RatingDetailView
                     reviewModel={model}
                     onWrite={() => withLogin(navigator, handleWriteReviewClick)}
                   />
                   {bloc.reviewImages.length > 0 && (
                     <>
-                      <hr style={{ border: 0, borderTop: "1px solid #E6E6E6", margin: "12px 0" }} />
+                      <hr
+                        style={{
+                          border: 0,
+                          borderTop: `1px solid ${AppColors.borderGrey.css}`,
+                          margin: "12px 0",
+                        }}
+                      />
                       <ReviewImageStrip images={bloc.reviewImages} />
                     </>
                   )}
@@ -124,9 +141,9 @@ function ReviewsPageView() {
                       alignItems: "center",
                       gap: 4,
                       maxWidth: 180,
-                      border: "1px solid #E6E6E6",
+                      border: `1px solid ${AppColors.borderGrey.css}`,
                       borderRadius: 6,
-                      background: "#FFFFFF",
+                      background: AppColors.white.css,
                       padding: "6px 8px",
                     }}
                   >
@@ -165,7 +182,7 @@ function ReviewsPageView() {
                         width: 14,
                         height: 14,
                         borderRadius: "50%",
-                        border: "2px solid #C22C1F",
+                        border: `2px solid ${AppColors.primary.css}`,
                         borderTopColor: "transparent",
                         display: "inline-block",
                       }}

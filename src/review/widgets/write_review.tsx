@@ -1,6 +1,8 @@
 // "Write a Review": stars, title, photos and text, sent with the ids of the uploaded photos; a
 // thank-you dialog and the page closes itself 5 s later.
+
 import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
@@ -52,7 +54,7 @@ export const CLOSE_DELAY_MS = 5000;
 export const THANKS_DIALOG = "reviewThanks";
 export const WRITE_REVIEW_ROUTE = "/writeReview";
 const TEXT = "rgba(0, 0, 0, 0.87)";
-const RED = "#C22C1F";
+const RED = AppColors.primary.css;
 
 export interface WriteReviewProps {
   product: ReviewProduct;
@@ -74,7 +76,7 @@ export function WriteReview({ product, repository, imagePicker }: WriteReviewPro
 }
 
 function whiteMessage(message: string): void {
-  showSnackBar({ message, textColor: "#FFFFFF" });
+  showSnackBar({ message, textColor: AppColors.white.css });
 }
 
 /** After 5 s: the dialog (when still open) and this page close, unless the user has left already. */
@@ -170,7 +172,7 @@ function WriteReviewView() {
       navigator,
       name: "reviewImageSource",
       topRadius: 16,
-      background: "#FFFFFF",
+      background: AppColors.white.css,
     }).then((source) => {
       if (!source) return;
       void bloc.add(
@@ -189,7 +191,7 @@ function WriteReviewView() {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        background: "#FFFFFF",
+        background: AppColors.white.css,
         color: TEXT,
       }}
     >
@@ -216,14 +218,19 @@ function WriteReviewView() {
                 >
                   {product.nm ?? ""}
                 </div>
-                <div style={{ fontSize: 12, color: "#6B6B6B" }}>{product.selectedAttributesText ?? ""}</div>
+                <div style={{ fontSize: 12, color: AppColors.textGrey.css }}>
+                  {product.selectedAttributesText ?? ""}
+                </div>
               </div>
             </div>
             <div style={{ marginTop: 20, fontWeight: 600 }}>Rate this product</div>
             <div style={{ marginTop: 8 }}>
               <RatingView rating={starRating} itemSize={30} onRatingUpdate={onStars} />
             </div>
-            <div data-testid="rating-error" style={{ color: "#D92E44", fontSize: 12, minHeight: 16 }}>
+            <div
+              data-testid="rating-error"
+              style={{ color: AppColors.errorRed.css, fontSize: 12, minHeight: 16 }}
+            >
               {ratingError}
             </div>
             <AppForm handle={formKey} autoValidate={isAutoValidate}>
@@ -245,7 +252,7 @@ function WriteReviewView() {
                 <div>
                   <div>
                     <Heading text="Add photo" starred={false} />
-                    <span style={{ fontSize: 12, color: "#6B6B6B" }}>
+                    <span style={{ fontSize: 12, color: AppColors.textGrey.css }}>
                       {` (Image size can not be more than ${bloc.maxImageSize} MB)`}
                     </span>
                   </div>
@@ -258,9 +265,9 @@ function WriteReviewView() {
                         flex: "0 0 75px",
                         width: 75,
                         height: 75,
-                        border: "1px dashed #B0B4C0",
+                        border: `1px dashed ${AppColors.dashedOutline.css}`,
                         borderRadius: 6,
-                        background: "#FFFFFF",
+                        background: AppColors.white.css,
                         padding: 0,
                       }}
                     >
@@ -289,7 +296,7 @@ function WriteReviewView() {
                     { hintText: "Please write your review here", maxLines: 5 },
                   )}
                 </div>
-                <div style={{ fontSize: 12, color: "#6B6B6B" }}>
+                <div style={{ fontSize: 12, color: AppColors.textGrey.css }}>
                   By submitting a review you give us consent to publish and process personal information in
                   accordance with{" "}
                   <button
@@ -313,7 +320,9 @@ function WriteReviewView() {
             </AppForm>
             <div style={{ height: 90 }} />
           </div>
-          <div style={{ padding: 12, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)", background: "#FFFFFF" }}>
+          <div
+            style={{ padding: 12, boxShadow: "0 -2px 8px rgba(0,0,0,0.08)", background: AppColors.white.css }}
+          >
             {ButtonItem.getTextBackgroundBtn("SUBMIT", submit, { semanticLabel: "Submit" })}
           </div>
           {state instanceof AppLoadingState && <FullPageLoader />}
@@ -357,7 +366,7 @@ function PickedPhoto({ image, onRemove }: { image: UploadImageModel; onRemove: (
           borderRadius: "50%",
           border: 0,
           padding: 0,
-          background: "#FFFFFF",
+          background: AppColors.white.css,
         }}
       >
         <img src="assets/svg/review/review_close.svg" alt="" width={22} height={22} />
@@ -374,7 +383,7 @@ function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => voi
     width: "100%",
     padding: "14px 16px",
     border: 0,
-    background: "#FFFFFF",
+    background: AppColors.white.css,
     fontSize: 14,
   } as const;
   return (
@@ -405,12 +414,12 @@ function ThankYouDialog() {
           height: 90,
           borderRadius: "50%",
           overflow: "hidden",
-          background: "#FFFFFF",
+          background: AppColors.white.css,
         }}
       />
       <div
         style={{
-          background: "#FFFFFF",
+          background: AppColors.white.css,
           borderRadius: 16,
           padding: "56px 20px 24px",
           textAlign: "center",

@@ -1,8 +1,10 @@
 // The YES / NO confirmation dialog with its animated icon (address deletion, profile deactivation).
+
 import { useRef } from "react";
 import { getRootNavigator } from "../../../platform/navigation/app_navigator";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
+import { AppColors } from "../../constant/color";
 import { useLottie } from "./use_lottie";
 
 export const ALERT_ANIMATION_PATH = "/assets/animations/delete_address.json";
@@ -35,7 +37,7 @@ export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps)
     <div style={{ position: "relative", width: "min(340px, 86vw)", paddingTop: 80 }}>
       <div
         style={{
-          background: "#FFFFFF",
+          background: AppColors.white.css,
           borderRadius: 16,
           padding: "0 16px 16px",
           display: "flex",
@@ -58,8 +60,8 @@ export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps)
           onClick={onYes}
           style={{
             height: 42,
-            background: "#C22C1F",
-            color: "#FFFFFF",
+            background: AppColors.primary.css,
+            color: AppColors.white.css,
             fontSize: 14,
             fontWeight: 700,
             border: 0,
@@ -75,10 +77,10 @@ export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps)
           onClick={onNo}
           style={{
             height: 42,
-            background: "#FFFFFF",
-            color: "#20262E",
+            background: AppColors.white.css,
+            color: AppColors.slate.css,
             fontSize: 14,
-            border: "1px solid #20262E",
+            border: `1px solid ${AppColors.slate.css}`,
             borderRadius: 8,
           }}
         >
@@ -92,8 +94,8 @@ export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps)
           left: "50%",
           transform: "translate(-50%, 0)",
           borderRadius: "50%",
-          border: "6px solid #FFFFFF",
-          background: "linear-gradient(180deg, #414C58 0%, #000000 80%)",
+          border: `6px solid ${AppColors.white.css}`,
+          background: `linear-gradient(180deg, ${AppColors.alertGradientTop.css} 0%, ${AppColors.black.css} 80%)`,
           padding: 15,
         }}
       >

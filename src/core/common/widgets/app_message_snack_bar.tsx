@@ -1,12 +1,13 @@
 // How most pages show a message state: white text of weight 600 and size 12, centred, in the floating
 // snack bar that replaces the one showing.
+import { AppColors } from "@/core/constant/color";
 import { showSnackBar } from "../../../platform/snackbar/snackbar";
 import { AppMessageState } from "../blocs/app_state";
 
 export function showMessageSnackBar(message: string): void {
   showSnackBar({
     message,
-    textColor: "#FFFFFF",
+    textColor: AppColors.white.css,
     content: (
       <span style={{ display: "block", width: "100%", textAlign: "center", fontWeight: 600, fontSize: 12 }}>
         {message}

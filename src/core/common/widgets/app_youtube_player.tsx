@@ -1,6 +1,8 @@
 // Full-screen video page: plays at once, turns to full screen in landscape, and closes on a tap
 // beside the video.
+
 import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { useNavigator } from "../../../platform/navigation";
 import { YouTubePlayerView } from "../../../platform/video/youtube_player";
 import { isVerticalDrag, usePlayerController, VideoUnavailable } from "./video_player_view";
@@ -41,8 +43,14 @@ export function AppYouTubePlayer({ videoId }: { videoId: string }) {
       }}
       style={
         fullScreen
-          ? { width: "100%", height: "100%", display: "flex", alignItems: "center", background: "#000" }
-          : { width: "100%", aspectRatio: "16 / 9", background: "#000" }
+          ? {
+              width: "100%",
+              height: "100%",
+              display: "flex",
+              alignItems: "center",
+              background: AppColors.black.css,
+            }
+          : { width: "100%", aspectRatio: "16 / 9", background: AppColors.black.css }
       }
     >
       <div style={{ width: "100%", aspectRatio: "16 / 9", maxHeight: "100%", margin: "auto" }}>
@@ -58,7 +66,7 @@ export function AppYouTubePlayer({ videoId }: { videoId: string }) {
       style={{
         position: "fixed",
         inset: 0,
-        background: "#000",
+        background: AppColors.black.css,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

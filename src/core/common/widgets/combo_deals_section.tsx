@@ -1,8 +1,10 @@
 // "Super Saver Combos": chips to pick a combo pack and one card with its products, its total
 // and ADD TO CART. The caller keeps the selected index and rebuilds the section with it.
+
 import type { CSSProperties, ReactNode } from "react";
 import type { ProductData } from "../../../pdp/models/product_data";
 import { useNavigator } from "../../../platform/navigation";
+import { AppColors } from "../../constant/color";
 import { AppRoutes } from "../../routes/app_routes";
 import { formatAmountIntoINR, formatName } from "../../utils/helpers";
 import { comboEvents, comboLabel, comboWidgetName } from "./combo_deals_events";
@@ -11,7 +13,7 @@ import { getImageFromUrl } from "./network_image";
 import { highlightedTitle } from "./section_title";
 
 const textColor = "rgba(0, 0, 0, 0.87)";
-const brandRed = "#C22C1F";
+const brandRed = AppColors.primary.css;
 
 const text = (weight: number, size: number, extra: CSSProperties = {}): CSSProperties => ({
   fontFamily: "Barlow, sans-serif",
@@ -116,11 +118,11 @@ export function combosChips(
         marginRight: 8,
         padding: 8,
         flexShrink: 0,
-        border: "0.5px solid #000",
+        border: `0.5px solid ${AppColors.black.css}`,
         borderRadius: 4,
-        background: selected ? "#000" : "transparent",
+        background: selected ? AppColors.black.css : "transparent",
         cursor: "pointer",
-        ...text(400, 14, { color: selected ? "#fff" : "#000" }),
+        ...text(400, 14, { color: selected ? AppColors.white.css : AppColors.black.css }),
       }}
     >
       {label}
@@ -163,7 +165,7 @@ function ComboProductsTile({
         onClick={openPack}
         style={{
           margin: "0 16px",
-          background: "#fff",
+          background: AppColors.white.css,
           borderRadius: 4,
           boxShadow: "0 3px 20px rgba(0, 0, 0, 0.1)",
           cursor: "pointer",
@@ -173,7 +175,7 @@ function ComboProductsTile({
           style={{
             height: 40,
             borderRadius: "8px 8px 0 0",
-            background: "linear-gradient(to right, #005AB1, #2680EB)",
+            background: `linear-gradient(to right, ${AppColors.comboBlueStart.css}, ${AppColors.comboBlueEnd.css})`,
             display: "flex",
             alignItems: "center",
           }}
@@ -181,7 +183,7 @@ function ComboProductsTile({
           <div style={{ width: 16 }} />
           <img src="assets/images/cheers_combo.png" width={18} height={24} alt="" />
           <div style={{ width: 10 }} />
-          <p style={text(800, 14, { color: "#fff", lineHeight: 0 })}>
+          <p style={text(800, 14, { color: AppColors.white.css, lineHeight: 0 })}>
             {`You are saving ${formatAmountIntoINR(saving)} on this Combo`}
           </p>
         </div>
@@ -196,12 +198,12 @@ function ComboProductsTile({
             ))}
           </div>
         ) : null}
-        <div style={{ height: 1, background: "#E0E0E0", margin: "0 16px" }} />
+        <div style={{ height: 1, background: AppColors.dividerGrey.css, margin: "0 16px" }} />
         <div style={{ height: 15 }} />
-        <p style={{ ...oneLine, margin: "0 16px", color: "#1C1C28" }}>
-          <span style={text(400, 14, { color: "#1C1C28" })}>Total</span>
+        <p style={{ ...oneLine, margin: "0 16px", color: AppColors.ink.css }}>
+          <span style={text(400, 14, { color: AppColors.ink.css })}>Total</span>
           <span
-            style={text(600, 16, { color: "#1C1C28" })}
+            style={text(600, 16, { color: AppColors.ink.css })}
           >{`: ${formatAmountIntoINR(combo.offerPrice ?? 0)}`}</span>
         </p>
         <div style={{ height: 15 }} />
@@ -222,7 +224,7 @@ function ComboProductsTile({
                 borderRadius: 6,
                 background: brandRed,
                 cursor: "pointer",
-                ...text(800, 14, { color: "#fff" }),
+                ...text(800, 14, { color: AppColors.white.css }),
               }}
             >
               ADD TO CART
@@ -240,13 +242,13 @@ function ComboSeparator() {
   return (
     <div data-testid="combo-plus" style={{ paddingTop: 8 }}>
       <div style={{ position: "relative", height: 15.68, display: "flex", alignItems: "center" }}>
-        <div style={{ height: 1, background: "#E0E0E0", width: "100%" }} />
+        <div style={{ height: 1, background: AppColors.dividerGrey.css, width: "100%" }} />
         <img
           src="assets/svg/increment_cart_item.svg"
           width={15.68}
           height={15.68}
           alt="+"
-          style={{ position: "absolute", left, top: 0, background: "#fff" }}
+          style={{ position: "absolute", left, top: 0, background: AppColors.white.css }}
         />
       </div>
       <div style={{ height: 8 }} />
@@ -280,14 +282,14 @@ function SingleProductDetailInCombos({ product, number }: { product: ProductData
             height: 85,
             boxSizing: "border-box",
             padding: "10px 0",
-            background: "#F7F8F9",
+            background: AppColors.sectionGrey.css,
             flexShrink: 0,
           }}
         >
           {/* multiplied with the box's grey so white image backgrounds take it */}
           {getImageFromUrl(product.mainImage?.mLink, {
             boxFit: "fitHeight",
-            color: "#F7F8F9",
+            color: AppColors.sectionGrey.css,
             blendMode: "multiply",
           })}
         </div>

@@ -1,4 +1,5 @@
 // The horizontal strip of category names under the home page's top banner.
+import { AppColors } from "@/core/constant/color";
 import type { BuildContext } from "../../routes/route_arguments";
 import { type MenuNodeLink, menuNodeHandling } from "../../utils/web_pages";
 
@@ -43,7 +44,7 @@ export function CustomMenuNodeTile({
         padding: "5px 8px",
         fontWeight: 600,
         fontSize: 14,
-        color: "#002140",
+        color: AppColors.deepNavy.css,
         whiteSpace: "nowrap",
         cursor: "pointer",
         border: 0,
@@ -66,7 +67,11 @@ export function CommonTabOptions({ menuData, context, report }: CommonTabOptions
   return (
     <div
       data-testid="category-strip"
-      style={{ background: "#FFFFFF", borderBottom: "1px solid rgba(0, 0, 0, 0.122)", padding: "8px 0" }}
+      style={{
+        background: AppColors.white.css,
+        borderBottom: "1px solid rgba(0, 0, 0, 0.122)",
+        padding: "8px 0",
+      }}
     >
       {nodes.length > 0 && (
         <div style={{ display: "flex", overflowX: "auto", width: "100%" }}>

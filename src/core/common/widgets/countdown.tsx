@@ -1,5 +1,7 @@
 // Countdown in hours, minutes and seconds for the time left to complete a pending payment.
+
 import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { StringText } from "../../extension/text_style";
 
 export interface CountdownTime {
@@ -40,7 +42,7 @@ function TimerBox({ value, label }: { value: number; label: string }) {
         width: 54,
         height: 64,
         borderRadius: 4,
-        background: "#DAEDE9",
+        background: AppColors.countdownFill.css,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -54,7 +56,7 @@ function TimerBox({ value, label }: { value: number; label: string }) {
         style={{
           width: "100%",
           height: 16,
-          background: "#DAEDE9",
+          background: AppColors.countdownFill.css,
           fontWeight: 800,
           fontSize: 10,
           textAlign: "center",

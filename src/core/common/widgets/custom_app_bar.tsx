@@ -1,6 +1,8 @@
 // The top bar of every page: home form (logo and menu) or page form (back and title),
 // with the search, cart and account actions. Every tap is reported to analytics.
+
 import { type CSSProperties, useSyncExternalStore } from "react";
+import { AppColors } from "@/core/constant/color";
 import { useNavigator } from "../../../platform/navigation/app_navigator";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
@@ -60,7 +62,7 @@ export function CustomAppBar({
     minHeight: height,
     display: "flex",
     alignItems: "center",
-    background: "#FFFFFF",
+    background: AppColors.white.css,
     boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation * 2}px rgba(86, 100, 51, 0.33)` : "none",
     position: "sticky",
     top: 0,
@@ -188,10 +190,10 @@ export function CartBadge() {
             position: "absolute",
             top: 2,
             right: -8,
-            background: "#3DC47E",
+            background: AppColors.badgeGreen.css,
             borderRadius: "50%",
             padding: "3px 5px 5px 5px",
-            color: "#FFFFFF",
+            color: AppColors.white.css,
             fontWeight: 600,
             fontSize: 10,
             lineHeight: "10px",

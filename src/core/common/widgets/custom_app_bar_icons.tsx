@@ -1,5 +1,7 @@
 // Small inline icons of the app bar: no extra requests, and they take the bar's tint.
-const TINT = "#212529";
+import { AppColors } from "../../constant/color";
+
+const TINT = AppColors.appBarTint.css;
 
 interface IconProps {
   size?: number;
@@ -62,7 +64,14 @@ export function MenuIcon({ open, size = 24 }: IconProps & { open: boolean }) {
 export function LogoMark() {
   return (
     <svg height={35} width={92} viewBox="0 0 92 35" aria-hidden="true">
-      <text x="0" y="26" fontFamily="Barlow, sans-serif" fontWeight="800" fontSize="26" fill="#C22C1F">
+      <text
+        x="0"
+        y="26"
+        fontFamily="Barlow, sans-serif"
+        fontWeight="800"
+        fontSize="26"
+        fill={AppColors.primary.css}
+      >
         Zumvi
       </text>
     </svg>

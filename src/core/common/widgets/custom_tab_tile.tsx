@@ -1,4 +1,5 @@
 // One tile of a horizontal tab bar.
+import { AppColors } from "@/core/constant/color";
 import { getImageFromUrl } from "./network_image";
 
 export interface CustomTabTileProps<T> {
@@ -30,11 +31,11 @@ export function CustomTabTile<T>({
         width,
         flex: "none",
         boxSizing: "border-box",
-        background: "#FFFFFF",
+        background: AppColors.white.css,
         padding: "5px 0",
         display: "flex",
         justifyContent: "center",
-        borderBottom: `1px solid ${selected ? "#212529" : "#E1E1E1"}`,
+        borderBottom: `1px solid ${selected ? AppColors.appBarTint.css : AppColors.tabRule.css}`,
         cursor: "pointer",
       }}
     >
@@ -44,7 +45,7 @@ export function CustomTabTile<T>({
         </span>
         <span
           style={{
-            color: "#575B65",
+            color: AppColors.tabText.css,
             fontSize: 14,
             fontWeight: selected ? 600 : 500,
             display: "-webkit-box",

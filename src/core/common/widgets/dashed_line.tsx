@@ -1,5 +1,6 @@
 // Dashed lines drawn the way the order pages paint them: square-ended strokes, the last dash
 // not clipped to the area.
+import { AppColors } from "@/core/constant/color";
 export interface Dash {
   from: number;
   to: number;
@@ -16,13 +17,27 @@ export function DashedLineVerticalPainter({ height }: { height: number }) {
   return (
     <svg width={1} height={height} style={{ overflow: "visible", display: "block" }} aria-hidden="true">
       {dashes(height, 5, 3).map((d) => (
-        <line key={d.from} x1={0} x2={0} y1={d.from} y2={d.to} stroke="#878585" strokeWidth={1} />
+        <line
+          key={d.from}
+          x1={0}
+          x2={0}
+          y1={d.from}
+          y2={d.to}
+          stroke={AppColors.dashGrey.css}
+          strokeWidth={1}
+        />
       ))}
     </svg>
   );
 }
 
-export function DashedLineHorizontalPainter({ width, color = "#9E9E9E" }: { width: number; color?: string }) {
+export function DashedLineHorizontalPainter({
+  width,
+  color = AppColors.grey.css,
+}: {
+  width: number;
+  color?: string;
+}) {
   return (
     <svg width={width} height={1} style={{ overflow: "visible", display: "block" }} aria-hidden="true">
       {dashes(width, 9, 5).map((d) => (

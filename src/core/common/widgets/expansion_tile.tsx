@@ -1,5 +1,7 @@
 // The white collapsible panel with an icon, a title and an optional subtitle.
+
 import { type ReactNode, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { getImageFromUrl, svgAsset } from "./network_image";
 
 export interface AppExpansionTileProps {
@@ -26,7 +28,7 @@ export function AppExpansionTile({
     onExpansionChanged?.(next);
   };
   return (
-    <div style={{ borderRadius: 10, overflow: "hidden", background: "#FFFFFF" }}>
+    <div style={{ borderRadius: 10, overflow: "hidden", background: AppColors.white.css }}>
       <button
         type="button"
         aria-expanded={open}
@@ -37,7 +39,7 @@ export function AppExpansionTile({
           width: "100%",
           padding: "5px 16px",
           border: 0,
-          background: "#FFFFFF",
+          background: AppColors.white.css,
           textAlign: "start",
           cursor: "pointer",
         }}
@@ -56,7 +58,7 @@ export function AppExpansionTile({
             display: "flex",
             flexDirection: "column",
             alignItems: "flex-start",
-            color: "#20262E",
+            color: AppColors.slate.css,
           }}
         >
           <span style={{ fontWeight: 700, fontSize: 16, lineHeight: "20px" }}>{title}</span>
@@ -71,7 +73,7 @@ export function AppExpansionTile({
           aria-hidden="true"
           style={{ transform: open ? "rotate(180deg)" : undefined }}
         >
-          <path d="M7 10l5 5 5-5z" fill="#000000" />
+          <path d="M7 10l5 5 5-5z" fill={AppColors.black.css} />
         </svg>
       </button>
       {open && <div>{children}</div>}

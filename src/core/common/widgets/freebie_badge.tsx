@@ -1,4 +1,5 @@
 // The orange "Freebie" badge of free gifts.
+import { AppColors } from "@/core/constant/color";
 export function FreebieBadge() {
   return (
     <span
@@ -7,13 +8,13 @@ export function FreebieBadge() {
         display: "inline-flex",
         alignItems: "center",
         gap: 4,
-        background: "#FF7314",
+        background: AppColors.offerOrange.css,
         borderRadius: 2,
         padding: "3px 8px",
       }}
     >
       <img src="assets/svg/freebie.svg" alt="" width={12} height={12} />
-      <span style={{ fontWeight: 800, fontSize: 12, color: "#FFFFFF" }}>Freebie</span>
+      <span style={{ fontWeight: 800, fontSize: 12, color: AppColors.white.css }}>Freebie</span>
     </span>
   );
 }

@@ -45,7 +45,7 @@ export function Skeleton({ height, width, radius }: SkeletonProps) {
       className="skeleton"
       style={{
         boxSizing: "border-box",
-        background: "#FFFFFF",
+        background: AppColors.white.css,
         borderRadius: radius,
         padding: 8,
         height: height ?? 16,
@@ -79,7 +79,7 @@ function AddressCard() {
         height: 100,
         margin: "16px 16px 0 16px",
         padding: 12,
-        background: "#FFFFFF",
+        background: AppColors.white.css,
         borderRadius: 12,
         overflow: "hidden",
       }}
@@ -127,7 +127,7 @@ function ListingCard({ cardWidth }: { cardWidth: number }) {
         height: 290,
         marginBottom: 8,
         padding: "0 8px",
-        background: "#FFFFFF",
+        background: AppColors.white.css,
         borderRadius: 4,
         boxShadow: "0 2px 10px rgba(0, 0, 0, 0.102)",
       }}
@@ -164,7 +164,15 @@ export function shimmerListingWidget(cardWidth: number): ReactNode {
       style={{ overflowY: "auto", display: "flex", flexDirection: "column" }}
     >
       {gap(16)}
-      <div style={{ width: 100, height: 15, background: "#E0E0E0", borderRadius: 5, marginLeft: 16 }} />
+      <div
+        style={{
+          width: 100,
+          height: 15,
+          background: AppColors.dividerGrey.css,
+          borderRadius: 5,
+          marginLeft: 16,
+        }}
+      />
       {gap(16)}
       {[0, 1, 2, 3, 4].map((row) => (
         <div

@@ -1,9 +1,11 @@
 // Star rating bar and the compact rating row of a product.
-import { type CSSProperties, useRef, useState } from "react";
 
-export const RATING_DEFAULT_COLOR = 0xffe57321;
-const RED = 0xff7f0213;
-const BLUE = 0xff282960;
+import { type CSSProperties, useRef, useState } from "react";
+import { AppColors } from "../../constant/color";
+
+export const RATING_DEFAULT_COLOR = AppColors.ratingOrange.value;
+const RED = AppColors.ratingRed.value;
+const BLUE = AppColors.navy.value;
 
 /** "#RRGGBB" (or rgba with the alpha) of a 0xAARRGGBB number. */
 export function cssColor(argb: number): string {
@@ -157,7 +159,7 @@ export function showsPdpRating(product: RatingProductView): boolean {
 
 export function PdpRatingSection({ product }: { product: RatingProductView }) {
   if (!showsPdpRating(product)) return <div style={{ height: 0 }} />;
-  const muted = cssColor(0xffb15752);
+  const muted = cssColor(AppColors.mutedRed.value);
   return (
     <div data-testid="pdp-rating" style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
       <RatingView rating={product.rating ?? 0} itemSize={12} color={RED} />

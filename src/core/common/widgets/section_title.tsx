@@ -1,7 +1,8 @@
 // Small title pieces shared by many screens.
+import { AppColors } from "../../constant/color";
 import { AppSingleton } from "../singleton/app_singleton";
 
-const BRAND_RED = "#C22C1F";
+const BRAND_RED = AppColors.primary.css;
 
 /** A section heading with a red bar as tall as the title. */
 export function highlightedTitle(title: string) {
@@ -22,8 +23,8 @@ export function highlightedTitle(title: string) {
 export function getTextWithStar(text: string, { isStar = true }: { isStar?: boolean } = {}) {
   return (
     <div style={{ display: "flex", alignItems: "baseline" }}>
-      <span style={{ fontWeight: 400, fontSize: 14, color: "#1C1C28" }}>{text}</span>
-      {isStar && <span style={{ fontWeight: 400, fontSize: 18, color: "#D92E44" }}>*</span>}
+      <span style={{ fontWeight: 400, fontSize: 14, color: AppColors.ink.css }}>{text}</span>
+      {isStar && <span style={{ fontWeight: 400, fontSize: 18, color: AppColors.errorRed.css }}>*</span>}
     </div>
   );
 }
@@ -37,9 +38,9 @@ export function promotionalLine() {
       style={{
         width: "100%",
         boxSizing: "border-box",
-        background: "#282960",
+        background: AppColors.navy.css,
         padding: "6px 2px",
-        color: "#FFFFFF",
+        color: AppColors.white.css,
         fontWeight: 600,
         fontSize: 12,
         lineHeight: "12px",

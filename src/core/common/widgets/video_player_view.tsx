@@ -1,5 +1,7 @@
 // Inline YouTube player of page sections, and the player settings both players share.
+
 import { useEffect, useRef, useState } from "react";
+import { AppColors } from "@/core/constant/color";
 import { useRoute } from "../../../platform/navigation";
 import {
   createYouTubePlayerController,
@@ -50,7 +52,7 @@ export function VideoUnavailable({ dark }: { dark: boolean }) {
         justifyContent: "center",
         width: "100%",
         height: "100%",
-        color: dark ? "#fff" : "rgba(0,0,0,0.87)",
+        color: dark ? AppColors.white.css : "rgba(0,0,0,0.87)",
         fontSize: 14,
       }}
     >
@@ -100,11 +102,11 @@ export function InAppYouTubePlayer({ videoId }: { videoId: string }) {
               position: "fixed",
               inset: 0,
               zIndex: 1000,
-              background: "#000",
+              background: AppColors.black.css,
               display: "flex",
               alignItems: "center",
             }
-          : { background: "#fff" }
+          : { background: AppColors.white.css }
       }
     >
       <div style={{ width: "100%", aspectRatio: "16 / 9" }}>

@@ -1,4 +1,5 @@
 // The square wishlist heart of the product gallery.
+import { AppColors } from "@/core/constant/color";
 export interface WishlistCommonButtonProps {
   onTap: () => void;
   isWishlisted: boolean;
@@ -15,9 +16,9 @@ export function WishlistCommonButton({ onTap, isWishlisted }: WishlistCommonButt
       style={{
         width: 32,
         height: 32,
-        background: "#FFFFFF",
+        background: AppColors.white.css,
         borderRadius: 10,
-        border: "1px solid #DBDDE8",
+        border: `1px solid ${AppColors.fieldOutline.css}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -34,8 +35,8 @@ export function WishlistCommonButton({ onTap, isWishlisted }: WishlistCommonButt
       >
         <path
           d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z"
-          fill={isWishlisted ? "#F44336" : "none"}
-          stroke={isWishlisted ? "#F44336" : "rgba(0, 0, 0, 0.87)"}
+          fill={isWishlisted ? AppColors.red.css : "none"}
+          stroke={isWishlisted ? AppColors.red.css : "rgba(0, 0, 0, 0.87)"}
           strokeWidth={isWishlisted ? 0 : 2}
         />
       </svg>
