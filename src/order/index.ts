@@ -1,2 +1,7 @@
-// What other features use of the orders feature.
+// What other features may use of the orders feature.
+export { OprLineItemModel, OrderModel, OrderModelBase, utcMillisOf } from "./models/order_model";
+export { OrderPageModel } from "./models/order_page_model";
+export { OrderProductData } from "./models/order_product_data";
+export { ORDER_STATUS_TYPES, OrderStatusType, orderStatusTypeOf } from "./models/order_status_type";
+export { ShipsyOrderStatus } from "./models/shipsy_order_status";
 export { PENDING_ORDER_QUESTION, proceedWithPendingOrder } from "./widgets/pending_order_alert";

@@ -117,7 +117,7 @@ export interface AnalyticsOrderLineItem {
   name?: string | null;
   offerPrice?: number | null;
   estDeliveryDate?: string | null;
-  sLink?: string | null;
+  imageUrl?: string | null;
 }
 
 /** `OrderModel`. */
@@ -127,7 +127,7 @@ export interface AnalyticsOrder {
   totPay?: number | string | null;
   totShip?: number | string | null;
   address?: AnalyticsAddress | null;
-  oprLineItems?: readonly AnalyticsOrderLineItem[] | null;
+  lineItems?: readonly AnalyticsOrderLineItem[] | null;
 }
 
 /** `ListingModel`. */

@@ -141,11 +141,11 @@ export const AWSAnalyticsHelper = {
   },
 
   getItemsFromOrderModel(order: AnalyticsOrder): AWSAnalyticsItemModel[] {
-    return (order.oprLineItems ?? []).map((line) => ({
+    return (order.lineItems ?? []).map((line) => ({
       variantId: wholeOrDash(line.id),
       itemName: dash(line.name),
       estDeliveryDate: dash(line.estDeliveryDate),
-      productImageUrl: dash(line.sLink),
+      productImageUrl: dash(line.imageUrl),
       price: wholeOrDash(line.offerPrice),
     }));
   },

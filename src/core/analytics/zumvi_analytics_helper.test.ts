@@ -331,7 +331,7 @@ describe("AWSAnalyticsHelper", () => {
   it("writes an order line's whole-number price as plain text", () => {
     expect(
       AWSAnalyticsHelper.getItemsFromOrderModel({
-        oprLineItems: [{ id: 3, name: "Malt", offerPrice: 499 }, {}],
+        lineItems: [{ id: 3, name: "Malt", offerPrice: 499 }, {}],
       }),
     ).toEqual([
       { variantId: "3", itemName: "Malt", estDeliveryDate: "-", productImageUrl: "-", price: "499" },

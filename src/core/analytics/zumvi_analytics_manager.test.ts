@@ -319,7 +319,7 @@ describe("JXAmplifyManager", () => {
       paymentMode: "COD",
       totPay: 499,
       address: { pin: "110001", getCompleteAddress: () => "" },
-      oprLineItems: [{ id: 1, name: "Malt", offerPrice: 499 }],
+      lineItems: [{ id: 1, name: "Malt", offerPrice: 499 }],
     });
     expect(event().attributes).toMatchObject({
       eventName: "REORDER",

@@ -21,7 +21,7 @@ const order: AlertOrder = {
   orderDate: "20 Dec, 2026",
   orderStatus: "Shipped",
   orderAmount: 1250.75,
-  oprLineItems: [{ estDeliveryDate: "24 Dec, 2026" }, { estDeliveryDate: "30 Dec, 2026" }],
+  lineItems: [{ estDeliveryDate: "24 Dec, 2026" }, { estDeliveryDate: "30 Dec, 2026" }],
 };
 
 function setup() {

@@ -90,7 +90,7 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
             </button>,
             source,
             {
-              edd: order?.oprLineItems?.[0]?.estDeliveryDate ?? "",
+              edd: order?.lineItems?.[0]?.estDeliveryDate ?? "",
               order_date: order?.orderDate ?? "",
               order_status: order?.orderStatus ?? "",
               order_id: order?.gId ?? "",

@@ -10,10 +10,10 @@ function parseStrict(text: string, pattern: string, reference: Date = new Date()
   return date;
 }
 
-/** "yyyy-MM-dd" as "dd MMM, yyyy"; "" for "" and "null"; other shapes throw. */
+/** The leading "yyyy-MM-dd" of the text as "dd MMM, yyyy" (a time after it is ignored); "" for "" and "null". */
 export function getDateInFormat(text: string): string {
   if (text === "" || text === "null") return "";
-  return format(parseStrict(text, "yyyy-MM-dd"), "dd MMM, yyyy");
+  return format(parseStrict(text.slice(0, 10), "yyyy-MM-dd"), "dd MMM, yyyy");
 }
 
 /** The value re-written from one pattern to another; "" when absent, empty, "null" or unreadable. */

@@ -108,6 +108,7 @@ describe("dates", () => {
   it.each([
     ["2024-03-05", "05 Mar, 2024"],
     ["2023-12-31", "31 Dec, 2023"],
+    ["2024-01-05T10:20:30.000Z", "05 Jan, 2024"],
     ["", ""],
     ["null", ""],
   ])("getDateInFormat(%j) is %j", (input, expected) => {
@@ -210,9 +211,9 @@ describe("text and business helpers", () => {
   });
 
   it("lists the navKeys of a cancelled order's lines that have one", () => {
-    const order = { oprLineItems: [{ navKey: "VRNT-1" }, {}, { navKey: "" }, { navKey: "VRNT-3" }] };
+    const order = { lineItems: [{ navKey: "VRNT-1" }, {}, { navKey: "" }, { navKey: "VRNT-3" }] };
     expect(getProductIdOfCancelledOrder(order)).toBe("VRNT-1,VRNT-3");
-    expect(getProductIdOfCancelledOrder({ oprLineItems: [] })).toBe("");
+    expect(getProductIdOfCancelledOrder({ lineItems: [] })).toBe("");
   });
 
   it.each([

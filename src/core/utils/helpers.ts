@@ -80,12 +80,12 @@ export function variantToUpdate(packKey: string | null | undefined, id: string):
 
 /** What the cancelled-order helper reads of an order. */
 export interface OrderWithLines {
-  oprLineItems?: readonly { navKey?: string }[];
+  lineItems?: readonly { navKey?: string }[];
 }
 
 /** The navKeys of the order's lines that have one, joined by ","; "" when none. */
 export function getProductIdOfCancelledOrder(order: OrderWithLines): string {
-  return (order.oprLineItems ?? [])
+  return (order.lineItems ?? [])
     .map((line) => line.navKey)
     .filter((key): key is string => key !== undefined && key !== null && key !== "")
     .join(",");

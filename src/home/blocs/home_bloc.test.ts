@@ -452,7 +452,7 @@ describe("add to cart and buy now", () => {
 
 describe("feedback order", () => {
   const order = (orderStatus: string, ageMs: number, gId = "G1") =>
-    Object.assign(OrderModel.fromJson({ gId, orderStatus }), { orderTime: NOW - ageMs });
+    Object.assign(OrderModel.fromJson({ gId, orderStatus }), { orderDateMillis: NOW - ageMs });
 
   it.each([
     [

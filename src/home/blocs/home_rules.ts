@@ -43,7 +43,7 @@ export function uriNormalized(text: string): string {
 export function recentDeliveredOrder(orders: readonly OrderModel[], now: number): OrderModel | undefined {
   return orders.find((order) => {
     if (order.orderStatus !== "Delivered") return false;
-    const days = Math.trunc((now - (order.orderTime ?? 0)) / DAY_MS);
+    const days = Math.trunc((now - (order.orderDateMillis ?? 0)) / DAY_MS);
     return days < FEEDBACK_WINDOW_DAYS;
   });
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { pendingOrders, placedOrders } from "../../../sandbox/data/orders";
 import { AddressModel } from "../../account/models/address_model";
 import { JsonParseError } from "../../core/utils/json_reader";
 import { CardOffers } from "../../payment/models/card_offers";
-import { OrderModel } from "./order_model";
+import { OprLineItemModel, OrderModel } from "./order_model";
+import { OrderPageModel } from "./order_page_model";
 import { OrderProductData } from "./order_product_data";
+import { OrderStatusType } from "./order_status_type";
 
 describe("AddressModel.getCompleteAddress", () => {
   it.each([
@@ -33,15 +36,22 @@ describe("OrderModel.fromJson", () => {
       orderStatus: "Delivered",
       orderAmount: 998.5,
       paymentMode: "UPI",
+      paymentType: 1000,
+      cancellable: false,
+      boId: 77,
       orderPricing: { totPay: 998.5, totShip: 0 },
       address: { pin: "560001", selected: true },
       oprLineItems: [
         {
           id: 3,
           sv_nm: "Malt",
+          mrp: 599,
           offer_pr: 499,
+          status: "Delivered",
           primaryImage: { s_link: "s.png" },
           estDeliveryDate: "2025-03-08T00:00:00",
+          deliveryDate: "2025-03-07",
+          sp_typ: 1,
         },
       ],
     });
@@ -49,49 +59,207 @@ describe("OrderModel.fromJson", () => {
       gId: "G1",
       orderDate: "05 Mar, 2025",
       orderStatus: "Delivered",
+      orderStatusType: OrderStatusType.ORDER_STATUS_DELIVERED,
       paymentMode: "UPI",
+      paymentType: 1000,
+      cancellable: false,
+      boId: 77,
       totPay: 998.5,
       totShip: 0,
       address: { pin: "560001", selected: true },
     });
-    expect(order.oprLineItems[0]).toMatchObject({
+    expect(order.lineItems[0]).toMatchObject({
       id: 3,
       name: "Malt",
+      mrp: 599,
       offerPrice: 499,
-      sLink: "s.png",
+      imageUrl: "s.png",
       estDeliveryDate: "08 Mar, 2025",
+      deliveryDate: "07 Mar, 2025",
+      spTyp: 1,
+      orderStatusType: OrderStatusType.ORDER_STATUS_DELIVERED,
+      isOutForDelivery: false,
+      isLastOfAwbGroup: true,
     });
   });
 
-  it("reads the payment-pending form: its pay mode, variant lines and then pack lines", () => {
-    const order = OrderModel.fromJson(
-      {
-        gId: "G2",
-        payMode: "CARD",
-        variantDetailsList: [{ id: 1, sv_nm: "Malt", offer_pr: 499, pr_img: { s_link: "v.png" } }],
-        cartPacks: [{ id: 9, pckName: "Pack", totOffPr: 799, pckimage: { s_link: "p.png" } }],
-      },
-      { pending: true },
-    );
-    expect(order.paymentMode).toBe("CARD");
-    expect(order.oprLineItems.map((l) => [l.id, l.name, l.offerPrice, l.sLink])).toEqual([
-      [1, "Malt", 499, "v.png"],
-      [9, "Pack", 799, "p.png"],
+  it("reads the payment-pending shape from its lists: pay mode, variant lines, then pack lines", () => {
+    const order = OrderModel.fromJson({
+      gId: "G2",
+      payMode: "CARD",
+      orderStatus: "Shipped",
+      status: 1,
+      pendingShoppingCartId: 88,
+      variantDetailsList: [{ id: 1, sv_nm: "Malt", offer_pr: 499, pr_img: { s_link: "v.png" } }],
+      cartPacks: [{ id: 9, pckName: "Pack", totMrp: 999, totOffPr: 799, pckimage: { s_link: "p.png" } }],
+    });
+    expect(order).toMatchObject({
+      paymentMode: "CARD",
+      orderStatusType: OrderStatusType.ORDER_PAYMENT_PENDING,
+      pendingShoppingCartId: 88,
+      timeInSecondsLeftForPendingPayment: 0,
+    });
+    // The placed-order members are not read in this shape.
+    expect(order.orderStatus).toBeUndefined();
+    expect(order.awbNumbers).toBeUndefined();
+    expect(order.lineItems.map((l) => [l.id, l.name, l.mrp, l.offerPrice, l.imageUrl])).toEqual([
+      [1, "Malt", undefined, 499, "v.png"],
+      [9, "Pack", 999, 799, "p.png"],
     ]);
+    expect(order.lineItems[0].orderStatusType).toBeUndefined();
+    expect(order.lineItems[0].estDeliveryDate).toBeUndefined();
+  });
+
+  it("takes a record holding only pack lines as pending", () => {
+    const order = OrderModel.fromJson({
+      status: 5,
+      variantDetailsList: [],
+      cartPacks: [{ id: 9, pckName: "P" }],
+    });
+    expect(order.lineItems.map((l) => l.name)).toEqual(["P"]);
+    expect(order.orderStatusType).toBe(OrderStatusType.ORDER_PAYMENT_PENDING_CANCEL);
+    expect(order.orderStatusType?.label).toBe("Payment Cancelled");
+    expect(order.lineItems[0].imageUrl).toBe("");
   });
 
   it.each([
-    [1, "ORDER_PAYMENT_PENDING"],
-    [5, "ORDER_PAYMENT_PENDING_CANCEL"],
-    [2, "ORDER_PAYMENT_PENDING_FAIL"],
-    [4, "ORDER_PAYMENT_PENDING_REFUND"],
+    [1, OrderStatusType.ORDER_PAYMENT_PENDING],
+    [2, OrderStatusType.ORDER_PAYMENT_PENDING_FAIL],
+    [4, OrderStatusType.ORDER_PAYMENT_PENDING_REFUND],
+    [5, OrderStatusType.ORDER_PAYMENT_PENDING_CANCEL],
     [3, undefined],
-  ])("reads the payment-pending status code %i as %s", (status, name) => {
-    expect(OrderModel.fromJson({ status }, { pending: true }).orderStatusType?.name).toBe(name);
+  ])("a pending record of status %j has status type %j", (status, type) => {
+    const order = OrderModel.fromJson({ status, variantDetailsList: [{ id: 1 }] });
+    expect(order.orderStatusType).toBe(type);
   });
 
-  it("gives an empty date and no lines when the server sends none", () => {
-    expect(OrderModel.fromJson({ gId: "G3" })).toMatchObject({ orderDate: "", oprLineItems: [] });
+  it("groups shipped lines by AWB number after the unshipped ones", () => {
+    const order = OrderModel.fromJson({
+      oprLineItems: [
+        { id: 1, sv_nm: "L1", awbNumber: "X" },
+        { id: 2, sv_nm: "L2" },
+        { id: 3, sv_nm: "L3", awbNumber: "Y" },
+        { id: 4, sv_nm: "L4", awbNumber: "X" },
+        { id: 5, sv_nm: "L5", awbNumber: "" },
+      ],
+    });
+    expect(order.lineItems.map((l) => l.name)).toEqual(["L2", "L5", "L1", "L4", "L3"]);
+    expect([...(order.awbNumbers ?? [])]).toEqual(["X", "Y"]);
+    expect(order.lineItems.map((l) => [l.name, l.isLastOfAwbGroup])).toEqual([
+      ["L2", true],
+      ["L5", true],
+      ["L1", false],
+      ["L4", true],
+      ["L3", true],
+    ]);
+  });
+
+  it("keeps every line of a group that shares the last line's id as last", () => {
+    const order = OrderModel.fromJson({
+      oprLineItems: [
+        { id: 7, awbNumber: "X" },
+        { id: 7, awbNumber: "X" },
+      ],
+    });
+    expect(order.lineItems.map((l) => l.isLastOfAwbGroup)).toEqual([true, true]);
+  });
+
+  it.each([[{}], [{ oprLineItems: [] }]])("a placed order %j has no lines and no AWB numbers", (json) => {
+    const order = OrderModel.fromJson({ gId: "G3", ...json });
+    expect(order).toMatchObject({ orderDate: "", lineItems: [] });
+    expect(order.awbNumbers).toBeUndefined();
+    expect(order.orderDateMillis).toBeUndefined();
+  });
+
+  it.each(["2024-01-05T10:20:30", "2024-01-05T10:20:30.000Z"])(
+    "reads the order date %j in UTC",
+    (orderDt) => {
+      const order = OrderModel.fromJson({ orderDt });
+      expect(order.orderDate).toBe("05 Jan, 2024");
+      expect(order.orderDateMillis).toBe(Date.UTC(2024, 0, 5, 10, 20, 30));
+    },
+  );
+
+  it.each([
+    ["an order date without a time", { orderDt: "2024-01-05" }],
+    ["an order date in words", { orderDt: "1 June 2024" }],
+    ["an impossible order date", { orderDt: "2024-02-30T10:20:30" }],
+    ["a line date that is no date", { oprLineItems: [{ estDeliveryDate: "soon" }] }],
+    ["a real where a whole number goes", { oprLineItems: [{ offer_pr: 4.5 }] }],
+    ["a text where a number goes", { orderAmount: "998" }],
+    ["a loyalty amount that is no number", { oprLineItems: [{ qvCashStatus: "Earned abc" }] }],
+  ])("fails on %s", (_what, json) => {
+    expect(() => OrderModel.fromJson(json)).toThrow();
+  });
+
+  it("reads every sample order of the sandbox store", () => {
+    const page = OrderPageModel.fromJson({ orders: placedOrders(), pageNo: 1 });
+    expect(page.orders).toHaveLength(12);
+    expect(page.orders?.every((o) => o.lineItems.length === 1 && o.awbNumbers?.size === 0)).toBe(true);
+    const pending = pendingOrders().map((o) => OrderModel.fromJson(o));
+    expect(pending.map((o) => o.orderStatusType?.name)).toEqual([
+      "ORDER_PAYMENT_PENDING",
+      undefined,
+      "ORDER_PAYMENT_PENDING_CANCEL",
+      // No lines: read as a placed order without status text.
+      "ORDER_STATUS_GENERIC",
+    ]);
+  });
+});
+
+describe("order status texts", () => {
+  it.each([
+    ["Cancelled", "ORDER_STATUS_CANCELLED", "Cancelled"],
+    ["Delivered", "ORDER_STATUS_DELIVERED", "Delivered"],
+    ["Shipped", "ORDER_STATUS_SHIPPED", "Shipped"],
+    ["Ready To Ship", "ORDER_STATUS_CONFIRM", "Confirm"],
+    ["Placed", "ORDER_STATUS_PLACED", "Placed"],
+    ["In Process", "ORDER_STATUS_PLACED", "Placed"],
+    ["Returned", "ORDER_STATUS_RETURN", "Returned"],
+    ["Payment Pending", "ORDER_PAYMENT_PENDING", "Payment Pending"],
+    ["Payment Cancel", "ORDER_PAYMENT_PENDING_CANCEL", "Payment Cancelled"],
+    ["Payment Failed", "ORDER_PAYMENT_PENDING_FAIL", "Payment Failed"],
+    ["Payment Refund", "ORDER_PAYMENT_PENDING_REFUND", "Payment Refund"],
+    ["On Hold", "ORDER_STATUS_GENERIC", ""],
+    ["ready to ship", "ORDER_STATUS_GENERIC", ""],
+    [undefined, "ORDER_STATUS_GENERIC", ""],
+  ])("%j is %s, shown as %j", (orderStatus, name, label) => {
+    const type = OrderModel.fromJson({ orderStatus }).orderStatusType;
+    expect(type?.name).toBe(name);
+    expect(type?.label).toBe(label);
+  });
+
+  it("carries the icon and colour of each status", () => {
+    expect(OrderStatusType.ORDER_PAYMENT_PENDING.iconName).toBe("order/order_status_pending");
+    expect(OrderStatusType.ORDER_PAYMENT_PENDING.color.value).toBe(0xffe93800);
+  });
+});
+
+describe("OprLineItemModel", () => {
+  it.each([
+    ["Earned 150", 150],
+    ["Earned", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("reads the loyalty amount of %j as %j", (qvCashStatus, amount) => {
+    expect(OprLineItemModel.fromJson({ qvCashStatus }).qvCashAmount).toBe(amount);
+  });
+
+  it.each([
+    [{ messageTat: "Arrives tomorrow", estDeliveryDate: "2024-03-09" }, "Arrives tomorrow"],
+    [{ messageTat: "", estDeliveryDate: "2024-03-09" }, "Delivery by 09 Mar, 2024"],
+    [{}, "Delivery by "],
+  ])("a placed line %j promises %j", (json, promise) => {
+    expect(OprLineItemModel.fromJson(json).estDeliveryFormattedString).toBe(promise);
+  });
+
+  it("a pending line promises nothing", () => {
+    expect(OprLineItemModel.fromJson({}, { isPendingOpr: true }).estDeliveryFormattedString).toBe("");
+  });
+
+  it("keeps an image object without a link as no link", () => {
+    expect(OprLineItemModel.fromJson({ primaryImage: {} }).imageUrl).toBeUndefined();
+    expect(OprLineItemModel.fromJson({}).imageUrl).toBe("");
   });
 });
 
@@ -121,8 +289,7 @@ describe("OrderModel order time", () => {
     ["2024-06-01T10:20:30", Date.UTC(2024, 5, 1, 10, 20, 30)],
     ["2024-06-01T10:20:30.250Z", Date.UTC(2024, 5, 1, 10, 20, 30)],
     [undefined, undefined],
-    ["1 June 2024", undefined],
   ])("reads %j as universal time %j", (orderDt, time) => {
-    expect(OrderModel.fromJson({ orderDt }).orderTime).toBe(time);
+    expect(OrderModel.fromJson({ orderDt }).orderDateMillis).toBe(time);
   });
 });

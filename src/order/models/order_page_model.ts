@@ -1,5 +1,5 @@
 // One page of the recent-orders answer.
-import { type JsonObject, read } from "../../core/utils/json_reader";
+import { type JsonObject, read } from "@/core/utils/json_reader";
 import { OrderModel } from "./order_model";
 
 export class OrderPageModel {
@@ -8,7 +8,6 @@ export class OrderPageModel {
   static fromJson(json: JsonObject): OrderPageModel {
     const page = new OrderPageModel();
     page.orders = read.models(json, "orders", (order) => OrderModel.fromJson(order));
-    read.int(json, "pageNo");
     return page;
   }
 }

@@ -1,5 +1,5 @@
 // One line of a placed order, as the order-form cart pricing carries it.
-import { type JsonObject, read } from "../../core/utils/json_reader";
+import { type JsonObject, read } from "@/core/utils/json_reader";
 
 export class OrderProductData {
   svId?: number;
@@ -9,6 +9,8 @@ export class OrderProductData {
   /** A plain link text here, not an image object. */
   primaryImage?: string;
   estDeliveryDate?: string;
+  /** A ready-made delivery promise. */
+  messageTat?: string;
   oldVarId?: string;
   totOffPr?: number;
   quantity?: number;
@@ -19,6 +21,7 @@ export class OrderProductData {
       svNm: read.str(json, "sv_nm"),
       totOffPr: read.dbl(json, "totOffPr"),
       estDeliveryDate: read.str(json, "estDeliveryDate"),
+      messageTat: read.str(json, "messageTat"),
       catName: read.str(json, "catName"),
       oldVarId: read.str(json, "oldVarId"),
       quantity: read.int(json, "quantity"),

@@ -1,37 +1,89 @@
-// Statuses of an order; so far the four of an order whose payment is pending.
-export class OrderStatusType {
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-  ) {}
+// The status of an order or of its pending payment, with what the order pages show for it.
+import { Color } from "@/core/constant/color";
 
-  static readonly ORDER_PAYMENT_PENDING = new OrderStatusType("ORDER_PAYMENT_PENDING", "Payment Pending");
-  static readonly ORDER_PAYMENT_PENDING_CANCEL = new OrderStatusType(
+export interface OrderStatusTypeValue {
+  readonly name: string;
+  readonly index: number;
+  readonly label: string;
+  /** Asset name under "assets/svg/". */
+  readonly iconName: string;
+  readonly color: Color;
+}
+
+const status = (index: number, name: string, label: string, iconName: string, argb: number) =>
+  Object.freeze({ name, index, label, iconName, color: new Color(argb) });
+
+export const OrderStatusType = {
+  ORDER_STATUS_GENERIC: status(0, "ORDER_STATUS_GENERIC", "", "order/order_placed_blue", 0xff2d3292),
+  ORDER_STATUS_RETURN: status(1, "ORDER_STATUS_RETURN", "Returned", "order/order_return_orange", 0xffff6900),
+  ORDER_STATUS_DELIVERED: status(
+    2,
+    "ORDER_STATUS_DELIVERED",
+    "Delivered",
+    "order/order_deliver_blue",
+    0xff0093ec,
+  ),
+  ORDER_STATUS_SHIPPED: status(3, "ORDER_STATUS_SHIPPED", "Shipped", "order/order_shipped_green", 0xff00777c),
+  ORDER_STATUS_CANCELLED: status(4, "ORDER_STATUS_CANCELLED", "Cancelled", "order/order_cancel", 0xff8e90a4),
+  ORDER_STATUS_CONFIRM: status(5, "ORDER_STATUS_CONFIRM", "Confirm", "order/order_confirm", 0xff00b96d),
+  ORDER_STATUS_PLACED: status(6, "ORDER_STATUS_PLACED", "Placed", "order/order_placed_blue", 0xff2d3292),
+  ORDER_PAYMENT_PENDING: status(
+    7,
+    "ORDER_PAYMENT_PENDING",
+    "Payment Pending",
+    "order/order_status_pending",
+    0xffe93800,
+  ),
+  ORDER_PAYMENT_PENDING_CANCEL: status(
+    8,
     "ORDER_PAYMENT_PENDING_CANCEL",
     "Payment Cancelled",
-  );
-  static readonly ORDER_PAYMENT_PENDING_FAIL = new OrderStatusType(
+    "order/payment_cancel",
+    0xffd1342a,
+  ),
+  ORDER_PAYMENT_PENDING_FAIL: status(
+    9,
     "ORDER_PAYMENT_PENDING_FAIL",
     "Payment Failed",
-  );
-  static readonly ORDER_PAYMENT_PENDING_REFUND = new OrderStatusType(
+    "order/pending_payment_fail_black",
+    0xff414c58,
+  ),
+  ORDER_PAYMENT_PENDING_REFUND: status(
+    10,
     "ORDER_PAYMENT_PENDING_REFUND",
     "Payment Refund",
-  );
+    "order/payment_pending_refund",
+    0xffffca00,
+  ),
+} as const;
+export type OrderStatusType = (typeof OrderStatusType)[keyof typeof OrderStatusType];
 
-  /** The status of a payment-pending record's code; other codes have none. */
-  static ofPendingCode(code: number | undefined): OrderStatusType | undefined {
-    switch (code) {
-      case 1:
-        return OrderStatusType.ORDER_PAYMENT_PENDING;
-      case 5:
-        return OrderStatusType.ORDER_PAYMENT_PENDING_CANCEL;
-      case 2:
-        return OrderStatusType.ORDER_PAYMENT_PENDING_FAIL;
-      case 4:
-        return OrderStatusType.ORDER_PAYMENT_PENDING_REFUND;
-      default:
-        return undefined;
-    }
-  }
+/** Declaration order. */
+export const ORDER_STATUS_TYPES: readonly OrderStatusType[] = Object.values(OrderStatusType);
+
+/** The server's status texts, compared exactly; anything else is the generic status. */
+const BY_SERVER_TEXT: ReadonlyMap<string, OrderStatusType> = new Map([
+  ["Cancelled", OrderStatusType.ORDER_STATUS_CANCELLED],
+  ["Delivered", OrderStatusType.ORDER_STATUS_DELIVERED],
+  ["Shipped", OrderStatusType.ORDER_STATUS_SHIPPED],
+  ["Ready To Ship", OrderStatusType.ORDER_STATUS_CONFIRM],
+  ["Placed", OrderStatusType.ORDER_STATUS_PLACED],
+  ["In Process", OrderStatusType.ORDER_STATUS_PLACED],
+  ["Returned", OrderStatusType.ORDER_STATUS_RETURN],
+  ["Payment Pending", OrderStatusType.ORDER_PAYMENT_PENDING],
+  ["Payment Cancel", OrderStatusType.ORDER_PAYMENT_PENDING_CANCEL],
+  ["Payment Failed", OrderStatusType.ORDER_PAYMENT_PENDING_FAIL],
+  ["Payment Refund", OrderStatusType.ORDER_PAYMENT_PENDING_REFUND],
+]);
+
+export function orderStatusTypeOf(serverText: string): OrderStatusType {
+  return BY_SERVER_TEXT.get(serverText) ?? OrderStatusType.ORDER_STATUS_GENERIC;
 }
+
+/** The status texts that the integer status of a pending-payment record stands for. */
+export const PENDING_STATUS_TEXT: ReadonlyMap<number, string> = new Map([
+  [1, "Payment Pending"],
+  [5, "Payment Cancel"],
+  [2, "Payment Failed"],
+  [4, "Payment Refund"],
+]);

@@ -391,7 +391,7 @@ export class BaseRepository {
             throw new JsonParseError(`"myPendingOrderDtoList"[${i}]."status": required`);
           return [1, 2, 4, 5].includes(status) && (read.list(entry, "variantDetailsList")?.length ?? 0) > 0;
         })
-        .map((entry) => OrderModel.fromJson(entry, { pending: true }));
+        .map((entry) => OrderModel.fromJson(entry));
     });
   }
 
