@@ -263,6 +263,52 @@ describe("uploadImage", () => {
   });
 });
 
+describe("session headers", () => {
+  const capture = (api: AppApiManager) => {
+    const seen: InternalAxiosRequestConfig[] = [];
+    api.client.defaults.adapter = async (config) => {
+      seen.push(config);
+      return { data: {}, status: 200, statusText: "OK", headers: {}, config } as AxiosResponse;
+    };
+    return seen;
+  };
+  const base = () => session.sandbox.url;
+
+  it.each([
+    ["a store path", () => "cart/v3/add", true],
+    ["the secure-pay service", () => `${base()}/securepay/rest/api/payment/request/v2`, true],
+    ["the CRM service", () => `${base()}/crm/fitness/saveUserData`, true],
+    ["another host", () => "https://gateway.example/pay", false],
+    ["a host whose name starts like the store's", () => `${base()}.example/api/cart`, false],
+    ["the store's host on another port", () => base().replace(/:\d+$/, ":1"), false],
+  ])("go with a call to %s: %j", async (_what, address, expected) => {
+    await signInGuest();
+    const api = new AppApiManager();
+    const seen = capture(api);
+    await api.post(address(), { data: {}, options: { headers: { extra: "kept" } } });
+    await api.get(address());
+    for (const config of seen) {
+      expect(config.headers.get("Authorization") !== undefined).toBe(expected);
+      expect(config.headers.get("userId") !== undefined).toBe(expected);
+      expect(config.headers.get("deviceId") !== undefined).toBe(expected);
+      expect(config.headers.get("Content-Type")).toBe("application/json");
+    }
+    expect(seen[0].headers.get("extra")).toBe("kept");
+  });
+
+  it("stay off a call that asks for none, even to the store's own host", async () => {
+    await signInGuest();
+    const api = new AppApiManager();
+    const seen = capture(api);
+    await api.post(`${base()}/perf/recordGatewayOrderDetails`, {
+      data: {},
+      options: { headers: { url: "x" }, withoutSessionHeaders: true },
+    });
+    expect(seen[0].headers.get("Authorization")).toBeUndefined();
+    expect(seen[0].headers.get("url")).toBe("x");
+  });
+});
+
 describe("logout", () => {
   it("resets the session, the counters and the home-shell flags", async () => {
     await signInGuest();

@@ -21,7 +21,7 @@ import { cartItemCount, fromPush, navigatorKey } from "../common/singleton/app_g
 import { AppSingleton } from "../common/singleton/app_singleton";
 import { isJsonObject } from "../utils/json_reader";
 import { SharedPreference } from "../utils/shared_preference";
-import { apiBaseUrl } from "./app_environment";
+import { apiBaseUrl, apiSecurePayUrl, appCrmUrl } from "./app_environment";
 import { phaseTimeoutAdapter } from "./http_timeouts";
 import { GENERAL_FAILURE_MESSAGE } from "./network_error_message";
 
@@ -29,6 +29,8 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** The guest-creation call: its own 401 must not start another session reset. */
     sessionResetExempt?: boolean;
+    /** A call that carries none of the session headers, wherever it goes. */
+    withoutSessionHeaders?: boolean;
   }
 }
 
@@ -117,6 +119,31 @@ export function envelopeFailure(body: unknown): string | undefined {
   return typeof msgs[0] === "string" ? msgs[0] : undefined;
 }
 
+/** The origins of the configured store, secure-pay and CRM servers: the only ones that get the session. */
+function sessionOrigins(): Set<string> {
+  const origins = new Set<string>();
+  for (const address of [apiBaseUrl(), apiSecurePayUrl(), appCrmUrl()]) {
+    if (!address) continue;
+    try {
+      origins.add(new URL(address).origin);
+    } catch {
+      // an unreadable entry names no origin
+    }
+  }
+  return origins;
+}
+
+const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Whether a call to `path` (absolute, or relative to `baseUrl`) may carry the session headers. */
+export function carriesSession(path: string, baseUrl: string): boolean {
+  try {
+    return sessionOrigins().has(new URL(ABSOLUTE.test(path) ? path : `${baseUrl}${path}`).origin);
+  } catch {
+    return false;
+  }
+}
+
 const utf8 = new TextEncoder();
 
 /** Bytes of the value's UTF-8 text (a text as it is, anything else as JSON); 0 when absent. */
@@ -156,7 +183,8 @@ export class AppApiManager {
       // No limit on the whole call: connecting and receiving are limited by the adapter, sending is not.
       timeout: 0,
       adapter: phaseTimeoutAdapter(transport),
-      headers: { ...this.latestHeaders },
+      // Session headers are added per call, and only for the app's own servers.
+      headers: { "Content-Type": "application/json" },
     });
     this.client.interceptors.request.use((config) => this.requireBaseUrl(config));
     this.client.interceptors.response.use(requireSameOrigin, (error: unknown) => {
@@ -181,10 +209,18 @@ export class AppApiManager {
     return path.includes("http") ? path : `${this.baseUrl}${path}`;
   }
 
-  private freshHeaders(extra?: AxiosRequestConfig["headers"], replace?: Partial<HeaderMap>): HeaderMap {
+  private freshHeaders(
+    path: string,
+    extra?: AxiosRequestConfig["headers"],
+    replace?: Partial<HeaderMap>,
+    withSession = true,
+  ): HeaderMap {
     const headers: HeaderMap = { ...authHeaderData(), ...replace } as HeaderMap;
     this.latestHeaders = headers;
-    const merged: HeaderMap = { ...headers };
+    const merged: HeaderMap =
+      withSession && carriesSession(path, this.baseUrl)
+        ? { ...headers }
+        : { "Content-Type": headers["Content-Type"] ?? "application/json" };
     if (extra && typeof extra === "object") {
       for (const [k, v] of Object.entries(extra)) if (v !== undefined && v !== null) merged[k] = String(v);
     }
@@ -207,7 +243,7 @@ export class AppApiManager {
     const metric = this.performance.newHttpMetric(this.metricUrl(path), "GET");
     try {
       await metric.start();
-      const headers = this.freshHeaders(options?.headers);
+      const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
       const response = await this.client.get<T>(path, { ...options, headers, params: queryParameters });
       metric.httpResponseCode = response.status;
       metric.responsePayloadSize = mapToJsonSize(response.data);
@@ -228,7 +264,7 @@ export class AppApiManager {
     const metric = this.performance.newHttpMetric(this.metricUrl(path), "POST");
     try {
       await metric.start();
-      const headers = this.freshHeaders(options?.headers);
+      const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
       const response = await this.client.post<T>(path, data, {
         ...options,
         headers,
@@ -253,7 +289,7 @@ export class AppApiManager {
     const formType = "application/x-www-form-urlencoded";
     try {
       await metric.start();
-      const headers = this.freshHeaders(undefined, { "Content-Type": formType });
+      const headers = this.freshHeaders(path, undefined, { "Content-Type": formType });
       this.client.defaults.headers.common["Content-Type"] = formType;
       const response = await this.client.post<T>(path, data, { headers });
       metric.httpResponseCode = response.status;
@@ -271,7 +307,7 @@ export class AppApiManager {
   /** Uploads one review photo as the multipart field "file"; the browser sets the boundary. */
   async uploadImage<T = unknown>(file: File): Promise<AxiosResponse<T>> {
     // The client drops this type for a form in the browser, which then sets it with the boundary.
-    const headers = this.freshHeaders(undefined, {
+    const headers = this.freshHeaders(REVIEW_IMAGE_UPLOAD_PATH, undefined, {
       "Content-Type": "multipart/form-data",
       "Content-Disposition": "form-data",
     });

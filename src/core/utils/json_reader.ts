@@ -1,6 +1,6 @@
 // One set of typed readers for every model parse. A key holding null or absent leaves
 // the field absent; a present key of the wrong JSON type fails the whole parse.
-import { convertToDouble } from "./convert";
+import { convertToDouble, convertToInt } from "./convert";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -61,6 +61,10 @@ export const read = {
   /** Tolerant number: integers, reals and numeric text; junk gives 0. */
   dbl(o: JsonObject, key: string): number | undefined {
     return convertToDouble(present(o, key));
+  },
+  /** Tolerant whole number: numbers truncated, whole-number text parsed; junk gives 0. */
+  tolerantInt(o: JsonObject, key: string): number | undefined {
+    return convertToInt(present(o, key));
   },
   obj(o: JsonObject, key: string): JsonObject | undefined {
     const v = present(o, key);

@@ -1,33 +1,33 @@
-// A bank-card offer, from the cart pricing or the card-offer answer of the payment page.
+// A bank-card offer, from the cart pricing or the card-offer answer, and the issuer it is bound to.
 import { type JsonObject, read } from "@/core/utils/json_reader";
 
-/** The issuer a card offer is bound to. */
 export class IssuerOfferMapping {
+  /** The issuer the offer is bound to. */
   issuerCode?: string;
 
-  static fromJson(json: JsonObject): IssuerOfferMapping {
+  static fromJson(json: JsonObject | null | undefined): IssuerOfferMapping {
     const mapping = new IssuerOfferMapping();
+    if (!json || Object.keys(json).length === 0) return mapping;
     mapping.issuerCode = read.str(json, "issuerCode");
-    read.str(json, "name");
     return mapping;
   }
 }
 
 export class CardOffers {
-  /** The offer's amount in rupees. */
+  /** The discount this card gets on this cart, in rupees. */
   discountForCart?: number;
   /** "cc", "dc" or "both": the card kinds the offer covers. */
   cardCategoryType?: string;
-  /** "instant" or "cashback", compared without regard to case. */
+  /** "instant" or "cashback", in any letter case. */
   cardOfferType?: string;
   issuerOfferMapping?: IssuerOfferMapping;
 
   static fromJson(json: JsonObject): CardOffers {
-    return Object.assign(new CardOffers(), {
-      discountForCart: read.dbl(json, "discountForCart"),
-      cardCategoryType: read.str(json, "cardCategoryType"),
-      cardOfferType: read.str(json, "cardOfferType"),
-      issuerOfferMapping: read.model(json, "issuerOfferMapping", IssuerOfferMapping.fromJson),
-    });
+    const offer = new CardOffers();
+    offer.discountForCart = read.dbl(json, "discountForCart");
+    offer.cardCategoryType = read.str(json, "cardCategoryType");
+    offer.cardOfferType = read.str(json, "cardOfferType");
+    offer.issuerOfferMapping = read.model(json, "issuerOfferMapping", IssuerOfferMapping.fromJson);
+    return offer;
   }
 }

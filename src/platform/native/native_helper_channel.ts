@@ -26,7 +26,9 @@ export interface NativeHelperChannel {
 /** Where the stand-in host reads its configuration: config.json served beside the app. */
 export type ConfigSource = () => Promise<Record<string, unknown>>;
 
-const CONFIG_KEYS = ["baseUrl", "securePayUrl", "webUrl", "crmUrl"] as const;
+// "gatewayUrl" is where the payment stand-ins open the simulated gateway page; "gatewayHosts" lists
+// further origins (comma-separated) that gateways may name as callback addresses.
+const CONFIG_KEYS = ["baseUrl", "securePayUrl", "webUrl", "crmUrl", "gatewayUrl", "gatewayHosts"] as const;
 
 async function fetchConfig(): Promise<Record<string, unknown>> {
   const response = await fetch("/config.json", { cache: "no-store" });

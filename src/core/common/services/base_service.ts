@@ -58,10 +58,11 @@ export class BaseService {
   }
 
   async savePerformanceData(headers: ExtraHeaders, body: BodyMap) {
-    // Neither the gateway's headers nor its answer are ever logged.
+    // The report host is not the store: it gets the caller's headers and no session. Neither the
+    // headers nor the answer are ever logged.
     return this.apiManager.post(`${performanceHost()}/recordGatewayOrderDetails`, {
       data: body,
-      options: { headers },
+      options: { headers, withoutSessionHeaders: true },
     });
   }
 
