@@ -1,40 +1,20 @@
 // Recent orders and orders waiting for payment, per user. Users start with none; the test hook
-// POST /__sandbox/orders/:userId/seed gives one the sample orders. Shared as ctx.shared "orders".
+// POST /__sandbox/orders/:userId/seed gives one the sample orders; checkout files new ones.
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders } from "../data/orders";
-import { mapState } from "../persistence";
+import { orderStoreOf } from "../order_store";
 
-export interface OrderStore {
-  placed(userId: number): Json[];
-  pending(userId: number): Json[];
-}
+export type { OrderStore } from "../order_store";
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const placed = new Map<number, Json[]>();
-  const pending = new Map<number, Json[]>();
-  ctx.persist("orders.placed", mapState(placed, "placed orders"));
-  ctx.persist("orders.pending", mapState(pending, "pending orders"));
-  const listIn = (map: Map<number, Json[]>, userId: number) => {
-    let list = map.get(userId);
-    if (!list) {
-      list = [];
-      map.set(userId, list);
-    }
-    return list;
-  };
-  const store: OrderStore = {
-    placed: (userId) => listIn(placed, userId),
-    pending: (userId) => listIn(pending, userId),
-  };
-  ctx.shared.set("orders", store);
+  const store = orderStoreOf(ctx);
 
   app.post("/__sandbox/orders/:userId/seed", async (req) => {
     const userId = Number((req.params as { userId: string }).userId);
-    placed.set(userId, placedOrders());
-    pending.set(userId, pendingOrders());
+    store.replace(userId, placedOrders(), pendingOrders());
     return { ok: true };
   });
 

@@ -1,0 +1,60 @@
+// The per-user orders of the sandbox store: placed orders (newest first) and orders waiting for
+// payment. The order routes list them; checkout files new ones. Shared as ctx.shared "orders".
+import type { SandboxContext } from "./context";
+import type { Json } from "./data/catalog";
+import { mapState } from "./persistence";
+
+/** Statuses of a pending entry: 1 waiting, 2 failed, 3 paid, 4 refunded, 5 cancelled. */
+export type PendingStatus = 1 | 2 | 3 | 4 | 5;
+
+export interface OrderStore {
+  placed(userId: number): Json[];
+  pending(userId: number): Json[];
+  /** Files a placed order in the shape the recent-orders list answers. */
+  addPlaced(userId: number, order: Json): void;
+  /** Files an order whose payment the bank has not confirmed yet. */
+  addPending(userId: number, entry: Json): void;
+  /** The pending entry with this gateway order id or pending cart id. */
+  findPending(userId: number, key: string | number): Json | undefined;
+  /** Replaces all of a user's orders (the seed hook). */
+  replace(userId: number, placed: Json[], pending: Json[]): void;
+}
+
+function createStore(ctx: SandboxContext): OrderStore {
+  const placed = new Map<number, Json[]>();
+  const pending = new Map<number, Json[]>();
+  ctx.persist("orders.placed", mapState(placed, "placed orders"));
+  ctx.persist("orders.pending", mapState(pending, "pending orders"));
+  const listIn = (map: Map<number, Json[]>, userId: number) => {
+    let list = map.get(userId);
+    if (!list) {
+      list = [];
+      map.set(userId, list);
+    }
+    return list;
+  };
+  return {
+    placed: (userId) => listIn(placed, userId),
+    pending: (userId) => listIn(pending, userId),
+    addPlaced: (userId, order) => void listIn(placed, userId).unshift(order),
+    addPending: (userId, entry) => void listIn(pending, userId).unshift(entry),
+    findPending: (userId, key) =>
+      listIn(pending, userId).find(
+        (o) => String(o.gId) === String(key) || String(o.pendingShoppingCartId) === String(key),
+      ),
+    replace(userId, placedOrders, pendingOrders) {
+      placed.set(userId, placedOrders);
+      pending.set(userId, pendingOrders);
+    },
+  };
+}
+
+/** The store of this sandbox instance, made on first use. */
+export function orderStoreOf(ctx: SandboxContext): OrderStore {
+  let store = ctx.shared.get("orders") as OrderStore | undefined;
+  if (!store) {
+    store = createStore(ctx);
+    ctx.shared.set("orders", store);
+  }
+  return store;
+}
