@@ -127,6 +127,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       securePayUrl: `${origin}${ctx.securePay}/`,
       webUrl: `${origin}${ctx.web}`,
       crmUrl: `${origin}${ctx.crm}/`,
+      gatewayUrl: `${origin}/gateway/`,
       nativeKey: ctx.settings.nativeKey,
     };
   });

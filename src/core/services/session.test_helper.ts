@@ -45,6 +45,7 @@ export async function startSessionSandbox(): Promise<SessionFixture> {
   const config = {
     baseUrl: `${sandbox.url}/api/`,
     securePayUrl: `${sandbox.url}/securepay/`,
+    gatewayUrl: `${sandbox.url}/gateway/`,
     webUrl: `${sandbox.url}/web`,
     crmUrl: `${sandbox.url}/crm/`,
     nativeKey: testSettings.nativeKey,

@@ -1,0 +1,127 @@
+// The payments of the sandbox store, shared by the store's payment calls, the secure-pay service and
+// the simulated gateway page: one record per created online payment, keyed by its gateway order id,
+// and each user's saved cards and UPI ids. Kept across restarts like the rest of the store.
+import { createHmac, randomBytes } from "node:crypto";
+import type { SandboxContext } from "./context";
+import type { Json } from "./data/catalog";
+import {
+  type GatewayId,
+  type SavedCardRecord,
+  type SavedVpaRecord,
+  sampleSavedCards,
+  sampleSavedVpas,
+} from "./data/payments";
+import { mapState } from "./persistence";
+
+export type GatewayOutcome = "pay" | "pending" | "fail" | "cancel";
+export type Validation = "Y" | "P" | "N";
+
+export interface SandboxPayment {
+  gId: string;
+  userId: number;
+  /** The cart the payment is for (the user's cart or an express cart). */
+  cartId: number;
+  addressId: number;
+  amount: number;
+  issuerCode: string;
+  /** Saved card paid with, when there is one. */
+  cardId?: number;
+  chkSum: string;
+  issuerOfferId?: number;
+  cashbackIssuerOfferDiscount?: number;
+  gateway?: GatewayId;
+  /** The gateway's own reference: Razorpay's order id, PayU's txnid, Paytm's ORDER_ID. */
+  gatewayRef?: string;
+  outcome?: GatewayOutcome;
+  /** What the app forwarded to the callback addresses. */
+  callbacks: { kind: "success" | "failure" | "paytm"; form: Json }[];
+  validation?: Validation;
+  /** The checksum of the validation answer, which accept must send back. */
+  checksum?: string;
+  /** The order answer once accepted, so a repeated accept answers the same. */
+  accepted?: Json;
+  /** The placed order to file when a pending payment is settled as paid. */
+  settleOrder?: Json;
+  createdAt: number;
+}
+
+export interface SavedOptions {
+  cards: SavedCardRecord[];
+  vpas: SavedVpaRecord[];
+}
+
+export interface PaymentStore {
+  create(fields: Omit<SandboxPayment, "gId" | "chkSum" | "callbacks" | "createdAt">): SandboxPayment;
+  byGId(gId: string): SandboxPayment | undefined;
+  byGatewayRef(ref: string): SandboxPayment | undefined;
+  savedOf(userId: number): SavedOptions;
+  /** How many times this user has had this UPI id checked. */
+  countVpaCheck(userId: number, vpa: string): number;
+  /** A signature only the store can make, over the given parts. */
+  sign(...parts: (string | number)[]): string;
+  /** A new id for a placed or pending order. */
+  nextOrderId(): number;
+}
+
+function createStore(ctx: SandboxContext): PaymentStore {
+  const payments = new Map<string, SandboxPayment>();
+  const saved = new Map<number, SavedOptions>();
+  const vpaChecks = new Map<string, number>();
+  const counters = new Map<string, number>([
+    ["payment", 1000],
+    ["order", 90_000],
+  ]);
+  ctx.persist("payments", mapState(payments, "payments"));
+  ctx.persist("payments.saved", mapState(saved, "saved payment options"));
+  ctx.persist("payments.counters", mapState(counters, "payment counters"));
+  // Made per store instance: a signature of one instance means nothing to another.
+  const secret = randomBytes(32);
+  const next = (name: string) => {
+    const value = (counters.get(name) ?? 0) + 1;
+    counters.set(name, value);
+    return value;
+  };
+
+  const store: PaymentStore = {
+    create(fields) {
+      const gId = `ZVG${next("payment")}${randomBytes(2).toString("hex").toUpperCase()}`;
+      const payment: SandboxPayment = {
+        ...fields,
+        gId,
+        chkSum: store.sign("create", gId, fields.amount),
+        callbacks: [],
+        createdAt: Date.now(),
+      };
+      payments.set(gId, payment);
+      return payment;
+    },
+    byGId: (gId) => payments.get(gId),
+    byGatewayRef: (ref) => [...payments.values()].find((p) => p.gatewayRef === ref || p.gId === ref),
+    savedOf(userId) {
+      let options = saved.get(userId);
+      if (!options) {
+        options = { cards: sampleSavedCards(), vpas: sampleSavedVpas() };
+        saved.set(userId, options);
+      }
+      return options;
+    },
+    countVpaCheck(userId, vpa) {
+      const key = `${userId}:${vpa.toLowerCase()}`;
+      const count = (vpaChecks.get(key) ?? 0) + 1;
+      vpaChecks.set(key, count);
+      return count;
+    },
+    sign: (...parts) => createHmac("sha256", secret).update(parts.join("|")).digest("hex"),
+    nextOrderId: () => next("order"),
+  };
+  return store;
+}
+
+export function paymentStoreOf(ctx: SandboxContext): PaymentStore {
+  let store = ctx.shared.get("payments") as PaymentStore | undefined;
+  if (!store) {
+    store = createStore(ctx);
+    ctx.shared.set("payments", store);
+  }
+  return store;
+}
