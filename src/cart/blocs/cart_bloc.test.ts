@@ -309,7 +309,7 @@ describe("load", () => {
 
   it("checks for a payment-pending order once per holder", async () => {
     const { bloc, source, send } = setup();
-    const pending = (status: number) => OrderModel.fromJson({ status }, { pending: true });
+    const pending = (status: number) => OrderModel.fromJson({ status, variantDetailsList: [{ id: 1 }] });
     source.getPendingPayment.mockResolvedValue([pending(2), pending(1)]);
     await send(new CartPageItemsLoadedEvent());
     await send(new CartPageItemsLoadedEvent());
@@ -318,7 +318,10 @@ describe("load", () => {
   });
 
   it.each([
-    ["only cancelled and failed orders", async () => [OrderModel.fromJson({ status: 5 }, { pending: true })]],
+    [
+      "only cancelled and failed orders",
+      async () => [OrderModel.fromJson({ status: 5, variantDetailsList: [{ id: 1 }] })],
+    ],
     ["a failed check", async () => Promise.reject("No Internet")],
   ])("leaves checkout open after %s, and ends loaded", async (_case, answerOf) => {
     const { bloc, source, send, states } = setup();

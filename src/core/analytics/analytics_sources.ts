@@ -100,7 +100,7 @@ export interface AnalyticsAddress {
 
 /** `PaymentModel`. */
 export interface AnalyticsPayment {
-  cart?: AnalyticsCart | null;
+  cartModel?: AnalyticsCart | null;
 }
 
 /** `OrderSuccessResponseModel`. */
@@ -108,7 +108,7 @@ export interface AnalyticsOrderSuccess {
   gId?: string | null;
   paymentType?: string | null;
   address?: AnalyticsAddress | null;
-  cart?: AnalyticsCart | null;
+  orderPlacedDetails?: AnalyticsCart | null;
 }
 
 /** `OprLineItemModel`. */

@@ -121,7 +121,7 @@ export const AWSAnalyticsHelper = {
   },
 
   getItemFromOrderSuccessResponse(order: AnalyticsOrderSuccess): AWSAnalyticsItemModel[] {
-    const cart = order.cart;
+    const cart = order.orderPlacedDetails;
     if (!cart) return [];
     const pincode = storedPinCode();
     const lines = (cart.orderVar ?? []).map(

@@ -89,7 +89,7 @@ export const GAAnalytics = {
   },
 
   beginCheckoutOfGA(payment: AnalyticsPayment): void {
-    const cart = payment.cart;
+    const cart = payment.cartModel;
     if (!cart) return;
     safely("GA4 begin_checkout", () =>
       facade().logBeginCheckoutForGA(ZumviAnalyticsHelper.getAnalyticsCartModel(cart)),
@@ -97,7 +97,7 @@ export const GAAnalytics = {
   },
 
   addShippingInfoOfGA(payment: AnalyticsPayment, address: AnalyticsAddress): void {
-    const cart = payment.cart;
+    const cart = payment.cartModel;
     if (!cart) return;
     safely("GA4 add_shipping_info", () =>
       facade().logAddShippingInfoForGA(
@@ -107,7 +107,7 @@ export const GAAnalytics = {
   },
 
   addPaymentInfoEventOfGA(payment: AnalyticsPayment, paymentType: string): void {
-    const cart = payment.cart;
+    const cart = payment.cartModel;
     if (!cart) return;
     safely("GA4 add_payment_info", () =>
       facade().logAddPaymentInfoForGA(ZumviAnalyticsHelper.getAnalyticsCartModel(cart, { paymentType })),

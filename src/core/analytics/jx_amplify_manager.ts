@@ -200,11 +200,11 @@ export const JXAmplifyManager = {
       eventClass: "ORDER_SUCCESS",
       items: AWSAnalyticsHelper.getItemFromOrderSuccessResponse(order),
       pincode: order.address?.pin ?? "",
-      couponCode: order.cart?.appliedCouponCode ?? "",
+      couponCode: order.orderPlacedDetails?.appliedCouponCode ?? "",
       transactionId: order.gId ?? "",
       paymentMode: order.paymentType ?? "",
-      value: realText(order.cart?.totPay ?? 0),
-      shipping: realText(order.cart?.totShip ?? 0),
+      value: realText(order.orderPlacedDetails?.totPay ?? 0),
+      shipping: realText(order.orderPlacedDetails?.totShip ?? 0),
     });
   },
 

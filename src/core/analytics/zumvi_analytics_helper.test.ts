@@ -317,7 +317,7 @@ describe("AWSAnalyticsHelper", () => {
   it("gives no items for an order without cart, and order lines then packs otherwise", () => {
     expect(AWSAnalyticsHelper.getItemFromOrderSuccessResponse({ gId: "G1" })).toEqual([]);
     const items = AWSAnalyticsHelper.getItemFromOrderSuccessResponse({
-      cart: {
+      orderPlacedDetails: {
         orderVar: [{ svId: 5, svNm: "Malt", quantity: 2, totOffPr: 998 }],
         cartPacks: [pack({ variants: [] })],
       },

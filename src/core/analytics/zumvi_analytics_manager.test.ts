@@ -156,7 +156,7 @@ describe("ZumviAnalyticsManager users, carts and orders", () => {
   });
 
   it("sends the checkout start to the clickstream as CART_PTC, then to the services", () => {
-    manager.checkoutStartedEvent({ cart: { totPay: 1299, cartVar: [product] } });
+    manager.checkoutStartedEvent({ cartModel: { totPay: 1299, cartVar: [product] } });
     expect(aws()[0].attributes).toMatchObject({ eventName: "CART_PTC", value: "1299.0", shipping: "0.0" });
     expect(services().slice(1)).toEqual([
       "facebook.logEvent",
@@ -168,7 +168,7 @@ describe("ZumviAnalyticsManager users, carts and orders", () => {
 
   it.each([
     ["checkoutStartedEvent", () => manager.checkoutStartedEvent({})],
-    ["addPaymentInfoEvent", () => manager.addPaymentInfoEvent({ cart: null }, "UPI")],
+    ["addPaymentInfoEvent", () => manager.addPaymentInfoEvent({ cartModel: null }, "UPI")],
     ["beginCheckoutOfGA", () => GAAnalytics.beginCheckoutOfGA({})],
     ["setCartUpdateEvent", () => GAAnalytics.setCartUpdateEvent(undefined, "remove", "VRNT-1", { qty: 0 })],
   ])("%s without a cart sends nothing", (_name, operation) => {
@@ -190,7 +190,7 @@ describe("ZumviAnalyticsManager users, carts and orders", () => {
     manager.purchaseEvent({
       gId: "G1",
       paymentType: "UPI",
-      cart: { totPay: 500, orderVar: [{ svId: 5, svNm: "Malt" }] },
+      orderPlacedDetails: { totPay: 500, orderVar: [{ svId: 5, svNm: "Malt" }] },
     });
     const purchase = ga4().find((e) => e.name === "purchase");
     expect(purchase?.parameters).toMatchObject({ transaction_id: "G1", value: 500 });

@@ -114,7 +114,7 @@ export class ZumviAnalyticsManager {
 
   checkoutStartedEvent(payment: AnalyticsPayment): void {
     logger.debug("++===>>checkoutStartedEvent");
-    const cart = payment.cart;
+    const cart = payment.cartModel;
     if (!cart) return;
     JXAmplifyManager.componentClickedViewEventFromCartModel("CART_PTC", cart);
     fireAndForget("checkout", () =>
@@ -125,7 +125,7 @@ export class ZumviAnalyticsManager {
   purchaseEvent(order: AnalyticsOrderSuccess): void {
     logger.debug("++===>>purchaseEvent");
     JXAmplifyManager.addOrderPurchaseEvent(order);
-    const cart = order.cart;
+    const cart = order.orderPlacedDetails;
     if (!cart) return;
     fireAndForget("purchase", () =>
       facade().logPurchase(
@@ -139,7 +139,7 @@ export class ZumviAnalyticsManager {
 
   addPaymentInfoEvent(payment: AnalyticsPayment, paymentType: string): void {
     logger.debug("++===>>addPaymentInfoEvent");
-    const cart = payment.cart;
+    const cart = payment.cartModel;
     if (!cart) return;
     fireAndForget("payment info", () =>
       facade().logAddPaymentInfo(ZumviAnalyticsHelper.getAnalyticsCartModel(cart, { paymentType })),

@@ -11,6 +11,10 @@ export class PaymentModel {
   payOnDeliveryDisableMsg?: string;
   cardOnDeliveryDisableMsg?: string;
 
+  constructor(cartModel?: CartModel) {
+    this.cartModel = cartModel;
+  }
+
   /** Reads the "results" of prepare; "orderPricing" is required. */
   static fromJson(json: JsonObject): PaymentModel {
     const pricing = read.obj(json, "orderPricing");
