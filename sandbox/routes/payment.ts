@@ -26,9 +26,12 @@ import {
   modeCard,
   modeVpa,
   paymentGroups,
+  TRIAL_SACHET,
+  TRIAL_SACHET_ID,
 } from "../data/payments";
 import { orderStoreOf } from "../order_store";
 import { type PaymentStore, paymentStoreOf, type SandboxPayment } from "../payment_store";
+import { addProductSource } from "../products";
 
 const STORE_ID = "187";
 const ACCOUNT_ID = 12345678;
@@ -56,6 +59,11 @@ function paymentNameOf(issuerCode: string): string {
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const payments = paymentStoreOf(ctx);
+  // The trial sachet has no product page; the cart sells it.
+  addProductSource(ctx, {
+    product: () => undefined,
+    sellable: (id) => (id === TRIAL_SACHET_ID ? { tile: TRIAL_SACHET, oos: false } : undefined),
+  });
 
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);

@@ -496,6 +496,18 @@ describe("delivery payments and free checkout", () => {
     expect(order?.exception).toBe(true);
   });
 
+  it("places a free order once Zumvi Cash pays the trial sachet in full", async () => {
+    const cartId = await new BaseRepository().expressCheckout(9501, 1, false);
+    const headers = { crtId: String(cartId) };
+    const priced = await repository.preparePayment(address.id ?? 0, 1000, headers);
+    expect(priced?.cartModel?.totPay).toBe(139);
+    await new BaseRepository().applyJXCash(Math.trunc(priced?.cartModel?.totRedeemPts ?? 0), headers);
+    expect((await repository.preparePayment(address.id ?? 0, 1000, headers))?.cartModel?.totPay).toBe(0);
+    const order = await repository.freeCheckout(requestFor(0, { cartId: String(cartId) }), 5);
+    expect(order).toMatchObject({ exception: false, paymentType: "Zumvi Cash" });
+    expect(order?.orderPlacedDetails?.orderVar?.[0].svId).toBe(9501);
+  });
+
   it("refuses a free checkout while something is left to pay", async () => {
     await expect(repository.freeCheckout(requestFor(499), 5)).rejects.toBe("Please choose a way to pay");
     expect(Object.keys(lastSent("freeCheckout")?.body as Json)).toEqual([
