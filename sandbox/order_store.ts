@@ -4,15 +4,12 @@ import type { SandboxContext } from "./context";
 import type { Json } from "./data/catalog";
 import { mapState } from "./persistence";
 
-/** Statuses of a pending entry: 1 waiting, 2 failed, 3 paid, 4 refunded, 5 cancelled. */
-export type PendingStatus = 1 | 2 | 3 | 4 | 5;
-
 export interface OrderStore {
   placed(userId: number): Json[];
   pending(userId: number): Json[];
   /** Files a placed order in the shape the recent-orders list answers. */
   addPlaced(userId: number, order: Json): void;
-  /** Files an order whose payment the bank has not confirmed yet. */
+  /** Files an order whose payment the bank has not confirmed yet ("status" 1 waiting, 2 failed, 3 paid, 4 refunded, 5 cancelled). */
   addPending(userId: number, entry: Json): void;
   /** The pending entry with this gateway order id or pending cart id. */
   findPending(userId: number, key: string | number): Json | undefined;

@@ -1,7 +1,7 @@
 // The status of an order or of its pending payment, with what the order pages show for it.
 import { Color } from "@/core/constant/color";
 
-export interface OrderStatusTypeValue {
+interface OrderStatusTypeValue {
   readonly name: string;
   readonly index: number;
   readonly label: string;
@@ -10,8 +10,13 @@ export interface OrderStatusTypeValue {
   readonly color: Color;
 }
 
-const status = (index: number, name: string, label: string, iconName: string, argb: number) =>
-  Object.freeze({ name, index, label, iconName, color: new Color(argb) });
+const status = (
+  index: number,
+  name: string,
+  label: string,
+  iconName: string,
+  argb: number,
+): OrderStatusTypeValue => Object.freeze({ name, index, label, iconName, color: new Color(argb) });
 
 export const OrderStatusType = {
   ORDER_STATUS_GENERIC: status(0, "ORDER_STATUS_GENERIC", "", "order/order_placed_blue", 0xff2d3292),
