@@ -140,4 +140,15 @@ export const AppColors = {
   reviewTint: new Color(0xfffff5f4),
   /** Background of a side-menu node without a colour of its own. */
   menuBackground: new Color(0xfffff1f2),
+  /** Status texts of orders and of their pending payments. */
+  orderPlaced: new Color(0xff2d3292),
+  orderReturned: new Color(0xffff6900),
+  orderDelivered: new Color(0xff0093ec),
+  orderShipped: new Color(0xff00777c),
+  orderCancelled: new Color(0xff8e90a4),
+  orderConfirmed: new Color(0xff00b96d),
+  orderPaymentPending: new Color(0xffe93800),
+  orderPaymentCancelled: new Color(0xffd1342a),
+  orderPaymentFailed: new Color(0xff414c58),
+  orderPaymentRefund: new Color(0xffffca00),
 } as const;

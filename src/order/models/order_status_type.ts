@@ -1,5 +1,5 @@
 // The status of an order or of its pending payment, with what the order pages show for it.
-import { Color } from "@/core/constant/color";
+import { AppColors, type Color } from "@/core/constant/color";
 
 interface OrderStatusTypeValue {
   readonly name: string;
@@ -15,50 +15,86 @@ const status = (
   name: string,
   label: string,
   iconName: string,
-  argb: number,
-): OrderStatusTypeValue => Object.freeze({ name, index, label, iconName, color: new Color(argb) });
+  color: Color,
+): OrderStatusTypeValue => Object.freeze({ name, index, label, iconName, color });
 
 export const OrderStatusType = {
-  ORDER_STATUS_GENERIC: status(0, "ORDER_STATUS_GENERIC", "", "order/order_placed_blue", 0xff2d3292),
-  ORDER_STATUS_RETURN: status(1, "ORDER_STATUS_RETURN", "Returned", "order/order_return_orange", 0xffff6900),
+  ORDER_STATUS_GENERIC: status(
+    0,
+    "ORDER_STATUS_GENERIC",
+    "",
+    "order/order_placed_blue",
+    AppColors.orderPlaced,
+  ),
+  ORDER_STATUS_RETURN: status(
+    1,
+    "ORDER_STATUS_RETURN",
+    "Returned",
+    "order/order_return_orange",
+    AppColors.orderReturned,
+  ),
   ORDER_STATUS_DELIVERED: status(
     2,
     "ORDER_STATUS_DELIVERED",
     "Delivered",
     "order/order_deliver_blue",
-    0xff0093ec,
+    AppColors.orderDelivered,
   ),
-  ORDER_STATUS_SHIPPED: status(3, "ORDER_STATUS_SHIPPED", "Shipped", "order/order_shipped_green", 0xff00777c),
-  ORDER_STATUS_CANCELLED: status(4, "ORDER_STATUS_CANCELLED", "Cancelled", "order/order_cancel", 0xff8e90a4),
-  ORDER_STATUS_CONFIRM: status(5, "ORDER_STATUS_CONFIRM", "Confirm", "order/order_confirm", 0xff00b96d),
-  ORDER_STATUS_PLACED: status(6, "ORDER_STATUS_PLACED", "Placed", "order/order_placed_blue", 0xff2d3292),
+  ORDER_STATUS_SHIPPED: status(
+    3,
+    "ORDER_STATUS_SHIPPED",
+    "Shipped",
+    "order/order_shipped_green",
+    AppColors.orderShipped,
+  ),
+  ORDER_STATUS_CANCELLED: status(
+    4,
+    "ORDER_STATUS_CANCELLED",
+    "Cancelled",
+    "order/order_cancel",
+    AppColors.orderCancelled,
+  ),
+  ORDER_STATUS_CONFIRM: status(
+    5,
+    "ORDER_STATUS_CONFIRM",
+    "Confirm",
+    "order/order_confirm",
+    AppColors.orderConfirmed,
+  ),
+  ORDER_STATUS_PLACED: status(
+    6,
+    "ORDER_STATUS_PLACED",
+    "Placed",
+    "order/order_placed_blue",
+    AppColors.orderPlaced,
+  ),
   ORDER_PAYMENT_PENDING: status(
     7,
     "ORDER_PAYMENT_PENDING",
     "Payment Pending",
     "order/order_status_pending",
-    0xffe93800,
+    AppColors.orderPaymentPending,
   ),
   ORDER_PAYMENT_PENDING_CANCEL: status(
     8,
     "ORDER_PAYMENT_PENDING_CANCEL",
     "Payment Cancelled",
     "order/payment_cancel",
-    0xffd1342a,
+    AppColors.orderPaymentCancelled,
   ),
   ORDER_PAYMENT_PENDING_FAIL: status(
     9,
     "ORDER_PAYMENT_PENDING_FAIL",
     "Payment Failed",
     "order/pending_payment_fail_black",
-    0xff414c58,
+    AppColors.orderPaymentFailed,
   ),
   ORDER_PAYMENT_PENDING_REFUND: status(
     10,
     "ORDER_PAYMENT_PENDING_REFUND",
     "Payment Refund",
     "order/payment_pending_refund",
-    0xffffca00,
+    AppColors.orderPaymentRefund,
   ),
 } as const;
 export type OrderStatusType = (typeof OrderStatusType)[keyof typeof OrderStatusType];
