@@ -227,7 +227,28 @@ describe("PDPBloc first load", () => {
     await bloc.add(new PDPFirstFoldDataEvent());
     expect(env.analytics.variantChosen).toHaveBeenCalledTimes(1);
     expect(bloc.variantChanged).toBe(false);
-    expect(bloc.comboPacks).toHaveLength(2);
+  });
+
+  it.each([
+    ["the same packs again", { exception: false, packs: [{ id: 77 }] }, [77]],
+    ["another variant's packs", { exception: false, packs: [{ id: 78 }, { id: 79 }] }, [78, 79]],
+    ["no packs", { exception: true, packs: [{ id: 80 }] }, []],
+    ["a failed call", new Error("offline"), []],
+  ])("replaces the combo packs on a second load that answers %s", async (_name, second, ids) => {
+    const { source } = fakeSource();
+    source.getCombosPacks = vi
+      .fn()
+      .mockResolvedValueOnce({ exception: false, packs: [{ id: 77 }] })
+      .mockImplementationOnce(() =>
+        second instanceof Error ? Promise.reject(second) : Promise.resolve(second),
+      );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const bloc = new PDPBloc(source, "promo-1", "Summer", environment().env);
+    bloc.variantId = "501";
+    await bloc.add(new PDPFirstFoldDataEvent());
+    expect(bloc.comboPacks.map((p) => p.id)).toEqual([77]);
+    await bloc.add(new PDPFirstFoldDataEvent());
+    expect(bloc.comboPacks.map((p) => p.id)).toEqual(ids);
   });
 });
 

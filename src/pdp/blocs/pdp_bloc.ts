@@ -150,14 +150,16 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
     await this.secondary("brand sale", async () => {
       this.brandSaleData = await this.repository.getWidgetData(this.variantId);
     });
+    // Each load replaces the packs (a reload or a variant choice must not stack copies); a load
+    // that brings none leaves none, so another variant's packs never linger.
+    let comboPacks: PDPProduct[] = [];
     await this.secondary("combo packs", async () => {
       const combos = await this.repository.getCombosPacks(this.variantId);
       if (combos.exception === false && Array.isArray(combos.packs)) {
-        for (const pack of combos.packs) {
-          if (isJsonObject(pack)) this.comboPacks.push(this.repository.productFromJson(pack));
-        }
+        comboPacks = combos.packs.filter(isJsonObject).map((pack) => this.repository.productFromJson(pack));
       }
     });
+    this.comboPacks = comboPacks;
   }
 
   /** The delivery estimate of the first load, only for a stored 6-character pin code. */
