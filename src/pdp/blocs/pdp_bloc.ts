@@ -290,10 +290,12 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
         emit(new AppShowMessageState(event.isPack ? "Stack added to cart" : String(msgs[0]), MESSAGE_COLOR));
       }
       emit(new PDPDataLoadedState());
+      event.onOutcome?.(true);
     } catch (error) {
-      // A refused add shows the server's reason; the page keeps "Add to cart" on this state.
+      // A refused add shows the server's reason; its own button turns back to "Add to cart".
       if (isMessage(error)) emit(new AppErrorState(error, MESSAGE_COLOR));
       emit(new PDPDataLoadedState());
+      event.onOutcome?.(false);
       if (!isMessage(error)) throw error;
     }
   }
@@ -316,7 +318,10 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
       emit(new PDPGoToCartState(cartId));
       emit(new PDPDataLoadedState());
     } catch (error) {
+      // A refused or failed buy now says why, so the tap is not lost without a word.
       if (!isMessage(error)) throw error;
+      emit(new AppErrorState(error, MESSAGE_COLOR));
+      emit(new PDPDataLoadedState());
     }
   }
 

@@ -29,6 +29,40 @@ describe("cart answers of the product page", () => {
     ]);
   });
 
+  it("tells each add its own outcome when two adds overlap", async () => {
+    let refuseFirst: (reason: string) => void = () => {};
+    const answers = [
+      new Promise<never>((_resolve, reject) => {
+        refuseFirst = reject;
+      }),
+      Promise.resolve({ msgs: ["Added to cart"] }),
+    ];
+    const { bloc } = makeBloc({ addToCart: () => answers.shift() as Promise<Record<string, unknown>> });
+    const outcomes: string[] = [];
+    const first = bloc.add(
+      new PDPAddToCartEvent({ id: "1", vendorId: "2", quantity: 1 }, false, false, (ok) =>
+        outcomes.push(`first ${ok}`),
+      ),
+    );
+    await bloc.add(
+      new PDPAddToCartEvent({ id: "2", vendorId: "2", quantity: 1 }, false, false, (ok) =>
+        outcomes.push(`second ${ok}`),
+      ),
+    );
+    refuseFirst("Out of stock");
+    await first;
+    expect(outcomes).toEqual(["second true", "first false"]);
+  });
+
+  it.each([
+    ["the server's reason", "This product cannot be bought now"],
+    ["the network's message", "No Internet"],
+  ])("a failed buy now shows %s", async (_case, message) => {
+    const { bloc, states } = makeBloc({ expressCheckout: () => Promise.reject(message) });
+    await bloc.add(new BuyNowEvent(product));
+    expect(states).toEqual([new AppErrorState(message, MESSAGE_COLOR), new PDPDataLoadedState()]);
+  });
+
   it.each([
     [undefined, [new AppErrorState(BUY_NOW_NO_CART_MESSAGE, MESSAGE_COLOR), new PDPDataLoadedState()]],
     [0, [new AppErrorState(BUY_NOW_NO_CART_MESSAGE, MESSAGE_COLOR), new PDPDataLoadedState()]],

@@ -23,10 +23,12 @@ export class PDPUpdateEvent extends AppEvents {
 }
 
 export class PDPAddToCartEvent extends AppEvents {
+  /** `onOutcome` hears whether this very add was accepted, so overlapping adds keep their own answers. */
   constructor(
     readonly addToCartDTO: AddToCartRequest,
     readonly isPack: boolean,
     readonly isStack: boolean,
+    readonly onOutcome?: (accepted: boolean) => void,
   ) {
     super();
   }

@@ -3,7 +3,7 @@
 
 import { useEffect, useReducer, useRef } from "react";
 import { AppColors } from "@/core/constant/color";
-import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
+import { AppLoadingState } from "../../core/common/blocs/app_state";
 import { useLottie } from "../../core/common/widgets/use_lottie";
 import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
 import { ButtonItem } from "../../core/extension/button_extension";
@@ -12,6 +12,7 @@ import { type RouteInfo, useNavigator, useRoute } from "../../platform/navigatio
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import { NotifyMeEvent, PDPAddToCartEvent, PDPUpdateEvent } from "../blocs/pdp_event";
+import type { AddToCartRequest } from "../blocs/pdp_types";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import { bottomBarKind, eventName, notifyMeStep, stepAfterAllow } from "./pdp_section_rules";
 import { type PDPSectionState, sectionStateOf } from "./pdp_section_state";
@@ -42,27 +43,34 @@ function useRegainedFocus(onRegain: () => void): void {
   }, [visible]);
 }
 
-/** A failed add turns the button back: "Go to cart" only ever follows an accepted add. */
-export function useAddToCartFailures(bloc: PDPBloc, state: PDPSectionState, rebuild: () => void): void {
-  useEffect(
-    () =>
-      bloc.subscribe((s) => {
-        if (state.pendingAdd === undefined) return;
-        const pending = state.pendingAdd;
-        if (s instanceof AppErrorState) {
-          state.pendingAdd = undefined;
-          if (pending === "bar") {
-            state.isAddedToCart = false;
-            state.addFailed = true;
-          } else {
-            state.addedNavKeys = state.addedNavKeys.filter((k) => k !== pending);
-          }
-          rebuild();
-        } else if (!(s instanceof AppLoadingState)) {
-          state.pendingAdd = undefined;
-        }
-      }),
-    [bloc, state, rebuild],
+/** Who made an add: the bar, or a product tile by the navKey it shows. */
+export type AddOrigin = "bar" | { tileNavKey: string };
+
+/**
+ * Sends one add to cart and settles the button that made it on that add's own answer: a refused
+ * add turns its button back ("Go to cart" only ever follows an accepted add), whatever other adds
+ * are under way and whichever tile view shows the button.
+ */
+export function addToCartFrom(
+  origin: AddOrigin,
+  bloc: PDPBloc,
+  state: PDPSectionState,
+  request: AddToCartRequest,
+  isPack: boolean,
+  rebuild: () => void,
+): void {
+  if (origin === "bar") state.addFailed = false;
+  void bloc.add(
+    new PDPAddToCartEvent(request, isPack, false, (accepted) => {
+      if (accepted) return;
+      if (origin === "bar") {
+        state.isAddedToCart = false;
+        state.addFailed = true;
+      } else {
+        state.addedNavKeys = state.addedNavKeys.filter((k) => k !== origin.tileNavKey);
+      }
+      rebuild();
+    }),
   );
 }
 
@@ -311,9 +319,7 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
       quantity: bloc.quantity,
       eventDto: dto,
     };
-    state.pendingAdd = "bar";
-    state.addFailed = false;
-    void bloc.add(new PDPAddToCartEvent(request, bloc.isPack, false));
+    addToCartFrom("bar", bloc, state, request, bloc.isPack, page.rebuild);
     state.showAddToCartAnimation = true;
     page.rebuild();
   };
@@ -391,7 +397,6 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
     state.regainedFocus();
     page.rebuild();
   });
-  useAddToCartFailures(bloc, state, page.rebuild);
 
   const kind = bottomBarKind(p);
   if (kind === "unavailable") {

@@ -7,8 +7,8 @@ import { formatName } from "../../core/common/widgets/value_helpers";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import type { PDPBloc } from "../blocs/pdp_bloc";
-import { BuyNowEvent, PDPAddToCartEvent } from "../blocs/pdp_event";
-import { useAddToCartFailures } from "./pdp_bottom_bar";
+import { BuyNowEvent } from "../blocs/pdp_event";
+import { addToCartFrom } from "./pdp_bottom_bar";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import {
   RECOMMENDED_TITLE,
@@ -40,7 +40,6 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
   const env = useSectionEnv();
   const context = useNavigator();
   const state = sectionStateOf(bloc);
-  useAddToCartFailures(bloc, state, page.rebuild);
   const record = bloc.brandSaleData;
   const title = record?.disNm ?? "";
   const items = (record?.items ?? []) as SectionProduct[];
@@ -58,13 +57,13 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
     product.showAddAnimation = true;
     page.rebuild();
     state.addedNavKeys = [...state.addedNavKeys, key];
-    state.pendingAdd = key;
-    void bloc.add(
-      new PDPAddToCartEvent(
-        { id: String(product.id), vendorId: String(product.vendorId), quantity: 1, eventDto: dto },
-        false,
-        false,
-      ),
+    addToCartFrom(
+      { tileNavKey: key },
+      bloc,
+      state,
+      { id: String(product.id), vendorId: String(product.vendorId), quantity: 1, eventDto: dto },
+      false,
+      page.rebuild,
     );
     env.analytics.productEvent("Product Added", product, 0, 1, promotion);
   };

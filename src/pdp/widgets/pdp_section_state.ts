@@ -12,8 +12,6 @@ export class PDPSectionState {
   emailText = "";
   selectedOffer: OfferView | undefined;
   addedNavKeys: string[] = [];
-  /** The add waiting for its answer: the bar's, or a recommendation tile's navKey. */
-  pendingAdd: "bar" | string | undefined;
   /** The bar's last add was refused. */
   addFailed = false;
   /** The product the bar last showed: a new record (a variant change) turns "Go to cart" back. */

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -144,6 +144,12 @@ function fakeBloc(fields: Partial<PDPBloc> = {}) {
   return { bloc: bloc as unknown as PDPBloc & { emit(s: AppState): void }, events };
 }
 
+/** The answer to the `n`-th add to cart the fake holder received. */
+function answerAdd(events: object[], n: number, accepted: boolean): void {
+  const adds = events.filter((e): e is PDPAddToCartEvent => e instanceof PDPAddToCartEvent);
+  act(() => adds[n]?.onOutcome?.(accepted));
+}
+
 const product = (fields: Partial<SectionProduct> = {}): SectionProduct =>
   ({
     id: 501,
@@ -264,11 +270,12 @@ describe("bottom bar", () => {
 
   it("keeps Add to cart when the add is refused", async () => {
     const { env } = fakeEnv();
-    const { bloc } = fakeBloc();
+    const { bloc, events } = fakeBloc();
     const shown = product();
     mount((page) => <BottomButtons bloc={bloc} product={shown} page={page} />, env);
     await userEvent.click(screen.getByLabelText("ADD TO CART"));
     bloc.emit(new AppErrorState("Out of stock", "black"));
+    answerAdd(events, 0, false);
     expect(await screen.findByText("Add to cart")).toBeInTheDocument();
     expect(screen.queryByText("Go to cart →")).toBeNull();
   });
@@ -440,7 +447,24 @@ describe("you may also like", () => {
     expect(events.filter((e) => e instanceof PDPAddToCartEvent)).toHaveLength(1);
     await userEvent.click(second);
     bloc.emit(new AppErrorState("Sold out", "black"));
+    answerAdd(events, 1, false);
     expect(await screen.findAllByText("Add to cart")).toHaveLength(1);
+  });
+
+  it("keeps each tile's own answer when two adds overlap", async () => {
+    const { env } = fakeEnv();
+    const items = [product({ navKey: "VRNT-7", id: 7 }), product({ navKey: "VRNT-8", id: 8 })];
+    const { bloc, events } = fakeBloc({ brandSaleData: { disNm: "More drinks", items } } as Partial<PDPBloc>);
+    mount((page) => <RecommendedProducts bloc={bloc} product={product()} page={page} />, env);
+    const [first, second] = screen.getAllByRole("button", { name: "Add to cart" });
+    await userEvent.click(first);
+    await userEvent.click(second);
+    // The second add is answered first; the first is then refused.
+    answerAdd(events, 1, true);
+    bloc.emit(new AppErrorState("Sold out", "black"));
+    answerAdd(events, 0, false);
+    expect(first).toHaveTextContent("Add to cart");
+    expect(second).toHaveTextContent("Go to cart");
   });
 
   it("reports the first tile as position 1 and opens it with that promotion", async () => {
