@@ -4,7 +4,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors } from "@/core/constant/color";
-import { CachedImage } from "../../core/common/widgets/network_image";
+import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import type { ImageView } from "./section_models";
 
 export interface FullImageViewerProps {
@@ -12,43 +12,69 @@ export interface FullImageViewerProps {
   startIndex: number;
 }
 
+/** The addresses to try for a gallery picture, largest first; each size is tried once. */
+export function galleryCandidates(image: ImageView): string[] {
+  const sizes = [image.oLink, image.mLink, image.sLink, image.xsLink];
+  return [...new Set(sizes.filter((a): a is string => typeof a === "string" && a.trim() !== ""))];
+}
+
 function ZoomablePage({
   image,
+  zoomed,
   onZoomChange,
 }: {
   image: ImageView;
+  zoomed: boolean;
   onZoomChange: (zoomed: boolean) => void;
 }) {
+  const [candidates] = useState(() => galleryCandidates(image));
+  const [attempt, setAttempt] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  // Every load ends in a picture or the placeholder: a size that fails gives way to the next one.
+  const address = candidates[attempt];
   return (
     <div
       style={{ flex: "0 0 100%", minWidth: 0, position: "relative", height: "100%", background: "#FFFFFF" }}
     >
-      <TransformWrapper
-        minScale={1}
-        maxScale={3}
-        initialScale={1}
-        centerOnInit
-        doubleClick={{ mode: "toggle", step: 2 }}
-        panning={{ disabled: false }}
-        onTransform={(_ref, state) => onZoomChange(state.scale > 1.01)}
-      >
-        <TransformComponent
-          wrapperStyle={{ width: "100%", height: "100%" }}
-          contentStyle={{ width: "100%", height: "100%" }}
+      {address === undefined ? (
+        <img
+          src={svgAsset("product_placeholder")}
+          alt={image.alt ?? ""}
+          data-testid="gallery-placeholder"
+          draggable={false}
+          style={{ width: "100%", height: "100%", objectFit: "contain" }}
+        />
+      ) : (
+        <TransformWrapper
+          minScale={1}
+          maxScale={3}
+          initialScale={1}
+          centerOnInit
+          doubleClick={{ mode: "toggle", step: 2 }}
+          // At scale 1 one finger belongs to the pager (sideways) and the page (up and down);
+          // only a zoomed picture is panned. Two fingers always pinch.
+          panning={{ disabled: !zoomed }}
+          onTransform={(_ref, state) => onZoomChange(state.scale > 1.01)}
         >
-          <img
-            src={image.oLink ?? ""}
-            alt={image.alt ?? ""}
-            data-testid="gallery-image"
-            data-hero-tag={image.alt ?? ""}
-            onLoad={() => setLoaded(true)}
-            draggable={false}
-            style={{ width: "100%", height: "100%", objectFit: "contain" }}
-          />
-        </TransformComponent>
-      </TransformWrapper>
-      {!loaded && (
+          <TransformComponent
+            wrapperStyle={{ width: "100%", height: "100%", touchAction: zoomed ? "none" : "pan-y" }}
+            contentStyle={{ width: "100%", height: "100%" }}
+          >
+            <img
+              key={address}
+              src={address}
+              alt={image.alt ?? ""}
+              data-testid="gallery-image"
+              data-hero-tag={image.alt ?? ""}
+              onLoad={() => setLoaded(true)}
+              onError={() => setAttempt((n) => n + 1)}
+              draggable={false}
+              style={{ width: "100%", height: "100%", objectFit: "contain" }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+      {!loaded && address !== undefined && (
         <span
           role="note"
           aria-label="Loading image"
@@ -175,11 +201,15 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
         ))}
       </div>
       <div style={{ position: "relative", flex: 1, minWidth: 0, height: "100%" }}>
-        <div ref={emblaRef} data-testid="gallery-pager" style={{ overflow: "hidden", height: "100%" }}>
+        <div
+          ref={emblaRef}
+          data-testid="gallery-pager"
+          style={{ overflow: "hidden", height: "100%", touchAction: "pan-y" }}
+        >
           <div style={{ display: "flex", height: "100%" }}>
             {images.map((image, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: images may repeat their links
-              <ZoomablePage key={i} image={image} onZoomChange={setZoomed} />
+              <ZoomablePage key={i} image={image} zoomed={zoomed} onZoomChange={setZoomed} />
             ))}
           </div>
         </div>

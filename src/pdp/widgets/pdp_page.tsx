@@ -10,6 +10,7 @@ import {
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
+import { AppColors } from "../../core/constant/color";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
@@ -143,7 +144,21 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
           {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
         </div>
       </FocusWidget>
-      {product && <PDPBottomBar bloc={bloc} product={product} page={controls} />}
+      {product && (
+        // Fixed to the bottom of the screen over the content, above the system's safe area.
+        <div
+          data-testid="pdp-bottom-bar-slot"
+          style={{
+            position: "sticky",
+            bottom: 0,
+            zIndex: 5,
+            background: AppColors.white.css,
+            paddingBottom: "env(safe-area-inset-bottom)",
+          }}
+        >
+          <PDPBottomBar bloc={bloc} product={product} page={controls} />
+        </div>
+      )}
     </div>
   );
 }
