@@ -4,7 +4,9 @@ import { logger } from "@/platform/log/logger";
 import { PdpRatingSection, showsPdpRating } from "../../core/common/widgets/rating_view";
 import { formatName } from "../../core/common/widgets/value_helpers";
 import { WishlistCommonButton } from "../../core/common/widgets/wishlist_button";
+import { AppColors } from "../../core/constant/color";
 import { useNavigator } from "../../platform/navigation/app_navigator";
+import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPWishlistAddEvent, PDPWishlistRemoveEvent } from "../blocs/pdp_event";
 import { FullImageViewer } from "./full_image_viewer";
 import { FreebieView, PackVariants } from "./pdp_offers_section";
@@ -21,7 +23,13 @@ import {
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
-/** Short link and image download run together; any failure ends the sharing silently. */
+export const LINK_COPIED_MESSAGE = "Product link copied to clipboard";
+
+/**
+ * Short link and picture download run together. Only a picture is attached: without one the text
+ * and link go alone. A failed short link or share sheet ends the sharing silently; where there is
+ * no share sheet the link is copied and the shopper is told.
+ */
 export async function shareProduct(env: PDPSectionEnv, product: SectionProduct): Promise<void> {
   const site = env.webSite();
   const link = shareLink(site.address, product);
@@ -29,13 +37,19 @@ export async function shareProduct(env: PDPSectionEnv, product: SectionProduct):
   try {
     const [shortLink, file] = await Promise.all([
       env.createDynamicLink(link),
-      env.share.downloadToFile(product.mainImage?.oLink ?? "", path),
+      env.share.downloadToFile(product.mainImage?.oLink ?? "", path).catch((error: unknown) => {
+        logger.warn("Sharing without the picture", error);
+        return null;
+      }),
     ]);
-    await env.share.shareFiles({
-      files: [file],
+    const outcome = await env.share.shareFiles({
+      files: file ? [file] : [],
       text: shareText(product, shortLink),
       subject: shareSubject(site.host),
     });
+    if (outcome === "copied") {
+      showSnackBar({ message: LINK_COPIED_MESSAGE, textColor: AppColors.white.css });
+    }
   } catch (error) {
     logger.warn("Sharing failed", error);
   }

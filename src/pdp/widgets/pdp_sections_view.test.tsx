@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppErrorState, AppLoadingState, type AppState } from "../../core/common/blocs/app_state";
+import { platformLog } from "../../platform/log/platform_log";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import {
   BuyNowEvent,
@@ -85,6 +86,7 @@ function fakeEnv(overrides: Partial<PDPSectionEnv> = {}) {
       },
       shareFiles: async (request) => {
         calls.push(["share", request.files.map((f) => f.path), request.text, request.subject]);
+        return "shared";
       },
     },
     launchEmail: rec("launchEmail"),
@@ -372,6 +374,31 @@ describe("header", () => {
       ["/tmp/image.jpg"],
       `Drink\nhttps://s.test/?l=${encodeURIComponent("https://shop.test/pk/drink?navKey=PA-300")}`,
       "Check out this product on shop.test",
+    ]);
+  });
+
+  it.each([
+    ["a picture that cannot be fetched", { oLink: "https://img.test/gone.jpg" }],
+    ["no picture at all", {}],
+  ])("shares the text and link alone for %s", async (_case, mainImage) => {
+    const { env, calls } = fakeEnv();
+    env.share.downloadToFile = async () => Promise.reject(new Error("Download is not a picture (text/html)"));
+    await shareProduct(env, product({ nm: "Drink", navKey: "VRNT-7", urlFragment: "/drink", mainImage }));
+    expect(calls).toContainEqual([
+      "share",
+      [],
+      `Drink\nhttps://s.test/?l=${encodeURIComponent("https://shop.test/sv/drink?navKey=VRNT-7")}`,
+      "Check out this product on shop.test",
+    ]);
+  });
+
+  it("tells the shopper when the link went to the clipboard for want of a share sheet", async () => {
+    const { env } = fakeEnv();
+    env.share.shareFiles = async () => "copied";
+    platformLog.clear();
+    await shareProduct(env, product());
+    expect(platformLog.of("snackbar", "show").map((e) => e.args)).toEqual([
+      { message: "Product link copied to clipboard" },
     ]);
   });
 

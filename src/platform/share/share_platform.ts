@@ -14,12 +14,18 @@ export interface ShareRequest {
   subject: string;
 }
 
+/** Where a share request went: the sheet, dismissed there, or (without a share sheet) the clipboard. */
+export type ShareOutcome = "shared" | "dismissed" | "copied" | "unavailable";
+
 export interface SharePlatform {
   /** Opens the share sheet; resolves once the sheet has been handed the request. */
-  shareFiles(request: ShareRequest): Promise<void>;
+  shareFiles(request: ShareRequest): Promise<ShareOutcome>;
   /** The app's temporary directory, ending with "/". */
   temporaryDirectory(): string;
-  /** Downloads an address with a plain HTTP request (no app headers) into a temporary file. */
+  /**
+   * Downloads a picture with a plain HTTP request (no app headers) into a temporary file; fails for
+   * an answer that is not a picture (an error page, the app's own page for an empty address).
+   */
   downloadToFile(url: string, path: string): Promise<TemporaryFile>;
 }
 
@@ -32,12 +38,15 @@ class BrowserSharePlatform implements SharePlatform {
 
   async downloadToFile(url: string, path: string): Promise<TemporaryFile> {
     platformLog.record(SERVICE, "download", { url, path });
+    if (url.trim() === "") throw new Error("Nothing to download");
     const response = await fetch(url, { credentials: "omit" });
     if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+    const type = response.headers.get("content-type") ?? "";
+    if (!type.toLowerCase().startsWith("image/")) throw new Error(`Download is not a picture (${type})`);
     return { path, blob: await response.blob() };
   }
 
-  async shareFiles(request: ShareRequest): Promise<void> {
+  async shareFiles(request: ShareRequest): Promise<ShareOutcome> {
     platformLog.record(SERVICE, "shareFiles", {
       files: request.files.map((f) => f.path),
       text: request.text,
@@ -46,21 +55,26 @@ class BrowserSharePlatform implements SharePlatform {
     const files = request.files.map(
       (f) => new File([f.blob], f.path.split("/").pop() || "file", { type: f.blob.type }),
     );
-    const data: ShareData = { files, text: request.text, title: request.subject };
+    const withFiles: ShareData = { files, text: request.text, title: request.subject };
+    const textOnly: ShareData = { text: request.text, title: request.subject };
     const nav = typeof navigator === "undefined" ? undefined : navigator;
-    if (nav?.share && nav.canShare?.(data)) {
+    // A sheet that cannot take the picture still takes the text and link.
+    const data = [withFiles, textOnly].find((d) => nav?.share && (nav.canShare?.(d) ?? d === textOnly));
+    if (nav?.share && data) {
       try {
         await nav.share(data);
-        return;
+        return "shared";
       } catch (error) {
         // A dismissed sheet is not a failure the app reports.
-        if (error instanceof DOMException && error.name === "AbortError") return;
+        if (error instanceof DOMException && error.name === "AbortError") return "dismissed";
       }
     }
     if (nav?.clipboard) {
       await nav.clipboard.writeText(request.text);
       platformLog.record(SERVICE, "copiedToClipboard", { text: request.text });
+      return "copied";
     }
+    return "unavailable";
   }
 }
 
