@@ -60,6 +60,23 @@ test.describe("store pages inside the app", () => {
     expect(await platformLog("webview", "refused")).toEqual([]);
   });
 
+  test("one back closes a product opened from a followed page and leaves the frame on that page", async ({
+    page,
+  }) => {
+    await frame(page).locator("#blog-link").click();
+    await expect(frame(page).getByRole("heading", { name: "Zumvi Blog" })).toBeVisible();
+    await frame(page).locator("#product-link").click();
+    await expect(page.locator('.nav-page[data-route="PDPPage"]').getByTestId("pdp-name")).toBeVisible();
+
+    await page.goBack();
+    await expect(webView(page)).toBeVisible();
+    await expect(frame(page).getByRole("heading", { name: "Zumvi Blog" })).toBeVisible();
+    await page.goBack();
+    await expect(frame(page).getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+    await page.goBack();
+    await expect(webView(page)).toHaveCount(0);
+  });
+
   test("back walks through the pages followed inside the frame before it closes the page", async ({
     page,
   }) => {

@@ -116,4 +116,22 @@ test.describe("product page on a phone", () => {
     await expect(tiles.nth(1).getByRole("button", { name: "Go to cart" })).toBeVisible();
     await expect(pdp.getByTestId("Appbar").getByTestId("cart-badge")).toHaveText("1");
   });
+
+  test("a reload brings back the product on top, over the home shell", async ({ page }) => {
+    await openProduct(page, "VRNT-1001");
+    const pdp = page.locator('.nav-page[data-route="PDPPage"]:visible');
+    const first = await pdp.getByTestId("pdp-name").textContent();
+    const tile = pdp.getByTestId("recommended-products").getByRole("article").first();
+    await tile.click();
+    await expect(pdp.getByTestId("pdp-name")).not.toHaveText(first ?? "");
+    const second = await pdp.getByTestId("pdp-name").textContent();
+    await expect.poll(() => new URL(page.url()).searchParams.get("route")).toBe("PDPPage");
+    expect(new URL(page.url()).searchParams.get("deeplink")).toBeNull();
+
+    await page.reload();
+    await expect(pdp.getByTestId("pdp-name")).toHaveText(second ?? "");
+    await pdp.getByLabel("NavigationBar Back Button").click();
+    await expect(page.locator('.nav-page[data-route="/tab"]')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).search).toBe("");
+  });
 });

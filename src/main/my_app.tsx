@@ -6,12 +6,16 @@ import "@fontsource/barlow/700.css";
 import { useEffect } from "react";
 import { navigatorKey, routeObserver } from "../core/common/singleton/app_globals";
 import { AppRoutes } from "../core/routes/app_routes";
+import { routeAddress } from "../core/routes/route_address";
 import { ChannelInvocation } from "../core/services/channel_invocation";
 import { getDeviceDetails } from "../core/utils/app_launcher";
 import { AppNavigator } from "../platform/navigation/app_navigator";
+import type { RouteSettings } from "../platform/navigation/navigator_api";
 import { SnackBarHost } from "../platform/snackbar/snackbar_host";
 
 const observers = [routeObserver];
+// The address bar follows the page on top, so a reload comes back to it.
+const historyAddress = (settings: RouteSettings) => routeAddress(settings, window.location);
 
 export const APP_TITLE = "Zumvi";
 
@@ -38,6 +42,7 @@ export function MyApp() {
         initialRoute="/"
         onGenerateRoute={AppRoutes.generateRoute}
         observers={observers}
+        historyAddress={historyAddress}
       />
       <SnackBarHost />
     </div>

@@ -40,9 +40,9 @@ export function Splash() {
     // The start-up chain (analytics, server calls, the URL router) is its own chunk, so the
     // splash shows before it has arrived.
     void Promise.all([import("./splash_setup"), import("./splash_services")]).then(
-      ([{ SplashSequence }, { appSplashServices }]) => {
+      ([{ SplashSequence }, { appSplashServices, openHomeShell }]) => {
         if (cancelled) return;
-        sequence = new SplashSequence(appSplashServices(() => void navigator.pushReplacementNamed("/tab")));
+        sequence = new SplashSequence(appSplashServices(() => openHomeShell(navigator)));
         void sequence.allInOneInitialisation();
         if (animationDone) sequence.onAnimationCompleted();
       },

@@ -14,7 +14,7 @@ vi.mock("./splash_setup", () => ({
     dispose() {}
   },
 }));
-vi.mock("./splash_services", () => ({ appSplashServices: () => ({}) }));
+vi.mock("./splash_services", () => ({ appSplashServices: () => ({}), openHomeShell: () => {} }));
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no player in this test");
 });

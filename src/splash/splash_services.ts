@@ -9,10 +9,13 @@ import { defaultConnectionChecker } from "../core/common/blocs/internet_connecti
 import { BaseRepository } from "../core/common/services/base_repository";
 import { fromPush, selectNotificationStream } from "../core/common/singleton/app_globals";
 import { AppSingleton } from "../core/common/singleton/app_singleton";
+import { isReopenableRoute, openAddressedPage } from "../core/routes/app_routes";
 import { AppUrlManager } from "../core/routes/app_url_manager";
+import { openStartPage } from "../core/routes/route_address";
 import { RemoteConfig } from "../core/utils/remote_config";
 import { SharedPreference } from "../core/utils/shared_preference";
 import { messaging } from "../platform/firebase/messaging";
+import type { NavigatorApi } from "../platform/navigation/navigator_api";
 import { downloadAndSaveFile } from "../platform/notifications/file_download";
 import { localNotifications } from "../platform/notifications/local_notifications";
 import { PushNotifications } from "./push_notifications";
@@ -72,4 +75,10 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
     replaceWithHomeShell,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
+}
+
+/** The splash's way out: the home shell, and over it the page a reloaded address named. */
+export function openHomeShell(navigator: NavigatorApi): void {
+  void navigator.pushReplacementNamed("/tab");
+  openStartPage(navigator, isReopenableRoute, openAddressedPage);
 }

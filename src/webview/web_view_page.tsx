@@ -8,7 +8,7 @@ import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../core/common/widgets/focus_widget";
 import { appWebUrl, isProductionBuild } from "../core/routes/app_services";
 import { AppUrlManager } from "../core/routes/app_url_manager";
-import { type NavigatorApi, type RouteSettings, useNavigator, useRoute } from "../platform/navigation";
+import { type NavigatorApi, useNavigator, useRoute } from "../platform/navigation";
 import { WebFrameController } from "./web_frame_controller";
 import { storeWebAllowList, type WebViewAllowList, webViewAddress } from "./web_view_rules";
 
@@ -36,79 +36,22 @@ function isAllowed(address: string, allowList: WebViewAllowList): boolean {
 }
 
 /**
- * System back walks the web history first. Each page followed inside the frame adds a
- * browser-history entry of our own above the navigator's entry of this page (pushed while the
- * tap is being handled, so the browser keeps it); going back onto one of them, or onto the
- * navigator's entry, steps the frame back to the matching page. The navigator ignores entries
- * that are not its own, so its count stays right.
+ * System back walks the web history first: each page followed inside the frame is one more step
+ * of this page in the navigator's history, so a back steps the frame back to the matching page,
+ * and a page opened over the web view closes with one back without moving the frame.
  */
-interface GuardOwner {
-  isTop(): boolean;
-  controller: WebFrameController;
-}
-
-interface GuardState {
-  webViewGuard: string;
-  step: number;
-}
-
-const guardOwners = new Map<string, GuardOwner>();
-let listening = false;
-
-function guardOf(state: unknown): GuardState | null {
-  if (typeof state !== "object" || state === null) return null;
-  const { webViewGuard, step } = state as Partial<GuardState>;
-  return typeof webViewGuard === "string" && typeof step === "number" ? { webViewGuard, step } : null;
-}
-
-function onPopState(event: PopStateEvent): void {
-  const guard = guardOf(event.state);
-  for (const [token, owner] of guardOwners) {
-    if (!owner.isTop()) continue;
-    if (guard?.webViewGuard === token) {
-      // forward onto a page we have gone back from: there is nothing to show there
-      if (guard.step > owner.controller.steps) window.history.back();
-      else owner.controller.backTo(guard.step);
-      return;
-    }
-    if (guard === null) {
-      owner.controller.backTo(0);
-      return;
-    }
-  }
-  // an entry of a web view that is gone or covered by another page: step over it
-  if (guard !== null) window.history.back();
-}
-
-function useWebHistoryBack(
-  controller: WebFrameController,
-  navigator: NavigatorApi,
-  settings: RouteSettings,
-): void {
+function useWebHistoryBack(controller: WebFrameController, navigator: NavigatorApi, routeId: string): void {
   useLayoutEffect(() => {
-    const token = `webview-${Math.random().toString(36).slice(2)}`;
-    // the navigator's own state, not React's: a pop from code has happened before the browser
-    // reports the history move
-    const isTop = () => navigator.current() === settings;
-    guardOwners.set(token, { isTop, controller });
-    if (!listening) {
-      window.addEventListener("popstate", onPopState);
-      listening = true;
-    }
-    controller.onPageStep = () => {
-      if (isTop())
-        window.history.pushState({ webViewGuard: token, step: controller.steps } satisfies GuardState, "");
-    };
+    controller.onPageStep = () => navigator.pushHistoryStep?.(routeId, (step) => controller.backTo(step));
     return () => {
-      guardOwners.delete(token);
       controller.onPageStep = undefined;
     };
-  }, [controller, navigator, settings]);
+  }, [controller, navigator, routeId]);
 }
 
 export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
   const navigator = useNavigator();
-  const { settings } = useRoute();
+  const { id: routeId } = useRoute();
   const [setup] = useState(() => {
     const allowed = allowList ?? defaultAllowList();
     const address = webViewAddress(url);
@@ -123,7 +66,7 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
   const { controller } = setup;
 
   useEffect(() => () => controller.dispose(), [controller]);
-  useWebHistoryBack(controller, navigator, settings);
+  useWebHistoryBack(controller, navigator, routeId);
 
   return (
     <FocusWidget logScreenView screenName={title} onFocus={() => {}}>

@@ -9,6 +9,7 @@ import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
 import { isNotNullOrEmpty } from "../utils/convert";
 import { PlaceholderPage } from "./placeholder_page";
+import { PRODUCT_PAGE } from "./route_address";
 import type { BuildContext, ListingArguments, WebViewArguments } from "./route_arguments";
 
 // biome-ignore lint/suspicious/noExplicitAny: a lazily loaded page takes its own props
@@ -250,7 +251,7 @@ export const AppRoutes = {
       promotionName: options.promotionName,
       fromOfferBannerStrip: options.fromOfferBannerStrip,
     };
-    await context.push(pageRoute("PDPPage", () => <PDPPage {...props} />, props));
+    await context.push(pageRoute(PRODUCT_PAGE, () => <PDPPage {...props} />, props));
   },
 
   navigateToListing(
@@ -324,6 +325,35 @@ export const AppRoutes = {
     void context.pushNamedAndRemoveUntil("/tab", () => false, index);
   },
 };
+
+/** Pages of a payment or an order change: a reload never re-enters them, it lands on the home shell. */
+const NOT_REOPENED = new Set([
+  "/payment",
+  "/orderProcessing",
+  "/pendingPayment",
+  "/orderCancellation",
+  "/orderCancellationStatus",
+]);
+
+/** Whether an address may name this page for a reload to open again. */
+export function isReopenableRoute(name: string): boolean {
+  return !NOT_REOPENED.has(name) && routeTable.some(([known]) => known === name);
+}
+
+/** Opens a page an address named, the way the app opens that page. */
+export function openAddressedPage(context: BuildContext, page: RouteSettings): void {
+  if (page.name === PRODUCT_PAGE) {
+    const args = (page.arguments ?? {}) as Record<string, unknown>;
+    const text = (key: string) => (typeof args[key] === "string" ? (args[key] as string) : undefined);
+    void AppRoutes.navigateToPDP(context, text("navKey"), {
+      promotionId: text("promotionId"),
+      promotionName: text("promotionName"),
+      fromOfferBannerStrip: args.fromOfferBannerStrip === true,
+    });
+    return;
+  }
+  void context.pushNamed(page.name, page.arguments);
+}
 
 export function openWebView(context: BuildContext, title: string, url: string): void {
   const args: WebViewArguments = { scUrl: url, title, flag: true };

@@ -14,7 +14,7 @@ import {
 import { RouteErrorBoundary } from "../ui/route_error_boundary";
 import type { NavigatorApi, NavigatorKey, PageRoute, RouteAware, RouteSettings } from "./navigator_api";
 import type { NavigatorObserver, Route, RouteObserver } from "./route_observer";
-import { type RouteEntry, type RouteFactory, StackNavigator } from "./stack_navigator";
+import { type HistoryAddress, type RouteEntry, type RouteFactory, StackNavigator } from "./stack_navigator";
 import "./navigator.css";
 
 export interface AppNavigatorProps {
@@ -25,6 +25,8 @@ export interface AppNavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** Mirror the stack in window.history (default true). */
   useHistory?: boolean;
+  /** The address the browser shows for the page on top; the address stays as it is without one. */
+  historyAddress?: HistoryAddress;
 }
 
 /** What a page knows of its own route. */
@@ -87,6 +89,7 @@ export function AppNavigator({
   onGenerateRoute,
   observers = [],
   useHistory = true,
+  historyAddress,
 }: AppNavigatorProps) {
   const [navigator] = useState(
     () => new StackNavigator(onGenerateRoute, observers, { name: initialRoute } satisfies RouteSettings),
@@ -105,7 +108,10 @@ export function AppNavigator({
     };
   }, [navigator, navigatorKey]);
 
-  useEffect(() => (useHistory ? navigator.attachHistory(window) : undefined), [navigator, useHistory]);
+  useEffect(
+    () => (useHistory ? navigator.attachHistory(window, historyAddress) : undefined),
+    [navigator, useHistory, historyAddress],
+  );
 
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
   const topPage = entries.findLastIndex((e) => !e.modal);

@@ -12,5 +12,5 @@ export type {
 } from "./navigator_api";
 export type { NavigatorObserver, Route } from "./route_observer";
 export { RouteObserver } from "./route_observer";
-export type { RouteEntry, RouteFactory } from "./stack_navigator";
+export type { HistoryAddress, RouteEntry, RouteFactory } from "./stack_navigator";
 export { StackNavigator } from "./stack_navigator";

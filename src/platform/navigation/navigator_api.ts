@@ -40,6 +40,11 @@ export interface NavigatorApi {
   /** Settings of the routes on the stack, bottom first. */
   stack(): RouteSettings[];
   current(): RouteSettings | undefined;
+  /**
+   * The page of `routeId` (on top) moved on inside itself: the next system back steps back inside
+   * it first and tells `onStepBack` the step it is back at. Navigators without a history ignore it.
+   */
+  pushHistoryStep?(routeId: string, onStepBack: (step: number) => void): void;
 }
 
 /** Route observer call-backs (the focus wrapper uses didPopNext to learn it is on top again). */

@@ -13,6 +13,7 @@ function navigator(observers: NavigatorObserver[] = []) {
 /** Browser history whose traversals land later, in their own task, as in a real browser. */
 class FakeBrowser {
   entries: unknown[] = [null];
+  urls: (string | undefined)[] = ["/start"];
   index = 0;
   /** Went back past the first entry: the app would have been left. */
   leftApp = false;
@@ -20,12 +21,14 @@ class FakeBrowser {
   private queue = Promise.resolve();
 
   readonly history = {
-    pushState: (state: unknown) => {
+    pushState: (state: unknown, _unused?: string, url?: string) => {
       this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.urls = [...this.urls.slice(0, this.index + 1), url ?? this.urls[this.index]];
       this.index++;
     },
-    replaceState: (state: unknown) => {
+    replaceState: (state: unknown, _unused?: string, url?: string) => {
       this.entries[this.index] = state;
+      if (url !== undefined) this.urls[this.index] = url;
     },
     go: (delta: number) => {
       this.queue = this.queue.then(() => this.traverse(delta));
@@ -264,6 +267,71 @@ describe("StackNavigator history", () => {
     nav.pushNamed("/cart");
     await browser.press(-1);
     expect(names(nav)).toEqual(["/tab"]);
+  });
+
+  it("steps back inside a page first, and keeps its step when a page opened over it goes", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/webView");
+    const web = nav.snapshot()[1];
+    const backAt: number[] = [];
+    nav.pushHistoryStep(web.id, (step) => backAt.push(step));
+    nav.pushHistoryStep(web.id, (step) => backAt.push(step));
+    nav.pushNamed("PDPPage");
+    expect(browser.entries).toHaveLength(5);
+
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/", "/webView"]);
+    expect(backAt).toEqual([]);
+    await browser.press(-1);
+    expect(backAt).toEqual([1]);
+    await browser.press(-1);
+    expect(backAt).toEqual([1, 0]);
+    expect(names(nav)).toEqual(["/", "/webView"]);
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("goes back over a page's steps when code pops the page", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/webView");
+    const web = nav.snapshot()[1];
+    nav.pushHistoryStep(web.id, () => {});
+    nav.pushHistoryStep(web.id, () => {});
+    nav.pop();
+    await browser.settle();
+    expect(browser.index).toBe(0);
+    nav.pushNamed("/cart");
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/"]);
+  });
+
+  it("ignores a step from a page that is not on top", () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/webView");
+    const web = nav.snapshot()[1];
+    nav.pushNamed("/cart");
+    nav.pushHistoryStep(web.id, () => {});
+    expect(browser.entries).toHaveLength(3);
+  });
+
+  it("shows the address of the page on top in every entry, a sheet's being the page below it", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow(), (s) => `/?page=${s.name}`);
+    expect(browser.urls).toEqual(["/?page=/"]);
+    nav.pushReplacementNamed("/tab");
+    nav.pushNamed("/cart");
+    nav.push({ settings: { name: "sheet" }, build: () => null, modal: "sheet" });
+    expect(browser.urls).toEqual(["/?page=/tab", "/?page=/cart", "/?page=/cart"]);
+    nav.pushNamedAndRemoveUntil("/orders", () => false);
+    await browser.settle();
+    expect(browser.urls[browser.index]).toBe("/?page=/orders");
   });
 
   it("ignores history entries it did not write", async () => {

@@ -12,20 +12,33 @@ export interface RouteEntry extends Route {
 
 interface LiveEntry extends RouteEntry {
   complete(result: unknown): void;
+  /** Steps taken inside this page (a web view's own pages), each one more history entry. */
+  steps: number;
+  /** Told the step the page is back at when the browser went back inside it. */
+  onStepBack?: (step: number) => void;
 }
 
-/** What we write into each history entry so a popstate can be matched to a stack depth. */
+/**
+ * What we write into each history entry so a popstate can be matched to a place on the stack:
+ * the route's depth, the step inside it, and the entry's position from the first one.
+ */
 interface HistoryMark {
   navigator: string;
   depth: number;
+  step: number;
+  index: number;
 }
+
+/** The address the browser shows for the page on top (route name and arguments), or none. */
+export type HistoryAddress = (settings: RouteSettings) => string | undefined;
 
 interface HistoryLink {
   win: Window;
-  /** Depth of the history entry the browser is on (or will be on once a traversal we started lands). */
-  depth: number;
+  /** Position of the history entry the browser is on (or will be on once a traversal we started lands). */
+  index: number;
   /** A history.go() we started has not landed yet; its popstate must not pop again. */
   pending: boolean;
+  address?: HistoryAddress;
 }
 
 let nextId = 0;
@@ -34,7 +47,12 @@ const newId = (prefix: string) => `${prefix}-${++nextId}`;
 function isMark(value: unknown, navigator: string): value is HistoryMark {
   if (typeof value !== "object" || value === null) return false;
   const mark = value as Partial<HistoryMark>;
-  return mark.navigator === navigator && typeof mark.depth === "number";
+  return (
+    mark.navigator === navigator &&
+    typeof mark.depth === "number" &&
+    typeof mark.step === "number" &&
+    typeof mark.index === "number"
+  );
 }
 
 export class StackNavigator implements NavigatorApi {
@@ -166,13 +184,18 @@ export class StackNavigator implements NavigatorApi {
 
   // --- browser history ---
 
-  /** Keeps one history entry per route, so the browser's back button pops and a pop from code goes back. */
-  attachHistory(win: Window): () => void {
-    const link: HistoryLink = { win, depth: 0, pending: false };
-    win.history.replaceState(this.mark(0), "");
+  /**
+   * Keeps one history entry per route, and one per step inside a page, so the browser's back button
+   * pops (or steps back inside the page) and a pop from code goes back. With `address`, each entry
+   * shows the address of the page on top at that point.
+   */
+  attachHistory(win: Window, address?: HistoryAddress): () => void {
+    const link: HistoryLink = { win, index: 0, pending: false, address };
+    this.history = link;
+    const first = this.positionAt(0);
+    win.history.replaceState(this.mark(first, 0), "", this.urlAt(first));
     const onPopState = (event: PopStateEvent) => this.onPopState(link, event.state);
     win.addEventListener("popstate", onPopState);
-    this.history = link;
     this.syncHistory();
     return () => {
       win.removeEventListener("popstate", onPopState);
@@ -180,39 +203,92 @@ export class StackNavigator implements NavigatorApi {
     };
   }
 
+  /**
+   * The page `routeId` moved on inside itself (a web view followed a link): one more history entry,
+   * so the next back steps back inside the page first. `onStepBack` hears the step it is back at.
+   */
+  pushHistoryStep(routeId: string, onStepBack: (step: number) => void): void {
+    const top = this.top();
+    if (top.id !== routeId) return;
+    top.steps++;
+    top.onStepBack = onStepBack;
+    this.syncHistory();
+  }
+
   private onPopState(link: HistoryLink, state: unknown): void {
     if (!isMark(state, this.key)) return;
+    link.index = state.index;
     if (link.pending) {
       link.pending = false;
-      link.depth = state.depth;
       this.syncHistory();
       return;
     }
-    link.depth = state.depth;
+    const at = this.entries[state.depth];
+    if (!at) {
+      // forward onto a route that is gone: there is nothing to re-open, so step back again
+      this.syncHistory();
+      return;
+    }
+    if (state.step < at.steps) {
+      at.steps = state.step;
+      at.onStepBack?.(state.step);
+    }
     const extra = this.entries.length - 1 - state.depth;
-    // Back: pop as many routes as entries went; forward: there is nothing to re-open, so step back again.
     if (extra > 0) this.popTop(extra, undefined);
     else this.syncHistory();
+  }
+
+  /** Position of the top: every route below with its steps, then the top's own steps. */
+  private topIndex(): number {
+    return this.entries.reduce((sum, e) => sum + 1 + e.steps, 0) - 1;
+  }
+
+  private positionAt(index: number): { depth: number; step: number } {
+    let rest = index;
+    for (let depth = 0; depth < this.entries.length; depth++) {
+      const span = 1 + this.entries[depth].steps;
+      if (rest < span) return { depth, step: rest };
+      rest -= span;
+    }
+    const depth = this.entries.length - 1;
+    return { depth, step: this.entries[depth].steps };
   }
 
   private syncHistory(): void {
     const link = this.history;
     if (!link || link.pending) return;
-    const target = this.entries.length - 1;
-    if (target > link.depth) {
-      for (let depth = link.depth + 1; depth <= target; depth++)
-        link.win.history.pushState(this.mark(depth), "");
-      link.depth = target;
-    } else if (target < link.depth) {
-      const delta = target - link.depth;
-      link.depth = target;
+    const target = this.topIndex();
+    if (target > link.index) {
+      for (let index = link.index + 1; index <= target; index++) {
+        const at = this.positionAt(index);
+        link.win.history.pushState(this.mark(at, index), "", this.urlAt(at));
+      }
+      link.index = target;
+    } else if (target < link.index) {
+      const delta = target - link.index;
+      link.index = target;
       link.pending = true;
       link.win.history.go(delta);
+    } else {
+      // Same place: the route there may have been replaced.
+      const at = this.positionAt(target);
+      link.win.history.replaceState(this.mark(at, target), "", this.urlAt(at));
     }
   }
 
-  private mark(depth: number): HistoryMark {
-    return { navigator: this.key, depth };
+  private mark(at: { depth: number; step: number }, index: number): HistoryMark {
+    return { navigator: this.key, depth: at.depth, step: at.step, index };
+  }
+
+  /** The address of the page shown at a place of the stack (a sheet or dialog shows the page below). */
+  private urlAt(at: { depth: number }): string | undefined {
+    const address = this.history?.address;
+    if (!address) return undefined;
+    for (let depth = at.depth; depth >= 0; depth--) {
+      const entry = this.entries[depth];
+      if (!entry.modal) return address(entry.settings);
+    }
+    return undefined;
   }
 
   // --- internals ---
@@ -257,6 +333,7 @@ export class StackNavigator implements NavigatorApi {
       route,
       initial,
       complete: (value) => complete(value),
+      steps: 0,
     };
   }
 
