@@ -59,15 +59,15 @@ interface RunResult {
 
 export interface BenchTarget {
   label: string;
-  /** Address to open, from the sandbox's origin. */
-  address: (origin: string) => string;
+  /** Address to open, from the sandbox's origin and the store site's web address. */
+  address: (origin: string, web: string) => string;
   /** Test ids that must all be visible. */
   visible: string[];
 }
 
 export const productPageTarget: BenchTarget = {
   label: `Product page load (${NAV_KEY})`,
-  address: (origin) => `${origin}/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${NAV_KEY}`)}`,
+  address: (origin, web) => `${origin}/?deeplink=${encodeURIComponent(`${web}/sv/product/${NAV_KEY}`)}`,
   visible: ["pdp-name", "pdp-price"],
 };
 
@@ -115,7 +115,7 @@ export async function runPdpLoadBench(target: BenchTarget = productPageTarget): 
         requestAnimationFrame(check);
       })();`);
 
-      await page.goto(target.address(sandbox.url), { waitUntil: "commit" });
+      await page.goto(target.address(sandbox.url, sandbox.webUrl), { waitUntil: "commit" });
       await page.waitForFunction(
         () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
         null,

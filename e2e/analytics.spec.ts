@@ -1,10 +1,10 @@
 // Journeys of the analytics layer: screen views reaching every service, and clicked Branch links.
-import { expect, type Page, type PlatformLogEntry, test } from "./fixtures";
+import { expect, type Page, type PlatformLogEntry, storeWeb, test } from "./fixtures";
 
 const RETRY_MS = 7000;
 
-function productUrl(origin: string): string {
-  return `${origin}/web/sv/zumvi-growth-drink-chocolate/VRNT-501`;
+function productUrl(web: string): string {
+  return `${web}/sv/zumvi-growth-drink-chocolate/VRNT-501`;
 }
 
 /** The screen-view entries of every service, in the order the app made them. */
@@ -34,8 +34,8 @@ test.describe("screen views", () => {
     platformLog,
   }) => {
     await page.goto(baseURL ?? "/");
-    const origin = new URL(page.url()).origin;
-    await page.goto(`/?deeplink=${encodeURIComponent(productUrl(origin))}`);
+    const web = await storeWeb(page);
+    await page.goto(`/?deeplink=${encodeURIComponent(productUrl(web))}`);
     await expect(productPage(page).getByTestId("pdp-name")).toBeVisible();
 
     await expect
@@ -84,7 +84,7 @@ test.describe("clicked Branch links", () => {
   }) => {
     await page.clock.install();
     await page.goto(baseURL ?? "/");
-    const origin = new URL(page.url()).origin;
+    const web = await storeWeb(page);
     // Hand the session to the stand-in the moment it exists, long before any page is built.
     await page.addInitScript((url) => {
       let sdk: { injectSession(session: Record<string, unknown>): void } | undefined;
@@ -97,7 +97,7 @@ test.describe("clicked Branch links", () => {
           value.injectSession({ "+clicked_branch_link": true, $canonical_url: url });
         },
       });
-    }, productUrl(origin));
+    }, productUrl(web));
     await page.goto(baseURL ?? "/");
 
     await expect(homeShell(page)).toBeVisible();

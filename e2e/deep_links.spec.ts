@@ -1,11 +1,9 @@
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 
 const shell = '.nav-page[data-route="/tab"]';
 const productPage = '.nav-page[data-route="PDPPage"]';
 
-async function webUrl(page: Page): Promise<string> {
-  return (await (await page.request.get("/config.json")).json()).webUrl as string;
-}
+const webUrl = storeWeb;
 
 async function landOnShell(page: Page, path = "/") {
   await page.goto(path);

@@ -59,4 +59,9 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
   },
 });
 
+/** The store site's web address that the app on this page was configured with (its own origin). */
+export async function storeWeb(page: Page): Promise<string> {
+  return (await (await page.request.get("/config.json")).json()).webUrl as string;
+}
+
 export { expect, type Locator, type Page };

@@ -1,5 +1,5 @@
 // Journeys through the kit's shared views: store pages inside the app and the video page.
-import { expect, type Locator, type Page, test } from "./fixtures";
+import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
@@ -10,8 +10,8 @@ const webView = (page: Page) => page.locator('.nav-page[data-route="/webView"]')
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
 
 test.describe("store pages inside the app", () => {
-  test.beforeEach(async ({ page, baseURL }) => {
-    await openLink(page, `${baseURL}/web/privacy-policy`);
+  test.beforeEach(async ({ page }) => {
+    await openLink(page, `${await storeWeb(page)}/privacy-policy`);
     await expect(webView(page)).toBeVisible();
     await expect(frame(page).getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
   });
@@ -93,6 +93,47 @@ test.describe("store pages inside the app", () => {
     await page.goBack();
     await expect(webView(page)).toHaveCount(0);
     await expect(page.locator('.nav-page[data-route="/tab"]')).toBeVisible();
+  });
+
+  test("a script of a store page reaches neither the app's window nor its storage", async ({ page }) => {
+    const appOrigin = new URL(page.url()).origin;
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("authorization") ?? "")).not.toBe("");
+    const store = page.frames().find((f) => f.url().includes("/web/privacy-policy"));
+    expect(new URL(store?.url() ?? "").origin).not.toBe(appOrigin);
+    const probe = await store!.evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch {
+          return "blocked";
+        }
+      };
+      return {
+        appDocument: attempt(() => window.parent.document.title),
+        appStorage: attempt(() => window.parent.localStorage.getItem("authorization")),
+        appAddress: attempt(() => window.top?.location.href),
+        ownStorage: attempt(() => localStorage.getItem("authorization")),
+        popup: attempt(() => window.open("https://elsewhere.example/")),
+      };
+    });
+    expect(probe).toMatchObject({
+      appDocument: "blocked",
+      appStorage: "blocked",
+      appAddress: "blocked",
+      popup: "null",
+    });
+    expect(["null", "blocked"]).toContain(probe.ownStorage);
+
+    // nor can it send the app elsewhere
+    await store!.evaluate(() => {
+      try {
+        if (window.top) window.top.location.href = "https://elsewhere.example/";
+      } catch {
+        // refused by the frame's sandbox
+      }
+    });
+    await expect(webView(page)).toBeVisible();
+    expect(new URL(page.url()).origin).toBe(appOrigin);
   });
 
   test("the bar's back button closes the page at once", async ({ page }) => {
@@ -264,4 +305,35 @@ test("the support button opens the chat only for a logged-in shopper", async ({ 
     userCustomFields: { source: "Contact Us", order_id: "", order_amount: "0" },
   });
   expect((await platformLog("messaging", "getToken")).length).toBeGreaterThan(0);
+});
+
+test("the support chat opens for a logged-in shopper, its address in no log or referrer", async ({
+  page,
+  platformLog,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (m) => lines.push(m.text()));
+  const referrers: string[] = [];
+  page.context().on("request", (r) => referrers.push(r.headers().referer ?? ""));
+  await page.goto("/");
+  const web = await storeWeb(page);
+  // the chat reads only the stored login flag, which goes in once the guest session is stored
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
+  await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
+  await openLink(page, `${web}/chat`);
+  await expect(webView(page)).toBeVisible();
+  await expect(frame(page).getByRole("heading", { name: "Support chat" })).toBeVisible();
+
+  const address = new URL((await page.getByTestId("web-view-frame").getAttribute("src")) ?? "");
+  expect(address.pathname).toBe(`${new URL(web).pathname}/chat`);
+  const token = address.searchParams.get("authToken") ?? "";
+  expect(token).not.toBe("");
+  // the frame's page may follow its links: they leave no trace of the address either
+  await frame(page).locator("#blog-link").click();
+  await expect(frame(page).getByRole("heading", { name: "Zumvi Blog" })).toBeVisible();
+
+  const traces = [JSON.stringify(await platformLog()), ...lines, ...referrers];
+  for (const secret of [token, encodeURIComponent(token), "authToken="]) {
+    expect(traces.filter((t) => t.includes(secret))).toEqual([]);
+  }
 });

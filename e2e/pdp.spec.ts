@@ -1,5 +1,5 @@
 // Shopper journeys on the product page, opened the way a shared product link opens it.
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 
 const SECTION_ORDER = [
   "offerBannerStrip",
@@ -21,8 +21,8 @@ const SECTION_ORDER = [
 
 /** Starts the app with a product link, as a tapped share link would. */
 async function openProduct(page: Page, navKey: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/${navKey}`)}`);
 }
 
 /** Waits until the staged load of the product has made its last call (the review photos). */

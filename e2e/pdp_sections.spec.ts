@@ -1,11 +1,11 @@
 // Shopper journeys through the product page's sections: delivery check, add to cart, buy now,
 // notify me, wishlist, sharing, offer terms and the gallery.
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logInAndOpen } from "./login_stand_in";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/${navKey}`)}`);
   await expect(pdp(page).getByTestId("pdp-name")).toBeVisible();
 }
 

@@ -1,11 +1,11 @@
 // Shopper journeys through reviews: the product page's summary, all reviews with sorting and
 // paging, a photo's review, and writing a review with photos.
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logInAndOpen } from "./login_stand_in";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/${navKey}`)}`);
 }
 
 const pdp = (page: Page) => page.locator('[data-route="PDPPage"]');

@@ -1,7 +1,7 @@
 // Shared state of one sandbox store instance. Every route module gets the same context;
 // per-feature state lives inside the module's register function, so each instance is fresh.
 // State that should outlive a restart of `npm start` is registered with `ctx.persist`.
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { PersistedState } from "./persistence";
 
 export interface SandboxSettings {
@@ -37,6 +37,15 @@ export interface SandboxContext {
   securePay: string;
   crm: string;
   web: string;
+  /**
+   * The store's web site, served on an origin of its own (another port), so its pages never run in
+   * the app's origin. Store pages register their routes here, under `web`.
+   */
+  site: FastifyInstance;
+  /** The store site's web address ("<origin>/web") for a request to the app: same host name, the site's port. */
+  webUrl: (req: FastifyRequest) => string;
+  /** The app's origin for a request to the store site: same host name, the app's port. */
+  appOrigin: (req: FastifyRequest) => string;
   users: Map<number, SandboxUser>;
   /** A user id no user has yet; every module that makes users takes ids here. */
   newUserId: () => number;

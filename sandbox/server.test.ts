@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { REQUEST_LOG_LIMIT, type RunningSandbox, startSandbox } from "./server";
 import { testSettings } from "./settings";
@@ -96,5 +99,73 @@ describe("guest creation", () => {
     const second = await createGuest(sandbox);
     expect(second.userId).toBe(first.userId + 1);
     expect(users.get(second.userId)?.authToken).toBe(second.authToken);
+  });
+});
+
+describe("the store's web site", () => {
+  it("has an origin of its own, where config.json sends the app", async () => {
+    const sandbox = await start(true);
+    const config = (
+      await sandbox.app.inject({ url: "/config.json", headers: { host: "localhost:1234" } })
+    ).json();
+    const web = new URL(config.webUrl);
+    expect(web.hostname).toBe("localhost");
+    expect(web.port).toBe(new URL(sandbox.webUrl).port);
+    expect(web.port).not.toBe(new URL(sandbox.url).port);
+    expect((await sandbox.site.inject({ url: "/web/blog" })).statusCode).toBe(200);
+    // neither origin answers for the other
+    expect((await sandbox.app.inject({ url: "/web/blog" })).body).not.toContain("Zumvi Blog");
+    expect((await sandbox.site.inject({ url: "/config.json" })).statusCode).toBe(404);
+    expect((await sandbox.site.inject({ url: "/api/user/create/temp/187" })).statusCode).toBe(404);
+  });
+
+  it("lets only the app frame its pages, each with the site's bridge", async () => {
+    const sandbox = await start(true);
+    const page = await sandbox.site.inject({
+      url: "/web/chat?fromApp=true",
+      headers: { host: new URL(sandbox.webUrl).host },
+    });
+    const appOrigin = `http://127.0.0.1:${new URL(sandbox.url).port}`;
+    expect(page.headers["content-security-policy"]).toContain(`frame-ancestors ${appOrigin}`);
+    expect(page.headers["content-security-policy"]).toContain("script-src 'self'");
+    expect(page.headers["referrer-policy"]).toBe("no-referrer");
+    expect(page.body).toContain('<script src="/web/app_bridge.js"></script>');
+    const bridge = await sandbox.site.inject({ url: "/web/app_bridge.js" });
+    expect(bridge.headers["content-type"]).toContain("text/javascript");
+    expect(bridge.body).toContain("postMessage");
+  });
+
+  it("serves the app's pages with their policy and no sniffing", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "sandbox-dist-"));
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zumvi</title>");
+    try {
+      const sandbox = await startTestSandbox({ distDir: dist });
+      running.push(sandbox);
+      const page = await sandbox.app.inject({
+        url: "/product/VRNT-1001",
+        headers: { host: "127.0.0.1:5173" },
+      });
+      const policy = String(page.headers["content-security-policy"]);
+      for (const part of [
+        "script-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "frame-ancestors 'none'",
+      ]) {
+        expect(policy).toContain(part);
+      }
+      const frames = /frame-src ([^;]*)/.exec(policy)?.[1].split(" ");
+      expect(frames).toEqual([
+        `http://127.0.0.1:${new URL(sandbox.webUrl).port}`,
+        "https://www.youtube-nocookie.com",
+      ]);
+      expect(page.headers["x-content-type-options"]).toBe("nosniff");
+      expect(page.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+      const api = await sandbox.app.inject({ url: "/api/test/envelope" });
+      expect(api.headers["x-content-type-options"]).toBe("nosniff");
+      expect(api.headers["content-security-policy"]).toBeUndefined();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });

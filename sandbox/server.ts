@@ -1,12 +1,12 @@
-// The sandbox store: stands in for the store's REST, secure-pay, CRM and web servers,
-// and serves the built app with its config.json on the same origin.
+// The sandbox store: stands in for the store's REST, secure-pay, CRM and web servers, and serves the
+// built app with its config.json on the same origin. The store's web site has an origin of its own.
 import { existsSync, readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { installAuth } from "./auth";
 import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
 import { mapState, StoreFile } from "./persistence";
@@ -25,6 +25,8 @@ export interface SandboxOptions {
   testHooks?: boolean;
   /** Folder whose store file keeps users, carts, orders, ... across restarts; none = a fresh store. */
   dataDir?: string;
+  /** Port of the store's web site; a free one when absent. */
+  sitePort?: number;
 }
 
 /** Requests the test log keeps; older ones drop out. */
@@ -33,9 +35,35 @@ const FIRST_USER_ID = 500_001;
 
 export interface RunningSandbox {
   app: FastifyInstance;
+  /** The store's web site. */
+  site: FastifyInstance;
   ctx: SandboxContext;
   url: string;
+  /** The store site's web address, as config.json gives it to an app opened on `url`. */
+  webUrl: string;
   close: () => Promise<void>;
+}
+
+/** Video hosts whose players the app shows in frames. */
+const VIDEO_FRAME_HOSTS = ["https://www.youtube-nocookie.com"];
+
+/** What the app's own pages may do: scripts only from the app, frames only of the store site and videos. */
+function appPagePolicy(siteOrigin: string): string {
+  return [
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `frame-src ${siteOrigin} ${VIDEO_FRAME_HOSTS.join(" ")}`,
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+function hostNameOf(req: FastifyRequest): string {
+  try {
+    return new URL(`http://${req.headers.host ?? "127.0.0.1"}`).hostname;
+  } catch {
+    return "127.0.0.1";
+  }
 }
 
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
@@ -49,6 +77,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
 
+  const site = Fastify({ logger: false });
+  await site.register(fastifyCompress, { global: true, threshold: 1024 });
+  let sitePort = 0;
+  let appPort = 0;
+  const siteOrigin = (req: FastifyRequest) => `${req.protocol}://${hostNameOf(req)}:${sitePort}`;
+
   const storeFile = new StoreFile(options.dataDir);
   const testHooks = options.testHooks === true;
   let lastUserId = FIRST_USER_ID - 1;
@@ -58,6 +92,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     securePay: "/securepay",
     crm: "/crm",
     web: "/web",
+    site,
+    webUrl: (req) => `${siteOrigin(req)}/web`,
+    appOrigin: (req) => `${req.protocol}://${hostNameOf(req)}:${appPort}`,
     users: new Map(),
     newUserId: () => {
       // Counts on from the highest id handed out; never walks the users.
@@ -119,13 +156,27 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   // Session check, then the failure switches, then the route: one order for every module.
   installAuth(app, ctx);
 
+  // No answer is read as another type than it says; the app's own pages carry their policy.
+  app.addHook("onSend", async (req, reply, payload) => {
+    reply.header("x-content-type-options", "nosniff");
+    if (String(reply.getHeader("content-type") ?? "").startsWith("text/html")) {
+      reply.header("content-security-policy", appPagePolicy(siteOrigin(req)));
+      reply.header("referrer-policy", "strict-origin-when-cross-origin");
+    }
+    return payload;
+  });
+  site.addHook("onSend", async (_req, reply, payload) => {
+    reply.header("x-content-type-options", "nosniff");
+    return payload;
+  });
+
   // config.json stands in for the native host's configuration map.
   app.get("/config.json", async (req) => {
     const origin = `${req.protocol}://${req.headers.host}`;
     return {
       baseUrl: `${origin}${ctx.api}/`,
       securePayUrl: `${origin}${ctx.securePay}/`,
-      webUrl: `${origin}${ctx.web}`,
+      webUrl: ctx.webUrl(req),
       crmUrl: `${origin}${ctx.crm}/`,
       gatewayUrl: `${origin}/gateway/`,
       nativeKey: ctx.settings.nativeKey,
@@ -160,13 +211,19 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     });
   }
 
-  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
+  const host = options.host ?? "127.0.0.1";
+  const address = await app.listen({ port: options.port ?? 0, host });
+  appPort = Number(new URL(address).port);
+  const siteAddress = await site.listen({ port: options.sitePort ?? 0, host });
+  sitePort = Number(new URL(siteAddress).port);
   return {
     app,
+    site,
     ctx,
     url: address.replace("[::1]", "localhost"),
+    webUrl: `${siteAddress.replace("[::1]", "localhost")}${ctx.web}`,
     close: async () => {
-      await app.close();
+      await Promise.all([app.close(), site.close()]);
       await storeFile.close();
     },
   };

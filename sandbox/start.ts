@@ -7,6 +7,8 @@ import { loadLocalEnv, settingsFrom } from "./settings";
 
 const env = loadLocalEnv();
 const port = Number(process.env.PORT ?? 5173);
+// The store's web site has an origin of its own, so its pages never run as the app.
+const webPort = Number(process.env.WEB_PORT ?? port + 1);
 
 if (process.env.SKIP_BUILD !== "1") {
   console.log("Building the app…");
@@ -21,10 +23,12 @@ const sandbox = await startSandbox({
   host: "127.0.0.1",
   settings: settingsFrom(env),
   distDir: resolve("dist"),
+  sitePort: webPort,
   dataDir: resolve(".sandbox-data"),
   logRequests: process.env.LOG_REQUESTS === "1",
 });
 console.log(`\nZumvi is running on the sandbox store: ${sandbox.url.replace("127.0.0.1", "localhost")}/`);
+console.log(`The store's web site: ${sandbox.webUrl.replace("127.0.0.1", "localhost")}/blog`);
 console.log("Open it in a phone-sized window (about 390 x 844). Ctrl+C stops it.");
 
 // The last changes reach the store file before the process ends.

@@ -122,7 +122,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   // The landing page heading a listing (or a product: the product page asks too).
   app.get(`${api}/page/data/187/:navKey`, async (req) => {
     const { navKey } = req.params as { navKey: string };
-    return ok({ page: landingPage(navKey, `${req.protocol}://${req.headers.host}${ctx.web}`) });
+    return ok({ page: landingPage(navKey, ctx.webUrl(req)) });
   });
 
   // Placeholder pictures drawn here from the product's name and colour; nothing comes from outside.

@@ -15,9 +15,9 @@ export interface HomeControl {
 
 const CALLS: HomeCall[] = ["firstFold", "secondFold", "menu", "sideMenu", "paymentOffers", "wishlistIds"];
 
-/** The store's web address as the app sees it: its own origin and the web prefix. */
+/** The store's web address as the app sees it: the store site's origin and the web prefix. */
 export function webBase(ctx: SandboxContext, req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host}${ctx.web}`;
+  return ctx.webUrl(req);
 }
 
 export function homeControl(ctx: SandboxContext): HomeControl {

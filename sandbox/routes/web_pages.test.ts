@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 async function get(path: string) {
-  const response = await sandbox.app.inject({ method: "GET", url: path });
+  const response = await sandbox.site.inject({ method: "GET", url: path });
   return { status: response.statusCode, type: String(response.headers["content-type"]), html: response.body };
 }
 

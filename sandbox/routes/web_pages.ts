@@ -1,5 +1,7 @@
-// Stand-in pages of the store's web site, shown inside the app's web view. Each page links to an
-// app screen (product, category, cart), to another store page, and to an address off the site.
+// Stand-in pages of the store's web site, on the site's own origin, shown inside the app's web view.
+// Each page links to an app screen (product, category, cart), to another store page, and to an
+// address off the site. Every page carries the site's app bridge: inside the app's frame it tells the
+// app, by message, where the shopper wants to go, and the app decides.
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SandboxContext } from "../context";
 import { variants } from "../data/catalog";
@@ -41,6 +43,7 @@ function render(ctx: SandboxContext, page: StorePage, fromApp: boolean): string 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
+<script src="${ctx.web}/app_bridge.js"></script>
 <style>
   body { font-family: sans-serif; margin: 16px; color: rgba(0,0,0,0.87); }
   a { color: #c22c1f; display: inline-block; padding: 8px 0; }
@@ -91,23 +94,73 @@ const pages: Record<string, StorePage> = {
   },
 };
 
-function send(reply: FastifyReply, html: string, status = 200) {
+/**
+ * The bridge: only inside a frame, and only to the app that frames the page (its origin as the
+ * browser reports it). Link taps, GET forms, forms and script navigations to other sites go to the app.
+ */
+const APP_BRIDGE = `(() => {
+  if (window.parent === window) return;
+  const ancestors = location.ancestorOrigins;
+  const app = ancestors && ancestors.length > 0 ? ancestors[0] : document.referrer ? new URL(document.referrer).origin : "";
+  if (!app || app === "null") return;
+  const post = (type, url) => window.parent.postMessage({ type, url }, app);
+  const samePage = (url) => { const a = new URL(url, location.href); a.hash = ""; const b = new URL(location.href); b.hash = ""; return a.href === b.href; };
+  post("zumvi:page", location.href);
+  document.addEventListener("click", (event) => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+    if (!link || (samePage(link.href) && link.href.includes("#"))) return;
+    event.preventDefault();
+    post("zumvi:navigate", link.href);
+  }, true);
+  document.addEventListener("submit", (event) => {
+    const form = event.target;
+    const target = new URL(form.action || location.href);
+    if ((form.method || "get").toLowerCase() === "get") {
+      target.search = new URLSearchParams([...new FormData(form)].map(([k, v]) => [k, typeof v === "string" ? v : v.name])).toString();
+    } else if (target.origin === location.origin) {
+      return;
+    }
+    event.preventDefault();
+    post("zumvi:navigate", target.href);
+  }, true);
+  if (window.navigation) {
+    window.navigation.addEventListener("navigate", (event) => {
+      if (!event.cancelable || event.hashChange || event.downloadRequest !== null || event.formData) return;
+      event.preventDefault();
+      post("zumvi:navigate", event.destination.url);
+    });
+  }
+})();
+`;
+
+function send(reply: FastifyReply, html: string, frameAncestor: string, status = 200) {
   return (
     reply
       .code(status)
       .header("content-type", "text/html; charset=utf-8")
-      // the pages carry no scripts of their own; frames only from this origin
-      .header("content-security-policy", "script-src 'none'; frame-ancestors 'self'")
+      // scripts only of the site itself; framed only by the app
+      .header(
+        "content-security-policy",
+        `script-src 'self'; object-src 'none'; frame-ancestors ${frameAncestor}`,
+      )
+      // the pages' addresses may carry the shopper's values (the support chat)
+      .header("referrer-policy", "no-referrer")
       .send(html)
   );
 }
 
-export default function webPages(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${ctx.web}/*`, async (req, reply) => {
+export default function webPages(_app: FastifyInstance, ctx: SandboxContext): void {
+  const site = ctx.site;
+  site.get(`${ctx.web}/app_bridge.js`, async (_req, reply) =>
+    reply.type("text/javascript; charset=utf-8").send(APP_BRIDGE),
+  );
+  site.get(`${ctx.web}/*`, async (req, reply) => {
     const path = (req.params as { "*": string })["*"].replace(/\/+$/, "");
     const fromApp = (req.query as Record<string, unknown>).fromApp === "true";
     const page = pages[path];
-    if (!page) return send(reply, render(ctx, { title: "Page not found", body: "" }, fromApp), 404);
-    return send(reply, render(ctx, page, fromApp));
+    const app = ctx.appOrigin(req);
+    if (!page) return send(reply, render(ctx, { title: "Page not found", body: "" }, fromApp), app, 404);
+    return send(reply, render(ctx, page, fromApp), app);
   });
 }

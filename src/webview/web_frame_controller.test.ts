@@ -5,41 +5,27 @@ import { storeWebAllowList } from "./web_view_rules";
 
 const start = "http://store.test/web/privacy-policy?fromApp=true";
 
-/** A frame whose window records where it was sent; its document is reachable unless cross-origin. */
-function fakeFrame(at: string, crossOrigin = false) {
+/** A frame whose window records where it was sent; the app never reads its page. */
+function fakeFrame() {
   const replace = vi.fn<(url: string) => void>();
-  const listeners = new Map<string, EventListener>();
-  const doc = {
-    addEventListener: (type: string, l: EventListener) => listeners.set(type, l),
-    removeEventListener: (type: string) => listeners.delete(type),
-  };
-  const frame = {
-    get contentDocument() {
-      if (crossOrigin) throw new DOMException("Blocked a frame", "SecurityError");
-      return doc;
-    },
-    contentWindow: {
-      location: {
-        get href() {
-          if (crossOrigin) throw new DOMException("Blocked a frame", "SecurityError");
-          return at;
-        },
-        replace,
-      },
-    },
-  };
-  return { frame: frame as unknown as HTMLIFrameElement, replace, listeners };
+  const win = { location: { replace } };
+  const frame = { contentWindow: win };
+  return { frame: frame as unknown as HTMLIFrameElement, win, replace };
 }
 
-function setup(frameAt = start, crossOrigin = false) {
+function setup() {
   const openInApp = vi.fn<(url: string) => void>();
   const controller = new WebFrameController(start, {
     allowList: storeWebAllowList("http://store.test/web", false),
     openInApp,
   });
-  const fake = fakeFrame(frameAt, crossOrigin);
-  controller.attach(fake.frame);
-  return { controller, openInApp, ...fake };
+  const fake = fakeFrame();
+  const app = new EventTarget();
+  controller.attach(fake.frame, app as unknown as Window);
+  /** A message as the browser delivers it to the app window. */
+  const post = (data: unknown, origin = "http://store.test", source: unknown = fake.win) =>
+    app.dispatchEvent(new MessageEvent("message", { data, origin, source: source as Window }));
+  return { controller, openInApp, post, app, ...fake };
 }
 
 describe("WebFrameController", () => {
@@ -81,17 +67,52 @@ describe("WebFrameController", () => {
     expect(platformLog.of("webview", "refused").map((e) => e.args)).toEqual([{ url: "intent://login" }]);
   });
 
-  it("drops a page of another origin that got into the frame", () => {
-    const { controller, replace, listeners } = setup("https://elsewhere.example/", true);
-    controller.onFrameLoad();
-    expect(replace).toHaveBeenCalledWith("about:blank");
-    expect(listeners.size).toBe(0);
+  it("follows what the store page's bridge asks for", () => {
+    const { openInApp, replace, post } = setup();
+    post({ type: "zumvi:navigate", url: "http://store.test/web/blog" });
+    post({ type: "zumvi:navigate", url: "http://store.test/web/cart" });
+    expect(replace).toHaveBeenCalledWith("http://store.test/web/blog");
+    expect(openInApp).toHaveBeenCalledWith("http://store.test/web/cart");
   });
 
-  it("watches the links of a store page once it has loaded", () => {
-    const { controller, replace, listeners } = setup();
-    controller.onFrameLoad();
+  it.each<[string, unknown, string, string | null]>([
+    [
+      "another origin",
+      { type: "zumvi:navigate", url: "http://store.test/web/blog" },
+      "https://elsewhere.example",
+      null,
+    ],
+    [
+      "another window",
+      { type: "zumvi:navigate", url: "http://store.test/web/blog" },
+      "http://store.test",
+      "other",
+    ],
+    [
+      "an unknown message",
+      { type: "navigate", url: "http://store.test/web/blog" },
+      "http://store.test",
+      null,
+    ],
+    ["a message without an address", { type: "zumvi:navigate", url: 7 }, "http://store.test", null],
+  ])("ignores %s", (_name, data, origin, source) => {
+    const { openInApp, replace, post, win } = setup();
+    post(data, origin, source === "other" ? {} : win);
     expect(replace).not.toHaveBeenCalled();
-    expect([...listeners.keys()].sort()).toEqual(["click", "submit"]);
+    expect(openInApp).not.toHaveBeenCalled();
+  });
+
+  it("drops a page outside the allow-list that reports itself in the frame", () => {
+    const { replace, post } = setup();
+    post({ type: "zumvi:page", url: "http://store.test.elsewhere.example/web?token=abc" });
+    post({ type: "zumvi:page", url: "http://store.test/web/blog" });
+    expect(replace.mock.calls).toEqual([["about:blank"]]);
+  });
+
+  it("stops listening when it is disposed", () => {
+    const { controller, openInApp, post } = setup();
+    controller.dispose();
+    post({ type: "zumvi:navigate", url: "http://store.test/web/cart" });
+    expect(openInApp).not.toHaveBeenCalled();
   });
 });

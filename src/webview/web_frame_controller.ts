@@ -1,6 +1,8 @@
-// Drives the web view's frame: every navigation its content asks for is decided by the
-// interception rule, and in-frame pages are kept in a history of our own (the frame's pages are
-// replaced, never pushed), so back steps through them without touching the app's history.
+// Drives the web view's frame. Store pages live on an origin of their own, so the app never reaches
+// into them: the store site's bridge script tells the app, by message, each navigation its page asks
+// for and each page that loaded. Every navigation is decided by the interception rule, and in-frame
+// pages are kept in a history of our own (the frame's pages are replaced, never pushed), so back
+// steps through them without touching the app's history.
 import { platformLog } from "../platform/log/platform_log";
 import { decideNavigation, type NavigationDecision, type WebViewAllowList } from "./web_view_rules";
 
@@ -10,12 +12,8 @@ export interface WebFrameOptions {
   openInApp: (url: string) => void;
 }
 
-interface NavigateEventLike extends Event {
-  readonly destination: { readonly url: string };
-  readonly cancelable: boolean;
-  readonly hashChange: boolean;
-  readonly downloadRequest: string | null;
-}
+/** What the store site's bridge script posts to the app. */
+export type StorePageMessage = { type: "zumvi:navigate"; url: string } | { type: "zumvi:page"; url: string };
 
 /** Logs carry no query: store addresses may hold the user's values. */
 function addressForLog(url: string): string {
@@ -23,24 +21,11 @@ function addressForLog(url: string): string {
   return cut === -1 ? url : url.slice(0, cut);
 }
 
-function sameDocument(a: string, b: string): boolean {
-  try {
-    const x = new URL(a);
-    const y = new URL(b);
-    x.hash = "";
-    y.hash = "";
-    return x.href === y.href;
-  } catch {
-    return false;
-  }
-}
-
-function closestLink(target: EventTarget | null): HTMLAnchorElement | null {
-  // the frame's elements come from another realm, so no instanceof
-  let node = target as (Node & { closest?: (s: string) => Element | null }) | null;
-  if (node && typeof node.closest !== "function") node = node.parentNode as typeof node;
-  const link = node?.closest?.("a[href]");
-  return (link as HTMLAnchorElement | null | undefined) ?? null;
+function storePageMessage(data: unknown): StorePageMessage | null {
+  if (typeof data !== "object" || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if ((type === "zumvi:navigate" || type === "zumvi:page") && typeof url === "string") return { type, url };
+  return null;
 }
 
 export class WebFrameController {
@@ -48,8 +33,7 @@ export class WebFrameController {
   onPageStep: (() => void) | undefined;
   private frame: HTMLIFrameElement | null = null;
   private readonly pages: string[];
-  private ownNavigation: string | null = null;
-  private detach: (() => void) | null = null;
+  private listening: Window | null = null;
 
   constructor(
     initialAddress: string,
@@ -84,93 +68,28 @@ export class WebFrameController {
     return true;
   }
 
-  /** The frame to drive; its document's listeners are set up on each load. */
-  attach(frame: HTMLIFrameElement | null): void {
+  /** The frame to drive; the app window listens for its pages' messages while one is attached. */
+  attach(frame: HTMLIFrameElement | null, win: Window = window): void {
     if (frame === this.frame) return;
-    if (frame !== null) {
-      this.detach?.();
-      this.detach = null;
-    }
     this.frame = frame;
+    if (frame !== null && this.listening === null) {
+      win.addEventListener("message", this.onMessage);
+      this.listening = win;
+    }
   }
 
-  /** Called on every load of the frame: checks what loaded and watches its navigations. */
-  onFrameLoad(): void {
-    this.detach?.();
-    this.detach = null;
-    this.ownNavigation = null;
-    const frame = this.frame;
-    const win = frame?.contentWindow ?? null;
-    let doc: Document | null = null;
-    let href: string | null = null;
-    try {
-      doc = frame?.contentDocument ?? null;
-      href = win?.location.href ?? null;
-    } catch {
-      doc = null;
-    }
-    if (href === "about:blank" && doc) return;
-    if (!doc || !win || !href || !this.isAllowed(href)) {
-      // something outside the allow-list got into the frame (a redirect, say): drop it at once
-      platformLog.record("webview", "refused", { url: href ? addressForLog(href) : "(another origin)" });
-      try {
-        win?.location.replace("about:blank");
-      } catch {
-        // nothing more we can do with a frame we cannot reach
-      }
-      return;
-    }
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      const link = closestLink(event.target);
-      if (!link) return;
-      const target = link.href;
-      if (sameDocument(target, href) && target.includes("#")) return;
-      event.preventDefault();
-      this.navigate(target);
-    };
-    const onSubmit = (event: SubmitEvent) => {
-      const form = event.target as HTMLFormElement;
-      const method = (form.method || "get").toLowerCase();
-      let target = form.action || href;
-      if (method === "get") {
-        const url = new URL(target);
-        url.search = new URLSearchParams(
-          [...new FormData(form).entries()].map(([k, v]) => [k, typeof v === "string" ? v : v.name]),
-        ).toString();
-        target = url.href;
-      } else if (this.decide(target) === "load") {
-        return;
-      }
-      event.preventDefault();
-      this.navigate(target);
-    };
-    // script-driven navigations (location changes) of the content, where the browser reports them
-    const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-    const onNavigate = (event: Event) => {
-      const e = event as NavigateEventLike;
-      const url = e.destination.url;
-      if (this.ownNavigation !== null && sameDocument(this.ownNavigation, url)) {
-        this.ownNavigation = null;
-        return;
-      }
-      if (!e.cancelable || e.hashChange || e.downloadRequest !== null) return;
-      e.preventDefault();
-      this.navigate(url);
-    };
-    doc.addEventListener("click", onClick, true);
-    doc.addEventListener("submit", onSubmit, true);
-    navigation?.addEventListener("navigate", onNavigate);
-    this.detach = () => {
-      doc.removeEventListener("click", onClick, true);
-      doc.removeEventListener("submit", onSubmit, true);
-      navigation?.removeEventListener("navigate", onNavigate);
-    };
-  }
+  /** A message counts only from the frame's own page, on an origin the allow-list admits. */
+  readonly onMessage = (event: MessageEvent): void => {
+    const win = this.frame?.contentWindow;
+    if (!win || event.source !== win || !this.isAllowed(event.origin)) return;
+    const message = storePageMessage(event.data);
+    if (message?.type === "zumvi:navigate") this.navigate(message.url);
+    else if (message?.type === "zumvi:page" && !this.isAllowed(message.url)) this.dropFramePage(message.url);
+  };
 
   /** The interception rule applied to one navigation request. */
   navigate(url: string): NavigationDecision {
-    const decision = this.decide(url);
+    const decision = decideNavigation(url, this.options.allowList);
     if (decision === "hand to router") this.options.openInApp(url);
     else if (decision === "load") {
       this.pages.push(url);
@@ -181,13 +100,15 @@ export class WebFrameController {
   }
 
   dispose(): void {
-    this.detach?.();
-    this.detach = null;
+    this.listening?.removeEventListener("message", this.onMessage);
+    this.listening = null;
     this.frame = null;
   }
 
-  private decide(url: string): NavigationDecision {
-    return decideNavigation(url, this.options.allowList);
+  /** Something outside the allow-list got into the frame: drop it at once. */
+  private dropFramePage(url: string): void {
+    platformLog.record("webview", "refused", { url: addressForLog(url) });
+    this.frame?.contentWindow?.location.replace("about:blank");
   }
 
   private isAllowed(url: string): boolean {
@@ -199,13 +120,7 @@ export class WebFrameController {
   }
 
   private replace(url: string): void {
-    const win = this.frame?.contentWindow;
-    if (!win) return;
-    this.ownNavigation = url;
-    try {
-      win.location.replace(url);
-    } catch {
-      this.ownNavigation = null;
-    }
+    // a cross-origin frame's location can be replaced, never read
+    this.frame?.contentWindow?.location.replace(url);
   }
 }

@@ -1,6 +1,6 @@
 // A page of the store's web site inside the app, under the app's bar. The site is told it is in
 // the app ("fromApp=true"); links to app screens open those screens instead; only the store's
-// own pages load in the frame.
+// own pages load in the frame, on the store's own origin.
 
 import { useEffect, useLayoutEffect, useState } from "react";
 import { AppColors } from "@/core/constant/color";
@@ -93,10 +93,10 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
               title={title || "Web page"}
               data-testid="web-view-frame"
               src={setup.address}
-              // store pages keep their scripts, but may not open windows or steer the app
+              // Store pages run on the store's own origin (never the app's), keep their scripts,
+              // and may not open windows or steer the app; their bridge tells the app where they go.
               sandbox="allow-scripts allow-same-origin allow-forms"
               referrerPolicy="strict-origin-when-cross-origin"
-              onLoad={() => controller.onFrameLoad()}
               style={{
                 border: 0,
                 width: "100%",
