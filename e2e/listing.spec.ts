@@ -1,12 +1,12 @@
 // Shopper journeys on listings opened the way a shared store link opens them: paging, the empty
 // view, a sale's banner, and adding or buying from a tile.
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logInAndOpen } from "./login_stand_in";
 
 /** Starts the app with a store link of the sandbox's site. */
 async function openLink(page: Page, path: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web${path}`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}${path}`)}`);
 }
 
 const FOCUS_CALLBACK_MS = 200;

@@ -115,7 +115,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const sale = salePages.get(slug);
     if (!sale) return failure("This sale has ended");
     const items = sale.items();
-    const web = `${req.protocol}://${req.headers.host}${ctx.web}`;
+    const web = ctx.webUrl(req);
     return ok(listing(items, req.query as Json, { salePage: salePageOf(slug, sale.title, items, web) }));
   });
 
