@@ -155,9 +155,11 @@ describe("the store's web site", () => {
         expect(policy).toContain(part);
       }
       const frames = /frame-src ([^;]*)/.exec(policy)?.[1].split(" ");
+      // the store site, the video host and the simulated gateway's page (served beside the app here)
       expect(frames).toEqual([
         `http://127.0.0.1:${new URL(sandbox.webUrl).port}`,
         "https://www.youtube-nocookie.com",
+        "http://127.0.0.1:5173",
       ]);
       expect(page.headers["x-content-type-options"]).toBe("nosniff");
       expect(page.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");

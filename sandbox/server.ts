@@ -47,13 +47,17 @@ export interface RunningSandbox {
 /** Video hosts whose players the app shows in frames. */
 const VIDEO_FRAME_HOSTS = ["https://www.youtube-nocookie.com"];
 
-/** What the app's own pages may do: scripts only from the app, frames only of the store site and videos. */
-function appPagePolicy(siteOrigin: string): string {
+/**
+ * What the app's own pages may do: scripts only from the app; frames only of the store site, the
+ * video host and the payment gateway's page; never framed themselves.
+ */
+function appPagePolicy(siteOrigin: string, gatewayOrigin: string): string {
+  const frames = [siteOrigin, ...VIDEO_FRAME_HOSTS, gatewayOrigin];
   return [
     "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
-    `frame-src ${siteOrigin} ${VIDEO_FRAME_HOSTS.join(" ")}`,
+    `frame-src ${[...new Set(frames)].join(" ")}`,
     "frame-ancestors 'none'",
   ].join("; ");
 }
@@ -157,18 +161,17 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   installAuth(app, ctx);
 
   // No answer is read as another type than it says; the app's own pages carry their policy.
-  app.addHook("onSend", async (req, reply, payload) => {
+  app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
-    if (String(reply.getHeader("content-type") ?? "").startsWith("text/html")) {
-      reply.header("content-security-policy", appPagePolicy(siteOrigin(req)));
-      reply.header("referrer-policy", "strict-origin-when-cross-origin");
-    }
     return payload;
   });
   site.addHook("onSend", async (_req, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
     return payload;
   });
+
+  // The simulated payment gateway's page is served here too; a real one has a host of its own.
+  const gatewayUrl = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}/gateway/`;
 
   // config.json stands in for the native host's configuration map.
   app.get("/config.json", async (req) => {
@@ -178,7 +181,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       securePayUrl: `${origin}${ctx.securePay}/`,
       webUrl: ctx.webUrl(req),
       crmUrl: `${origin}${ctx.crm}/`,
-      gatewayUrl: `${origin}/gateway/`,
+      gatewayUrl: gatewayUrl(req),
       nativeKey: ctx.settings.nativeKey,
     };
   });
@@ -200,7 +203,20 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   for (const register of await loadRouteModules()) await register(app, ctx);
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      wildcard: false,
+      // The app's own pages carry their policy.
+      setHeaders: (reply, path) => {
+        if (!path.endsWith(".html")) return;
+        const req = reply.request;
+        reply.header(
+          "content-security-policy",
+          appPagePolicy(siteOrigin(req), new URL(gatewayUrl(req)).origin),
+        );
+        reply.header("referrer-policy", "strict-origin-when-cross-origin");
+      },
+    });
     // Single-page app: unknown non-API paths get index.html.
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split("?")[0] ?? "";
