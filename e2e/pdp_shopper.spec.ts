@@ -1,12 +1,12 @@
 // A shopper on the product page of a phone: the bar stays in reach, the gallery follows the finger,
 // overlapping adds keep their own answers.
 import type { CDPSession } from "@playwright/test";
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
   await page.goto("/");
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/${navKey}`)}`);
   await expect(page.locator('[data-route="PDPPage"]').getByTestId("pdp-name")).toBeVisible();
 }
 

@@ -24,6 +24,21 @@ describe("the address of the page on top", () => {
       "/",
     ],
     ["a page whose argument is a class", { name: "/writeReview", arguments: new Date(0) }, "", "/"],
+    [
+      "a store page",
+      { name: "/webView", arguments: { scUrl: "https://shop.test/web/blog", title: "Blog", flag: true } },
+      "",
+      `/?route=%2FwebView&args=${encodeURIComponent('{"scUrl":"https://shop.test/web/blog","title":"Blog","flag":true}')}`,
+    ],
+    [
+      "a store page whose query may hold the shopper's values",
+      {
+        name: "/webView",
+        arguments: { scUrl: "https://shop.test/web/chat?authToken=sealed", title: "Chat" },
+      },
+      "",
+      "/",
+    ],
   ])("of %s", (_case, settings, search, address) => {
     expect(routeAddress(settings, at(search))).toBe(address);
   });

@@ -27,6 +27,16 @@ export function isPlainArgument(value: unknown): boolean {
   return Object.values(value as Record<string, unknown>).every((v) => v === undefined || isPlainValue(v));
 }
 
+/**
+ * A web page's query may hold the shopper's values (the support chat's carries the session), and the
+ * address bar's text is sent on as a referrer and kept in the history: such a page stays out of it.
+ */
+function holdsShopperValues(settings: RouteSettings): boolean {
+  if (settings.name !== "/webView") return false;
+  const url = (settings.arguments as { scUrl?: unknown } | undefined)?.scUrl;
+  return typeof url !== "string" || /[?#]/.test(url);
+}
+
 /** The address without the app's own parameters. */
 function baseAddress(pathname: string, search: string): { path: string; query: URLSearchParams } {
   const query = new URLSearchParams(search);
@@ -40,7 +50,11 @@ export function routeAddress(
   location: { pathname: string; search: string },
 ): string {
   const { path, query } = baseAddress(location.pathname, location.search);
-  if (!START_PAGES.has(settings.name) && isPlainArgument(settings.arguments)) {
+  if (
+    !START_PAGES.has(settings.name) &&
+    isPlainArgument(settings.arguments) &&
+    !holdsShopperValues(settings)
+  ) {
     query.set(ROUTE, settings.name);
     if (settings.arguments !== undefined) query.set(ARGS, JSON.stringify(settings.arguments));
   }
