@@ -185,7 +185,7 @@ export class AnalyticsFirebaseEvent {
     cart: AnalyticsCartModel,
     promotionName: string,
     navKey: string,
-    quantity: number,
+    quantity?: number,
   ): Promise<void> {
     const items = cart.items.map((item) =>
       item.navKey === navKey ? AnalyticsItemModel.copyWith(item, { quantity, promotionName }) : item,

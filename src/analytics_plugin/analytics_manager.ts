@@ -163,7 +163,8 @@ export class AnalyticsManager {
     cart: AnalyticsCartModel,
     promotionName: string,
     navKey: string,
-    quantity: number,
+    /** Absent: the item keeps its own quantity. */
+    quantity?: number,
   ): void {
     this.send("isFirebaseEvent", "GA4 cart update", () =>
       this.ga4.logUpdateCart(cart, promotionName, navKey, quantity),

@@ -69,7 +69,7 @@ export const GAAnalytics = {
     cart: AnalyticsCart | null | undefined,
     promotionName: string,
     navKey: string,
-    { qty }: { qty: number },
+    { qty }: { qty?: number } = {},
   ): void {
     if (!cart) return;
     safely("GA4 cart update", () =>

@@ -151,4 +151,13 @@ export const AppColors = {
   orderPaymentCancelled: new Color(0xffd1342a),
   orderPaymentFailed: new Color(0xff414c58),
   orderPaymentRefund: new Color(0xffffca00),
+  /** The cart: the page behind its cards, the loyalty-cash pink, links and the card shadow. */
+  cartGrey: new Color(0xfff4f4f8),
+  cartPink: new Color(0xfffff0ef),
+  cartBlue: new Color(0xff1a5ec8),
+  cardShadow: new Color(0x1a000000),
+  deliveryOrange: new Color(0xffff6900),
+  /** The combo header's gradient and the special-offer strip's second red. */
+  comboBlue: new Color(0xff3a7bd5),
+  offerRed: new Color(0xffe8574a),
 } as const;

@@ -1,0 +1,92 @@
+// The cart pages' display rules as plain functions, so each is tested without drawing a page.
+import { formatAmountIntoINR, formatName } from "@/core/utils/helpers";
+import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+import type { CartModel } from "../models/cart_model";
+
+export const amount = (value: number | null | undefined) => formatAmountIntoINR(value ?? 0);
+
+export function itemCountOf(cart: CartModel | null | undefined): number {
+  return cart?.noItemsInCart ?? 0;
+}
+
+/** "Order Summary (1 item)"; 0 and 1 both take "item". */
+export function orderSummaryTitle(count: number): string {
+  return `Order Summary (${count} ${count < 2 ? "item" : "items"})`;
+}
+
+/** The store's discount and the coupon's together. */
+export function savingsOf(cart: CartModel | null | undefined): number {
+  return (cart?.newStoreDiscount ?? 0) + (cart?.promoDisc ?? 0);
+}
+
+/** The discount's breakdown; a coupon discount alone starts with a line break. */
+export function totalDiscountValueInfoString(cart: CartModel): string {
+  const store = (cart.newStoreDiscount ?? 0) > 0 ? `Zumvi Discount : ${amount(cart.newStoreDiscount)}` : "";
+  const coupon = (cart.promoDisc ?? 0) > 0 ? `Coupon Discount : ${amount(cart.promoDisc)}` : "";
+  return coupon === "" ? store : `${store}\n${coupon}`;
+}
+
+/** The bottom bar's height: 70, with the savings strip 38 more, with the address row 64 more. */
+export function bottomBarHeight(savings: number, showAddress: boolean): number {
+  return 70 + (savings > 0 ? 38 : 0) + (showAddress ? 64 : 0);
+}
+
+/** A line's name: up to its first comma, trimmed, without a sibling-brand prefix. */
+export function cartLineName(name: string): string {
+  const comma = name.indexOf(",");
+  return formatName((comma === -1 ? name : name.slice(0, comma)).trim());
+}
+
+/** "Saved ₹n" when the MRP total is above the offer total, never on pack items. */
+export function savedText(
+  offer: number | undefined,
+  mrp: number | undefined,
+  isPack: boolean,
+): string | undefined {
+  if (isPack || offer === undefined || mrp === undefined || mrp - offer <= 0) return undefined;
+  return `Saved ${amount(mrp - offer)}`;
+}
+
+/** The struck-through MRP shows only above the offer total. */
+export function showsMrp(offer: number | undefined, mrp: number | undefined): boolean {
+  return offer !== undefined && mrp !== undefined && mrp > offer;
+}
+
+/** The delivery estimate that says "today" stands out. */
+export function isTodayDelivery(text: string): boolean {
+  return text.toLowerCase().includes("today");
+}
+
+const SIZE_KEYS = ["fn-att-quant", "gen-pro-siz"];
+
+/** The option's size: the last size attribute met in its map, empty without one. */
+export function upsellSize(option: AvailableVariantInfo): string {
+  let size = "";
+  for (const [key, value] of option.attrKeyVsValue ?? []) if (SIZE_KEYS.includes(key)) size = value;
+  return size;
+}
+
+/** "12%\nOFF" for a discount of 12.6; nothing below 1. */
+export function discountRibbon(discount: number | undefined): string | undefined {
+  const whole = Math.trunc(discount ?? 0);
+  return whole > 0 ? `${whole}%\nOFF` : undefined;
+}
+
+/** The options a tile can show: without a price or an MRP there is nothing to offer. */
+export function upsellOptions(
+  availVar: ReadonlyMap<string, AvailableVariantInfo> | undefined,
+): AvailableVariantInfo[] {
+  return [...(availVar?.values() ?? [])].filter((o) => o.mrp !== undefined && o.offerPr !== undefined);
+}
+
+export type PinCodeTap = "change" | "check" | "invalid";
+
+/** What a tap on the pin-code button does; only exactly six digits are checked. */
+export function pinCodeTap(text: string, hasValidPinCode: boolean): PinCodeTap {
+  if (text !== "" && hasValidPinCode) return "change";
+  if (/^\d{6}$/.test(text) && !hasValidPinCode) return "check";
+  return "invalid";
+}
+
+/** A line without a quantity counts as one. */
+export const quantityOf = (qty: number | undefined) => qty ?? 1;
