@@ -571,6 +571,17 @@ describe("offers page lists", () => {
   });
 });
 
+it.each([
+  ["411001", true],
+  ["41100", false],
+  ["4110011", false],
+  ["41 001", false],
+])("stores the pin %j only when it is six digits: %s", (pin, stored) => {
+  const { bloc, stored: prefs } = setup({ pin: "" });
+  expect(bloc.saveDefaultPinCode(pin)).toBe(stored);
+  expect(prefs.pin).toBe(stored ? pin : "");
+});
+
 it("starts in the loading state for the cart pages, by default for the offers page", () => {
   const { env } = fakeEnv();
   expect(new CartBloc(fakeSource(), true, env).state).toBeInstanceOf(AppLoadingState);

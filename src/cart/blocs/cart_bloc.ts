@@ -176,6 +176,24 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
+  /** The stored delivery pin code. */
+  get storedPinCode(): string {
+    return this.env.pinCode();
+  }
+
+  /** The express cart's id as the line bodies name it, else none. */
+  get expressCartIdText(): string | undefined {
+    const crtId = this.expressCartId;
+    return crtId === undefined ? undefined : String(crtId);
+  }
+
+  /** Stores the pin-code view's pin; only exactly six digits are a pin code. */
+  saveDefaultPinCode(pinCode: string): boolean {
+    if (!/^\d{6}$/.test(pinCode)) return false;
+    this.env.setDefaultPinCode(pinCode);
+    return true;
+  }
+
   // ----- helpers of the handlers -----
 
   /** The express cart's id, only a positive whole number from express checkout. */
@@ -298,7 +316,7 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   private async _onCartUpdateVariantEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const cartId = this.expressCartId === undefined ? undefined : String(this.expressCartId);
+    const cartId = this.expressCartIdText;
     try {
       const isRemoval = d.isRemove === true || (d.isIncrement !== true && d.quantity === 1);
       if (isRemoval) {

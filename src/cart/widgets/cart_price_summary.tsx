@@ -23,9 +23,9 @@ function Row({ label, value, valueLabel }: { label: ReactNode; value: ReactNode;
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>{label}</div>
-      <div aria-label={valueLabel} style={{ textAlign: "right" }}>
+      <span role="note" aria-label={valueLabel} style={{ textAlign: "right" }}>
         {value}
-      </div>
+      </span>
     </div>
   );
 }

@@ -90,3 +90,14 @@ export function pinCodeTap(text: string, hasValidPinCode: boolean): PinCodeTap {
 
 /** A line without a quantity counts as one. */
 export const quantityOf = (qty: number | undefined) => qty ?? 1;
+
+/** React keys for a list whose items may repeat: the item's own key, counted when it repeats. */
+export function listKeys<T>(items: readonly T[], keyOf: (item: T) => string | number | undefined): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = String(keyOf(item) ?? "");
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${n}`;
+  });
+}

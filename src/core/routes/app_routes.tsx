@@ -43,6 +43,10 @@ const WebViewPage = lazyPage(
   () => import("../../webview/web_view_page"),
   (m) => m.WebViewPage,
 );
+const CartPage = lazyPage(
+  () => import("@/cart/widgets/cart_page"),
+  (m) => m.CartPage,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -155,7 +159,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     },
   ],
   // The cart page ignores its argument.
-  ["/cart", (s) => route(s, () => <PlaceholderPage routeName={s.name} pageName="CartPage" />)],
+  ["/cart", (s) => route(s, () => <CartPage />)],
   ["/contact", placeholder("ContactUs")],
   ["/recommended", atOnce("RecommendedProduct", requireRecord('"/recommended"'))],
   ["/nutritionForm", placeholder("PersonalizedForm")],

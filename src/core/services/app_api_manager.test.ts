@@ -176,6 +176,15 @@ describe("standard headers", () => {
     expect(api.defaultHeaders.userId).toBe("");
   });
 
+  it.each(["56000", "5600011", "56 001", "abcdef"])(
+    "sends a stored pin %j that is not six digits as none",
+    async (pin) => {
+      session.prefs.setDefaultPinCode(pin);
+      await new AppApiManager().get(probe({}));
+      expect(requestsTo("test/envelope").at(-1)?.headers.pincode).toBe("");
+    },
+  );
+
   it("sends a version without dots as it is, and extra headers beside the standard ones", async () => {
     session.prefs.saveVersionCode("315");
     await new AppApiManager().get(probe({}), { options: { headers: { crtId: "77" } } });

@@ -47,7 +47,8 @@ export function authHeaderData(): HeaderMap {
     Authorization: prefs.authorization,
     userId: prefs.userId,
     plt: "3",
-    pincode: prefs.pinCode,
+    // Only a whole pin code is a delivery pin; anything else stored is sent as none.
+    pincode: /^\d{6}$/.test(prefs.pinCode) ? prefs.pinCode : "",
     version: prefs.getVersionCode().replaceAll(".", ""),
     st: "187",
     fromPush: String(fromPush.value),

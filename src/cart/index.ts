@@ -1,0 +1,15 @@
+// What other features use of the cart: the price views the checkout pages show, the page furniture
+// and tiles the review-order page shares, and the cart page's loading placeholder.
+export { OrderSummaryPageTypeEnum } from "./enum/order_summary_page_type_enum";
+export { ShimmerCartWidget, shimmerCartWidget } from "./widgets/cart_page";
+export {
+  AppliedJxCashBox,
+  appliedJxCashBox,
+  JxCashTile,
+  jxCashTile,
+  OrderSummaryWidgetSection,
+  orderSummaryWidgetSection,
+  RemainingJXcashTile,
+  ZumviCashEarnOnPurchaseWidget,
+  zumviCashEarnOnPurchaseWidget,
+} from "./widgets/cart_price_summary";

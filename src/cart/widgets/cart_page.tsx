@@ -1,0 +1,364 @@
+// The cart page ("/cart"): the lines with their controls, the pin-code check, the price summary,
+// combos and the bottom bar; every change goes through the page's own CartBloc.
+import { type ReactNode, useRef, useState } from "react";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import {
+  InternetConnectivityBloc,
+  InternetConnectivityGainedState,
+} from "@/core/common/blocs/internet_connectivity_bloc";
+import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
+import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
+import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
+import { AppColors } from "@/core/constant/color";
+import { StringText } from "@/core/extension/text_style";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type { AddressPageArguments, BuildContext } from "@/core/routes/route_arguments";
+import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { proceedWithPendingOrder } from "@/order";
+import type { ProductData } from "@/pdp/models/product_data";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { useNavigator } from "@/platform/navigation";
+import { CartBloc } from "../blocs/cart_bloc";
+import { CartPageItemsLoadedEvent, PDPAddToCartEvent } from "../blocs/cart_event";
+import { CartPageItemsLoadedState } from "../blocs/cart_state";
+import { CartRepository } from "../services/cart_repository";
+import {
+  appCartLineAnalytics,
+  type CartLineDeps,
+  packDecrease,
+  packIncrease,
+  packMoveToWishlist,
+  packRemove,
+  variantDecrease,
+  variantIncrease,
+  variantMoveToWishlist,
+  variantRemove,
+} from "./cart_line_actions";
+import {
+  CartAddedFreebieWidget,
+  CartAddedItemPackWidget,
+  CartAddedItemVariantWidget,
+  TileBoundary,
+} from "./cart_line_tiles";
+import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
+import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
+import { BottomBarCartTile, CartPincodeView, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import {
+  openCartLoginSheet,
+  openCartPackConfirmationBottomSheet,
+  openCartVariantConfirmationBottomSheet,
+} from "./cart_sheets";
+
+const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
+
+export function CartPage() {
+  return (
+    <BlocProvider create={() => new InternetConnectivityBloc()}>
+      <BlocProvider create={() => new CartBloc(new CartRepository(), true)}>
+        <CartPageView />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+export default CartPage;
+
+/** Stands in for a section that comes with the coupons and offers page; says what it will hold. */
+export function SlotPlaceholder({ title, holds }: { title: string; holds: string }) {
+  return (
+    <div
+      data-testid="slot-placeholder"
+      style={{
+        background: AppColors.white.css,
+        padding: "12px 16px",
+        border: `1px dashed ${AppColors.black26.css}`,
+      }}
+    >
+      {StringText.textBold800(title)}
+      {StringText.textRegular400(`Placeholder: ${holds} come with the offers and coupons page.`, {
+        size: 12,
+        color: AppColors.grey,
+      })}
+    </div>
+  );
+}
+
+function CartPageView() {
+  const bloc = useBloc(CartBloc);
+  const connectivity = useBloc(InternetConnectivityBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  useBlocState(connectivity);
+  const [pinCode, setPinCode] = useState(() => bloc.storedPinCode);
+  const pinRef = useRef<HTMLInputElement>(null);
+  const summaryRef = useRef<HTMLElement>(null);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
+    else if (s instanceof CartPageItemsLoadedState) setPinCode(bloc.storedPinCode);
+  });
+  useBlocListener(connectivity, (s) => {
+    if (s instanceof InternetConnectivityGainedState) void bloc.add(new CartPageItemsLoadedEvent());
+  });
+
+  const cart = bloc.cartModel;
+  const count = itemCountOf(cart);
+  const loading = state instanceof AppLoadingState;
+  // Until the cart has loaded once, a failed try while never online is no empty cart.
+  const showShimmer = cart === undefined && (loading || connectivity.isFirstTime);
+
+  const cartEvent = (name: string) => {
+    if (bloc.cartModel) JXAmplifyManager.componentClickedViewEventFromCartModel(name, bloc.cartModel);
+  };
+
+  const proceedToPay = () => {
+    const current = bloc.cartModel;
+    const args: AddressPageArguments = {
+      amount: current?.totPay,
+      discount: savingsOf(current),
+      isFromReviewOrder: false,
+      callback: () => {
+        if (!bloc.isClosed) void bloc.add(new CartPageItemsLoadedEvent());
+      },
+    };
+    if (bloc.addressModel === undefined)
+      void navigator.pushNamed("/addAddress", { ...args, openListingAfterSave: true });
+    else void navigator.pushNamed("/addressListing", args);
+  };
+
+  const onProceed = () => {
+    cartEvent("PROCEED_TO_PAY");
+    hideKeyBoard();
+    if (!isUserLoggedIn()) void openCartLoginSheet(navigator, bloc, () => {});
+    else if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, proceedToPay);
+    else proceedToPay();
+  };
+
+  return (
+    <div data-testid="cart-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <CustomAppBar height={50} elevation={3} title="Cart" isHome={false} showActions={false} />
+      <FocusWidget logScreenView screenName="Cart Page" onFocus={() => {}}>
+        <div
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          <div
+            data-testid="cart-body"
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              background: (count > 0 ? AppColors.cartGrey : AppColors.white).css,
+            }}
+          >
+            {!loading && !showShimmer && count < 1 ? (
+              <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
+            ) : (
+              <CartContent
+                navigator={navigator}
+                pinCode={pinCode}
+                setPinCode={setPinCode}
+                pinRef={pinRef}
+                summaryRef={summaryRef}
+              />
+            )}
+          </div>
+          {showShimmer ? <ShimmerCartWidget /> : loading && <FullPageLoader />}
+        </div>
+      </FocusWidget>
+      <BottomBarCartTile
+        state={state}
+        address={bloc.addressModel}
+        onProceed={onProceed}
+        onViewOrderSummary={() => {
+          cartEvent("VIEW_ORDER_SUMMARY");
+          summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" });
+        }}
+        onChangeAddress={() => cartEvent("CHANGE_ADDRESS")}
+        showAddress={false}
+      />
+    </div>
+  );
+}
+
+interface CartContentProps {
+  navigator: BuildContext;
+  pinCode: string;
+  setPinCode: (pin: string) => void;
+  pinRef: React.RefObject<HTMLInputElement | null>;
+  summaryRef: React.RefObject<HTMLElement | null>;
+}
+
+function CartContent({ navigator, pinCode, setPinCode, pinRef, summaryRef }: CartContentProps) {
+  const bloc = useBloc(CartBloc);
+  const state = useBlocState(bloc);
+  const [, setCombo] = useState(bloc.selectedComboIndex);
+  const cart = bloc.cartModel;
+  if (!cart || itemCountOf(cart) < 1) return <div />;
+
+  const deps: CartLineDeps = {
+    cart,
+    send: (event) => void bloc.add(event),
+    isUserLoggedIn,
+    openVariantSheet: (index, line) =>
+      void openCartVariantConfirmationBottomSheet(navigator, deps, index, line),
+    openPackSheet: (pack) => void openCartPackConfirmationBottomSheet(navigator, deps, pack),
+    openLoginForWishlist: (request, completion) =>
+      void openCartLoginSheet(navigator, bloc, completion, {
+        cartUpdateRequestData: request,
+        isFromWishlist: true,
+      }),
+    analytics: appCartLineAnalytics,
+  };
+  const openProduct = (product: ProductData) => void AppRoutes.navigateToPDP(navigator, product.navKey);
+  const freebies = cart.cartFreebies ?? [];
+  const freebieKeys = listKeys(freebies, (f) => f.freebieNm);
+  const lineKeys = listKeys(cart.cartVar ?? [], (l) => l.svId);
+  const packKeys = listKeys(cart.cartPacks ?? [], (p) => p.id);
+
+  const addCombo = (combo: ProductData) => {
+    ZumviAnalyticsManager.instance.setProductEvent("Product Added", combo, { quantity: 1 });
+    JXAmplifyManager.addToCartEvents(combo);
+    void bloc.add(
+      new PDPAddToCartEvent(new AddToCartDTO({ id: String(combo.id ?? ""), quantity: 1 }), true, true),
+    );
+  };
+
+  const sections: ReactNode[] = [
+    <OfferBannerStrip
+      key="strip"
+      page={OfferBannerStripEnum.cart}
+      fromOfferBannerStrip={false}
+      data={AppSingleton.instance.menuPromotionalDataDto}
+      context={navigator}
+    />,
+    <div
+      key="lines"
+      style={{
+        background: AppColors.white.css,
+        padding: 12,
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+      }}
+    >
+      <CartPincodeView pinCode={pinCode} onPinCodeChange={setPinCode} inputRef={pinRef} />
+      {lineKeys.map((key, index) => (
+        <TileBoundary key={`v${key}`}>
+          <CartAddedItemVariantWidget
+            index={index}
+            state={state}
+            onIncrement={(l) => variantIncrease(deps, index, l)}
+            onDecrement={(l) => variantDecrease(deps, index, l)}
+            onMoveToWishlist={(l) => variantMoveToWishlist(deps, index, l)}
+            onTap={openProduct}
+            onDelete={(l) => variantRemove(deps, index, l)}
+          />
+        </TileBoundary>
+      ))}
+      {(cart.cartPacks ?? []).map((pack, i) => (
+        <TileBoundary key={`p${packKeys[i]}`}>
+          <CartAddedItemPackWidget
+            pack={pack}
+            onIncrement={(p) => packIncrease(deps, p)}
+            onDecrement={(p) => packDecrease(deps, p)}
+            onMoveToWishlist={(p) => packMoveToWishlist(deps, p)}
+            onItemTap={openProduct}
+            onDelete={(p) => packRemove(deps, p)}
+            openPack={(navKey) => void AppRoutes.navigateToPDP(navigator, navKey)}
+          />
+        </TileBoundary>
+      ))}
+      {freebies.map((freebie, i) => (
+        <TileBoundary key={`f${freebieKeys[i]}`}>
+          <CartAddedFreebieWidget freebie={freebie} showPlus={i < freebies.length - 1} />
+        </TileBoundary>
+      ))}
+    </div>,
+    <SlotPlaceholder key="offers" title="View all Offers" holds="the list of offers and coupons" />,
+    <ZumviCashEarnOnPurchaseWidget key="cash" cart={cart} />,
+    <SlotPlaceholder key="coupon" title="Apply Coupon" holds="coupon entry and Zumvi Cash" />,
+    <OrderSummaryWidgetSection key="summary" cart={cart} sectionRef={summaryRef} />,
+  ];
+  if ((cart.cartOffers ?? []).length > 0)
+    sections.push(
+      <SlotPlaceholder key="special" title="Special Offers for you" holds="the cart's offers to apply" />,
+    );
+  if (bloc.comboList.length > 0) {
+    sections.push(
+      <div key="combos" style={{ background: AppColors.white.css, paddingBottom: 40 }}>
+        <ComboDeals
+          combos={bloc.comboList}
+          selectedIndex={bloc.selectedComboIndex}
+          onSelect={(index) => {
+            bloc.selectedComboIndex = index;
+            setCombo(index);
+          }}
+          onAdd={addCombo}
+        />
+      </div>,
+    );
+  }
+  sections.push(<SecurePaymentStrip key="secure" />);
+  return <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>{sections}</div>;
+}
+
+/** The cart's loading placeholder; the review-order page shows it too. */
+export function ShimmerCartWidget() {
+  const card = (i: number) => (
+    <div
+      key={i}
+      style={{
+        background: AppColors.white.css,
+        borderRadius: 8,
+        boxShadow: `0 2px 8px ${AppColors.cardShadow.css}`,
+        padding: 12,
+        display: "flex",
+        flexDirection: "column",
+        gap: 12,
+      }}
+    >
+      <div style={{ display: "flex", gap: 12 }}>
+        <Skeleton width={80} height={80} radius={8} />
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 10 }}>
+          <Skeleton width="100%" height={14} radius={8} />
+          <Skeleton width="70%" height={14} radius={8} />
+          <div style={{ display: "flex", gap: 10 }}>
+            <Skeleton width="50%" height={14} radius={8} />
+            <Skeleton width="50%" height={14} radius={8} />
+          </div>
+        </div>
+      </div>
+      <div style={{ display: "flex", gap: 10 }}>
+        <Skeleton width="50%" height={14} radius={8} />
+        <Skeleton width="50%" height={14} radius={8} />
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-testid="cart-shimmer"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        background: AppColors.white.css,
+        padding: 12,
+      }}
+    >
+      <Shimmer style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        {[0, 1, 2, 3, 4].map(card)}
+      </Shimmer>
+    </div>
+  );
+}
+
+export function shimmerCartWidget(): ReactNode {
+  return <ShimmerCartWidget />;
+}

@@ -1,0 +1,339 @@
+// Page furniture the cart and review-order pages share: the bottom bar, the pin-code check at the
+// top of the lines, the empty-cart view and the strip of payment methods.
+import { type RefObject, useRef } from "react";
+import type { AddressModel } from "@/account/models/address_model";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import type { AppState } from "@/core/common/blocs/app_state";
+import { useLottie } from "@/core/common/widgets/use_lottie";
+import { AppColors } from "@/core/constant/color";
+import { StringText } from "@/core/extension/text_style";
+import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import { useBloc } from "@/platform/bloc/bloc_provider";
+import { CartBloc } from "../blocs/cart_bloc";
+import { CartPageItemsLoadedEvent, UpdatePincodeEvents } from "../blocs/cart_event";
+import {
+  ApplyBtnTxtColorChangeState,
+  CartPageItemsLoadedState,
+  RemoveCouponCodeTextState,
+} from "../blocs/cart_state";
+import { amount, bottomBarHeight, itemCountOf, pinCodeTap, savingsOf } from "./cart_rules";
+
+export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
+
+/** The states in which a page shows its bottom bar. */
+export function isBottomBarState(state: AppState): boolean {
+  return (
+    state instanceof CartPageItemsLoadedState ||
+    state instanceof RemoveCouponCodeTextState ||
+    state instanceof ApplyBtnTxtColorChangeState
+  );
+}
+
+export interface BottomBarProps {
+  state: AppState;
+  address: AddressModel | undefined;
+  onProceed: () => void;
+  onViewOrderSummary: () => void;
+  onChangeAddress: () => void;
+  /** The review-order page shows the delivery address above the amount. */
+  showAddress: boolean;
+}
+
+export function BottomBarCartTile(props: BottomBarProps) {
+  const bloc = useBloc(CartBloc);
+  if (!isBottomBarState(props.state) || itemCountOf(bloc.cartModel) <= 0) return null;
+  return (
+    <div style={{ paddingBottom: "env(safe-area-inset-bottom)", background: AppColors.white.css }}>
+      <ContinuePaymentTile {...props} />
+    </div>
+  );
+}
+
+const blueButton = {
+  border: 0,
+  background: "none",
+  padding: 0,
+  color: AppColors.cartBlue.css,
+  fontWeight: 800,
+  fontSize: 13,
+  cursor: "pointer",
+} as const;
+
+export function ContinuePaymentTile({
+  address,
+  showAddress,
+  onProceed,
+  onViewOrderSummary,
+  onChangeAddress,
+}: BottomBarProps) {
+  const cart = useBloc(CartBloc).cartModel;
+  const savings = savingsOf(cart);
+  return (
+    <div
+      data-testid="cart-bottom-bar"
+      style={{
+        height: bottomBarHeight(savings, showAddress),
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        boxShadow: `0 -2px 8px ${AppColors.cardShadow.css}`,
+        boxSizing: "border-box",
+      }}
+    >
+      {savings > 0 && (
+        <div
+          style={{
+            height: 38,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 6,
+            background: AppColors.cartPink.css,
+            padding: "0 12px",
+          }}
+        >
+          <img src="/assets/svg/cheers.svg" alt="" width={18} height={18} />
+          <span style={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            You saved <b>{amount(savings)}</b> on this order.
+          </span>
+        </div>
+      )}
+      {showAddress && (
+        <div
+          style={{
+            height: 64,
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            padding: "0 16px",
+            borderBottom: `1px solid ${AppColors.fieldOutline.css}`,
+            boxSizing: "border-box",
+          }}
+        >
+          <img src="/assets/svg/address_location.svg" alt="" width={18} height={18} />
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 13,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {address ? address.getCompleteAddress() : "Add new address"}
+          </span>
+          <button type="button" aria-label="change address" onClick={onChangeAddress} style={blueButton}>
+            {address ? "CHANGE" : "ADD"}
+          </button>
+        </div>
+      )}
+      <div
+        style={{
+          height: 70,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: "0 16px",
+          boxSizing: "border-box",
+        }}
+      >
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+          {StringText.textSemiBold600(amount(cart?.totPay), { size: 18, lineHeight: 22 })}
+          <button
+            type="button"
+            aria-label="View Order Summary"
+            onClick={onViewOrderSummary}
+            style={{ ...blueButton, textAlign: "left" }}
+          >
+            View Order Summary
+          </button>
+        </div>
+        <button
+          type="button"
+          aria-label="PROCEED TO PAY"
+          onClick={onProceed}
+          style={{
+            flex: 1,
+            height: 44,
+            border: 0,
+            borderRadius: 6,
+            background: AppColors.primary.css,
+            color: AppColors.white.css,
+            fontWeight: 800,
+            fontSize: 14,
+            cursor: "pointer",
+          }}
+        >
+          {showAddress && !address ? "ADD ADDRESS" : "PROCEED TO PAY"}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface PincodeViewProps {
+  /** The field's text; the page keeps it. */
+  pinCode: string;
+  onPinCodeChange: (text: string) => void;
+  inputRef: RefObject<HTMLInputElement | null>;
+}
+
+/** The delivery check at the top of the cart lines. */
+export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeViewProps) {
+  const bloc = useBloc(CartBloc);
+  const message = bloc.deliveryMessage;
+
+  const onChange = (raw: string) => {
+    onPinCodeChange(raw.replace(/\D/g, "").slice(0, 6));
+    if (bloc.deliveryMessage !== undefined) {
+      bloc.deliveryMessage = undefined;
+      void bloc.add(new UpdatePincodeEvents());
+    }
+  };
+
+  const onTap = () => {
+    switch (pinCodeTap(pinCode, bloc.hasValidPinCode)) {
+      case "change":
+        JXAmplifyManager.addEventsWithParams("PINCODE_CHANGE", { pincode: pinCode });
+        bloc.hasValidPinCode = false;
+        void bloc.add(new UpdatePincodeEvents());
+        // Editable only after the rebuild.
+        setTimeout(() => inputRef.current?.focus(), 0);
+        return;
+      case "check":
+        JXAmplifyManager.addEventsWithParams("PINCODE_CHECK", { pincode: pinCode });
+        bloc.saveDefaultPinCode(pinCode);
+        hideKeyBoard();
+        void bloc.add(new CartPageItemsLoadedEvent());
+        return;
+      default:
+        bloc.deliveryMessage = INVALID_PIN_MESSAGE;
+        void bloc.add(new UpdatePincodeEvents());
+    }
+  };
+
+  return (
+    <div data-testid="pincode-view" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      {StringText.textBold800("Enter Pincode to check Delivery Date")}
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          height: 44,
+          borderRadius: 6,
+          background: AppColors.fieldFill.css,
+          border: `1px solid ${(message !== undefined ? AppColors.red : AppColors.fieldOutline).css}`,
+          padding: "0 4px 0 12px",
+        }}
+      >
+        <input
+          ref={inputRef}
+          aria-label="Pincode"
+          placeholder="Enter Pincode"
+          inputMode="numeric"
+          maxLength={6}
+          value={pinCode}
+          readOnly={bloc.hasValidPinCode}
+          onChange={(e) => onChange(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            background: "transparent",
+            fontSize: 14,
+            outline: "none",
+          }}
+        />
+        <button
+          type="button"
+          aria-label="Check delivery"
+          onClick={onTap}
+          style={{ ...blueButton, padding: "0 8px", whiteSpace: "pre" }}
+        >
+          {bloc.hasValidPinCode ? "CHANGE " : "CHECK "}
+        </button>
+      </div>
+      {message !== undefined && StringText.textMedium500(message, { color: AppColors.red, size: 12 })}
+    </div>
+  );
+}
+
+export const EMPTY_CART_ANIMATION = "/assets/animations/empty_cart.json";
+
+function EmptyCartAnimation({ fill }: { fill: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLottie(box, { path: EMPTY_CART_ANIMATION, loop: true });
+  return <div ref={box} style={fill ? { flex: 1, minHeight: 160 } : { height: 200 }} />;
+}
+
+export function EmptyCartWidget({
+  onExplore,
+  isFromReviewOrder = false,
+}: {
+  onExplore: () => void;
+  isFromReviewOrder?: boolean;
+}) {
+  return (
+    <div
+      data-testid="empty-cart"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: 12,
+        padding: "50px 24px 80px",
+        minHeight: "100%",
+        boxSizing: "border-box",
+      }}
+    >
+      <EmptyCartAnimation fill={!isFromReviewOrder} />
+      {StringText.textBold800("Hey, your cart is empty!", { size: 18, alignment: "center", lineHeight: 22 })}
+      {StringText.textRegular400("There is nothing in your cart. Let's add some items.", {
+        alignment: "center",
+      })}
+      <button
+        type="button"
+        aria-label="Explore Now"
+        onClick={onExplore}
+        style={{
+          height: 44,
+          border: 0,
+          borderRadius: 6,
+          background: AppColors.primary.css,
+          color: AppColors.white.css,
+          fontWeight: 800,
+          fontSize: 14,
+          cursor: "pointer",
+        }}
+      >
+        EXPLORE NOW
+      </button>
+    </div>
+  );
+}
+
+const PAYMENT_ICONS = ["upi", "visa", "master_card", "net_banking", "emi_options"];
+
+export function SecurePaymentStrip() {
+  return (
+    <div
+      data-testid="secure-payments"
+      style={{
+        background: AppColors.cartGrey.css,
+        padding: "16px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 8,
+      }}
+    >
+      {StringText.textSemiBold600("100% Safe & Secure payments:", { size: 13 })}
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 5 }}>
+        {PAYMENT_ICONS.map((name) => (
+          <img key={name} src={`/assets/svg/${name}.svg`} alt={name} width={44} height={28} />
+        ))}
+        <img src="/assets/images/cash_on_delivery.png" alt="cash on delivery" width={44} height={28} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+// The sheets a cart line opens: "Remove item" before a line goes, and the cart's login sheet for a
+// guest's move to the wishlist or checkout.
+import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
+import { AppColors } from "@/core/constant/color";
+import { StringText } from "@/core/extension/text_style";
+import type { BuildContext } from "@/core/routes/route_arguments";
+import type { ProductData } from "@/pdp/models/product_data";
+import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
+import type { CartBloc } from "../blocs/cart_bloc";
+import { AddToWishlistEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
+import type { CartPacks } from "../models/cart_packs";
+import type { CartUpdateRequestData } from "../models/cart_request_models";
+import {
+  type CartLineDeps,
+  sheetMovePack,
+  sheetMoveVariant,
+  sheetRemovePack,
+  sheetRemoveVariant,
+} from "./cart_line_actions";
+
+export const REMOVE_QUESTION = "Are you sure you want to remove this item from the cart?";
+
+function ConfirmDeleteUI({
+  imageUrl,
+  onClose,
+  onRemove,
+  onMoveToWishlist,
+}: {
+  imageUrl: string | undefined;
+  onClose: () => void;
+  onRemove: () => void;
+  onMoveToWishlist: () => void;
+}) {
+  const button = {
+    flex: 1,
+    height: 44,
+    borderRadius: 6,
+    fontWeight: 800,
+    fontSize: 14,
+    cursor: "pointer",
+  } as const;
+  return (
+    <div
+      data-testid="remove-item-sheet"
+      style={{
+        background: AppColors.white.css,
+        padding: 16,
+        display: "flex",
+        flexDirection: "column",
+        gap: 16,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        {StringText.textBold800("Remove item", { size: 16 })}
+        <button
+          type="button"
+          aria-label="close"
+          onClick={onClose}
+          style={{ border: 0, background: "none", padding: 0 }}
+        >
+          <img src="/assets/svg/close_circle.svg" alt="" width={24} height={24} />
+        </button>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        {imageUrl ? (
+          <img src={imageUrl} alt="" width={56} height={56} />
+        ) : (
+          <div style={{ width: 56, height: 56 }} />
+        )}
+        {StringText.textBold800(REMOVE_QUESTION, { maxLines: 2, overflow: "ellipsis" })}
+      </div>
+      <div style={{ display: "flex", gap: 12 }}>
+        <button
+          type="button"
+          aria-label="REMOVE"
+          onClick={onRemove}
+          style={{
+            ...button,
+            background: AppColors.white.css,
+            border: `1px solid ${AppColors.black26.css}`,
+            color: AppColors.black87.css,
+          }}
+        >
+          REMOVE
+        </button>
+        <button
+          type="button"
+          aria-label="MOVE TO WISHLIST"
+          onClick={onMoveToWishlist}
+          style={{ ...button, border: 0, background: AppColors.primary.css, color: AppColors.white.css }}
+        >
+          MOVE TO WISHLIST
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Each button closes the sheet first, then acts; the close icon and a tap outside only close it. */
+export function confirmDeleteItemBottomSheet(
+  context: BuildContext,
+  imageUrl: string | undefined,
+  onRemove: () => void,
+  onMoveToWishlist: () => void,
+): Promise<unknown> {
+  let done = false;
+  const then = (action?: () => void) => () => {
+    if (done) return;
+    done = true;
+    context.pop();
+    action?.();
+  };
+  return showModalBottomSheet(
+    () => (
+      <ConfirmDeleteUI
+        imageUrl={imageUrl}
+        onClose={then()}
+        onRemove={then(onRemove)}
+        onMoveToWishlist={then(onMoveToWishlist)}
+      />
+    ),
+    { isScrollControlled: true, topRadius: 16, navigator: context, name: "removeItemSheet" },
+  );
+}
+
+export function openCartVariantConfirmationBottomSheet(
+  context: BuildContext,
+  deps: CartLineDeps,
+  index: number,
+  line: ProductData,
+) {
+  return confirmDeleteItemBottomSheet(
+    context,
+    line.mainImage?.sLink,
+    () => sheetRemoveVariant(deps, index, line),
+    () => sheetMoveVariant(deps, index, line),
+  );
+}
+
+export function openCartPackConfirmationBottomSheet(
+  context: BuildContext,
+  deps: CartLineDeps,
+  pack: CartPacks,
+) {
+  return confirmDeleteItemBottomSheet(
+    context,
+    pack.pckimage?.sLink,
+    () => sheetRemovePack(deps, pack),
+    () => sheetMovePack(deps, pack),
+  );
+}
+
+/**
+ * The login sheet for the cart. After a login, a move to the wishlist that asked for it goes ahead
+ * with its completion; any other opener's cart reloads. A closed sheet does nothing.
+ */
+export function openCartLoginSheet(
+  context: BuildContext,
+  bloc: Pick<CartBloc, "add" | "isClosed">,
+  completion: () => void,
+  {
+    cartUpdateRequestData,
+    isFromWishlist = false,
+  }: { cartUpdateRequestData?: CartUpdateRequestData; isFromWishlist?: boolean } = {},
+): Promise<void> {
+  return openLoginBottomSheet(context, () => {
+    if (bloc.isClosed) return;
+    if (isFromWishlist && cartUpdateRequestData) {
+      void bloc.add(new AddToWishlistEvent(cartUpdateRequestData));
+      completion();
+    } else {
+      void bloc.add(new CartPageItemsLoadedEvent());
+    }
+  });
+}

@@ -1,0 +1,197 @@
+// "Replace with a bigger pack": the options under a variant line, and the banner that shows while
+// the line is being replaced.
+import { useRef } from "react";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { useLottie } from "@/core/common/widgets/use_lottie";
+import { AppColors } from "@/core/constant/color";
+import { StringText } from "@/core/extension/text_style";
+import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+import { useBloc } from "@/platform/bloc/bloc_provider";
+import { CartBloc } from "../blocs/cart_bloc";
+import { UpsellingEvent } from "../blocs/cart_event";
+import type { CartRemoveItemRequestParam } from "../models/cart_request_models";
+import { amount, discountRibbon, upsellSize } from "./cart_rules";
+
+export const UPSELL_BANNER_TEXT = "Cart Updated With Bigger Pack!";
+/** The banner's reveal: fast at first, then slowly into place. */
+const REVEAL = "grid-template-rows 1s cubic-bezier(0.18, 1, 0.04, 1)";
+
+function Animation({ path }: { path: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLottie(box, { path, loop: false });
+  return <div ref={box} style={{ position: "absolute", inset: 0 }} />;
+}
+
+/** Opens on the first upsizing state and closes over a second on the next build without it. */
+export function UpsellBanner({ open }: { open: boolean }) {
+  return (
+    <div
+      data-testid="upsell-banner"
+      data-open={open}
+      style={{ display: "grid", gridTemplateRows: open ? "1fr" : "0fr", transition: REVEAL }}
+    >
+      <div style={{ overflow: "hidden" }}>
+        <div
+          style={{
+            position: "relative",
+            height: 120,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {StringText.textBold800(UPSELL_BANNER_TEXT, { alignment: "center" })}
+          {/* The animations load only while the banner is up. */}
+          {open && <Animation path="/assets/animations/confetti.json" />}
+          {open && <Animation path="/assets/animations/upsell_animation.json" />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function UpsellingItemView({
+  option,
+  position,
+  param,
+}: {
+  option: AvailableVariantInfo;
+  position: number;
+  param: CartRemoveItemRequestParam;
+}) {
+  const bloc = useBloc(CartBloc);
+  const ribbon = discountRibbon(option.discount);
+  const offer = option.offerPr ?? 0;
+  const add = () => {
+    if (option.svId !== undefined && param.storeVariantsToRemove) {
+      JXAmplifyManager.addEventsWithAvailableVariantInfo("ADD", option, position);
+    }
+    const dto = new AddToCartDTO({
+      id: String(option.svId ?? ""),
+      vendorId: option.vendorId ?? "",
+      quantity: 1,
+    });
+    void bloc.add(new UpsellingEvent(dto, param));
+  };
+  return (
+    <FocusWidget
+      logScreenView={false}
+      screenName=""
+      onFocus={() =>
+        JXAmplifyManager.addEventsWithAvailableVariantInfo("Upselling View", option, position, {
+          isViewEvent: true,
+        })
+      }
+    >
+      <div
+        data-testid="upsell-option"
+        style={{
+          position: "relative",
+          width: 200,
+          height: 90,
+          flexShrink: 0,
+          background: AppColors.white.css,
+          borderRadius: 8,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          padding: 8,
+          boxSizing: "border-box",
+        }}
+      >
+        {option.image?.mLink ? (
+          <img src={option.image.mLink} alt="" width={56} height={56} style={{ objectFit: "contain" }} />
+        ) : (
+          <div style={{ width: 56, height: 56 }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
+          {StringText.textBold800(`Get ${upsellSize(option)}, ${amount(offer)}`, {
+            maxLines: 1,
+            overflow: "ellipsis",
+            size: 13,
+          })}
+          {StringText.textMedium500(`Save ${amount((option.mrp ?? 0) - offer)}`, {
+            color: AppColors.offGreen,
+            size: 12,
+          })}
+          <button
+            type="button"
+            aria-label="ADD"
+            onClick={add}
+            style={{
+              alignSelf: "flex-start",
+              border: 0,
+              borderRadius: 4,
+              background: AppColors.primary.css,
+              color: AppColors.white.css,
+              fontWeight: 800,
+              fontSize: 12,
+              padding: "4px 16px",
+              cursor: "pointer",
+            }}
+          >
+            ADD
+          </button>
+        </div>
+        {ribbon !== undefined && (
+          <div
+            data-testid="discount-ribbon"
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: 34,
+              height: 34,
+              background: "url(/assets/svg/discount_ribbon.svg) center / contain no-repeat",
+              color: AppColors.white.css,
+              fontSize: 9,
+              fontWeight: 800,
+              lineHeight: "10px",
+              whiteSpace: "pre",
+              textAlign: "center",
+              paddingTop: 6,
+              boxSizing: "border-box",
+            }}
+          >
+            {ribbon}
+          </div>
+        )}
+      </div>
+    </FocusWidget>
+  );
+}
+
+export function UpsellingView({
+  param,
+  options,
+}: {
+  param: CartRemoveItemRequestParam;
+  options: AvailableVariantInfo[];
+}) {
+  return (
+    <div
+      data-testid="upsell"
+      style={{
+        background: `${AppColors.cartPink.css} url(/assets/svg/common_yellow_bg.svg) center / cover`,
+        backgroundBlendMode: "multiply",
+        padding: "12px 0 12px 12px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <div style={{ width: 4, height: 16, background: AppColors.ratingYellow.css }} />
+        {StringText.textBold800("Replace with a bigger pack", { size: 16 })}
+      </div>
+      <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingRight: 12 }}>
+        {options.map((option, i) => (
+          <UpsellingItemView key={option.svId ?? i} option={option} position={i + 1} param={param} />
+        ))}
+      </div>
+    </div>
+  );
+}
