@@ -8,7 +8,7 @@ import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
 import type { CartEnvironment } from "../blocs/cart_environment";
-import { CartPageItemsLoadedEvent, UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
+import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
 import { CartModel } from "../models/cart_model";
 import {
@@ -355,15 +355,17 @@ describe("bottom bar", () => {
   });
 });
 
+/** The page's own pin text, around the view. */
+function PinField({ stored }: { stored: string }) {
+  const [pin, setPin] = useState(stored);
+  return <CartPincodeView pinCode={pin} onPinCodeChange={setPin} inputRef={{ current: null }} />;
+}
+
 describe("pin-code view", () => {
   function pinView(stored: string) {
     const h = harness({ cart: new CartModel({ noItemsInCart: 1 }), pin: stored });
     const events = vi.spyOn(JXAmplifyManager, "addEventsWithParams").mockImplementation(() => {});
-    function View() {
-      const [pin, setPin] = useState(stored);
-      return <CartPincodeView pinCode={pin} onPinCodeChange={setPin} inputRef={{ current: null }} />;
-    }
-    render(h.wrap(() => <View />));
+    render(h.wrap(() => <PinField stored={stored} />));
     return {
       ...h,
       events,
