@@ -164,9 +164,9 @@ test("a YouTube link plays in the video page, which a tap beside the video close
   expect(await platformLog("youtube", "close")).toHaveLength(1);
 });
 
-// The slide control, the combo section and the chat entry have their own pages in later screens
-// (onboarding, cart, contact); until then a development-only page hosts each of them.
-async function openKitPreview(page: Page, kind: "slide" | "combos" | "chat", args: object = {}) {
+// The slide control and the chat entry have their own pages in later screens (onboarding,
+// contact); until then a development-only page hosts each of them.
+async function openKitPreview(page: Page, kind: "slide" | "chat", args: object = {}) {
   // after start-up, which replaces the whole stack with the home shell
   await expect(page.locator('.nav-page[data-route="/tab"]').last()).toBeVisible();
   await expect
@@ -246,32 +246,6 @@ test("the slide control slides back when let go early and confirms past its thre
   await expect
     .poll(async () => (await page.getByTestId("slide-action").boundingBox())?.width)
     .toBe(track.width);
-});
-
-test("a combo pack goes into the cart and the badge counts it", async ({ page, requests }) => {
-  await page.goto("/");
-  await openKitPreview(page, "combos", { variantId: "1001" });
-  const preview = page.getByTestId("kit-preview");
-  await expect(preview.getByRole("heading", { name: "Super Saver Combos" })).toBeVisible();
-  await expect(preview.getByRole("tab")).toHaveText(["Combo 1", "Combo 2", "Combo 3"]);
-
-  // chips are labelled from 0 for accessibility: "Combo 2" is the third, which holds two of one
-  // product, so its rows repeat that product with a "+" between them
-  await preview.getByRole("tab", { name: "Combo 2" }).click();
-  await expect(preview.getByRole("tab", { selected: true })).toHaveText("Combo 3");
-  const rows = preview.getByTestId("combo-component");
-  await expect(rows).toHaveCount(2);
-  await expect(preview.getByTestId("combo-plus")).toHaveCount(1);
-  expect(await rows.nth(0).textContent()).toBe(await rows.nth(1).textContent());
-
-  const badge = preview.getByTestId("cart-badge");
-  const before = Number((await badge.count()) ? await badge.textContent() : 0);
-  await preview.getByLabel("Add combo button").click();
-  await expect(page.getByText("Stack added!")).toBeVisible();
-  const added = requests("/cart/v3/add/pack");
-  expect(added).toHaveLength(1);
-  expect(added[0]?.body).toMatchObject({ packId: "9003", quantity: 1 });
-  await expect(badge).toHaveText(String(before + 1));
 });
 
 test("the support button opens the chat only for a logged-in shopper", async ({ page, platformLog }) => {

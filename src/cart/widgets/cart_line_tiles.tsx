@@ -293,7 +293,7 @@ export function CartAddedFreebieWidget({
               alignSelf: "flex-start",
               alignItems: "center",
               gap: 4,
-              background: AppColors.freebieOrange.css,
+              background: AppColors.offerOrange.css,
               borderRadius: 4,
               padding: "2px 6px",
               color: AppColors.white.css,
