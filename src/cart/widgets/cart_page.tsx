@@ -69,8 +69,6 @@ export function CartPage() {
   );
 }
 
-export default CartPage;
-
 /** Stands in for a section that comes with the coupons and offers page; says what it will hold. */
 export function SlotPlaceholder({ title, holds }: { title: string; holds: string }) {
   return (
