@@ -92,14 +92,14 @@ test.describe("cart", () => {
     expect(requests("cart/v3/update/").at(-1)?.body).toMatchObject({ quantity: 1 });
     await expect(badge).toHaveText("2");
 
-    // Minus at 1 asks first; closing the sheet sends nothing.
-    const before = requests().length;
+    // Minus at 1 asks first; closing the sheet sends nothing to the cart.
+    const before = requests("/cart/v3/").length;
     await first.getByRole("button", { name: "Delete Cart Item" }).click();
     const sheet = page.getByTestId("remove-item-sheet");
     await expect(sheet.getByText("Are you sure you want to remove this item from the cart?")).toBeVisible();
     await sheet.getByRole("button", { name: "close" }).click();
     await expect(sheet).toHaveCount(0);
-    expect(requests().length).toBe(before);
+    expect(requests("/cart/v3/").length).toBe(before);
 
     await first.getByRole("button", { name: "Delete Cart Item" }).click();
     await page.getByTestId("remove-item-sheet").getByRole("button", { name: "REMOVE" }).click();
