@@ -3,7 +3,7 @@
 import type { SandboxUser } from "../sandbox/context";
 import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logInAndOpen } from "./login_stand_in";
 
 type Requests = (fragment?: string) => { headers: Record<string, unknown>; body: unknown; path: string }[];
@@ -12,8 +12,8 @@ const pdp = (page: Page) => page.locator('.nav-page[data-route="PDPPage"]');
 const cartPage = (page: Page) => page.locator('.nav-page[data-route="/cart"]');
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/sv/product/${navKey}`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/${navKey}`)}`);
   await expect(pdp(page).getByTestId("pdp-name")).toBeVisible();
 }
 
