@@ -39,6 +39,10 @@ const ListingPage = lazyPage(
   () => import("../../listing/widgets/listing_page"),
   (m) => m.ListingPage,
 );
+const SearchPage = lazyPage(
+  () => import("../../search/widgets/search_page"),
+  (m) => m.SearchPage,
+);
 const WebViewPage = lazyPage(
   () => import("../../webview/web_view_page"),
   (m) => m.WebViewPage,
@@ -173,7 +177,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/profilePage", placeholder("EditProfile")],
   ["/Profile", placeholder("Profile")],
   ["/jxCashPage", placeholder("ZumviCashPage")],
-  ["/search", placeholder("SearchPage")],
+  ["/search", (s) => route(s, () => <SearchPage />)],
   ["/addressListing", placeholderOnBuild("AddressListing", requireRecord('"/addressListing"'))],
   ["/addAddress", atOnce("AddAddress", optionalRecord('"/addAddress"'))],
   [

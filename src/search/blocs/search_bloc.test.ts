@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { SearchModel } from "../models/search_model";
+import { SearchResults } from "../models/search_results";
+import { SearchRepository } from "../services/search_repository";
+import type { SearchServices } from "../services/search_services";
+import {
+  DeleteSearchEvent,
+  SearchBloc,
+  SearchDataEvent,
+  SearchEventTrack,
+  SearchLoadingState,
+  SearchTextDataEvent,
+} from "./search_bloc";
+
+beforeEach(() => {
+  vi.spyOn(SharedPreference, "instance").mockReturnValue({ userId: "41" } as SharedPreference);
+});
+
+/** A repository whose answers the test gives; every call is recorded. */
+function fakeRepository() {
+  // Every call is answered here; no request is made.
+  const repository = new SearchRepository({} as SearchServices);
+  const calls: string[] = [];
+  const answers = {
+    results: (): Promise<SearchModel> => Promise.resolve(SearchModel.fromJson({ trendingSearches: [] })),
+    items: (text: string): Promise<SearchResults> =>
+      Promise.resolve(SearchResults.fromJson({ stId: text.length })),
+    clear: (): Promise<boolean> => Promise.resolve(true),
+    track: (): Promise<boolean> => Promise.resolve(true),
+  };
+  vi.spyOn(repository, "getSearchResult").mockImplementation(() => {
+    calls.push("results");
+    return answers.results();
+  });
+  vi.spyOn(repository, "getSearchItems").mockImplementation((text, signal) => {
+    calls.push(`items ${text}`);
+    return answers.items(text).then((r) => {
+      if (signal?.aborted) throw "Request to API server was cancelled";
+      return r;
+    });
+  });
+  vi.spyOn(repository, "clearSearchResult").mockImplementation((term) => {
+    calls.push(`clear ${term}`);
+    return answers.clear();
+  });
+  vi.spyOn(repository, "eventTrack").mockImplementation((map) => {
+    calls.push(`track ${JSON.stringify((map.data as { eventData: unknown }).eventData)}`);
+    return answers.track();
+  });
+  return { repository, calls, answers };
+}
+
+async function statesOf(bloc: SearchBloc, ...events: object[]): Promise<AppState[]> {
+  const states: AppState[] = [];
+  const off = bloc.subscribe((s) => states.push(s));
+  await Promise.all(events.map((e) => bloc.add(e)));
+  off();
+  return states;
+}
+
+describe("SearchBloc", () => {
+  it("loads the user results behind a loading state, or says why not and keeps the earlier ones", async () => {
+    const { repository, answers } = fakeRepository();
+    const bloc = new SearchBloc(repository);
+    expect(await statesOf(bloc, new SearchDataEvent())).toEqual([
+      new AppLoadingState(),
+      new SearchLoadingState(),
+    ]);
+    const loaded = bloc.searchModel;
+    expect(loaded?.trendingSearches).toEqual([]);
+    answers.results = () => Promise.reject("No Internet");
+    expect(await statesOf(bloc, new SearchDataEvent())).toEqual([
+      new AppLoadingState(),
+      new AppErrorState("No Internet"),
+    ]);
+    expect(bloc.searchModel).toBe(loaded);
+  });
+
+  it("asks once per text change, each with the whole text, and keeps the last answer on a failure", async () => {
+    const { repository, calls, answers } = fakeRepository();
+    const bloc = new SearchBloc(repository);
+    for (const text of ["g", "gr", "gro"]) {
+      expect(await statesOf(bloc, new SearchTextDataEvent(text))).toEqual([new SearchLoadingState()]);
+    }
+    expect(calls).toEqual(["items g", "items gr", "items gro"]);
+    expect([bloc.searchText, bloc.searchResults?.stId]).toEqual(["gro", 3]);
+    answers.items = () => Promise.reject("No Internet");
+    expect(await statesOf(bloc, new SearchTextDataEvent("grow"))).toEqual([new AppErrorState("No Internet")]);
+    expect(bloc.searchResults?.stId).toBe(3);
+  });
+
+  it("never lets an older text's answer replace the latest text's, and cancels it", async () => {
+    const { repository, answers } = fakeRepository();
+    const held: Array<() => void> = [];
+    answers.items = (text) =>
+      new Promise((resolve) => held.push(() => resolve(SearchResults.fromJson({ stId: text.length }))));
+    const bloc = new SearchBloc(repository);
+    const states: AppState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    const older = bloc.add(new SearchTextDataEvent("gr"));
+    const latest = bloc.add(new SearchTextDataEvent("gro"));
+    held[1]();
+    await latest;
+    held[0]();
+    await older;
+    expect(bloc.searchResults?.stId).toBe(3);
+    expect(states).toEqual([new SearchLoadingState()]);
+    const signal = vi.mocked(repository.getSearchItems).mock.calls[0][1];
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it("keeps a late answer out once the field was emptied", async () => {
+    const { repository, answers } = fakeRepository();
+    let release = () => {};
+    answers.items = () => new Promise((resolve) => (release = () => resolve(new SearchResults())));
+    const bloc = new SearchBloc(repository);
+    const pending = bloc.add(new SearchTextDataEvent("g"));
+    bloc.clearSearchResults();
+    release();
+    await pending;
+    expect(bloc.searchResults).toBeUndefined();
+  });
+
+  it("removes a recent search, then reads the results again; a failed removal reads nothing", async () => {
+    const { repository, calls, answers } = fakeRepository();
+    const bloc = new SearchBloc(repository);
+    expect(await statesOf(bloc, new DeleteSearchEvent("ghee"))).toEqual([new SearchLoadingState()]);
+    expect(calls).toEqual(["clear ghee", "results"]);
+    answers.clear = () => Promise.reject("Bad request");
+    calls.length = 0;
+    expect(await statesOf(bloc, new DeleteSearchEvent(""))).toEqual([new AppErrorState("Bad request")]);
+    expect(calls).toEqual(["clear "]);
+  });
+
+  it.each<[string, () => Promise<boolean>, () => Promise<SearchModel>]>([
+    ["accepted", () => Promise.resolve(true), () => Promise.resolve(new SearchModel())],
+    ["refused offline", () => Promise.resolve(false), () => Promise.resolve(new SearchModel())],
+    ["tracked, with the reload failing", () => Promise.resolve(true), () => Promise.reject("No Internet")],
+  ])("records a submitted text %s, reads the results again and rebuilds", async (_case, track, results) => {
+    const { repository, calls, answers } = fakeRepository();
+    answers.track = track;
+    answers.results = results;
+    const bloc = new SearchBloc(repository);
+    expect(await statesOf(bloc, new SearchEventTrack("Milk "))).toEqual([new SearchLoadingState()]);
+    expect(calls).toEqual([
+      'track {"pageType":"home","keyword":"Milk ","keywordSearched":"Milk ","zeroSearch":false}',
+      "results",
+    ]);
+  });
+});
