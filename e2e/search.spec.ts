@@ -1,12 +1,12 @@
 // Shopper journeys through search: what shows before and while typing, submitting a text, the recent
 // searches of a guest and of a logged-in shopper, and the trending rows.
-import { expect, type Page, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logInAndOpen } from "./login_stand_in";
 
 /** Opens a listing from a store link, then search from its app bar, as a shopper on a listing would. */
 async function openSearch(page: Page): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`/?deeplink=${encodeURIComponent(`${origin}/web/c/gummies?navKey=CL-103`)}`);
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/c/gummies?navKey=CL-103`)}`);
   await page.locator('[data-route="/listing"]').getByLabel("search icon").click();
   await expect(search(page)).toBeVisible();
 }

@@ -24,7 +24,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   /** Per user, the searched terms, newest first, each once. */
   const recent = new Map<number, string[]>();
   ctx.persist("search.recent", mapState(recent, "recent searches"));
-  const web = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}${ctx.web}`;
+  const web = (req: FastifyRequest) => ctx.webUrl(req);
 
   onAccountMerge(ctx, (guest, account) => {
     const terms = recent.get(guest.userId) ?? [];
