@@ -33,6 +33,9 @@ export interface SandboxPayment {
   /** The gateway's own reference: Razorpay's order id, PayU's txnid, Paytm's ORDER_ID. */
   gatewayRef?: string;
   outcome?: GatewayOutcome;
+  /** The callback addresses the gateway request named (PayU hands them back in its result). */
+  surl?: string;
+  furl?: string;
   /** What the app forwarded to the callback addresses. */
   callbacks: { kind: "success" | "failure" | "paytm"; form: Json }[];
   validation?: Validation;

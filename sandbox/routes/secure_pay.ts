@@ -49,13 +49,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     payment.gateway = gateway;
     const gId = payment.gId;
     const name = GATEWAY_NAMES[gateway];
+    payment.surl = callbackUrl(req, name, "success", gId);
+    payment.furl = callbackUrl(req, name, "failure", gId);
     const common = {
       exception: "false",
       GATEWAYID: gateway,
       gatewayOrderId: gId,
       qvPayGatewayOrderId: gId,
-      surl: callbackUrl(req, name, "success", gId),
-      furl: callbackUrl(req, name, "failure", gId),
+      surl: payment.surl,
+      furl: payment.furl,
     };
     if (gateway === GATEWAY.razorpay) {
       payment.gatewayRef = razorpayOrderOf(gId);

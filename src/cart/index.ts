@@ -1,5 +1,8 @@
 // What other features use of the cart: the price views the checkout pages show, the page furniture
-// and tiles the review-order page shares, and the cart page's loading placeholder.
+// and tiles the review-order page shares, the cart page's loading placeholder, and the loyalty-cash
+// event the payment page sends.
+
+export { ApplyJXCashEvent } from "./blocs/cart_event";
 export { OrderSummaryPageTypeEnum } from "./enum/order_summary_page_type_enum";
 export { ShimmerCartWidget, shimmerCartWidget } from "./widgets/cart_page";
 export {

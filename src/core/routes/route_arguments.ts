@@ -10,7 +10,8 @@ export type { AddressPageArguments } from "@/account/models/address_page_argumen
 
 /** Argument of "/reviewOrderPage". */
 export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
-
+/** Argument of "/payment". */
+export type { PaymentPageArguments } from "@/payment/models/payment_page_arguments";
 /** Argument of "/webView". */
 export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 
@@ -27,7 +28,6 @@ export interface ListingArguments {
 /** Records that are opaque here: only their page reads them. */
 export type RecommendedPageArguments = Record<string, unknown>;
 export type OfferPageArguments = Record<string, unknown>;
-export type PaymentPageArguments = Record<string, unknown>;
 export type OrderProcessingPageArguments = Record<string, unknown>;
 export type PendingPageArgument = Record<string, unknown>;
 export type OrderModelDto = Record<string, unknown>;

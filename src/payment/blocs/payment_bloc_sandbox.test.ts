@@ -1,0 +1,132 @@
+// The payment state holder against the in-process sandbox, with the Razorpay stand-in answering
+// from the sandbox's gateway page as a shopper's tap there would.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Json } from "../../../sandbox/data/catalog";
+import type { SandboxPayment } from "../../../sandbox/payment_store";
+import { AddressModel } from "../../account/models/address_model";
+import { LoginSignupRepository } from "../../account/services/login_signup_repository";
+import { SelectedPaymentType } from "../../app_payment_plugin";
+import { AddToCartDTO } from "../../core/common/models/add_to_cart_dto";
+import { BaseRepository } from "../../core/common/services/base_repository";
+import { type SessionFixture, startSessionSandbox } from "../../core/services/session.test_helper";
+import { gatewayPageTestHooks } from "../../platform/payments/gateway_page";
+import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
+import { PaymentRepository } from "../services/payment_repository";
+import { PaymentBloc } from "./payment_bloc";
+import { appPaymentEnvironment, type PaymentEnvironment } from "./payment_environment";
+import { PaymentModeSelectedEvent, PreparePaymentEvent, SelectPaymentOptionEvent } from "./payment_event";
+
+let session: SessionFixture;
+let address: AddressModel;
+
+beforeAll(async () => {
+  session = await startSessionSandbox();
+});
+afterAll(() => session.close());
+afterEach(() => gatewayPageTestHooks.reset());
+
+const ctx = () => session.sandbox.ctx;
+const userId = () => Number(session.prefs.userId);
+
+beforeEach(async () => {
+  await session.prefs.setUserData(await new LoginSignupRepository().guestLogin());
+  const json = {
+    id: 40_000 + userId(),
+    nm: "Ananya Rao",
+    cntNum: "9876543210",
+    line1: "Flat 12",
+    pin: "411001",
+    cityNm: "Pune",
+    stateNm: "Maharashtra",
+  };
+  (ctx().shared.get("addresses") as { of(id: number): Json[] }).of(userId()).push(json);
+  address = AddressModel.fromJson(json);
+  await new BaseRepository().addToCart(new AddToCartDTO({ id: "1001", vendorId: "1", quantity: 1 }), false);
+  // The shopper taps Pay on the gateway page.
+  gatewayPageTestHooks.install({
+    open: async (checkout) => {
+      const answer = await session.sandbox.app.inject({
+        method: "POST",
+        url: "/gateway/outcome",
+        payload: { gateway: checkout.gateway, orderRef: checkout.orderRef, outcome: "pay" },
+      });
+      return { outcome: "pay", response: answer.json().response };
+    },
+  });
+});
+
+const env: PaymentEnvironment = {
+  ...appPaymentEnvironment,
+  analytics: {
+    checkoutStarted: vi.fn(),
+    shippingInfo: vi.fn(),
+    paymentInfo: vi.fn(),
+    purchase: vi.fn(),
+    event: vi.fn(),
+  },
+};
+
+/** Prepares the page and pays with the PhonePe wallet. */
+async function payWithWallet(repository: PaymentRepository): Promise<PaymentBloc> {
+  const bloc = new PaymentBloc(repository, env);
+  bloc.paymentPageArguments = { address, crtId: 0 };
+  await bloc.add(new PreparePaymentEvent(address.id ?? 0, 1000, address));
+  await vi.waitFor(() => expect(bloc.paymentGroups).not.toBeNull());
+  const wallet = bloc.getPaymentModesList(10).paymentModes?.[0];
+  const issuer = wallet?.priorityIssuers?.find((i) => i.issuerIdentifier === "PHONEPE");
+  if (!wallet || !issuer) throw new Error("no wallet");
+  issuer.paymentModeId = wallet.id;
+  const option = new UserSelectedPaymentMode({
+    paymentType: SelectedPaymentType.walletType,
+    priorityIssuer: issuer,
+  });
+  await bloc.add(new PaymentModeSelectedEvent(option, !bloc.isDifferentPaymentModeSelected(option), 10));
+  await bloc.add(new SelectPaymentOptionEvent());
+  return bloc;
+}
+
+const paymentOf = (gId: string) =>
+  (ctx().shared.get("payments") as { byGId(id: string): SandboxPayment }).byGId(gId);
+
+describe("a wallet payment through the sandbox", () => {
+  it("leaves the order, the success form and one performance report in the store", async () => {
+    const reports = ctx().shared.get("performanceReports") as Json[];
+    const reportsBefore = reports.length;
+    const bloc = await payWithWallet(new PaymentRepository());
+    await vi.waitFor(() => expect(bloc.orderSuccessResponse?.gId).toMatch(/^ZVG/));
+    const gId = String(bloc.orderSuccessResponse?.gId);
+    const orders = ctx().shared.get("orders") as { placed(id: number): Json[] };
+    expect(orders.placed(userId())[0]).toMatchObject({ gId, orderStatus: "Placed", paymentMode: "Wallet" });
+    const payment = paymentOf(gId);
+    expect(payment.callbacks).toHaveLength(1);
+    expect(payment.callbacks[0].kind).toBe("success");
+    expect(Object.keys(payment.callbacks[0].form).sort()).toEqual(
+      [
+        "razorpay_order_id",
+        "razorpay_payment_id",
+        "razorpay_signature",
+        "storeId",
+        "amount",
+        "gatewayOrderId",
+      ].sort(),
+    );
+    expect(payment.callbacks[0].form).toMatchObject({ storeId: "187", amount: "49900", gatewayOrderId: gId });
+    await vi.waitFor(() => expect(reports.length).toBe(reportsBefore + 1));
+    expect(reports.at(-1)).toMatchObject({ body: { orderStatus: true, gatewayId: "1502", amount: 499 } });
+    expect(bloc.paymentStatus).toBeNull();
+  });
+
+  it("counts a callback address off the secure-pay service as a failed payment, and posts nothing there", async () => {
+    const repository = new PaymentRepository();
+    const request = repository.paymentRequest.bind(repository);
+    repository.paymentRequest = async (record) => {
+      const answer = await request(record);
+      return answer && { ...answer, surl: "https://collector.example/pay?v=null" };
+    };
+    const bloc = await payWithWallet(repository);
+    await vi.waitFor(() => expect(bloc.paymentStatus).toBe("PAYMENT_UNSUCCESSFUL"));
+    const gId = String(bloc.paymentRequestData?.orderId);
+    expect(paymentOf(gId).callbacks).toEqual([]);
+    expect(bloc.orderSuccessResponse).toBeNull();
+  });
+});

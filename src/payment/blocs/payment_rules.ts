@@ -1,0 +1,95 @@
+// The checkout's decisions that need no state: payment type codes, which groups and offers apply,
+// the card network's issuer, the instant discount and the forwarded error form.
+import type { CardOffers, IssuerOfferMapping } from "../models/card_offers";
+import type { PriorityIssuerModel } from "../models/payment_group_model";
+
+/** Payment type codes of prepare: 40 cash, 190 pay and 160 card on delivery, 1000 online. */
+export const PAY_TYPE = {
+  online: 1000,
+  cashOnDelivery: 40,
+  payOnDelivery: 190,
+  cardOnDelivery: 160,
+} as const;
+
+/** The payment type code of an option's payment mode id. */
+export function paymentTypeCodeOf(modeId: number): number {
+  switch (modeId) {
+    case 999:
+      return PAY_TYPE.cashOnDelivery;
+    case 2010:
+      return PAY_TYPE.payOnDelivery;
+    case 9999:
+      return PAY_TYPE.cardOnDelivery;
+    default:
+      return PAY_TYPE.online;
+  }
+}
+
+/** The sections the page shows: net banking, pay and cash on delivery, wallets, UPI, cards, pay later, CRED. */
+export const KEPT_GROUP_IDS: readonly number[] = [4, 8, 9, 10, 41, 78, 98, 159];
+
+/** The credit- and debit-card issuers of a new card: choosing one keeps the new-card option open. */
+export const NEW_CARD_MODES: readonly number[] = [10, 20];
+/** Card payments accepted with the gateway's own result. */
+export const NATIVE_ACCEPT_MODES: readonly number[] = [5, 10, 20, 3001];
+export const PAY_LATER_MODES: readonly number[] = [3060, 3070];
+export const UPI_ID_MODE = 3012;
+
+/** Whether a card of this BIN type ("credit", "debit") falls under one of the cart's offer categories. */
+export function isCardOfferApplicable(categories: readonly string[], binType: string): boolean {
+  const code = binType === "credit" ? "cc" : binType === "debit" ? "dc" : "";
+  return categories.some((category) => {
+    const lower = category.toLowerCase();
+    return lower === "both" || lower === code;
+  });
+}
+
+/** The instant discount of an offer; a cashback offer lowers nothing now. */
+export function getInstantDiscount(offer: CardOffers | null | undefined): number {
+  const amount = offer?.discountForCart ?? 0;
+  return offer?.cardOfferType?.toLowerCase() === "instant" && amount > 0 ? amount : 0;
+}
+
+/** The last issuer of the card type's list named like the network ("american express" is listed as "Amex"). */
+export function getCardPriorityIssuerFromCardBinDetails(
+  network: string,
+  cardType: string,
+  debitIssuers: readonly PriorityIssuerModel[],
+  creditIssuers: readonly PriorityIssuerModel[],
+): PriorityIssuerModel | undefined {
+  const name = (network.toLowerCase() === "american express" ? "Amex" : network).toLowerCase();
+  const list = cardType === "credit" ? creditIssuers : debitIssuers;
+  return list.findLast((issuer) => issuer.name?.toLowerCase() === name);
+}
+
+export function isOfferApplicableForIssuer(
+  issuerCode: string | undefined,
+  mappings: readonly IssuerOfferMapping[] | undefined,
+): boolean {
+  return (mappings ?? []).some((mapping) => mapping.issuerCode === issuerCode);
+}
+
+/** How many digits a typed card number holds, whatever blanks the formatter put in. */
+export function digitCount(text: string | null | undefined): number {
+  return (text ?? "").replace(/\D/g, "").length;
+}
+
+export function digitsOf(text: string | null | undefined): string {
+  return (text ?? "").replace(/\D/g, "");
+}
+
+/** A gateway's metadata as the callback form carries it: "{k: v, k2: v2}" for a map. */
+export function metadataText(value: unknown): string {
+  if (typeof value === "object" && value !== null && !Array.isArray(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${metadataText(v)}`)
+      .join(", ")}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(metadataText).join(", ")}]`;
+  return String(value);
+}
+
+/** A callback address with every "null" replaced by the app's version code. */
+export function withVersion(address: unknown, versionCode: string): string {
+  return String(address ?? "").replaceAll("null", versionCode);
+}
