@@ -23,8 +23,7 @@ function screenViews(log: PlatformLogEntry[], name: string): string[] {
   });
 }
 
-const homeShell = (page: Page) =>
-  page.locator('[data-testid="placeholder-page"][data-placeholder-route="/tab"]');
+const homeShell = (page: Page) => page.locator('.nav-page[data-route="/tab"] [data-testid="home-page"]');
 const productPage = (page: Page) => page.locator('[data-route="PDPPage"]');
 
 test.describe("screen views", () => {
@@ -42,20 +41,22 @@ test.describe("screen views", () => {
       .poll(async () => screenViews(await platformLog(), "PDP Page"))
       .toEqual(["crash log", "SCREEN_VIEW", "PAGE_VIEWED", "GA4 screen view"]);
 
-    const [aws] = (await platformLog("aws", "record")).filter(
-      (e) => (e.args as { eventClass: string }).eventClass === "SCREEN_VIEW",
-    );
-    // The clickstream view carries the configured common fields.
+    const [aws] = (await platformLog("aws", "record")).filter((e) => {
+      const args = e.args as { eventClass: string; attributes: Record<string, string> };
+      return args.eventClass === "SCREEN_VIEW" && args.attributes.screenName === "PDP Page";
+    });
+    // The clickstream view carries the configured common fields; the page before it was the home page.
     expect((aws.args as { attributes: Record<string, string> }).attributes).toMatchObject({
       screenName: "PDP Page",
-      pageName: "",
+      pageName: "Home Page",
       platform: "Android",
       deviceName: "Pixel 7",
     });
     expect((aws.args as { attributes: Record<string, string> }).attributes.userId).not.toBe("");
-    const pageViewed = (await platformLog("moengage", "trackEvent")).find(
-      (e) => (e.args as { name: string }).name === "PAGE_VIEWED",
-    );
+    const pageViewed = (await platformLog("moengage", "trackEvent")).find((e) => {
+      const args = e.args as { name: string; attributes: { pageName?: string } };
+      return args.name === "PAGE_VIEWED" && args.attributes.pageName === "PDP Page";
+    });
     expect(pageViewed?.args).toEqual({
       name: "PAGE_VIEWED",
       attributes: { email: "", userId: "", pageName: "PDP Page" },
@@ -64,7 +65,7 @@ test.describe("screen views", () => {
     // Microseconds since the epoch: 16 digits in present-day dates.
     expect(String((ga.args as { timestampMicros: number }).timestampMicros)).toMatch(/^\d{16}$/);
 
-    // Later GA4 events of the page name it as the current screen.
+    // Later GA4 events of the page name it as the current screen, after the home page.
     await expect
       .poll(async () => {
         const viewItem = (await platformLog("ga4", "logEvent")).find(
@@ -72,7 +73,7 @@ test.describe("screen views", () => {
         );
         return (viewItem?.args as { parameters?: Record<string, unknown> } | undefined)?.parameters;
       })
-      .toMatchObject({ screenname: "PDP Page", pagename: "" });
+      .toMatchObject({ screenname: "PDP Page", pagename: "Home Page" });
   });
 });
 

@@ -7,7 +7,7 @@ const webUrl = storeWeb;
 
 async function landOnShell(page: Page, path = "/") {
   await page.goto(path);
-  await expect(page.locator(`${shell} [data-testid="placeholder-page"]`).first()).toBeVisible();
+  await expect(page.locator(`${shell} [data-testid="home-page"]`).first()).toBeVisible();
 }
 
 test.describe("deep links and push messages", () => {
@@ -15,7 +15,7 @@ test.describe("deep links and push messages", () => {
     // Timers run on the test's clock from the start, so the 200 ms are the page's own.
     await page.clock.install();
     await page.goto("/");
-    const shellPage = page.locator(`${shell} [data-testid="placeholder-page"]`).first();
+    const shellPage = page.locator(`${shell} [data-testid="home-page"]`).first();
     await expect(async () => {
       await page.clock.runFor(500);
       await expect(shellPage).toBeVisible({ timeout: 100 });
@@ -106,18 +106,21 @@ test.describe("deep links and push messages", () => {
     await expect(page.getByTestId("local-notification")).toContainText("No picture today");
   });
 
-  test("going offline and online drives the connectivity states", async ({ page, context }) => {
+  test("going offline and online drives the home page's loads", async ({ page, context, requests }) => {
     await landOnShell(page);
-    const states = page.locator(`${shell} [data-testid="connectivity-states"]`);
-    await expect(states.first()).toHaveText("Connectivity states: 1");
+    const firstFold = "page/home/firstFold/187";
+    await expect(page.locator(`${shell} [data-testid="product-row"]`).first()).toBeVisible();
+    expect(requests(firstFold)).toHaveLength(1);
 
     // A shell that starts offline tries once per loss, and once more when the connection comes.
     await context.setOffline(true);
     await page.evaluate(() => (window as unknown as { __routeTo: (n: string) => void }).__routeTo("/tab"));
-    await expect(states.last()).toHaveText("Connectivity states: 1");
+    const second = page.locator(shell).last();
+    await expect(second.getByRole("alert")).toBeVisible();
     await context.setOffline(false);
-    await expect(states.last()).toHaveText("Connectivity states: 2");
-    // The first shell was online from the start: losing and regaining the connection changed nothing.
-    await expect(states.first()).toHaveText("Connectivity states: 1");
+    await expect(second.locator('[data-testid="product-row"]').first()).toBeVisible();
+    expect(requests(firstFold)).toHaveLength(2);
+    // The first shell was online from the start: losing and regaining the connection loaded nothing more.
+    await expect(page.locator(shell).first().locator('[data-testid="product-row"]').first()).toBeAttached();
   });
 });

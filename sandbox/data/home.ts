@@ -334,13 +334,12 @@ function secondFold(web: string): Json {
               lp: listing("nutrition-bars", "CL-102"),
             },
           }),
-          // A width of 0 counts as absent.
+          // A width of 0 counts as absent: square again.
           item({
             dis_nm: "Cereals",
             imgItm: {
               imageUrl: picture("grid-cereal", "Cereals", "#e2c391"),
               lp: listing("cereals", "CL-104"),
-              ht: 300,
               wd: 0,
             },
           }),

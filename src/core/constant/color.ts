@@ -77,6 +77,16 @@ export const AppColors = {
   shadingBase: new Color(0xfff5f5f5),
   shadingHighlighted: new Color(0xffe0e0e0),
   skeletonCardBorder: new Color(0xffdbdde8),
+  /** The two backgrounds that home sections alternate. */
+  sectionTintBlue: new Color(0xfff0fbfe),
+  sectionTintCream: new Color(0xfffefbeb),
+  discountRed: new Color(0xffd92e44),
+  wishlistDiscountRed: new Color(0xffc22c1f),
+  nonVegRed: new Color(0xffd1342a),
+  vegGreen: new Color(0xff2e7d32),
+  linkBlue: new Color(0xff1a73e8),
+  headingGrey: new Color(0xff333333),
+  closeGrey: new Color(0xff757575),
   /** The pending-order question's YES. */
   darkViolet: new Color(0xff2d3292),
   /** Secondary text: review dates, a product's variant line. */

@@ -20,8 +20,8 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage) {
 }
 
 const HomeShell = lazyPage(
-  () => import("./home_shell_placeholder"),
-  (m) => m.HomeShellPlaceholder,
+  () => import("../../home/widgets/homepage/home_tab"),
+  (m) => m.HomeTab,
 );
 const PDPPage = lazyPage(
   () => import("../../pdp/widgets/pdp_page"),

@@ -6,18 +6,13 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
-import type { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ListingModel } from "@/listing/models/listing_model";
 import { OrderModel } from "@/order/models/order_model";
 import { OrderPageModel } from "@/order/models/order_page_model";
 import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import { ProductData } from "@/pdp/models/product_data";
 import { placedOrders } from "../../../sandbox/data/orders";
-import { HomePageModel } from "../models/home_page_model";
-import { PageSectionModel } from "../models/page_section_model";
-import type { MenuItems } from "../services/home_repository";
 import { HomeBloc } from "./home_bloc";
 import {
   AddToCartEvent,
@@ -29,6 +24,7 @@ import {
   NewOfferItemEvent,
   ShopForItemEvent,
 } from "./home_event";
+import { fakeEnv, fakeSource, listing, NOW, section } from "./home_fakes.test_helper";
 import { recentDeliveredOrder } from "./home_rules";
 import {
   AddToCartFailedState,
@@ -39,13 +35,9 @@ import {
   HomePageSectionLoadedStated,
   InAppUpdateState,
 } from "./home_state";
-import type { HomeDataSource, HomeEnvironment } from "./home_types";
 
 const DAY = 24 * 60 * 60 * 1000;
-const NOW = Date.UTC(2025, 0, 20, 12, 0, 0);
 
-const section = (json: JsonObject) => PageSectionModel.fromJson(json);
-const listing = () => ListingModel.fromJson({ variants: [{ id: 1 }], discRange: {}, priceRanges: {} });
 const variantInfo = (nm: string, id = 11): JsonObject => ({
   offer_pr: 99,
   sv_bsc: { mrp: 120.5, sv_nm: nm, sv_id: id, vendorId: 2 },
@@ -61,45 +53,6 @@ function later<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
-}
-
-function fakeSource(first: JsonObject[] = [], second: JsonObject[] = []) {
-  const menu: MenuItems = { promotionalData: "Strip", menu: [], failed: false };
-  return {
-    getFirstFold: vi.fn(async () => HomePageModel.fromJson({ pgSections: first })),
-    getSecondFold: vi.fn(async (): Promise<[PageSectionModel[], []]> => [second.map(section), []]),
-    getMenuItems: vi.fn(async () => menu),
-    getPaymentOfferList: vi.fn(async () => []),
-    getWishlistItems: vi.fn(async () => [1001]),
-    pageSectionData: vi.fn(async () => [section({ dis_nm: "About" })]),
-    getCatalogResult: vi.fn(async (_query: JsonObject, _url: string, _options?: object) => listing()),
-    getSalePageItems: vi.fn(async () => listing()),
-    addToCart: vi.fn(
-      async (_dto: AddToCartDTO, _isPack: boolean, _headers?: object): Promise<JsonObject> => ({
-        exception: false,
-        msgs: [],
-      }),
-    ),
-    expressCheckout: vi.fn(async (): Promise<number | undefined> => 55),
-    getRecentOrder: vi.fn(async () => OrderPageModel.fromJson({ orders: [] })),
-  } satisfies HomeDataSource;
-}
-
-function fakeEnv(fields: Partial<HomeEnvironment> = {}): HomeEnvironment {
-  return {
-    isUserLoggedIn: () => true,
-    feedbackGid: () => "",
-    customTabsHome: () => [],
-    isFlexibleInAppUpdate: () => false,
-    isImmediateInAppUpdate: () => false,
-    update: {
-      checkUpdateAndDownloadUpdate: vi.fn(async () => "success" as const),
-      checkUpdateAndInstallUpdateImmediately: vi.fn(async () => {}),
-    },
-    buyNowReported: vi.fn(),
-    now: () => NOW,
-    ...fields,
-  };
 }
 
 function holder(source = fakeSource(), env = fakeEnv()) {

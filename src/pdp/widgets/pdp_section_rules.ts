@@ -1,4 +1,7 @@
 // The product sections' rules, free of React so each can be checked in a table.
+
+import { findSectionEntry } from "@/core/sections/section_registry";
+import type { PageSectionModel } from "@/home/models/page_section_model";
 import {
   convertLBToKG,
   formatAmountIntoINR,
@@ -279,8 +282,9 @@ export interface SupportContacts {
 
 export const RECOMMENDED_TITLE = "You may also like";
 
+/** The server strips the product page draws: the sections the registry gives to the product grid. */
 export const shownPageSections = (sections: PageSectionView[] | null | undefined) =>
-  (sections ?? []).filter((s) => s.type === 16 && s.pgDesignTyp === 1);
+  (sections ?? []).filter((s) => findSectionEntry(s as PageSectionModel)?.kind === "productGrid");
 
 export interface SectionTilePrices {
   offerPrice: string;

@@ -6,8 +6,8 @@ export interface LottieOptions {
   path?: string;
   animationData?: unknown;
   loop?: boolean;
-  /** Calls back when the animation is ready; it starts playing then. */
-  onLoaded?: () => void;
+  /** Calls back with the animation's length when it is ready; it starts playing then. */
+  onLoaded?: (durationMs: number) => void;
   onComplete?: () => void;
   /** The animation or the player could not load; the box stays as it is. */
   onFailed?: () => void;
@@ -20,7 +20,7 @@ export function useLottie(box: RefObject<HTMLElement | null>, options: LottieOpt
     let disposed = false;
     let destroy: (() => void) | undefined;
     // Call-backs of a player that answers after the box went away are dropped.
-    const call = (name: "onLoaded" | "onComplete" | "onFailed") => {
+    const call = (name: "onComplete" | "onFailed") => {
       if (!disposed) latest.current[name]?.();
     };
     const { path, animationData, loop = false } = latest.current;
@@ -36,7 +36,7 @@ export function useLottie(box: RefObject<HTMLElement | null>, options: LottieOpt
         });
         destroy = () => animation.destroy();
         animation.addEventListener("DOMLoaded", () => {
-          call("onLoaded");
+          if (!disposed) latest.current.onLoaded?.(animation.getDuration(false) * 1000);
           animation.play();
         });
         animation.addEventListener("complete", () => call("onComplete"));

@@ -1,0 +1,312 @@
+// The home page: a skeleton while the first fold loads, then the offer strip, the category strip,
+// the banner slots, every server section through the section registry, and the testimonials.
+import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { AppUpdateEnum, appUpdateInfo, saveLater } from "@/core/appUpdate/app_update";
+import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
+import { IosAppUpdateWidget } from "@/core/appUpdate/ios_app_update_widget";
+import {
+  AppErrorState,
+  AppLoadingState,
+  AppShowMessageState,
+  type AppState,
+} from "@/core/common/blocs/app_state";
+import {
+  InternetConnectivityBloc,
+  InternetConnectivityGainedState,
+} from "@/core/common/blocs/internet_connectivity_bloc";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { CommonTabOptions } from "@/core/common/widgets/common_tab_options";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { OfferBannerStrip } from "@/core/common/widgets/offer_strip";
+import { promotionalLine } from "@/core/common/widgets/section_title";
+import { AppColors, type Color } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
+import { SectionPlaceholder } from "@/core/sections/section_placeholder";
+import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
+import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import { HomeBloc } from "../../blocs/home_bloc";
+import {
+  ForceAppUpdateEvent,
+  HomePageSectionLoadedEvents,
+  InAppUpdateEvent,
+  MenuGetData,
+} from "../../blocs/home_event";
+import {
+  AddToCartFailedState,
+  BuyNowState,
+  ForceAppUpdateState,
+  HomePageLoadFailedState,
+  HomePageSectionLoadedStated,
+  InAppUpdateState,
+} from "../../blocs/home_state";
+import type { PageSectionModel } from "../../models/page_section_model";
+import { HomePageBaseState } from "./home_page_base";
+import { HomePageContext, type HomePageScope, useHomePage } from "./home_page_context";
+import { HOME_SECTION_VIEWS } from "./home_section_views";
+import { HomeSkeleton } from "./home_skeleton";
+import "./home_page.css";
+
+export const HOME_SCREEN_NAME = "Home Page";
+
+export interface HomePageProps {
+  /** The shell's call-back: select the home tab and rebuild. */
+  onRefresh?: () => void;
+  /** The shell's scroll area, which it scrolls back to the top. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The page's own state holders; tests hand in their own. */
+  createBloc?: () => HomeBloc;
+  createConnectivity?: () => InternetConnectivityBloc;
+}
+
+export function HomePage({
+  createBloc = () => new HomeBloc(),
+  createConnectivity = () => new InternetConnectivityBloc(),
+  ...props
+}: HomePageProps) {
+  return (
+    <BlocProvider create={createConnectivity}>
+      <BlocProvider create={createBloc}>
+        <HomePageView {...props} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** A white, centred message on the snack bar; on 87 % black for the holder's own messages. */
+function showMessage(text: string, background?: Color) {
+  DeviceSize.getScaffoldMessenger(
+    <span style={{ display: "block", width: "100%", textAlign: "center", color: AppColors.white.css }}>
+      {text}
+    </span>,
+    { message: text, backgroundColor: background },
+  );
+}
+
+/** The states that redraw the section list; the others leave it as it is. */
+const rebuildsList = (state: AppState) =>
+  state instanceof HomePageSectionLoadedStated ||
+  state instanceof AppLoadingState ||
+  state instanceof HomePageLoadFailedState;
+
+function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
+  const bloc = useBloc(HomeBloc);
+  const connectivity = useBloc(InternetConnectivityBloc);
+  const context = useNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const base = useRef<HomePageBaseState | null>(null);
+  base.current ??= new HomePageBaseState(bloc, () => {
+    if (mounted.current) rebuild();
+  });
+  // Each build of the page itself starts the section backgrounds again.
+  const pageBuild = useRef(0);
+  pageBuild.current += 1;
+
+  useEffect(() => {
+    mounted.current = true;
+    const state = base.current;
+    return () => {
+      mounted.current = false;
+      state?.dispose();
+    };
+  }, []);
+
+  useBlocListener(connectivity, (state) => {
+    if (!(state instanceof InternetConnectivityGainedState)) return;
+    if (!bloc.homePageModel) void bloc.add(new HomePageSectionLoadedEvents());
+    if (AppSingleton.instance.menuData === undefined) void bloc.add(new MenuGetData());
+  });
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AddToCartFailedState) {
+      base.current?.removeAddedNavKey(state.navKey);
+      showMessage(state.message);
+    } else if (state instanceof AppErrorState) {
+      showMessage(state.message);
+    } else if (state instanceof AppShowMessageState) {
+      setTimeout(() => mounted.current && rebuild(), 0);
+      onRefresh?.();
+      if (state.message !== "") showMessage(state.message, AppColors.black87);
+    } else if (state instanceof InAppUpdateState) {
+      if (state.result === "success")
+        showMessage(
+          "An update was downloaded. The restart prompt is a placeholder until the update views are built.",
+        );
+    } else if (state instanceof ForceAppUpdateState) {
+      if (appUpdateInfo() === AppUpdateEnum.FORCE_UPDATE)
+        showMessage(
+          "This version needs an update. The update dialog is a placeholder until the update views are built.",
+        );
+    } else if (state instanceof HomePageSectionLoadedStated) {
+      void bloc.add(new ForceAppUpdateEvent());
+      if (!InAppUpdateAndroid.instance.isUpdateChecked) void bloc.add(new InAppUpdateEvent());
+    } else if (state instanceof BuyNowState) {
+      void context.pushNamed("/reviewOrderPage", { crtId: state.cartId });
+    }
+  });
+
+  const scope: HomePageScope = { bloc, base: base.current, context };
+  const onFocus = () => {
+    if (mounted.current) base.current?.emptyAddedNavKeys();
+  };
+  return (
+    <IosAppUpdateWidget
+      child={
+        <HomePageContext.Provider value={scope}>
+          <div className="home-page-frame">
+            <FocusWidget logScreenView screenName={HOME_SCREEN_NAME} onFocus={onFocus}>
+              <div data-testid="home-page" className="home-page-frame">
+                <HomeBody pageBuild={pageBuild.current} scrollRef={scrollRef} onLater={rebuild} />
+              </div>
+            </FocusWidget>
+          </div>
+        </HomePageContext.Provider>
+      }
+    />
+  );
+}
+
+/** Redraws only for the states that change the section list; the page's own builds pass through. */
+function HomeBody({
+  pageBuild,
+  scrollRef,
+  onLater,
+}: {
+  pageBuild: number;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onLater: () => void;
+}) {
+  const { bloc, context } = useHomePage();
+  const [captured, setCaptured] = useState<AppState>(() => bloc.state);
+  const [listBuild, setListBuild] = useState(0);
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (!rebuildsList(state)) return;
+        setCaptured(state);
+        setListBuild((n) => n + 1);
+      }),
+    [bloc],
+  );
+
+  if (captured instanceof AppLoadingState) return <HomeSkeleton />;
+  if (captured instanceof HomePageLoadFailedState)
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: "center" }}>
+        <p style={{ margin: "0 0 16px" }}>{captured.message}</p>
+        <button
+          type="button"
+          onClick={() => void bloc.add(new HomePageSectionLoadedEvents())}
+          style={{
+            padding: "10px 24px",
+            border: 0,
+            borderRadius: 4,
+            background: AppColors.primary.css,
+            color: AppColors.white.css,
+            fontWeight: 600,
+            cursor: "pointer",
+          }}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  const page = bloc.homePageModel;
+  if (!page?.pgSections) return null;
+  const dto = AppSingleton.instance.menuPromotionalDataDto;
+  const slots = page.pgBnrSlots ?? [];
+  const sections = page.pgSections;
+  return (
+    <>
+      {dto ? (
+        <OfferBannerStrip page="home" fromOfferBannerStrip={false} data={dto} context={context} />
+      ) : (
+        promotionalLine()
+      )}
+      <div ref={scrollRef} data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <CommonTabOptions
+          menuData={AppSingleton.instance.menuData}
+          context={context}
+          report={(name) => JXAmplifyManager.addEventsWithName(name)}
+        />
+        {appUpdateInfo() === AppUpdateEnum.NORMAL_UPDATE && <UpdateCardPlaceholder onLater={onLater} />}
+        {slots.map((_slot, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: slots follow the server's order
+          <SectionPlaceholder key={`slot-${i}`} viewName="HomeBannerCarouselSlider" position={i + 1} />
+        ))}
+        <HomeSectionList
+          sections={sections}
+          first={slots.length + 1}
+          pageBuild={pageBuild}
+          listBuild={listBuild}
+        />
+        <SectionPlaceholder viewName="HearItFromMomWidget" position={slots.length + sections.length + 1} />
+      </div>
+    </>
+  );
+}
+
+/**
+ * Every section at its place (positions count sections that show nothing), each on the next
+ * background when its entry takes one. A page build restarts the backgrounds; a list redrawn for a
+ * new state goes on from where the last list stopped.
+ */
+export function HomeSectionList({
+  sections,
+  first,
+  pageBuild,
+  listBuild,
+}: {
+  sections: readonly PageSectionModel[];
+  /** The position of the first section. */
+  first: number;
+  pageBuild: number;
+  listBuild: number;
+}) {
+  const last = useRef({ pageBuild: -1, listBuild: -1, start: 0, end: 0 });
+  const previous = last.current;
+  const start =
+    previous.pageBuild !== pageBuild ? 0 : previous.listBuild !== listBuild ? previous.end : previous.start;
+  const colors = new SectionColors(start);
+  const views = sections.map((section, j) => {
+    const entry = findSectionEntry(section);
+    if (!entry) return null;
+    const color = entry.takesColor ? colors.next() : undefined;
+    const position = first + j;
+    const View = HOME_SECTION_VIEWS[entry.kind];
+    return (
+      <div key={`${j}-${section.nm ?? ""}`} data-section-position={position} data-section-kind={entry.kind}>
+        {View ? (
+          <View section={section} entry={entry} position={position} color={color} />
+        ) : (
+          <SectionPlaceholder viewName={entry.viewName} position={position} />
+        )}
+      </div>
+    );
+  });
+  const end = colors.count;
+  useLayoutEffect(() => {
+    last.current = { pageBuild, listBuild, start, end };
+  });
+  return <>{views}</>;
+}
+
+function UpdateCardPlaceholder({ onLater }: { onLater: () => void }) {
+  return (
+    <div role="note" style={{ margin: "12px 10px", padding: 12, border: `1px dashed ${AppColors.grey.css}` }}>
+      A new version is available. The update card is a placeholder until the update views are built.
+      <button
+        type="button"
+        onClick={() => {
+          saveLater();
+          onLater();
+        }}
+        style={{ marginLeft: 8 }}
+      >
+        LATER
+      </button>
+    </div>
+  );
+}

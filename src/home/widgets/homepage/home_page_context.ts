@@ -1,0 +1,19 @@
+// What the home page hands its sections: its state holder, its shared card state and its navigator.
+import { createContext, useContext } from "react";
+import type { BuildContext } from "@/core/routes/route_arguments";
+import type { HomeBloc } from "../../blocs/home_bloc";
+import type { HomePageBaseState } from "./home_page_base";
+
+export interface HomePageScope {
+  bloc: HomeBloc;
+  base: HomePageBaseState;
+  context: BuildContext;
+}
+
+export const HomePageContext = createContext<HomePageScope | null>(null);
+
+export function useHomePage(): HomePageScope {
+  const scope = useContext(HomePageContext);
+  if (!scope) throw new Error("A home section is drawn outside the home page");
+  return scope;
+}
