@@ -248,6 +248,18 @@ function HomeBody({
   );
 }
 
+/** Each section keeps its view (and the view's state) while the list is reordered. */
+const sectionKeys = new WeakMap<PageSectionModel, number>();
+let nextSectionKey = 0;
+function keyOf(section: PageSectionModel): number {
+  let key = sectionKeys.get(section);
+  if (key === undefined) {
+    key = nextSectionKey++;
+    sectionKeys.set(section, key);
+  }
+  return key;
+}
+
 /**
  * Every section at its place (positions count sections that show nothing), each on the next
  * background when its entry takes one. A page build restarts the backgrounds; a list redrawn for a
@@ -277,7 +289,7 @@ export function HomeSectionList({
     const position = first + j;
     const View = HOME_SECTION_VIEWS[entry.kind];
     return (
-      <div key={`${j}-${section.nm ?? ""}`} data-section-position={position} data-section-kind={entry.kind}>
+      <div key={keyOf(section)} data-section-position={position} data-section-kind={entry.kind}>
         {View ? (
           <View section={section} entry={entry} position={position} color={color} />
         ) : (
