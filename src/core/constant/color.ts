@@ -84,7 +84,6 @@ export const AppColors = {
   wishlistDiscountRed: new Color(0xffc22c1f),
   nonVegRed: new Color(0xffd1342a),
   vegGreen: new Color(0xff2e7d32),
-  linkBlue: new Color(0xff1a73e8),
   headingGrey: new Color(0xff333333),
   closeGrey: new Color(0xff757575),
   /** The pending-order question's YES. */
