@@ -26,7 +26,8 @@ test.describe("listing", () => {
     await expect(listing(page).getByText("27 Products available")).toBeVisible();
     await expect(tiles(page)).toHaveCount(24);
     await expect(listing(page).getByText("Loading more...")).toBeVisible();
-    expect(requests("/catalog/results/CL-101")).toHaveLength(1);
+    // The home page below asks for its shop-for row (ten products) from the same category.
+    expect(requests("/catalog/results/CL-101").filter((r) => r.query.perPage === "24")).toHaveLength(1);
 
     await listing(page)
       .getByTestId("listing-list")
