@@ -155,7 +155,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return sellable ? { ...sellable, full: findVariant(id)?.full } : undefined;
   };
 
-  const balanceOf = (userId: number) => points.get(userId) ?? START_POINTS;
+  const balanceOf = (userId: number) =>
+    points.get(userId) ??
+    (ctx.shared.get("loyaltyCash") as { balanceOf(id: number): number } | undefined)?.balanceOf(userId) ??
+    START_POINTS;
 
   /** The delivery estimate of one product for the pin, absent when it does not ship there. */
   const deliveryOf = (pin: string, product: Json): Json | undefined => {

@@ -9,6 +9,7 @@ import { openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
 import { ONBOARDING_FORM_ID } from "../data/forms";
+import type { WalletKind } from "./loyalty_cash";
 
 const TOKEN_DAYS = 30;
 const KNOWN_MOBILE = "9876543210";
@@ -34,6 +35,8 @@ export interface AccountOptions {
   emailSubscribed?: boolean;
   /** "sample": the sample address book (a default in Pune and two others); "none" by default. */
   addresses?: "sample" | "none";
+  /** The Zumvi Cash wallet; the starter wallet of every user by default. */
+  cash?: WalletKind;
 }
 
 export interface OneTapCodes {
@@ -59,6 +62,11 @@ export interface AccountStore {
 /** What the address module offers the accounts it makes. */
 interface AddressSeeder {
   seedSample(userId: number, contact: { name: string; mobile: string; email?: string }): void;
+}
+
+/** What the loyalty-cash module offers them. */
+interface WalletSeeder {
+  seed(userId: number, kind: WalletKind): void;
 }
 
 const token = () => randomBytes(18).toString("base64url");
@@ -139,6 +147,11 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
           email: options.email,
         });
       }
+      if (options.cash) {
+        const wallets = ctx.shared.get("loyaltyCash") as WalletSeeder | undefined;
+        if (!wallets) throw new Error("The loyalty-cash module is not loaded");
+        wallets.seed(user.userId, options.cash);
+      }
       return user;
     },
     byMobile(mobile) {
@@ -162,6 +175,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       email: "asha@zumvi.example",
       emailSubscribed: true,
       addresses: "sample",
+      cash: "sample",
     });
 
   const sessionUser = (req: FastifyRequest, reply: FastifyReply) =>
