@@ -7,3 +7,8 @@ export { AddressRepository } from "./services/address_repository";
 export { AddressServices } from "./services/address_services";
 export { LoginSignupRepository } from "./services/login_signup_repository";
 export { ProfileRepository } from "./services/profile_repository";
+export {
+  AddressListingSheet,
+  type AddressListingSheetProps,
+  showAddressListingSheet,
+} from "./widgets/address_listing_sheet";

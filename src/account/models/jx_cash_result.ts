@@ -1,9 +1,6 @@
 // The Zumvi Cash wallet: the history with its balance, and the summary of the referral points.
 import { asObject, type JsonObject, read } from "@/core/utils/json_reader";
 
-/** Cash earned through a referral. */
-export const REFERRAL_TXN_TYPE = 19;
-
 /** One loyalty-cash transaction. */
 export class UserPts {
   /** The order the transaction belongs to. */
@@ -17,6 +14,7 @@ export class UserPts {
   expDt?: string;
   /** "Credit", "Debit" or "Expired". */
   status?: string;
+  /** 19: cash earned through a referral. */
   txnTypeId?: number;
   /** The referred friend's name or mobile number. */
   refereeUserNameOrMobileNum?: string;

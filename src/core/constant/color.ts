@@ -169,4 +169,9 @@ export const AppColors = {
   /** The combo header's gradient and the special-offer strip's second red. */
   comboBlue: new Color(0xff3a7bd5),
   offerRed: new Color(0xffe8574a),
+  /** The address pages: the light grey of the address book and its "Set as Default" badge. */
+  addressBookGrey: new Color(0xfff4f5f7),
+  badgeGrey: new Color(0xffe8e8e8),
+  /** The savings strip above PROCEED TO PAY. */
+  savingsPink: new Color(0xfffdeced),
 } as const;

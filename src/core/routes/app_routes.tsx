@@ -3,7 +3,9 @@
 // first screen of every cold start, comes with the entry.
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
+import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
 import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
@@ -50,6 +52,18 @@ const WebViewPage = lazyPage(
 const CartPage = lazyPage(
   () => import("@/cart/widgets/cart_page"),
   (m) => m.CartPage,
+);
+const AddAddress = lazyPage(
+  () => import("../../account/widgets/add_address"),
+  (m) => m.AddAddress,
+);
+const AddressListing = lazyPage(
+  () => import("../../account/widgets/address_listing"),
+  (m) => m.AddressListing,
+);
+const AddressListingProfile = lazyPage(
+  () => import("../../account/widgets/address_listing_profile"),
+  (m) => m.AddressListingProfile,
 );
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
@@ -138,9 +152,6 @@ function atOnce(pageName: string, check: (value: unknown) => unknown): RouteBuil
   };
 }
 
-const optionalRecord = (name: string) => (value: unknown) =>
-  value === undefined || value === null ? undefined : requireRecord(name)(value);
-
 const splashRoute: RouteBuilder = (settings) => route(settings, () => <Splash />);
 
 /** The 36 named routes, in table order; names are matched exactly. */
@@ -169,7 +180,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/nutritionForm", placeholder("PersonalizedForm")],
   ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
   ["/reviewOrderPage", placeholderOnBuild("ReviewOrderPage", requireRecord('"/reviewOrderPage"'))],
-  ["/payment", placeholderOnBuild("PaymentPage", requireRecord('"/payment"'))],
+  ["/payment", placeholderOnBuild("PaymentPage", asPaymentPageArguments)],
   ["/offers", placeholderOnBuild("OffersPage", requireRecord('"/offers"'))],
   ["/orderProcessing", placeholderOnBuild("OrderProcessing", requireRecord('"/orderProcessing"'))],
   ["/orderListing", placeholder("OrderListingPage")],
@@ -178,8 +189,21 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/Profile", placeholder("Profile")],
   ["/jxCashPage", placeholder("ZumviCashPage")],
   ["/search", (s) => route(s, () => <SearchPage />)],
-  ["/addressListing", placeholderOnBuild("AddressListing", requireRecord('"/addressListing"'))],
-  ["/addAddress", atOnce("AddAddress", optionalRecord('"/addAddress"'))],
+  [
+    "/addressListing",
+    (s) => {
+      const args = asAddressPageArguments(s.arguments);
+      return route(s, () => <AddressListing args={args} />);
+    },
+  ],
+  [
+    "/addAddress",
+    (s) => {
+      const args =
+        s.arguments === undefined || s.arguments === null ? undefined : asAddressPageArguments(s.arguments);
+      return route(s, () => <AddAddress args={args} />);
+    },
+  ],
   [
     "/writeReview",
     (s) => route(s, () => <WriteReview product={requireRecord('"/writeReview"')(s.arguments)} />),
@@ -199,7 +223,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     },
   ],
   ["/pendingPayment", atOnce("PendingPayment", requireRecord('"/pendingPayment"'))],
-  ["/profile/addressListing", placeholder("AddressListingProfile")],
+  ["/profile/addressListing", (s) => route(s, () => <AddressListingProfile />)],
   ["/orderCancellation", atOnce("OrderCancellationPage", requireRecord('"/orderCancellation"'))],
   [
     "/orderCancellationStatus",

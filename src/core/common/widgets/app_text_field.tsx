@@ -133,6 +133,8 @@ export interface TextFormFieldOptions {
   inputFormatters?: readonly TextInputFormatter[];
   topRightRadius?: number;
   bottomRightRadius?: number;
+  /** A field that cannot be edited stays tappable with this (it explains why); it is read-only then. */
+  onTap?: () => void;
 }
 
 interface AppTextFormFieldProps extends TextFormFieldOptions {
@@ -165,6 +167,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     inputFormatters = [],
     topRightRadius = 6,
     bottomRightRadius = 6,
+    onTap,
   } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -238,7 +241,9 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     id,
     value: text,
     placeholder: hint,
-    disabled: !isEnable,
+    disabled: !isEnable && !onTap,
+    readOnly: !isEnable && onTap !== undefined,
+    onClick: onTap,
     "aria-label": hint,
     "aria-invalid": error !== undefined,
     "aria-describedby": error ? `${id}-error` : undefined,

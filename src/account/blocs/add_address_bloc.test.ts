@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GAAnalytics } from "@/core/analytics/ga_analytics";
+import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
+import { AddressModel } from "../models/address_model";
+import { AddressRepository } from "../services/address_repository";
+import { ProfileRepository } from "../services/profile_repository";
+import { AddAddressBloc, type AddAddressBlocDeps } from "./add_address_bloc";
+import {
+  AddAddressEvents,
+  GetAddressLocationEvent,
+  LocationFromPincodeEvents,
+  UpdateAddressEvents,
+} from "./add_address_event";
+import { INVALID_PINCODE, LOCATION_FAILURE, SAVE_REFUSED } from "./address_rules";
+import { AddressCreatedUpdateState, LocationFromPincodeState } from "./address_state";
+
+let fx: AccountFixture;
+/** The first request of the running test. */
+let since = 0;
+
+beforeAll(async () => {
+  fx = await startAccountSandbox();
+});
+afterAll(() => fx.close());
+beforeEach(async () => {
+  await fx.newGuest();
+  const account = fx.newAccount({ email: "asha@zumvi.example" });
+  await fx.logIn(account.mobile ?? "");
+  since = fx.sandbox.ctx.requestCount;
+});
+
+const sent = (fragment: string) => fx.sent(fragment).filter((r) => r.seq >= since);
+
+function holder(deps: Partial<AddAddressBlocDeps> = {}, repository = new AddressRepository()) {
+  return new AddAddressBloc(repository, { pincodeFromLocation: async () => "411001", ...deps });
+}
+
+async function statesOf(bloc: AddAddressBloc, event: object): Promise<AppState[]> {
+  const states: AppState[] = [];
+  const stop = bloc.subscribe((s) => states.push(s));
+  await bloc.add(event);
+  stop();
+  return states;
+}
+
+const lookups = () => sent("location/pincode").map((r) => r.path);
+const form = () =>
+  new AddressModel({
+    selected: false,
+    nm: "Asha Mehta",
+    cntNum: "9000000099",
+    line1: "Flat 4, Lake View",
+    landmark: "",
+    pin: "411001",
+    cityNm: "Pune",
+    stateNm: "Maharashtra",
+    stateId: 27,
+    cityId: 103,
+  });
+
+describe("AddAddressBloc lookups", () => {
+  it("a typed pin code fills city and state", async () => {
+    const bloc = holder();
+    const states = await statesOf(bloc, new LocationFromPincodeEvents("411001"));
+    expect(states[0]).toBeInstanceOf(AppLoadingState);
+    expect((states[1] as LocationFromPincodeState).model).toMatchObject({
+      cityNm: "Pune",
+      stateNm: "Maharashtra",
+    });
+    expect(bloc.pincodeModel).toMatchObject({ cityId: 103, stateId: 27 });
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a pin the store refuses without a message", "999999", true],
+    ["a pin with letters, which never goes into the path", "41a001", false],
+  ])("%s leaves the invalid-pincode error", async (_case, pin, sent) => {
+    const bloc = holder();
+    const states = await statesOf(bloc, new LocationFromPincodeEvents(pin));
+    expect((states.at(-1) as AppErrorState).message).toBe(INVALID_PINCODE);
+    expect(bloc.pincodeError).toBe(INVALID_PINCODE);
+    expect(lookups()).toEqual(sent ? [`/api/location/pincode/${pin}/details`] : []);
+  });
+
+  it("only a typed lookup clears the pin code's error; the location does not", async () => {
+    const bloc = holder();
+    await bloc.add(new LocationFromPincodeEvents("999999"));
+    const located = await statesOf(bloc, new GetAddressLocationEvent());
+    expect(located.at(-1)).toBeInstanceOf(LocationFromPincodeState);
+    expect(bloc.pincodeError).toBe(INVALID_PINCODE);
+    await bloc.add(new LocationFromPincodeEvents("400001"));
+    expect(bloc.pincodeError).toBe("");
+  });
+
+  it.each<[string, Partial<AddAddressBlocDeps>, number]>([
+    ["no position", { pincodeFromLocation: async () => null }, 0],
+    ["a position refused", { pincodeFromLocation: () => Promise.reject(new Error("denied")) }, 0],
+    ["a postal code that is not six digits", { pincodeFromLocation: async () => "41100" }, 0],
+    ["a postal code the store does not know", { pincodeFromLocation: async () => "999999" }, 1],
+  ])("the location with %s gives 'Unable to fetch your location'", async (_case, deps, sent) => {
+    const bloc = holder(deps);
+    const states = await statesOf(bloc, new GetAddressLocationEvent());
+    expect(states.map((s) => s.constructor.name)).toEqual([AppLoadingState.name, AppErrorState.name]);
+    expect((states[1] as AppErrorState).message).toBe(LOCATION_FAILURE);
+    expect(lookups()).toHaveLength(sent);
+  });
+
+  it("a location found reports the place to analytics", async () => {
+    const click = vi.spyOn(GAAnalytics, "logGAComponentClick").mockImplementation(() => {});
+    await holder().add(new GetAddressLocationEvent());
+    expect(click).toHaveBeenCalledWith({
+      creativeName: "411001,Pune,Maharashtra",
+      promotionName: "get my location",
+    });
+  });
+});
+
+describe("AddAddressBloc saves", () => {
+  it.each<[string, string, string | undefined]>([
+    ["the same e-mail: no update", "asha@zumvi.example", undefined],
+    ["another letter case: updated, lower-cased", "Asha@Zumvi.example", "asha@zumvi.example"],
+    ["another e-mail: updated first", "new@zumvi.example", "new@zumvi.example"],
+  ])("%s", async (_case, typed, updated) => {
+    const states = await statesOf(holder(), new AddAddressEvents(form(), typed));
+    expect(states.at(-1)).toBeInstanceOf(AddressCreatedUpdateState);
+    const emailCalls = sent("email/update");
+    expect(emailCalls.map((r) => (r.body as { newEmail: string }).newEmail)).toEqual(
+      updated ? [updated] : [],
+    );
+    if (updated) expect(emailCalls[0].seq).toBeLessThan(sent("address/v3/create")[0].seq);
+    expect(fx.prefs.email).toBe(updated ?? "asha@zumvi.example");
+  });
+
+  it("an e-mail update answered false stores nothing and the address is still saved", async () => {
+    const profile = new ProfileRepository();
+    vi.spyOn(profile, "updateEmail").mockResolvedValueOnce(false);
+    const states = await statesOf(
+      holder({ profileRepository: () => profile }),
+      new AddAddressEvents(form(), "x@y.in"),
+    );
+    expect(states.at(-1)).toBeInstanceOf(AddressCreatedUpdateState);
+    expect(fx.prefs.email).toBe("asha@zumvi.example");
+  });
+
+  it("a refused e-mail leaves the address unsaved", async () => {
+    const states = await statesOf(holder(), new AddAddressEvents(form(), "not-an-email"));
+    expect((states.at(-1) as AppErrorState).message).toBe("Please enter a valid email");
+    expect(sent("address/v3/create")).toEqual([]);
+  });
+
+  it.each<[string, (r: AddressRepository) => void, string]>([
+    ["answered false", (r) => vi.spyOn(r, "updateAddress").mockResolvedValueOnce(false), SAVE_REFUSED],
+    ["refused by the store", () => {}, "Address not found"],
+  ])("an update %s ends on a message, not the loader", async (_case, arrange, message) => {
+    const repository = new AddressRepository();
+    arrange(repository);
+    const states = await statesOf(
+      holder({}, repository),
+      new UpdateAddressEvents(form(), 1, "asha@zumvi.example"),
+    );
+    expect((states.at(-1) as AppErrorState).message).toBe(message);
+  });
+});

@@ -1,0 +1,143 @@
+// The state holder of the add/edit-address page: the pin-code lookup (typed, or from the current
+// location), and the save, with the e-mail updated first when it changed.
+import { GAAnalytics } from "@/core/analytics/ga_analytics";
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import {
+  AppDefaultState,
+  AppErrorState,
+  AppLoadingState,
+  type AppState,
+} from "@/core/common/blocs/app_state";
+import { AppLocation } from "@/core/utils/location";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { Bloc, type Emitter } from "@/platform/bloc/bloc";
+import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import type { LocationPincodeModel } from "../models/location_pincode_model";
+import type { AddressRepository } from "../services/address_repository";
+import { ProfileRepository } from "../services/profile_repository";
+import {
+  AddAddressEvents,
+  AddressTypeUpdateEvent,
+  GetAddressLocationEvent,
+  LocationFromPincodeEvents,
+  UpdateAddressEvents,
+} from "./add_address_event";
+import {
+  INVALID_PINCODE,
+  isSendablePinCode,
+  LOCATION_FAILURE,
+  needsEmailUpdate,
+  SAVE_REFUSED,
+} from "./address_rules";
+import { AddressCreatedUpdateState, AddressTypeUpdateState, LocationFromPincodeState } from "./address_state";
+import { failureText } from "./failure_text";
+
+export interface AddAddressBlocDeps {
+  prefs: () => SharedPreference;
+  profileRepository: () => ProfileRepository;
+  /** The postal code of the device's position; none without a position or a place. */
+  pincodeFromLocation: () => Promise<string | null>;
+  crashReporter: () => CrashReporter;
+}
+
+const defaultDeps: AddAddressBlocDeps = {
+  prefs: () => SharedPreference.instance(),
+  profileRepository: () => new ProfileRepository(),
+  pincodeFromLocation: () => AppLocation.instance.getPincodeFromLocation(),
+  crashReporter: () => FirebaseCrashlytics.instance,
+};
+
+const orNull = (text: string | undefined) => text ?? "null";
+
+export class AddAddressBloc extends Bloc<AppEvents, AppState> {
+  /** The last lookup on this page; a saved address takes its city and state ids from it. */
+  pincodeModel: LocationPincodeModel | undefined;
+  /** Why the last typed pin code failed; the page refuses to save while it is not empty. */
+  pincodeError = "";
+
+  private readonly deps: AddAddressBlocDeps;
+
+  constructor(
+    readonly repository: AddressRepository,
+    deps: Partial<AddAddressBlocDeps> = {},
+  ) {
+    super(new AppDefaultState());
+    this.deps = { ...defaultDeps, ...deps };
+    this.on(LocationFromPincodeEvents, (e, emit) => this._onLocationFromPincodeEvents(e, emit));
+    this.on(AddAddressEvents, (e, emit) => this.save(e, emit));
+    this.on(UpdateAddressEvents, (e, emit) => this.save(e, emit));
+    this.on(GetAddressLocationEvent, (_e, emit) => this._onGetAddressLocationEvent(emit));
+    this.on(AddressTypeUpdateEvent, (_e, emit) => emit(new AddressTypeUpdateState()));
+  }
+
+  private text(error: unknown): string {
+    return failureText(error, this.deps.crashReporter);
+  }
+
+  private async _onLocationFromPincodeEvents(
+    event: LocationFromPincodeEvents,
+    emit: Emitter<AppState>,
+  ): Promise<void> {
+    this.pincodeError = "";
+    emit(new AppLoadingState());
+    try {
+      if (!isSendablePinCode(event.pinCode)) throw INVALID_PINCODE;
+      this.pincodeModel = await this.repository.getLocationFromPincode(event.pinCode);
+      // The store refused the pin without a message: the typed pin stays for the shopper to correct.
+      if (!this.pincodeModel) throw INVALID_PINCODE;
+      emit(new LocationFromPincodeState(this.pincodeModel));
+    } catch (error) {
+      this.pincodeError = this.text(error);
+      emit(new AppErrorState(this.pincodeError));
+    }
+  }
+
+  /** A failure here leaves the typed pin's error as it was. */
+  private async _onGetAddressLocationEvent(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    let pin: string | null;
+    try {
+      pin = await this.deps.pincodeFromLocation();
+    } catch {
+      // No permission, no position in time, or no geocoder.
+      pin = null;
+    }
+    if (!isSendablePinCode(pin)) {
+      emit(new AppErrorState(LOCATION_FAILURE));
+      return;
+    }
+    try {
+      this.pincodeModel = await this.repository.getLocationFromPincode(pin);
+      const model = this.pincodeModel;
+      if (!model) {
+        emit(new AppErrorState(LOCATION_FAILURE));
+        return;
+      }
+      GAAnalytics.logGAComponentClick({
+        creativeName: [orNull(model.pin), orNull(model.cityNm), orNull(model.stateNm)].join(","),
+        promotionName: "get my location",
+      });
+      emit(new LocationFromPincodeState(model));
+    } catch (error) {
+      emit(new AppErrorState(this.text(error)));
+    }
+  }
+
+  private async save(event: AddAddressEvents | UpdateAddressEvents, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const prefs = this.deps.prefs();
+      if (needsEmailUpdate(prefs.email, event.email)) {
+        const email = event.email.toLowerCase();
+        if (await this.deps.profileRepository().updateEmail(email)) prefs.saveEmail(email);
+      }
+      const saved =
+        event instanceof UpdateAddressEvents
+          ? await this.repository.updateAddress(event.address, event.addressId)
+          : await this.repository.createAddress(event.address);
+      emit(saved ? new AddressCreatedUpdateState() : new AppErrorState(SAVE_REFUSED));
+    } catch (error) {
+      emit(new AppErrorState(this.text(error)));
+    }
+  }
+}

@@ -1,0 +1,179 @@
+// The state holder of the address listings, the address sheet and the address book: load with the
+// default-address rule, mark default, delete, the chosen tile; and, for pages that already hold one,
+// the profile load, the Zumvi Cash history flag and the subscription update.
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import {
+  AppDefaultState,
+  AppErrorState,
+  AppLoadingState,
+  AppShowShimmerState,
+  type AppState,
+} from "@/core/common/blocs/app_state";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { Bloc, type Emitter } from "@/platform/bloc/bloc";
+import type { CrashReporter } from "@/platform/firebase/crashlytics";
+import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import { logger } from "@/platform/log/logger";
+import type { AddressModel } from "../models/address_model";
+import type { AddressRepository } from "../services/address_repository";
+import { JXCashRepository } from "../services/jx_cash_repository";
+import { ProfileRepository } from "../services/profile_repository";
+import {
+  DeleteAddressesEvents,
+  ExpandSelectedIndex,
+  GetAllAddressesEvents,
+  GetProfileDataEvent,
+  MarkDefaultAddressesEvents,
+  SubscriptionUpdateEvent,
+} from "./address_event";
+import { addressBookOf, MARK_DEFAULT_REFUSED, SUBSCRIPTION_REFUSED } from "./address_rules";
+import { GetAllAddressesListState } from "./address_state";
+import { failureText } from "./failure_text";
+import { GetJXCashEvent } from "./jx_cash_event";
+
+/** What the holder reaches besides its repository; tests replace single pieces. */
+export interface AddressBlocDeps {
+  prefs: () => SharedPreference;
+  profileRepository: () => ProfileRepository;
+  jxCashRepository: () => JXCashRepository;
+  crashReporter: () => CrashReporter;
+}
+
+const defaultDeps: AddressBlocDeps = {
+  prefs: () => SharedPreference.instance(),
+  profileRepository: () => new ProfileRepository(),
+  jxCashRepository: () => new JXCashRepository(),
+  crashReporter: () => FirebaseCrashlytics.instance,
+};
+
+export class AddressBloc extends Bloc<AppEvents, AppState> {
+  /** The loaded addresses that are not the default, in server order. */
+  otherAddresses: AddressModel[] = [];
+  defaultAddressModel: AddressModel | undefined;
+  /** The address chosen for delivery; the listing tiles set it too. */
+  selectedAddress: AddressModel | undefined;
+  /** 0 is the default address, n the n-th of the others. */
+  selectedIndex = 0;
+  isFirstLoad = true;
+
+  private readonly deps: AddressBlocDeps;
+
+  constructor(
+    readonly repository: AddressRepository,
+    deps: Partial<AddressBlocDeps> = {},
+  ) {
+    super(new AppDefaultState());
+    this.deps = { ...defaultDeps, ...deps };
+    this.on(GetAllAddressesEvents, (_e, emit) => this._onGetAllAddressesEvents(emit));
+    this.on(MarkDefaultAddressesEvents, (e, emit) => this._onMarkDefaultAddressesEvents(e, emit));
+    this.on(DeleteAddressesEvents, (e, emit) => this._onDeleteAddressesEvents(e, emit));
+    this.on(ExpandSelectedIndex, (e, emit) => this._onExpandSelectedIndex(e, emit));
+    this.on(SubscriptionUpdateEvent, (e, emit) => this._subscriptionUpdate(e, emit));
+    this.on(GetJXCashEvent, (_e, emit) => this._jxCashHistory(emit));
+    this.on(GetProfileDataEvent, (_e, emit) => this._profileData(emit));
+  }
+
+  private get prefs(): SharedPreference {
+    return this.deps.prefs();
+  }
+
+  private error(error: unknown): AppErrorState {
+    return new AppErrorState(failureText(error, this.deps.crashReporter));
+  }
+
+  private async _onGetAllAddressesEvents(emit: Emitter<AppState>): Promise<void> {
+    emit(this.isFirstLoad ? new AppShowShimmerState() : new AppLoadingState());
+    this.isFirstLoad = false;
+    try {
+      const book = addressBookOf(await this.repository.getAddressList());
+      this.defaultAddressModel = book.defaultAddress;
+      // The list is the store's word: an address it no longer holds is never the choice.
+      this.selectedAddress = book.choice?.address;
+      this.selectedIndex = book.choice?.index ?? 0;
+      if (book.choice) this.prefs.saveDefaultAddress(book.choice.address);
+      this.otherAddresses = book.others;
+      emit(new GetAllAddressesListState());
+    } catch (error) {
+      emit(this.error(error));
+    }
+  }
+
+  private async _onMarkDefaultAddressesEvents(
+    event: MarkDefaultAddressesEvents,
+    emit: Emitter<AppState>,
+  ): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const marked = await this.repository.markDefaultAddress(event.addressId);
+      if (!marked) {
+        emit(new AppErrorState(MARK_DEFAULT_REFUSED));
+        return;
+      }
+      // The reload emits the next states.
+      if (!this.isClosed) void this.add(new GetAllAddressesEvents());
+    } catch (error) {
+      emit(this.error(error));
+    }
+  }
+
+  /** The rest comes from the same answer; nothing is stored. */
+  private async _onDeleteAddressesEvents(
+    event: DeleteAddressesEvents,
+    emit: Emitter<AppState>,
+  ): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const book = addressBookOf(await this.repository.deleteAddress(event.addressId));
+      this.defaultAddressModel = book.defaultAddress;
+      this.otherAddresses = book.others;
+      // A deleted address is never the one that goes on to payment.
+      this.selectedAddress = book.choice?.address;
+      this.selectedIndex = book.choice?.index ?? 0;
+      emit(new GetAllAddressesListState());
+    } catch (error) {
+      emit(this.error(error));
+    }
+  }
+
+  private _onExpandSelectedIndex(event: ExpandSelectedIndex, emit: Emitter<AppState>): void {
+    this.selectedIndex = event.index;
+    emit(new GetAllAddressesListState());
+  }
+
+  /** The profile into the preferences store; a failure changes nothing on screen. */
+  private async _profileData(emit: Emitter<AppState>): Promise<void> {
+    try {
+      const user = await this.deps.profileRepository().getProfile();
+      const prefs = this.prefs;
+      prefs.saveUserName(user.nm ?? "User");
+      prefs.saveBirthDate(user.birthDt ?? "");
+      prefs.saveGender(user.gender ?? "");
+      prefs.saveEmail(user.email ?? "");
+      emit(new GetAllAddressesListState());
+    } catch (error) {
+      logger.debug(failureText(error, this.deps.crashReporter));
+    }
+  }
+
+  /** Only whether the history holds anything; a failure changes nothing on screen. */
+  private async _jxCashHistory(emit: Emitter<AppState>): Promise<void> {
+    try {
+      const history = await this.deps.jxCashRepository().getQVCashData();
+      if ((history.results?.userPts?.length ?? 0) > 0) this.prefs.saveJXCashHistory(true);
+      emit(new GetAllAddressesListState());
+    } catch (error) {
+      logger.debug(failureText(error, this.deps.crashReporter));
+    }
+  }
+
+  /** The page stores the flags itself. */
+  private async _subscriptionUpdate(event: SubscriptionUpdateEvent, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const updated = await this.repository.subscriptionUpdate(event.smsSubscribed, event.emailSubscribed);
+      emit(updated ? new GetAllAddressesListState() : new AppErrorState(SUBSCRIPTION_REFUSED));
+    } catch (error) {
+      emit(this.error(error));
+    }
+  }
+}

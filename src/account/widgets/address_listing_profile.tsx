@@ -1,0 +1,169 @@
+// "/profile/addressListing": the address book, where addresses are added, edited, deleted and made
+// the default.
+import { useEffect } from "react";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import {
+  AppDefaultState,
+  AppErrorState,
+  AppLoadingState,
+  AppShowShimmerState,
+} from "@/core/common/blocs/app_state";
+import { showRedMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader, shimmerAddressWidget } from "@/core/common/widgets/loaders";
+import { AppColors } from "@/core/constant/color";
+import { ButtonItem } from "@/core/extension/button_extension";
+import { StringText } from "@/core/extension/text_style";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { logger } from "@/platform/log/logger";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import { AddressBloc } from "../blocs/address_bloc";
+import { GetAllAddressesEvents, MarkDefaultAddressesEvents } from "../blocs/address_event";
+import { addressEventParams } from "../blocs/address_rules";
+import type { AddressModel } from "../models/address_model";
+import { AddressRepository } from "../services/address_repository";
+import { confirmDelete, LISTING_SCREEN, PlusIcon, pushAddressPage } from "./address_listing_parts";
+import "./account_pages.css";
+
+export function AddressListingProfile() {
+  return (
+    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+      <AddressListingProfileView />
+    </BlocProvider>
+  );
+}
+
+function AddressListingProfileView() {
+  const bloc = useBloc(AddressBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    if (bloc.state instanceof AppDefaultState) void bloc.add(new GetAllAddressesEvents());
+  }, [bloc]);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AppErrorState) showRedMessageSnackBar(s.message);
+  });
+
+  const setAsDefault = (address: AddressModel) => {
+    JXAmplifyManager.addEventsWithParams("MARK_DEFAULT_ADDRESS", addressEventParams(address));
+    // An address without a pin leaves the delivery pin code as it was.
+    if (address.pin) SharedPreference.instance().setDefaultPinCode(address.pin);
+    void bloc.add(new MarkDefaultAddressesEvents(address.id ?? 0));
+  };
+
+  const card = (address: AddressModel, isDefault: boolean) => (
+    <div
+      key={address.id ?? address.getCompleteAddress()}
+      data-testid="address-card"
+      data-default={isDefault}
+      style={{
+        margin: "0 16px 12px",
+        padding: 12,
+        background: AppColors.white.css,
+        borderRadius: 10,
+        border: `1px solid ${(isDefault ? AppColors.primary : AppColors.transparent).css}`,
+      }}
+    >
+      {StringText.textBold800(address.nm ?? "", { size: 14 })}
+      <div style={{ marginTop: 6 }}>
+        {StringText.textRegular400(address.getCompleteAddress(), { size: 13, color: AppColors.textGrey })}
+      </div>
+      <div style={{ marginTop: 6, display: "flex", gap: 4, fontSize: 13 }}>
+        <span>Phone:</span>
+        <b>{address.cntNum ?? ""}</b>
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
+        <div>
+          {ButtonItem.getTextBackgroundBtn(
+            "Edit",
+            () => {
+              JXAmplifyManager.addEventsWithParams("EDIT_ADDRESS", addressEventParams(address));
+              pushAddressPage(navigator, bloc, address);
+            },
+            {
+              height: 28,
+              fontSize: 12,
+              backgroundColor: AppColors.white,
+              color: AppColors.primary,
+              border: { color: AppColors.primary, width: 1 },
+              padding: { top: 0, right: 14, bottom: 0, left: 14 },
+            },
+          )}
+        </div>
+        {ButtonItem.getIconBtnFromSvg("Delete Address", () =>
+          confirmDelete(navigator, bloc, address, "Are you sure you want delete this address"),
+        )}
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={isDefault ? undefined : () => setAsDefault(address)}
+          style={{
+            width: 108,
+            height: 28,
+            border: 0,
+            borderRadius: 6,
+            whiteSpace: "pre",
+            fontSize: 12,
+            cursor: isDefault ? "default" : "pointer",
+            fontWeight: isDefault ? 800 : 400,
+            background: (isDefault ? AppColors.primary : AppColors.badgeGrey).css,
+            color: (isDefault ? AppColors.white : AppColors.black).css,
+          }}
+        >
+          {isDefault ? "   Default   " : " Set as Default "}
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <div
+      className="account-page"
+      data-testid="address-book"
+      style={{ background: AppColors.addressBookGrey.css }}
+    >
+      <CustomAppBar elevation={3} title="My Addresses" isHome={false} showActions={false} />
+      <FocusWidget logScreenView screenName={LISTING_SCREEN} onFocus={() => logger.debug("On Focus Change")}>
+        <div style={{ position: "relative", minHeight: "100%", paddingTop: 16, boxSizing: "border-box" }}>
+          <button
+            type="button"
+            onClick={() => {
+              JXAmplifyManager.addEventsWithName("ADD_NEW_ADDRESS");
+              pushAddressPage(navigator, bloc);
+            }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 8,
+              width: "calc(100% - 32px)",
+              height: 48,
+              margin: "0 16px 12px",
+              background: AppColors.white.css,
+              border: 0,
+              borderRadius: 10,
+              fontSize: 14,
+              fontWeight: 700,
+              color: AppColors.black87.css,
+              cursor: "pointer",
+            }}
+          >
+            <PlusIcon />
+            ADD NEW ADDRESS
+          </button>
+          {bloc.defaultAddressModel && card(bloc.defaultAddressModel, true)}
+          {bloc.otherAddresses.map((address) => card(address, false))}
+          {state instanceof AppShowShimmerState && (
+            <div style={{ position: "absolute", inset: 0, background: AppColors.addressBookGrey.css }}>
+              {shimmerAddressWidget()}
+            </div>
+          )}
+        </div>
+      </FocusWidget>
+      {state instanceof AppLoadingState && <FullPageLoader />}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+// The review-order page's address sheet: the shopper picks another delivery address for an express
+// order, and closing the sheet makes it the default.
+import { AppColors } from "@/core/constant/color";
+import { StringText } from "@/core/extension/text_style";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
+import type { NavigatorApi } from "@/platform/navigation/navigator_api";
+import { AddressBloc } from "../blocs/address_bloc";
+import { MarkDefaultAddressesEvents } from "../blocs/address_event";
+import type { AddressPageArguments } from "../models/address_page_arguments";
+import { AddressRepository } from "../services/address_repository";
+import { AddressBookLists, AddressListOverlays, hasAddresses, useAddressBook } from "./address_listing_parts";
+
+/** The sheet runs its opener's reload this long after it has closed. */
+export const SHEET_RELOAD_DELAY_MS = 1000;
+
+export interface AddressListingSheetProps {
+  /** Its `callback` reloads the opener's cart. */
+  args: AddressPageArguments;
+}
+
+/** The review-order page's sheet: closing it makes the chosen address the delivery address. */
+export function AddressListingSheet({ args }: AddressListingSheetProps) {
+  return (
+    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+      <AddressListingSheetView args={args} />
+    </BlocProvider>
+  );
+}
+
+function AddressListingSheetView({ args }: AddressListingSheetProps) {
+  const bloc = useBloc(AddressBloc);
+  useBlocState(bloc);
+  const navigator = useNavigator();
+  useAddressBook(bloc);
+
+  const close = () => {
+    const address = bloc.selectedAddress;
+    // Sent before the sheet goes, so the mark reaches the store; its reload is dropped with the sheet.
+    if (address?.id !== undefined) void bloc.add(new MarkDefaultAddressesEvents(address.id));
+    navigator.pop();
+    // No choice, or a choice without a pin: the delivery pin code stays as it was.
+    if (address?.pin) SharedPreference.instance().setDefaultPinCode(address.pin);
+    setTimeout(() => args.callback?.(), SHEET_RELOAD_DELAY_MS);
+  };
+
+  return (
+    <div
+      data-testid="address-listing-sheet"
+      style={{ background: AppColors.white.css, borderRadius: "16px 16px 0 0" }}
+    >
+      <div
+        style={{
+          height: 60,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "0 16px",
+          borderRadius: "16px 16px 0 0",
+        }}
+      >
+        {StringText.textBold800("Select Address", { size: 16 })}
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={close}
+          style={{
+            width: 28,
+            height: 28,
+            borderRadius: "50%",
+            border: `1px solid ${AppColors.black26.css}`,
+            background: AppColors.white.css,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+            padding: 0,
+          }}
+        >
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M1 1l10 10M11 1L1 11" stroke={AppColors.black87.css} strokeWidth="1.6" />
+          </svg>
+        </button>
+      </div>
+      {hasAddresses(bloc) && (
+        <div style={{ position: "relative", maxHeight: "75vh", overflowY: "auto" }}>
+          <AddressBookLists bloc={bloc} navigator={navigator} />
+          <AddressListOverlays bloc={bloc} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Shows the address sheet over the page; resolves when it has closed. */
+export function showAddressListingSheet(context: NavigatorApi, args: AddressPageArguments): Promise<unknown> {
+  return showModalBottomSheet(() => <AddressListingSheet args={args} />, {
+    isScrollControlled: true,
+    topRadius: 16,
+    navigator: context,
+    name: "AddressListingSheet",
+  });
+}
