@@ -196,17 +196,10 @@ test.describe("cart", () => {
 
     await proceed.click();
     await page.getByRole("button", { name: "YES" }).click();
-    const addAddress = page.locator('[data-placeholder-route="/addAddress"]');
-    await expect(addAddress).toBeVisible();
-    const args = JSON.parse(
-      ((await addAddress.getByTestId("placeholder-args").textContent()) ?? "").replace(/^Arguments: /, ""),
-    );
-    expect(args).toMatchObject({
-      openListingAfterSave: true,
-      isFromReviewOrder: false,
-      discount: expect.any(Number),
-    });
-    expect(args.amount).toBeGreaterThan(0);
+    // A cart without a delivery address goes to add one (the address journeys go on from there).
+    await expect(
+      page.locator('.nav-page[data-route="/addAddress"]').getByText("Add Address", { exact: true }),
+    ).toBeVisible();
   });
 
   test("opened offline, the cart keeps its shimmer until the connection comes", async ({

@@ -15,6 +15,8 @@ export interface SessionProbe {
   /** Resolves when a 401 session reset has finished. */
   settled(): Promise<void>;
   routes(): string[];
+  /** Opens a named route the way a page would (pages whose way in is not built yet). */
+  pushNamed(name: string): void;
   /** Pushes a page that hosts one shared view whose own page is not built yet. */
   openKitPreview(kind: KitPreviewKind, args?: KitPreviewArgs): Promise<void>;
 }
@@ -37,6 +39,7 @@ export function installSessionProbe(): void {
       }),
     settled: () => pendingSessionReset(),
     routes: () => navigatorKey.current?.stack().map((r) => r.name) ?? [],
+    pushNamed: (name) => void navigatorKey.current?.pushNamed(name),
     openKitPreview: async (kind, args) => {
       const { kitPreviewRoute } = await import("./kit_preview_page");
       void navigatorKey.current?.push(kitPreviewRoute(kind, args));
