@@ -189,20 +189,20 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/Profile", placeholder("Profile")],
   ["/jxCashPage", placeholder("ZumviCashPage")],
   ["/search", (s) => route(s, () => <SearchPage />)],
-  [
-    "/addressListing",
-    (s) => {
-      const args = asAddressPageArguments(s.arguments);
-      return route(s, () => <AddressListing args={args} />);
-    },
-  ],
+  // Arguments are read while the page builds, so a wrong record fails inside the route's boundary.
+  ["/addressListing", (s) => route(s, () => <AddressListing args={asAddressPageArguments(s.arguments)} />)],
   [
     "/addAddress",
-    (s) => {
-      const args =
-        s.arguments === undefined || s.arguments === null ? undefined : asAddressPageArguments(s.arguments);
-      return route(s, () => <AddAddress args={args} />);
-    },
+    (s) =>
+      route(s, () => (
+        <AddAddress
+          args={
+            s.arguments === undefined || s.arguments === null
+              ? undefined
+              : asAddressPageArguments(s.arguments)
+          }
+        />
+      )),
   ],
   [
     "/writeReview",
