@@ -12,6 +12,7 @@ import { AppSingleton } from "../core/common/singleton/app_singleton";
 import { isReopenableRoute, openAddressedPage } from "../core/routes/app_routes";
 import { AppUrlManager } from "../core/routes/app_url_manager";
 import { openStartPage } from "../core/routes/route_address";
+import { holdRequestsUntil } from "../core/services/app_api_manager";
 import { RemoteConfig } from "../core/utils/remote_config";
 import { SharedPreference } from "../core/utils/shared_preference";
 import { messaging } from "../platform/firebase/messaging";
@@ -64,6 +65,11 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
       const user = await new LoginSignupRepository().guestLogin();
       await prefs().setUserData(user);
     },
+    whenBackOnline: (callback) => {
+      window.addEventListener("online", callback);
+      return () => window.removeEventListener("online", callback);
+    },
+    holdRequestsUntil: (task) => holdRequestsUntil(task),
     setMoEngageUserAttribute: (user) => MoEngageManager.instance.setUserAttribute(user),
     setAppInstallOrUpdateEvent: () => ZumviAnalyticsManager.instance.setAppInstallOrUpdateEvent(),
     initialisedAWS: () => JXAmplifyManager.initialisedAWS(),

@@ -8,6 +8,9 @@ interface Fake {
   replaced: number;
   guest: { resolve: () => void; reject: (e: Error) => void } | undefined;
   online: boolean;
+  /** Listeners of the connection coming back. */
+  backOnline: Set<() => void>;
+  held: Promise<unknown>[];
   permission: boolean | null;
   token: string | null;
 }
@@ -27,6 +30,8 @@ function fake(overrides: Partial<StoredUser> = {}): Fake {
     replaced: 0,
     guest: undefined,
     online: true,
+    backOnline: new Set(),
+    held: [],
     permission: true,
     token: "tok-1",
     services: undefined as unknown as SplashServices,
@@ -62,6 +67,11 @@ function fake(overrides: Partial<StoredUser> = {}): Fake {
           reject,
         };
       }),
+    whenBackOnline: (callback) => {
+      f.backOnline.add(callback);
+      return () => f.backOnline.delete(callback);
+    },
+    holdRequestsUntil: (task) => void f.held.push(task),
     setMoEngageUserAttribute: (u) => f.calls.push(`attributes:${u.id}:${u.cntNum}`),
     setAppInstallOrUpdateEvent: note("installEvent"),
     initialisedAWS: note("aws"),
@@ -178,6 +188,33 @@ describe("SplashSequence set-up", () => {
     expect(f.calls).not.toContain("installEvent");
     sequence.onAnimationCompleted();
     await vi.advanceTimersByTimeAsync(2000);
+    expect(f.replaced).toBe(1);
+  });
+
+  it("makes the guest once the connection is back, holding calls until it is stored, then registers", async () => {
+    const f = fake();
+    const sequence = new SplashSequence(f.services);
+    await sequence.allInOneInitialisation();
+    await settle();
+    f.guest?.reject(new Error("No Internet"));
+    await settle();
+    expect(f.replaced).toBe(1);
+    expect(f.calls.filter((c) => c === "guestLogin")).toHaveLength(1);
+
+    // still offline the first time it comes back: it waits for the next
+    for (const back of [...f.backOnline]) back();
+    expect(f.held).toHaveLength(1);
+    f.guest?.reject(new Error("No Internet"));
+    await settle();
+    expect(f.backOnline.size).toBe(1);
+
+    for (const back of [...f.backOnline]) back();
+    expect(f.held).toHaveLength(2);
+    f.guest?.resolve();
+    await settle();
+    expect(f.calls.filter((c) => c === "guestLogin")).toHaveLength(3);
+    expect(f.calls).toContain("addUserDetail:tok-1");
+    expect(f.backOnline.size).toBe(0);
     expect(f.replaced).toBe(1);
   });
 

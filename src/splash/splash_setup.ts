@@ -30,6 +30,10 @@ export interface SplashServices {
   sendFirstVisit(): void;
   /** Creates a guest and stores it; rejects when either fails. */
   createAndStoreGuest(): Promise<void>;
+  /** Calls back each time the connection comes back; returns the cancel function. */
+  whenBackOnline(callback: () => void): () => void;
+  /** Server calls made meanwhile wait for this (a guest being made for them) before they go. */
+  holdRequestsUntil(task: Promise<unknown>): void;
   setMoEngageUserAttribute(user: {
     exception: false;
     cntNum: string;
@@ -104,9 +108,31 @@ export class SplashSequence {
     } catch (error) {
       logger.debug(error);
       this.goToOnBoardingPage();
+      this.resumeWhenBackOnline(permissionGranted);
       return;
     }
     await this.goToNextPage(permissionGranted);
+  }
+
+  /**
+   * A guest that could not be made (offline at start) is made once the connection is back, and the
+   * rest of the start-up follows; the home shell has opened meanwhile, so nothing navigates again.
+   */
+  private resumeWhenBackOnline(permissionGranted: boolean): void {
+    const s = this.services;
+    const stop = s.whenBackOnline(() => {
+      stop();
+      if (s.stored().userId !== "") return;
+      const creation = s.createAndStoreGuest();
+      s.holdRequestsUntil(creation);
+      creation.then(
+        () => void this.goToNextPage(permissionGranted),
+        (error: unknown) => {
+          logger.debug(error);
+          this.resumeWhenBackOnline(permissionGranted);
+        },
+      );
+    });
   }
 
   async goToNextPage(permissionGranted: boolean): Promise<void> {

@@ -1,8 +1,8 @@
 // Route table and shared navigation helpers: every named push goes through generateRoute.
-// Pages are reached only through React.lazy, so each page is its own chunk; only the splash, the
-// first screen of every cold start, comes with the entry.
+// Pages are reached only through lazily imported chunks, so each page is its own chunk; only the
+// splash, the first screen of every cold start, comes with the entry.
 
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
@@ -17,8 +17,31 @@ import type { BuildContext, ListingArguments, WebViewArguments } from "./route_a
 // biome-ignore lint/suspicious/noExplicitAny: a lazily loaded page takes its own props
 type AnyPage = ComponentType<any>;
 
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage) {
-  return lazy(async () => ({ default: pick(await load()) }));
+/**
+ * A page in its own chunk. Unlike React.lazy, a chunk that failed to arrive (offline, say) is asked
+ * for again the next time the page renders, so the error boundary's retry can load it.
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage {
+  let page: AnyPage | null = null;
+  let loading: Promise<AnyPage> | null = null;
+  return function LazyPage(props: object) {
+    if (page === null) {
+      loading ??= load().then(
+        (module) => {
+          page = pick(module);
+          return page;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      const Loaded = use(loading);
+      return <Loaded {...props} />;
+    }
+    const Page = page;
+    return <Page {...props} />;
+  };
 }
 
 const HomeShell = lazyPage(

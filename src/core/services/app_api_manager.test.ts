@@ -11,6 +11,7 @@ import {
   AppApiManager,
   authHeaderData,
   envelopeFailure,
+  holdRequestsUntil,
   logout,
   mapToJsonSize,
   pendingSessionReset,
@@ -66,6 +67,31 @@ describe("redirects", () => {
     const target = `${session.sandbox.url}/api/${probe({ body: JSON.stringify({ results: { exception: false, msgs: [], ok: 1 } }) })}`;
     const response = await new AppApiManager().get(probe({ redirect: target }));
     expect(response.data).toMatchObject({ results: { ok: 1 } });
+  });
+});
+
+describe("calls held for a session being made", () => {
+  it("go out with the guest made meanwhile, not without a session", async () => {
+    logout();
+    expect(session.prefs.userId).toBe("");
+    let store!: () => Promise<void>;
+    const making = new Promise<void>((resolve) => {
+      store = async () => {
+        await signInGuest();
+        resolve();
+      };
+    });
+    holdRequestsUntil(making);
+    const call = new AppApiManager().get("test/envelope/secure");
+    await store();
+    await expect(call).resolves.toMatchObject({ status: 200 });
+    expect(requestsTo("test/envelope/secure").at(-1)?.headers.userid).toBe(session.prefs.userId);
+  });
+
+  it("go out once a failed attempt has ended", async () => {
+    await signInGuest();
+    holdRequestsUntil(Promise.reject(new Error("No Internet")));
+    await expect(new AppApiManager().get("test/envelope/secure")).resolves.toMatchObject({ status: 200 });
   });
 });
 

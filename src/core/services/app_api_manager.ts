@@ -244,6 +244,7 @@ export class AppApiManager {
     const metric = this.performance.newHttpMetric(this.metricUrl(path), "GET");
     try {
       await metric.start();
+      if (!options?.sessionResetExempt) await heldSession();
       const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
       const response = await this.client.get<T>(path, { ...options, headers, params: queryParameters });
       metric.httpResponseCode = response.status;
@@ -265,6 +266,7 @@ export class AppApiManager {
     const metric = this.performance.newHttpMetric(this.metricUrl(path), "POST");
     try {
       await metric.start();
+      if (!options?.sessionResetExempt) await heldSession();
       const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
       const response = await this.client.post<T>(path, data, {
         ...options,
@@ -290,6 +292,7 @@ export class AppApiManager {
     const formType = "application/x-www-form-urlencoded";
     try {
       await metric.start();
+      await heldSession();
       const headers = this.freshHeaders(path, undefined, { "Content-Type": formType });
       this.client.defaults.headers.common["Content-Type"] = formType;
       const response = await this.client.post<T>(path, data, { headers });
@@ -307,6 +310,7 @@ export class AppApiManager {
 
   /** Uploads one review photo as the multipart field "file"; the browser sets the boundary. */
   async uploadImage<T = unknown>(file: File): Promise<AxiosResponse<T>> {
+    await heldSession();
     // The client drops this type for a form in the browser, which then sets it with the boundary.
     const headers = this.freshHeaders(REVIEW_IMAGE_UPLOAD_PATH, undefined, {
       "Content-Type": "multipart/form-data",
@@ -324,6 +328,27 @@ export class AppApiManager {
   mapToJsonSize(value: unknown): number {
     return mapToJsonSize(value);
   }
+}
+
+let sessionInFlight: Promise<void> | null = null;
+
+/**
+ * Calls made from now on wait for `task` (a guest being made for them, say) before they read the
+ * session headers, so they go out with that session instead of none. A failed task releases them too.
+ */
+export function holdRequestsUntil(task: Promise<unknown>): void {
+  const held: Promise<void> = task.then(
+    () => undefined,
+    () => undefined,
+  );
+  sessionInFlight = held;
+  void held.then(() => {
+    if (sessionInFlight === held) sessionInFlight = null;
+  });
+}
+
+function heldSession(): Promise<void> {
+  return sessionInFlight ?? Promise.resolve();
 }
 
 /** Resets the local session; the caller creates the next guest. */

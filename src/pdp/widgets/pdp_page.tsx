@@ -2,7 +2,8 @@
 // the sections in their fixed order.
 import { useEffect, useReducer, useRef, useState } from "react";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
-import { AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
+import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
+import { defaultConnectionChecker } from "../../core/common/blocs/internet_connection_checker";
 import {
   InternetConnectivityBloc,
   InternetConnectivityGainedState,
@@ -95,14 +96,31 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
     }
   });
 
-  useBlocListener(connectivity, (s) => {
-    if (!(s instanceof InternetConnectivityGainedState)) return;
+  const loadFirstFold = () => {
     bloc.variantId = keyParts.variantId;
     bloc.isPack = keyParts.isPack;
     bloc.isProductKey = keyParts.isProductKey;
     if (!bloc.productData) void bloc.add(new PDPFirstFoldDataEvent());
+  };
+
+  useBlocListener(connectivity, (s) => {
+    if (!(s instanceof InternetConnectivityGainedState)) return;
+    loadFirstFold();
     scrollToTop();
   });
+
+  // A first load that failed is tried again when the connection comes back, whenever that is.
+  const reload = useRef(loadFirstFold);
+  reload.current = loadFirstFold;
+  useEffect(
+    () =>
+      defaultConnectionChecker.onStatusChange((status) => {
+        if (status === "connected" && !bloc.productData && !(bloc.state instanceof AppLoadingState)) {
+          reload.current();
+        }
+      }),
+    [bloc],
+  );
 
   const product = bloc.productData;
   const loading = state instanceof AppLoadingState;
@@ -141,6 +159,9 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
       >
         <div style={{ position: "relative", flex: 1 }}>
           {product && <PDPContent props={{ bloc, product, page: controls }} />}
+          {!product && state instanceof AppErrorState && (
+            <FirstLoadFailed message={state.message} onRetry={loadFirstFold} />
+          )}
           {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
         </div>
       </FocusWidget>
@@ -180,6 +201,43 @@ function PDPContent({ props }: { props: PDPSectionProps }) {
         const Otherwise = section.otherwise;
         return Otherwise ? <Otherwise key={section.id} /> : null;
       })}
+    </div>
+  );
+}
+
+/** A first load that failed: its message and a way to ask again. */
+function FirstLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div
+      role="alert"
+      data-testid="pdp-load-failed"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 16,
+        padding: "80px 24px",
+      }}
+    >
+      <p style={{ margin: 0, fontWeight: 600, fontSize: 16, textAlign: "center" }}>
+        We could not load this product.
+      </p>
+      <p style={{ margin: 0, fontSize: 14, textAlign: "center", color: AppColors.grey.css }}>{message}</p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minWidth: 140,
+          height: 40,
+          border: 0,
+          borderRadius: 20,
+          background: AppColors.primary.css,
+          color: AppColors.white.css,
+          fontWeight: 600,
+        }}
+      >
+        Try again
+      </button>
     </div>
   );
 }
