@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FullImageViewer, galleryCandidates } from "./full_image_viewer";
+import { FullImageViewer, galleryCandidates, pagerWindowStart } from "./full_image_viewer";
 
 vi.mock("embla-carousel-react", () => ({ default: () => [() => {}, undefined] }));
 vi.mock("react-zoom-pan-pinch", () => ({
@@ -43,5 +43,49 @@ describe("gallery pictures", () => {
     render(<FullImageViewer images={[{ oLink: "/o.jpg" }]} startIndex={0} />);
     fireEvent.load(screen.getByTestId("gallery-image"));
     expect(screen.queryByLabelText("Loading image")).toBeNull();
+  });
+});
+
+describe("a long gallery", () => {
+  const images = Array.from({ length: 20_000 }, (_, i) => ({
+    mLink: `/m${i}.jpg`,
+    xsLink: `/xs${i}.jpg`,
+    alt: `Picture ${i}`,
+  }));
+  const slides = () => screen.getAllByTestId("gallery-image").map((img) => img.getAttribute("alt"));
+
+  it("draws a few thumbnails and the pager's five slides of 20,000 pictures", () => {
+    render(<FullImageViewer images={images} startIndex={0} />);
+    expect(screen.getAllByTestId("gallery-thumbnail").length).toBeLessThan(30);
+    expect(slides()).toEqual(["Picture 0", "Picture 1", "Picture 2", "Picture 3", "Picture 4"]);
+  });
+
+  it("moves the pager's window to a thumbnail far down the column", () => {
+    render(<FullImageViewer images={images} startIndex={0} />);
+    const column = screen.getAllByTestId("gallery-thumbnail")[0].closest("[data-item]")
+      ?.parentElement as HTMLElement;
+    column.scrollTop = 72 * 12_000;
+    fireEvent.scroll(column);
+    fireEvent.click(screen.getByRole("button", { name: "Image 12001" }));
+    expect(screen.getByRole("button", { name: "Image 12001" })).toHaveAttribute("aria-current", "true");
+    expect(slides()).toEqual([
+      "Picture 11998",
+      "Picture 11999",
+      "Picture 12000",
+      "Picture 12001",
+      "Picture 12002",
+    ]);
+    expect(screen.getAllByTestId("gallery-thumbnail").length).toBeLessThan(30);
+  });
+
+  it.each([
+    [0, 20_000, 0],
+    [1, 20_000, 0],
+    [2, 20_000, 0],
+    [3, 20_000, 1],
+    [19_999, 20_000, 19_995],
+    [1, 3, 0],
+  ])("centres the pager's window on picture %i of %i at %i", (index, count, start) => {
+    expect(pagerWindowStart(index, count)).toBe(start);
   });
 });

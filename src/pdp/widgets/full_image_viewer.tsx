@@ -1,10 +1,12 @@
 // The product image gallery: a thumbnail column beside a zoomable, swipeable pager, kept in step.
+// Both draw only the pictures near the screen, however many the product has.
 
 import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { AppColors } from "@/core/constant/color";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
+import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
 import type { ImageView } from "./section_models";
 
 export interface FullImageViewerProps {
@@ -136,39 +138,75 @@ function Arrow({ side, onTap }: { side: "left" | "right"; onTap: () => void }) {
   );
 }
 
+/** Slides the pager holds on each side of the one shown; a long gallery is re-windowed as it moves. */
+const PAGER_SPAN = 2;
+
+/** The first image of the pager's window around `index`. */
+export function pagerWindowStart(index: number, count: number, span = PAGER_SPAN): number {
+  return Math.max(0, Math.min(index - span, count - (2 * span + 1)));
+}
+
 export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
   const [index, setIndex] = useState(startIndex);
   const [zoomed, setZoomed] = useState(false);
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex, loop: false, watchDrag: !zoomed, duration: 20 });
-  const thumbs = useRef<HTMLDivElement>(null);
+  const [windowStart, setWindowStart] = useState(() => pagerWindowStart(startIndex, images.length));
+  const shown = images.slice(windowStart, windowStart + 2 * PAGER_SPAN + 1);
+  const [emblaRef, embla] = useEmblaCarousel({
+    startIndex: startIndex - windowStart,
+    loop: false,
+    watchDrag: !zoomed,
+    watchSlides: false,
+    duration: 20,
+  });
+  const thumbs = useRef<WindowedListHandle>(null);
+  const at = useRef({ windowStart, index });
+  at.current = { windowStart, index };
 
-  const scrollToItem = useCallback((i: number) => {
-    const thumb = thumbs.current?.children[i] as HTMLElement | undefined;
-    thumb?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
-  }, []);
+  const scrollToItem = useCallback((i: number) => thumbs.current?.scrollToItem(i), []);
 
   useEffect(() => {
     if (!embla) return;
-    const settle = () => {
-      const i = embla.selectedScrollSnap();
+    const select = () => {
+      const i = at.current.windowStart + embla.selectedScrollSnap();
       setIndex(i);
       scrollToItem(i);
     };
-    embla.on("select", settle);
-    return () => {
-      embla.off("select", settle);
+    // Once a swipe has come to rest, the window moves so that the picture shown is in its middle.
+    const settle = () => {
+      const i = at.current.windowStart + embla.selectedScrollSnap();
+      setWindowStart(pagerWindowStart(i, images.length));
     };
-  }, [embla, scrollToItem]);
+    embla.on("select", select);
+    embla.on("settle", settle);
+    return () => {
+      embla.off("select", select);
+      embla.off("settle", settle);
+    };
+  }, [embla, scrollToItem, images.length]);
+
+  // A moved window holds other slides: the pager takes them in and stays on the same picture.
+  useLayoutEffect(() => {
+    if (!embla) return;
+    embla.reInit();
+    embla.scrollTo(at.current.index - windowStart, true);
+  }, [embla, windowStart]);
 
   const jumpTo = (i: number) => {
     setIndex(i);
-    embla?.scrollTo(i, true);
+    const start = pagerWindowStart(i, images.length);
+    if (start === windowStart) embla?.scrollTo(i - windowStart, true);
+    else setWindowStart(start);
   };
   const turn = (step: 1 | -1) => {
-    if (!embla) return;
-    if (step === 1) embla.scrollNext();
-    else embla.scrollPrev();
-    scrollToItem(embla.selectedScrollSnap());
+    const target = index + step;
+    if (target < 0 || target >= images.length) return;
+    if (target - windowStart >= 0 && target - windowStart < shown.length) {
+      if (step === 1) embla?.scrollNext();
+      else embla?.scrollPrev();
+    } else {
+      jumpTo(target);
+    }
+    scrollToItem(target);
   };
 
   return (
@@ -176,11 +214,14 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
       data-testid="full-image-viewer"
       style={{ display: "flex", width: "100%", height: "100%", background: "#FFFFFF" }}
     >
-      <div ref={thumbs} style={{ width: 70, flex: "none", height: "100%", overflowY: "auto" }}>
-        {images.map((image, i) => (
+      <WindowedList
+        handle={thumbs}
+        items={images}
+        axis="y"
+        estimate={72}
+        style={{ width: 70, flex: "none", height: "100%" }}
+        renderItem={(image, i) => (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: images may repeat their links
-            key={i}
             type="button"
             aria-label={`Image ${i + 1}`}
             aria-current={i === index}
@@ -198,8 +239,8 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
           >
             <CachedImage address={image.xsLink ?? ""} width={66} height={66} />
           </button>
-        ))}
-      </div>
+        )}
+      />
       <div style={{ position: "relative", flex: 1, minWidth: 0, height: "100%" }}>
         <div
           ref={emblaRef}
@@ -207,9 +248,9 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
           style={{ overflow: "hidden", height: "100%", touchAction: "pan-y" }}
         >
           <div style={{ display: "flex", height: "100%" }}>
-            {images.map((image, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: images may repeat their links
-              <ZoomablePage key={i} image={image} zoomed={zoomed} onZoomChange={setZoomed} />
+            {shown.map((image, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: keyed by place in the gallery, so a slide keeps its state when the window moves
+              <ZoomablePage key={windowStart + i} image={image} zoomed={zoomed} onZoomChange={setZoomed} />
             ))}
           </div>
         </div>

@@ -4,6 +4,8 @@ import { VariantTileWidget } from "@/home";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { formatName } from "../../core/common/widgets/value_helpers";
+import { WindowedList } from "../../core/common/widgets/windowed_list";
+import { DeviceSize } from "../../core/extension/layout_extension";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { useNavigator } from "../../platform/navigation/app_navigator";
 import type { PDPBloc } from "../blocs/pdp_bloc";
@@ -24,6 +26,10 @@ import {
   type SectionItemView,
   type SectionProduct,
 } from "./section_models";
+
+/** A recommended tile is half the screen wide; a server strip's tile 250 with 16 of space before it. */
+const tileWidth = () => DeviceSize.screenWidth({ ratio: 0.5 });
+const SECTION_TILE_EXTENT = 266;
 
 /** Buys at once for a logged-in user; a guest logs in first and buys only after a real login. */
 export function handleBuyNow(
@@ -73,10 +79,14 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
       <div style={{ height: 24 }} />
       <div style={{ padding: "0 16px" }}>{highlightedTitle(title)}</div>
       <div style={{ height: 16 }} />
-      <div style={{ display: "flex", overflowX: "auto", width: "100%" }}>
-        {items.map((product, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a strip may list a product twice
-          <div key={`${product.navKey}-${i}`} style={{ marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}>
+      <WindowedList
+        items={items}
+        axis="x"
+        estimate={tileWidth() + 15}
+        style={{ width: "100%" }}
+        keyOf={(product, i) => `${product.navKey}-${i}`}
+        renderItem={(product, i) => (
+          <div style={{ marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}>
             <VariantTileWidget
               product={product}
               index={i}
@@ -95,8 +105,8 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
               onBuyNow={() => handleBuyNow(context, env, bloc, product)}
             />
           </div>
-        ))}
-      </div>
+        )}
+      />
       <div style={{ height: 10 }} />
       <div style={{ height: 24 }} />
       <div style={{ height: 8, background: "#F7F8F9" }} />
@@ -220,13 +230,13 @@ function HorizontalVariantsView({
     <div data-testid="page-section-strip" style={{ background: "#F0FBFE", padding: "20px 0" }}>
       <p style={{ margin: "0 16px", fontWeight: 600, fontSize: 18 }}>{section.dis_nm ?? ""}</p>
       <div style={{ height: 16 }} />
-      <div style={{ display: "flex", overflowX: "auto" }}>
-        {(section.scItms ?? []).map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: items follow the server's order
-          <HorizontalProductTile key={i} item={item} env={env} context={context} />
-        ))}
-        <span style={{ width: 16, flex: "none" }} />
-      </div>
+      <WindowedList
+        items={section.scItms ?? []}
+        axis="x"
+        estimate={SECTION_TILE_EXTENT}
+        style={{ paddingRight: 16 }}
+        renderItem={(item) => <HorizontalProductTile item={item} env={env} context={context} />}
+      />
     </div>
   );
 }

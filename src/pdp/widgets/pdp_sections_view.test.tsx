@@ -512,6 +512,16 @@ describe("you may also like", () => {
     ]);
   });
 
+  it("draws only the tiles near the screen of 20,000", () => {
+    const { env } = fakeEnv();
+    const items = Array.from({ length: 20_000 }, (_, i) => product({ navKey: `VRNT-${i + 1}`, id: i + 1 }));
+    const { bloc } = fakeBloc({ brandSaleData: { disNm: "More drinks", items } } as Partial<PDPBloc>);
+    mount((page) => <RecommendedProducts bloc={bloc} product={product()} page={page} />, env);
+    const tiles = screen.getAllByRole("article", { name: /^Product Tile / });
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.length).toBeLessThan(20);
+  });
+
   it("buys now only after a guest really logs in", async () => {
     const { env } = fakeEnv();
     env.isUserLoggedIn = () => false;
