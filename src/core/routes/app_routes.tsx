@@ -17,31 +17,40 @@ import type { BuildContext, ListingArguments, WebViewArguments } from "./route_a
 // biome-ignore lint/suspicious/noExplicitAny: a lazily loaded page takes its own props
 type AnyPage = ComponentType<any>;
 
+/** A page's chunk: the page once it has arrived, or the load under way. */
+interface PageChunk {
+  load: () => Promise<AnyPage>;
+  page: AnyPage | null;
+  loading: Promise<AnyPage> | null;
+}
+
 /**
- * A page in its own chunk. Unlike React.lazy, a chunk that failed to arrive (offline, say) is asked
+ * Renders a chunk's page. Unlike React.lazy, a chunk that failed to arrive (offline, say) is asked
  * for again the next time the page renders, so the error boundary's retry can load it.
  */
+function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }) {
+  if (chunk.page === null) {
+    chunk.loading ??= chunk.load().then(
+      (page) => {
+        chunk.page = page;
+        return page;
+      },
+      (error: unknown) => {
+        chunk.loading = null;
+        throw error;
+      },
+    );
+    const Loaded = use(chunk.loading);
+    return <Loaded {...pageProps} />;
+  }
+  const Page = chunk.page;
+  return <Page {...pageProps} />;
+}
+
+/** A page in its own chunk. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage {
-  let page: AnyPage | null = null;
-  let loading: Promise<AnyPage> | null = null;
-  return function LazyPage(props: object) {
-    if (page === null) {
-      loading ??= load().then(
-        (module) => {
-          page = pick(module);
-          return page;
-        },
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      const Loaded = use(loading);
-      return <Loaded {...props} />;
-    }
-    const Page = page;
-    return <Page {...props} />;
-  };
+  const chunk: PageChunk = { load: async () => pick(await load()), page: null, loading: null };
+  return (props: object) => <ChunkPage chunk={chunk} pageProps={props} />;
 }
 
 const HomeShell = lazyPage(
