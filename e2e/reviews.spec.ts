@@ -83,6 +83,11 @@ test.describe("reviews", () => {
     await pdp(page).getByLabel("Write a product review").click();
     const write = page.getByTestId("write-review-page");
     await write.getByTestId("rating-star-4").click();
+    // the camera sits in the middle of its tile
+    const tile = (await write.getByLabel("Add photo").boundingBox())!;
+    const camera = (await write.getByLabel("Add photo").locator("img").boundingBox())!;
+    expect(Math.abs(camera.x + camera.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(1);
+    expect(Math.abs(camera.y + camera.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(1);
     await write.getByLabel("Please write your title here").fill("Loved it");
     await write.getByLabel("Please write your review here").fill("My son asks for it every morning.");
     for (const name of ["one.png", "two.png"]) {

@@ -39,6 +39,11 @@ test.describe("start-up", () => {
     await expect(page.locator('.nav-page[data-route="/tab"] [data-testid="home-page"]')).toBeVisible();
     await expect(page.getByTestId("splash")).toHaveCount(0);
     expect(requests(guestPath)).toHaveLength(1);
+    // the page names its icon, and the app serves it
+    const icon = await page.locator('link[rel="icon"]').getAttribute("href");
+    const answer = await page.request.get(icon ?? "/favicon.ico");
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()["content-type"]).toContain("image/");
   });
 
   test("a second start skips guest creation", async ({ page, requests }) => {

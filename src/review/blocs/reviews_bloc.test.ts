@@ -88,7 +88,7 @@ describe("ReviewsBloc", () => {
     expect(calls).toHaveLength(3);
   });
 
-  it("keeps paging locked after a failed further page and shows the message", async () => {
+  it("shows the message of a failed further page and asks for that page again on the next scroll", async () => {
     const { bloc, calls, states } = start();
     calls[0].resolve(page([1]));
     await settle();
@@ -96,8 +96,13 @@ describe("ReviewsBloc", () => {
     calls[1].reject("No Internet");
     await settle();
     expect(states.at(-1)).toEqual(new AppErrorState("No Internet"));
-    expect(bloc.isPagingLocked).toBe(true);
     expect(titles(bloc)).toEqual([1]);
+
+    expect(bloc.loadNextPage()).toBe(true);
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2]);
+    calls[2].resolve(page([2], false));
+    await settle();
+    expect(titles(bloc)).toEqual([1, 2]);
   });
 
   it("keeps the first-load flag after a failed first page and loads photos only after a success", async () => {

@@ -47,6 +47,9 @@ export class ReviewsBloc extends Bloc<AppEvents, AppState> {
       );
     } catch (error) {
       if (generation !== this.generation) return;
+      // A page that failed (offline, say) is asked for again on the next scroll.
+      this.pageNo = requestedPage - 1;
+      this.isPagingLocked = false;
       if (typeof error !== "string") throw error;
       if (!this.isClosed) this.emit(new AppErrorState(error));
       return;

@@ -269,9 +269,18 @@ function WriteReviewView() {
                         borderRadius: 6,
                         background: AppColors.white.css,
                         padding: 0,
+                        display: "flex",
+                        alignItems: "center",
+                        justifyContent: "center",
                       }}
                     >
-                      <img src="assets/svg/review/review_camera.svg" alt="" width={32} height={32} />
+                      <img
+                        src="assets/svg/review/review_camera.svg"
+                        alt=""
+                        width={32}
+                        height={32}
+                        style={{ display: "block" }}
+                      />
                     </button>
                     {bloc.uploadImages.map((image) => (
                       <PickedPhoto

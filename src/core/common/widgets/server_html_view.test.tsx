@@ -33,6 +33,14 @@ describe("ServerHtmlView", () => {
     expect(block).toHaveTextContent("See our offers");
   });
 
+  it("hides a picture that cannot load instead of showing a broken-image glyph", () => {
+    const block = show('<p>Terms</p><img src="x"><img src="/ok.png" alt="Badge">');
+    const [broken, fine] = [...block.querySelectorAll("img")];
+    broken.dispatchEvent(new Event("error"));
+    expect(broken).not.toBeVisible();
+    expect(fine).toBeVisible();
+  });
+
   it("leaves taps beside the links alone", () => {
     const open = vi.spyOn(AppUrlManager.prototype, "openPageFromUrl").mockResolvedValue();
     show("<p>Plain terms</p>");

@@ -1,6 +1,6 @@
 // A block of server HTML: sanitised to formatting tags, painted only inside its own box, and its links
 // opened by the URL router (the app's own screens, other sites in a new tab), never by the page.
-import { type CSSProperties, type MouseEvent, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AppUrlManager } from "../../routes/app_url_manager";
 import { appWebUrl } from "../../services/app_environment";
@@ -35,6 +35,17 @@ export function linkTarget(href: string): string | null {
 export function ServerHtmlView({ html, transform, style, testId }: ServerHtmlViewProps) {
   const navigator = useNavigator();
   const markup = useMemo(() => serverHtmlText(html, transform), [html, transform]);
+  const box = useRef<HTMLDivElement>(null);
+  // A picture that cannot load (a broken or stripped address) leaves no broken-image glyph behind.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const hide = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) event.target.style.display = "none";
+    };
+    element.addEventListener("error", hide, true);
+    return () => element.removeEventListener("error", hide, true);
+  }, []);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element | null)?.closest?.("a[href]");
     if (!link || !event.currentTarget.contains(link)) return;
@@ -45,6 +56,7 @@ export function ServerHtmlView({ html, transform, style, testId }: ServerHtmlVie
   return (
     // the links inside take the keyboard; their clicks land here
     <div
+      ref={box}
       data-testid={testId}
       onClick={onClick}
       style={{ ...style, ...contained }}
