@@ -27,6 +27,8 @@ export interface ProductSource {
   product(id: string, productLevel: boolean): ProductAnswers | undefined;
   /** A variant the cart may sell (also tiles without a product page of their own). */
   sellable(id: number): SellableVariant | undefined;
+  /** A pack ("PA-") the source sells: its page record, which the cart prices too. */
+  pack?(id: number): Json | undefined;
 }
 
 const KEY = "productSources";
@@ -59,6 +61,14 @@ export function findProduct(
 export function findSellable(ctx: SandboxContext, id: number): SellableVariant | undefined {
   for (const source of sources(ctx)) {
     const found = source.sellable(id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+export function findPackRecord(ctx: SandboxContext, id: number): Json | undefined {
+  for (const source of sources(ctx)) {
+    const found = source.pack?.(id);
     if (found) return found;
   }
   return undefined;

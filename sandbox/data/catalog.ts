@@ -3,6 +3,8 @@
 // and combos. Records come out in the server's JSON shapes: the product page's first fold, the list
 // tile and the pack. Interesting cases are kept on purpose (see the notes on each family).
 
+import { ratingFigures, reviewSet } from "./review_sets";
+
 export type Json = Record<string, unknown>;
 
 interface AttrValue {
@@ -34,9 +36,9 @@ interface Family {
   veg: "Vegetarian" | "Non-Vegetarian";
   goal?: string;
   justLaunched?: boolean;
-  rating: number;
-  reviews: number;
   freebie?: boolean;
+  /** The first variant's id, when the family's ids are fixed (a product other records link to). */
+  firstId?: number;
   coupon?: { code: string; nm: string; terms: string };
 }
 
@@ -49,6 +51,9 @@ export interface ImageInfo {
 }
 
 const DRINKS = { name: "Health Drinks", navKey: "CL-101", prefix: "HD" };
+/** Not categories of the menu: products reached by their own links (a freebie, a pounds-sized pack). */
+const ACCESSORIES = { name: "Accessories", navKey: "CL-106", prefix: "AC" };
+const PROTEIN = { name: "Protein Powders", navKey: "CL-107", prefix: "PP" };
 const BARS = { name: "Nutrition Bars", navKey: "CL-102", prefix: "NB" };
 const GUMMIES = { name: "Gummies", navKey: "CL-103", prefix: "GM" };
 const CEREALS = { name: "Cereals", navKey: "CL-104", prefix: "CR" };
@@ -105,8 +110,6 @@ const FAMILIES: Family[] = [
     combos: [],
     veg: "Vegetarian",
     goal: "Growth",
-    rating: 4.4,
-    reviews: 212,
     freebie: true,
     coupon: { code: "GROW10", nm: "Flat 10% off on Growth Drink", terms: "<p>Valid once per user.</p>" },
   },
@@ -130,8 +133,6 @@ const FAMILIES: Family[] = [
     ],
     combos: [],
     veg: "Vegetarian",
-    rating: 4.1,
-    reviews: 87,
   },
   {
     // "2+ Years" and "2-4 Years" tie on their leading number 2 and keep the server's order.
@@ -142,8 +143,6 @@ const FAMILIES: Family[] = [
     attrs: [age(["4-6 Years", "4-6"], ["2+ Years", "2plus"], ["2-4 Years", "2-4"]), flavour("Vanilla")],
     combos: [],
     veg: "Vegetarian",
-    rating: 4.6,
-    reviews: 40,
   },
   {
     // An age text without a leading number ("Toddler"): the values keep the server's order.
@@ -157,8 +156,6 @@ const FAMILIES: Family[] = [
     ],
     combos: [],
     veg: "Non-Vegetarian",
-    rating: 3.9,
-    reviews: 15,
     justLaunched: true,
   },
   {
@@ -182,8 +179,6 @@ const FAMILIES: Family[] = [
     ],
     combos: [],
     veg: "Vegetarian",
-    rating: 4.3,
-    reviews: 130,
     coupon: { code: "GUMMY50", nm: "Rs 50 off on gummies", terms: "<p>Minimum order Rs 499.</p>" },
   },
   {
@@ -194,8 +189,6 @@ const FAMILIES: Family[] = [
     attrs: [quantity(["30 Gummies", "30"], ["60 Gummies", "60"])],
     combos: [],
     veg: "Non-Vegetarian",
-    rating: 4.0,
-    reviews: 22,
     justLaunched: true,
   },
   {
@@ -210,8 +203,6 @@ const FAMILIES: Family[] = [
     ],
     combos: [],
     veg: "Vegetarian",
-    rating: 4.2,
-    reviews: 64,
     freebie: true,
   },
   {
@@ -222,8 +213,37 @@ const FAMILIES: Family[] = [
     attrs: [flavour("Honey", "Chocolate"), quantity(["300 g", "300g"], ["600 g", "600g"])],
     combos: [],
     veg: "Vegetarian",
-    rating: 4.5,
-    reviews: 51,
+  },
+  {
+    // Pack sizes in pounds: the size chips carry prices and the kilogram switch shows.
+    key: "protein-powder",
+    name: "Zumvi Junior Protein Powder",
+    category: PROTEIN,
+    colour: "#c9b3e6",
+    attrs: [
+      flavour("Chocolate", "Vanilla"),
+      {
+        nm: "gen-pro-siz",
+        dis_nm: "Pack Size",
+        values: [
+          { val: "1 lb", fl_val: "1lb" },
+          { val: "2 lb", fl_val: "2lb" },
+        ],
+      },
+    ],
+    combos: [],
+    veg: "Vegetarian",
+  },
+  {
+    // The freebie of the growth drink and the protein bar, also sold on its own.
+    key: "sipper-bottle",
+    name: "Zumvi Sipper Bottle",
+    category: ACCESSORIES,
+    colour: "#ddebf7",
+    attrs: [quantity(["1 Bottle", "1"])],
+    combos: [],
+    veg: "Vegetarian",
+    firstId: 9901,
   },
 ];
 
@@ -253,6 +273,10 @@ FAMILIES[6].combos = everyCombo(
   (s) => s["hfd-flavour"] === "berry-blast" && s["fn-att-quant"] === "12",
 );
 FAMILIES[7].combos = everyCombo(FAMILIES[7].attrs, price(259));
+FAMILIES[8].combos = everyCombo(FAMILIES[8].attrs, (sel) =>
+  sel["gen-pro-siz"] === "2lb" ? [1199, 1399] : [649, 749],
+);
+FAMILIES[9].combos = [{ sel: { "fn-att-quant": "1" }, price: 199, mrp: 199 }];
 
 const slug = (text: string) =>
   text
@@ -285,25 +309,6 @@ function valueText(attrs: Attr[], sel: Record<string, string>): string[] {
   return attrs.map((a) => a.values.find((v) => v.fl_val === sel[a.nm])?.val ?? "");
 }
 
-const review = (name: string, rating: number, total: number): Json => ({
-  ttl_rvws: total,
-  sv_rtng: {
-    ovrall_rtng: rating,
-    ttl_rtng: total + 40,
-    rtng_dmn: { "5": Math.round(total * 0.6), "4": Math.round(total * 0.25), "3": 5, "2": 2, "1": 1 },
-  },
-  sv_rvw: [
-    {
-      id: 1,
-      title: "My kid loves it",
-      review: `We have been using ${name} for three months.`,
-      rtng: 5,
-      user: "Ananya",
-      rvw_dt: "2024-05-14",
-    },
-  ],
-});
-
 function offersFor(family: Family): Json {
   const offers: Json = {
     pgPersOff: [{ nm: "Extra 5% off on your first order", terms: "<p>New customers only.</p>" }],
@@ -322,20 +327,25 @@ function offersFor(family: Family): Json {
   return offers;
 }
 
+/** The sipper bottle given away with the growth drink and the protein bar: its own record, free here. */
+const SIPPER_ID = 9901;
+
 function freebieFor(family: Family): Json[] | undefined {
   if (!family.freebie) return undefined;
   return [
     {
-      navKey: "VRNT-9901",
+      navKey: `VRNT-${SIPPER_ID}`,
       nm: "Free Zumvi Sipper Bottle",
       terms: "<p>One per order while stocks last.</p>",
       mrp: 199,
       offer_pr: 0,
-      pr_img: { s_link: "/img/freebie-sipper.svg?size=s", m_link: "/img/freebie-sipper.svg?size=m" },
+      pr_img: {
+        s_link: `/img/v${SIPPER_ID}-1.svg?size=s`,
+        m_link: `/img/v${SIPPER_ID}-1.svg?size=m`,
+      },
     },
   ];
 }
-imageIndex.set("freebie-sipper", { label: "Sipper Bottle", colour: "#ddebf7" });
 
 export interface CatalogVariant {
   id: number;
@@ -356,8 +366,9 @@ export const variants: CatalogVariant[] = [];
 export const productKeys = new Map<string, number>();
 
 FAMILIES.forEach((family, f) => {
-  const first = nextId;
-  const ids = family.combos.map(() => nextId++);
+  const ids = family.combos.map((_, i) => (family.firstId === undefined ? nextId++ : family.firstId + i));
+  const first = ids[0] ?? nextId;
+  const reviews = ratingFigures(reviewSet(slug(family.name), first));
   const availVar: Json = {};
   family.combos.forEach((combo, i) => {
     availVar[comboKey(family.attrs, combo.sel)] = {
@@ -388,9 +399,7 @@ FAMILIES.forEach((family, f) => {
       mrp: combo.mrp,
       discount: Math.round((1 - combo.price / combo.mrp) * 100),
       oos: combo.oos === true,
-      rating: family.rating,
-      nrvw: family.reviews,
-      ttl_rtng: family.reviews + 40,
+      ...reviews,
       catName: family.category.name,
       catPre: family.category.prefix,
       primaryCategory: "Kids Nutrition",
@@ -425,7 +434,8 @@ FAMILIES.forEach((family, f) => {
           },
         ],
         pgBreadCrumbs: [{ nm: "Home" }, { nm: family.category.name }],
-        catRedirect: { urlLink: `/c/${slug(family.category.name)}/${family.category.navKey}` },
+        // On the store's site; the product route writes it out in full for the app.
+        catRedirect: { urlLink: `/${slug(family.category.name)}?navKey=${family.category.navKey}` },
       },
       ...offersFor(family),
       freebieDetails: freebieFor(family),
@@ -462,10 +472,9 @@ FAMILIES.forEach((family, f) => {
       attr: family.attrs,
       availVar,
       vrnt_freebies: family.freebie
-        ? [{ freebieNm: "Free Zumvi Sipper Bottle", pr_img: { s_link: "/img/freebie-sipper.svg?size=s" } }]
+        ? [{ freebieNm: "Free Zumvi Sipper Bottle", pr_img: { s_link: `/img/v${SIPPER_ID}-1.svg?size=s` } }]
         : undefined,
       desc: `<p>${family.name} gives growing children protein, calcium and vitamins.</p>`,
-      rvw_resp: review(family.name, family.rating, family.reviews),
       qvrDeliveryResponse: { msg: [], estDeliveryDate: "in 3-5 days" },
     };
     for (const key of Object.keys(full)) if (full[key] === undefined) delete full[key];
@@ -499,7 +508,7 @@ function pack(id: number, name: string, items: [number, number][], colour: strin
     sv_nm: name,
     offer_pr: offer,
     mrp: total,
-    discount: 15,
+    discount: Math.round((1 - offer / total) * 100),
     pckimage: picture,
     images: [picture],
     packSv: items.map(([vid, qty]) => ({ sv_bsc: tileOf(vid), qty })),

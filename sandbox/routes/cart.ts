@@ -8,10 +8,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
-import { findPack, findVariant, type Json, variants } from "../data/catalog";
+import { findVariant, type Json, variants } from "../data/catalog";
 import { snapshotEntries } from "../persistence";
-import { findSellable } from "../products";
-import { deliveryDate, PIN_RULES } from "./pdp_sections";
+import { findPackRecord, findSellable } from "../products";
+import { deliveryDate, pinRule } from "./pdp_sections";
 
 export interface CartLine {
   kind: "variant" | "pack";
@@ -164,8 +164,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const deliveryOf = (pin: string, product: Json): Json | undefined => {
     if (!/^\d{6}$/.test(pin)) return undefined;
     if (pin === NO_GUMMIES_PIN && product.catName === "Gummies") return undefined;
-    const rule = PIN_RULES[pin];
-    const days = rule ? rule.days : pin === NO_GUMMIES_PIN ? 7 : 3;
+    // The estimate the product page gives for the pin code.
+    const days = pin === NO_GUMMIES_PIN ? 7 : pinRule(pin).days;
     if (days === undefined) return undefined;
     return {
       msg: days === 0 ? ["Get it by today"] : [],
@@ -235,7 +235,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   /** One pack line: its variants with their own totals, the pack's totals and key. */
   const packLine = (line: CartLine, pin: string): Json | undefined => {
-    const pack = findPack(line.id);
+    const pack = findPackRecord(ctx, line.id);
     if (!pack) return undefined;
     const items = (pack.packSv ?? []) as Json[];
     const variants = items.map((item) => {
@@ -382,7 +382,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     },
     removePack(cart, pckKey) {
       const at = cart.lines.findIndex((l) => {
-        const pack = l.kind === "pack" ? findPack(l.id) : undefined;
+        const pack = l.kind === "pack" ? findPackRecord(ctx, l.id) : undefined;
         return pack !== undefined && packKeyOf(pack) === pckKey;
       });
       if (at === -1) return false;
@@ -455,7 +455,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       if (variant.oos) return failure("This product is out of stock");
       if (String(body.vendorId) !== String(variant.tile.vendorId))
         return failure("This seller does not sell this product");
-    } else if (!findPack(id)) {
+    } else if (!findPackRecord(ctx, id)) {
       return failure("This combo is no longer available");
     }
     const cart = headerCart(req, user);
@@ -478,7 +478,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const variant = variantOf(id);
       if (!variant) return failure("This product is no longer available");
       if (variant.oos) return failure("This product is out of stock");
-    } else if (!findPack(id)) {
+    } else if (!findPackRecord(ctx, id)) {
       return failure("This combo is no longer available");
     }
     const cart: Cart = {

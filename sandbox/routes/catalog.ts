@@ -16,6 +16,7 @@ import {
   variants,
 } from "../data/catalog";
 import { landingPage, salePageOf } from "../data/listing_pages";
+import { productPictureSvg } from "../data/pictures";
 
 export interface SharedCatalog {
   /** First-fold records of every variant. */
@@ -80,10 +81,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     // Only category keys narrow the listing; brand and goal keys travel in other query fields.
     const key = given?.includes("CL-") ? given : undefined;
     let list = variants;
-    if (key !== undefined) {
-      const category = CATEGORIES.find((c) => c.navKey === key);
-      list = category ? list.filter((v) => v.categoryNavKey === category.navKey) : [];
-    }
+    // Every category a product names, also those the menu does not list (accessories).
+    if (key !== undefined) list = list.filter((v) => v.categoryNavKey === key);
     // "HD~NB~": the category prefixes a first page answered, asked for by the later pages.
     const prefixes = String(query.catPrefix ?? "")
       .split("~")
@@ -131,6 +130,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const info = imageIndex.get(file.replace(/\.svg$/, ""));
     if (!info || !file.endsWith(".svg")) return reply.code(404).send({ message: "Not found" });
     const size = SIZES[String((req.query as Json).size ?? "m")] ?? 300;
+    if ((info.height ?? 1) === (info.width ?? 1)) {
+      reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
+      return productPictureSvg(info, size);
+    }
     const words = info.label.split(/\s+/);
     const lines: string[] = [];
     for (const word of words) {

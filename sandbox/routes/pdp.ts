@@ -8,8 +8,10 @@ import type { FastifyInstance } from "fastify";
 import { allowAnonymous } from "../auth";
 import { failure, ok, type SandboxContext } from "../context";
 import { variants } from "../data/catalog";
-import { addProductSource } from "../products";
-import { PIN_RULES, tatAnswer } from "./pdp_sections";
+import { pictureOf, productPictureSvg, registerPicture } from "../data/pictures";
+import { ratingFigures, reviewSet } from "../data/review_sets";
+import { addProductSource, findPackRecord } from "../products";
+import { tatAnswer } from "./pdp_sections";
 
 type Json = Record<string, unknown>;
 
@@ -17,13 +19,36 @@ interface PdpExtra {
   products: Json[];
   productKeys: Record<string, number>;
   packs: Json[];
-  delivery: Record<string, { messageTat: string; exceptionTat: boolean; date?: string }>;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 
+/**
+ * The fixtures as the store answers them: each product with the figures of its reviews and a picture
+ * of itself, each pack's items as those products stand (priced, with the pack's own item flags).
+ * The pictures have no full-size link on purpose: the gallery falls back to the medium one.
+ */
 function loadExtra(): PdpExtra {
-  return JSON.parse(readFileSync(join(here, "..", "data", "pdp_extra.json"), "utf8")) as PdpExtra;
+  const raw = JSON.parse(readFileSync(join(here, "..", "data", "pdp_extra.json"), "utf8")) as PdpExtra;
+  const products = raw.products.map((product): Json => {
+    const id = Number(product.id);
+    registerPicture(String(id), { label: String(product.sv_nm ?? product.nm ?? ""), colour: "#f4b183" });
+    const slug = typeof product.review_slug === "string" ? product.review_slug : "";
+    return { ...product, ...ratingFigures(reviewSet(slug, id)) };
+  });
+  const byId = new Map(products.map((p) => [Number(p.id), p]));
+  const packs = raw.packs.map((pack) => {
+    registerPicture(String(pack.id), { label: String(pack.nm ?? ""), colour: "#f4b183" });
+    const items = (pack.packSv as { qty: number; sv_bsc: Json }[]).map(({ qty, sv_bsc }) => {
+      const record: Json = byId.get(Number(sv_bsc.id)) ?? {};
+      const { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img } = record;
+      return { qty, sv_bsc: { ...sv_bsc, id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img } };
+    });
+    const mrp = items.reduce((sum, { qty, sv_bsc }) => sum + Number(sv_bsc.mrp) * qty, 0);
+    const offer = Number(pack.offer_pr);
+    return { ...pack, packSv: items, mrp, discount: Math.round((1 - offer / mrp) * 100) };
+  });
+  return { ...raw, products, packs };
 }
 
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -64,30 +89,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const product = fixture(String(id));
       return product ? { tile: product, oos: product.oos === true } : undefined;
     },
+    pack: (id) => packById(String(id)),
   });
 
+  // Every valid pin code is estimated or refused the way the section fixtures' codes are.
   const tat = (pin: string, quantity: number) => {
-    if (PIN_RULES[pin]) return tatAnswer(pin);
-    const rule = extra.delivery[pin] ?? extra.delivery.default;
     if (!/^\d{6}$/.test(pin)) return failure("Please enter a valid 6-digit pincode");
-    const estimates = rule.exceptionTat
-      ? []
-      : [
-          {
-            qvrDeliveryResponse: {
-              formattedEstDeliveryDate: rule.date ?? "",
-              sourcePin: "110001",
-              codAllowed: true,
-              pin,
-            },
-          },
-        ];
-    return ok({
-      exceptionTat: rule.exceptionTat,
-      messageTat: rule.messageTat,
-      productTatDto: estimates,
-      qty: quantity,
-    });
+    const answer = tatAnswer(pin);
+    (answer.results as Json).qty = quantity;
+    return answer;
   };
   app.get(`${api}/variant/tat/:pin/variant/:oldVarId`, async (req) => {
     const { pin } = req.params as { pin: string };
@@ -108,18 +118,18 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({}, ["We will notify you when it is back in stock"]);
   });
 
+  // Every pack a page links to, whichever module sells it.
   app.get(`${api}/pack/:id/data`, async (req) => {
-    const pack = packById((req.params as { id: string }).id);
-    return pack ? ok({ packs: pack }) : ok({});
+    const pack = findPackRecord(ctx, Number((req.params as { id: string }).id));
+    return pack ? ok({ packs: pack }) : failure("This combo is no longer available");
   });
 
-  // Placeholder product pictures: made here, nothing fetched from outside.
+  // Product pictures: drawn here, nothing fetched from outside.
   // Plain <img> requests carry no session headers.
   allowAnonymous("__img/");
   app.get(`${api}/__img/:name`, async (req, reply) => {
     const name = String((req.params as { name: string }).name).replace(/[^\w.-]/g, "");
-    const hue = [...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
-    reply.type("image/svg+xml");
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${hue},60%,80%)"/><text x="150" y="160" font-size="28" text-anchor="middle">${name}</text></svg>`;
+    reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
+    return productPictureSvg(pictureOf(name));
   });
 }

@@ -5,6 +5,8 @@
 // a product source; the delivery route asks PIN_RULES first.
 import type { FastifyInstance } from "fastify";
 import { ok, type SandboxContext } from "../context";
+import { registerPicture } from "../data/pictures";
+import { ratingFigures, reviewSet } from "../data/review_sets";
 import { addProductSource } from "../products";
 
 type Json = Record<string, unknown>;
@@ -26,17 +28,34 @@ interface PinRule {
   exceptionTat?: boolean;
 }
 
-/** Pin codes with a known answer; others are left to the product-page module. */
+const NOT_DELIVERED = "We do not deliver to this pin code yet";
+
+/** Pin codes with an answer of their own (today, later, no estimate, refused). */
 export const PIN_RULES: Record<string, PinRule> = {
   "560001": { days: 2 },
   "400001": { days: 6 },
   "110001": { days: 0, messageTat: "Get it today if you order in the next 2 hours" },
   "999999": {},
-  "000001": { exceptionTat: true, messageTat: "We do not deliver to this pin code yet" },
+  "000001": { exceptionTat: true, messageTat: NOT_DELIVERED },
+  "000000": { exceptionTat: true, messageTat: NOT_DELIVERED },
+  // The cart's far-off code (gummies do not go there): a week for the rest.
+  "744101": { days: 7 },
 };
 
+/**
+ * The answer for any six-digit pin code: its own rule, else refused where no Indian pin code starts
+ * (0 or 9), else an estimate of 2 to 6 days that the code's digits decide, the same every time.
+ */
+export function pinRule(pin: string): PinRule {
+  const known = PIN_RULES[pin];
+  if (known) return known;
+  if (pin.startsWith("0") || pin.startsWith("9")) return { exceptionTat: true, messageTat: NOT_DELIVERED };
+  const digits = [...pin].reduce((sum, d) => sum + Number(d), 0);
+  return { days: 2 + (digits % 5) };
+}
+
 export function tatAnswer(pin: string, now = Date.now()): Json {
-  const rule = PIN_RULES[pin] ?? {};
+  const rule = pinRule(pin);
   const estimates =
     rule.days === undefined
       ? []
@@ -55,13 +74,17 @@ export function tatAnswer(pin: string, now = Date.now()): Json {
   return ok(results);
 }
 
-const img = (name: string) => ({
-  alt: name,
-  xs_link: `/api/__img/${name}-xs`,
-  s_link: `/api/__img/${name}-s`,
-  m_link: `/api/__img/${name}-m`,
-  o_link: `/api/__img/${name}-o`,
-});
+/** A fixture picture in every size, drawn as the product it belongs to. */
+const img = (name: string, label: string, colour = "#f4b183") => {
+  registerPicture(name, { label, colour });
+  return {
+    alt: label,
+    xs_link: `/api/__img/${name}-xs`,
+    s_link: `/api/__img/${name}-s`,
+    m_link: `/api/__img/${name}-m`,
+    o_link: `/api/__img/${name}-o`,
+  };
+};
 
 const baseVariant = {
   vendorName: "Zumvi Nutrition Pvt Ltd",
@@ -73,29 +96,97 @@ const baseVariant = {
   variantShippingCharge: "Free Shipping",
   catName: "Health Drinks",
   reviewEnabled: true,
-  rating: 4.3,
-  ttl_rtng: 128,
-  nrvw: 40,
 };
 
-const tile = (id: number, nm: string, price: number, mrp: number) => ({
-  id,
-  navKey: `VRNT-${id}`,
-  nm,
-  offer_pr: price,
-  mrp,
-  discount: Math.round(((mrp - price) / mrp) * 100),
-  vendorId: 1,
-  m_img: img(`tile-${id}`),
+/** A fixture product: its own fields over the common ones, with the figures of its reviews. */
+function fixture(fields: Json & { id: number; review_slug: string }): Json {
+  return {
+    ...baseVariant,
+    navKey: `VRNT-${fields.id}`,
+    sv_id: fields.id,
+    oldVarId: `OV${fields.id}`,
+    ...fields,
+    ...ratingFigures(reviewSet(fields.review_slug, fields.id)),
+  };
+}
+
+/** A strip or list tile: the product record's own fields, so prices and discounts agree. */
+function tileOf(product: Json): Json {
+  const { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img, rating, ttl_rtng, nrvw } = product;
+  return { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img, rating, ttl_rtng, nrvw };
+}
+
+const CHOCO_BAR = fixture({
+  id: 703,
+  review_slug: "choco-bar",
+  nm: "Zumvi Choco Bar, Pack of 6",
+  urlFragment: "/zumvi-choco-bar",
+  catName: "Nutrition Bars",
+  offer_pr: 299,
+  mrp: 349,
+  discount: 14.33,
+  oos: false,
+  m_img: img("choco-bar", "Choco Bar Pack of 6", "#d9a066"),
+  images: [img("choco-bar", "Choco Bar Pack of 6", "#d9a066")],
+  desc: "<p>Six chocolate bars with protein and millets.</p>",
 });
 
+const GUMMIES = fixture({
+  id: 705,
+  review_slug: "gummies-multivitamin",
+  nm: "Zumvi Gummies, Multivitamin",
+  urlFragment: "/zumvi-gummies-multivitamin",
+  catName: "Gummies",
+  offer_pr: 399,
+  mrp: 449,
+  discount: 11.14,
+  oos: false,
+  returnPolicy: 1,
+  m_img: img("gummies", "Multivitamin Gummies", "#f8cbad"),
+  images: [img("gummies", "Multivitamin Gummies", "#f8cbad")],
+  desc: "<p>Thirty fruit gummies with vitamins A to E.</p>",
+});
+
+/** The drink's freebie, also sold on its own. */
+const SHAKER = fixture({
+  id: 790,
+  review_slug: "shaker-bottle",
+  nm: "Zumvi Shaker Bottle, Blue",
+  urlFragment: "/zumvi-shaker-bottle",
+  catName: "Accessories",
+  food_type: false,
+  offer_pr: 199,
+  mrp: 199,
+  discount: 0,
+  oos: false,
+  m_img: img("shaker", "Shaker Bottle", "#9dc3e6"),
+  images: [img("shaker", "Shaker Bottle", "#9dc3e6")],
+  desc: "<p>A 400 ml shaker with a mixing ball.</p>",
+});
+
+const VANILLA = fixture({
+  id: 702,
+  review_slug: "smart-kids-drink",
+  nm: "Zumvi Smart Kids Drink, Vanilla, 400 g",
+  urlFragment: "/zumvi-smart-kids-drink-vanilla",
+  offer_pr: 649,
+  mrp: 799,
+  discount: 18.77,
+  oos: true,
+  m_img: img("drink-vanilla", "Smart Kids Drink Vanilla", "#ffe699"),
+  images: [img("drink-vanilla", "Smart Kids Drink Vanilla", "#ffe699")],
+});
+
+const drinkPictures = [
+  img("drink-front", "Smart Kids Drink Chocolate", "#d9a066"),
+  img("drink-back", "Smart Kids Drink (back)", "#d9a066"),
+  img("drink-side", "Smart Kids Drink (side)", "#d9a066"),
+];
+
 export const SECTION_PRODUCTS: Json[] = [
-  {
-    ...baseVariant,
+  fixture({
     id: 701,
-    navKey: "VRNT-701",
-    sv_id: 701,
-    oldVarId: "OV701",
+    review_slug: "smart-kids-drink",
     nm: "Zumvi Smart Kids Drink, Chocolate, 400 g",
     sv_nm: "Smart Kids Drink",
     urlFragment: "/zumvi-smart-kids-drink",
@@ -104,8 +195,8 @@ export const SECTION_PRODUCTS: Json[] = [
     discount: 18.77,
     loyaltyCash: 32,
     oos: false,
-    m_img: img("drink-front"),
-    images: [img("drink-front"), img("drink-back"), img("drink-side")],
+    m_img: drinkPictures[0],
+    images: drinkPictures,
     pgOff: [
       {
         nm: "Flat 10% off on your first order",
@@ -118,14 +209,19 @@ export const SECTION_PRODUCTS: Json[] = [
       {
         navKey: "VRNT-790",
         nm: "Zumvi Shaker Bottle, Blue",
-        mrp: 199,
+        mrp: SHAKER.mrp,
         offer_pr: 0,
         pr_img: { sLink: "/api/__img/shaker-s" },
       },
-      { nm: "Sticker Sheet", mrp: 0, offer_pr: 0, pr_img: { s_link: "/api/__img/sticker-s" } },
+      {
+        nm: "Sticker Sheet",
+        mrp: 0,
+        offer_pr: 0,
+        pr_img: { s_link: img("sticker", "Sticker Sheet").s_link },
+      },
     ],
     manufacturerDtl: { Manufacturer: "Zumvi Foods, Plot 12, Pune Email: care@zumvi.test" },
-    desc: '<p>Balanced nutrition with height and width of care.</p><img src="/api/__img/desc-o" width="900" height="300" onload="window.__descHacked=1">',
+    desc: `<p>Balanced nutrition with height and width of care.</p><img src="${img("desc", "Smart Kids Drink").o_link}" width="900" height="300" onload="window.__descHacked=1">`,
     page: {
       pgSections: [
         {
@@ -133,15 +229,16 @@ export const SECTION_PRODUCTS: Json[] = [
           pgDesignTyp: 1,
           dis_nm: "Pairs well with",
           scItms: [
-            { dis_nm: "Bestseller", catItem: tile(702, "Zumvi Smart Kids Drink, Vanilla, 400 g", 649, 799) },
-            { dis_nm: "New", catItem: tile(703, "Zumvi Choco Bar, Pack of 6", 299, 299) },
+            { dis_nm: "Bestseller", catItem: tileOf(VANILLA) },
+            { dis_nm: "New", catItem: tileOf(CHOCO_BAR) },
           ],
         },
         {
+          // A design type the page does not draw: the strip stays hidden.
           type: 16,
           pgDesignTyp: 2,
           dis_nm: "Hidden strip",
-          scItms: [{ dis_nm: "x", catItem: tile(704, "Hidden", 1, 1) }],
+          scItms: [{ dis_nm: "x", catItem: tileOf(GUMMIES) }],
         },
         {
           nm: "FAQ_M",
@@ -158,38 +255,21 @@ export const SECTION_PRODUCTS: Json[] = [
         },
       ],
     },
-  },
-  {
-    ...baseVariant,
-    id: 702,
-    navKey: "VRNT-702",
-    sv_id: 702,
-    oldVarId: "OV702",
-    nm: "Zumvi Smart Kids Drink, Vanilla, 400 g",
-    urlFragment: "/zumvi-smart-kids-drink-vanilla",
-    offer_pr: 649,
-    mrp: 799,
-    discount: 18.77,
-    oos: true,
-    m_img: img("drink-vanilla"),
-    images: [img("drink-vanilla")],
-  },
-  {
-    ...baseVariant,
+  }),
+  VANILLA,
+  fixture({
     // Server HTML that tries to take over the screen: a form posting off-site, a fixed cover,
     // styles that position, and links to the store's product and to another site.
     id: 706,
-    navKey: "VRNT-706",
-    sv_id: 706,
-    oldVarId: "OV706",
+    review_slug: "smart-protein-powder",
     nm: "Zumvi Kids Protein Powder, 200 g",
     urlFragment: "/zumvi-kids-protein-powder",
     offer_pr: 399,
     mrp: 449,
     discount: 11.14,
     oos: false,
-    m_img: img("powder"),
-    images: [img("powder")],
+    m_img: img("powder", "Kids Protein Powder", "#c9b3e6"),
+    images: [img("powder", "Kids Protein Powder", "#c9b3e6")],
     pgOff: [
       {
         nm: "Extra 5% off on protein",
@@ -202,35 +282,53 @@ export const SECTION_PRODUCTS: Json[] = [
       '<div style="position:fixed;inset:0;z-index:99999;background:#000;color:#fff">Covered</div>' +
       '<p><a href="/web/kids-growth-drink/sv/VRNT-1001">Our growth drink</a> ' +
       '<a href="https://elsewhere.example/offers" target="_top">Partner offers</a></p>',
-  },
+  }),
+  CHOCO_BAR,
+  GUMMIES,
+  SHAKER,
 ];
 
 /** Product-level keys of the fixture and the variant each opens. */
 const PRODUCT_KEYS: Record<string, number> = { "770": 701 };
 
-const RECOMMENDED = [
-  tile(703, "Zumvi Choco Bar, Pack of 6", 299, 349),
-  tile(705, "Zumvi Gummies, Multivitamin", 399, 449),
-];
-
-const COMBOS = [
-  {
-    id: 310,
-    navKey: "PA-310",
-    nm: "Drink and Bar Combo",
-    offer_pr: 899,
-    mrp: 1148,
-    pckimage: img("combo-310"),
-    packSv: [
-      { qty: 1, sv_bsc: tile(701, "Zumvi Smart Kids Drink, Chocolate, 400 g", 649, 799) },
-      { qty: 1, sv_bsc: tile(703, "Zumvi Choco Bar, Pack of 6", 299, 349) },
-    ],
-  },
-];
+const RECOMMENDED = [tileOf(CHOCO_BAR), tileOf(GUMMIES)];
 
 const productOf = (id: string) => SECTION_PRODUCTS.find((p) => String(p.id) === id);
-const sellableOf = (id: number): Json | undefined =>
-  [...SECTION_PRODUCTS, ...RECOMMENDED].find((p) => p.id === id);
+
+/** The drink with a bar: its price is below its items' together, which is its MRP. */
+function combo(id: number, nm: string, items: [Json, number][], offer: number): Json {
+  const mrp = items.reduce((sum, [item, qty]) => sum + Number(item.mrp) * qty, 0);
+  const picture = img(`combo-${id}`, nm, "#f4b183");
+  return {
+    id,
+    navKey: `PA-${id}`,
+    nm,
+    sv_nm: nm,
+    offer_pr: offer,
+    mrp,
+    discount: Math.round((1 - offer / mrp) * 100),
+    pckimage: picture,
+    images: [picture],
+    packSv: items.map(([item, qty]) => ({ qty, sv_bsc: { ...tileOf(item), oldVarId: item.oldVarId } })),
+    packShippingCharge: "Free Shipping",
+    catName: "Combos",
+    brName: "Zumvi",
+    urlFragment: `/combo/drink-and-bar/PA-${id}`,
+    oos: false,
+  };
+}
+
+const COMBOS = [
+  combo(
+    310,
+    "Drink and Bar Combo",
+    [
+      [SECTION_PRODUCTS[0], 1],
+      [CHOCO_BAR, 1],
+    ],
+    899,
+  ),
+];
 
 export default function register(_app: FastifyInstance, ctx: SandboxContext): void {
   addProductSource(ctx, {
@@ -249,10 +347,11 @@ export default function register(_app: FastifyInstance, ctx: SandboxContext): vo
         reviewImages: () => [],
       };
     },
-    // The recommended tiles can be bought too (add to cart, buy now).
+    // Every product the fixtures link to has its page and can be bought.
     sellable: (id) => {
-      const product = sellableOf(id);
-      return product ? { tile: product, oos: product.oos === true } : undefined;
+      const product = productOf(String(id));
+      return product ? { tile: tileOf(product), oos: product.oos === true } : undefined;
     },
+    pack: (id) => COMBOS.find((p) => p.id === id),
   });
 }

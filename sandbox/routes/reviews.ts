@@ -1,60 +1,33 @@
 // Reviews of the sandbox store: pages of reviews per product in four orders, one review by id,
 // the product's review photos, the photo limits, photo upload (multipart "file") and review creation.
-// The product folds carry each product's rating figures and first reviews from the same fixtures.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+// The product folds carry each product's rating figures and first reviews from the same review sets
+// (data/review_sets.ts), so a product's header and its reviews page agree.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
+import {
+  allReviewSets,
+  byNewest,
+  embeddedReviews,
+  type FixturePhoto,
+  type FixtureReview,
+  fixtureSetOfVariant,
+  imageRestrictions,
+  type ReviewSet,
+  ratingFigures,
+  reviewSet,
+  summaryOf,
+  wire,
+} from "../data/review_sets";
 import { mapState } from "../persistence";
 import { findProduct } from "../products";
 
 type Json = Record<string, unknown>;
 
-interface FixtureReview {
-  id: number;
-  title?: string;
-  review?: string;
-  rtng: number;
-  user?: string;
-  rvw_dt: string;
-  pstv_vt: number;
-  ttl_vt: number;
-  cert: boolean;
-  expert: boolean;
-}
-
-interface FixturePhoto {
-  id: number;
-  rvw_id: number;
-  name: string;
-}
-
-interface ProductReviews {
-  review_slug: string;
-  rating: number;
-  reviews: FixtureReview[];
-  photos: FixturePhoto[];
-}
-
-interface ReviewFixtures {
-  imageRestrictions: { totalImages: number; ImageSize: number };
-  products: Record<string, ProductReviews>;
-}
-
-const here = dirname(fileURLToPath(import.meta.url));
 const PER_PAGE_DEFAULT = 10;
-const EMBEDDED_REVIEWS = 10;
 export const MOST_HELPFUL = 1;
 export const NEWEST = 2;
 export const RATING_HIGH_TO_LOW = 3;
 export const VERIFIED_BUYERS = 5;
-
-function load(): ReviewFixtures {
-  return JSON.parse(readFileSync(join(here, "..", "data", "reviews.json"), "utf8")) as ReviewFixtures;
-}
-
-const byNewest = (a: FixtureReview, b: FixtureReview) => b.rvw_dt.localeCompare(a.rvw_dt) || b.id - a.id;
 
 /** The product's reviews in the order of a sort code, or null for a code the store does not know. */
 export function sortedReviews(list: readonly FixtureReview[], code: number): FixtureReview[] | null {
@@ -71,25 +44,6 @@ export function sortedReviews(list: readonly FixtureReview[], code: number): Fix
       return null;
   }
 }
-
-function summary(variantId: number, product: ProductReviews): Json {
-  const distribution: Record<string, number> = { "1": 0, "2": 0, "3": 0, "4": 0, "5": 0 };
-  let sum = 0;
-  for (const r of product.reviews) {
-    const stars = Math.round(r.rtng);
-    distribution[String(stars)] = (distribution[String(stars)] ?? 0) + 1;
-    sum += r.rtng;
-  }
-  const count = product.reviews.length;
-  return {
-    sv_id: variantId,
-    ovrall_rtng: count === 0 ? 0 : Math.round((sum / count) * 10) / 10,
-    ttl_rtng: count,
-    rtng_dmn: distribution,
-  };
-}
-
-const wire = (r: FixtureReview, variantId: number): Json => ({ ...r, sv_id: variantId });
 
 /** The fields of a new review that the writer sets; the store fills in the rest (id, votes, badges). */
 const CLIENT_FIELDS = [
@@ -123,12 +77,17 @@ function queryInt(query: Json, key: string, fallback: number): number {
 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const fixtures = load();
   const api = ctx.api;
-  const products = new Map<number, ProductReviews>(
-    Object.entries(fixtures.products).map(([id, p]) => [Number(id), structuredClone(p)]),
-  );
-  const bySlug = (slug: string) => [...products.entries()].find(([, p]) => p.review_slug === slug);
+  /** The review set of a product: the fixtures' own by variant id, else the set of the product's slug. */
+  const setOf = (id: string, productLevel = false): ReviewSet | undefined => {
+    const fixture = productLevel ? undefined : fixtureSetOfVariant(Number(id));
+    if (fixture) return fixture;
+    const fold = findProduct(ctx, id, productLevel)?.firstFold();
+    if (!fold || fold.reviewEnabled === false) return undefined;
+    const slug = typeof fold.review_slug === "string" ? fold.review_slug : "";
+    return reviewSet(slug, Number(fold.id));
+  };
+  const bySlug = (slug: string) => allReviewSets().find((set) => set.review_slug === slug);
   const origin = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`;
   const photoJson = (req: FastifyRequest, photo: FixturePhoto): Json => ({
     imageUrl: `${origin(req)}${api}/__img/${photo.name}`,
@@ -141,7 +100,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const uploads = new Map<number, { userId: number; name: string; size: number }>();
   /** Created reviews wait for moderation: they are kept but not listed. */
   const pending: Json[] = [];
-  ctx.shared.set("reviews", { products, pending, uploads });
+  ctx.shared.set("reviews", { setOf, pending, uploads });
   ctx.persist("reviews.uploads", mapState(uploads, "review photos"));
   ctx.persist("reviews.pending", {
     save: () => ({ pending, nextPhotoId, nextReviewId }),
@@ -159,16 +118,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const perPage = queryInt(query, "perPage", PER_PAGE_DEFAULT);
     const code = queryInt(query, "srtType", NEWEST);
     if (pageNo < 1 || perPage < 1) return failure("Invalid page");
-    const found = bySlug(slug);
-    if (!found) return ok({ ttl_rvws: 0, sv_rvw: [], pageNo });
-    const [variantId, product] = found;
-    const sorted = sortedReviews(product.reviews, code);
+    const set = bySlug(slug);
+    if (!set || set.reviews.length === 0) return ok({ ttl_rvws: 0, sv_rvw: [], pageNo });
+    const sorted = sortedReviews(set.reviews, code);
     if (!sorted) return failure("Invalid sort type");
     const slice = sorted.slice((pageNo - 1) * perPage, pageNo * perPage);
     return ok({
       ttl_rvws: sorted.length,
-      sv_rtng: summary(variantId, product),
-      sv_rvw: slice.map((r) => wire(r, variantId)),
+      sv_rtng: summaryOf(set),
+      sv_rvw: slice.map((r) => wire(r, set.svId)),
       feature: [],
       pageNo,
     });
@@ -179,23 +137,21 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   // A product without a slug asks for an empty path segment.
   app.get(`${api}/variant/review//results/allReviews`, async (req) => page("", req.query as Json));
 
-  app.get(`${api}/variant/review/imageRestrictions`, async () => ok({ ...fixtures.imageRestrictions }));
+  app.get(`${api}/variant/review/imageRestrictions`, async () => ok({ ...imageRestrictions }));
 
   app.get(`${api}/variant/review/:id`, async (req) => {
     const id = Number((req.params as { id: string }).id);
-    for (const [variantId, product] of products) {
-      const review = product.reviews.find((r) => r.id === id);
-      if (review) return ok({ sv_rvw: wire(review, variantId) });
+    for (const set of allReviewSets()) {
+      const review = set.reviews.find((r) => r.id === id);
+      if (review) return ok({ sv_rvw: wire(review, set.svId) });
     }
     return failure("Review not found");
   });
 
-  // The product's review photos: the fixtures' own, else what the product's source shows.
+  // The product's review photos, each belonging to a review of the same set.
   app.get(`${api}/variant/review/:id/images`, async (req) => {
-    const id = (req.params as { id: string }).id;
-    const product = products.get(Number(id));
-    if (product) return ok({ reviewImages: product.photos.map((p) => photoJson(req, p)) });
-    return ok({ reviewImages: findProduct(ctx, id)?.reviewImages() ?? [] });
+    const set = setOf((req.params as { id: string }).id);
+    return ok({ reviewImages: set ? set.photos.map((p) => photoJson(req, p)) : [] });
   });
 
   app.post(`${api}/variant/review/v3/add/image`, async (req, reply) => {
@@ -207,9 +163,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const bytes = await part.toBuffer();
     // The sender's name and type say nothing; the content does.
     if (imageTypeOf(bytes) === null) return failure("Only images can be uploaded");
-    const limit = fixtures.imageRestrictions.ImageSize * 1048576;
+    const limit = imageRestrictions.ImageSize * 1048576;
     if (bytes.length > limit)
-      return failure(`Image size should be less than ${fixtures.imageRestrictions.ImageSize} MB`);
+      return failure(`Image size should be less than ${imageRestrictions.ImageSize} MB`);
     const id = nextPhotoId++;
     uploads.set(id, { userId: user.userId, name: `upload-${id}`, size: bytes.length });
     return {
@@ -235,7 +191,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return failure("Please write your review in less than 2000 characters");
     if (!Array.isArray(body.imageIds)) return failure("imageIds is required");
     const photos = body.imageIds.filter((id) => id !== null);
-    const most = fixtures.imageRestrictions.totalImages;
+    const most = imageRestrictions.totalImages;
     if (photos.length > most) return failure(`You can add at most ${most} photos`);
     for (const id of photos) {
       if (uploads.get(Number(id))?.userId !== user.userId) return failure("Unknown photo");
@@ -247,34 +203,22 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({ id: review.id }, ["Review submitted successfully"]);
   });
 
-  // The first fold carries the product's rating figures; the remaining fold, which the product page
-  // applies over it, carries the embedded first reviews, newest first.
+  // Every product fold carries the rating figures of its review set, and the remaining fold, which
+  // the product page applies over it, the set's first reviews, newest first; product-level keys
+  // ("SP-") show the figures of the variant they open.
   app.addHook("onSend", async (req, _reply, payload) => {
     const path = req.url.split("?")[0] ?? "";
-    const match = /\/variant\/firstFold\/(remaining\/)?(\d+)$/.exec(path);
+    const match = /\/variant\/firstFold\/(product\/)?(remaining\/)?([^/]+)$/.exec(path);
     if (!match || typeof payload !== "string") return payload;
-    const variantId = Number(match[2]);
-    const product = products.get(variantId);
-    if (!product) return payload;
+    const set = setOf(match[3] ?? "", match[1] !== undefined);
+    if (!set) return payload;
     try {
       const body = JSON.parse(payload) as Json;
       const results = body.results as Json | undefined;
       if (!results || results.exception === true) return payload;
-      if (match[1] === undefined) {
-        results.review_slug ??= product.review_slug;
-        results.rating ??= product.rating;
-        results.ttl_rtng ??= product.reviews.length;
-        results.nrvw ??= product.reviews.length;
-      } else {
-        results.rvw_resp ??= {
-          ttl_rvws: product.reviews.length,
-          sv_rtng: summary(variantId, product),
-          sv_rvw: [...product.reviews]
-            .sort(byNewest)
-            .slice(0, EMBEDDED_REVIEWS)
-            .map((r) => wire(r, variantId)),
-        };
-      }
+      if (match[2] === undefined)
+        Object.assign(results, { review_slug: set.review_slug, ...ratingFigures(set) });
+      else results.rvw_resp = embeddedReviews(set);
       return JSON.stringify(body);
     } catch {
       return payload;

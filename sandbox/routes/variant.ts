@@ -1,9 +1,9 @@
 // The product calls of the store: first fold, remaining fold, variant attributes, the brand-sale strip
 // and combos, for every product source (the product-page fixtures and the shared catalogue). The
 // review photos are the reviews module's.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
-import { findVariant, type Json, packs, productKeys, variants } from "../data/catalog";
+import { findPack, findVariant, type Json, packs, productKeys, variants } from "../data/catalog";
 import { addProductSource, findProduct, type ProductAnswers } from "../products";
 
 function catalogueAnswers(id: number): ProductAnswers | undefined {
@@ -12,12 +12,13 @@ function catalogueAnswers(id: number): ProductAnswers | undefined {
   const full = variant.full;
   return {
     firstFold: () => {
-      const { desc: _desc, rvw_resp: _reviews, ...fold } = full;
+      const { desc: _desc, ...fold } = full;
       return fold;
     },
+    // The reviews module adds the product's first reviews.
     remaining: () => {
-      const { grps, desc, rvw_resp, cod_allowed } = full;
-      return { grps, desc, rvw_resp, cod_allowed, kp: ["High protein", "No added sugar"] };
+      const { grps, desc, cod_allowed } = full;
+      return { grps, desc, cod_allowed, kp: ["High protein", "No added sugar"] };
     },
     variants: () => ({ selAttr: full.selAttr, attr: full.attr, availVar: full.availVar }),
     recommendations: () => ({
@@ -28,8 +29,17 @@ function catalogueAnswers(id: number): ProductAnswers | undefined {
         .map((v) => v.tile),
     }),
     combos: () => packs,
-    reviewImages: () => [{ id: 1, rvw_id: 1, imageUrl: `/img/v${variant.id}-2.svg?size=m` }],
+    // The review photos are those of the product's reviews (the reviews module).
+    reviewImages: () => [],
   };
+}
+
+/** A category link of the store's site, written out in full on the store's web address. */
+function withSiteLinks(fold: Json, web: string): Json {
+  const page = fold.page as { catRedirect?: { urlLink?: unknown } } | undefined;
+  const link = page?.catRedirect?.urlLink;
+  if (typeof link !== "string" || !link.startsWith("/")) return fold;
+  return { ...fold, page: { ...page, catRedirect: { ...page?.catRedirect, urlLink: `${web}${link}` } } };
 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -41,24 +51,20 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const variant = findVariant(id);
       return variant ? { tile: variant.tile, oos: variant.oos } : undefined;
     },
+    pack: (id) => findPack(id),
   });
 
   const notFound = () => failure("This product is no longer available");
   const answer =
-    (pick: (product: ProductAnswers) => Json, productLevel = false) =>
-    async (req: { params: unknown }) => {
+    (pick: (product: ProductAnswers, req: FastifyRequest) => Json, productLevel = false) =>
+    async (req: FastifyRequest) => {
       const product = findProduct(ctx, (req.params as { id: string }).id, productLevel);
-      return product ? ok(pick(product)) : notFound();
+      return product ? ok(pick(product, req)) : notFound();
     };
+  const firstFold = (p: ProductAnswers, req: FastifyRequest) => withSiteLinks(p.firstFold(), ctx.webUrl(req));
 
-  app.get(
-    `${api}/variant/firstFold/:id`,
-    answer((p) => p.firstFold()),
-  );
-  app.get(
-    `${api}/variant/firstFold/product/:id`,
-    answer((p) => p.firstFold(), true),
-  );
+  app.get(`${api}/variant/firstFold/:id`, answer(firstFold));
+  app.get(`${api}/variant/firstFold/product/:id`, answer(firstFold, true));
   app.get(
     `${api}/variant/firstFold/remaining/:id`,
     answer((p) => p.remaining()),

@@ -93,6 +93,10 @@ const pages: Record<string, StorePage> = {
     body: "<p>Our team answers within a few minutes during working hours.</p>",
   },
 };
+// The app's fixed addresses of these pages (terms, privacy policy, blog) answer the same pages.
+pages["pages/terms-n-conditions"] = pages["terms-n-conditions"];
+pages["policies/privacy-policy"] = pages["privacy-policy"];
+pages["pages/blog"] = pages.blog;
 
 /**
  * The bridge: only inside a frame, and only to the app that frames the page (its origin as the

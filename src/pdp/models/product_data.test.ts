@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { findVariant, type Json, packs, variants } from "../../../sandbox/data/catalog";
+import { embeddedReviews, reviewSet } from "../../../sandbox/data/review_sets";
 import { JsonParseError } from "../../core/utils/json_reader";
 import { ProductData } from "./product_data";
 
@@ -15,7 +16,9 @@ const growth = () => clone(findVariant(1001)?.full ?? {});
 
 describe("ProductData.fromJson on the store's own records", () => {
   it.each(variants.map((v) => [v.id, v]))("reads the product page record of variant %i", (_id, variant) => {
-    const product = ProductData.fromJson(clone(variant.full));
+    // The remaining fold brings the first reviews of the product's review set.
+    const reviews = embeddedReviews(reviewSet(String(variant.full.review_slug)));
+    const product = ProductData.fromJson({ ...clone(variant.full), rvw_resp: reviews });
     expect(product.id).toBe(variant.id);
     expect(product.svId).toBe(String(variant.id));
     expect(product.navKey).toBe(`VRNT-${variant.id}`);
@@ -24,7 +27,8 @@ describe("ProductData.fromJson on the store's own records", () => {
     expect(product.images?.length).toBe(2);
     expect(product.offers?.length).toBeGreaterThanOrEqual(3);
     expect(product.faqList?.length).toBe(2);
-    expect(product.rvwResp?.reviews.length).toBe(1);
+    expect(product.rvwResp?.reviews.length).toBe((reviews.sv_rvw as unknown[]).length);
+    expect(product.rvwResp?.ratingModel?.totalRatings).toBe(product.ttlRtng);
     expect(product.attr?.length).toBe((variant.full.attr as unknown[]).length);
     expect(product.availVar?.size).toBe(Object.keys(variant.full.availVar as Json).length);
   });
