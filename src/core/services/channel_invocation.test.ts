@@ -140,3 +140,50 @@ describe("BrowserNativeHost", () => {
     expect(await native.isTCUsable()).toBe(false);
   });
 });
+
+describe("one-tap login on the browser host", () => {
+  const record = () => {
+    const calls: Array<[string, MethodArguments | undefined]> = [];
+    return { calls, handler: (method: string, args?: MethodArguments) => void calls.push([method, args]) };
+  };
+
+  it("is off by default: the one-tap screen fails at once", async () => {
+    const { calls, handler } = record();
+    native.listenForHostCalls(handler);
+    expect(await native.isTCUsable()).toBe(false);
+    await native.getTrueCallerProfile();
+    await Promise.resolve();
+    expect(calls).toEqual([["onTCFail", undefined]]);
+  });
+
+  it("switched on, waits for the test to play the screen's outcome, and logs no code", async () => {
+    nativeHelperTestHooks.setTCUsable(true);
+    const { calls, handler } = record();
+    native.listenForHostCalls(handler);
+    expect(await native.isTCUsable()).toBe(true);
+    await native.getTrueCallerProfile();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    const codes = { codeVerifier: "v-secret", authorizationCode: "a-secret", clientId: "c" };
+    await nativeHelperTestHooks.deliverTCSuccess(codes);
+    await nativeHelperTestHooks.deliverTCFail();
+    expect(calls).toEqual([
+      ["onTCSuccess", codes],
+      ["onTCFail", undefined],
+    ]);
+    expect(JSON.stringify(platformLog.all())).not.toMatch(/secret/);
+  });
+
+  it("removes a handler only while it is still the installed one", async () => {
+    const first = record();
+    const second = record();
+    const removeFirst = native.listenForHostCalls(first.handler);
+    const removeSecond = native.listenForHostCalls(second.handler);
+    removeFirst();
+    await nativeHelperTestHooks.deliverTCFail();
+    expect(second.calls).toHaveLength(1);
+    removeSecond();
+    await nativeHelperTestHooks.deliverTCFail();
+    expect([first.calls.length, second.calls.length]).toEqual([0, 1]);
+  });
+});

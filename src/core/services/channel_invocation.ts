@@ -3,6 +3,7 @@
 import { logger } from "@/platform/log/logger";
 import {
   type MethodArguments,
+  type MethodCallHandler,
   nativeHelperChannel,
   PlatformException,
 } from "../../platform/native/native_helper_channel";
@@ -32,6 +33,8 @@ function requireBool(method: string, value: unknown): boolean {
 
 export class ChannelInvocation {
   static readonly instance = new ChannelInvocation();
+
+  private hostCallHandler: MethodCallHandler | null = null;
 
   private constructor() {}
 
@@ -146,6 +149,21 @@ export class ChannelInvocation {
       () => undefined,
     );
     return {};
+  }
+
+  /**
+   * Installs the app's one handler of calls from the host ("onTCSuccess", "onTCFail"). The returned
+   * function removes it again, unless another handler has taken its place meanwhile.
+   */
+  listenForHostCalls(handler: MethodCallHandler): () => void {
+    const host = nativeHelperChannel();
+    host.setMethodCallHandler(handler);
+    this.hostCallHandler = handler;
+    return () => {
+      if (this.hostCallHandler !== handler) return;
+      this.hostCallHandler = null;
+      host.setMethodCallHandler(null);
+    };
   }
 
   /** Production build; assumed when the host cannot say. */

@@ -1,5 +1,6 @@
 // The native-helper method channel and the browser's stand-in for the host behind it.
-// The host answers configuration, version, production flag and value encryption; Truecaller is unavailable here.
+// The host answers configuration, version, production flag and value encryption. Truecaller one-tap is
+// off unless a test switches it on; the test then plays the native screen's outcome.
 import { version as packageVersion } from "../../../package.json";
 import { platformLog } from "../log/platform_log";
 
@@ -76,6 +77,9 @@ function failureRequestedByPage(method: string): boolean {
   return asked === true || (Array.isArray(asked) && asked.includes(method));
 }
 
+/** Test switch: whether the host offers Truecaller one-tap login (never, unless a test says so). */
+const oneTap = { usable: false };
+
 /** What the log may show of a call: never the value to encrypt. */
 function loggable(method: string, args: MethodArguments | undefined): unknown {
   if (method === "encryptData") return { type: args?.type, key: args?.key };
@@ -95,6 +99,12 @@ export class BrowserNativeHost implements NativeHelperChannel {
     this.handler = handler;
   }
 
+  /** A call from the host into the app, as the native side makes it; the log never holds its arguments. */
+  async deliver(method: string, args?: MethodArguments): Promise<void> {
+    platformLog.record("nativeHelper", "deliver", { method, handled: this.handler !== null });
+    await this.handler?.(method, args);
+  }
+
   async invokeMethod(method: string, args?: MethodArguments): Promise<unknown> {
     platformLog.record("nativeHelper", method, loggable(method, args));
     if (failing.all || failing.methods.has(method) || failureRequestedByPage(method)) {
@@ -108,10 +118,11 @@ export class BrowserNativeHost implements NativeHelperChannel {
       case "appVersionCode":
         return this.versionCode;
       case "isTCUsable":
-        return false;
+        return oneTap.usable;
       case "getTrueCallerProfile":
-        // No one-tap login here: the host answers the way it does when the flow cannot run.
-        queueMicrotask(() => void this.handler?.("onTCFail", undefined));
+        // The one-tap screen is up: a test answers for it. Without one-tap the host answers the way it
+        // does when the flow cannot run.
+        if (!oneTap.usable) queueMicrotask(() => void this.handler?.("onTCFail", undefined));
         return null;
       case "isProd":
         return Boolean(import.meta.env?.PROD);
@@ -172,9 +183,40 @@ export const nativeHelperTestHooks = {
   failMethod(method: string): void {
     failing.methods.add(method);
   },
+  /** Whether the host offers Truecaller one-tap login ("isTCUsable"). */
+  setTCUsable(on: boolean): void {
+    oneTap.usable = on;
+  },
+  /** The one-tap screen succeeded with these codes. */
+  deliverTCSuccess(codes: {
+    codeVerifier: string;
+    authorizationCode: string;
+    clientId: string;
+  }): Promise<void> {
+    return deliverToApp("onTCSuccess", { ...codes });
+  },
+  /** The one-tap screen failed or was dismissed. */
+  deliverTCFail(): Promise<void> {
+    return deliverToApp("onTCFail");
+  },
   reset(): void {
     failing.all = false;
     failing.methods.clear();
+    oneTap.usable = false;
     channel = new BrowserNativeHost();
   },
 };
+
+async function deliverToApp(method: string, args?: MethodArguments): Promise<void> {
+  if (!(channel instanceof BrowserNativeHost)) throw new Error("Only the browser host plays native calls");
+  await channel.deliver(method, args);
+}
+
+if (typeof window !== "undefined" && !import.meta.env?.PROD) {
+  const { setTCUsable, deliverTCSuccess, deliverTCFail } = nativeHelperTestHooks;
+  (window as unknown as { __nativeHost: object }).__nativeHost = {
+    setTCUsable,
+    deliverTCSuccess,
+    deliverTCFail,
+  };
+}

@@ -1,0 +1,382 @@
+// The state holder of every login screen: sends and verifies one-time passwords (log in or sign up),
+// logs in by one-tap codes, then stores the account, merges the guest into it, flushes the guest's
+// recent searches and stores the default address; logs out to a new guest; carries the onboarding
+// questionnaire and its reward. Once the account is stored a later step failing never fails the login:
+// it goes to the crash reporter.
+import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
+import { AWSAnalyticsManager } from "@/analytics_plugin/aws_analytics_manager";
+import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import {
+  AppDefaultState,
+  AppErrorState,
+  AppLoadingState,
+  type AppState,
+} from "@/core/common/blocs/app_state";
+import { logout } from "@/core/services/app_api_manager";
+import { ChannelInvocation } from "@/core/services/channel_invocation";
+import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
+import { isJsonObject } from "@/core/utils/json_reader";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/onBoarding/models/form_data_model";
+import { Bloc, type Emitter } from "@/platform/bloc/bloc";
+import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import { SearchRepository } from "@/search";
+import type { UserModel } from "../models/user_model";
+import { AddressRepository } from "../services/address_repository";
+import type { LoginSignupRepository } from "../services/login_signup_repository";
+import { ProfileRepository } from "../services/profile_repository";
+import {
+  GetOnBoardingData,
+  GetScratchCardData,
+  LoginSendOTPEvents,
+  LoginVerifyOTPEvents,
+  LogoutEvent,
+  ResendOTPEvents,
+  ResendOTPVoiceEvents,
+  SubmitFormData,
+  SubmitProfileEvent,
+  TrueCallerLoginEvent,
+} from "./login_event";
+import {
+  answerMap,
+  CONTACT_QUESTION_TYPE,
+  hasAnsweredQuestion,
+  INVALID_MOBILE,
+  INVALID_OTP,
+  isValidMobile,
+  isValidOtp,
+  ONBOARDING_FORM_ID,
+  ONBOARDING_MISSING,
+  recentSearchTrack,
+} from "./login_rules";
+import {
+  LoginSendOTPState,
+  LoginSuccessState,
+  LogoutState,
+  OnBoardingDataState,
+  ResendOTPState,
+  ResendOTPVoiceState,
+  SubmittedFormDataState,
+} from "./login_state";
+
+/** What the holder reaches besides its repository; tests replace single pieces. */
+export interface LoginBlocDeps {
+  prefs: () => SharedPreference;
+  profileRepository: () => ProfileRepository;
+  addressRepository: () => AddressRepository;
+  searchRepository: () => SearchRepository;
+  encryptAuthData: (id: string, token: string) => Promise<string>;
+  crashReporter: () => CrashReporter;
+  now: () => Date;
+}
+
+const defaultDeps: LoginBlocDeps = {
+  prefs: () => SharedPreference.instance(),
+  profileRepository: () => new ProfileRepository(),
+  addressRepository: () => new AddressRepository(),
+  searchRepository: () => new SearchRepository(),
+  encryptAuthData: (id, token) => ChannelInvocation.instance.encryptAuthData(id, token),
+  crashReporter: () => FirebaseCrashlytics.instance,
+  now: () => new Date(),
+};
+
+/** The GA4 sign-up maps: no mobile number in them. */
+const signUpMap = (userId: string, extra: Record<string, string> = {}) => ({
+  ...extra,
+  platform: "Android",
+  userid: userId,
+});
+
+export class LoginBloc extends Bloc<AppEvents, AppState> {
+  mobileNumber = "";
+  otp = "";
+  isOtpSent = false;
+  isExistingUser = false;
+  errorMessage = "";
+  couponCode = "";
+  formDataModel: FormDataModel | undefined;
+  selectedOptionIndexes: number[] = [];
+  selectedOptionIndex = -1;
+
+  private readonly deps: LoginBlocDeps;
+
+  constructor(
+    readonly repository: LoginSignupRepository,
+    deps: Partial<LoginBlocDeps> = {},
+  ) {
+    super(new AppDefaultState());
+    this.deps = { ...defaultDeps, ...deps };
+    this.on(LoginSendOTPEvents, (_e, emit) => this.onSendOtp(emit));
+    this.on(LoginVerifyOTPEvents, (e, emit) => this.onVerifyOtp(e, emit));
+    this.on(ResendOTPEvents, (_e, emit) => this.onResend(emit, false));
+    this.on(ResendOTPVoiceEvents, (_e, emit) => this.onResend(emit, true));
+    this.on(LogoutEvent, (_e, emit) => this.onLogout(emit));
+    this.on(GetOnBoardingData, (_e, emit) => this.onOnBoardingData(emit));
+    this.on(GetScratchCardData, (_e, emit) => this.onScratchCardData(emit));
+    this.on(SubmitProfileEvent, (e, emit) => this.onSubmitProfile(e, emit));
+    this.on(SubmitFormData, (e, emit) => this.onSubmitForm(e, emit));
+    this.on(TrueCallerLoginEvent, (e, emit) => this.onTrueCallerLogin(e, emit));
+  }
+
+  private get prefs(): SharedPreference {
+    return this.deps.prefs();
+  }
+
+  /** The text to show for a failure; anything that is not a message is reported and shown generally. */
+  private failureText(error: unknown): string {
+    if (typeof error === "string") return error;
+    this.report(error);
+    return SOMETHING_WENT_WRONG;
+  }
+
+  private report(error: unknown): void {
+    void this.deps.crashReporter().recordError(error, null, false);
+  }
+
+  private async onSendOtp(emit: Emitter<AppState>): Promise<void> {
+    this.errorMessage = "";
+    if (!isValidMobile(this.mobileNumber)) {
+      this.errorMessage = INVALID_MOBILE;
+      emit(new AppErrorState(INVALID_MOBILE));
+      return;
+    }
+    emit(new AppLoadingState());
+    const mobile = this.mobileNumber;
+    try {
+      this.isExistingUser = await this.repository.isUserExist(mobile);
+      const sent = this.isExistingUser
+        ? await this.repository.sendOtpToLogin(mobile)
+        : await this.repository.sendOtpToSignUp(mobile);
+      // A send the server refused without a message is a failure too.
+      if (!sent) throw SOMETHING_WENT_WRONG;
+      this.isOtpSent = true;
+      emit(new LoginSendOTPState());
+      if (!this.isExistingUser) {
+        AnalyticsManager.instance.signupInitiationSuccessfulEvent(signUpMap(this.prefs.userId));
+      }
+    } catch (error) {
+      const message = this.failureText(error);
+      this.errorMessage = message;
+      if (!this.isExistingUser) {
+        AnalyticsManager.instance.signupInitiationUnsuccessfulEvent(
+          signUpMap(this.prefs.userId, { error: message }),
+        );
+      }
+      emit(new AppErrorState(message));
+    }
+  }
+
+  private async onResend(emit: Emitter<AppState>, byVoice: boolean): Promise<void> {
+    this.errorMessage = "";
+    if (!isValidMobile(this.mobileNumber)) {
+      this.errorMessage = INVALID_MOBILE;
+      emit(new AppErrorState(INVALID_MOBILE));
+      return;
+    }
+    emit(new AppLoadingState());
+    const mobile = this.mobileNumber;
+    try {
+      const repository = this.repository;
+      const sent = byVoice
+        ? await (this.isExistingUser
+            ? repository.sendOtpVoiceToLogin(mobile)
+            : repository.sendOtpVoiceToSignUp(mobile))
+        : await (this.isExistingUser
+            ? repository.sendOtpToLogin(mobile)
+            : repository.sendOtpToSignUp(mobile));
+      if (!sent) throw SOMETHING_WENT_WRONG;
+      emit(byVoice ? new ResendOTPVoiceState() : new ResendOTPState());
+    } catch (error) {
+      this.errorMessage = this.failureText(error);
+      emit(new AppErrorState(this.errorMessage));
+    }
+  }
+
+  private async onVerifyOtp(event: LoginVerifyOTPEvents, emit: Emitter<AppState>): Promise<void> {
+    this.errorMessage = "";
+    if (!isValidOtp(this.otp)) {
+      this.errorMessage = INVALID_OTP;
+      emit(new AppErrorState(INVALID_OTP));
+      return;
+    }
+    emit(new AppLoadingState());
+    const isExistingUser = this.isExistingUser;
+    try {
+      const user = isExistingUser
+        ? await this.repository.verifyOtpToLogin(this.mobileNumber, this.otp)
+        : await this.repository.verifyOtpToSignUp(this.mobileNumber, this.otp);
+      await this.storeAccount(user);
+    } catch (error) {
+      const message = this.failureText(error);
+      this.errorMessage = message;
+      if (!isExistingUser) {
+        AnalyticsManager.instance.signupUnsuccessfulEvent(signUpMap(this.prefs.userId, { error: message }));
+      }
+      emit(new AppErrorState(message));
+      return;
+    }
+    AWSAnalyticsManager.instance.addEventWithName(isExistingUser ? "LOGIN" : "SIGNUP");
+    if (!isExistingUser) AnalyticsManager.instance.signupSuccessfulEvent(signUpMap(this.prefs.userId));
+    if (event.readOnboardingForm) await this.readAnsweredForm();
+    emit(new LoginSuccessState());
+  }
+
+  private async onTrueCallerLogin(event: TrueCallerLoginEvent, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const user = await this.repository.trueCallerLogin(
+        event.authorizationCode,
+        event.codeVerifier,
+        event.clientId,
+      );
+      await this.storeAccount(user, { register: false });
+    } catch (error) {
+      emit(new AppErrorState(this.failureText(error)));
+      return;
+    }
+    AWSAnalyticsManager.instance.addEventWithName(this.isExistingUser ? "LOGIN" : "SIGNUP");
+    emit(new LoginSuccessState());
+  }
+
+  /**
+   * Stores the account in place of the guest (a failure here leaves the guest stored), then merges the
+   * guest into it, flushes the recent searches and stores the default address.
+   */
+  private async storeAccount(
+    user: UserModel,
+    { register = true }: { register?: boolean } = {},
+  ): Promise<void> {
+    const prefs = this.prefs;
+    const guestId = prefs.userId;
+    const guestToken = prefs.authToken;
+    await prefs.setUserData(user);
+    if (register) ZumviAnalyticsManager.instance.registerUser(user, this.isExistingUser);
+    try {
+      const tempAuthorization = await this.deps.encryptAuthData(guestId, guestToken);
+      await this.deps.profileRepository().mergedAccount(guestId, { tempUserId: guestId, tempAuthorization });
+    } catch (error) {
+      this.report(error);
+    }
+    this.flushRecentSearches();
+    try {
+      await this.deps.addressRepository().getAddressList({ isFromLoginType: true });
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  /** The guest's local searches go to the server for the account; the list is emptied whatever the post does. */
+  private flushRecentSearches(): void {
+    const prefs = this.prefs;
+    const track = recentSearchTrack(prefs.getRecentSearches(), prefs.userId, this.deps.now());
+    void prefs.setRecentSearches([]);
+    void this.deps.searchRepository().eventTrack(track);
+  }
+
+  /** Keeps form 34 when its multi-choice question is already answered; a failed load changes nothing. */
+  private async readAnsweredForm(): Promise<void> {
+    try {
+      const form = await this.repository.getFormAnswerData(ONBOARDING_FORM_ID);
+      if (hasAnsweredQuestion(form, MULTI_CHOICE_TYPE)) this.formDataModel = form;
+    } catch (error) {
+      if (typeof error !== "string") this.report(error);
+    }
+  }
+
+  private async onLogout(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    AWSAnalyticsManager.instance.addEventWithName("LOGOUT");
+    try {
+      await this.repository.logoutUser();
+    } catch (error) {
+      emit(new AppErrorState(this.failureText(error)));
+      return;
+    }
+    logout();
+    try {
+      const guest = await this.repository.guestLogin();
+      await this.prefs.setUserData(guest);
+    } catch (error) {
+      emit(new AppErrorState(this.failureText(error)));
+      return;
+    }
+    emit(new LogoutState());
+  }
+
+  private async onOnBoardingData(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      this.formDataModel = await this.repository.getFormAnswerData(ONBOARDING_FORM_ID);
+    } catch (error) {
+      emit(new AppErrorState(this.failureText(error)));
+      return;
+    }
+    const done = hasAnsweredQuestion(this.formDataModel, CONTACT_QUESTION_TYPE);
+    emit(
+      this.formDataModel === undefined || done
+        ? new AppErrorState(ONBOARDING_MISSING)
+        : new OnBoardingDataState(),
+    );
+  }
+
+  private async onScratchCardData(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    const data = await this.repository.getOnBoardingData();
+    const coupon =
+      data && data.exception !== true && isJsonObject(data.usrCoup) ? data.usrCoup.couponCode : undefined;
+    if (typeof coupon === "string") {
+      this.couponCode = coupon;
+      emit(new SubmittedFormDataState());
+    } else {
+      emit(new AppErrorState(ONBOARDING_MISSING));
+    }
+  }
+
+  private async onSubmitProfile(event: SubmitProfileEvent, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    const email = event.email.toLowerCase();
+    let accepted: boolean;
+    try {
+      accepted = await this.deps.profileRepository().updateEmail(email);
+    } catch (error) {
+      emit(new AppErrorState(this.failureText(error)));
+      return;
+    }
+    if (accepted) this.prefs.saveEmail(email);
+    if (!this.isClosed) void this.add(new SubmitFormData(event.name, event.gender, event.birthDate));
+  }
+
+  private async onSubmitForm(event: SubmitFormData, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const accepted = await this.deps
+        .profileRepository()
+        .updateProfile(event.name, event.birthDate, event.gender);
+      if (accepted) {
+        const prefs = this.prefs;
+        prefs.saveBirthDate(event.birthDate);
+        prefs.saveGender(event.gender);
+        prefs.saveUserName(event.name);
+        prefs.saveSubscription(true, true);
+      }
+    } catch (error) {
+      if (typeof error !== "string") this.report(error);
+    }
+    if (this.selectedOptionIndex !== -1 || this.selectedOptionIndexes.length > 0) {
+      const body = {
+        userId: this.prefs.userId,
+        formId: ONBOARDING_FORM_ID,
+        platformId: 3,
+        storeId: "187",
+        qAnsMap: answerMap(this.formDataModel, this.selectedOptionIndex, this.selectedOptionIndexes),
+      };
+      try {
+        await this.repository.submitFormData(body);
+      } catch (error) {
+        if (typeof error !== "string") this.report(error);
+      }
+    }
+    if (!this.isClosed) void this.add(new GetScratchCardData());
+  }
+}

@@ -1,0 +1,52 @@
+// Events of the login state holder.
+import { AppEvents } from "@/core/common/blocs/app_events";
+
+export class LoginSendOTPEvents extends AppEvents {}
+
+export class LoginVerifyOTPEvents extends AppEvents {
+  constructor(readonly readOnboardingForm: boolean) {
+    super();
+  }
+}
+
+export class ResendOTPEvents extends AppEvents {}
+
+export class ResendOTPVoiceEvents extends AppEvents {}
+
+export class TrueCallerLoginEvent extends AppEvents {
+  constructor(
+    readonly authorizationCode: string,
+    readonly codeVerifier: string,
+    readonly clientId: string,
+  ) {
+    super();
+  }
+}
+
+export class LogoutEvent extends AppEvents {}
+
+export class GetOnBoardingData extends AppEvents {}
+
+export class GetScratchCardData extends AppEvents {}
+
+export class SubmitProfileEvent extends AppEvents {
+  constructor(
+    readonly name: string,
+    readonly mobile: string,
+    readonly gender: string,
+    readonly birthDate: string,
+    readonly email: string,
+  ) {
+    super();
+  }
+}
+
+export class SubmitFormData extends AppEvents {
+  constructor(
+    readonly name: string,
+    readonly gender: string,
+    readonly birthDate: string,
+  ) {
+    super();
+  }
+}

@@ -1,0 +1,23 @@
+// States of the login state holder; the pages read its fields.
+import { AppState } from "@/core/common/blocs/app_state";
+
+/** A password was sent. */
+export class LoginSendOTPState extends AppState {}
+
+/** The password was sent again. */
+export class ResendOTPState extends AppState {}
+
+/** The password was sent again by a voice call. */
+export class ResendOTPVoiceState extends AppState {}
+
+/** Logged in or signed up. */
+export class LoginSuccessState extends AppState {}
+
+/** Logged out, with a new guest in place. */
+export class LogoutState extends AppState {}
+
+/** The questionnaire can be shown. */
+export class OnBoardingDataState extends AppState {}
+
+/** The reward coupon is in the holder's `couponCode`. */
+export class SubmittedFormDataState extends AppState {}
