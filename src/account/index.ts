@@ -1,4 +1,28 @@
-// What other features use of the account: its records, its data-access classes and the login.
+// What other features use of the account: its records, its data-access classes, the login state
+// holder and the login sheet (most openers use core's showLoginSheet, which loads the sheet lazily).
+
+export { LoginBloc, type LoginBlocDeps } from "./blocs/login_bloc";
+export {
+  GetOnBoardingData,
+  GetScratchCardData,
+  LoginSendOTPEvents,
+  LoginVerifyOTPEvents,
+  LogoutEvent,
+  ResendOTPEvents,
+  ResendOTPVoiceEvents,
+  SubmitFormData,
+  SubmitProfileEvent,
+  TrueCallerLoginEvent,
+} from "./blocs/login_event";
+export {
+  LoginSendOTPState,
+  LoginSuccessState,
+  LogoutState,
+  OnBoardingDataState,
+  ResendOTPState,
+  ResendOTPVoiceState,
+  SubmittedFormDataState,
+} from "./blocs/login_state";
 export { type AddressFields, AddressModel } from "./models/address_model";
 export { type AddressPageArguments, asAddressPageArguments } from "./models/address_page_arguments";
 export { LocationPincodeModel } from "./models/location_pincode_model";
@@ -12,3 +36,4 @@ export {
   type AddressListingSheetProps,
   showAddressListingSheet,
 } from "./widgets/address_listing_sheet";
+export { LoginSignup, type LoginSignupProps } from "./widgets/login_signup";

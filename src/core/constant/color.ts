@@ -86,6 +86,8 @@ export const AppColors = {
   vegGreen: new Color(0xff2e7d32),
   headingGrey: new Color(0xff333333),
   closeGrey: new Color(0xff757575),
+  /** Outlines and placeholder digits of the one-time-password boxes. */
+  lightGrey: new Color(0xffd6d6d6),
   /** The pending-order question's YES. */
   darkViolet: new Color(0xff2d3292),
   /** Secondary text: review dates, a product's variant line. */

@@ -102,6 +102,12 @@ const AppYouTubePlayer = lazyPage(
   (m) => m.AppYouTubePlayer,
 );
 
+// The login and sign-up sheet is no named route, but like every page it is a chunk of its own.
+const LoginSignup = lazyPage(
+  () => import("../../account/widgets/login_signup"),
+  (m) => m.LoginSignup,
+);
+
 function suspended(node: ReactNode): ReactNode {
   return (
     <Suspense fallback={<div style={{ minHeight: "100%", background: AppColors.white.css }} />}>
@@ -417,6 +423,11 @@ export function openAddressedPage(context: BuildContext, page: RouteSettings): v
     return;
   }
   void context.pushNamed(page.name, page.arguments);
+}
+
+/** The login and sign-up sheet's content; `onComplete` hears true after a login, false from its close control. */
+export function loginSignupSheet(props: { onComplete?: (loggedIn: boolean) => void } = {}): ReactNode {
+  return suspended(<LoginSignup {...props} />);
 }
 
 export function openWebView(context: BuildContext, title: string, url: string): void {

@@ -8,7 +8,7 @@ import { SharedPreference } from "../utils/shared_preference";
 
 export { launchUrlInBrowser } from "../utils/app_launcher";
 export { openChatHaptik } from "../utils/web_pages";
-export { showLoginSheet } from "./login_sheet_placeholder";
+export { showLoginSheet } from "./login_sheet";
 export { showReferalCouponCode } from "./referral_code_placeholder";
 
 export function appWebUrl(): string | null {

@@ -27,7 +27,7 @@ vi.mock("../../routes/app_url_manager", () => ({
 vi.mock("../../utils/web_pages", () => ({
   menuNodeHandling: (_c: unknown, node: { nm?: string }) => opened.push(`menu:${node.nm}`),
 }));
-vi.mock("../../routes/login_sheet_placeholder", () => ({ showLoginSheet: async () => false }));
+vi.mock("../../routes/login_sheet", () => ({ showLoginSheet: async () => false }));
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
 // The shared way to ask a guest to log in before an action that needs an account.
-import { showLoginSheet } from "../../routes/login_sheet_placeholder";
+import { showLoginSheet } from "../../routes/login_sheet";
 import type { BuildContext } from "../../routes/route_arguments";
 import { SharedPreference } from "../../utils/shared_preference";
 
