@@ -1,5 +1,6 @@
 // Journeys through the kit's shared views: store pages inside the app and the video page.
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
+import { logIn } from "./login";
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
@@ -248,7 +249,11 @@ test("the slide control slides back when let go early and confirms past its thre
     .toBe(track.width);
 });
 
-test("the support button opens the chat only for a logged-in shopper", async ({ page, platformLog }) => {
+test("the support button opens the chat only for a logged-in shopper", async ({
+  page,
+  platformLog,
+  sandbox,
+}) => {
   const alertHtml = "<p>We are available from 9 am to 9 pm.</p>";
   const openAlert = async () => {
     await openKitPreview(page, "chat", { html: alertHtml });
@@ -264,10 +269,8 @@ test("the support button opens the chat only for a logged-in shopper", async ({ 
   await page.getByLabel("SUPPORT").click();
   expect(await platformLog("verloop")).toEqual([]);
 
-  // the chat reads only the stored login flag; the store is not asked. The flag goes in once the
-  // guest session is stored, which writes it as false.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
-  await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
+  // logged in through the login sheet, the same button opens the chat
+  await logIn(page, sandbox);
   await page.reload();
   await openAlert();
   await page.getByLabel("SUPPORT").click();
@@ -284,6 +287,7 @@ test("the support button opens the chat only for a logged-in shopper", async ({ 
 test("the support chat opens for a logged-in shopper, its address in no log or referrer", async ({
   page,
   platformLog,
+  sandbox,
 }) => {
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
@@ -291,9 +295,7 @@ test("the support chat opens for a logged-in shopper, its address in no log or r
   page.context().on("request", (r) => referrers.push(r.headers().referer ?? ""));
   await page.goto("/");
   const web = await storeWeb(page);
-  // the chat reads only the stored login flag, which goes in once the guest session is stored
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
-  await page.evaluate(() => localStorage.setItem("isNumVerified", "true"));
+  await logIn(page, sandbox);
   await openLink(page, `${web}/chat`);
   await expect(webView(page)).toBeVisible();
   await expect(frame(page).getByRole("heading", { name: "Support chat" })).toBeVisible();

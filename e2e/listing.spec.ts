@@ -1,7 +1,7 @@
 // Shopper journeys on listings opened the way a shared store link opens them: paging, the empty
 // view, a sale's banner, and adding or buying from a tile.
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn, loginSheet } from "./login";
 
 /** Starts the app with a store link of the sandbox's site. */
 async function openLink(page: Page, path: string): Promise<void> {
@@ -102,9 +102,9 @@ test.describe("listing", () => {
       .getByRole("article", { name: "Product Tile 2" })
       .getByRole("button", { name: "Buy now" })
       .click();
-    const sheet = page.getByTestId("login-sheet-placeholder");
-    await expect(sheet).toBeVisible();
-    await sheet.getByText("Close").click();
+    const sheet = loginSheet(page);
+    await expect(sheet.getByText("Login or Signup")).toBeVisible();
+    await sheet.getByRole("button", { name: "Close" }).click();
     await expect(sheet).toHaveCount(0);
     expect(requests("/cart/v3/expressCheckout")).toHaveLength(0);
     await expect(page.locator('[data-placeholder-route="/reviewOrderPage"]')).toHaveCount(0);
@@ -112,10 +112,10 @@ test.describe("listing", () => {
 
   test("buy now of a logged-in shopper opens the order review with the express cart", async ({
     page,
-    requests,
     sandbox,
   }) => {
-    await logInAndOpen(page, sandbox, requests, () => openLink(page, "/c/gummies?navKey=CL-103"));
+    await openLink(page, "/c/gummies?navKey=CL-103");
+    await logIn(page, sandbox);
     const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
     await listing(page)
       .getByRole("article", { name: "Product Tile 2" })

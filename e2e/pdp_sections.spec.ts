@@ -1,7 +1,7 @@
 // Shopper journeys through the product page's sections: delivery check, add to cart, buy now,
 // notify me, wishlist, sharing, offer terms and the gallery.
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn, loginSheet } from "./login";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
   const web = await storeWeb(page);
@@ -60,8 +60,9 @@ test.describe("product sections", () => {
     await openProduct(page, "VRNT-702");
     await expect(pdp(page).getByText("OUT OF STOCK")).toBeDisabled();
     await pdp(page).getByLabel("NOTIFY ME").click();
-    await expect(page.getByTestId("login-sheet-placeholder")).toBeVisible();
-    await page.getByTestId("login-sheet-placeholder").getByText("Close").click();
+    await expect(loginSheet(page).getByText("Login or Signup")).toBeVisible();
+    await loginSheet(page).getByRole("button", { name: "Close" }).click();
+    await expect(loginSheet(page)).toHaveCount(0);
     await expect(page.getByTestId("notify-me-sheet")).toHaveCount(0);
   });
 
@@ -70,7 +71,8 @@ test.describe("product sections", () => {
     requests,
     sandbox,
   }) => {
-    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-701"));
+    await openProduct(page, "VRNT-701");
+    await logIn(page, sandbox);
     const tile = pdp(page)
       .getByTestId("recommended-products")
       .getByRole("article", { name: "Product Tile 1" });
@@ -94,11 +96,12 @@ test.describe("product sections", () => {
     requests,
     sandbox,
   }) => {
-    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-702"));
+    await openProduct(page, "VRNT-702");
+    await logIn(page, sandbox);
     await pdp(page).getByLabel("NOTIFY ME").click();
     const sheet = page.getByTestId("notify-me-sheet");
-    await expect(page.getByTestId("login-sheet-placeholder")).toHaveCount(0);
-    // The guest session stored no e-mail subscription and no address.
+    await expect(loginSheet(page)).toHaveCount(0);
+    // The new account has no e-mail subscription and no address.
     await expect(sheet.getByTestId("notify-step-1")).toBeVisible();
     await sheet.getByRole("button", { name: "ALLOW" }).click();
     await expect(sheet.getByTestId("notify-step-2")).toBeVisible();
@@ -130,7 +133,7 @@ test.describe("product sections", () => {
     const heart = pdp(page).getByLabel("Wishlist icon");
     await expect(heart).toHaveAttribute("aria-pressed", "false");
     await heart.click();
-    await page.getByTestId("login-sheet-placeholder").getByText("Close").click();
+    await loginSheet(page).getByRole("button", { name: "Close" }).click();
     await expect(heart).toHaveAttribute("aria-pressed", "false");
     expect(requests("/wishlist/v3/add")).toHaveLength(0);
   });

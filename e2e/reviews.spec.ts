@@ -1,7 +1,7 @@
 // Shopper journeys through reviews: the product page's summary, all reviews with sorting and
 // paging, a photo's review, and writing a review with photos.
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn } from "./login";
 
 async function openProduct(page: Page, navKey: string): Promise<void> {
   const web = await storeWeb(page);
@@ -77,7 +77,8 @@ test.describe("reviews", () => {
     sandbox,
   }) => {
     await page.clock.install();
-    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-501"));
+    await openProduct(page, "VRNT-501");
+    await logIn(page, sandbox);
     await expect(pdp(page).getByText("All Customer Reviews")).toBeVisible();
 
     await pdp(page).getByLabel("Write a product review").click();

@@ -3,8 +3,9 @@
 import type { FastifyInstance } from "fastify";
 import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext } from "../context";
-import { findPack, findVariant, type Json } from "../data/catalog";
+import { findPack, type Json } from "../data/catalog";
 import { mapState } from "../persistence";
+import { findSellable } from "../products";
 import type { CartStore } from "./cart";
 import { answerOf } from "./home";
 
@@ -38,7 +39,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const body = (req.body ?? {}) as Json;
     if (String(body.userId) !== String(user.userId)) return failure("This wishlist belongs to another user");
     const id = Number(body.svId);
-    const known = body.pack === true ? findPack(id) : findVariant(id);
+    // Any product the store sells, the product-page fixtures included.
+    const known = body.pack === true ? findPack(id) : findSellable(ctx, id);
     if (!Number.isInteger(id) || !known) return refused();
     const list = listOf(user.userId);
     const store = carts();
@@ -99,7 +101,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return reply.code(403).send({ message: "Forbidden" });
     }
     const entries = listOf(user.userId).flatMap((id): Json[] => {
-      const variant = findVariant(id);
+      const variant = findSellable(ctx, id);
       if (variant)
         return [
           { variant: variant.tile, oos_msg: variant.oos ? "Out of stock" : "", createDt: "2024-06-01" },

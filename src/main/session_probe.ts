@@ -2,6 +2,7 @@
 // and read the navigator's stack, as they read window.__platformLog.
 import { LoginSignupRepository } from "../account/services/login_signup_repository";
 import { navigatorKey } from "../core/common/singleton/app_globals";
+import { showLoginSheet } from "../core/routes/login_sheet";
 import { AppApiManager, pendingSessionReset } from "../core/services/app_api_manager";
 import { repositoryCall } from "../core/services/network_error_message";
 import { SharedPreference } from "../core/utils/shared_preference";
@@ -17,6 +18,8 @@ export interface SessionProbe {
   routes(): string[];
   /** Opens a named route the way a page would (pages whose way in is not built yet). */
   pushNamed(name: string): void;
+  /** Opens the login sheet over the current page, as a login-gated action would. */
+  openLoginSheet(): void;
   /** Pushes a page that hosts one shared view whose own page is not built yet. */
   openKitPreview(kind: KitPreviewKind, args?: KitPreviewArgs): Promise<void>;
 }
@@ -40,6 +43,10 @@ export function installSessionProbe(): void {
     settled: () => pendingSessionReset(),
     routes: () => navigatorKey.current?.stack().map((r) => r.name) ?? [],
     pushNamed: (name) => void navigatorKey.current?.pushNamed(name),
+    openLoginSheet: () => {
+      const navigator = navigatorKey.current;
+      if (navigator) void showLoginSheet(navigator);
+    },
     openKitPreview: async (kind, args) => {
       const { kitPreviewRoute } = await import("./kit_preview_page");
       void navigatorKey.current?.push(kitPreviewRoute(kind, args));

@@ -1,0 +1,70 @@
+// Logging in the way a shopper does: through the login sheet, by mobile number and one-time password,
+// as an account the sandbox store makes for the test.
+
+import type { AccountOptions, AccountStore } from "../sandbox/routes/user";
+import type { RunningSandbox } from "../sandbox/server";
+import { expect, type Page } from "./fixtures";
+
+export interface TestAccount {
+  mobile: string;
+  userId: number;
+}
+
+export interface LoginOptions extends AccountOptions {
+  /** The password typed; the store's own code by default. */
+  otp?: string;
+}
+
+/** The sandbox store's accounts. */
+export function accountsOf(sandbox: RunningSandbox): AccountStore {
+  return sandbox.ctx.shared.get("accounts") as AccountStore;
+}
+
+/** A new account (a fresh number unless `mobile` names one; the sample address book with addresses "sample"). */
+export function createAccount(sandbox: RunningSandbox, options: AccountOptions = {}): TestAccount {
+  const user = accountsOf(sandbox).create(options);
+  return { mobile: user.mobile ?? "", userId: user.userId };
+}
+
+/** The login sheet showing now. */
+export const loginSheet = (page: Page) => page.getByTestId("login-signup");
+
+/**
+ * Logs in through the login sheet a gated action has just opened: types the number, GET OTP, the
+ * password, CONTINUE, and waits until the sheet has closed and the app holds the account. The account is
+ * `options.mobile` when it exists, else a new one made with `options`.
+ */
+export async function loginThroughSheet(
+  page: Page,
+  sandbox: RunningSandbox,
+  options: LoginOptions = {},
+): Promise<TestAccount> {
+  const { otp = sandbox.ctx.settings.otpCode, ...accountOptions } = options;
+  const known = options.mobile ? accountsOf(sandbox).byMobile(options.mobile) : undefined;
+  const account = known
+    ? { mobile: known.mobile ?? "", userId: known.userId }
+    : createAccount(sandbox, accountOptions);
+  const sheet = loginSheet(page);
+  await sheet.getByLabel("Login Mobile Number Text Field").fill(account.mobile);
+  await sheet.getByRole("button", { name: "GET OTP" }).click();
+  await sheet.getByLabel("Enter OTP").fill(otp);
+  await sheet.getByRole("button", { name: "CONTINUE" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("true");
+  return account;
+}
+
+/** Opens the login sheet over the current page (as a gated action would) and logs in through it. */
+export async function logIn(
+  page: Page,
+  sandbox: RunningSandbox,
+  options: LoginOptions = {},
+): Promise<TestAccount> {
+  // The sheet needs the stored guest: wait until start-up has stored it.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
+  await page.evaluate(() =>
+    (window as unknown as { __zumviSession: { openLoginSheet(): void } }).__zumviSession.openLoginSheet(),
+  );
+  await expect(loginSheet(page)).toHaveAttribute("data-step", "phone");
+  return loginThroughSheet(page, sandbox, options);
+}
