@@ -115,6 +115,7 @@ test.describe("listing", () => {
     sandbox,
   }) => {
     await openLink(page, "/c/gummies?navKey=CL-103");
+    await expect(listing(page).getByRole("article", { name: "Product Tile 2" })).toBeVisible();
     await logIn(page, sandbox);
     const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
     await listing(page)

@@ -54,14 +54,25 @@ export async function loginThroughSheet(
   return account;
 }
 
-/** Opens the login sheet over the current page (as a gated action would) and logs in through it. */
+/**
+ * Opens the login sheet over the page showing now (as a gated action would) and logs in through it.
+ * Open the page first and wait until it shows: a page that opens later covers the sheet.
+ */
 export async function logIn(
   page: Page,
   sandbox: RunningSandbox,
   options: LoginOptions = {},
 ): Promise<TestAccount> {
-  // The sheet needs the stored guest: wait until start-up has stored it.
+  // The sheet needs the stored guest, and a page other than start-up's splash on top: the splash
+  // replaces the route on top when it leaves.
   await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
+  const topRoute = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __zumviSession?: { routes(): string[] } }).__zumviSession?.routes().at(-1) ??
+        "/",
+    );
+  await expect.poll(topRoute).not.toBe("/");
   await page.evaluate(() =>
     (window as unknown as { __zumviSession: { openLoginSheet(): void } }).__zumviSession.openLoginSheet(),
   );

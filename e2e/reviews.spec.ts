@@ -78,8 +78,8 @@ test.describe("reviews", () => {
   }) => {
     await page.clock.install();
     await openProduct(page, "VRNT-501");
-    await logIn(page, sandbox);
     await expect(pdp(page).getByText("All Customer Reviews")).toBeVisible();
+    await logIn(page, sandbox);
 
     await pdp(page).getByLabel("Write a product review").click();
     const write = page.getByTestId("write-review-page");
