@@ -4,7 +4,7 @@ import type { SandboxUser } from "../sandbox/context";
 import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn } from "./login";
 
 type Requests = (fragment?: string) => { headers: Record<string, unknown>; body: unknown; path: string }[];
 
@@ -178,7 +178,8 @@ test.describe("cart", () => {
     requests,
     sandbox,
   }) => {
-    await logInAndOpen(page, sandbox, requests, () => openProduct(page, "VRNT-1004"));
+    await openProduct(page, "VRNT-1004");
+    await logIn(page, sandbox);
     const user = sessionUser(sandbox, requests);
     seedCart(sandbox, requests, [{ kind: "variant", id: 1004, qty: 2 }]);
     await page.request.post(`/__sandbox/orders/${user.userId}/seed`);

@@ -1,7 +1,7 @@
 // Shopper journeys through search: what shows before and while typing, submitting a text, the recent
 // searches of a guest and of a logged-in shopper, and the trending rows.
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn } from "./login";
 
 /** Opens a listing from a store link, then search from its app bar, as a shopper on a listing would. */
 async function openSearch(page: Page): Promise<void> {
@@ -109,11 +109,14 @@ test.describe("search", () => {
     requests,
     sandbox,
   }) => {
-    await logInAndOpen(page, sandbox, requests, () => openSearch(page));
+    await openSearch(page);
+    await logIn(page, sandbox);
+    // The login itself posts the guest's recent searches (none here) once.
+    await expect.poll(() => requests("event/v3/track").length).toBe(1);
     await submit(page, "protein bar");
     await expect(page.locator('[data-route="ListingPage"]')).toBeVisible();
-    await expect.poll(() => requests("event/v3/track").length).toBe(1);
-    expect(requests("event/v3/track")[0].body).toMatchObject({
+    await expect.poll(() => requests("event/v3/track").length).toBe(2);
+    expect(requests("event/v3/track")[1].body).toMatchObject({
       platformId: 3,
       storeId: "187",
       data: {
