@@ -5,7 +5,7 @@ import type { AddressStore } from "../sandbox/routes/address";
 import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn } from "./login";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
@@ -30,12 +30,11 @@ async function shopperWithCart(
   book: "sample" | "none",
 ): Promise<SandboxUser> {
   await page.goto("/");
-  // Opening a product makes the calls that name the session's user.
-  await logInAndOpen(page, sandbox, requests, async () => {
-    const web = await storeWeb(page);
-    await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/VRNT-1004`)}`);
-    await expect(route(page, "PDPPage").getByTestId("pdp-name")).toBeVisible();
-  });
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/VRNT-1004`)}`);
+  await expect(route(page, "PDPPage").getByTestId("pdp-name")).toBeVisible();
+  // A new account, logged in through the login sheet; its calls name the session's user.
+  await logIn(page, sandbox);
   const user = sessionUser(sandbox, requests);
   (sandbox.ctx.shared.get("carts") as CartStore)
     .cartOf(user)
