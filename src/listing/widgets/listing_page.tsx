@@ -13,6 +13,7 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
@@ -283,7 +284,13 @@ function ListingPageView({
           </FocusWidget>
         )}
         {failedFirstLoad && !loading && (
-          <RetryView message={(state as AppErrorState).message} onRetry={callInitialApiOnPageLoad} />
+          <LoadFailedView
+            testId="listing-retry"
+            title="We could not load these products."
+            message={(state as AppErrorState).message}
+            retryLabel="Retry"
+            onRetry={callInitialApiOnPageLoad}
+          />
         )}
         {loading &&
           (listing ? (
@@ -432,41 +439,6 @@ export function EmptyListingWidget() {
           alignment: "center",
         })}
       </div>
-    </div>
-  );
-}
-
-/** A first page that failed: its message and a way to ask again. */
-function RetryView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div
-      data-testid="listing-retry"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 16,
-        padding: "80px 24px",
-      }}
-    >
-      {StringText.textSemiBold600("We could not load these products.", { size: 16, alignment: "center" })}
-      {StringText.textRegular400(message, { size: 14, alignment: "center", color: AppColors.grey })}
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          minWidth: 140,
-          height: 40,
-          border: 0,
-          borderRadius: 20,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontWeight: 600,
-          cursor: "pointer",
-        }}
-      >
-        Retry
-      </button>
     </div>
   );
 }

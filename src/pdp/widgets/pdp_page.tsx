@@ -10,6 +10,7 @@ import {
 } from "../../core/common/blocs/internet_connectivity_bloc";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
+import { LoadFailedView } from "../../core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { AppColors } from "../../core/constant/color";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
@@ -160,7 +161,13 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
         <div style={{ position: "relative", flex: 1 }}>
           {product && <PDPContent props={{ bloc, product, page: controls }} />}
           {!product && state instanceof AppErrorState && (
-            <FirstLoadFailed message={state.message} onRetry={loadFirstFold} />
+            <LoadFailedView
+              testId="pdp-load-failed"
+              title="We could not load this product."
+              message={state.message}
+              retryLabel="Try again"
+              onRetry={loadFirstFold}
+            />
           )}
           {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
         </div>
@@ -201,43 +208,6 @@ function PDPContent({ props }: { props: PDPSectionProps }) {
         const Otherwise = section.otherwise;
         return Otherwise ? <Otherwise key={section.id} /> : null;
       })}
-    </div>
-  );
-}
-
-/** A first load that failed: its message and a way to ask again. */
-function FirstLoadFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div
-      role="alert"
-      data-testid="pdp-load-failed"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 16,
-        padding: "80px 24px",
-      }}
-    >
-      <p style={{ margin: 0, fontWeight: 600, fontSize: 16, textAlign: "center" }}>
-        We could not load this product.
-      </p>
-      <p style={{ margin: 0, fontSize: 14, textAlign: "center", color: AppColors.grey.css }}>{message}</p>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          minWidth: 140,
-          height: 40,
-          border: 0,
-          borderRadius: 20,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontWeight: 600,
-        }}
-      >
-        Try again
-      </button>
     </div>
   );
 }
