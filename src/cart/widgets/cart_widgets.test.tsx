@@ -6,6 +6,7 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
+import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
 import type { CartEnvironment } from "../blocs/cart_environment";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
@@ -16,6 +17,7 @@ import {
   CartAddedExpressItemVariantWidget,
   CartAddedItemPackWidget,
   CartAddedItemVariantWidget,
+  TileBoundary,
 } from "./cart_line_tiles";
 import { BottomBarCartTile, CartPincodeView, INVALID_PIN_MESSAGE } from "./cart_sections";
 
@@ -416,5 +418,26 @@ describe("pin-code view", () => {
     h.bloc.deliveryMessage = "Unfortunately we do not ship to your pincode.";
     render(h.wrap(<CartPincodeView pinCode="999999" onPinCodeChange={noop} inputRef={{ current: null }} />));
     expect(screen.getByText("Unfortunately we do not ship to your pincode.")).toBeInTheDocument();
+  });
+});
+
+describe("a broken tile", () => {
+  function Broken(): never {
+    throw new Error("a record the tile cannot draw");
+  }
+
+  it("costs only itself, and goes to the crash reporter", () => {
+    const report = vi.spyOn(FirebaseCrashlytics.instance, "recordFrameworkError").mockResolvedValue();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(
+      <div>
+        <TileBoundary>
+          <Broken />
+        </TileBoundary>
+        <p>the next line</p>
+      </div>,
+    );
+    expect(screen.getByText("the next line")).toBeInTheDocument();
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });
