@@ -8,7 +8,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
-import { findVariant, type Json, variants } from "../data/catalog";
+import { findVariant, imageIndex, type Json, variants } from "../data/catalog";
 import { snapshotEntries } from "../persistence";
 import { findPackRecord, findSellable } from "../products";
 import { deliveryDate, pinRule } from "./pdp_sections";
@@ -65,8 +65,9 @@ export const NO_GUMMIES_PIN = "744101";
 const CART_FREEBIE: Json = {
   freebieId: 9902,
   freebieNm: "Free Zumvi Activity Book",
-  pr_img: { s_link: "/img/freebie-sipper.svg?size=s" },
+  pr_img: { s_link: "/img/freebie-book.svg?size=s" },
 };
+imageIndex.set("freebie-book", { label: "Activity Book", colour: "#e2efda" });
 
 /** The coupon offer: the coupon code's offer, listed among the cart offers. */
 const COUPON_OFFER: Json = {

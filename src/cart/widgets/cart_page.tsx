@@ -28,6 +28,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform
 import { useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent } from "../blocs/cart_event";
+import "./cart_page.css";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
 import { CartRepository } from "../services/cart_repository";
 import {
@@ -141,7 +142,11 @@ function CartPageView() {
   };
 
   return (
-    <div data-testid="cart-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="cart-page"
+      className="cart-frame"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <CustomAppBar height={50} elevation={3} title="Cart" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName="Cart Page" onFocus={() => {}}>
         <div
