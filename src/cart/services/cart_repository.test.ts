@@ -9,6 +9,7 @@ import { type SessionFixture, startSessionSandbox } from "@/core/services/sessio
 import { JsonParseError } from "@/core/utils/json_reader";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { findPack } from "../../../sandbox/data/catalog";
+import type { AddressStore } from "../../../sandbox/routes/address";
 import { packKeyOf } from "../../../sandbox/routes/cart";
 import { CartRemoveItemRequestParam, ChangeVariantRequestDTO } from "../models/cart_request_models";
 import { CartRepository } from "./cart_repository";
@@ -318,6 +319,27 @@ describe("combos and the cart's address", () => {
     expect(lastSent("pack/1001/results")?.query).toEqual({ userId: userId(), plt: "3", st: "187" });
     expect(results).toMatchObject({ exception: false });
     expect(results?.packs).toEqual(expect.arrayContaining([expect.objectContaining({ id: 9001 })]));
+  });
+
+  it("loads the cart's address: the default of the user's book, by its id", async () => {
+    const addresses = session.sandbox.ctx.shared.get("addresses") as AddressStore;
+    addresses.seedSample(Number(userId()), { name: "Asha Rao", mobile: "9876543210" });
+    const selected = addresses.of(Number(userId())).find((a) => a.selected);
+    await addVariant(1001);
+    const cart = await repository.getCart();
+    expect(cart.addressId).toBe(selected?.id);
+    const address = await repository.getUserAddressWithAddressID(cart.addressId ?? 0);
+    expect(lastSent("user/address/v3/get/187")).toMatchObject({
+      path: `/api/user/address/v3/get/187/${selected?.id}`,
+      query: { plt: "3", st: "187" },
+    });
+    expect(address).toMatchObject({ id: selected?.id, nm: "Asha Rao", pin: "411001", selected: true });
+
+    // Another shopper cannot read it.
+    await session.prefs.setUserData(await new LoginSignupRepository().guestLogin());
+    await expect(new CartRepository().getUserAddressWithAddressID(selected?.id ?? 0)).rejects.toBe(
+      "Address not found",
+    );
   });
 
   it("throws the store's message for an address that is not the user's", async () => {
