@@ -421,11 +421,11 @@ describe("pin-code view", () => {
   });
 });
 
-describe("a broken tile", () => {
-  function Broken(): never {
-    throw new Error("a record the tile cannot draw");
-  }
+function Broken(): never {
+  throw new Error("a record the tile cannot draw");
+}
 
+describe("a broken tile", () => {
   it("costs only itself, and goes to the crash reporter", () => {
     const report = vi.spyOn(FirebaseCrashlytics.instance, "recordFrameworkError").mockResolvedValue();
     vi.spyOn(console, "error").mockImplementation(() => {});
