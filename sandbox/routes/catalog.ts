@@ -15,6 +15,7 @@ import {
   salePages,
   variants,
 } from "../data/catalog";
+import { filterData, narrowed, sortedBy } from "../data/listing_filters";
 import { landingPage, salePageOf } from "../data/listing_pages";
 import { productPictureSvg } from "../data/pictures";
 
@@ -33,27 +34,18 @@ const wholeNumber = (value: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
-function sorted(list: CatalogVariant[], query: Json): CatalogVariant[] {
-  const by = String(query.srtBy ?? "RANK").toUpperCase();
-  const desc = String(query.srtType ?? "ASC").toUpperCase() === "DESC";
-  if (by !== "PRICE") return desc ? [...list].reverse() : list;
-  return [...list].sort((a, b) => (desc ? b.price - a.price : a.price - b.price));
-}
-
-/** One page of a listing in the store's "results" shape. */
+/** One page of a listing in the store's "results" shape, narrowed and sorted as the query says. */
 function listing(list: CatalogVariant[], query: Json, extra: Json = {}): Json {
   const inStock = String(query.excludeOOS) === "true" ? list.filter((v) => !v.oos) : list;
   const perPage = Math.min(wholeNumber(query.perPage, 24), 100);
   const pageNo = wholeNumber(query.pageNo, 1);
-  const page = sorted(inStock, query).slice((pageNo - 1) * perPage, pageNo * perPage);
+  const shown = narrowed(inStock, query);
+  const page = sortedBy(shown, query).slice((pageNo - 1) * perPage, pageNo * perPage);
   return {
     variants: page.map((v) => v.tile),
-    total_variants: inStock.length,
-    filters: [],
-    categories: [...new Set(inStock.map((v) => String(v.tile.catPre)))],
-    brands: [],
-    discRange: { rngFlVal: null },
-    priceRanges: { rngFlVal: null },
+    total_variants: shown.length,
+    categories: [...new Set(shown.map((v) => String(v.tile.catPre)))],
+    ...filterData(inStock, query),
     ...extra,
   };
 }

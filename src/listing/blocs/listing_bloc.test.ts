@@ -312,16 +312,29 @@ describe("filter reload", () => {
   it("asks the catalogue from page 1 with the selection, also for a sale, and rebuilds the selection", async () => {
     const bloc = opened(`${WEB()}/sale/summer-sale`);
     await statesOf(bloc, new ListingDataLoadingEvent());
+    bloc.initializeFilterIndexes();
+    expect(bloc.selectedFilter).toBe("Price");
+    expect(bloc.filterIndexes.get("Price")).toEqual([]);
     bloc.params.pageNo = 5;
-    bloc.filterIndexes.set("Old group", [0]);
+    // "Under 300" and the vegetarian diet.
+    bloc.filterIndexes.set("Price", [0]);
+    bloc.filterIndexes.set("Diet", [0]);
     expect(kinds(await statesOf(bloc, new FilterListingDataLoadingEvent()))).toEqual([
       "AppLoadingState",
       "ListingDataLoadingState",
     ]);
-    expect(sent("catalog/results")[0].query).toMatchObject({ pageNo: "1", excludeOOS: "true" });
+    expect(sent("catalog/results")[0].query).toMatchObject({
+      pageNo: "1",
+      excludeOOS: "true",
+      prRng: "0-299",
+      fl: "gen-pro-vg:vegetarian;",
+    });
     expect(bloc.pageNo).toBe(2);
-    // The sandbox's sale answer offers no filter options: the rebuilt selection is empty.
-    expect(bloc.filterIndexes.size).toBe(0);
+    // The answer's flags give the same selection back, and every product shown fits it.
+    expect(bloc.filterIndexes.get("Price")).toEqual([0]);
+    expect(bloc.filterIndexes.get("Diet")).toEqual([0]);
+    expect(bloc.listingModel?.variants?.every((p) => (p.offerPrice ?? 0) < 300)).toBe(true);
+    expect(bloc.listingModel?.totalVariants).toBeGreaterThan(0);
   });
 });
 
