@@ -81,7 +81,7 @@ test.describe("listing", () => {
   }) => {
     await page.clock.install();
     await openLink(page, "/c/gummies?navKey=CL-103");
-    const tile = listing(page).getByRole("article", { name: "Product Tile 2" });
+    const tile = listing(page).getByRole("article", { name: "Product Tile 2", exact: true });
     await expect(tile).toBeVisible();
     // The page forgets its added products 200 ms after it is shown: add only after that.
     await page.clock.runFor(FOCUS_CALLBACK_MS + 50);
@@ -99,7 +99,7 @@ test.describe("listing", () => {
   test("a guest's buy now opens the login sheet, and closing it buys nothing", async ({ page, requests }) => {
     await openLink(page, "/c/gummies?navKey=CL-103");
     await listing(page)
-      .getByRole("article", { name: "Product Tile 2" })
+      .getByRole("article", { name: "Product Tile 2", exact: true })
       .getByRole("button", { name: "Buy now" })
       .click();
     const sheet = loginSheet(page);
@@ -119,7 +119,7 @@ test.describe("listing", () => {
     await logIn(page, sandbox);
     const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
     await listing(page)
-      .getByRole("article", { name: "Product Tile 2" })
+      .getByRole("article", { name: "Product Tile 2", exact: true })
       .getByRole("button", { name: "Buy now" })
       .click();
     const { results } = (await (await answered).json()) as { results: { cartId?: number } };
@@ -146,7 +146,7 @@ test.describe("listing", () => {
     requests,
   }) => {
     await openLink(page, "/c/gummies?navKey=CL-103");
-    const tile = listing(page).getByRole("article", { name: "Product Tile 3" });
+    const tile = listing(page).getByRole("article", { name: "Product Tile 3", exact: true });
     await expect(tile).toBeVisible();
     sandbox.ctx.switches.failNext.set("cart/v3/add", 500);
     await tile.getByRole("button", { name: "Add to cart" }).click();

@@ -44,13 +44,13 @@ function factsOf(v: CatalogVariant): Facts {
 }
 
 const PRICE_OPTIONS: Json[] = [
-  { dis_nm: "Under 300", minVal: 0, maxVal: 299.99 },
+  { dis_nm: "0 - 299", minVal: 0, maxVal: 299.99 },
   { dis_nm: "300 - 499", minVal: 300, maxVal: 499.99 },
   { dis_nm: "500 - 799", minVal: 500, maxVal: 799.99 },
   // No label: the app writes the bounds itself, in Indian digit groups.
   { minVal: 800, maxVal: 150000 },
   // Lower bound equal to the upper one: the app offers no row for it.
-  { dis_nm: "Exactly 999", minVal: 999, maxVal: 999 },
+  { dis_nm: "999", minVal: 999, maxVal: 999 },
 ];
 const DISCOUNT_OPTIONS: Json[] = [
   { dis_nm: "10% and above", minVal: 10, maxVal: 100 },

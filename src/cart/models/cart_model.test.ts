@@ -130,7 +130,7 @@ describe("CartModel.fromJson, order form", () => {
 });
 
 describe("WishlistResponseData", () => {
-  it("takes the variant of an entry holding both, and an empty product for neither", () => {
+  it("takes the variant of an entry holding both, and no product for neither", () => {
     const data = WishlistResponseData.fromJson({
       statusCode: 200,
       results: {
@@ -138,7 +138,8 @@ describe("WishlistResponseData", () => {
         variantDetailsList: [{ variant: { id: 1 }, pack: { id: 2 } }, { oos_msg: "" }],
       },
     });
-    expect(data.results?.variantDetailsList?.map((e) => e.productData.id)).toEqual([1, undefined]);
+    expect(data.results?.variantDetailsList?.map((e) => e.productData?.id)).toEqual([1, undefined]);
+    expect(data.results?.variantDetailsList?.[1].productData).toBeUndefined();
     expect(data.results?.count).toBe(2);
   });
 });

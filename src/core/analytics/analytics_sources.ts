@@ -157,6 +157,7 @@ export interface SearchEventModel {
 /** `FilterEventModel`: the filters applied on the filter page. */
 export interface FilterEventModel {
   itemName?: string | null;
+  filterValue?: string | null;
   filterType?: string | null;
   catPrefix?: string | null;
   brands?: string | null;

@@ -272,7 +272,7 @@ export const JXAmplifyManager = {
       eventName: "APPLY_FILTER",
       widgetName: "APPLY_FILTER",
       filterType: filter.filterType ?? undefined,
-      filterValue: filter.itemName ?? undefined,
+      filterValue: filter.filterValue ?? undefined,
       item: {
         itemName: filter.itemName ?? undefined,
         brand: filter.brands ?? undefined,

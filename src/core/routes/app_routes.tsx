@@ -6,6 +6,7 @@ import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
+import type { ListingModel } from "../../listing/models/listing_model";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
 import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
@@ -72,6 +73,10 @@ const WriteReview = lazyPage(
 const ListingPage = lazyPage(
   () => import("../../listing/widgets/listing_page"),
   (m) => m.ListingPage,
+);
+const FiltersPage = lazyPage(
+  () => import("../../listing/widgets/filters_page"),
+  (m) => m.FiltersPage,
 );
 const SearchPage = lazyPage(
   () => import("../../search/widgets/search_page"),
@@ -359,23 +364,16 @@ export const AppRoutes = {
     );
   },
 
+  /** Opens the filters page on the listing's result and query; `onApply` gets the applied query. */
   async navigateToFilterPage(
     context: BuildContext,
-    filterData: unknown,
-    listingUrl: string,
-    selection: Record<string, unknown>,
-    onApply: () => void,
+    listingModel: ListingModel | undefined,
+    url: string,
+    params: Record<string, unknown>,
+    onApply: (params: Record<string, unknown>) => void,
   ): Promise<void> {
-    const shown = { filterData, listingUrl, selection };
-    await context.push(
-      pageRoute("FiltersPage", () => (
-        <PlaceholderPage
-          routeName="(filters)"
-          pageName="FiltersPage"
-          args={{ ...shown, onApply: typeof onApply }}
-        />
-      )),
-    );
+    const props = { listingModel, url, params, onApply };
+    await context.push(pageRoute("FiltersPage", () => <FiltersPage {...props} />));
   },
 
   navigateToFollowUsDetailsPage(context: BuildContext, items: unknown[], index: number): void {

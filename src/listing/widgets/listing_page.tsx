@@ -44,6 +44,7 @@ import {
 import { ListingAddToCartFailedState, ListingBuyNowState } from "../blocs/listing_state";
 import type { Page } from "../models/listing_page_data_model";
 import { ListingRepository } from "../services/listing_repository";
+import { QuickFilters, SortAndFilterBar } from "./listing_controls";
 import {
   bannerGridSections,
   gridRows,
@@ -56,7 +57,7 @@ import {
   topBanner,
   wantsNextPage,
 } from "./listing_page_rules";
-import { initialSortLabel } from "./sort_rules";
+import { DIET_GROUP, initialSortLabel } from "./sort_rules";
 import "./listing_page.css";
 
 export const LISTING_SCREEN = "Listing Page";
@@ -98,6 +99,7 @@ function ListingPageView({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const addedNavKeys = useRef<string[]>([]);
   const mounted = useRef(true);
+  const list = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     ZumviAnalyticsManager.instance.logScreenEvent(LISTING_SCREEN);
@@ -212,6 +214,13 @@ function ListingPageView({
   };
 
   const failedFirstLoad = !listing && state instanceof AppErrorState;
+  const controls = {
+    bloc,
+    navigator,
+    toTop: () => {
+      if (list.current) list.current.scrollTop = 0;
+    },
+  };
 
   return (
     <div data-testid="listing-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -230,6 +239,7 @@ function ListingPageView({
               <EmptyListingWidget />
             ) : (
               <div
+                ref={list}
                 data-testid="listing-list"
                 onScrollEnd={onScrollEnd}
                 style={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain" }}
@@ -250,6 +260,12 @@ function ListingPageView({
                     onOpen={openBannerLink}
                   />
                 ))}
+                {(listing.filters ?? [])
+                  .filter((group) => group.nm === DIET_GROUP)
+                  .map((group, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a listing holds its diet group once, or the same twice
+                    <QuickFilters key={i} {...controls} group={group} />
+                  ))}
                 {count > 0 && (
                   <div style={{ padding: "12px 15px 4px" }}>
                     {StringText.textSemiBold600(`${count} Products available`, { size: 14 })}
@@ -301,6 +317,7 @@ function ListingPageView({
             </div>
           ))}
       </div>
+      {!args.isFromShopBy && <SortAndFilterBar {...controls} />}
     </div>
   );
 }

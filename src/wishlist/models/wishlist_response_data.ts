@@ -2,11 +2,11 @@
 import { type JsonObject, read } from "../../core/utils/json_reader";
 import { ProductData } from "../../pdp/models/product_data";
 
-/** One wishlist entry: a variant or a pack. */
+/** One wishlist entry: a variant or a pack; an entry holding neither has no product to show. */
 export class VariantDetailsList {
-  productData: ProductData;
+  productData?: ProductData;
 
-  constructor(productData: ProductData) {
+  constructor(productData?: ProductData) {
     this.productData = productData;
   }
 
@@ -14,7 +14,7 @@ export class VariantDetailsList {
     read.str(json, "oos_msg");
     read.str(json, "createDt");
     const item = read.obj(json, "variant") ?? read.obj(json, "pack");
-    return new VariantDetailsList(item ? ProductData.fromJson(item) : new ProductData());
+    return new VariantDetailsList(item ? ProductData.fromJson(item) : undefined);
   }
 }
 

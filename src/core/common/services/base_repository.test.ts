@@ -214,7 +214,7 @@ describe("wishlist calls", () => {
       path: `/api/wishlist/v3/getWishList/${userId()}/false`,
       query: { plt: "3", st: "187" },
     });
-    expect(list.results?.variantDetailsList?.map((e) => e.productData.navKey)).toEqual([
+    expect(list.results?.variantDetailsList?.map((e) => e.productData?.navKey)).toEqual([
       "VRNT-1003",
       "PA-9001",
     ]);

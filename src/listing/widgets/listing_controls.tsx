@@ -1,0 +1,245 @@
+// The listing's controls: the bar with "Sort By" and "Filter", the sort sheet and the quick-filter
+// chips. Every change writes the query, restarts the listing at page 1 and jumps the list to its top.
+import type { CSSProperties } from "react";
+import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import type { QueryMap } from "@/core/common/services/base_service";
+import { AppColors } from "@/core/constant/color";
+import { StringValue } from "@/core/extension/string_value";
+import { StringText } from "@/core/extension/text_style";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { QuickFiltersList, type SortOptions } from "@/core/utils/enums";
+import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
+import type { NavigatorApi } from "@/platform/navigation/navigator_api";
+import type { ListingBloc } from "../blocs/listing_bloc";
+import { ListingDataLoadingEvent, SortOptionClickEvent } from "../blocs/listing_event";
+import type { FilterModel } from "../models/listing_model";
+import {
+  applySort,
+  eventNameOf,
+  quickFilterList,
+  quickFilterSelection,
+  SORT_SHEET_ROWS,
+  toggleDiet,
+  toggledDiscountSort,
+} from "./sort_rules";
+
+export interface ListingControlsProps {
+  bloc: ListingBloc;
+  navigator: NavigatorApi;
+  /** Jumps the product list back to its top. */
+  toTop: () => void;
+}
+
+/** Restart the listing from page 1 with the query as it now is. */
+function reload(bloc: ListingBloc): void {
+  void bloc.add(new SortOptionClickEvent());
+  void bloc.add(new ListingDataLoadingEvent());
+}
+
+function sortBtnClickListener(
+  { bloc, navigator }: ListingControlsProps,
+  option: SortOptions,
+  { isPopBack = true }: { isPopBack?: boolean } = {},
+): void {
+  applySort(bloc.params, option);
+  reload(bloc);
+  if (isPopBack) navigator.pop();
+}
+
+const barButton: CSSProperties = {
+  flex: 1,
+  height: "100%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 8,
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+  font: "inherit",
+};
+
+/** The bottom bar; nothing at all while there is neither a product nor a sale item to sort. */
+export function SortAndFilterBar(props: ListingControlsProps) {
+  const { bloc, navigator, toTop } = props;
+  const listing = bloc.listingModel;
+  const hasItems = (listing?.variants?.length ?? 0) > 0 || (listing?.salePage?.vhdItms?.length ?? 0) > 0;
+  if (!listing || !hasItems) return <div style={{ height: 0 }} />;
+  const openSort = () => {
+    JXAmplifyManager.addEventsWithName("SORT_BY");
+    void showModalBottomSheet(() => <SortBottomSheetView {...props} />, {
+      isScrollControlled: true,
+      topRadius: 16,
+      navigator,
+      name: "SortSheet",
+    });
+  };
+  const openFilter = () => {
+    JXAmplifyManager.addEventsWithName("FILTER");
+    void AppRoutes.navigateToFilterPage(navigator, listing, bloc.url, bloc.params, (params: QueryMap) => {
+      toTop();
+      bloc.params = params;
+      reload(bloc);
+    });
+  };
+  return (
+    <div
+      data-testid="listing-sort-filter-bar"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: 52,
+        flex: "none",
+        background: AppColors.white.css,
+        boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.12)",
+      }}
+    >
+      <button type="button" aria-label="Sort By" style={barButton} onClick={openSort}>
+        <img src={StringValue.toSvg("sort")} alt="" width={20} height={20} />
+        {StringText.textSemiBold600("Sort By", { size: 14 })}
+      </button>
+      {!bloc.url.includes("/sale/") && (
+        <>
+          <div style={{ width: 1, height: 28, background: AppColors.dividerGrey.css }} />
+          <button type="button" aria-label="Filter" style={barButton} onClick={openFilter}>
+            <img src={StringValue.toSvg("filter")} alt="" width={20} height={20} />
+            {StringText.textSemiBold600("Filter", { size: 14 })}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function SortBottomSheetView(props: ListingControlsProps) {
+  const { bloc, navigator, toTop } = props;
+  const choose = (option: SortOptions) => {
+    JXAmplifyManager.addEventsWithParams(eventNameOf(option.itemName), {
+      itemName: option.itemName,
+      widgetName: "APPLY_SORT",
+    });
+    AnalyticsManager.instance.logApplySort(option.itemName);
+    bloc.selectedSort = option.itemName;
+    sortBtnClickListener(props, option);
+    toTop();
+  };
+  return (
+    <div data-testid="sort-sheet" style={{ padding: "8px 0 16px" }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "8px 16px",
+        }}
+      >
+        {StringText.textBold800("Sort By", { size: 16 })}
+        <button
+          type="button"
+          aria-label="close"
+          onClick={() => navigator.pop()}
+          style={{ border: 0, background: "none", padding: 4, cursor: "pointer" }}
+        >
+          <img src={StringValue.toSvg("close")} alt="" width={20} height={20} />
+        </button>
+      </div>
+      <div style={{ height: 1, background: AppColors.dividerGrey.css }} />
+      {SORT_SHEET_ROWS.map((option) => {
+        const current = option.itemName === bloc.selectedSort;
+        return (
+          <button
+            key={option.name}
+            type="button"
+            aria-label={option.itemName}
+            aria-current={current ? "true" : undefined}
+            onClick={() => choose(option)}
+            style={{
+              display: "block",
+              width: "100%",
+              padding: "14px 16px",
+              border: 0,
+              background: "none",
+              textAlign: "left",
+              cursor: "pointer",
+            }}
+          >
+            {current
+              ? StringText.textBold800(option.itemName, { size: 14 })
+              : StringText.textRegular400(option.itemName, { size: 14 })}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The chip row of a listing's diet group. */
+export function QuickFilters(props: ListingControlsProps & { group: FilterModel }) {
+  const { bloc, group, toTop } = props;
+  const chips = quickFilterList(group);
+  const selected = quickFilterSelection(chips, bloc.selectedSort, bloc.params);
+  const tap = (chip: QuickFiltersList) => {
+    JXAmplifyManager.addEventsWithParams(eventNameOf("Quick Filter"), { itemName: chip.itemName });
+    if (chip === QuickFiltersList.BETTER_DISCOUNT) {
+      const option = toggledDiscountSort(bloc.selectedSort);
+      bloc.selectedSort = option.itemName;
+      sortBtnClickListener(props, option, { isPopBack: false });
+    } else {
+      toggleDiet(bloc.params, chip);
+      reload(bloc);
+    }
+    toTop();
+  };
+  return (
+    <div
+      data-testid="quick-filters"
+      style={{
+        display: "flex",
+        gap: 8,
+        overflowX: "auto",
+        overscrollBehavior: "none",
+        padding: "10px 15px 4px",
+      }}
+    >
+      {chips.map((chip, position) => {
+        const on = selected.includes(position);
+        const tinted = chip === QuickFiltersList.BETTER_DISCOUNT && on;
+        return (
+          <button
+            key={chip.name}
+            type="button"
+            aria-label="Quick Filter"
+            aria-pressed={on}
+            onClick={() => tap(chip)}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              flex: "none",
+              height: 32,
+              padding: "0 12px",
+              borderRadius: 16,
+              border: 0,
+              cursor: "pointer",
+              background: on ? AppColors.black.css : AppColors.fieldFill.css,
+            }}
+          >
+            <img
+              src={StringValue.toPng(chip.iconName)}
+              alt=""
+              width={16}
+              height={16}
+              // Only the discount icon follows the chip's colours; the diet marks keep theirs.
+              style={{ filter: tinted ? "invert(1)" : undefined }}
+            />
+            {StringText.textSemiBold600(chip.itemName, {
+              size: 13,
+              color: on ? AppColors.white : AppColors.black,
+            })}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

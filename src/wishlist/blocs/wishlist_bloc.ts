@@ -1,0 +1,118 @@
+// The wishlist's state holder: the list, moving an entry to the cart, deleting one, and buy now.
+// It answers the listing's events and the search load event, with the states of both.
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import {
+  AppDefaultState,
+  AppErrorState,
+  AppLoadingState,
+  type AppState,
+} from "@/core/common/blocs/app_state";
+import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
+import type { ListingRepository } from "@/listing";
+import {
+  ListingAddToCartEvent,
+  ListingBuyNowEvent,
+  ListingBuyNowState,
+  ListingRemoveWishlistEvent,
+  RefreshPageEvent,
+} from "@/listing";
+import { Bloc, type Emitter } from "@/platform/bloc/bloc";
+import { SearchDataEvent, SearchLoadingState } from "@/search";
+import type { VariantDetailsList } from "../models/wishlist_response_data";
+
+const isMessage = (error: unknown): error is string => typeof error === "string";
+
+/** An entry the wishlist can show: one that holds a product. */
+export type ShownEntry = VariantDetailsList & { productData: NonNullable<VariantDetailsList["productData"]> };
+
+export class WishlistBloc extends Bloc<AppEvents, AppState> {
+  wishlistItems: ShownEntry[] = [];
+
+  constructor(readonly repository: ListingRepository) {
+    super(new AppLoadingState());
+    this.on(SearchDataEvent, (_e, emit) => this.dataLoadEvent(emit));
+    this.on(RefreshPageEvent, (_e, emit) => this.refreshData(emit));
+    this.on(ListingAddToCartEvent, (e, emit) => this.addToCartData(e, emit));
+    this.on(ListingRemoveWishlistEvent, (e, emit) => this.removeWishlistData(e, emit));
+    this.on(ListingBuyNowEvent, (e, emit) => this._onListingBuyNowEvent(e, emit));
+  }
+
+  private async dataLoadEvent(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const answer = await this.repository.getWishlist();
+      // An entry with neither a variant nor a pack has nothing to show or move.
+      this.wishlistItems = (answer.results?.variantDetailsList ?? []).filter(
+        (entry): entry is ShownEntry => entry.productData !== undefined,
+      );
+      emit(new SearchLoadingState());
+    } catch (error) {
+      if (!isMessage(error)) throw error;
+      emit(new AppErrorState(error));
+    }
+  }
+
+  private refreshData(emit: Emitter<AppState>): void {
+    emit(new AppDefaultState());
+  }
+
+  /** Moves the entry to the cart: the add first, so a failed add leaves it in the wishlist. */
+  private async addToCartData(event: ListingAddToCartEvent, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      const dto = new AddToCartDTO({
+        id: event.productId,
+        vendorId: event.vendorId,
+        quantity: 1,
+        eventDto: event.eventDto,
+      });
+      await this.repository.addToCart(dto, event.isPack, {});
+      await this.repository.removeFromWishList(
+        new AddToWishlistRequestDTO({ svId: event.productId, cart: false, pack: event.isPack }),
+      );
+      await this.add(new SearchDataEvent());
+    } catch (error) {
+      if (!isMessage(error)) throw error;
+      emit(new AppErrorState(error));
+    }
+  }
+
+  private async removeWishlistData(
+    event: ListingRemoveWishlistEvent,
+    emit: Emitter<AppState>,
+  ): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      await this.repository.removeFromWishList(
+        new AddToWishlistRequestDTO({
+          svId: String(event.productId),
+          cart: false,
+          pack: event.navKey.includes("PA-"),
+          eventDto: event.eventDto,
+        }),
+      );
+      await this.add(new SearchDataEvent());
+    } catch (error) {
+      if (!isMessage(error)) throw error;
+      emit(new AppErrorState(error));
+    }
+  }
+
+  private async _onListingBuyNowEvent(event: ListingBuyNowEvent, emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    const product = event.productData;
+    try {
+      const cartId = await this.repository.expressCheckout(
+        product.id ?? 0,
+        product.vendorId ?? 0,
+        product.navKey?.includes("PA-") ?? false,
+      );
+      JXAmplifyManager.addEventsWithProductData("BUY_NOW", product);
+      emit(new ListingBuyNowState(cartId ?? 0));
+    } catch (error) {
+      if (!isMessage(error)) throw error;
+    }
+  }
+}
