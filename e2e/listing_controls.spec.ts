@@ -11,7 +11,7 @@ async function openLink(page: Page, path: string): Promise<void> {
 const listing = (page: Page) => page.locator('[data-route="/listing"]');
 const filters = (page: Page) => page.locator('[data-route="FiltersPage"]');
 const firstPages = (requests: (f?: string) => SandboxRequestRecord[]) =>
-  requests("/catalog/results").filter((r) => r.query.pageNo === "1");
+  requests("/catalog/results").filter((r) => r.query.pageNo === "1" && r.query.perPage === "24");
 const lastFirstPage = (requests: (f?: string) => SandboxRequestRecord[]) =>
   firstPages(requests).at(-1)?.query;
 

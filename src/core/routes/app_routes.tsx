@@ -78,6 +78,10 @@ const FiltersPage = lazyPage(
   () => import("../../listing/widgets/filters_page"),
   (m) => m.FiltersPage,
 );
+const WishlistPage = lazyPage(
+  () => import("../../wishlist/widgets/wishlist_page"),
+  (m) => m.WishlistPage,
+);
 const SearchPage = lazyPage(
   () => import("../../search/widgets/search_page"),
   (m) => m.SearchPage,
@@ -255,7 +259,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "/reviewsPage",
     (s) => route(s, () => <ReviewsPage args={requireRecord('"/reviewsPage"')(s.arguments)} />),
   ],
-  ["/wishlist", placeholder("WishlistPage")],
+  ["/wishlist", (s) => route(s, () => <WishlistPage />)],
   ["/notification", placeholder("SubscriptionPage")],
   ["/category", placeholder("CategoriesPage")],
   [
