@@ -33,7 +33,7 @@ describe("the store's listing filters", () => {
     const diet = group(data, "gen-pro-vg")?.fl_values ?? [];
     expect(diet.map((o) => o.selected)).toEqual([false, true]);
     // The diet counts take the price choice into account, not the diet choice.
-    expect(diet[0].np).toBe(narrowed(inStock, { prRng: "0-299", fl: "gen-pro-vg:vegetarian;" }).length);
+    expect(diet[0].np).toBe(narrowed(inStock, { ...query, fl: "gen-pro-vg:vegetarian;" }).length);
   });
 
   it("has no diet for bars and no ratings for cereals", () => {
