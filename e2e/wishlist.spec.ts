@@ -1,7 +1,7 @@
 // A logged-in shopper's wishlist: saved products two to a row, moving one to the cart, deleting the
 // rest, and the empty view's way back to shopping.
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logInAndOpen } from "./login_stand_in";
+import { logIn } from "./login";
 
 async function openLink(page: Page, path: string): Promise<void> {
   const web = await storeWeb(page);
@@ -17,10 +17,13 @@ test("the wishlist lists saved products, moves one to the cart and deletes the r
   requests,
 }) => {
   await page.goto(baseURL ?? "/");
-  await logInAndOpen(page, sandbox, requests, () => openLink(page, "/c/gummies?navKey=CL-103"));
+  await openLink(page, "/c/gummies?navKey=CL-103");
   await expect(page.locator('[data-route="/listing"]').getByText(/Products available/)).toBeVisible();
+  const account = await logIn(page, sandbox);
   // Saved earlier, in the store: a variant, a pack and another variant.
-  const session = requests().findLast((r) => typeof r.headers.authorization === "string")?.headers ?? {};
+  const asAccount = () => requests().findLast((r) => r.headers.userid === String(account.userId))?.headers;
+  await expect.poll(asAccount).toBeDefined();
+  const session = asAccount() ?? {};
   const headers = { authorization: String(session.authorization), userid: String(session.userid) };
   for (const [svId, pack] of [
     ["1029", false],
