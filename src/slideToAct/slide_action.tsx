@@ -13,7 +13,7 @@ import {
   useRef,
 } from "react";
 import { AppColors } from "@/core/constant/color";
-import { AnimationController, Curves } from "./animation_controller";
+import { AnimationController, Curves } from "@/platform/ui/animation_controller";
 
 /** What the owner can do through the control's ref. */
 export interface SlideActionState {

@@ -1,5 +1,7 @@
 // Push-messaging stand-in. A push message delivered while the app runs reaches the foreground
-// listeners; tests deliver them through window.__deliverPush in non-production builds.
+// listeners; a tapped one that launched the app, or brought it back from the background, reaches the
+// home shell. In non-production builds tests deliver them through window: __deliverPush (foreground),
+// __launchPush (set before the app loads: the message whose tap started it) and __tapBackgroundPush.
 import { platformLog } from "../log/platform_log";
 
 export interface RemoteNotification {
@@ -29,6 +31,10 @@ export interface Messaging {
   setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
   /** The registration token of this installation, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** The message whose tap launched the app, once; null afterwards and when there was none. */
+  getInitialMessage(): Promise<RemoteMessage | null>;
+  /** Messages whose tap brought the app back from the background; returns the unsubscribe function. */
+  onMessageOpenedApp(handler: MessageHandler): () => void;
 }
 
 const TOKEN_KEY = "__messagingToken";
@@ -59,9 +65,17 @@ export function toRemoteMessage(payload: unknown): RemoteMessage | null {
   return { notification, data };
 }
 
+/** The launch message a test set on the window before the app loaded. */
+function presetLaunchMessage(): RemoteMessage | null {
+  if (typeof window === "undefined" || import.meta.env?.PROD) return null;
+  return toRemoteMessage((window as unknown as { __launchPush?: unknown }).__launchPush);
+}
+
 class MessagingStandIn implements Messaging {
   private readonly foreground = new Set<MessageHandler>();
+  private readonly opened = new Set<MessageHandler>();
   private background: MessageHandler | undefined;
+  private launch: RemoteMessage | null | undefined;
 
   onMessage(handler: MessageHandler): () => void {
     platformLog.record("messaging", "onMessage", {});
@@ -93,6 +107,31 @@ class MessagingStandIn implements Messaging {
     return token;
   }
 
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    if (this.launch === undefined) this.launch = presetLaunchMessage();
+    const message = this.launch;
+    this.launch = null;
+    platformLog.record("messaging", "getInitialMessage", { data: message?.data ?? null });
+    return message;
+  }
+
+  onMessageOpenedApp(handler: MessageHandler): () => void {
+    platformLog.record("messaging", "onMessageOpenedApp", {});
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+
+  /** Tests only: the message whose tap the next getInitialMessage reports. */
+  setLaunchMessage(message: RemoteMessage | null): void {
+    this.launch = message;
+  }
+
+  /** The shopper tapped a message while the app was in the background. */
+  openFromBackground(message: RemoteMessage): void {
+    platformLog.record("messaging", "openedApp", { data: message.data });
+    for (const handler of [...this.opened]) void handler(message);
+  }
+
   /** A message arriving while the app is in the foreground. */
   deliver(message: RemoteMessage): void {
     platformLog.record("messaging", "deliver", { data: message.data, notification: message.notification });
@@ -111,5 +150,11 @@ if (typeof window !== "undefined" && !import.meta.env?.PROD) {
   (window as unknown as { __deliverPush: (payload: unknown) => void }).__deliverPush = (payload) => {
     const message = toRemoteMessage(payload);
     if (message) messaging.deliver(message);
+  };
+  (window as unknown as { __tapBackgroundPush: (payload: unknown) => void }).__tapBackgroundPush = (
+    payload,
+  ) => {
+    const message = toRemoteMessage(payload);
+    if (message) messaging.openFromBackground(message);
   };
 }

@@ -23,6 +23,7 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 
 export const Curves = {
   linear: (t: number) => t,
+  ease: cubic(0.25, 0.1, 0.25, 1.0),
   fastOutSlowIn: cubic(0.4, 0.0, 0.2, 1.0),
   easeInBack: cubic(0.6, -0.28, 0.735, 0.045),
   easeOutCirc: cubic(0.075, 0.82, 0.165, 1.0),
