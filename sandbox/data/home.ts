@@ -21,6 +21,13 @@ function picture(name: string, label: string, colour: string, width = 300, heigh
 
 export const OFF_SITE_LINK = "https://elsewhere.example/offers";
 
+/** Pictures that remote configuration names: the category tiles of "menuList" and "referEarnMenuUrl". */
+export const REMOTE_CONFIG_PICTURES = [
+  picture("tile-shop-by-category", "Shop by Category", "#ffd0a1"),
+  picture("tile-shop-by-need", "Shop by Need", "#c7e3c2"),
+  picture("refer-earn-menu", "Refer a friend, earn Zumvi Cash", "#dee4ff", 600, 233),
+];
+
 const family = (key: string, n = 0): CatalogVariant => {
   const found = variants.filter((v) => v.family === key && !v.oos)[n];
   if (!found) throw new Error(`No variant ${n} of ${key}`);
@@ -618,6 +625,27 @@ export function menuResults(web: string): Json {
         ],
       },
       { nm: "Blog", pgType: 3, type: 2, do: 1, landingPageCustomUrl: "/blog" },
+      // Needs: "menuList" gathers the type-4 page-type-2 nodes into one tile. Two hold sub-categories
+      // (only one of them opens at a time), the last is a category of its own.
+      {
+        nm: "Growth & Height",
+        pgType: 2,
+        type: 4,
+        do: 3,
+        ch: [
+          category("Growth Drinks", "CL-101", "health-drinks", 2),
+          category("Cereals", "CL-104", "cereals", 1),
+        ],
+      },
+      { nm: "Immunity", pgType: 2, type: 4, do: 2, ch: [category("Gummies", "CL-103", "gummies", 1)] },
+      {
+        nm: "Energy on the Go",
+        pgType: 2,
+        type: 4,
+        do: 1,
+        navKey: "CL-102",
+        urlFragment: "/c/nutrition-bars",
+      },
     ],
   };
 }

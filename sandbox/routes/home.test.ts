@@ -9,8 +9,10 @@ import {
   menuResults,
   OFF_SITE_LINK,
   paymentOffers,
+  REMOTE_CONFIG_PICTURES,
   sideMenuSections,
 } from "../data/home";
+import remoteConfig from "../data/remote_config.json";
 
 const WEB = "http://store.test/web";
 const LINK_KEYS = new Set(["lp", "scUrl", "landingUrl"]);
@@ -55,6 +57,21 @@ describe("home fixtures", () => {
       expect(homeImages.has(address.replace("/img/home/", "").replace(".svg", "")), address).toBe(true);
     }
     expect(pictures.length).toBeGreaterThan(20);
+  });
+
+  it("draw the pictures remote configuration names for the category tiles and the side menu", () => {
+    const tiles = JSON.parse(remoteConfig.entries.menuList) as Json[];
+    const named = [...tiles.map((t) => t.img), remoteConfig.entries.referEarnMenuUrl];
+    expect(named).toEqual(REMOTE_CONFIG_PICTURES);
+    for (const address of named)
+      expect(homeImages.has(String(address).replace(/^\/img\/home\/|\.svg$/g, ""))).toBe(true);
+    // Each tile gathers top nodes of the menu.
+    const top = menuResults(WEB).tpMenuNode as Json[];
+    for (const tile of tiles)
+      expect(
+        top.some((n) => n.type === tile.type && n.pgType === tile.pgType),
+        String(tile.nm),
+      ).toBe(true);
   });
 
   it("hold every home section pair the app draws", () => {

@@ -34,6 +34,18 @@ describe("store web pages", () => {
     expect(html).toContain('id="offsite-link" href="https://elsewhere.example/');
   });
 
+  it("names the order on its feedback page, with the id escaped", async () => {
+    const named = await get("/web/feedback/Feedback.action?gatewayOrderId=ZV240603&fromApp=true");
+    expect(named.status).toBe(200);
+    expect(named.html).toContain('<strong data-testid="feedback-order">ZV240603</strong>');
+    const hostile = await get(
+      `/web/feedback/Feedback.action?gatewayOrderId=${encodeURIComponent('"><img src=x onerror=alert(1)>')}`,
+    );
+    expect(hostile.html).toContain("&#34;&#62;&#60;img src=x onerror=alert(1)&#62;");
+    expect(hostile.html).not.toContain("<img src=x");
+    expect((await get("/web/feedback/Feedback.action")).status).toBe(404);
+  });
+
   it("knows when it is not shown in the app", async () => {
     expect((await get("/web/blog")).html).toContain("Shown in a browser");
   });

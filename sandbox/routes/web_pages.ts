@@ -88,6 +88,10 @@ const pages: Record<string, StorePage> = {
     title: "Order feedback",
     body: "<p>Tell us how your last order went.</p>",
   },
+  "pages/about-us": {
+    title: "About Zumvi",
+    body: "<p>Zumvi makes nutrition for growing children: drinks, bars, gummies and cereals.</p>",
+  },
   chat: {
     title: "Support chat",
     body: "<p>Our team answers within a few minutes during working hours.</p>",
@@ -154,6 +158,20 @@ function send(reply: FastifyReply, html: string, frameAncestor: string, status =
   );
 }
 
+/** The feedback page of one order; the id is the shopper's own query value, so it is shown escaped. */
+function feedbackPage(gatewayOrderId: unknown): StorePage | undefined {
+  if (typeof gatewayOrderId !== "string" || gatewayOrderId === "") return undefined;
+  const id = escapeHtml(gatewayOrderId);
+  return {
+    title: "Rate your order",
+    body: `<p>Order <strong data-testid="feedback-order">${id}</strong></p>
+  <p>How was your order? Rate it from one to five stars.</p>
+  <p role="group" aria-label="Rating">${[1, 2, 3, 4, 5]
+    .map((n) => `<label><input type="radio" name="rating" value="${n}"> ${n}</label>`)
+    .join(" ")}</p>`,
+  };
+}
+
 export default function webPages(_app: FastifyInstance, ctx: SandboxContext): void {
   const site = ctx.site;
   site.get(`${ctx.web}/app_bridge.js`, async (_req, reply) =>
@@ -161,8 +179,9 @@ export default function webPages(_app: FastifyInstance, ctx: SandboxContext): vo
   );
   site.get(`${ctx.web}/*`, async (req, reply) => {
     const path = (req.params as { "*": string })["*"].replace(/\/+$/, "");
-    const fromApp = (req.query as Record<string, unknown>).fromApp === "true";
-    const page = pages[path];
+    const query = req.query as Record<string, unknown>;
+    const fromApp = query.fromApp === "true";
+    const page = path === "feedback/Feedback.action" ? feedbackPage(query.gatewayOrderId) : pages[path];
     const app = ctx.appOrigin(req);
     if (!page) return send(reply, render(ctx, { title: "Page not found", body: "" }, fromApp), app, 404);
     return send(reply, render(ctx, page, fromApp), app);

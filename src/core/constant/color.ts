@@ -176,4 +176,33 @@ export const AppColors = {
   badgeGrey: new Color(0xffe8e8e8),
   /** The savings strip above PROCEED TO PAY. */
   savingsPink: new Color(0xfffdeced),
+  /** The order-feedback bar's pale panel. */
+  feedbackPanel: new Color(0xfffff4f3),
+  /** The shade over the page while the side menu is open. */
+  drawerScrim: new Color(0x8a000000),
+  /** The categories page: the selected tile's border and the panel of its sub-categories. */
+  categorySelectedBorder: new Color(0x80fff1f2),
+  categoryPanelTint: new Color(0x33428bb5),
+} as const;
+
+/** The categories page's tiles take their colours by position, repeating every seven. */
+export const CategoryTilePalette = {
+  backgrounds: [
+    new Color(0xffffe7d0),
+    new Color(0xfffff7cb),
+    new Color(0xffe1ffdc),
+    new Color(0xffffe4f1),
+    new Color(0xffffd4d3),
+    new Color(0xffdee4ff),
+    new Color(0xffe7fef7),
+  ],
+  imageAreas: [
+    new Color(0xffffd0a1),
+    new Color(0xfffceea3),
+    new Color(0xffc7e3c2),
+    new Color(0xffffcee6),
+    new Color(0xfffeb8b6),
+    new Color(0xffcad3fb),
+    new Color(0xffbff9e7),
+  ],
 } as const;

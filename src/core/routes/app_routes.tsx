@@ -55,8 +55,12 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyP
 }
 
 const HomeShell = lazyPage(
-  () => import("../../home/widgets/homepage/home_tab"),
-  (m) => m.HomeTab,
+  () => import("@/home/widgets/tabview/jx_tab_view"),
+  (m) => m.JXTabView,
+);
+const CategoriesPage = lazyPage(
+  () => import("@/categories/widgets/categories_page"),
+  (m) => m.CategoriesPage,
 );
 const PDPPage = lazyPage(
   () => import("../../pdp/widgets/pdp_page"),
@@ -261,7 +265,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   ["/wishlist", (s) => route(s, () => <WishlistPage />)],
   ["/notification", placeholder("SubscriptionPage")],
-  ["/category", placeholder("CategoriesPage")],
+  ["/category", (s) => route(s, () => <CategoriesPage />)],
   [
     "/tab",
     (s) => {

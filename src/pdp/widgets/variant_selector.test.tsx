@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppSingleton } from "../../core/common/singleton/app_singleton";
 import { loadTestPreferences } from "../../core/services/session.test_helper";
+import { RecordingNavigator } from "../../core/routes/recording_navigator.test_helper";
 import { RemoteConfig } from "../../core/utils/remote_config";
 import type { AvailableVariantView, VariantAttributeView } from "../blocs/variant_selection";
 import type { PDPSectionProps } from "./pdp_sections";
@@ -15,6 +16,9 @@ vi.mock("../../core/analytics/jx_amplify_manager", () => ({
     addEventsWithProductData: () => {},
   },
 }));
+
+const navigator = vi.hoisted(() => ({ current: null as unknown }));
+vi.mock("@/platform/navigation/app_navigator", () => ({ useNavigator: () => navigator.current }));
 
 const size: VariantAttributeView = {
   nm: "gen-pro-siz",
@@ -62,9 +66,9 @@ afterEach(() => {
 });
 
 describe("variant selector", () => {
-  it("outlines a sold-out chip with rounded dots and shows no refer-and-earn box while that banner is not built", () => {
+  it("outlines a sold-out chip with rounded dots; a refer banner dismissed before stays away", () => {
     vi.spyOn(RemoteConfig.instance, "isReferEarn", "get").mockReturnValue(true);
-    AppSingleton.instance.showReferEarnBanner = true;
+    AppSingleton.instance.showReferEarnBanner = false;
     const { container } = renderSelector();
     const soldOut = container.querySelector('[data-chip="5-8"]')!;
     expect(soldOut).toHaveAttribute("data-look", "outOfStock");
@@ -77,6 +81,19 @@ describe("variant selector", () => {
       "src",
       "assets/images/back.png",
     );
+  });
+
+  it("ends with the refer banner while refer-and-earn is on; Refer Now opens it, the cross hides it", async () => {
+    const nav = new RecordingNavigator();
+    navigator.current = nav;
+    vi.spyOn(RemoteConfig.instance, "isReferEarn", "get").mockReturnValue(true);
+    AppSingleton.instance.showReferEarnBanner = true;
+    renderSelector();
+    await userEvent.click(screen.getByRole("button", { name: "Refer Now" }));
+    expect(nav.calls).toEqual([{ method: "pushNamed", name: "/referEarn", args: undefined }]);
+    await userEvent.click(screen.getByRole("button", { name: "Dismiss refer and earn" }));
+    expect(screen.queryByText(/Refer a friend/)).toBeNull();
+    expect(AppSingleton.instance.showReferEarnBanner).toBe(false);
   });
 
   it("switches the sizes between pounds and kilograms", async () => {

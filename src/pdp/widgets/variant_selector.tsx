@@ -1,5 +1,6 @@
 // The variant selector: one block of chips per attribute, the summary header and the kg/lb switch.
-import { useState } from "react";
+import { useReducer, useState } from "react";
+import { ReferEarnBannerView, showsReferEarnBanner } from "@/home";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { DottedOutline } from "../../core/common/widgets/dashed_line";
 import { AppColors } from "../../core/constant/color";
@@ -130,6 +131,7 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
 
 export function VariantSelector({ product, page }: PDPSectionProps) {
   const [, setUnitVersion] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const summary = selectorSummary(product);
   if (summary === "") return null;
   const inKgs = SharedPreference.instance().weightInKgs;
@@ -263,7 +265,7 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
         <>
           {blocks}
           <div style={{ height: 1, background: AppColors.chipDivider.css }} />
-          {/* The refer-and-earn banner goes here once the home shell's banner exists; nothing shows until then. */}
+          {showsReferEarnBanner() && <ReferEarnBannerView onDismiss={rebuild} />}
         </>
       ) : (
         <div style={{ height: 8, background: AppColors.sectionGrey.css }} />

@@ -27,6 +27,8 @@ export interface CustomAppBarProps {
   showActions: boolean;
   isMenuOpen?: boolean;
   onBack?: () => void;
+  /** Home form: runs after the logo tap is reported. */
+  onLogo?: () => void;
   onMenu?: () => void;
 }
 
@@ -54,6 +56,7 @@ export function CustomAppBar({
   showActions,
   isMenuOpen,
   onBack,
+  onLogo,
   onMenu,
 }: CustomAppBarProps) {
   const navigator = useNavigator();
@@ -74,6 +77,7 @@ export function CustomAppBar({
       type="button"
       style={{ ...iconButton, padding: "8px 12px" }}
       aria-label="Hamburger Icon"
+      aria-expanded={isMenuOpen === true}
       onClick={() => onMenu?.()}
     >
       <MenuIcon open={isMenuOpen === true} />
@@ -102,9 +106,8 @@ export function CustomAppBar({
       style={iconButton}
       aria-label="JX Logo"
       onClick={() => {
-        if (!onBack) return;
         GAAnalytics.logGAComponentClick({ promotionName: "Logo_click" });
-        onBack();
+        onLogo?.();
       }}
     >
       <LogoMark />

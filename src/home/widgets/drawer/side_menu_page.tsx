@@ -1,0 +1,204 @@
+// The home shell's drawer: the server's menu page, one entry per section. A section with an address
+// opens that web page; any other is a group whose links go through the URL router. The sections are
+// kept for the run once loaded; a failed load leaves the menu empty until the next opening.
+import { useEffect, useRef, useState } from "react";
+import { GAAnalytics } from "@/core/analytics/ga_analytics";
+import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
+import { openWebView } from "@/core/routes/app_routes";
+import { AppUrlManager } from "@/core/routes/app_url_manager";
+import { RemoteConfig } from "@/core/utils/remote_config";
+import { logger } from "@/platform/log/logger";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import type { PageSectionModel, SectionContent } from "../../models/page_section_model";
+import { HomeRepository } from "../../services/home_repository";
+
+export const MENU_SCREEN_NAME = "Menu Page";
+/** The drawer's share of the screen width. */
+export const DRAWER_WIDTH_RATIO = 0.85;
+
+/** The refer picture: the drawer's width less 25 on each side, 0.388 of that high. */
+export function referImageSize(screenWidth: number): { width: number; height: number } {
+  const width = DRAWER_WIDTH_RATIO * screenWidth - 50;
+  return { width, height: width * 0.388 };
+}
+
+export interface SideMenuPageProps {
+  /** The side-menu sections from the server; a new home repository's by default. */
+  loadSections?: () => Promise<PageSectionModel[]>;
+}
+
+const entryText = {
+  margin: 0,
+  fontSize: 14,
+  fontWeight: 600,
+  color: AppColors.grey.css,
+  textAlign: "start",
+  lineHeight: "18px",
+} as const;
+
+const rowButton = {
+  display: "block",
+  width: "100%",
+  padding: "12px 20px",
+  border: 0,
+  background: "none",
+  cursor: "pointer",
+  textAlign: "start",
+} as const;
+
+function LinkEntry({ section }: { section: PageSectionModel }) {
+  const navigator = useNavigator();
+  const name = section.dis_nm ?? "";
+  return (
+    <button
+      type="button"
+      aria-label={name}
+      style={rowButton}
+      onClick={() => {
+        GAAnalytics.logGAComponentClick({ promotionName: name });
+        openWebView(navigator, name, section.scUrl ?? "");
+      }}
+    >
+      <span style={entryText}>{name.toUpperCase()}</span>
+    </button>
+  );
+}
+
+function GroupEntry({ section }: { section: PageSectionModel }) {
+  const [open, setOpen] = useState(false);
+  const name = section.dis_nm ?? "";
+  return (
+    <div>
+      <button
+        type="button"
+        aria-expanded={open}
+        style={{ ...rowButton, display: "flex", alignItems: "center" }}
+        onClick={() => setOpen((v) => !v)}
+      >
+        <span style={{ ...entryText, flex: 1 }}>{name.toUpperCase()}</span>
+        <svg
+          width={24}
+          height={24}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          style={{ transform: open ? "rotate(180deg)" : undefined }}
+        >
+          <path d="M7 10l5 5 5-5z" fill={AppColors.grey.css} />
+        </svg>
+      </button>
+      {open && (
+        <ul style={{ listStyle: "none", margin: 0, padding: "0 0 4px 16px" }}>
+          {(section.scContent ?? []).map((child, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: children keep the server's order
+            <GroupChild key={i} child={child} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function GroupChild({ child }: { child: SectionContent }) {
+  const navigator = useNavigator();
+  const name = child.dis_nm ?? "";
+  return (
+    <li>
+      <button
+        type="button"
+        style={{ ...rowButton, padding: "10px 20px" }}
+        onClick={() => {
+          GAAnalytics.logGAComponentClick({ promotionName: name });
+          void new AppUrlManager().openPageFromUrl(navigator, child.landingUrl ?? "", { title: name });
+        }}
+      >
+        <span style={{ ...entryText, fontWeight: 500 }}>{name.toUpperCase()}</span>
+      </button>
+    </li>
+  );
+}
+
+function ReferImage() {
+  const navigator = useNavigator();
+  const { width, height } = referImageSize(DeviceSize.screenWidth());
+  return (
+    <button
+      type="button"
+      aria-label="Refer and Earn"
+      style={{
+        display: "block",
+        margin: "16px 25px",
+        padding: 0,
+        border: 0,
+        background: "none",
+        width,
+        height,
+      }}
+      onClick={() => {
+        GAAnalytics.logGAComponentClick({ promotionName: "Refer and Earn" });
+        void navigator.pushNamed("/referEarn");
+      }}
+    >
+      {getImageFromUrl(RemoteConfig.instance.referEarnImageUrl, { width, height, boxFit: "fill" })}
+    </button>
+  );
+}
+
+export function SideMenuPage({
+  loadSections = () => new HomeRepository().pageSectionData(),
+}: SideMenuPageProps) {
+  const [sections, setSections] = useState<PageSectionModel[]>([]);
+  const mounted = useRef(false);
+  const load = useRef(loadSections);
+
+  // Each opening of the drawer makes a new menu, so this runs on every opening.
+  useEffect(() => {
+    mounted.current = true;
+    ZumviAnalyticsManager.instance.logScreenEvent(MENU_SCREEN_NAME);
+    const cached = AppSingleton.instance.menuSections;
+    if (cached.length > 0) setSections(cached);
+    else
+      void load
+        .current()
+        .then((loaded) => {
+          AppSingleton.instance.menuSections = loaded;
+          if (mounted.current) setSections(loaded);
+        })
+        .catch((error: unknown) => logger.warn("Side menu", error));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <FocusWidget logScreenView={false} screenName={MENU_SCREEN_NAME} onFocus={() => {}}>
+      <nav
+        aria-label="Side menu"
+        data-testid="side-menu"
+        style={{
+          height: "100%",
+          overflowY: "auto",
+          background: AppColors.white.css,
+          borderTopRightRadius: 16,
+          paddingTop: 20,
+          boxSizing: "border-box",
+        }}
+      >
+        {sections.map((section, i) =>
+          section.scUrl !== undefined ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the server's order
+            <LinkEntry key={i} section={section} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the server's order
+            <GroupEntry key={i} section={section} />
+          ),
+        )}
+        {RemoteConfig.instance.isReferEarn && <ReferImage />}
+      </nav>
+    </FocusWidget>
+  );
+}

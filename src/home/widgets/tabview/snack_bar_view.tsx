@@ -1,0 +1,146 @@
+// The order-feedback bar of the home shell's bottom slot: asks the shopper to rate the recently
+// delivered order that the shell's state holder found. Closing it hides it for this run only; "Rate
+// Now" also remembers the order so it is never offered again, and opens its feedback page.
+import { useRef } from "react";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { svgAsset } from "@/core/common/widgets/network_image";
+import { useLottie } from "@/core/common/widgets/use_lottie";
+import { AppColors } from "@/core/constant/color";
+import { interpolate } from "@/core/extension/string_extension";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { AppUrlConstant, openFeedBackUrl } from "@/core/utils/web_pages";
+import { useBloc, useBlocState } from "@/platform/bloc";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import { HomeBloc } from "../../blocs/home_bloc";
+
+export const FEEDBACK_BADGE_ANIMATION = "assets/animations/snackBar.json";
+
+/** The feedback page of an order; the id is a query value, so it is encoded as one. */
+export function feedbackAddress(
+  gatewayOrderId: string | null | undefined,
+  template = AppUrlConstant.feedBackUrl,
+) {
+  return interpolate(template, [encodeURIComponent(gatewayOrderId ?? "")]);
+}
+
+function Badge() {
+  const box = useRef<HTMLSpanElement>(null);
+  useLottie(box, { path: FEEDBACK_BADGE_ANIMATION, loop: true });
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        left: 14,
+        top: -18,
+        width: 44,
+        height: 44,
+        borderRadius: "50%",
+        background: AppColors.primary.css,
+        border: `3px solid ${AppColors.feedbackPanel.css}`,
+        boxSizing: "border-box",
+        overflow: "hidden",
+      }}
+    >
+      <span ref={box} style={{ display: "block", width: "100%", height: "100%" }} />
+    </span>
+  );
+}
+
+export function SnackBarView({ onRebuild }: { onRebuild: () => void }) {
+  const bloc = useBloc(HomeBloc);
+  // The bar shows the same whatever the state; it follows the holder like the rest of the shell.
+  useBlocState(bloc);
+  const navigator = useNavigator();
+
+  const close = () => {
+    AppSingleton.instance.showFeedbackBar = !AppSingleton.instance.showFeedbackBar;
+    onRebuild();
+  };
+  const rateNow = () => {
+    AppSingleton.instance.showFeedbackBar = !AppSingleton.instance.showFeedbackBar;
+    onRebuild();
+    const id = bloc.feedbackGatewayOrderId ?? "";
+    SharedPreference.instance().setFeedBackGID(id);
+    openFeedBackUrl(navigator, feedbackAddress(id));
+  };
+
+  return (
+    <section
+      aria-label="Order feedback"
+      data-testid="feedback-bar"
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        gap: 10,
+        padding: "14px 12px calc(14px + env(safe-area-inset-bottom)) 72px",
+        background: AppColors.feedbackPanel.css,
+        borderRadius: "16px 16px 0 0",
+        boxShadow: `0 -2px 8px ${AppColors.cardShadow.css}`,
+      }}
+    >
+      <Badge />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: 15,
+            fontWeight: 700,
+            color: AppColors.primary.css,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          Share your feedback
+        </p>
+        <p
+          style={{
+            margin: "2px 0 0",
+            fontSize: 13,
+            color: AppColors.black87.css,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          on your recent order!
+        </p>
+      </div>
+      <button
+        type="button"
+        aria-label="Rate Now"
+        onClick={rateNow}
+        style={{
+          flex: "none",
+          padding: "8px 14px",
+          border: 0,
+          borderRadius: 6,
+          background: AppColors.primary.css,
+          color: AppColors.white.css,
+          fontWeight: 600,
+          fontSize: 13,
+          cursor: "pointer",
+        }}
+      >
+        Rate Now
+      </button>
+      <button
+        type="button"
+        aria-label="Close feedback"
+        onClick={close}
+        style={{
+          flex: "none",
+          display: "flex",
+          padding: 4,
+          border: 0,
+          background: "none",
+          cursor: "pointer",
+        }}
+      >
+        <img src={svgAsset("close_new")} alt="" width={20} height={20} />
+      </button>
+    </section>
+  );
+}
