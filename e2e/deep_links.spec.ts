@@ -52,7 +52,8 @@ test.describe("deep links and push messages", () => {
     const config = await (await page.request.get("/config.json")).json();
     await page.clock.install();
     await page.goto(`/?deeplink=${encodeURIComponent(`${config.webUrl}/zumvi-health-consultation`)}`);
-    const thirdTab = page.locator(`${shell} [data-testid="placeholder-args"]`, { hasText: '"tab": 2' });
+    // Tab 2 has no page of its own: the shell shows the home page there.
+    const thirdTab = page.locator(`${shell} [data-testid="home-shell"][data-tab-index="2"]`);
     await expect(async () => {
       await page.clock.runFor(500);
       await expect(thirdTab).toBeVisible({ timeout: 100 });
@@ -61,6 +62,7 @@ test.describe("deep links and push messages", () => {
     await page.clock.runFor(3000);
     await expect(page.locator(shell)).toHaveCount(1);
     await expect(thirdTab).toBeVisible();
+    await expect(thirdTab.getByTestId("home-page")).toBeVisible();
     expect(await platformLog("deepLinkChannel", "initialLink")).toHaveLength(asked);
   });
 

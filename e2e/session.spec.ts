@@ -35,10 +35,18 @@ async function probe(page: Page, ...call: ProbeCall): Promise<unknown> {
 
 /** Opens the app and waits until start-up has stored its first guest. */
 async function startWithGuest(page: Page, requests: (f?: string) => unknown[]): Promise<void> {
+  // The last calls of the first screen: the shell's cart count and the home page's payment offers.
+  // A test that then switches the store's answers finds none of the app's own calls under way.
+  const firstScreen = Promise.all(
+    ["header/v3/summary/187", "offer/paymentOffer"].map((path) =>
+      page.waitForResponse((response) => response.url().includes(path)),
+    ),
+  );
   await page.goto("/");
   await expect.poll(() => requests(GUEST_PATH).length).toBe(1);
   await expect.poll(async () => (await storage(page)).authorization ?? "").not.toBe("");
   await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+  await firstScreen;
 }
 
 test("start-up creates a guest and keeps the session only encrypted", async ({ page, requests, sandbox }) => {
