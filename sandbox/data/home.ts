@@ -23,8 +23,8 @@ export const OFF_SITE_LINK = "https://elsewhere.example/offers";
 
 /** Pictures that remote configuration names: the category tiles of "menuList" and "referEarnMenuUrl". */
 export const REMOTE_CONFIG_PICTURES = [
-  picture("tile-shop-by-category", "Shop by Category", "#ffd0a1"),
-  picture("tile-shop-by-need", "Shop by Need", "#c7e3c2"),
+  picture("tile-shop-by-category", "Drinks · Bars · Gummies", "#ffd0a1"),
+  picture("tile-shop-by-need", "Growth · Immunity", "#c7e3c2"),
   picture("refer-earn-menu", "Refer a friend, earn Zumvi Cash", "#dee4ff", 600, 233),
 ];
 

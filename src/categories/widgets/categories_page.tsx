@@ -166,7 +166,9 @@ function CategoryTile({
 }) {
   const colors = tileColors(index);
   const border = selected ? AppColors.categorySelectedBorder : colors.background;
-  const imageHeight = side * 0.62;
+  // Whole pixels: the image host is asked for the picture at this size.
+  const imageHeight = Math.round(side * 0.62);
+  const imageWidth = Math.round(side * 0.82);
   return (
     <button
       type="button"
@@ -196,7 +198,7 @@ function CategoryTile({
       <span
         style={{
           display: "flex",
-          width: "82%",
+          width: imageWidth,
           height: imageHeight,
           borderRadius: `${side / 2}px ${side / 2}px 0 0`,
           background: colors.imageArea.css,
@@ -206,7 +208,7 @@ function CategoryTile({
         <CachedImage
           address={tile.iconImage ?? ""}
           height={imageHeight}
-          width={side * 0.82}
+          width={imageWidth}
           fit="cover"
           color={colors.imageArea.css}
           blendMode="multiply"
