@@ -59,8 +59,11 @@ export class DeepLinkBloc {
   private hand(listener: (link: string) => void, link: string, isStartLink: boolean): void {
     const handledBefore = deepLinkState.deepLinkHandled;
     listener(link);
-    // The opener marks the link handled while it receives it.
-    if (isStartLink && !handledBefore && deepLinkState.deepLinkHandled) deepLinkState.startLinkOpened = true;
+    if (!isStartLink || handledBefore) return;
+    // The opener marks the link handled as it receives it, or in a task it queued meanwhile.
+    queueMicrotask(() => {
+      if (deepLinkState.deepLinkHandled) deepLinkState.startLinkOpened = true;
+    });
   }
 
   get state(): LinkStream {

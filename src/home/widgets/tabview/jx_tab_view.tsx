@@ -108,7 +108,7 @@ function HomeTabView({ index }: { index: number }) {
     });
     links.current = opener;
     const source = new DeepLinkBloc();
-    const stop = source.state.listen((link) => opener.onLink(link));
+    const stop = opener.listenTo(source.state);
     return () => {
       stop();
       source.dispose();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DeepLinkBloc, deepLinkState } from "@/core/common/blocs/deep_link_bloc";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { type MessageHandler, messaging, type RemoteMessage } from "@/platform/firebase/messaging";
 import {
@@ -162,5 +163,63 @@ describe("deep links of one shell", () => {
     expect(opened).toEqual([]);
     expect(markers).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("deep links of shells on one host", () => {
+  const listeners = new Set<(link: unknown) => void>();
+  const host = (startLink: string | null) => ({
+    invokeInitialLink: async () => startLink,
+    listen: (listener: (link: unknown) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  const deliver = (link: string) => {
+    for (const listener of [...listeners]) listener(link);
+  };
+
+  let opened: string[];
+  const shell = (startLink: string | null = null) => {
+    const links = new ShellDeepLinks({
+      flags: deepLinkState,
+      open: (link) => opened.push(link),
+      markFromPush: () => {},
+      setRedirectUrl: () => {},
+    });
+    const source = new DeepLinkBloc(host(startLink));
+    const stop = links.listenTo(source.state);
+    return () => {
+      stop();
+      source.dispose();
+      links.dispose();
+    };
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    listeners.clear();
+    opened = [];
+    deepLinkState.deepLinkHandled = false;
+    deepLinkState.startLinkOpened = false;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("open a link that reaches two shells once", async () => {
+    shell();
+    shell();
+    await vi.advanceTimersByTimeAsync(0);
+    deliver("https://s/web/sv/a?navKey=VRNT-1");
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_OPEN_DELAY_MS);
+    expect(opened).toEqual(["https://s/web/sv/a?navKey=VRNT-1"]);
+  });
+
+  it("open the start link in the first shell only, not again in a shell built after it", async () => {
+    const first = shell("https://s/web/zumvi-health-consultation");
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_OPEN_DELAY_MS);
+    first();
+    shell("https://s/web/zumvi-health-consultation");
+    await vi.advanceTimersByTimeAsync(DEEP_LINK_OPEN_DELAY_MS * 5);
+    expect(opened).toEqual(["https://s/web/zumvi-health-consultation"]);
   });
 });

@@ -1,6 +1,7 @@
 // What the home shell does with links from outside the app: the push message whose tap launched the
 // app and those whose tap brings it back (wired once per run), and the host's deep links, each opened
 // once. Every address goes through the URL router, which opens only the store's own pages in the app.
+import type { LinkStream } from "@/core/common/blocs/deep_link_bloc";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import type { Messaging, RemoteMessage } from "@/platform/firebase/messaging";
 import { logger } from "@/platform/log/logger";
@@ -74,7 +75,14 @@ export class ShellDeepLinks {
 
   constructor(private readonly services: ShellDeepLinkServices) {}
 
-  /** A link from the shell's deep-link stream; it is taken at once, so the source knows it was. */
+  /**
+   * Follows the shell's deep-link stream. Every shell's source clears the handled flag as the host's
+   * link reaches it; a link is taken only once all of them have, so two shells open it once.
+   */
+  listenTo(stream: LinkStream): () => void {
+    return stream.listen((link) => queueMicrotask(() => this.onLink(link)));
+  }
+
   onLink(link: string): void {
     const { flags } = this.services;
     if (this.disposed || flags.deepLinkHandled) return;
