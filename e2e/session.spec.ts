@@ -123,6 +123,8 @@ test("when no new guest can be created after a 401 the app lands on onboarding",
   sandbox,
 }) => {
   await startWithGuest(page, requests);
+  // The home page's own loads would meet the switch too, and each 401 without a session makes a guest.
+  await page.waitForLoadState("networkidle");
   sandbox.ctx.switches.force401 = true;
   const answers = await Promise.all([
     probe(page, "get", "test/envelope/secure"),
