@@ -4,7 +4,7 @@ import type { SandboxUser } from "../sandbox/context";
 import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logIn } from "./login";
+import { logIn, loginSheet, loginThroughSheet } from "./login";
 
 type Requests = (fragment?: string) => { headers: Record<string, unknown>; body: unknown; path: string }[];
 
@@ -171,6 +171,54 @@ test.describe("cart", () => {
     expect(requests("cart/v3/add").at(-1)?.body).toMatchObject({ storeVariantId: "1002", quantity: 1 });
     expect(requests("cart/v3/remove").at(-1)?.body).toMatchObject({ storeVariantsToRemove: "1001" });
     await expect(line(page, 1002).getByTestId("upsell")).toHaveCount(0);
+  });
+
+  test("a guest moving a line to the wishlist logs in, and the line moves without another tap", async ({
+    page,
+    requests,
+    sandbox,
+  }) => {
+    await openProduct(page, "VRNT-1004");
+    seedCart(sandbox, requests, [
+      { kind: "variant", id: 1004, qty: 1 },
+      { kind: "variant", id: 1029, qty: 1 },
+    ]);
+    await openCartFromProduct(page);
+    await line(page, 1004).getByRole("button", { name: "Move to Wishlist" }).click();
+    await expect(loginSheet(page)).toBeVisible();
+    expect(requests("wishlist/v3/add")).toHaveLength(0);
+    const account = await loginThroughSheet(page, sandbox);
+    await expect(line(page, 1004)).toHaveCount(0);
+    await expect(line(page, 1029)).toBeVisible();
+    const moved = requests("wishlist/v3/add");
+    expect(moved).toHaveLength(1);
+    expect(moved[0]?.body).toMatchObject({
+      svId: "1004",
+      cart: true,
+      pack: false,
+      userId: String(account.userId),
+    });
+  });
+
+  test("a guest's PROCEED TO PAY logs in and stays on the cart, lines kept; then the address list opens", async ({
+    page,
+    requests,
+    sandbox,
+  }) => {
+    await openProduct(page, "VRNT-1004");
+    seedCart(sandbox, requests, [{ kind: "variant", id: 1004, qty: 2 }]);
+    await openCartFromProduct(page);
+    await expect(cartPage(page).getByText("Order Summary (2 items)")).toBeVisible();
+    const proceed = cartPage(page).getByRole("button", { name: "PROCEED TO PAY" });
+    await proceed.click();
+    const account = await loginThroughSheet(page, sandbox, { addresses: "sample" });
+    // The reload asks for the account's cart, which took the guest's lines.
+    await expect.poll(() => requests("cart/v3/get/187").at(-1)?.headers.userid).toBe(String(account.userId));
+    await expect(cartPage(page).getByText("Order Summary (2 items)")).toBeVisible();
+    await expect(page.locator(".nav-page").last()).toHaveAttribute("data-route", "/cart");
+
+    await proceed.click();
+    await expect(page.locator('.nav-page[data-route="/addressListing"]')).toBeVisible();
   });
 
   test("a logged-in shopper with a pending order is asked first; without an address, adds one", async ({
