@@ -110,6 +110,10 @@ const AddressListingProfile = lazyPage(
   () => import("../../account/widgets/address_listing_profile"),
   (m) => m.AddressListingProfile,
 );
+const ZumviCashPage = lazyPage(
+  () => import("../../account/widgets/zumvi_cash_page"),
+  (m) => m.ZumviCashPage,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -238,7 +242,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/orderDetail", atOnce("OrderDetailPage", requireRecord('"/orderDetail"'))],
   ["/profilePage", placeholder("EditProfile")],
   ["/Profile", placeholder("Profile")],
-  ["/jxCashPage", placeholder("ZumviCashPage")],
+  ["/jxCashPage", (s) => route(s, () => <ZumviCashPage />)],
   ["/search", (s) => route(s, () => <SearchPage />)],
   // Arguments are read while the page builds, so a wrong record fails inside the route's boundary.
   ["/addressListing", (s) => route(s, () => <AddressListing args={asAddressPageArguments(s.arguments)} />)],
