@@ -37,6 +37,10 @@ export interface AccountOptions {
   addresses?: "sample" | "none";
   /** The Zumvi Cash wallet; the starter wallet of every user by default. */
   cash?: WalletKind;
+  /** "yyyy-MM-dd"; none by default. */
+  birthDate?: string;
+  /** "female", "male", or "" for a profile whose gender was never chosen; none by default. */
+  gender?: string;
 }
 
 export interface OneTapCodes {
@@ -136,6 +140,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
         email: options.email,
         emailSubscribed: options.emailSubscribed ?? false,
         smsSubscribed: false,
+        birthDate: options.birthDate,
+        gender: options.gender,
       };
       users().set(user.userId, user);
       if (options.addresses === "sample") {
@@ -176,6 +182,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       emailSubscribed: true,
       addresses: "sample",
       cash: "sample",
+      birthDate: "1991-08-14",
+      gender: "female",
     });
 
   const sessionUser = (req: FastifyRequest, reply: FastifyReply) =>
@@ -324,6 +332,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!sameUser(body, user)) return failure("This account belongs to another user");
     const email = String(body.newEmail ?? "");
     if (!EMAIL.test(email)) return failure("Please enter a valid email");
+    const taken = [...users().values()].some(
+      (other) => other !== user && !other.guest && other.email?.toLowerCase() === email.toLowerCase(),
+    );
+    if (taken) return failure("This email is already registered with another account");
     user.email = email.toLowerCase();
     if (body.subscribe === true) user.emailSubscribed = true;
     return ok({}, ["Email updated successfully"]);
