@@ -34,7 +34,6 @@ import { type PaymentStore, paymentStoreOf, type SandboxPayment } from "../payme
 import { addProductSource } from "../products";
 
 const STORE_ID = "187";
-const ACCOUNT_ID = 12345678;
 
 /** Delivery payment types by the issuer code of their option. */
 const DELIVERY_TYPES: Record<number, { name: string }> = {
@@ -364,7 +363,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = bodyOf(req);
-    if (!sameUser(body, user) || Number(body.accountId) !== ACCOUNT_ID || body.storeId !== STORE_ID)
+    // The user is the token's; "accountId" is the app's fixed value and says nothing.
+    if (!sameUser(body, user) || body.storeId !== STORE_ID)
       return failure("These payment options belong to another user");
     const saved = payments.savedOf(user.userId);
     return ok({

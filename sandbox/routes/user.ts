@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { runAccountMerge } from "../account_merge";
 import { openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
+import { paymentStoreOf } from "../payment_store";
 import type { Json } from "../data/catalog";
 import { ONBOARDING_FORM_ID } from "../data/forms";
 import type { WalletKind } from "./loyalty_cash";
@@ -41,6 +42,8 @@ export interface AccountOptions {
   birthDate?: string;
   /** "female", "male", or "" for a profile whose gender was never chosen; none by default. */
   gender?: string;
+  /** Saved cards and UPI ids: two cards and a UPI id ("sample", every user's by default), "upiOnly", "none". */
+  savedPayments?: "sample" | "upiOnly" | "none";
 }
 
 export interface OneTapCodes {
@@ -152,6 +155,11 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
           mobile,
           email: options.email,
         });
+      }
+      if (options.savedPayments === "upiOnly" || options.savedPayments === "none") {
+        const saved = paymentStoreOf(ctx).savedOf(user.userId);
+        saved.cards.length = 0;
+        if (options.savedPayments === "none") saved.vpas.length = 0;
       }
       if (options.cash) {
         const wallets = ctx.shared.get("loyaltyCash") as WalletSeeder | undefined;

@@ -43,7 +43,7 @@ import {
   initialFields,
   RELOAD_AFTER_CLOSE_MS,
 } from "./add_address_rules";
-import "./account_pages.css";
+import "@/core/common/widgets/scroll_page.css";
 
 export const ADD_ADDRESS_SCREEN = "Add Address Page";
 export const EDIT_ADDRESS_SCREEN = "Edit Address Page";
@@ -179,7 +179,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
     });
 
   return (
-    <div className="account-page" data-testid="add-address-page" style={{ background: AppColors.white.css }}>
+    <div className="scroll-page" data-testid="add-address-page" style={{ background: AppColors.white.css }}>
       <CustomAppBar
         elevation={3}
         title={edited ? "Edit Address" : "Add Address"}

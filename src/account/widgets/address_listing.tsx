@@ -17,7 +17,7 @@ import {
   pushAddressPage,
   useAddressBook,
 } from "./address_listing_parts";
-import "./account_pages.css";
+import "@/core/common/widgets/scroll_page.css";
 
 export function AddressListing({ args }: { args: AddressPageArguments }) {
   return (
@@ -35,7 +35,7 @@ function AddressListingView({ args }: { args: AddressPageArguments }) {
   useAddressBook(bloc, () => pushAddressPage(navigator, bloc));
 
   return (
-    <div className="account-page" data-testid="address-listing" style={{ background: AppColors.white.css }}>
+    <div className="scroll-page" data-testid="address-listing" style={{ background: AppColors.white.css }}>
       <CustomAppBar
         elevation={3}
         title="Select Address"

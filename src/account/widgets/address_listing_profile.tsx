@@ -25,7 +25,7 @@ import { addressEventParams } from "../blocs/address_rules";
 import type { AddressModel } from "../models/address_model";
 import { AddressRepository } from "../services/address_repository";
 import { confirmDelete, LISTING_SCREEN, PlusIcon, pushAddressPage } from "./address_listing_parts";
-import "./account_pages.css";
+import "@/core/common/widgets/scroll_page.css";
 
 export function AddressListingProfile() {
   return (
@@ -121,7 +121,7 @@ function AddressListingProfileView() {
 
   return (
     <div
-      className="account-page"
+      className="scroll-page"
       data-testid="address-book"
       style={{ background: AppColors.addressBookGrey.css }}
     >

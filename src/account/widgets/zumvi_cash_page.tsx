@@ -32,7 +32,7 @@ import {
 } from "../blocs/zumvi_cash_rules";
 import type { UserPts } from "../models/jx_cash_result";
 import { JXCashRepository } from "../services/jx_cash_repository";
-import "./account_pages.css";
+import "@/core/common/widgets/scroll_page.css";
 
 export const ZUMVI_CASH_SCREEN = "Zumvi Cash Page";
 
@@ -103,7 +103,7 @@ function ZumviCashView() {
 
   return (
     <div
-      className="account-page"
+      className="scroll-page"
       data-testid="zumvi-cash-page"
       style={{ background: AppColors.sectionGrey.css }}
     >

@@ -114,6 +114,10 @@ const ZumviCashPage = lazyPage(
   () => import("../../account/widgets/zumvi_cash_page"),
   (m) => m.ZumviCashPage,
 );
+const SavedPaymentOptions = lazyPage(
+  () => import("../../profile/widgets/saved_payment_options"),
+  (m) => m.SavedPaymentOptions,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -294,7 +298,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     },
   ],
   ["/referEarn", placeholder("ReferEarnPage")],
-  ["/savedPaymentOptions", placeholder("SavedPaymentOptions")],
+  ["/savedPaymentOptions", (s) => route(s, () => <SavedPaymentOptions />)],
   [
     "/youtubePlayer",
     (s) => {

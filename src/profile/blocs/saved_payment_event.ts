@@ -1,0 +1,26 @@
+// Events and states of the saved-payments holder.
+import type { SavedCard } from "@/account/models/saved_payment_model";
+import { AppEvents } from "@/core/common/blocs/app_events";
+import { AppState } from "@/core/common/blocs/app_state";
+
+export class FetchAllSavedPaymentOptionEvents extends AppEvents {
+  constructor(readonly showShimmer: boolean) {
+    super();
+  }
+}
+
+export class DeleteSaveCardEvent extends AppEvents {
+  constructor(readonly card: SavedCard) {
+    super();
+  }
+}
+
+/** The saved options changed: rebuild. */
+export class FetchAllSavedPaymentOptionState extends AppState {}
+
+/** A card was deleted; the server's text. */
+export class DeleteSaveCardState extends AppState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
