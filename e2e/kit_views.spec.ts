@@ -165,9 +165,9 @@ test("a YouTube link plays in the video page, which a tap beside the video close
   expect(await platformLog("youtube", "close")).toHaveLength(1);
 });
 
-// The slide control and the chat entry have their own pages in later screens (onboarding,
-// contact); until then a development-only page hosts each of them.
-async function openKitPreview(page: Page, kind: "slide" | "chat", args: object = {}) {
+// The slide control has its own page in a later screen (onboarding); until then a development-only
+// page hosts it.
+async function openKitPreview(page: Page, kind: "slide", args: object = {}) {
   // after start-up, which replaces the whole stack with the home shell
   await expect(page.locator('.nav-page[data-route="/tab"]').last()).toBeVisible();
   await expect
@@ -247,41 +247,6 @@ test("the slide control slides back when let go early and confirms past its thre
   await expect
     .poll(async () => (await page.getByTestId("slide-action").boundingBox())?.width)
     .toBe(track.width);
-});
-
-test("the support button opens the chat only for a logged-in shopper", async ({
-  page,
-  platformLog,
-  sandbox,
-}) => {
-  const alertHtml = "<p>We are available from 9 am to 9 pm.</p>";
-  const openAlert = async () => {
-    await openKitPreview(page, "chat", { html: alertHtml });
-    await page.getByRole("button", { name: "Support hours" }).click();
-    await expect(page.getByTestId("non-working-hours-alert")).toContainText(
-      "We are available from 9 am to 9 pm.",
-    );
-  };
-
-  // a guest gets the plain button: tapping it opens no chat
-  await page.goto("/");
-  await openAlert();
-  await page.getByLabel("SUPPORT").click();
-  expect(await platformLog("verloop")).toEqual([]);
-
-  // logged in through the login sheet, the same button opens the chat
-  await logIn(page, sandbox);
-  await page.reload();
-  await openAlert();
-  await page.getByLabel("SUPPORT").click();
-  await expect.poll(async () => (await platformLog("verloop", "openChat")).length).toBe(1);
-  const [config] = await platformLog("verloop", "setConfig");
-  expect(config?.args).toMatchObject({
-    clientId: "zumvi",
-    roomCustomFields: { Qvauth: "<set>", plt: "3", brand: "ZUMVI", st: "187" },
-    userCustomFields: { source: "Contact Us", order_id: "", order_amount: "0" },
-  });
-  expect((await platformLog("messaging", "getToken")).length).toBeGreaterThan(0);
 });
 
 test("the support chat opens for a logged-in shopper, its address in no log or referrer", async ({

@@ -1,22 +1,16 @@
-// Non-production builds only: shared views whose own pages come later (the onboarding step, the
-// contact page), mounted one per page so browser tests drive them in the phone profile.
+// Non-production builds only: shared views whose own pages come later (the onboarding step), mounted
+// one per page so browser tests drive them in the phone profile.
 
 import { useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
-import { AppSingleton } from "../core/common/singleton/app_singleton";
 import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
-import { showNonWorkingHoursAlert } from "../core/utils/app_launcher_alert";
 import { platformLog } from "../platform/log/platform_log";
-import { useNavigator } from "../platform/navigation";
 import type { PageRoute } from "../platform/navigation/navigator_api";
 import { SlideAction, type SlideActionState } from "../slideToAct/slide_action";
 
-export type KitPreviewKind = "slide" | "chat";
+export type KitPreviewKind = "slide";
 
-export interface KitPreviewArgs {
-  /** The non-working-hours text the chat page's alert shows. */
-  html?: string;
-}
+export type KitPreviewArgs = Record<string, never>;
 
 function SlidePreview() {
   const slide = useRef<SlideActionState>(null);
@@ -39,29 +33,11 @@ function SlidePreview() {
   );
 }
 
-function ChatPreview({ html }: { html: string }) {
-  const navigator = useNavigator();
-  return (
-    <div style={{ padding: "24px 16px" }}>
-      <button
-        type="button"
-        onClick={() => {
-          AppSingleton.instance.html = html;
-          showNonWorkingHoursAlert(navigator, "Contact Us");
-        }}
-      >
-        Support hours
-      </button>
-    </div>
-  );
-}
-
-function KitPreviewPage({ kind, args }: { kind: KitPreviewKind; args: KitPreviewArgs }) {
+function KitPreviewPage({ kind }: { kind: KitPreviewKind }) {
   return (
     <div data-testid="kit-preview" style={{ minHeight: "100%", background: AppColors.white.css }}>
       <CustomAppBar elevation={0} title="Kit preview" isHome={false} showActions={false} />
       {kind === "slide" ? <SlidePreview /> : null}
-      {kind === "chat" ? <ChatPreview html={args.html ?? ""} /> : null}
     </div>
   );
 }
@@ -69,6 +45,6 @@ function KitPreviewPage({ kind, args }: { kind: KitPreviewKind; args: KitPreview
 export function kitPreviewRoute(kind: KitPreviewKind, args: KitPreviewArgs = {}): PageRoute {
   return {
     settings: { name: `/__kitPreview/${kind}`, arguments: args },
-    build: () => <KitPreviewPage kind={kind} args={args} />,
+    build: () => <KitPreviewPage kind={kind} />,
   };
 }

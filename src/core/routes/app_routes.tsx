@@ -118,6 +118,10 @@ const SavedPaymentOptions = lazyPage(
   () => import("../../profile/widgets/saved_payment_options"),
   (m) => m.SavedPaymentOptions,
 );
+const ContactUs = lazyPage(
+  () => import("../../profile/widgets/contact_us"),
+  (m) => m.ContactUs,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -234,7 +238,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   // The cart page ignores its argument.
   ["/cart", (s) => route(s, () => <CartPage />)],
-  ["/contact", placeholder("ContactUs")],
+  ["/contact", (s) => route(s, () => <ContactUs />)],
   ["/recommended", atOnce("RecommendedProduct", requireRecord('"/recommended"'))],
   ["/nutritionForm", placeholder("PersonalizedForm")],
   ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
