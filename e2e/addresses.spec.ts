@@ -84,7 +84,7 @@ test.describe("delivery addresses", () => {
     requests,
     platformLog,
   }) => {
-    await shopperWithCart(page, sandbox, requests, "none");
+    const user = await shopperWithCart(page, sandbox, requests, "none");
     await openCart(page);
     await cartPage(page).getByRole("button", { name: "PROCEED TO PAY" }).click();
     const add = addPage(page);
@@ -106,7 +106,8 @@ test.describe("delivery addresses", () => {
     await add.getByLabel("Name *").fill("Asha Mehta");
     await expect(add.getByText("Please enter valid name")).toHaveCount(0);
     await add.getByLabel("Mobile No *").fill("9876500011");
-    await add.getByLabel("Email Id *").fill("asha@zumvi.example");
+    // An e-mail no other account of this store holds.
+    await add.getByLabel("Email Id *").fill(`asha.${user.userId}@zumvi.example`);
     await add.getByLabel("Flat/House number, Building Name*").fill("Flat 4, Lake View");
     await add.getByRole("button", { name: "SAVE ADDRESS" }).click();
 

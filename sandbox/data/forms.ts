@@ -1,5 +1,4 @@
-// The store's questionnaire forms: the onboarding questionnaire (34) and the nutritionist query (40),
-// and the refer-and-earn page sections.
+// The store's questionnaire forms: the onboarding questionnaire (34) and the nutritionist query (40).
 import type { Json } from "./catalog";
 
 /** The onboarding questionnaire, whose answers earn the scratch-card coupon. */
@@ -43,30 +42,3 @@ export const forms = new Map<number, Json>([
     },
   ],
 ]);
-
-export const referEarnSections: Json[] = [
-  {
-    nm: "REFER_HOW",
-    dis_nm: "How it works",
-    type: 12,
-    pgDesignTyp: 1,
-    do: 1,
-    scContent: [
-      {
-        attributeArea: [
-          { name: "1", value: "Share your code with friends" },
-          { name: "2", value: "They get Rs 100 off their first order" },
-          { name: "3", value: "You earn 100 Zumvi Cash" },
-        ],
-      },
-    ],
-  },
-  {
-    nm: "REFER_COUPONS",
-    dis_nm: "Partner coupons",
-    type: 13,
-    pgDesignTyp: 2,
-    do: 2,
-    scContent: [{ attributeArea: [{ name: "referearn-books", value: "20% off on story books" }] }],
-  },
-];

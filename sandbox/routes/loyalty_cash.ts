@@ -1,9 +1,10 @@
-// Zumvi Cash wallets of the sandbox store, per user: the history with its balance and the referral
-// points. A user without a wallet of their own has the starter wallet, whose balance is the one the
+// Zumvi Cash wallets of the sandbox store, per user: the history with its balance, the referral
+// points, and the referral details (the user's code, the friends who registered with it). A user without a wallet of their own has the starter wallet, whose balance is the one the
 // cart offers to redeem. Shared as ctx.shared "loyaltyCash"; accounts pick a wallet when made.
 import type { FastifyInstance } from "fastify";
 import { ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
+import { REFERRAL_DISCOUNT } from "../data/refer_earn";
 import { mapState } from "../persistence";
 
 export interface CashEntry {
@@ -22,6 +23,10 @@ export interface Wallet {
   entries: CashEntry[];
   /** The referral cash still available ("tbAvailablePoints"). */
   referralPoints: number;
+  /** The friends who registered with the user's code. */
+  friends: string[];
+  /** The referral cash used ("tot_debited_pts", sent negative). */
+  referralUsed: number;
 }
 
 /**
@@ -66,9 +71,12 @@ const WALLETS: Record<WalletKind | "starter", () => Wallet> = {
   starter: () => ({
     entries: [credit("ZVW0001", "2025-01-01T10:00:00", "2025-12-31T23:59:59", 150.75)],
     referralPoints: 0,
+    friends: [],
+    referralUsed: 0,
   }),
   // 99.9 + 200 + 1100 credited, 50 + 15.5 debited, 99.9 expired: 1234.5. The latest credit (1100, 5 Jan)
-  // expires on 30 Jun, after the earlier 99.9 did; the referral credit is older than both.
+  // expires on 30 Jun, after the earlier 99.9 did; the referral credit is older than both. Three
+  // friends registered, one has ordered (200 earned); 150 of it used, 50 available.
   sample: () => ({
     entries: [
       debit("ZV25010502", "2025-01-05T11:00:00", 15.5),
@@ -78,7 +86,9 @@ const WALLETS: Record<WalletKind | "starter", () => Wallet> = {
       credit("ZVR0001", "2024-12-10T12:00:00", "2025-05-31T23:59:59", 200, 19, "Rohan"),
       debit("ZV24122001", "2024-12-20T10:00:00", 50),
     ],
-    referralPoints: 200,
+    referralPoints: 50,
+    friends: ["Rohan", "Meera Iyer", "9800000003"],
+    referralUsed: 150,
   }),
   // 300 earned by referrals, 150 spent: referral points (300) above the balance (150).
   referrals: () => ({
@@ -87,8 +97,10 @@ const WALLETS: Record<WalletKind | "starter", () => Wallet> = {
       debit("ZV25021001", "2025-02-10T16:45:00", 150),
     ],
     referralPoints: 300,
+    friends: ["9800000001"],
+    referralUsed: 0,
   }),
-  none: () => ({ entries: [], referralPoints: 0 }),
+  none: () => ({ entries: [], referralPoints: 0, friends: [], referralUsed: 0 }),
 };
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -167,6 +179,25 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       tbTotalPoints: round2(earned),
       latestExpiryPoints: 0,
       latestExpiryDays: 0,
+    });
+  });
+
+  app.get(`${api}/tb/userCoupon/v3/187/referAndEarn/details`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const wallet = walletOf(user.userId);
+    const earned = wallet.entries
+      .filter((e) => e.txnTypeId === 19 && e.status === "Credit")
+      .reduce((s, e) => s + e.amount, 0);
+    return ok({
+      stId: 187,
+      couponId: 5_000_000 + user.userId,
+      tbCouponCode: `ZUMVI${user.userId}`,
+      referAndEarnAmountToBeGet: REFERRAL_DISCOUNT,
+      tbTotalPoints: round2(earned),
+      tbAvailablePoints: wallet.referralPoints,
+      tot_debited_pts: -wallet.referralUsed,
+      user_pts: wallet.friends.map((friend) => ({ refereeUserNameOrMobileNum: friend, txnTypeId: 19 })),
     });
   });
 }

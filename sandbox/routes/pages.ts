@@ -2,8 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
-import { referEarnSections } from "../data/forms";
 import { sideMenuSections } from "../data/home";
+import { referEarnSections } from "../data/refer_earn";
 import { answerOf, webBase } from "./home";
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { runAccountMerge } from "../account_merge";
 import { openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
-import { paymentStoreOf } from "../payment_store";
 import type { Json } from "../data/catalog";
 import { ONBOARDING_FORM_ID } from "../data/forms";
+import { paymentStoreOf } from "../payment_store";
 import type { WalletKind } from "./loyalty_cash";
 
 const TOKEN_DAYS = 30;

@@ -18,6 +18,9 @@ import { AddressCreatedUpdateState, LocationFromPincodeState } from "./address_s
 let fx: AccountFixture;
 /** The first request of the running test. */
 let since = 0;
+/** The stored e-mail of the running test's account; the store refuses one that another account holds. */
+let email = "";
+let accounts = 0;
 
 beforeAll(async () => {
   fx = await startAccountSandbox();
@@ -25,7 +28,8 @@ beforeAll(async () => {
 afterAll(() => fx.close());
 beforeEach(async () => {
   await fx.newGuest();
-  const account = fx.newAccount({ email: "asha@zumvi.example" });
+  email = `asha${++accounts}@zumvi.example`;
+  const account = fx.newAccount({ email });
   await fx.logIn(account.mobile ?? "");
   since = fx.sandbox.ctx.requestCount;
 });
@@ -116,11 +120,13 @@ describe("AddAddressBloc lookups", () => {
 });
 
 describe("AddAddressBloc saves", () => {
-  it.each<[string, string, string | undefined]>([
-    ["the same e-mail: no update", "asha@zumvi.example", undefined],
-    ["another letter case: updated, lower-cased", "Asha@Zumvi.example", "asha@zumvi.example"],
-    ["another e-mail: updated first", "new@zumvi.example", "new@zumvi.example"],
-  ])("%s", async (_case, typed, updated) => {
+  it.each<[string, (stored: string) => string, boolean]>([
+    ["the same e-mail: no update", (stored) => stored, false],
+    ["another letter case: updated, lower-cased", (stored) => stored.toUpperCase(), true],
+    ["another e-mail: updated first", (stored) => `new.${stored}`, true],
+  ])("%s", async (_case, typedOf, updates) => {
+    const typed = typedOf(email);
+    const updated = updates ? typed.toLowerCase() : undefined;
     const states = await statesOf(holder(), new AddAddressEvents(form(), typed));
     expect(states.at(-1)).toBeInstanceOf(AddressCreatedUpdateState);
     const emailCalls = sent("email/update");
@@ -128,7 +134,7 @@ describe("AddAddressBloc saves", () => {
       updated ? [updated] : [],
     );
     if (updated) expect(emailCalls[0].seq).toBeLessThan(sent("address/v3/create")[0].seq);
-    expect(fx.prefs.email).toBe(updated ?? "asha@zumvi.example");
+    expect(fx.prefs.email).toBe(updated ?? email);
   });
 
   it("an e-mail update answered false stores nothing and the address is still saved", async () => {
@@ -139,7 +145,7 @@ describe("AddAddressBloc saves", () => {
       new AddAddressEvents(form(), "x@y.in"),
     );
     expect(states.at(-1)).toBeInstanceOf(AddressCreatedUpdateState);
-    expect(fx.prefs.email).toBe("asha@zumvi.example");
+    expect(fx.prefs.email).toBe(email);
   });
 
   it("a refused e-mail leaves the address unsaved", async () => {
@@ -154,10 +160,7 @@ describe("AddAddressBloc saves", () => {
   ])("an update %s ends on a message, not the loader", async (_case, arrange, message) => {
     const repository = new AddressRepository();
     arrange(repository);
-    const states = await statesOf(
-      holder({}, repository),
-      new UpdateAddressEvents(form(), 1, "asha@zumvi.example"),
-    );
+    const states = await statesOf(holder({}, repository), new UpdateAddressEvents(form(), 1, email));
     expect((states.at(-1) as AppErrorState).message).toBe(message);
   });
 });

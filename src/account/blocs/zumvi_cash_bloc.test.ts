@@ -44,7 +44,7 @@ describe("ZumviCashBloc", () => {
       bloc.allList.length,
     ]).toEqual([3, 2, 1, 6]);
     expect(bloc.aboutToExpire).toMatchObject({ crdtAmnt: 1100, expDt: "2025-06-30T23:59:59" });
-    expect(bloc.referralPoints?.tbAvailablePoints).toBe(200);
+    expect(bloc.referralPoints?.tbAvailablePoints).toBe(50);
     expect(bloc.cartSummary?.noItemsInCart).toBe(0);
   });
 
