@@ -37,3 +37,4 @@ export {
   showAddressListingSheet,
 } from "./widgets/address_listing_sheet";
 export { LoginSignup, type LoginSignupProps } from "./widgets/login_signup";
+export { ReferOrderBannerView } from "./widgets/refer_order_banner_view";

@@ -113,8 +113,8 @@ export const StringText = {
     const { alignment, color, decoration, lineHeight, size } = options;
     return text(value, 700, { alignment, color, decoration, lineHeight: Math.trunc(lineHeight ?? 16), size });
   },
-  textBold800(value: string, options: TextOptions = {}): ReactElement {
-    return text(value, 800, options);
+  textBold800(value: string, options: RegularTextOptions = {}): ReactElement {
+    return text(value, 800, options, options.semanticsLabel ?? "");
   },
   /** Order-status heading: the letters show only through their blue shadow, underlined in blue. */
   textBold800Shadows(value: string): ReactElement {

@@ -122,6 +122,10 @@ const ContactUs = lazyPage(
   () => import("../../profile/widgets/contact_us"),
   (m) => m.ContactUs,
 );
+const ReferEarnPage = lazyPage(
+  () => import("../../account/widgets/refer_earn_page"),
+  (m) => m.ReferEarnPage,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -301,7 +305,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return route(s, () => <WebViewPage {...page} />);
     },
   ],
-  ["/referEarn", placeholder("ReferEarnPage")],
+  ["/referEarn", (s) => route(s, () => <ReferEarnPage />)],
   ["/savedPaymentOptions", (s) => route(s, () => <SavedPaymentOptions />)],
   [
     "/youtubePlayer",

@@ -28,6 +28,14 @@ export function appWebUrl(): string | null {
   return entry("webUrl");
 }
 
+/** The store's public web site (a build setting): the base of referral and shared links. */
+export function storeWebsite(): string {
+  return ((import.meta.env?.VITE_STORE_WEBSITE as string | undefined) ?? "https://www.zumvi.com").replace(
+    /\/+$/,
+    "",
+  );
+}
+
 export function appCrmUrl(): string | null {
   return entry("crmUrl");
 }

@@ -1,0 +1,104 @@
+// The state holder of refer-and-earn: the page's sections, whether the shopper has ordered before, and
+// (once both say so) the referral details and the referral link.
+import { BranchManager } from "@/core/analytics/branch_manager";
+import { AppEvents } from "@/core/common/blocs/app_events";
+import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "@/core/common/blocs/app_state";
+import { storeWebsite } from "@/core/services/app_environment";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import type { PageSectionModel } from "@/home/models/page_section_model";
+import { Bloc, type Emitter } from "@/platform/bloc/bloc";
+import { logger } from "@/platform/log/logger";
+import type { ReferEarnModel } from "../models/refer_earn_model";
+import type { ReferEarnRepo } from "../services/refer_earn_repo";
+import { failureText } from "./failure_text";
+import { referralGateOpen, referralUrl } from "./refer_earn_rules";
+
+export class ReferEarnDataEvent extends AppEvents {}
+export class ReferEarnGetOrderEvent extends AppEvents {}
+export class ReferalCashEvent extends AppEvents {}
+
+/** The holder's fields changed: rebuild. */
+export class ReferEarnDataStata extends AppState {}
+
+export interface ReferEarnBlocDeps {
+  isUserLoggedIn: () => boolean;
+  generateBranchLink: (url: string) => Promise<string>;
+  storeWebsite: () => string;
+}
+
+const defaultDeps: ReferEarnBlocDeps = {
+  isUserLoggedIn: () => SharedPreference.instance().isUserLoggedIn,
+  generateBranchLink: (url) => BranchManager.instance.generateBranchLink(url),
+  storeWebsite,
+};
+
+export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
+  /** None until loaded. */
+  sections: PageSectionModel[] | undefined;
+  /** Once true it stays true. */
+  hasPastOrder = false;
+  referEarnModel: ReferEarnModel | undefined;
+  referralLink = "";
+
+  private readonly deps: ReferEarnBlocDeps;
+
+  constructor(
+    readonly repository: ReferEarnRepo,
+    deps: Partial<ReferEarnBlocDeps> = {},
+  ) {
+    super(new AppDefaultState());
+    this.deps = { ...defaultDeps, ...deps };
+    this.on(ReferEarnDataEvent, (_e, emit) => this._onReferEarnDataEvent(emit));
+    this.on(ReferEarnGetOrderEvent, (_e, emit) => this._onReferEarnGetOrderEvent(emit));
+    this.on(ReferalCashEvent, (_e, emit) => this._onReferalCashEvent(emit));
+    void this.add(new ReferEarnDataEvent());
+    if (this.deps.isUserLoggedIn()) void this.add(new ReferEarnGetOrderEvent());
+  }
+
+  /** After a login from the page: the gate with what is known, then the past-order check. */
+  refreshPageAfterLogin(): void {
+    this.getReferalCashData();
+    if (this.deps.isUserLoggedIn()) void this.add(new ReferEarnGetOrderEvent());
+  }
+
+  private getReferalCashData(): void {
+    if (referralGateOpen(this.sections, this.hasPastOrder, this.isClosed))
+      void this.add(new ReferalCashEvent());
+  }
+
+  private async _onReferEarnDataEvent(emit: Emitter<AppState>): Promise<void> {
+    emit(new AppLoadingState());
+    try {
+      this.sections = await this.repository.pageSectionData();
+      this.getReferalCashData();
+      emit(new ReferEarnDataStata());
+    } catch (error) {
+      emit(new AppErrorState(failureText(error)));
+    }
+  }
+
+  private async _onReferEarnGetOrderEvent(emit: Emitter<AppState>): Promise<void> {
+    try {
+      const page = await this.repository.getRecentOrder(1);
+      if ((page.orders?.length ?? 0) > 0) this.hasPastOrder = true;
+      this.getReferalCashData();
+    } catch (error) {
+      logger.debug(failureText(error));
+    }
+    emit(new ReferEarnDataStata());
+  }
+
+  private async _onReferalCashEvent(emit: Emitter<AppState>): Promise<void> {
+    try {
+      this.referEarnModel = await this.repository.getReferalData();
+    } catch (error) {
+      logger.debug(failureText(error));
+      emit(new ReferEarnDataStata());
+      return;
+    }
+    emit(new ReferEarnDataStata());
+    const url = referralUrl(this.deps.storeWebsite(), this.referEarnModel?.tbCouponCode);
+    this.referralLink = await this.deps.generateBranchLink(url);
+    emit(new ReferEarnDataStata());
+  }
+}
