@@ -1,6 +1,10 @@
 // What other features use of the account: its records, its data-access classes, the login state
 // holder and the login sheet (most openers use core's showLoginSheet, which loads the sheet lazily).
 
+export { AddressBloc } from "./blocs/address_bloc";
+export { GetProfileDataEvent } from "./blocs/address_event";
+export { GetAllAddressesListState } from "./blocs/address_state";
+export { GetJXCashEvent } from "./blocs/jx_cash_event";
 export { LoginBloc, type LoginBlocDeps } from "./blocs/login_bloc";
 export {
   GetOnBoardingData,

@@ -4,7 +4,6 @@ import {
   cashSplit,
   dayText,
   entryLine,
-  eventNameOf,
   expireUserPoints,
   expiryDateText,
   latestCredit,
@@ -104,13 +103,4 @@ describe("an entry's line", () => {
   ])("%s", (_case, fields, line) => {
     expect(entryLine(new UserPts(fields))).toEqual(line);
   });
-});
-
-it.each([
-  ["All", "ALL"],
-  ["Credited", "CREDITED"],
-  ["Refer & Earn", "REFER_&_EARN"],
-  ["Terms & Conditions", "TERMS_&_CONDITIONS"],
-])("the event of %s is %s", (label, name) => {
-  expect(eventNameOf(label)).toBe(name);
 });

@@ -91,9 +91,6 @@ export function entryLine(entry: UserPts): EntryLine {
 export const CASH_FILTERS = ["All", "Credited", "Expired", "Debited"] as const;
 export type CashFilter = (typeof CASH_FILTERS)[number];
 
-/** The clickstream name of a label: upper case, blanks as "_". */
-export const eventNameOf = (label: string): string => label.toUpperCase().replaceAll(" ", "_");
-
 /** The expiry date line's date: "Jun 30, 2025". */
 export const expiryDateText = (entry: UserPts | undefined): string =>
   formatDate(entry?.expDt, TXN_PATTERN, "MMM dd, yyyy");

@@ -9,6 +9,7 @@ import { AppExpansionTile } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { StringCasingExtension } from "@/core/extension/string_extension";
 import { StringText } from "@/core/extension/text_style";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
@@ -24,7 +25,6 @@ import {
   dayText,
   type EntryLine,
   entryLine,
-  eventNameOf,
   expireUserPoints,
   expiryDateText,
   REFERRAL_TXN_TYPE,
@@ -131,7 +131,7 @@ function ZumviCashView() {
                     label={label}
                     selected={label === filter}
                     onTap={() => {
-                      JXAmplifyManager.addEventsWithName(eventNameOf(label));
+                      JXAmplifyManager.addEventsWithName(StringCasingExtension.toEventName(label));
                       setFilter(label);
                     }}
                   />

@@ -48,6 +48,14 @@ describe("string operations", () => {
     expect(StringCasingExtension.toTitleCase(text)).toBe(expected);
   });
 
+  it.each([
+    ["All", "ALL"],
+    ["Refer & Earn", "REFER_&_EARN"],
+    ["Terms & Conditions", "TERMS_&_CONDITIONS"],
+  ])("toEventName(%j) is %j", (label, name) => {
+    expect(StringCasingExtension.toEventName(label)).toBe(name);
+  });
+
   it("reverses code units and tidies white space", () => {
     expect(StringCasingExtension.reverse("stao-ybab")).toBe("baby-oats");
     expect(ItemIdFromStringExtension.removeWhiteSpaces(" \t kids \n\n oats  \r\n")).toBe("kids oats");

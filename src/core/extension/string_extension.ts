@@ -33,6 +33,10 @@ export const StringCasingExtension = {
   toTitleCase(text: string): string {
     return text.replace(/ +/g, " ").split(" ").map(toCapitalized).join(" ");
   },
+  /** A label as a clickstream name: upper case, each blank as "_" ("Refer & Earn" gives "REFER_&_EARN"). */
+  toEventName(text: string): string {
+    return text.toUpperCase().replaceAll(" ", "_");
+  },
   /** The UTF-16 code units in reverse order. */
   reverse(text: string): string {
     return text.split("").reverse().join("");

@@ -7,6 +7,7 @@ import { asAddressPageArguments } from "@/account/models/address_page_arguments"
 import { AppColors } from "@/core/constant/color";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
+import { getRootNavigator } from "../../platform/navigation/app_navigator";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
 import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
@@ -126,6 +127,14 @@ const ReferEarnPage = lazyPage(
   () => import("../../account/widgets/refer_earn_page"),
   (m) => m.ReferEarnPage,
 );
+const EditProfile = lazyPage(
+  () => import("../../profile/widgets/edit_profile"),
+  (m) => m.EditProfile,
+);
+const Profile = lazyPage(
+  () => import("../../profile/widgets/profile"),
+  (m) => m.Profile,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -219,6 +228,14 @@ function atOnce(pageName: string, check: (value: unknown) => unknown): RouteBuil
   };
 }
 
+/** Pops the route built for these settings, with whatever lies over it. */
+function closeRoute(settings: RouteSettings): void {
+  const navigator = getRootNavigator();
+  if (!navigator.stack().includes(settings)) return;
+  navigator.popUntil((r) => r === settings);
+  navigator.pop();
+}
+
 const splashRoute: RouteBuilder = (settings) => route(settings, () => <Splash />);
 
 /** The 36 named routes, in table order; names are matched exactly. */
@@ -252,8 +269,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/orderProcessing", placeholderOnBuild("OrderProcessing", requireRecord('"/orderProcessing"'))],
   ["/orderListing", placeholder("OrderListingPage")],
   ["/orderDetail", atOnce("OrderDetailPage", requireRecord('"/orderDetail"'))],
-  ["/profilePage", placeholder("EditProfile")],
-  ["/Profile", placeholder("Profile")],
+  ["/profilePage", (s) => route(s, () => <EditProfile />)],
+  ["/Profile", (s) => route(s, () => <Profile onClose={() => closeRoute(s)} />)],
   ["/jxCashPage", (s) => route(s, () => <ZumviCashPage />)],
   ["/search", (s) => route(s, () => <SearchPage />)],
   // Arguments are read while the page builds, so a wrong record fails inside the route's boundary.

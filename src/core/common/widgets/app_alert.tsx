@@ -50,7 +50,16 @@ export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps)
           {title}
         </div>
         <div style={{ height: 16 }} />
-        <div style={{ fontWeight: 400, fontSize: 14, lineHeight: "20px", textAlign: "center", ...clamp(6) }}>
+        <div
+          style={{
+            fontWeight: 400,
+            fontSize: 14,
+            lineHeight: "20px",
+            textAlign: "center",
+            whiteSpace: "pre-line",
+            ...clamp(6),
+          }}
+        >
           {message}
         </div>
         <div style={{ height: 16 }} />

@@ -135,6 +135,10 @@ export interface TextFormFieldOptions {
   bottomRightRadius?: number;
   /** A field that cannot be edited stays tappable with this (it explains why); it is read-only then. */
   onTap?: () => void;
+  /** A check of the page's own in place of the kind's. */
+  validator?: (text: string) => string | undefined;
+  /** Bold text, as a fixed value is shown. */
+  bold?: boolean;
 }
 
 interface AppTextFormFieldProps extends TextFormFieldOptions {
@@ -168,14 +172,19 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     topRightRadius = 6,
     bottomRightRadius = 6,
     onTap,
+    validator,
+    bold = false,
   } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
   const [focused, setFocused] = useState(false);
   const form = useContext(FormContext);
   const id = useId();
-  const validatorRef = useRef(fieldValidator(type, isValidationRequired));
-  validatorRef.current = fieldValidator(type, isValidationRequired);
+  const check = validator
+    ? (value: string | undefined) => validator(value ?? "")
+    : fieldValidator(type, isValidationRequired);
+  const validatorRef = useRef(check);
+  validatorRef.current = check;
 
   const validateNow = () => {
     const message = validatorRef.current?.(controller.text);
@@ -231,7 +240,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     background: "transparent",
     color: AppColors.black.css,
     fontSize: 14,
-    fontWeight: 400,
+    fontWeight: bold ? 700 : 400,
     fontFamily: "inherit",
     padding: showLabel ? "18px 0 6px" : "12px 0",
     boxSizing: "border-box",
