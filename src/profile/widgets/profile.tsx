@@ -227,7 +227,17 @@ function ProfileView({ onClose }: { onClose: () => void }) {
             />
           )}
         </div>
-        <div style={{ margin: "-36px 16px 24px", display: "flex", flexDirection: "column", gap: 16 }}>
+        {/* Laid over the header's lower edge. */}
+        <div
+          style={{
+            position: "relative",
+            zIndex: 1,
+            margin: "-36px 16px 24px",
+            display: "flex",
+            flexDirection: "column",
+            gap: 16,
+          }}
+        >
           {groups.map((group) => (
             <div
               key={group[0].label}
