@@ -399,7 +399,7 @@ describe("page, form, order and report calls", () => {
       plt: "3",
       st: "187",
     });
-    expect(sections.map((s) => s.nm)).toEqual(["REFER_HOW", "REFER_COUPONS"]);
+    expect(sections.map((s) => s.nm)).toEqual(["REFER_BANNERS", "REFER_TERMS", "MY_REFERRALS", "REFER_CODE"]);
   });
 
   it("reads a form, and nothing for a form the store does not have", async () => {
