@@ -110,7 +110,7 @@ test.describe("refer and earn", () => {
     const banner = () => route(page, "PDPPage").last().getByTestId("refer-earn-banner");
     await expect(route(page, "PDPPage").last().getByLabel("Expand Icon")).toBeVisible();
     await expect(banner()).toBeVisible();
-    await banner().getByRole("button", { name: "Close refer and earn" }).click();
+    await banner().getByRole("button", { name: "Dismiss refer and earn" }).click();
     await expect(banner()).toHaveCount(0);
 
     // The next product, opened inside the same run.
