@@ -122,7 +122,9 @@ test.describe("home shell", () => {
     await expect(referBanner(page)).toContainText("Refer a friend & earn");
     await expect(feedbackBar(page)).toHaveCount(0);
     await referBanner(page).getByRole("button", { name: "Refer Now" }).click();
-    await expect(page.locator('.nav-page[data-route="/referEarn"]').getByText("Refer & Earn")).toBeVisible();
+    await expect(
+      page.locator('.nav-page[data-route="/referEarn"]').getByTestId("refer-code-card"),
+    ).toBeVisible();
     await page.goBack();
     await referBanner(page).getByRole("button", { name: "Dismiss refer and earn" }).click();
     await expect(referBanner(page)).toHaveCount(0);

@@ -146,7 +146,7 @@ test.describe("profile", () => {
     await expect(wallet.getByTestId("cash-entry")).toHaveCount(3);
     await expect(wallet.getByText("+₹99", { exact: true })).toBeVisible();
     await wallet.getByRole("button", { name: "Earn More" }).click();
-    await expect(route(page, "/referEarn").getByText("Refer & Earn")).toBeVisible();
+    await expect(route(page, "/referEarn").getByTestId("refer-code-card")).toBeVisible();
   });
 
   test("an empty wallet shows Shop Now", async ({ page, sandbox }) => {
