@@ -1,5 +1,5 @@
-// What other features use of the cart: the price views the checkout pages show, the page furniture
-// and tiles the review-order page shares, the cart page's loading placeholder, and the loyalty-cash
+// What other features use of the cart: the price views the checkout pages show (the pending-order
+// summary and the dashed rule among them), the cart page's loading placeholder, and the loyalty-cash
 // event the payment page sends.
 
 export { ApplyJXCashEvent } from "./blocs/cart_event";
@@ -16,3 +16,4 @@ export {
   ZumviCashEarnOnPurchaseWidget,
   zumviCashEarnOnPurchaseWidget,
 } from "./widgets/cart_price_summary";
+export { DottedSeparatorLine, PendingOrderSummary } from "./widgets/pending_order_summary";

@@ -13,7 +13,6 @@ import {
 } from "@/core/common/blocs/app_state";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ExtraHeaders } from "@/core/common/services/base_service";
-import type { OfferPageArguments } from "@/core/routes/route_arguments";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { OrderStatusType } from "@/order/models/order_status_type";
 import type { PageOffer } from "@/pdp/models/page_offer";
@@ -26,6 +25,7 @@ import {
   type CartUpdateRequestData,
   ChangeVariantRequestDTO,
 } from "../models/cart_request_models";
+import type { CouponStatus, OfferPageArguments } from "../models/offer_page_arguments";
 import type { ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { type CartRepository, cartModelFromResults } from "../services/cart_repository";
 import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
@@ -52,8 +52,6 @@ import {
   UpdatePincodeState,
   UpsellingAnimationState,
 } from "./cart_state";
-
-export type CouponStatus = "INITIAL" | "APPLIED" | "ERROR";
 
 export const NO_DELIVERY_MESSAGE = "Unfortunately we do not ship to your pincode.";
 export const STACK_ADDED_MESSAGE = "Stack added!";

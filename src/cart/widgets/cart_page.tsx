@@ -1,6 +1,7 @@
 // The cart page ("/cart"): the lines with their controls, the pin-code check, the price summary,
 // combos and the bottom bar; every change goes through the page's own CartBloc.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useReducer, useRef, useState } from "react";
+import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
@@ -11,15 +12,15 @@ import {
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
 import { AppColors } from "@/core/constant/color";
-import { StringText } from "@/core/extension/text_style";
 import { AppRoutes } from "@/core/routes/app_routes";
-import type { AddressPageArguments, BuildContext } from "@/core/routes/route_arguments";
+import type { AddressPageArguments, BuildContext, OfferPageArguments } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { proceedWithPendingOrder } from "@/order";
@@ -27,7 +28,13 @@ import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
-import { CartPageItemsLoadedEvent, PDPAddToCartEvent } from "../blocs/cart_event";
+import {
+  ApplyJXCashEvent,
+  CartPageItemsLoadedEvent,
+  PDPAddToCartEvent,
+  RemoveOfferEvent,
+} from "../blocs/cart_event";
+import { OfferPageResultData } from "../models/offer_page_arguments";
 import "./cart_page.css";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
 import { CartRepository } from "../services/cart_repository";
@@ -57,6 +64,8 @@ import {
   openCartPackConfirmationBottomSheet,
   openCartVariantConfirmationBottomSheet,
 } from "./cart_sheets";
+import { applyCouponAction, applyOfferEvent, offerResultEvent } from "./coupon_rules";
+import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
 
 const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
 
@@ -70,26 +79,6 @@ export function CartPage() {
   );
 }
 
-/** Stands in for a section that comes with the coupons and offers page; says what it will hold. */
-export function SlotPlaceholder({ title, holds }: { title: string; holds: string }) {
-  return (
-    <div
-      data-testid="slot-placeholder"
-      style={{
-        background: AppColors.white.css,
-        padding: "12px 16px",
-        border: `1px dashed ${AppColors.black26.css}`,
-      }}
-    >
-      {StringText.textBold800(title)}
-      {StringText.textRegular400(`Placeholder: ${holds} come with the offers and coupons page.`, {
-        size: 12,
-        color: AppColors.grey,
-      })}
-    </div>
-  );
-}
-
 function CartPageView() {
   const bloc = useBloc(CartBloc);
   const connectivity = useBloc(InternetConnectivityBloc);
@@ -97,6 +86,7 @@ function CartPageView() {
   const state = useBlocState(bloc);
   useBlocState(connectivity);
   const [pinCode, setPinCode] = useState(() => bloc.storedPinCode);
+  const [coupon] = useState(() => new TextEditingController());
   const pinRef = useRef<HTMLInputElement>(null);
   const summaryRef = useRef<HTMLElement>(null);
 
@@ -165,6 +155,7 @@ function CartPageView() {
             ) : (
               <CartContent
                 navigator={navigator}
+                coupon={coupon}
                 pinCode={pinCode}
                 setPinCode={setPinCode}
                 pinRef={pinRef}
@@ -192,16 +183,18 @@ function CartPageView() {
 
 interface CartContentProps {
   navigator: BuildContext;
+  coupon: TextEditingController;
   pinCode: string;
   setPinCode: (pin: string) => void;
   pinRef: React.RefObject<HTMLInputElement | null>;
   summaryRef: React.RefObject<HTMLElement | null>;
 }
 
-function CartContent({ navigator, pinCode, setPinCode, pinRef, summaryRef }: CartContentProps) {
+function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRef }: CartContentProps) {
   const bloc = useBloc(CartBloc);
   const state = useBlocState(bloc);
   const [, setCombo] = useState(bloc.selectedComboIndex);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const cart = bloc.cartModel;
   if (!cart || itemCountOf(cart) < 1) return <div />;
 
@@ -232,6 +225,11 @@ function CartContent({ navigator, pinCode, setPinCode, pinRef, summaryRef }: Car
       new PDPAddToCartEvent(new AddToCartDTO({ id: String(combo.id ?? ""), quantity: 1 }), true, true),
     );
   };
+
+  const send = (event: Parameters<CartBloc["add"]>[0]) => {
+    if (!bloc.isClosed) void bloc.add(event);
+  };
+  const offers = couponActions(navigator, bloc, coupon, send, rebuild);
 
   const sections: ReactNode[] = [
     <OfferBannerStrip
@@ -284,14 +282,25 @@ function CartContent({ navigator, pinCode, setPinCode, pinRef, summaryRef }: Car
         </TileBoundary>
       ))}
     </div>,
-    <SlotPlaceholder key="offers" title="View all Offers" holds="the list of offers and coupons" />,
+    <ViewAllOffersWidget key="offers" onTap={() => void offers.openOffers()} />,
     <ZumviCashEarnOnPurchaseWidget key="cash" cart={cart} />,
-    <SlotPlaceholder key="coupon" title="Apply Coupon" holds="coupon entry and Zumvi Cash" />,
+    <OffersSectionWidget
+      key="coupon"
+      controller={coupon}
+      onApplyCoupon={offers.applyCoupon}
+      onCouponTextChanged={offers.couponTextChanged}
+      onRemoveCoupon={offers.removeCoupon}
+      onToggleCash={offers.toggleCash}
+    />,
     <OrderSummaryWidgetSection key="summary" cart={cart} sectionRef={summaryRef} />,
   ];
   if ((cart.cartOffers ?? []).length > 0)
     sections.push(
-      <SlotPlaceholder key="special" title="Special Offers for you" holds="the cart's offers to apply" />,
+      <SpecialOffersWidgetSection
+        key="special"
+        onApplyOffer={offers.applySpecialOffer}
+        onRemoveOffer={() => send(new RemoveOfferEvent())}
+      />,
     );
   if (bloc.comboList.length > 0) {
     sections.push(
@@ -310,6 +319,61 @@ function CartContent({ navigator, pinCode, setPinCode, pinRef, summaryRef }: Car
   }
   sections.push(<SecurePaymentStrip key="secure" />);
   return <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>{sections}</div>;
+}
+
+/** The cart page's coupon, cash and offer actions, with the analytics the cart reports for them. */
+function couponActions(
+  navigator: BuildContext,
+  bloc: CartBloc,
+  coupon: TextEditingController,
+  send: (event: Parameters<CartBloc["add"]>[0]) => void,
+  rebuild: () => void,
+) {
+  return {
+    applyCoupon: () => {
+      const event = applyCouponAction(bloc, coupon.text);
+      if (!event) {
+        rebuild();
+        return;
+      }
+      hideKeyBoard();
+      send(event);
+    },
+    couponTextChanged: () => {
+      if (bloc.couponStatus === "INITIAL") return;
+      bloc.couponStatus = "INITIAL";
+      rebuild();
+    },
+    removeCoupon: (code: string) => {
+      GAAnalytics.logGAComponentClick({ creativeName: code, promotionName: "offers removed" });
+      send(new RemoveOfferEvent());
+    },
+    toggleCash: (points: number) => {
+      JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
+      send(new ApplyJXCashEvent(points));
+    },
+    applySpecialOffer: (offer: Parameters<typeof applyOfferEvent>[0]) => {
+      const event = applyOfferEvent(offer);
+      if (event) send(event);
+    },
+    openOffers: async () => {
+      GAAnalytics.logGAComponentClick({ promotionName: "Apply Coupon" });
+      GAAnalytics.logGAComponentClick({ promotionName: "view all offers" });
+      JXAmplifyManager.addEventsWithName("VIEW_ALL_OFFER");
+      hideKeyBoard();
+      const args: OfferPageArguments = { cartModel: bloc.cartModel };
+      const result = await navigator.pushNamed("/offers", args);
+      if (!(result instanceof OfferPageResultData)) return;
+      const event = offerResultEvent(result);
+      if (event) send(event);
+      const offer = result.offer;
+      GAAnalytics.logGAComponentClick({
+        coupon: offer?.couponCode,
+        creativeName: offer?.couponCode ?? offer?.nm ?? offer?.terms,
+        promotionName: "Apply button",
+      });
+    },
+  };
 }
 
 /** The cart's loading placeholder; the review-order page shows it too. */

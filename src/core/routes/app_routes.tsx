@@ -4,6 +4,7 @@
 
 import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
+import { asOfferPageArguments } from "@/cart/models/offer_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
@@ -98,6 +99,14 @@ const WebViewPage = lazyPage(
 const CartPage = lazyPage(
   () => import("@/cart/widgets/cart_page"),
   (m) => m.CartPage,
+);
+const ReviewOrderPage = lazyPage(
+  () => import("@/cart/widgets/review_order_page"),
+  (m) => m.ReviewOrderPage,
+);
+const OffersPage = lazyPage(
+  () => import("@/cart/widgets/offers_page"),
+  (m) => m.OffersPage,
 );
 const AddAddress = lazyPage(
   () => import("../../account/widgets/add_address"),
@@ -263,9 +272,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/recommended", atOnce("RecommendedProduct", requireRecord('"/recommended"'))],
   ["/nutritionForm", placeholder("PersonalizedForm")],
   ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
-  ["/reviewOrderPage", placeholderOnBuild("ReviewOrderPage", requireRecord('"/reviewOrderPage"'))],
+  // A link or reload may name any argument here: the page shows its empty view for an unusable one.
+  ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],
   ["/payment", placeholderOnBuild("PaymentPage", asPaymentPageArguments)],
-  ["/offers", placeholderOnBuild("OffersPage", requireRecord('"/offers"'))],
+  ["/offers", (s) => route(s, () => <OffersPage args={asOfferPageArguments(s.arguments)} />)],
   ["/orderProcessing", placeholderOnBuild("OrderProcessing", requireRecord('"/orderProcessing"'))],
   ["/orderListing", placeholder("OrderListingPage")],
   ["/orderDetail", atOnce("OrderDetailPage", requireRecord('"/orderDetail"'))],

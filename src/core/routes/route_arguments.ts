@@ -8,6 +8,8 @@ export type BuildContext = NavigatorApi;
 /** Argument of "/addAddress" and "/addressListing". */
 export type { AddressPageArguments } from "@/account/models/address_page_arguments";
 
+/** Argument of "/offers". */
+export type { OfferPageArguments } from "@/cart/models/offer_page_arguments";
 /** Argument of "/reviewOrderPage". */
 export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
 /** Argument of "/payment". */
@@ -27,7 +29,6 @@ export interface ListingArguments {
 
 /** Records that are opaque here: only their page reads them. */
 export type RecommendedPageArguments = Record<string, unknown>;
-export type OfferPageArguments = Record<string, unknown>;
 export type OrderProcessingPageArguments = Record<string, unknown>;
 export type PendingPageArgument = Record<string, unknown>;
 export type OrderModelDto = Record<string, unknown>;

@@ -83,6 +83,15 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
   }, [observer, id]);
 }
 
+/** What the system back hands this page's opener when it pops the page; the latest function counts. */
+export function useBackResult(result: () => unknown): void {
+  const navigator = useNavigator();
+  const { id } = useRoute();
+  const latest = useRef(result);
+  latest.current = result;
+  useEffect(() => navigator.setBackResult?.(id, () => latest.current()), [navigator, id]);
+}
+
 export function AppNavigator({
   navigatorKey,
   initialRoute = "/",

@@ -1,5 +1,12 @@
 export type { AppNavigatorProps, RouteInfo } from "./app_navigator";
-export { AppNavigator, getRootNavigator, useNavigator, useRoute, useRouteAware } from "./app_navigator";
+export {
+  AppNavigator,
+  getRootNavigator,
+  useBackResult,
+  useNavigator,
+  useRoute,
+  useRouteAware,
+} from "./app_navigator";
 export type { BottomSheetOptions, DialogOptions } from "./modal_routes";
 export { bottomSheetRoute, dialogRoute, showDialog, showModalBottomSheet } from "./modal_routes";
 export type {

@@ -45,6 +45,11 @@ export interface NavigatorApi {
    * it first and tells `onStepBack` the step it is back at. Navigators without a history ignore it.
    */
   pushHistoryStep?(routeId: string, onStepBack: (step: number) => void): void;
+  /**
+   * What the route `routeId` gives its opener when the system back pops it (as its own back control
+   * would), instead of nothing. Navigators without a system back ignore it.
+   */
+  setBackResult?(routeId: string, result: () => unknown): void;
 }
 
 /** Route observer call-backs (the focus wrapper uses didPopNext to learn it is on top again). */

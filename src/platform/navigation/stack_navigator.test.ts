@@ -216,6 +216,22 @@ describe("StackNavigator history", () => {
     await expect(a).resolves.toBeUndefined();
   });
 
+  it("gives the opener what a page asked the system back to hand over, its own pop staying its own", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    const offers = nav.pushNamed("/offers");
+    nav.setBackResult(nav.snapshot()[1].id, () => ({ couponStatus: "APPLIED" }));
+    const other = nav.pushNamed("/offers");
+    nav.setBackResult(nav.snapshot()[2].id, () => "unused");
+    nav.pop("picked");
+    await expect(other).resolves.toBe("picked");
+    await browser.settle();
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/"]);
+    await expect(offers).resolves.toEqual({ couponStatus: "APPLIED" });
+  });
+
   it("goes back in history for a pop from code without popping twice", async () => {
     const browser = new FakeBrowser();
     const nav = navigator();

@@ -16,6 +16,8 @@ interface LiveEntry extends RouteEntry {
   steps: number;
   /** Told the step the page is back at when the browser went back inside it. */
   onStepBack?: (step: number) => void;
+  /** What a system back hands the opener when it pops this route. */
+  backResult?: () => unknown;
 }
 
 /**
@@ -215,6 +217,11 @@ export class StackNavigator implements NavigatorApi {
     this.syncHistory();
   }
 
+  setBackResult(routeId: string, result: () => unknown): void {
+    const entry = this.entries.find((e) => e.id === routeId);
+    if (entry) entry.backResult = result;
+  }
+
   private onPopState(link: HistoryLink, state: unknown): void {
     if (!isMark(state, this.key)) return;
     link.index = state.index;
@@ -234,7 +241,7 @@ export class StackNavigator implements NavigatorApi {
       at.onStepBack?.(state.step);
     }
     const extra = this.entries.length - 1 - state.depth;
-    if (extra > 0) this.popTop(extra, undefined);
+    if (extra > 0) this.popTop(extra, undefined, true);
     else this.syncHistory();
   }
 
@@ -293,7 +300,8 @@ export class StackNavigator implements NavigatorApi {
 
   // --- internals ---
 
-  private popTop(count: number, result: unknown): void {
+  /** A system back (`bySystemBack`) gives each popped route's opener what the route asked for. */
+  private popTop(count: number, result: unknown, bySystemBack = false): void {
     const popped = this.entries.slice(-count).reverse();
     this.entries = this.entries.slice(0, -count);
     this.changed();
@@ -302,7 +310,8 @@ export class StackNavigator implements NavigatorApi {
       this.notify((o) => o.didPop?.(route, previous));
     });
     popped.forEach((route, i) => {
-      route.complete(i === 0 ? result : undefined);
+      if (bySystemBack) route.complete(route.backResult?.());
+      else route.complete(i === 0 ? result : undefined);
     });
   }
 

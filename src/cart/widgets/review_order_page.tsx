@@ -1,0 +1,307 @@
+// "/reviewOrderPage": the order summary of a buy-now. Its own CartBloc addresses the express cart
+// (header "crtId", body "cartId"), so the shopper's cart stays as it was; PROCEED TO PAY hands the
+// same cart id to the payment page.
+import { useReducer, useRef, useState } from "react";
+import { AddressListingSheet } from "@/account";
+import type { AddressModel } from "@/account/models/address_model";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import {
+  InternetConnectivityBloc,
+  InternetConnectivityGainedState,
+} from "@/core/common/blocs/internet_connectivity_bloc";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { TextEditingController } from "@/core/common/widgets/app_text_field";
+import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { AppColors } from "@/core/constant/color";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type {
+  AddressPageArguments,
+  BuildContext,
+  OfferPageArguments,
+  PaymentPageArguments,
+} from "@/core/routes/route_arguments";
+import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { proceedWithPendingOrder } from "@/order";
+import type { ProductData } from "@/pdp/models/product_data";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { showModalBottomSheet, useNavigator } from "@/platform/navigation";
+import { CartBloc } from "../blocs/cart_bloc";
+import { ApplyJXCashEvent, CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
+import { expressCartIdOf, type ReviewOrderPageArguments } from "../models/review_order_page_arguments";
+import { CartRepository } from "../services/cart_repository";
+import {
+  CartAddedExpressItemPackWidget,
+  CartAddedExpressItemVariantWidget,
+  CartAddedFreebieWidget,
+  TileBoundary,
+} from "./cart_line_tiles";
+import { ShimmerCartWidget } from "./cart_page";
+import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
+import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
+import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import { openCartLoginSheet } from "./cart_sheets";
+import { applyCouponAction, applyOfferEvent, offerResultEvent } from "./coupon_rules";
+import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
+
+export const REVIEW_ORDER_SCREEN = "Order Summary";
+
+const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
+
+/** The route's argument; anything but a positive whole cart id shows the empty view and calls nothing. */
+export function ReviewOrderPage({ args }: { args: unknown }) {
+  const crtId = expressCartIdOf(args);
+  if (crtId === undefined) return <NoExpressCart />;
+  const pageArgs: ReviewOrderPageArguments = { crtId };
+  return (
+    <BlocProvider create={() => new InternetConnectivityBloc()}>
+      <BlocProvider
+        create={() => {
+          const bloc = new CartBloc(new CartRepository(), true);
+          // Every call, the first load included, addresses the express cart.
+          bloc.reviewOrderPageArguments = pageArgs;
+          return bloc;
+        }}
+      >
+        <ReviewOrderPageView args={pageArgs} />
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function AppBar() {
+  return (
+    <CustomAppBar height={50} elevation={3} title={REVIEW_ORDER_SCREEN} isHome={false} showActions={false} />
+  );
+}
+
+function NoExpressCart() {
+  const navigator = useNavigator();
+  return (
+    <div data-testid="review-order-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar />
+      <div style={{ flex: 1, overflowY: "auto", background: AppColors.white.css }}>
+        <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
+      </div>
+    </div>
+  );
+}
+
+function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
+  const bloc = useBloc(CartBloc);
+  const connectivity = useBloc(InternetConnectivityBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  useBlocState(connectivity);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [controller] = useState(() => new TextEditingController());
+  const summaryRef = useRef<HTMLElement>(null);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
+  });
+  useBlocListener(connectivity, (s) => {
+    if (s instanceof InternetConnectivityGainedState) void bloc.add(new CartPageItemsLoadedEvent());
+  });
+
+  const cart = bloc.cartModel;
+  const count = itemCountOf(cart);
+  const loading = state instanceof AppLoadingState;
+  // The first load waits for connectivity; until then the page shows its placeholder.
+  const showShimmer = cart === undefined && (loading || connectivity.isFirstTime);
+  // The address of this build is the one the bottom bar shows and its actions use.
+  const address = bloc.addressModel;
+  const send = (event: Parameters<CartBloc["add"]>[0]) => {
+    if (!bloc.isClosed) void bloc.add(event);
+  };
+  const reload = () => send(new CartPageItemsLoadedEvent());
+
+  const addressArgs = (): AddressPageArguments => ({
+    amount: bloc.cartModel?.totPay ?? 0,
+    discount: savingsOf(bloc.cartModel),
+    callback: reload,
+    isFromReviewOrder: true,
+  });
+
+  const onChangeAddress = () => {
+    hideKeyBoard();
+    if (address === undefined) {
+      void navigator.pushNamed("/addAddress", { ...addressArgs(), openListingAfterSave: true });
+      return;
+    }
+    void showModalBottomSheet(
+      () => <AddressListingSheet args={{ ...addressArgs(), isFromReviewOrder: false }} />,
+      {
+        isScrollControlled: true,
+        isDismissible: false,
+        topRadius: 16,
+        navigator,
+        name: "AddressListingSheet",
+      },
+    );
+  };
+
+  const goToPayment = (chosen: AddressModel) => {
+    const payment: PaymentPageArguments = { address: chosen, flag: false, crtId: args.crtId };
+    void navigator.pushNamed("/payment", payment);
+  };
+
+  const onProceed = () => {
+    hideKeyBoard();
+    if (!isUserLoggedIn()) {
+      void openCartLoginSheet(navigator, bloc, () => {});
+      return;
+    }
+    if (address === undefined) {
+      void navigator.pushNamed("/addAddress", { ...addressArgs(), openListingAfterSave: true });
+      return;
+    }
+    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, () => goToPayment(address));
+    else goToPayment(address);
+  };
+
+  const openOffers = async () => {
+    hideKeyBoard();
+    const offerArgs: OfferPageArguments = { cartModel: bloc.cartModel, reviewOrderPageArguments: args };
+    const event = offerResultEvent(await navigator.pushNamed("/offers", offerArgs));
+    if (event) send(event);
+  };
+
+  return (
+    <div data-testid="review-order-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar />
+      <FocusWidget logScreenView screenName={REVIEW_ORDER_SCREEN} onFocus={() => {}}>
+        <div
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          <div
+            data-testid="review-order-body"
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              background: (count > 0 ? AppColors.cartGrey : AppColors.white).css,
+            }}
+          >
+            {!loading && !showShimmer && count < 1 ? (
+              <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
+            ) : (
+              <ReviewOrderContent
+                navigator={navigator}
+                controller={controller}
+                summaryRef={summaryRef}
+                onApplyCoupon={() => {
+                  const event = applyCouponAction(bloc, controller.text);
+                  if (!event) {
+                    rebuild();
+                    return;
+                  }
+                  hideKeyBoard();
+                  send(event);
+                }}
+                onCouponTextChanged={() => {
+                  if (bloc.couponStatus === "INITIAL") return;
+                  bloc.couponStatus = "INITIAL";
+                  rebuild();
+                }}
+                onOpenOffers={() => void openOffers()}
+              />
+            )}
+          </div>
+          {showShimmer ? <ShimmerCartWidget /> : loading && <FullPageLoader />}
+        </div>
+      </FocusWidget>
+      <BottomBarCartTile
+        state={state}
+        address={address}
+        onProceed={onProceed}
+        onViewOrderSummary={() =>
+          summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" })
+        }
+        onChangeAddress={onChangeAddress}
+        showAddress
+      />
+    </div>
+  );
+}
+
+interface ReviewOrderContentProps {
+  navigator: BuildContext;
+  controller: TextEditingController;
+  summaryRef: React.RefObject<HTMLElement | null>;
+  onApplyCoupon: () => void;
+  onCouponTextChanged: (text: string) => void;
+  onOpenOffers: () => void;
+}
+
+function ReviewOrderContent({
+  navigator,
+  controller,
+  summaryRef,
+  onApplyCoupon,
+  onCouponTextChanged,
+  onOpenOffers,
+}: ReviewOrderContentProps) {
+  const bloc = useBloc(CartBloc);
+  useBlocState(bloc);
+  const cart = bloc.cartModel;
+  if (!cart || itemCountOf(cart) < 1) {
+    // Only under the loader: its button leaves this page.
+    return <EmptyCartWidget onExplore={() => navigator.pop()} isFromReviewOrder />;
+  }
+  const send = (event: Parameters<CartBloc["add"]>[0]) => {
+    if (!bloc.isClosed) void bloc.add(event);
+  };
+  const openProduct = (product: ProductData) => void AppRoutes.navigateToPDP(navigator, product.navKey);
+  const lineKeys = listKeys(cart.cartVar ?? [], (l) => l.svId);
+  const packKeys = listKeys(cart.cartPacks ?? [], (p) => p.id);
+  const freebies = cart.cartFreebies ?? [];
+  const freebieKeys = listKeys(freebies, (f) => f.freebieNm);
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <div style={{ margin: 16, display: "flex", flexDirection: "column", gap: 10 }}>
+        {lineKeys.map((key, index) => (
+          <TileBoundary key={`v${key}`}>
+            <CartAddedExpressItemVariantWidget index={index} onTap={openProduct} />
+          </TileBoundary>
+        ))}
+        {(cart.cartPacks ?? []).map((pack, i) => (
+          <TileBoundary key={`p${packKeys[i]}`}>
+            <CartAddedExpressItemPackWidget pack={pack} onTap={openProduct} />
+          </TileBoundary>
+        ))}
+        {freebies.map((freebie, i) => (
+          <TileBoundary key={`f${freebieKeys[i]}`}>
+            <CartAddedFreebieWidget freebie={freebie} showPlus={i < freebies.length - 1} />
+          </TileBoundary>
+        ))}
+      </div>
+      <ViewAllOffersWidget onTap={onOpenOffers} />
+      <ZumviCashEarnOnPurchaseWidget cart={cart} />
+      <OffersSectionWidget
+        controller={controller}
+        onApplyCoupon={onApplyCoupon}
+        onCouponTextChanged={onCouponTextChanged}
+        onRemoveCoupon={() => send(new RemoveOfferEvent())}
+        onToggleCash={(points) => {
+          JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
+          send(new ApplyJXCashEvent(points));
+        }}
+      />
+      <OrderSummaryWidgetSection cart={cart} sectionRef={summaryRef} />
+      {(cart.cartOffers ?? []).length > 0 && (
+        <SpecialOffersWidgetSection
+          onApplyOffer={(offer) => {
+            const event = applyOfferEvent(offer);
+            if (event) send(event);
+          }}
+          onRemoveOffer={() => send(new RemoveOfferEvent())}
+        />
+      )}
+      <SecurePaymentStrip />
+    </div>
+  );
+}
