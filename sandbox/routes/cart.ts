@@ -8,7 +8,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
-import { findVariant, imageIndex, type Json, variants } from "../data/catalog";
+import {
+  type AppliedOffer,
+  appliedOfferRecord,
+  type CouponAnswer,
+  couponFor,
+  listedOffers,
+  offerFor,
+  PAYMENT_OFFERS,
+  promoDiscount,
+} from "../data/cart_offers";
+import { findVariant, imageIndex, type Json } from "../data/catalog";
 import { snapshotEntries } from "../persistence";
 import { findPackRecord, findSellable } from "../products";
 import { deliveryDate, pinRule } from "./pdp_sections";
@@ -44,6 +54,8 @@ export interface CartStore {
   removePack(cart: Cart, pckKey: string): boolean;
   /** The id of the user's default address, 0 without one. */
   defaultAddressId(user: SandboxUser): number;
+  /** A new express cart of the user holding one line, as a buy-now makes it. */
+  expressCart(user: SandboxUser, line: CartLine): Cart;
 }
 
 /** What another module may share as "addresses": each user's saved addresses. */
@@ -68,40 +80,6 @@ const CART_FREEBIE: Json = {
   pr_img: { s_link: "/img/freebie-book.svg?size=s" },
 };
 imageIndex.set("freebie-book", { label: "Activity Book", colour: "#e2efda" });
-
-/** The coupon offer: the coupon code's offer, listed among the cart offers. */
-const COUPON_OFFER: Json = {
-  id: 31,
-  nm: "Flat ₹50 off on orders of ₹299 or more",
-  terms: "<p>Use code ZUMVI50. Once per order.</p>",
-  couponCode: "ZUMVI50",
-  image: { imageUrl: "/img/offer-31.svg?size=m" },
-};
-const COUPON_MIN = 299;
-const COUPON_OFF = 50;
-/** A code the store refuses without saying why. */
-const SILENT_REFUSAL = "OLDCODE";
-
-/** The growth drinks: the variants the product offer names. */
-const growthDrinks = (): number[] => variants.filter((v) => v.family === "growth-drink").map((v) => v.id);
-
-const productOffer = (): Json => ({
-  id: 32,
-  nm: "Extra 10% off on Growth Drink",
-  terms: "<p>On every Growth Drink in the cart.</p>",
-  offerActions: [{ id: 1, includedVariants: growthDrinks(), discount: 10 }],
-});
-
-const PAYMENT_OFFERS: Json[] = [
-  {
-    id: 41,
-    off_nm: "UPI",
-    offerString: "Flat ₹25 cashback on UPI payments",
-    offerImageLink: "/img/offer-41.svg?size=s",
-    termAndCondtion: "<p>Once per user.</p>",
-    payMode: "UPI",
-  },
-];
 
 const CARD_OFFERS: Json[] = [
   {
@@ -270,18 +248,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     };
   };
 
-  /** The discount of the applied coupon or offer on lines worth `offerTotal`; 0 when it no longer applies. */
-  const promoOf = (cart: Cart, variantLines: Json[], offerTotal: number): number => {
-    if (cart.couponCode !== undefined) return offerTotal >= COUPON_MIN ? COUPON_OFF : 0;
-    if (cart.offerId === 32) {
-      const included = new Set(growthDrinks());
-      const base = variantLines
-        .filter((l) => included.has(Number(l.sv_id)))
-        .reduce((s, l) => s + Number(l.totOffPr), 0);
-      return Math.round(base * 0.1);
-    }
-    return 0;
-  };
+  const appliedOf = (cart: Cart): AppliedOffer => ({ couponCode: cart.couponCode, offerId: cart.offerId });
 
   /** The user's default address: the one marked selected, else their first. */
   const defaultAddress = (user: SandboxUser): Json | undefined => {
@@ -306,6 +273,17 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return expressCarts.get(user.userId)?.find((c) => c.cartId === cartId);
     },
     count: (cart) => cart.lines.reduce((sum, l) => sum + l.qty, 0),
+    expressCart(user, line) {
+      const cart: Cart = {
+        cartId: nextCartId++,
+        userId: user.userId,
+        lines: [{ ...line }],
+        redeemedPoints: 0,
+        express: true,
+      };
+      expressCarts.set(user.userId, [...(expressCarts.get(user.userId) ?? []), cart]);
+      return cart;
+    },
     pricing(cart, pin = "") {
       const priced = (kind: CartLine["kind"], price: (l: CartLine, pin: string) => Json | undefined) =>
         cart.lines.flatMap((l) => {
@@ -317,14 +295,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const all = [...cartVar, ...cartPacks];
       const offerTotal = round2(all.reduce((s, l) => s + Number(l.totOffPr), 0));
       const mrpTotal = round2(all.reduce((s, l) => s + Number(l.totMrp), 0));
-      const promo = promoOf(cart, cartVar, offerTotal);
+      const promo = promoDiscount(appliedOf(cart), cartVar, offerTotal);
       const afterPromo = offerTotal - promo;
       const ship = offerTotal > 0 && afterPromo < FREE_DELIVERY_FROM ? DELIVERY_FEE : 0;
       const cod = offerTotal > 0 && afterPromo < FREE_CASH_HANDLING_FROM ? CASH_HANDLING_FEE : 0;
       const due = afterPromo + ship + cod;
       const redeemed = Math.min(cart.redeemedPoints, Math.trunc(due));
-      const applied =
-        cart.couponCode !== undefined ? COUPON_OFFER : cart.offerId === 32 ? productOffer() : null;
+      const applied = appliedOfferRecord(appliedOf(cart));
       return {
         totMrp: mrpTotal,
         totOffPr: offerTotal,
@@ -347,7 +324,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
         cartVar,
         cartPacks,
         cartFreebies: offerTotal >= CART_FREEBIE_FROM ? [CART_FREEBIE] : [],
-        cartOffers: [COUPON_OFFER, productOffer()],
+        cartOffers: listedOffers(),
         paymentOffers: PAYMENT_OFFERS,
         cardOffers: CARD_OFFERS,
       };
@@ -403,6 +380,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       else into.lines.push({ ...line });
     }
     from.lines = [];
+    // A buy-now begun as a guest goes on as the account's.
+    const express = expressCarts.get(guest.userId) ?? [];
+    for (const cart of express) cart.userId = account.userId;
+    if (express.length > 0) {
+      expressCarts.set(account.userId, [...(expressCarts.get(account.userId) ?? []), ...express]);
+      expressCarts.delete(guest.userId);
+    }
   });
 
   const pinOf = (req: FastifyRequest) => (typeof req.headers.pincode === "string" ? req.headers.pincode : "");
@@ -482,14 +466,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     } else if (!findPackRecord(ctx, id)) {
       return failure("This combo is no longer available");
     }
-    const cart: Cart = {
-      cartId: nextCartId++,
-      userId: user.userId,
-      lines: [{ kind, id, qty: 1 }],
-      redeemedPoints: 0,
-      express: true,
-    };
-    expressCarts.set(user.userId, [...(expressCarts.get(user.userId) ?? []), cart]);
+    const cart = store.expressCart(user, { kind, id, qty: 1 });
     return ok({ cartId: cart.cartId, ...store.summary(user, cart) });
   };
   app.post(`${api}/cart/v3/expressCheckout`, express("variant"));
@@ -526,34 +503,34 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return ok(cartAnswer(req, user, cart));
     };
 
-  const offerTotal = (cart: Cart) => Number(store.pricing(cart).totOffPr);
+  /** The cart's priced variant lines and offer total, which the coupon and offer rules read. */
+  const pricedOf = (cart: Cart) => {
+    const priced = store.pricing(cart);
+    return { lines: priced.cartVar as Json[], total: Number(priced.totOffPr) };
+  };
 
-  const applyCoupon = (cart: Cart, code: string): Json | string | undefined => {
-    if (code === SILENT_REFUSAL) return { results: { exception: true, msgs: [] }, statusCode: 200 };
-    if (code !== COUPON_OFFER.couponCode) return "Invalid coupon code";
-    if (offerTotal(cart) < COUPON_MIN) return `Add items worth ₹${COUPON_MIN} to use ${code}`;
-    cart.couponCode = code;
-    cart.offerId = undefined;
+  /** Keeps what the store accepted (one coupon or offer at a time), or answers its refusal. */
+  const settle = (cart: Cart, answer: CouponAnswer): Json | string | undefined => {
+    if ("silent" in answer) return { results: { exception: true, msgs: [] }, statusCode: 200 };
+    if ("refusal" in answer) return answer.refusal;
+    cart.couponCode = answer.applied.couponCode;
+    cart.offerId = answer.applied.offerId;
     return undefined;
   };
 
   app.get(
     `${api}/cart/v3/applyCoupon/getCart/187/:code`,
-    onHeaderCart((cart, req) => applyCoupon(cart, (req.params as { code: string }).code)),
+    onHeaderCart((cart, req) => {
+      const { lines, total } = pricedOf(cart);
+      return settle(cart, couponFor((req.params as { code: string }).code, lines, total));
+    }),
   );
 
   app.get(
     `${api}/cart/v3/applyOffer/getCart/187/:offerId`,
     onHeaderCart((cart, req) => {
-      const offerId = (req.params as { offerId: string }).offerId;
-      if (offerId === String(COUPON_OFFER.id)) return applyCoupon(cart, String(COUPON_OFFER.couponCode));
-      if (offerId !== "32") return "Offer not found";
-      const included = new Set(growthDrinks());
-      if (!cart.lines.some((l) => l.kind === "variant" && included.has(l.id)))
-        return "This offer is not valid on the items in your cart";
-      cart.offerId = 32;
-      cart.couponCode = undefined;
-      return undefined;
+      const { lines, total } = pricedOf(cart);
+      return settle(cart, offerFor((req.params as { offerId: string }).offerId, lines, total));
     }),
   );
 

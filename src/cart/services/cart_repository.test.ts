@@ -78,7 +78,7 @@ describe("cart load", () => {
     expect(cart.cartPacks?.map((p) => [p.id, p.pckKey, p.variants?.length])).toEqual([
       [9001, pckKey(9001), 2],
     ]);
-    expect(cart.cartOffers?.map((o) => o.id)).toEqual([31, 32]);
+    expect(cart.cartOffers?.map((o) => o.id)).toEqual([31, 32, 33, 35]);
     const { totMrp = 0, newStoreDiscount = 0, promoDisc = 0, totShip = 0, codCh = 0, rwdPntsUsd = 0 } = cart;
     expect(cart.totPay).toBeCloseTo(totMrp - newStoreDiscount - promoDisc + totShip + codCh - rwdPntsUsd);
   });

@@ -22,10 +22,18 @@ import { CouponCodeTile, CouponErrorState, OfferHeaderSectionTile } from "./coup
 
 export const OFFERS_SCREEN = "Cart Offer Page";
 
-export function OffersPage({ args }: { args: OfferPageArguments }) {
-  // Its own holder, which starts without loading: the lists come from the opener's cart.
+export interface OffersPageProps {
+  args: OfferPageArguments;
+  /** The page's own holder; it starts without loading, the lists come from the opener's cart. */
+  createBloc?: () => CartBloc;
+}
+
+export function OffersPage({
+  args,
+  createBloc = () => new CartBloc(new CartRepository(), false),
+}: OffersPageProps) {
   return (
-    <BlocProvider create={() => new CartBloc(new CartRepository(), false)}>
+    <BlocProvider create={createBloc}>
       <OffersPageView args={args} />
     </BlocProvider>
   );
