@@ -107,11 +107,12 @@ test.describe("listing", () => {
     await sheet.getByRole("button", { name: "Close" }).click();
     await expect(sheet).toHaveCount(0);
     expect(requests("/cart/v3/expressCheckout")).toHaveLength(0);
-    await expect(page.locator('[data-placeholder-route="/reviewOrderPage"]')).toHaveCount(0);
+    await expect(page.locator('.nav-page[data-route="/reviewOrderPage"]')).toHaveCount(0);
   });
 
   test("buy now of a logged-in shopper opens the order review with the express cart", async ({
     page,
+    requests,
     sandbox,
   }) => {
     await openLink(page, "/c/gummies?navKey=CL-103");
@@ -124,10 +125,10 @@ test.describe("listing", () => {
       .click();
     const { results } = (await (await answered).json()) as { results: { cartId?: number } };
     expect(results.cartId).toBeGreaterThan(0);
-    const review = page.locator('[data-placeholder-route="/reviewOrderPage"]');
-    await expect(review).toBeVisible();
-    const args = (await review.getByTestId("placeholder-args").textContent()) ?? "";
-    expect(JSON.parse(args.replace(/^Arguments: /, ""))).toEqual({ crtId: results.cartId });
+    // The order review loads that express cart.
+    const review = page.locator('.nav-page[data-route="/reviewOrderPage"]');
+    await expect(review.getByTestId("express-line")).toHaveCount(1);
+    expect(requests("/cart/v3/get/187").at(-1)?.headers.crtid).toBe(String(results.cartId));
   });
 
   test("a first page that failed offers a retry that loads the listing", async ({ page, sandbox }) => {

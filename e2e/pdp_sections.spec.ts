@@ -85,10 +85,10 @@ test.describe("product sections", () => {
     expect(requests("/cart/v3/expressCheckout")).toHaveLength(1);
     expect(requests("/cart/v3/expressCheckout")[0].body).toMatchObject({ storeVariantId: 703 });
 
-    const review = page.locator('[data-placeholder-route="/reviewOrderPage"]');
-    await expect(review).toBeVisible();
-    const args = (await review.getByTestId("placeholder-args").textContent()) ?? "";
-    expect(JSON.parse(args.replace(/^Arguments: /, ""))).toEqual({ crtId: results.cartId });
+    // The order review loads that express cart.
+    const review = page.locator('.nav-page[data-route="/reviewOrderPage"]');
+    await expect(review.getByRole("button", { name: "Zumvi Choco Bar" })).toBeVisible();
+    expect(requests("/cart/v3/get/187").at(-1)?.headers.crtid).toBe(String(results.cartId));
   });
 
   test("a logged-in shopper without e-mail updates is asked to allow them, then for an address", async ({

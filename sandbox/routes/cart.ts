@@ -203,6 +203,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     };
     // The store names a cart line in full and lists its chosen values as shown.
     if (full?.nm) record.sv_nm = full.nm;
+    // Products of the other modules come as tiles: the line still names its store variant.
+    record.sv_id ??= line.id;
+    record.sv_nm ??= tile.nm;
     if (full?.selAttr) record.selAttr = displayValues(full);
     if (full?.vrnt_freebies) record.vrnt_freebies = full.vrnt_freebies;
     const bigger = biggerSizes(full);

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import type { AppState } from "@/core/common/blocs/app_state";
@@ -20,7 +20,7 @@ vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 
-let events: ReturnType<typeof vi.spyOn<typeof JXAmplifyManager, "addEventsWithParams">>;
+let events: MockInstance<typeof JXAmplifyManager.addEventsWithParams>;
 beforeEach(() => {
   events = vi.spyOn(JXAmplifyManager, "addEventsWithParams").mockImplementation(() => {});
 });

@@ -17,6 +17,7 @@ import { RemoveOfferEvent } from "../blocs/cart_event";
 import { type OfferPageArguments, OfferPageResultData } from "../models/offer_page_arguments";
 import type { PaymentOffers } from "../models/payment_offers_model";
 import { CartRepository } from "../services/cart_repository";
+import "./cart_page.css";
 import { applyCouponAction, dedupeOfferLists, isAppliedOnOffersPage } from "./coupon_rules";
 import { CouponCodeTile, CouponErrorState, OfferHeaderSectionTile } from "./coupon_sections";
 
@@ -63,7 +64,11 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
   const pick = (offer: PageOffer) => navigator.pop(OfferPageResultData.picked(offer));
 
   return (
-    <div data-testid="offers-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="offers-page"
+      className="cart-frame"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <CustomAppBar
         elevation={3}
         title="Offers"

@@ -33,6 +33,7 @@ import { CartBloc } from "../blocs/cart_bloc";
 import { ApplyJXCashEvent, CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { expressCartIdOf, type ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { CartRepository } from "../services/cart_repository";
+import "./cart_page.css";
 import {
   CartAddedExpressItemPackWidget,
   CartAddedExpressItemVariantWidget,
@@ -81,7 +82,11 @@ function AppBar() {
 function NoExpressCart() {
   const navigator = useNavigator();
   return (
-    <div data-testid="review-order-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="review-order-page"
+      className="cart-frame"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <AppBar />
       <div style={{ flex: 1, overflowY: "auto", background: AppColors.white.css }}>
         <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
@@ -171,7 +176,11 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
   };
 
   return (
-    <div data-testid="review-order-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="review-order-page"
+      className="cart-frame"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <AppBar />
       <FocusWidget logScreenView screenName={REVIEW_ORDER_SCREEN} onFocus={() => {}}>
         <div
