@@ -24,6 +24,7 @@ import {
   isSpecialOfferApplied,
   offerParams,
 } from "./coupon_rules";
+import "./coupon_sections.css";
 
 const panel = { background: AppColors.white.css, padding: 16 } as const;
 
@@ -125,6 +126,7 @@ export function CouponCodeTile({ controller, onApplyCoupon, onCouponTextChanged 
           fontSize: 14,
           fontWeight: 800,
           color: AppColors.black87.css,
+          ["--coupon-hint" as string]: AppColors.grey.css,
         }}
       />
       {trailing}
