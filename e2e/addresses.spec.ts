@@ -49,11 +49,7 @@ async function shopperWithCart(
 }
 
 async function openCart(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __zumviSession: { pushNamed(n: string): void } }).__zumviSession.pushNamed(
-      "/cart",
-    ),
-  );
+  await page.evaluate(() => (window as unknown as { __routeTo(n: string): void }).__routeTo("/cart"));
   await expect(
     cartPage(page)
       .getByText(/^Order Summary/)
@@ -62,11 +58,11 @@ async function openCart(page: Page): Promise<void> {
 }
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      (window as unknown as { __zumviSession: { pushNamed(n: string): void } }).__zumviSession.pushNamed(n),
-    name,
-  );
+  // The home shell puts the hook up once it shows.
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as { __routeTo?: unknown }).__routeTo))
+    .toBe("function");
+  await page.evaluate((n) => (window as unknown as { __routeTo(n: string): void }).__routeTo(n), name);
 }
 
 /** The argument record the payment placeholder was opened with. */

@@ -237,11 +237,7 @@ test.describe("contact", () => {
       await profile(page).getByRole("button", { name: "LOGIN/SIGN UP" }).click();
       await loginThroughSheet(page, sandbox);
       // Without the vendor chat the profile's option opens the contact web page: the page is opened directly.
-      await page.evaluate(() =>
-        (window as unknown as { __zumviSession: { pushNamed(n: string): void } }).__zumviSession.pushNamed(
-          "/contact",
-        ),
-      );
+      await page.evaluate(() => (window as unknown as { __routeTo(n: string): void }).__routeTo("/contact"));
       await route(page, "/contact").getByRole("button", { name: "Chat with Us" }).click();
       await expect(route(page, "/webView").getByText("Chat", { exact: true })).toBeVisible();
     });

@@ -206,6 +206,10 @@ export function sampleSavedVpas(): SavedVpaRecord[] {
   return [{ savedVpaId: 7001, name: "Ananya", userName: "ananya", handle: "okhdfc" }];
 }
 
+// The card brands' pictures that the saved cards link to.
+imageIndex.set("brand-visa", { label: "VISA", colour: "#dbe4ff" });
+imageIndex.set("brand-mastercard", { label: "Mastercard", colour: "#ffe0cc" });
+
 /** A saved card as the payment-modes answer lists it. */
 export function modeCard(card: SavedCardRecord): Json {
   return {

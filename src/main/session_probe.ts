@@ -16,8 +16,6 @@ export interface SessionProbe {
   /** Resolves when a 401 session reset has finished. */
   settled(): Promise<void>;
   routes(): string[];
-  /** Opens a named route the way a page would (pages whose way in is not built yet). */
-  pushNamed(name: string): void;
   /** Opens the login sheet over the current page, as a login-gated action would. */
   openLoginSheet(): void;
   /** Pushes a page that hosts one shared view whose own page is not built yet. */
@@ -42,7 +40,6 @@ export function installSessionProbe(): void {
       }),
     settled: () => pendingSessionReset(),
     routes: () => navigatorKey.current?.stack().map((r) => r.name) ?? [],
-    pushNamed: (name) => void navigatorKey.current?.pushNamed(name),
     openLoginSheet: () => {
       const navigator = navigatorKey.current;
       if (navigator) void showLoginSheet(navigator);

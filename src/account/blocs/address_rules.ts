@@ -43,6 +43,10 @@ export function addressBookOf(list: readonly AddressModel[]): AddressBook {
   return { others, choice: first ? { address: first, index: 1 } : undefined };
 }
 
+/** The delivery pin code an address sets: its own; none without one, so the stored pin stays. */
+export const deliveryPinOf = (address: AddressModel | undefined): string | undefined =>
+  address?.pin ? address.pin : undefined;
+
 /** What the clickstream learns of an address: the place, never the street line. */
 export function addressEventParams(address: AddressModel | undefined): Record<string, string> {
   const place = [address?.cityNm, address?.stateNm, address?.pin].filter(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addressEventParams } from "../blocs/address_rules";
+import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
 import { AddressModel } from "../models/address_model";
 import type { AddressPageArguments } from "../models/address_page_arguments";
 import { LocationPincodeModel } from "../models/location_pincode_model";
@@ -89,5 +89,20 @@ describe("the address events' parameters", () => {
       pin: "411001",
     });
     expect(addressEventParams(address)).toEqual({ address: "Pune, Maharashtra, 411001" });
+  });
+});
+
+describe("the delivery pin code an address sets", () => {
+  it.each<[string, AddressModel | undefined, string | undefined]>([
+    ["an address with a pin: its pin", new AddressModel({ id: 1, pin: "411001" }), "411001"],
+    [
+      "an address with an empty pin: none, the stored pin stays",
+      new AddressModel({ id: 1, pin: "" }),
+      undefined,
+    ],
+    ["an address without a pin: none", new AddressModel({ id: 1 }), undefined],
+    ["no address chosen: none", undefined, undefined],
+  ])("%s", (_case, address, pin) => {
+    expect(deliveryPinOf(address)).toBe(pin);
   });
 });

@@ -21,7 +21,7 @@ import { logger } from "@/platform/log/logger";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddressBloc } from "../blocs/address_bloc";
 import { GetAllAddressesEvents, MarkDefaultAddressesEvents } from "../blocs/address_event";
-import { addressEventParams } from "../blocs/address_rules";
+import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
 import type { AddressModel } from "../models/address_model";
 import { AddressRepository } from "../services/address_repository";
 import { confirmDelete, LISTING_SCREEN, PlusIcon, pushAddressPage } from "./address_listing_parts";
@@ -50,7 +50,8 @@ function AddressListingProfileView() {
   const setAsDefault = (address: AddressModel) => {
     JXAmplifyManager.addEventsWithParams("MARK_DEFAULT_ADDRESS", addressEventParams(address));
     // An address without a pin leaves the delivery pin code as it was.
-    if (address.pin) SharedPreference.instance().setDefaultPinCode(address.pin);
+    const pin = deliveryPinOf(address);
+    if (pin) SharedPreference.instance().setDefaultPinCode(pin);
     void bloc.add(new MarkDefaultAddressesEvents(address.id ?? 0));
   };
 

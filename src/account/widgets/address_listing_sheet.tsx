@@ -9,6 +9,7 @@ import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { AddressBloc } from "../blocs/address_bloc";
 import { MarkDefaultAddressesEvents } from "../blocs/address_event";
+import { deliveryPinOf } from "../blocs/address_rules";
 import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBookLists, AddressListOverlays, hasAddresses, useAddressBook } from "./address_listing_parts";
@@ -42,7 +43,8 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
     if (address?.id !== undefined) void bloc.add(new MarkDefaultAddressesEvents(address.id));
     navigator.pop();
     // No choice, or a choice without a pin: the delivery pin code stays as it was.
-    if (address?.pin) SharedPreference.instance().setDefaultPinCode(address.pin);
+    const pin = deliveryPinOf(address);
+    if (pin) SharedPreference.instance().setDefaultPinCode(pin);
     setTimeout(() => args.callback?.(), SHEET_RELOAD_DELAY_MS);
   };
 
