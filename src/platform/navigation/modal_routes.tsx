@@ -19,6 +19,8 @@ export interface BottomSheetOptions {
 export interface DialogOptions {
   /** Tapping outside closes the dialog without a value (default true). */
   barrierDismissible?: boolean;
+  /** Asked before the system back closes the dialog; false keeps it open. */
+  onWillPop?: () => boolean;
   borderRadius?: number;
   background?: string;
   name?: string;
@@ -56,6 +58,7 @@ export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions 
     settings: { name: options.name ?? "dialog" },
     modal: "dialog",
     barrierDismissible: options.barrierDismissible ?? true,
+    onWillPop: options.onWillPop,
     build: () => (
       <div className="nav-dialog" role="dialog" aria-modal="true" style={style}>
         {builder()}

@@ -15,6 +15,8 @@ export interface PageRoute<T = unknown> {
   modal?: "sheet" | "dialog";
   /** Tapping the barrier of a modal route pops it (default true). */
   barrierDismissible?: boolean;
+  /** Asked before a system back (or maybePop) closes the route; false keeps it. pop() does not ask. */
+  onWillPop?: () => boolean;
   /** Set by the navigator: resolves with the value given to pop(). */
   readonly result?: Promise<T | undefined>;
 }
@@ -33,7 +35,7 @@ export interface NavigatorApi {
   pushReplacement<T = unknown>(route: PageRoute<T>, result?: unknown): Promise<T | undefined>;
   pushAndRemoveUntil<T = unknown>(route: PageRoute<T>, until: RoutePredicate): Promise<T | undefined>;
   pop(result?: unknown): void;
-  /** Pops only when there is a route below; returns whether it popped. */
+  /** Pops only when there is a route below and the top route lets it go; returns whether it popped. */
   maybePop(result?: unknown): boolean;
   popUntil(until: RoutePredicate): void;
   canPop(): boolean;

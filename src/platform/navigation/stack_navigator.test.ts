@@ -359,4 +359,25 @@ describe("StackNavigator history", () => {
     await browser.press(-2);
     expect(names(nav)).toEqual(["/", "/a"]);
   });
+
+  it("keeps a route that refuses the back, in the stack and in history, while code may still pop it", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/tab");
+    const asked = vi.fn(() => false);
+    nav.push({ settings: { name: "forced" }, build: () => null, modal: "dialog", onWillPop: asked });
+
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/", "/tab", "forced"]);
+    expect(browser.depth()).toBe(2);
+    // A second back is refused the same way; it never walks on past the route.
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/", "/tab", "forced"]);
+    expect(nav.maybePop()).toBe(false);
+    expect(asked).toHaveBeenCalledTimes(3);
+
+    nav.pop();
+    expect(names(nav)).toEqual(["/", "/tab"]);
+  });
 });

@@ -156,7 +156,7 @@ export class StackNavigator implements NavigatorApi {
   }
 
   maybePop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
+    if (!this.canPop() || !this.letsGo(this.entries.slice(-1))) return false;
     this.popTop(1, result);
     return true;
   }
@@ -241,8 +241,13 @@ export class StackNavigator implements NavigatorApi {
       at.onStepBack?.(state.step);
     }
     const extra = this.entries.length - 1 - state.depth;
-    if (extra > 0) this.popTop(extra, undefined, true);
+    // A route that refuses the back stays, and its history entries come back.
+    if (extra > 0 && this.letsGo(this.entries.slice(state.depth + 1))) this.popTop(extra, undefined, true);
     else this.syncHistory();
+  }
+
+  private letsGo(routes: readonly LiveEntry[]): boolean {
+    return routes.every((entry) => entry.route.onWillPop?.() !== false);
   }
 
   /** Position of the top: every route below with its steps, then the top's own steps. */

@@ -4,7 +4,9 @@ export {
   DEFAULT_SNACKBAR_BACKGROUND,
   DEFAULT_SNACKBAR_DURATION_MS,
   DEFAULT_SNACKBAR_TEXT_COLOR,
+  clearSnackBarQueue,
   hideCurrentSnackBar,
+  queueSnackBar,
   showSnackBar,
 } from "./snackbar";
 export { SnackBarHost } from "./snackbar_host";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformLog } from "../log/platform_log";
-import { hideCurrentSnackBar, showSnackBar } from "./snackbar";
+import { clearSnackBarQueue, hideCurrentSnackBar, queueSnackBar, showSnackBar } from "./snackbar";
 import { SnackBarHost } from "./snackbar_host";
 
 beforeEach(() => {
@@ -9,6 +9,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  clearSnackBarQueue();
   act(() => hideCurrentSnackBar());
   cleanup();
   vi.useRealTimers();
@@ -60,5 +61,43 @@ describe("showSnackBar", () => {
     fireEvent.click(screen.getByRole("button", { name: "INSTALL" }));
     expect(install).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("queueSnackBar", () => {
+  const shown = () => screen.queryByRole("status")?.textContent ?? null;
+
+  it("shows at once when no bar is up", () => {
+    render(<SnackBarHost />);
+    act(() => queueSnackBar({ message: "Update downloaded" }));
+    expect(shown()).toBe("Update downloaded");
+  });
+
+  it("waits for the bar on screen, then stays its own time; later queued bars follow in order", async () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: "Product added to cart" }));
+    act(() => queueSnackBar({ message: "Update downloaded", duration: 5000 }));
+    act(() => queueSnackBar({ message: "Third" }));
+    expect(shown()).toBe("Product added to cart");
+    await act(async () => vi.advanceTimersByTime(4000));
+    expect(shown()).toBe("Update downloaded");
+    await act(async () => vi.advanceTimersByTime(4999));
+    expect(shown()).toBe("Update downloaded");
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(shown()).toBe("Third");
+  });
+
+  it("keeps waiting when the bar on screen is replaced by a new message", async () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar({ message: "First" }));
+    act(() => queueSnackBar({ message: "Update downloaded" }));
+    // The page's messages hide the current bar and show theirs in one go.
+    await act(async () => {
+      hideCurrentSnackBar();
+      showSnackBar({ message: "Second" });
+    });
+    expect(shown()).toBe("Second");
+    await act(async () => vi.advanceTimersByTime(4000));
+    expect(shown()).toBe("Update downloaded");
   });
 });

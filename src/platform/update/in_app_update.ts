@@ -51,6 +51,16 @@ const NO_UPDATE_SCRIPT: InAppUpdateScript = {
 };
 
 let script: InAppUpdateScript = { ...NO_UPDATE_SCRIPT };
+/** A held download: the flexible flow answers when the test lets the download finish. */
+let held: { wait: Promise<void>; finish: () => void } | null = null;
+
+function holdNext(): void {
+  let finish = () => {};
+  const wait = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  held = { wait, finish };
+}
 
 function answer<T>(value: T | Error): T {
   if (value instanceof Error) throw value;
@@ -71,6 +81,7 @@ class StandInUpdate implements InAppUpdate {
   }
   async startFlexibleUpdate(): Promise<AppUpdateResult> {
     platformLog.record("in_app_update", "startFlexibleUpdate");
+    if (held) await held.wait;
     return answer(script.flexible);
   }
   async completeFlexibleUpdate(): Promise<void> {
@@ -97,8 +108,18 @@ export const inAppUpdateTestHooks = {
       },
     };
   },
+  /** The flexible flow's download runs until finishDownload() (the store answers once it is down). */
+  holdDownload(): void {
+    holdNext();
+  },
+  finishDownload(): void {
+    held?.finish();
+    held = null;
+  },
   reset(): void {
     script = { ...NO_UPDATE_SCRIPT };
+    held?.finish();
+    held = null;
   },
 };
 

@@ -14,6 +14,8 @@ describe("youTubeVideoId", () => {
     ["https://www.youtube.com/embed/dQw4w9WgXcQ", "dQw4w9WgXcQ"],
     ["https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=1", "dQw4w9WgXcQ"],
     ["  https://youtu.be/dQw4w9WgXcQ  ", "dQw4w9WgXcQ"],
+    ["https://www.youtube.com/shorts/a_b-C1d2E3f", "a_b-C1d2E3f"],
+    ["https://www.youtube.com/live/dQw4w9WgXcQ?feature=share", "dQw4w9WgXcQ"],
   ])("%s plays %s", (link, id) => {
     expect(youTubeVideoId(link)).toBe(id);
   });
@@ -28,6 +30,8 @@ describe("youTubeVideoId", () => {
     ["script in the id", "https://www.youtube.com/embed/<script>"],
     ["short link with a longer path", "https://youtu.be/dQw4w9WgXcQ/extra"],
     ["channel page", "https://www.youtube.com/@zumvi"],
+    ["shorts without an id", "https://www.youtube.com/shorts"],
+    ["another two-segment page", "https://www.youtube.com/channel/dQw4w9WgXcQ"],
     ["another host", "https://evil.example/watch?v=dQw4w9WgXcQ"],
     ["look-alike host", "https://youtube.com.evil.example/watch?v=dQw4w9WgXcQ"],
     ["another scheme", "javascript://youtu.be/dQw4w9WgXcQ"],

@@ -15,7 +15,9 @@ export function isValidVideoId(id: string): boolean {
   return videoIdPattern.test(id);
 }
 
-/** The id of a watch ("v" parameter), short or embed link; null for anything else. */
+const idSegments = new Set(["embed", "shorts", "live"]);
+
+/** The id of a watch ("v" parameter), short, embed, shorts or live link; null for anything else. */
 export function youTubeVideoId(link: string): string | null {
   let url: URL;
   try {
@@ -31,7 +33,7 @@ export function youTubeVideoId(link: string): string | null {
     candidate = segments.length === 1 ? segments[0] : null;
   } else if (mainHosts.has(host)) {
     if (segments.length === 1 && segments[0] === "watch") candidate = url.searchParams.get("v");
-    else if (segments.length === 2 && segments[0] === "embed") candidate = segments[1];
+    else if (segments.length === 2 && idSegments.has(segments[0])) candidate = segments[1];
   }
   return candidate && isValidVideoId(candidate) ? candidate : null;
 }
