@@ -1,10 +1,10 @@
 export type { ShownSnackBar, SnackBarAction, SnackBarOptions } from "./snackbar";
 export {
+  clearSnackBarQueue,
   currentSnackBar,
   DEFAULT_SNACKBAR_BACKGROUND,
   DEFAULT_SNACKBAR_DURATION_MS,
   DEFAULT_SNACKBAR_TEXT_COLOR,
-  clearSnackBarQueue,
   hideCurrentSnackBar,
   queueSnackBar,
   showSnackBar,
