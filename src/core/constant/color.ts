@@ -183,6 +183,16 @@ export const AppColors = {
   /** The categories page: the selected tile's border and the panel of its sub-categories. */
   categorySelectedBorder: new Color(0x80fff1f2),
   categoryPanelTint: new Color(0x33428bb5),
+  /** A shop-for gender tab that is not selected. */
+  genderTabGrey: new Color(0xffebebeb),
+  /** The second word of a shop-by-age caption. */
+  ageCaptionBlue: new Color(0xff214091),
+  /** The article and expert-video sections' background. */
+  contentGrey: new Color(0xfffafafa),
+  /** The testimonial card. */
+  momCardPink: new Color(0xfffff7f7),
+  /** The expert videos' play mark. */
+  playRed: new Color(0xffe53935),
 } as const;
 
 /** The categories page's tiles take their colours by position, repeating every seven. */

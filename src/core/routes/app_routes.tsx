@@ -6,6 +6,7 @@ import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { asOfferPageArguments } from "@/cart/models/offer_page_arguments";
 import { AppColors } from "@/core/constant/color";
+import type { PageSectionModel } from "@/home/models/page_section_model";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";
@@ -143,6 +144,10 @@ const EditProfile = lazyPage(
 const Profile = lazyPage(
   () => import("../../profile/widgets/profile"),
   (m) => m.Profile,
+);
+const FollowUsDetailsWidget = lazyPage(
+  () => import("../../home/widgets/homepage/follow_us_details_widget"),
+  (m) => m.FollowUsDetailsWidget,
 );
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
@@ -427,11 +432,10 @@ export const AppRoutes = {
     await context.push(pageRoute("FiltersPage", () => <FiltersPage {...props} />));
   },
 
-  navigateToFollowUsDetailsPage(context: BuildContext, items: unknown[], index: number): void {
+  /** The post viewer of a follow-us section, at post `index`. */
+  navigateToFollowUsDetailsPage(context: BuildContext, section: PageSectionModel, index: number): void {
     void context.push(
-      pageRoute("FollowUsDetailsWidget", () => (
-        <PlaceholderPage routeName="(follow us)" pageName="FollowUsDetailsWidget" args={{ items, index }} />
-      )),
+      pageRoute("FollowUsDetailsWidget", () => <FollowUsDetailsWidget section={section} index={index} />),
     );
   },
 

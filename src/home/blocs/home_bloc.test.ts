@@ -241,6 +241,51 @@ describe("shop for", () => {
       fl: "kq-gender:girl,boygirl;kq-goal:brain%20power;",
     });
   });
+  it("keeps only the latest tap's products, however the answers arrive", async () => {
+    const { bloc, source } = holder();
+    const boys = later<ReturnType<typeof listing>>();
+    const girls = later<ReturnType<typeof listing>>();
+    source.getCatalogResult.mockReturnValueOnce(boys.promise).mockReturnValueOnce(girls.promise);
+    bloc.shopForUrl = "/c?navKey=CL-1";
+    bloc.shopForGender = "Boy";
+    const first = bloc.add(new ShopForItemEvent());
+    bloc.shopForGender = "Girl";
+    const second = bloc.add(new ShopForItemEvent());
+    const girlsList = listing();
+    girls.resolve(girlsList);
+    await second;
+    boys.resolve(listing());
+    await first;
+    expect(bloc.shopForListing).toBe(girlsList);
+  });
+
+  it("marks a failed load for a retry, and a new load clears the mark", async () => {
+    const { bloc, source, states } = holder();
+    source.getCatalogResult.mockRejectedValueOnce("No Internet");
+    bloc.shopForUrl = "/c?navKey=CL-1";
+    await bloc.add(new ShopForItemEvent());
+    expect([bloc.shopForFailed, bloc.shopForListing]).toEqual([true, undefined]);
+    expect(states.at(-1)).toBeInstanceOf(HomePageSectionLoadedStated);
+    const retry = bloc.add(new ShopForItemEvent());
+    expect(bloc.shopForFailed).toBe(false);
+    await retry;
+    expect(bloc.shopForListing?.variants).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "values as text, absent ones empty",
+      [{ img: "/g.svg", nm: "Growth", enumValue: 7 }, {}],
+      [
+        { img: "/g.svg", nm: "Growth", enumValue: "7" },
+        { img: "", nm: "", enumValue: "" },
+      ],
+    ],
+    ["an entry that is no object as an empty tab", ["growth"], [{ img: "", nm: "", enumValue: "" }]],
+  ])("reads the goal tabs: %s", (_what, tabs, expected) => {
+    const { bloc } = holder(fakeSource(), fakeEnv({ customTabsHome: () => tabs }));
+    expect(bloc.goalTabs()).toEqual(expected);
+  });
 });
 
 describe("deals and influencers", () => {

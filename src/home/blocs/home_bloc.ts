@@ -5,7 +5,6 @@ import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppLoadingState, AppShowMessageState, type AppState } from "@/core/common/blocs/app_state";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { getParams } from "@/core/utils/get_params";
-import { isJsonObject } from "@/core/utils/json_reader";
 import type { ListingModel } from "@/listing/models/listing_model";
 import { ProductData } from "@/pdp/models/product_data";
 import type { Emitter } from "@/platform/bloc/bloc";
@@ -29,6 +28,8 @@ import {
 import {
   dealItemsOf,
   firstSectionOf,
+  type GoalTab,
+  goalTabsOf,
   orderByDisplayOrder,
   productFromVariantInfo,
   recentDeliveredOrder,
@@ -66,6 +67,9 @@ export class HomeBloc extends HomeBaseBloc {
   justLaunchedListing?: ListingModel;
   selectedDealTabName = "";
   feedbackGatewayOrderId?: string;
+  /** The latest shop-for load failed; the row offers to try again. */
+  shopForFailed = false;
+  private shopForLoad = 0;
 
   private readonly newRepository: () => HomeDataSource;
 
@@ -150,16 +154,18 @@ export class HomeBloc extends HomeBaseBloc {
     return events;
   }
 
-  /** The first goal tab's value; unreadable goal tabs leave the goal as it is. */
+  /** The first goal tab's value; no (or unreadable) goal tabs leave the goal as it is. */
   private firstGoalValue(): string | undefined {
+    return this.goalTabs()[0]?.enumValue;
+  }
+
+  /** The shop-for goal tabs of remote configuration; none when the setting cannot be read. */
+  goalTabs(): GoalTab[] {
     try {
-      const tabs = this.env.customTabsHome();
-      if (tabs.length === 0) return undefined;
-      const value = isJsonObject(tabs[0]) ? tabs[0].enumValue : undefined;
-      return typeof value === "string" ? value : "";
+      return goalTabsOf(this.env.customTabsHome());
     } catch (error) {
       logger.warn("Goal tabs", error);
-      return undefined;
+      return [];
     }
   }
 
@@ -205,25 +211,38 @@ export class HomeBloc extends HomeBaseBloc {
     emit(new HomePageSectionLoadedStated());
   }
 
+  /**
+   * Loads the products of the selected gender and goal. Only the latest tap's answer is kept: an
+   * earlier, slower answer would show another tab's products under the selected one.
+   */
   private async _onShopForItemEvent(emit: Emitter<AppState>): Promise<void> {
+    const load = ++this.shopForLoad;
+    this.shopForFailed = false;
     emit(new HomePageSectionLoadedStated());
+    let listing: ListingModel;
     try {
       if (!this.shopForUrl.includes("sale/")) {
         const query = getParams(this.shopForUrl);
         query.fl = uriNormalized(shopForGenderFilter(this.shopForGender) + this.goalEnumValue);
-        this.shopForListing = await this.repository.getCatalogResult(query, this.shopForUrl, {
+        listing = await this.repository.getCatalogResult(query, this.shopForUrl, {
           perPage: HOME_PAGE_SIZE,
         });
       } else {
-        this.shopForListing = await this.repository.getSalePageItems({}, this.shopForUrl, {
+        listing = await this.repository.getSalePageItems({}, this.shopForUrl, {
           perPage: HOME_PAGE_SIZE,
           pageNo: 1,
         });
       }
     } catch (error) {
       logger.warn("Shop-for products", error);
+      if (load !== this.shopForLoad) return;
+      // The row offers a retry instead of a shimmer that never ends.
+      this.shopForFailed = true;
+      emit(new HomePageSectionLoadedStated());
       return;
     }
+    if (load !== this.shopForLoad) return;
+    this.shopForListing = listing;
     emit(new HomePageSectionLoadedStated());
   }
 

@@ -1,5 +1,5 @@
 // The home state holder's decisions, free of the holder so each reads as a table.
-import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
+import { isJsonObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import type { OrderModel } from "@/order/models/order_model";
 import { ProductData } from "@/pdp/models/product_data";
 import type { AttributeArea, PageSectionModel, SectionContent } from "../models/page_section_model";
@@ -77,4 +77,21 @@ const filled = (json: JsonObject | undefined) => json !== undefined && Object.ke
 /** A deals tab's attributes that hold a product or a pack, in order. */
 export function dealItemsOf(content: SectionContent): AttributeArea[] {
   return (content.attributeArea ?? []).filter((a) => filled(a.productVariantInfo) || filled(a.packInfo));
+}
+
+/** A goal tab of the shop-for section, from remote configuration. */
+export interface GoalTab {
+  img: string;
+  nm: string;
+  enumValue: string;
+}
+
+const asText = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+/** The goal tabs: each value read as text, an absent one (or an entry that is no object) as empty. */
+export function goalTabsOf(list: readonly unknown[]): GoalTab[] {
+  return list.map((entry) => {
+    const json = isJsonObject(entry) ? entry : {};
+    return { img: asText(json.img), nm: asText(json.nm), enumValue: asText(json.enumValue) };
+  });
 }

@@ -21,6 +21,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Asked before the system back closes the dialog; false keeps it open. */
   onWillPop?: () => boolean;
+  /** The dialog spans the screen's width instead of keeping a margin at each side. */
+  fullWidth?: boolean;
   borderRadius?: number;
   background?: string;
   name?: string;
@@ -53,6 +55,7 @@ export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions 
   const style: CSSProperties = {
     borderRadius: options.borderRadius === undefined ? undefined : `${options.borderRadius}px`,
     background: options.background,
+    ...(options.fullWidth ? { width: "100%", maxWidth: "100%" } : {}),
   };
   return {
     settings: { name: options.name ?? "dialog" },

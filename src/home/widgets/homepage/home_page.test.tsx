@@ -98,15 +98,18 @@ describe("home page", () => {
         n.getAttribute("data-section-position"),
       ),
     ).toEqual(["3", "6"]);
-    expect(screen.getByText(/^HomeBannerCarouselSlider \(section 2\)/)).toBeInTheDocument();
-    expect(screen.getByText(/^NewOfferUpdateWidget \(section 6\)/)).toBeInTheDocument();
-    expect(screen.getByText(/^HearItFromMomWidget \(section 7\)/)).toBeInTheDocument();
+    expect(
+      screen.getAllByTestId("banner-slot").map((slot) => slot.getAttribute("data-slot-position")),
+    ).toEqual(["1", "2"]);
+    expect(screen.getByRole("heading", { name: "Heading-7 Hear it from Real Moms" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Heading-3 a" })).toBeInTheDocument();
   });
 
   it("starts at position 1 without banner slots, and draws an empty section list with its frame", async () => {
     mount([]);
-    expect(await screen.findByText(/^HearItFromMomWidget \(section 1\)/)).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Heading-1 Hear it from Real Moms" }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId("category-strip")).toBeInTheDocument();
   });
 

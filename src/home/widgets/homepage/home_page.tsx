@@ -41,7 +41,11 @@ import {
   HomePageSectionLoadedStated,
   InAppUpdateState,
 } from "../../blocs/home_state";
+import { getMomsFeedback } from "../../models/home_page_model";
 import type { PageSectionModel } from "../../models/page_section_model";
+import { AppUpdateCardView, appUpdateSnackBar, openForceUpdateDialog } from "./app_update_views";
+import { HearItFromMomWidget } from "./hear_it_from_mom_widget";
+import { HomeBannerCarouselSlider } from "./home_banner_carousel_slider";
 import { HomePageBaseState } from "./home_page_base";
 import { HomePageContext, type HomePageScope, useHomePage } from "./home_page_context";
 import { HOME_SECTION_VIEWS } from "./home_section_views";
@@ -100,6 +104,8 @@ function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
   base.current ??= new HomePageBaseState(bloc, () => {
     if (mounted.current) rebuild();
   });
+  // One forced-update dialog however many loaded states ask; another only once it has gone.
+  const forceDialogOpen = useRef(false);
   // Each build of the page itself starts the section backgrounds again.
   const pageBuild = useRef(0);
   pageBuild.current += 1;
@@ -130,15 +136,14 @@ function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
       onRefresh?.();
       if (state.message !== "") showMessage(state.message, AppColors.black87);
     } else if (state instanceof InAppUpdateState) {
-      if (state.result === "success")
-        showMessage(
-          "An update was downloaded. The restart prompt is a placeholder until the update views are built.",
-        );
+      if (state.result === "success") appUpdateSnackBar();
     } else if (state instanceof ForceAppUpdateState) {
-      if (appUpdateInfo() === AppUpdateEnum.FORCE_UPDATE)
-        showMessage(
-          "This version needs an update. The update dialog is a placeholder until the update views are built.",
-        );
+      if (!forceDialogOpen.current && appUpdateInfo() === AppUpdateEnum.FORCE_UPDATE) {
+        forceDialogOpen.current = true;
+        void openForceUpdateDialog(context).then(() => {
+          forceDialogOpen.current = false;
+        });
+      }
     } else if (state instanceof HomePageSectionLoadedStated) {
       void bloc.add(new ForceAppUpdateEvent());
       if (!InAppUpdateAndroid.instance.isUpdateChecked) void bloc.add(new InAppUpdateEvent());
@@ -180,6 +185,7 @@ function HomeBody({
 }) {
   const { bloc, context } = useHomePage();
   const [captured, setCaptured] = useState<AppState>(() => bloc.state);
+  const [moms] = useState(getMomsFeedback);
   const [listBuild, setListBuild] = useState(0);
   useEffect(
     () =>
@@ -231,10 +237,17 @@ function HomeBody({
           context={context}
           report={(name) => JXAmplifyManager.addEventsWithName(name)}
         />
-        {appUpdateInfo() === AppUpdateEnum.NORMAL_UPDATE && <UpdateCardPlaceholder onLater={onLater} />}
-        {slots.map((_slot, i) => (
+        {appUpdateInfo() === AppUpdateEnum.NORMAL_UPDATE && (
+          <AppUpdateCardView
+            onLater={() => {
+              saveLater();
+              onLater();
+            }}
+          />
+        )}
+        {slots.map((slot, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: slots follow the server's order
-          <SectionPlaceholder key={`slot-${i}`} viewName="HomeBannerCarouselSlider" position={i + 1} />
+          <HomeBannerCarouselSlider key={`slot-${i}`} slot={slot} position={i + 1} />
         ))}
         <HomeSectionList
           sections={sections}
@@ -242,7 +255,7 @@ function HomeBody({
           pageBuild={pageBuild}
           listBuild={listBuild}
         />
-        <SectionPlaceholder viewName="HearItFromMomWidget" position={slots.length + sections.length + 1} />
+        <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />
       </div>
     </>
   );
@@ -303,22 +316,4 @@ export function HomeSectionList({
     last.current = { pageBuild, listBuild, start, end };
   });
   return <>{views}</>;
-}
-
-function UpdateCardPlaceholder({ onLater }: { onLater: () => void }) {
-  return (
-    <div role="note" style={{ margin: "12px 10px", padding: 12, border: `1px dashed ${AppColors.grey.css}` }}>
-      A new version is available. The update card is a placeholder until the update views are built.
-      <button
-        type="button"
-        onClick={() => {
-          saveLater();
-          onLater();
-        }}
-        style={{ marginLeft: 8 }}
-      >
-        LATER
-      </button>
-    </div>
-  );
 }

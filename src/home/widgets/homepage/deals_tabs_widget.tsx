@@ -1,0 +1,88 @@
+// Deals: one tab per deal group and, under it, the selected group's products, which the home state
+// holder prepared when the page loaded.
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { CustomTabTile } from "@/core/common/widgets/custom_tab_tile";
+import { gridShimmerEffectView } from "@/core/common/widgets/loaders";
+import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
+import type { SectionViewProps } from "@/core/sections/section_view";
+import { useBlocState } from "@/platform/bloc";
+import { NewOfferItemEvent } from "../../blocs/home_event";
+import { useHomePage } from "./home_page_context";
+import { sectionViewed } from "./section_events";
+import { VariantTileWidget } from "./variant_tile_widget";
+
+export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
+  const { bloc, base, context } = useHomePage();
+  useBlocState(bloc);
+  const groups = section.scContent ?? [];
+  if (groups.length === 0) return <div style={{ height: 0 }} />;
+
+  const select = (index: number) => {
+    bloc.dealItems = undefined;
+    bloc.selectedDealTab = String(index);
+    void bloc.add(new NewOfferItemEvent(index));
+    bloc.selectedDealTabName = groups[index].dis_nm ?? "";
+    // The group's own name is the event's name.
+    JXAmplifyManager.addEventsWithName(bloc.selectedDealTabName);
+  };
+
+  const items = bloc.dealItems;
+  const tabName = bloc.selectedDealTabName;
+  return (
+    <section data-testid="deals" style={{ background: AppColors.white.css, padding: "36px 0 10px" }}>
+      <div
+        role="tablist"
+        aria-label="Deals"
+        style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain", padding: "0 16px" }}
+      >
+        {groups.map((group, i) => (
+          <CustomTabTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs follow the server's order
+            key={i}
+            image={group.imageUrl}
+            title={group.dis_nm ?? ""}
+            width={DeviceSize.screenWidth({ ratio: 0.3 })}
+            value={String(i)}
+            selectedValue={bloc.selectedDealTab}
+            onTap={() => select(i)}
+          />
+        ))}
+      </div>
+      <div style={{ height: 18 }} />
+      {items === undefined ? (
+        gridShimmerEffectView()
+      ) : items.length === 0 ? (
+        <p style={{ margin: 0, padding: "16px 20px", fontSize: 14, color: AppColors.textGrey.css }}>
+          No deals in this group right now.
+        </p>
+      ) : (
+        <div data-testid="deal-products" style={{ display: "flex", overflowX: "auto", paddingBottom: 4 }}>
+          {items.map((item, i) => {
+            const product = item.product;
+            const margins = { marginLeft: i === 0 ? 20 : 0, marginRight: 15 };
+            // An entry whose product could not be read keeps its place and shows nothing.
+            if (!product)
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries keep their places
+              return <span key={i} style={{ width: 0, flex: "none", ...margins }} />;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a group may list a product twice
+              <div key={i} style={{ flex: "none", ...margins }}>
+                <VariantTileWidget
+                  product={product}
+                  index={i}
+                  margin={0}
+                  addedNavKeys={base.addedNavKeys}
+                  onView={() => sectionViewed(position, tabName, base.lastAddedProduct)}
+                  onTap={() => base.handleProductClick(context, i, product, tabName, position)}
+                  onAddToCart={() => base.handleAddToCart(context, i, product, tabName, position)}
+                  onBuyNow={() => base.handleBuyNow(context, product)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,202 @@
+// Shop for: gender tabs sharing one row, goal tabs from remote configuration, and a row of product
+// cards that the home state holder loads for the choice.
+
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { CustomTabTile } from "@/core/common/widgets/custom_tab_tile";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { gridShimmerEffectView } from "@/core/common/widgets/loaders";
+import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
+import type { SectionViewProps } from "@/core/sections/section_view";
+import { titleOfSection } from "@/core/utils/app_launcher_views";
+import { useBlocState } from "@/platform/bloc";
+import { ShopForItemEvent } from "../../blocs/home_event";
+import type { GoalTab } from "../../blocs/home_rules";
+import type { SectionItems } from "../../models/page_section_model";
+import { useHomePage } from "./home_page_context";
+import { sectionSelected, sectionViewed } from "./section_events";
+import { genderTabIcon, genderTabLabel } from "./section_rules";
+import { VariantTileWidget } from "./variant_tile_widget";
+
+export const SHOP_FOR_TITLE = "Shop For";
+
+function GenderTabView({
+  item,
+  selected,
+  onTap,
+}: {
+  item: SectionItems;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        position: "relative",
+        flex: 1,
+        minWidth: 0,
+        height: 50,
+        padding: "0 64px 0 10px",
+        border: 0,
+        borderRadius: 10,
+        background: (selected ? AppColors.tileAccentBlue : AppColors.genderTabGrey).css,
+        color: (selected ? AppColors.white : AppColors.tabText).css,
+        fontWeight: 600,
+        fontSize: 14,
+        textAlign: "left",
+        whiteSpace: "nowrap",
+        overflow: "visible",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ display: "block", overflow: "hidden", textOverflow: "ellipsis" }}>
+        {genderTabLabel(item.dis_nm)}
+      </span>
+      <img
+        src={genderTabIcon(item.dis_nm)}
+        alt=""
+        width={50}
+        height={50}
+        style={{ position: "absolute", right: 10, top: -15 }}
+      />
+    </button>
+  );
+}
+
+function GoalTabRow({
+  tabs,
+  selected,
+  onTap,
+}: {
+  tabs: GoalTab[];
+  selected: string;
+  onTap: (tab: GoalTab) => void;
+}) {
+  if (tabs.length === 0) return null;
+  return (
+    <div
+      role="tablist"
+      aria-label="Goals"
+      style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain", padding: "0 16px" }}
+    >
+      {tabs.map((tab, i) => (
+        <CustomTabTile
+          // biome-ignore lint/suspicious/noArrayIndexKey: tabs follow the configured order
+          key={i}
+          image={tab.img}
+          title={tab.nm}
+          width={DeviceSize.screenWidth({ ratio: 0.3 })}
+          value={tab.enumValue}
+          selectedValue={selected}
+          onTap={() => onTap(tab)}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function ShopForWidget({ section, position }: SectionViewProps) {
+  const { bloc, base, context } = useHomePage();
+  // The products and the selection arrive as states of the holder.
+  useBlocState(bloc);
+  const items = section.scItms ?? [];
+  if (items.length === 0) return <div style={{ height: 0 }} />;
+  const name = section.dis_nm ?? "";
+
+  const selectGender = (item: SectionItems) => {
+    if (!item.lp) return;
+    bloc.shopForListing = undefined;
+    bloc.shopForUrl = item.lp;
+    bloc.shopForGender = item.dis_nm ?? "";
+    void bloc.add(new ShopForItemEvent());
+    JXAmplifyManager.addEventsWithParams("SHOP_FOR_GENDER", { gender: bloc.shopForGender });
+    sectionSelected(position, name);
+  };
+  const selectGoal = (tab: GoalTab) => {
+    bloc.shopForListing = undefined;
+    bloc.goalEnumValue = tab.enumValue;
+    void bloc.add(new ShopForItemEvent());
+    JXAmplifyManager.addEventsWithParams("SHOP_FOR_GOAL", { gender: bloc.shopForGender, goal: tab.nm });
+  };
+
+  const variants = bloc.shopForListing?.variants;
+  return (
+    <section data-testid="shop-for" style={{ background: AppColors.white.css, padding: "24px 0 16px" }}>
+      {titleOfSection(section.dis_nm ?? SHOP_FOR_TITLE, position)}
+      <div style={{ display: "flex", gap: 10, padding: "31px 10px 16px" }}>
+        {items.map((item, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs follow the server's order
+            key={i}
+            style={{ flex: 1, minWidth: 0, display: "flex" }}
+          >
+            <FocusWidget
+              logScreenView
+              screenName=""
+              onFocus={() => sectionViewed(position, name, base.lastAddedProduct)}
+            >
+              <div style={{ display: "flex", width: "100%" }}>
+                <GenderTabView
+                  item={item}
+                  selected={(item.lp ?? "") === bloc.shopForUrl}
+                  onTap={() => selectGender(item)}
+                />
+              </div>
+            </FocusWidget>
+          </div>
+        ))}
+      </div>
+      <GoalTabRow tabs={bloc.goalTabs()} selected={bloc.goalEnumValue} onTap={selectGoal} />
+      <div style={{ height: 16 }} />
+      {bloc.shopForFailed ? (
+        <div role="alert" style={{ padding: "16px 20px", textAlign: "center", fontSize: 14 }}>
+          <p style={{ margin: "0 0 12px" }}>These products could not be loaded.</p>
+          <button
+            type="button"
+            onClick={() => void bloc.add(new ShopForItemEvent())}
+            style={{
+              padding: "8px 20px",
+              border: 0,
+              borderRadius: 4,
+              background: AppColors.primary.css,
+              color: AppColors.white.css,
+              fontWeight: 600,
+              cursor: "pointer",
+            }}
+          >
+            Try again
+          </button>
+        </div>
+      ) : bloc.shopForListing === undefined ? (
+        gridShimmerEffectView()
+      ) : (variants ?? []).length === 0 ? (
+        <p style={{ margin: 0, padding: "16px 20px", fontSize: 14, color: AppColors.textGrey.css }}>
+          No products to show for this choice yet.
+        </p>
+      ) : (
+        <div data-testid="shop-for-products" style={{ display: "flex", overflowX: "auto", paddingBottom: 4 }}>
+          {(variants ?? []).map((product, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a listing may show a product twice
+              key={i}
+              style={{ flex: "none", marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}
+            >
+              <VariantTileWidget
+                product={product}
+                index={i}
+                margin={0}
+                addedNavKeys={base.addedNavKeys}
+                onTap={() => base.handleProductClick(context, i, product, name, position)}
+                onAddToCart={() => base.handleAddToCart(context, i, product, name, position)}
+                onBuyNow={() => base.handleBuyNow(context, product)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
