@@ -20,6 +20,15 @@ function picture(name: string, label: string, colour: string, width = 300, heigh
 }
 
 export const OFF_SITE_LINK = "https://elsewhere.example/offers";
+/** A social post's own page, off the store's site. */
+export const OFF_SITE_POST = "https://social.example/zumvi/p/weekend-pancakes";
+
+/** The shop-for goal tabs of remote configuration ("customTabsHome") show these pictures. */
+export const GOAL_TAB_PICTURES = [
+  picture("goal-growth", "Growth", "#c5e0b4", 80, 80),
+  picture("goal-brain", "Brain", "#9dc3e6", 80, 80),
+  picture("goal-immunity", "Immunity", "#f8cbad", 80, 80),
+];
 
 /** Pictures that remote configuration names: the category tiles of "menuList" and "referEarnMenuUrl". */
 export const REMOTE_CONFIG_PICTURES = [
@@ -78,6 +87,7 @@ function firstFold(web: string): Json {
       },
       // A slot without images: the home page drops it.
       { ht: 300, wd: 1000, images: [] },
+      // One picture: no dots, no wrapping, no turning.
       {
         ht: 200,
         wd: 1000,
@@ -135,9 +145,11 @@ function firstFold(web: string): Json {
         nm: "shop_for",
         dis_nm: "Shop For",
         scItms: [
-          item({ dis_nm: "Boy", icnItm: { lp: listing("health-drinks", "CL-101"), imageUrl: "" } }),
+          // A sale link: its products come from the sale, whatever the gender and goal.
+          item({ dis_nm: "Boy", icnItm: { lp: `${web}/sale/summer-sale`, imageUrl: "" } }),
           item({ dis_nm: "Girl", icnItm: { lp: listing("gummies", "CL-103") } }),
-          item({ dis_nm: "Boy & Girl", icnItm: { lp: `${web}/sale/summer-sale` } }),
+          // No name and no link: drawn as "Other", and a tap changes nothing.
+          item({ icnItm: { imageUrl: "" } }),
         ],
       },
       {
@@ -295,7 +307,24 @@ function secondFold(web: string): Json {
           alt: "https://youtu.be/ScMzIvxBSi4",
         },
       },
+      // No video: the logo stands in for the picture and a tap opens nothing.
       { info: "Our nutritionists answer your questions" },
+      // A watch link: its id is the "v" value, not the text after the last "/".
+      {
+        info: "Millets in a child's diet",
+        video: {
+          thumbnailImage: picture("video-millets", "Millets", "#fff2cc", 480, 270),
+          alt: "https://www.youtube.com/watch?v=YE7VzlLtp-4",
+        },
+      },
+      // A link that names no video: a tap opens nothing. Five videos make three rows.
+      {
+        info: "Screen time and sleep",
+        video: {
+          thumbnailImage: picture("video-sleep", "Sleep", "#c5e0b4", 480, 270),
+          alt: `${web}/blog/growing-up-strong`,
+        },
+      },
     ],
     pgSections: [
       {
@@ -469,6 +498,16 @@ function secondFold(web: string): Json {
               { name: "summary", value: "Calcium, vitamin D and play." },
             ],
           },
+          // A picture without a summary: the summary line stays empty.
+          {
+            dis_nm: "Five millet myths",
+            landingUrl: `${web}/blog/five-millet-myths`,
+            attributeArea: [
+              { name: "image", value: picture("article-millets", "Millet myths", "#e2f0d9", 400, 250) },
+            ],
+          },
+          // Neither picture nor summary: the logo and an empty summary.
+          { dis_nm: "A note from our founders", landingUrl: `${web}/blog/a-note-from-our-founders` },
         ],
       },
       {
@@ -486,10 +525,18 @@ function secondFold(web: string): Json {
               lp: `${web}/blog/healthy-breakfast-ideas`,
             },
           }),
+          // No dot in the name and no link: the footer shows only the dot, and it opens nothing.
           item({
-            dis_nm: "Zumvi India.Snack time",
+            dis_nm: "Snack time",
             desc: "Our bars fit every school bag.",
             imgItm: { imageUrl: picture("post-2", "Snacks", "#d9a066") },
+          }),
+          // Two dots: three parts, so the footer shows only the dot. The post lives off the store's
+          // site, which the in-app web view does not show.
+          item({
+            dis_nm: "Zumvi.India.Weekend",
+            desc: "Weekend pancakes with millet flour.",
+            imgItm: { imageUrl: picture("post-3", "Weekend", "#c5e0b4"), lp: OFF_SITE_POST },
           }),
         ],
       },
@@ -529,6 +576,8 @@ function secondFold(web: string): Json {
             attributeArea: [
               { name: "video", value: "https://www.youtube.com/watch?v=aqz-KE-bpKQ" },
               { name: "video", value: "https://youtu.be/ScMzIvxBSi4" },
+              // Not an id of 11 letters: that page shows it cannot play.
+              { name: "video", value: "https://www.youtube.com/watch?v=short" },
             ],
           },
         ],

@@ -3,11 +3,13 @@
 import { describe, expect, it } from "vitest";
 import { findPack, findVariant, type Json } from "../data/catalog";
 import {
+  GOAL_TAB_PICTURES,
   homeFirstFold,
   homeImages,
   homeSecondFold,
   menuResults,
   OFF_SITE_LINK,
+  OFF_SITE_POST,
   paymentOffers,
   REMOTE_CONFIG_PICTURES,
   sideMenuSections,
@@ -37,10 +39,16 @@ const all: Json[] = [
 ];
 
 describe("home fixtures", () => {
-  it("link only to the store's site, apart from one off-site link", () => {
+  it("link only to the store's site, apart from an offer and a post meant to leave it", () => {
     const links = collect(all, (k) => LINK_KEYS.has(k)) as string[];
     const offSite = links.filter((l) => !l.startsWith(`${WEB}/`));
-    expect(offSite).toEqual([OFF_SITE_LINK]);
+    expect(offSite.sort()).toEqual([OFF_SITE_LINK, OFF_SITE_POST].sort());
+  });
+
+  it("give the goal tabs of remote configuration pictures the store draws", () => {
+    const tabs = JSON.parse(remoteConfig.entries.customTabsHome) as Array<{ img: string; nm: string }>;
+    expect(tabs.map((t) => t.img)).toEqual(GOAL_TAB_PICTURES);
+    for (const tab of tabs) expect(homeImages.has(tab.img.replace("/img/home/", "").replace(".svg", ""))).toBe(true);
   });
 
   it("name only products and packs of the catalogue", () => {

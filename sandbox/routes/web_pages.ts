@@ -74,6 +74,8 @@ const pages: Record<string, StorePage> = {
     body: `<ul>
       <li><a id="post-link" href="/web/blog/healthy-breakfast-ideas">Healthy breakfast ideas</a></li>
       <li><a href="/web/blog/growing-up-strong">Growing up strong</a></li>
+      <li><a href="/web/blog/five-millet-myths">Five millet myths</a></li>
+      <li><a href="/web/blog/a-note-from-our-founders">A note from our founders</a></li>
     </ul>`,
   },
   "blog/healthy-breakfast-ideas": {
@@ -83,6 +85,14 @@ const pages: Record<string, StorePage> = {
   "blog/growing-up-strong": {
     title: "Growing up strong",
     body: "<p>Protein, calcium and sleep matter most.</p>",
+  },
+  "blog/five-millet-myths": {
+    title: "Five millet myths",
+    body: "<p>Millets are easy to cook, gentle on the stomach and liked by most children.</p>",
+  },
+  "blog/a-note-from-our-founders": {
+    title: "A note from our founders",
+    body: "<p>We started Zumvi to make honest nutrition for children easy to find.</p>",
   },
   feedback: {
     title: "Order feedback",

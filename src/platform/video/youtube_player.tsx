@@ -116,6 +116,8 @@ function EmbedView({ controller, title }: YouTubePlayerViewProps) {
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"
+      // Players further down a page load when the shopper scrolls near them.
+      loading="lazy"
       style={{ border: 0, width: "100%", height: "100%", display: "block" }}
     />
   );

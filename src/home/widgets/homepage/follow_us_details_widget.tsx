@@ -26,7 +26,7 @@ function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTa
         padding: 5,
         border: 0,
         borderRadius: "50%",
-        background: AppColors.genderTabGrey.css,
+        background: AppColors.grey.css,
         cursor: "pointer",
       }}
     >
