@@ -57,7 +57,9 @@ test.describe("home page", () => {
       "23:productRow",
       "24:whyBrand",
     ]);
-    await expect(scroll(page).getByRole("heading", { name: "Heading-25 Hear it from Real Moms" })).toBeAttached();
+    await expect(
+      scroll(page).getByRole("heading", { name: "Heading-25 Hear it from Real Moms" }),
+    ).toBeAttached();
     expect(requests("page/home/secondFold/187")).toHaveLength(1);
     // The category strip comes with the menu.
     await expect(page.getByTestId("category-strip").getByText("GUMMIES")).toBeVisible();

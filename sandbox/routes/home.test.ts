@@ -48,7 +48,8 @@ describe("home fixtures", () => {
   it("give the goal tabs of remote configuration pictures the store draws", () => {
     const tabs = JSON.parse(remoteConfig.entries.customTabsHome) as Array<{ img: string; nm: string }>;
     expect(tabs.map((t) => t.img)).toEqual(GOAL_TAB_PICTURES);
-    for (const tab of tabs) expect(homeImages.has(tab.img.replace("/img/home/", "").replace(".svg", ""))).toBe(true);
+    for (const tab of tabs)
+      expect(homeImages.has(tab.img.replace("/img/home/", "").replace(".svg", ""))).toBe(true);
   });
 
   it("name only products and packs of the catalogue", () => {

@@ -33,8 +33,9 @@ describe("home page", () => {
       VideoContent.fromJson,
     );
     expect(videos[0].alt).toMatch(/^https:\/\/youtu\.be\//);
-    expect(videos.at(-1)).toMatchObject({ info: "Our nutritionists answer your questions" });
-    expect(videos.at(-1)?.thumbnailImage).toBeUndefined();
+    const withoutBlock = videos.find((v) => v.info === "Our nutritionists answer your questions");
+    expect(withoutBlock).toBeDefined();
+    expect([withoutBlock?.thumbnailImage, withoutBlock?.alt]).toEqual([undefined, undefined]);
   });
 });
 

@@ -16,7 +16,12 @@ import {
   MenuGetData,
 } from "../../blocs/home_event";
 import { fakeEnv, fakeSource } from "../../blocs/home_fakes.test_helper";
-import { BuyNowState, HomePageSectionLoadedStated } from "../../blocs/home_state";
+import {
+  BuyNowState,
+  ForceAppUpdateState,
+  HomePageSectionLoadedStated,
+  InAppUpdateState,
+} from "../../blocs/home_state";
 import { HomePageModel } from "../../models/home_page_model";
 import { HomePage } from "./home_page";
 
@@ -25,6 +30,15 @@ vi.mock("@/platform/navigation/app_navigator", () => ({
   useNavigator: () => navigator.current,
   useRoute: () => {
     throw new Error("outside a navigator");
+  },
+}));
+const update = vi.hoisted(() => ({ answer: "NO_UPDATE", later: 0 }));
+vi.mock("@/core/appUpdate/app_update", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/core/appUpdate/app_update")>()),
+  appUpdateInfo: () => update.answer,
+  saveLater: () => {
+    update.later += 1;
+    update.answer = "NO_UPDATE";
   },
 }));
 vi.mock("lottie-web/build/player/lottie_light", () => {
@@ -78,6 +92,8 @@ beforeEach(() => {
   AppSingleton.instance.menuPromotionalDataDto = undefined;
   InAppUpdateAndroid.instance.isUpdateChecked = false;
   hideCurrentSnackBar();
+  update.answer = "NO_UPDATE";
+  update.later = 0;
 });
 afterEach(cleanup);
 
@@ -188,4 +204,53 @@ describe("home page", () => {
     expect(add.mock.calls[0][0]).toBeInstanceOf(HomePageSectionLoadedEvents);
     await screen.findByTestId("product-row");
   });
+
+  it("opens one forced-update dialog however many loaded states ask, and another only once it went", async () => {
+    update.answer = "FORCE_UPDATE";
+    let close!: () => void;
+    vi.spyOn(nav, "push").mockImplementation((route) => {
+      nav.calls.push({ method: "pushModal", name: route.settings.name });
+      return new Promise((resolve) => {
+        close = () => resolve(undefined);
+      });
+    });
+    const { bloc } = mount([row("a")]);
+    await screen.findByTestId("product-row");
+    act(() => bloc.emit(new HomePageSectionLoadedStated()));
+    act(() => bloc.emit(new ForceAppUpdateState()));
+    const dialogs = () => nav.calls.filter((c) => c.name === "forceUpdateDialog");
+    expect(dialogs()).toHaveLength(1);
+    await act(async () => close());
+    act(() => bloc.emit(new ForceAppUpdateState()));
+    expect(dialogs()).toHaveLength(2);
+  });
+
+  it("shows the update card while an update is offered, and LATER puts it away", async () => {
+    update.answer = "NORMAL_UPDATE";
+    mount([row("a")]);
+    await userEvent.click(await screen.findByRole("button", { name: "LATER" }));
+    expect(update.later).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId("update-card")).toBeNull());
+  });
+
+  it("offers the downloaded update after the message on screen", async () => {
+    const { bloc } = mount([row("a")]);
+    await screen.findByTestId("product-row");
+    act(() => bloc.emit(new AppShowMessageState("Product added to cart")));
+    act(() => bloc.emit(new InAppUpdateState("success")));
+    expect(currentSnackBar()?.message).toBe("Product added to cart");
+    await act(async () => hideCurrentSnackBar());
+    expect(currentSnackBar()?.message).toBe("Zumvi just downloaded an update");
+  });
+
+  it.each(["userDeniedUpdate", "inAppUpdateFailed"] as const)(
+    "offers nothing after a %s download",
+    async (result) => {
+      const { bloc } = mount([row("a")]);
+      await screen.findByTestId("product-row");
+      act(() => bloc.emit(new InAppUpdateState(result)));
+      await act(async () => {});
+      expect(currentSnackBar()).toBeNull();
+    },
+  );
 });

@@ -36,8 +36,7 @@ function GenderTabView({
       onClick={onTap}
       style={{
         position: "relative",
-        flex: 1,
-        minWidth: 0,
+        width: "100%",
         height: 50,
         padding: "0 64px 0 10px",
         border: 0,
@@ -126,27 +125,29 @@ export function ShopForWidget({ section, position }: SectionViewProps) {
   return (
     <section data-testid="shop-for" style={{ background: AppColors.white.css, padding: "24px 0 16px" }}>
       {titleOfSection(section.dis_nm ?? SHOP_FOR_TITLE, position)}
-      <div style={{ display: "flex", gap: 10, padding: "31px 10px 16px" }}>
+      {/* The tabs share the row equally; the icons rise 15 above them. */}
+      <div
+        style={{
+          display: "grid",
+          gridTemplateColumns: `repeat(${items.length}, minmax(0, 1fr))`,
+          gap: 10,
+          padding: "31px 10px 16px",
+        }}
+      >
         {items.map((item, i) => (
-          <div
+          <FocusWidget
             // biome-ignore lint/suspicious/noArrayIndexKey: tabs follow the server's order
             key={i}
-            style={{ flex: 1, minWidth: 0, display: "flex" }}
+            logScreenView
+            screenName=""
+            onFocus={() => sectionViewed(position, name, base.lastAddedProduct)}
           >
-            <FocusWidget
-              logScreenView
-              screenName=""
-              onFocus={() => sectionViewed(position, name, base.lastAddedProduct)}
-            >
-              <div style={{ display: "flex", width: "100%" }}>
-                <GenderTabView
-                  item={item}
-                  selected={(item.lp ?? "") === bloc.shopForUrl}
-                  onTap={() => selectGender(item)}
-                />
-              </div>
-            </FocusWidget>
-          </div>
+            <GenderTabView
+              item={item}
+              selected={(item.lp ?? "") === bloc.shopForUrl}
+              onTap={() => selectGender(item)}
+            />
+          </FocusWidget>
         ))}
       </div>
       <GoalTabRow tabs={bloc.goalTabs()} selected={bloc.goalEnumValue} onTap={selectGoal} />
