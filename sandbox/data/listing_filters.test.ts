@@ -51,4 +51,21 @@ describe("the store's listing filters", () => {
     const values = sortedBy(inStock, { srtBy, srtType }).map((v) => Number(v.tile[key]));
     expect(values.every((value, i) => i === 0 || inOrder(values[i - 1], value))).toBe(true);
   });
+
+  it("narrows by the home page's shop-for gender and goal, a product without a gender being for both", () => {
+    const gummies = inStock.filter((v) => v.categoryNavKey === "CL-103");
+    const shown = (fl: string) => narrowed(gummies, { fl }).map((v) => v.family);
+    const girls = shown("kq-gender:girl,boygirl;");
+    expect(girls).toContain("omega-gummies");
+    expect(
+      narrowed(gummies, { fl: "kq-gender:girl,boygirl;" }).every((v) => {
+        const own = (v.full.selAttr as Record<string, string>)["kq-gender"];
+        return own === undefined || own === "girl" || own === "boygirl";
+      }),
+    ).toBe(true);
+    expect(new Set(shown("kq-gender:girl,boygirl;kq-goal:growth;"))).toEqual(
+      new Set(["multivitamin-gummies"]),
+    );
+    expect(new Set(shown("kq-gender:boygirl;kq-goal:brain;"))).toEqual(new Set(["omega-gummies"]));
+  });
 });

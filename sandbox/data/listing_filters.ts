@@ -15,6 +15,8 @@ interface Facts {
   gender?: string;
   /** Rupees per kilogram; only products sold by weight have one. */
   perKg?: number;
+  /** The nutrition goals the home page's shop-for goal tabs ask for ("kq-goal"). */
+  goals: string[];
 }
 
 export const BRANDS = [
@@ -25,6 +27,18 @@ export const BRANDS = [
 const BRAND_CODES: Record<number, string> = { 7: "zumvi", 9: "orbenta" };
 
 const UNTAGGED_DIET = new Set(["protein-bar"]);
+
+/** The goals each family serves; the brain drink names its own per variant. */
+const FAMILY_GOALS: Record<string, string[]> = {
+  "growth-drink": ["growth"],
+  "toddler-milk": ["growth", "immunity"],
+  "junior-shake": ["growth"],
+  "multivitamin-gummies": ["immunity", "growth"],
+  "omega-gummies": ["brain"],
+  "protein-bar": ["growth"],
+  "millet-cereal": ["growth", "immunity"],
+  "protein-powder": ["growth"],
+};
 
 function factsOf(v: CatalogVariant): Facts {
   const tile = v.tile;
@@ -40,6 +54,7 @@ function factsOf(v: CatalogVariant): Facts {
     diet: UNTAGGED_DIET.has(v.family) ? undefined : veg === "Non-Vegetarian" ? "nonvegetarian" : "vegetarian",
     gender: sel["kq-gender"],
     perKg: grams ? Math.round((v.price * 1000) / Number(grams)) : undefined,
+    goals: sel["kq-goal"] ? [sel["kq-goal"]] : (FAMILY_GOALS[v.family] ?? []),
   };
 }
 
@@ -139,6 +154,13 @@ function attribute(facts: Facts, nm: string): string | undefined {
   return undefined;
 }
 
+/** The home page's shop-for keys: a product without a gender of its own is for boys and girls. */
+function shopForPasses(facts: Facts, nm: string, values: string[]): boolean | undefined {
+  if (nm === "kq-gender") return values.includes(facts.gender ?? "boygirl");
+  if (nm === "kq-goal") return facts.goals.some((goal) => values.includes(goal));
+  return undefined;
+}
+
 /** Whether the product passes every chosen group but `skip` (and, for attribute groups, `skipName`). */
 function passes(facts: Facts, choices: Choices, skip?: Group, skipName?: string): boolean {
   if (skip !== "price" && choices.price && !within(facts.price, choices.price)) return false;
@@ -148,6 +170,11 @@ function passes(facts: Facts, choices: Choices, skip?: Group, skipName?: string)
   if (skip !== "brands" && choices.brands && !choices.brands.includes(facts.brandId)) return false;
   for (const [nm, values] of choices.fl) {
     if (skip === "fl" && nm === skipName) continue;
+    const shopFor = values.length > 0 ? shopForPasses(facts, nm, values) : undefined;
+    if (shopFor !== undefined) {
+      if (!shopFor) return false;
+      continue;
+    }
     const own = attribute(facts, nm);
     if (values.length > 0 && (own === undefined || !values.includes(own))) return false;
   }
