@@ -156,13 +156,16 @@ test("a YouTube link plays in the video page, which a tap beside the video close
   await openLink(page, "https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=5s");
   const player = page.getByTestId("youtube-page");
   await expect(player).toBeVisible();
-  const src = await page.getByTestId("youtube-frame").getAttribute("src");
+  // The home page below keeps its own inline players.
+  const src = await player.getByTestId("youtube-frame").getAttribute("src");
   expect(new URL(src ?? "").pathname).toBe("/embed/dQw4w9WgXcQ");
-  expect((await platformLog("youtube", "create"))[0]?.args).toMatchObject({ videoId: "dQw4w9WgXcQ" });
+  expect((await platformLog("youtube", "create")).map((e) => e.args)).toContainEqual(
+    expect.objectContaining({ videoId: "dQw4w9WgXcQ" }),
+  );
 
   await player.click({ position: { x: 20, y: 40 } });
   await expect(player).toHaveCount(0);
-  expect(await platformLog("youtube", "close")).toHaveLength(1);
+  expect((await platformLog("youtube", "close")).map((e) => e.args)).toEqual([{ videoId: "dQw4w9WgXcQ" }]);
 });
 
 // The slide control has its own page in a later screen (onboarding); until then a development-only

@@ -146,7 +146,7 @@ function firstFold(web: string): Json {
         dis_nm: "Shop For",
         scItms: [
           // A sale link: its products come from the sale, whatever the gender and goal.
-          item({ dis_nm: "Boy", icnItm: { lp: `${web}/sale/summer-sale`, imageUrl: "" } }),
+          item({ dis_nm: "Boy", icnItm: { lp: `${web}/sale/weekend-deals`, imageUrl: "" } }),
           item({ dis_nm: "Girl", icnItm: { lp: listing("gummies", "CL-103") } }),
           // No name and no link: drawn as "Other", and a tap changes nothing.
           item({ icnItm: { imageUrl: "" } }),
@@ -531,12 +531,17 @@ function secondFold(web: string): Json {
             desc: "Our bars fit every school bag.",
             imgItm: { imageUrl: picture("post-2", "Snacks", "#d9a066") },
           }),
-          // Two dots: three parts, so the footer shows only the dot. The post lives off the store's
-          // site, which the in-app web view does not show.
+          // Two dots: three parts, so the footer shows only the dot.
           item({
-            dis_nm: "Zumvi.India.Weekend",
+            dis_nm: "Zumvi.India.Playtime",
+            desc: "Gummies after the park.",
+            imgItm: { imageUrl: picture("post-3", "Playtime", "#b4c7e7") },
+          }),
+          // The post lives off the store's site, which the in-app web view does not show.
+          item({
+            dis_nm: "Zumvi India.Weekend pancakes",
             desc: "Weekend pancakes with millet flour.",
-            imgItm: { imageUrl: picture("post-3", "Weekend", "#c5e0b4"), lp: OFF_SITE_POST },
+            imgItm: { imageUrl: picture("post-4", "Weekend", "#c5e0b4"), lp: OFF_SITE_POST },
           }),
         ],
       },
