@@ -264,10 +264,10 @@ describe("shop for", () => {
     source.getCatalogResult.mockRejectedValueOnce("No Internet");
     bloc.shopForUrl = "/c?navKey=CL-1";
     await bloc.add(new ShopForItemEvent());
-    expect([bloc.shopForFailed, bloc.shopForListing]).toEqual([true, undefined]);
+    expect([bloc.shopForError, bloc.shopForListing]).toEqual(["No Internet", undefined]);
     expect(states.at(-1)).toBeInstanceOf(HomePageSectionLoadedStated);
     const retry = bloc.add(new ShopForItemEvent());
-    expect(bloc.shopForFailed).toBe(false);
+    expect(bloc.shopForError).toBeUndefined();
     await retry;
     expect(bloc.shopForListing?.variants).toHaveLength(1);
   });

@@ -67,8 +67,8 @@ export class HomeBloc extends HomeBaseBloc {
   justLaunchedListing?: ListingModel;
   selectedDealTabName = "";
   feedbackGatewayOrderId?: string;
-  /** The latest shop-for load failed; the row offers to try again. */
-  shopForFailed = false;
+  /** Why the latest shop-for load failed; the row says so and offers to try again. */
+  shopForError?: string;
   private shopForLoad = 0;
 
   private readonly newRepository: () => HomeDataSource;
@@ -217,7 +217,7 @@ export class HomeBloc extends HomeBaseBloc {
    */
   private async _onShopForItemEvent(emit: Emitter<AppState>): Promise<void> {
     const load = ++this.shopForLoad;
-    this.shopForFailed = false;
+    this.shopForError = undefined;
     emit(new HomePageSectionLoadedStated());
     let listing: ListingModel;
     try {
@@ -237,7 +237,7 @@ export class HomeBloc extends HomeBaseBloc {
       logger.warn("Shop-for products", error);
       if (load !== this.shopForLoad) return;
       // The row offers a retry instead of a shimmer that never ends.
-      this.shopForFailed = true;
+      this.shopForError = messageOf(error);
       emit(new HomePageSectionLoadedStated());
       return;
     }

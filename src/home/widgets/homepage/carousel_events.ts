@@ -29,6 +29,24 @@ function open(context: BuildContext, lp: string | undefined, promotionId: string
   void new AppUrlManager().openPageFromUrl(context, lp ?? "", { promotionId, promotionName });
 }
 
+/** A section slide's tap as the clickstream hears it: under the section's name and the slide's. */
+function slideClicked(
+  section: PageSectionModel,
+  item: SectionItems,
+  slide: number,
+  position: number,
+  eventName: string,
+) {
+  sectionEvent({
+    widgetName: section.dis_nm ?? "",
+    itemName: item.dis_nm ?? "",
+    widgetPosition: position,
+    position: slide,
+    eventName,
+    lp: item.lp ?? "",
+  });
+}
+
 /** A slide view: an empty product carries the slide's promotion values. */
 function slideViewed(promotionId: string, promotionName: string, creativeName: string, slot: number) {
   GAAnalytics.gaViewPromotionEvent(
@@ -77,14 +95,7 @@ export const SectionCarouselEvents = {
     slide: number,
     position: number,
   ) {
-    sectionEvent({
-      widgetName: section.dis_nm ?? "",
-      itemName: item.dis_nm ?? "",
-      widgetPosition: position,
-      position: slide,
-      eventName: TOP_EVENT,
-      lp: item.lp ?? "",
-    });
+    slideClicked(section, item, slide, position, TOP_EVENT);
     GAAnalytics.gaSelectPromotionEvent(
       new AnalyticsPromotionEventModel({
         promotionId: String(slide),
@@ -174,14 +185,7 @@ export const BottomCarouselEvents = {
     slide: number,
     position: number,
   ) {
-    sectionEvent({
-      widgetName: section.dis_nm ?? "",
-      itemName: item.dis_nm ?? "",
-      widgetPosition: position,
-      position: slide,
-      eventName: BOTTOM_EVENT,
-      lp: item.lp ?? "",
-    });
+    slideClicked(section, item, slide, position, BOTTOM_EVENT);
     GAAnalytics.gaSelectPromotionEvent(
       new AnalyticsPromotionEventModel({
         promotionId: String(position),

@@ -1,15 +1,14 @@
 // Deals: one tab per deal group and, under it, the selected group's products, which the home state
 // holder prepared when the page loaded.
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { CustomTabTile } from "@/core/common/widgets/custom_tab_tile";
 import { gridShimmerEffectView } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
-import { DeviceSize } from "@/core/extension/layout_extension";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { useBlocState } from "@/platform/bloc";
 import { NewOfferItemEvent } from "../../blocs/home_event";
 import { useHomePage } from "./home_page_context";
 import { sectionViewed } from "./section_events";
+import { TabRow } from "./tab_row";
 import { VariantTileWidget } from "./variant_tile_widget";
 
 export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
@@ -31,24 +30,16 @@ export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
   const tabName = bloc.selectedDealTabName;
   return (
     <section data-testid="deals" style={{ background: AppColors.white.css, padding: "36px 0 10px" }}>
-      <div
-        role="tablist"
-        aria-label="Deals"
-        style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain", padding: "0 16px" }}
-      >
-        {groups.map((group, i) => (
-          <CustomTabTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs follow the server's order
-            key={i}
-            image={group.imageUrl}
-            title={group.dis_nm ?? ""}
-            width={DeviceSize.screenWidth({ ratio: 0.3 })}
-            value={String(i)}
-            selectedValue={bloc.selectedDealTab}
-            onTap={() => select(i)}
-          />
-        ))}
-      </div>
+      <TabRow
+        label="Deals"
+        tabs={groups.map((group, i) => ({
+          image: group.imageUrl,
+          title: group.dis_nm ?? "",
+          value: String(i),
+        }))}
+        selected={bloc.selectedDealTab}
+        onTap={select}
+      />
       <div style={{ height: 18 }} />
       {items === undefined ? (
         gridShimmerEffectView()

@@ -140,7 +140,7 @@ describe("shop for", () => {
     source.getCatalogResult.mockRejectedValueOnce("No Internet");
     const bloc = new HomeBloc(source, { env: fakeEnv(), newRepository: () => source });
     await bloc.add(new HomePageSectionLoadedEvents());
-    await waitFor(() => expect(bloc.shopForFailed).toBe(true));
+    await waitFor(() => expect(bloc.shopForError).toBe("No Internet"));
     const section = bloc.homePageModel?.pgSections?.[0] as PageSectionModel;
     const entry = findSectionEntry(section);
     render(
@@ -150,7 +150,9 @@ describe("shop for", () => {
         {entry && <ShopForWidget section={section} entry={entry} position={5} />}
       </HomePageContext.Provider>,
     );
-    await userEvent.click(within(screen.getByRole("alert")).getByRole("button", { name: "Try again" }));
+    const failed = screen.getByRole("alert");
+    expect(failed).toHaveTextContent("No Internet");
+    await userEvent.click(within(failed).getByRole("button", { name: "Try again" }));
     await waitFor(() => expect(screen.getAllByRole("article")).toHaveLength(1));
   });
 

@@ -2,11 +2,10 @@
 // cards that the home state holder loads for the choice.
 
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { CustomTabTile } from "@/core/common/widgets/custom_tab_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { gridShimmerEffectView } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
-import { DeviceSize } from "@/core/extension/layout_extension";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
 import { useBlocState } from "@/platform/bloc";
@@ -16,6 +15,7 @@ import type { SectionItems } from "../../models/page_section_model";
 import { useHomePage } from "./home_page_context";
 import { sectionSelected, sectionViewed } from "./section_events";
 import { genderTabIcon, genderTabLabel } from "./section_rules";
+import { TabRow } from "./tab_row";
 import { VariantTileWidget } from "./variant_tile_widget";
 
 export const SHOP_FOR_TITLE = "Shop For";
@@ -65,38 +65,6 @@ function GenderTabView({
   );
 }
 
-function GoalTabRow({
-  tabs,
-  selected,
-  onTap,
-}: {
-  tabs: GoalTab[];
-  selected: string;
-  onTap: (tab: GoalTab) => void;
-}) {
-  if (tabs.length === 0) return null;
-  return (
-    <div
-      role="tablist"
-      aria-label="Goals"
-      style={{ display: "flex", overflowX: "auto", overscrollBehaviorX: "contain", padding: "0 16px" }}
-    >
-      {tabs.map((tab, i) => (
-        <CustomTabTile
-          // biome-ignore lint/suspicious/noArrayIndexKey: tabs follow the configured order
-          key={i}
-          image={tab.img}
-          title={tab.nm}
-          width={DeviceSize.screenWidth({ ratio: 0.3 })}
-          value={tab.enumValue}
-          selectedValue={selected}
-          onTap={() => onTap(tab)}
-        />
-      ))}
-    </div>
-  );
-}
-
 export function ShopForWidget({ section, position }: SectionViewProps) {
   const { bloc, base, context } = useHomePage();
   // The products and the selection arrive as states of the holder.
@@ -122,6 +90,7 @@ export function ShopForWidget({ section, position }: SectionViewProps) {
   };
 
   const variants = bloc.shopForListing?.variants;
+  const goals = bloc.goalTabs();
   return (
     <section data-testid="shop-for" style={{ background: AppColors.white.css, padding: "24px 0 16px" }}>
       {titleOfSection(section.dis_nm ?? SHOP_FOR_TITLE, position)}
@@ -150,27 +119,22 @@ export function ShopForWidget({ section, position }: SectionViewProps) {
           </FocusWidget>
         ))}
       </div>
-      <GoalTabRow tabs={bloc.goalTabs()} selected={bloc.goalEnumValue} onTap={selectGoal} />
+      {goals.length > 0 && (
+        <TabRow
+          label="Goals"
+          tabs={goals.map((goal) => ({ image: goal.img, title: goal.nm, value: goal.enumValue }))}
+          selected={bloc.goalEnumValue}
+          onTap={(i) => selectGoal(goals[i])}
+        />
+      )}
       <div style={{ height: 16 }} />
-      {bloc.shopForFailed ? (
-        <div role="alert" style={{ padding: "16px 20px", textAlign: "center", fontSize: 14 }}>
-          <p style={{ margin: "0 0 12px" }}>These products could not be loaded.</p>
-          <button
-            type="button"
-            onClick={() => void bloc.add(new ShopForItemEvent())}
-            style={{
-              padding: "8px 20px",
-              border: 0,
-              borderRadius: 4,
-              background: AppColors.primary.css,
-              color: AppColors.white.css,
-              fontWeight: 600,
-              cursor: "pointer",
-            }}
-          >
-            Try again
-          </button>
-        </div>
+      {bloc.shopForError !== undefined ? (
+        <LoadFailedView
+          title="These products did not load"
+          message={bloc.shopForError}
+          retryLabel="Try again"
+          onRetry={() => void bloc.add(new ShopForItemEvent())}
+        />
       ) : bloc.shopForListing === undefined ? (
         gridShimmerEffectView()
       ) : (variants ?? []).length === 0 ? (
