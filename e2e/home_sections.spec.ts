@@ -113,10 +113,11 @@ test.describe("home sections", () => {
     const answered = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
     await loginThroughSheet(page, sandbox);
     const { results } = (await (await answered).json()) as { results: { cartId?: number } };
-    const review = page.locator('[data-placeholder-route="/reviewOrderPage"]');
-    await expect(review).toBeVisible();
-    const args = (await review.getByTestId("placeholder-args").textContent()) ?? "";
-    expect(JSON.parse(args.replace(/^Arguments: /, ""))).toEqual({ crtId: results.cartId });
+    expect(results.cartId).toBeGreaterThan(0);
+    // The order review loads that express cart.
+    const review = route(page, "/reviewOrderPage");
+    await expect(review.getByTestId("express-line")).toHaveCount(1);
+    expect(requests("/cart/v3/get/187").at(-1)?.headers.crtid).toBe(String(results.cartId));
   });
 
   test("an article opens in the web view, the blog from View All, and a video plays in a dialog", async ({
