@@ -193,6 +193,27 @@ export const AppColors = {
   momCardPink: new Color(0xfffff7f7),
   /** The expert videos' play mark. */
   playRed: new Color(0xffe53935),
+  /** The payment page: the ground behind its sections, the bank-offer box and its dashed frame. */
+  paymentGround: new Color(0xfff4f4f8),
+  offerGreenTint: new Color(0xffeefaf1),
+  offerGreenFrame: new Color(0xff3dc47e),
+  /** Ends of the red gradient behind the payment-status animations. */
+  statusRedStart: new Color(0xffc22c1f),
+  statusRedEnd: new Color(0xffe8574a),
+  /** The RBI notice of the new-card form and its bar. */
+  noticeBlueTint: new Color(0xffeaf3fd),
+  noticeBlue: new Color(0xff4192df),
+  /** The VERIFY label before a UPI id is typed, and its red status line. */
+  verifyGrey: new Color(0xff8d8d8d),
+  /** The order confirmation's brand-red gradient, the earned-cash box and the refer box. */
+  confirmationRed60: new Color(0x99c22c1f),
+  confirmationRed20: new Color(0x33c22c1f),
+  earnedCashGrey: new Color(0xfff5f5f5),
+  referVioletTint: new Color(0xfff1efff),
+  /** The pending-payment page: its ground and the info box. */
+  pendingInfoTint: new Color(0xfffff7ea),
+  /** The veil behind the payment-received and payment-failed alerts. */
+  alertVeil: new Color(0xb3000000),
 } as const;
 
 /** The categories page's tiles take their colours by position, repeating every seven. */

@@ -109,6 +109,10 @@ const OffersPage = lazyPage(
   () => import("@/cart/widgets/offers_page"),
   (m) => m.OffersPage,
 );
+const PaymentPage = lazyPage(
+  () => import("@/payment/widgets/payment_page"),
+  (m) => m.PaymentPage,
+);
 const AddAddress = lazyPage(
   () => import("../../account/widgets/add_address"),
   (m) => m.AddAddress,
@@ -279,7 +283,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
   // A link or reload may name any argument here: the page shows its empty view for an unusable one.
   ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],
-  ["/payment", placeholderOnBuild("PaymentPage", asPaymentPageArguments)],
+  ["/payment", (s) => route(s, () => <PaymentPage arguments={asPaymentPageArguments(s.arguments)} />)],
   ["/offers", (s) => route(s, () => <OffersPage args={asOfferPageArguments(s.arguments)} />)],
   ["/orderProcessing", placeholderOnBuild("OrderProcessing", requireRecord('"/orderProcessing"'))],
   ["/orderListing", placeholder("OrderListingPage")],

@@ -25,6 +25,8 @@ export interface DialogOptions {
   fullWidth?: boolean;
   borderRadius?: number;
   background?: string;
+  /** A dialog that draws its own card passes "none". */
+  boxShadow?: string;
   name?: string;
   navigator?: NavigatorApi;
 }
@@ -56,6 +58,7 @@ export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions 
     borderRadius: options.borderRadius === undefined ? undefined : `${options.borderRadius}px`,
     background: options.background,
     ...(options.fullWidth ? { width: "100%", maxWidth: "100%" } : {}),
+    boxShadow: options.boxShadow,
   };
   return {
     settings: { name: options.name ?? "dialog" },
