@@ -48,6 +48,8 @@ export interface ImageInfo {
   /** Banners are wider than tall; product pictures are square. */
   width?: number;
   height?: number;
+  /** A bank's or card network's badge: its initials on its colour. */
+  logo?: boolean;
 }
 
 const DRINKS = { name: "Health Drinks", navKey: "CL-101", prefix: "HD" };

@@ -12,8 +12,19 @@ export const COD_CHARGE = 20;
 export const GATEWAY = { razorpay: "1502", payu: "600", paytm: "800" } as const;
 export type GatewayId = (typeof GATEWAY)[keyof typeof GATEWAY];
 
+const LOGO_COLOURS = ["#2d3292", "#00777c", "#c22c1f", "#1a5ec8", "#ff6900", "#414c58"];
+
+/** Issuer and card-brand badges the store's picture route draws. */
+function logo(file: string, label: string): string {
+  const hash = [...file].reduce((sum, c) => sum + c.charCodeAt(0), 0);
+  imageIndex.set(file, { label, colour: LOGO_COLOURS[hash % LOGO_COLOURS.length], logo: true });
+  return `/img/${file}.svg?size=s`;
+}
+
+for (const brand of ["VISA", "MASTERCARD"]) logo(`brand-${brand.toLowerCase()}`, brand);
+
 const issuer = (name: string, issuerIdentifier: string, extra: Json = {}): Json => ({
-  imageUrl: `/img/issuer-${issuerIdentifier.toLowerCase()}.svg?size=s`,
+  imageUrl: logo(`issuer-${issuerIdentifier.toLowerCase()}`, name),
   name,
   priority: 1,
   issuerIdentifier,
@@ -87,12 +98,14 @@ export function paymentGroups(saved: { cards: Json[]; vpas: Json[] }): Json[] {
       priority: 3,
       paymentModes: [
         mode(1200, "Wallets", {
+          // Four wallets: the page shows three and the rest behind "Show More Wallets".
           priorityIssuers: [
             issuer("Paytm Wallet", "PAYTM"),
             issuer("PhonePe Wallet", "PHONEPE"),
             issuer("Amazon Pay", "AMAZONPAY"),
+            issuer("Mobikwik", "MOBIKWIK"),
           ],
-          otherIssuers: [issuer("Mobikwik", "MOBIKWIK"), issuer("Freecharge", "FREECHARGE")],
+          otherIssuers: [issuer("Freecharge", "FREECHARGE")],
         }),
       ],
     },
@@ -125,7 +138,8 @@ export function paymentGroups(saved: { cards: Json[]; vpas: Json[] }): Json[] {
       name: "CRED pay",
       paymentGrpId: 159,
       priority: 6,
-      paymentModes: [mode(3100, "CRED", { priorityIssuers: [issuer("CRED pay", "CRED")] })],
+      // Mode 3050 pays through the CRED app: the app offers it only where the app is installed.
+      paymentModes: [mode(3050, "CRED", { priorityIssuers: [issuer("CRED pay", "CRED")] })],
     },
     {
       name: "Cash on Delivery",

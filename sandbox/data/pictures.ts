@@ -49,6 +49,22 @@ export function productPictureSvg({ label, colour }: PictureInfo, size = 300): s
   ].join("");
 }
 
+/** A payment issuer's round badge: up to three initials of its name in white on its colour. */
+export function logoSvg({ label, colour }: PictureInfo, size = 300): string {
+  const initials = label
+    .split(/\s+/)
+    .map((word) => word[0] ?? "")
+    .join("")
+    .slice(0, 3)
+    .toUpperCase();
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">`,
+    `<circle cx="50" cy="50" r="50" fill="${colour}"/>`,
+    `<text x="50" y="62" font-size="34" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="#ffffff">${escapeXml(initials)}</text>`,
+    `</svg>`,
+  ].join("");
+}
+
 const registered = new Map<string, PictureInfo>();
 
 /** Names a picture the fixtures link to as "/api/__img/<name>" (any size suffix). */

@@ -17,7 +17,7 @@ import {
 } from "../data/catalog";
 import { filterData, narrowed, sortedBy } from "../data/listing_filters";
 import { landingPage, salePageOf } from "../data/listing_pages";
-import { productPictureSvg } from "../data/pictures";
+import { logoSvg, productPictureSvg } from "../data/pictures";
 
 export interface SharedCatalog {
   /** First-fold records of every variant. */
@@ -122,6 +122,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const info = imageIndex.get(file.replace(/\.svg$/, ""));
     if (!info || !file.endsWith(".svg")) return reply.code(404).send({ message: "Not found" });
     const size = SIZES[String((req.query as Json).size ?? "m")] ?? 300;
+    if (info.logo) {
+      reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
+      return logoSvg(info, size);
+    }
     if ((info.height ?? 1) === (info.width ?? 1)) {
       reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
       return productPictureSvg(info, size);

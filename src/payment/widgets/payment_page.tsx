@@ -60,6 +60,7 @@ import {
   WalletSection,
 } from "./payment_sections";
 import { PaymentStatusDialog } from "./payment_status_dialog";
+import "./payment_page.css";
 
 const STATUS_DIALOG = "paymentStatusDialog";
 
@@ -286,7 +287,11 @@ function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageArgument
     );
 
   return (
-    <div data-testid="payment-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="payment-page"
+      className="payment-frame"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
       <CustomAppBar
         height={50}
         elevation={3}
