@@ -14,7 +14,13 @@ function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
   return user;
 }
 
-async function toPayment(page: Page, sandbox: RunningSandbox, requests: Requests, lines: CartLine[], login: LoginOptions = {}) {
+async function toPayment(
+  page: Page,
+  sandbox: RunningSandbox,
+  requests: Requests,
+  lines: CartLine[],
+  login: LoginOptions = {},
+) {
   await page.goto("/");
   const web = await storeWeb(page);
   await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/VRNT-1004`)}`);
@@ -23,7 +29,9 @@ async function toPayment(page: Page, sandbox: RunningSandbox, requests: Requests
   const user = sessionUser(sandbox, requests);
   (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...lines);
   await page.evaluate(() =>
-    (window as unknown as { __zumviSession: { pushNamed(n: string): void } }).__zumviSession.pushNamed("/cart"),
+    (window as unknown as { __zumviSession: { pushNamed(n: string): void } }).__zumviSession.pushNamed(
+      "/cart",
+    ),
   );
   await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
   await route(page, "/addressListing").getByRole("button", { name: "PROCEED TO PAY" }).click();

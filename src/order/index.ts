@@ -5,3 +5,4 @@ export { OrderProductData } from "./models/order_product_data";
 export { ORDER_STATUS_TYPES, OrderStatusType, orderStatusTypeOf } from "./models/order_status_type";
 export { ShipsyOrderStatus } from "./models/shipsy_order_status";
 export { PENDING_ORDER_QUESTION, proceedWithPendingOrder } from "./widgets/pending_order_alert";
+export { pendingOrderStatusFail, pendingOrderStatusSuccess } from "./widgets/pending_payment_alerts";

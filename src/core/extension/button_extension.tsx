@@ -62,13 +62,14 @@ export const ButtonItem = {
     onPressed: () => void,
     textColor: Color,
     fontSize: number,
-    options: { height?: number } = {},
+    options: { height?: number; semanticLabel?: string } = {},
   ): ReactElement {
     return (
       <div style={{ width: "100%", height: options.height ?? 48 }}>
         <button
           type="button"
           className="btn-outlined"
+          aria-label={options.semanticLabel}
           onClick={() => onPressed()}
           style={{
             ...reset,

@@ -7,6 +7,10 @@ import { asAddressPageArguments } from "@/account/models/address_page_arguments"
 import { asOfferPageArguments } from "@/cart/models/offer_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import type { PageSectionModel } from "@/home/models/page_section_model";
+import {
+  asOrderProcessingPageArguments,
+  asPendingPageArgument,
+} from "@/payment/models/order_processing_page_arguments";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";
@@ -112,6 +116,14 @@ const OffersPage = lazyPage(
 const PaymentPage = lazyPage(
   () => import("@/payment/widgets/payment_page"),
   (m) => m.PaymentPage,
+);
+const OrderProcessing = lazyPage(
+  () => import("@/payment/widgets/order_processing"),
+  (m) => m.OrderProcessing,
+);
+const PendingPayment = lazyPage(
+  () => import("@/payment/widgets/pending_payment"),
+  (m) => m.PendingPayment,
 );
 const AddAddress = lazyPage(
   () => import("../../account/widgets/add_address"),
@@ -285,7 +297,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],
   ["/payment", (s) => route(s, () => <PaymentPage arguments={asPaymentPageArguments(s.arguments)} />)],
   ["/offers", (s) => route(s, () => <OffersPage args={asOfferPageArguments(s.arguments)} />)],
-  ["/orderProcessing", placeholderOnBuild("OrderProcessing", requireRecord('"/orderProcessing"'))],
+  [
+    "/orderProcessing",
+    (s) => route(s, () => <OrderProcessing arguments={asOrderProcessingPageArguments(s.arguments)} />),
+  ],
   ["/orderListing", placeholder("OrderListingPage")],
   ["/orderDetail", atOnce("OrderDetailPage", requireRecord('"/orderDetail"'))],
   ["/profilePage", (s) => route(s, () => <EditProfile />)],
@@ -325,7 +340,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
       return route(s, () => <HomeShell index={index} />);
     },
   ],
-  ["/pendingPayment", atOnce("PendingPayment", requireRecord('"/pendingPayment"'))],
+  [
+    "/pendingPayment",
+    (s) => route(s, () => <PendingPayment argument={asPendingPageArgument(s.arguments)} />),
+  ],
   ["/profile/addressListing", (s) => route(s, () => <AddressListingProfile />)],
   ["/orderCancellation", atOnce("OrderCancellationPage", requireRecord('"/orderCancellation"'))],
   [

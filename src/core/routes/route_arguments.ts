@@ -12,6 +12,11 @@ export type { AddressPageArguments } from "@/account/models/address_page_argumen
 export type { OfferPageArguments } from "@/cart/models/offer_page_arguments";
 /** Argument of "/reviewOrderPage". */
 export type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
+/** Arguments of "/orderProcessing" and "/pendingPayment". */
+export type {
+  OrderProcessingPageArguments,
+  PendingPageArgument,
+} from "@/payment/models/order_processing_page_arguments";
 /** Argument of "/payment". */
 export type { PaymentPageArguments } from "@/payment/models/payment_page_arguments";
 /** Argument of "/webView". */
@@ -29,6 +34,4 @@ export interface ListingArguments {
 
 /** Records that are opaque here: only their page reads them. */
 export type RecommendedPageArguments = Record<string, unknown>;
-export type OrderProcessingPageArguments = Record<string, unknown>;
-export type PendingPageArgument = Record<string, unknown>;
 export type OrderModelDto = Record<string, unknown>;

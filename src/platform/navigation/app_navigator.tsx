@@ -168,7 +168,12 @@ const RouteView = memo(function RouteView({ entry, isCurrent, isVisible, canPop 
     return (
       <RouteContext.Provider value={info}>
         <div className={`nav-modal nav-modal--${entry.modal}`} data-route={entry.settings.name}>
-          <div className="nav-barrier" data-testid="modal-barrier" onClick={dismiss} />
+          <div
+            className="nav-barrier"
+            data-testid="modal-barrier"
+            onClick={dismiss}
+            style={entry.route.barrierColor ? { background: entry.route.barrierColor } : undefined}
+          />
           {body}
         </div>
       </RouteContext.Provider>

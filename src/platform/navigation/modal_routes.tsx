@@ -27,6 +27,8 @@ export interface DialogOptions {
   background?: string;
   /** A dialog that draws its own card passes "none". */
   boxShadow?: string;
+  /** The veil over the page below, when not the usual one. */
+  barrierColor?: string;
   name?: string;
   navigator?: NavigatorApi;
 }
@@ -65,6 +67,7 @@ export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions 
     modal: "dialog",
     barrierDismissible: options.barrierDismissible ?? true,
     onWillPop: options.onWillPop,
+    barrierColor: options.barrierColor,
     build: () => (
       <div className="nav-dialog" role="dialog" aria-modal="true" style={style}>
         {builder()}

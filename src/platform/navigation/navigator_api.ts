@@ -17,6 +17,8 @@ export interface PageRoute<T = unknown> {
   barrierDismissible?: boolean;
   /** Asked before a system back (or maybePop) closes the route; false keeps it. pop() does not ask. */
   onWillPop?: () => boolean;
+  /** The veil of a modal route over the page below, when not the usual one. */
+  barrierColor?: string;
   /** Set by the navigator: resolves with the value given to pop(). */
   readonly result?: Promise<T | undefined>;
 }
