@@ -38,10 +38,31 @@ async function toPayment(
   return user;
 }
 
-test("explore", async ({ page, sandbox, requests }) => {
+test("explore cod", async ({ page, sandbox, requests }) => {
   await toPayment(page, sandbox, requests, [{ kind: "variant", id: 1004, qty: 1 }]);
-  await expect(route(page, "/payment").getByText("Bank Offers")).toBeVisible();
-  await page.screenshot({ path: "/tmp/pay1.png" });
-  await route(page, "/payment").getByRole("button", { name: "Wallets" }).click();
-  await page.screenshot({ path: "/tmp/pay2.png" });
+  const pay = route(page, "/payment");
+  await pay.getByRole("button", { name: "Cash on Delivery" }).click();
+  await pay.getByRole("checkbox", { name: "COD" }).click();
+  await expect(pay.getByRole("checkbox", { name: "COD" })).toBeChecked();
+  await page.screenshot({ path: "/tmp/pay3.png" });
+  await pay.getByRole("button", { name: "PLACE ORDER" }).click();
+  await expect(route(page, "/orderProcessing").getByText("Your order is successful")).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: "/tmp/pay4.png" });
+  await page.goBack();
+  await expect(route(page, "/tab")).toBeVisible();
+});
+
+test("explore wallet", async ({ page, sandbox, requests }) => {
+  await toPayment(page, sandbox, requests, [{ kind: "variant", id: 1004, qty: 1 }]);
+  const pay = route(page, "/payment");
+  await pay.getByRole("button", { name: "Wallets" }).click();
+  await pay.getByRole("radio", { name: "PhonePe Wallet" }).click();
+  await expect(pay.getByRole("radio", { name: "PhonePe Wallet" })).toBeChecked();
+  await pay.getByRole("button", { name: "PLACE ORDER" }).click();
+  const frame = page.frameLocator('iframe[title="Payment gateway"]');
+  await frame.getByRole("button", { name: "Pay" }).click();
+  await page.screenshot({ path: "/tmp/pay5.png" });
+  await expect(route(page, "/orderProcessing").getByText("Your order is successful")).toBeVisible();
+  await page.screenshot({ path: "/tmp/pay6.png" });
 });

@@ -154,7 +154,7 @@ function LoadingRows() {
   );
 }
 
-function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageArguments }) {
+export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageArguments }) {
   const bloc = useBloc(PaymentBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();

@@ -102,7 +102,7 @@ export function PaymentStatusDialog({ status, onClose }: { status: string; onClo
     <div
       data-testid="payment-status-dialog"
       data-status={status}
-      style={{ position: "relative", width: "min(320px, 100vw)", paddingTop: 50 }}
+      style={{ position: "relative", width: "min(320px, calc(100vw - 80px))", paddingTop: 50 }}
     >
       <StatusAnimationView content={content} />
       <div

@@ -53,7 +53,7 @@ function openOrderList(navigator: BuildContext): void {
   void navigator.pushNamedAndRemoveUntil("/orderListing", (route) => route === first);
 }
 
-function PendingPaymentView({ argument }: { argument: PendingPageArgument }) {
+export function PendingPaymentView({ argument }: { argument: PendingPageArgument }) {
   const bloc = useBloc(PendingPaymentBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();

@@ -1,0 +1,176 @@
+// The payment page over a state holder with a fake repository and host, inside a real navigator:
+// for component tests of the page and its sections.
+import { render } from "@testing-library/react";
+import type { AxiosResponse } from "axios";
+import { type Mock, vi } from "vitest";
+import { AddressModel } from "@/account/models/address_model";
+import type { RazorpayHandler } from "@/app_payment_plugin";
+import type { JsonObject } from "@/core/utils/json_reader";
+import { BlocProvider } from "@/platform/bloc/bloc_provider";
+import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
+import { PaymentBloc, type PaymentDataSource } from "./blocs/payment_bloc";
+import type { PaymentEnvironment } from "./blocs/payment_environment";
+import { OrderSuccessResponseModel } from "./models/order_success_response_model";
+import { PaymentGroupModel } from "./models/payment_group_model";
+import { PaymentModel } from "./models/payment_model";
+import { PaymentPageView } from "./widgets/payment_page";
+
+export const testAddress = AddressModel.fromJson({
+  id: 30001,
+  nm: "Ananya Rao",
+  cntNum: "9876543210",
+  line1: "Flat 12",
+  pin: "411001",
+  cityNm: "Pune",
+  stateNm: "Maharashtra",
+});
+
+export function pricing(totPay: number, extra: JsonObject = {}): PaymentModel {
+  return PaymentModel.fromJson({
+    orderPricing: { totPay, cartVar: [], cartOffers: [], ...extra },
+    noItemsInCart: 1,
+    cod_allowed: true,
+    pay_on_delivery_allowed: true,
+    card_on_delivery_allowed: false,
+  });
+}
+
+const option = (name: string, code: string, extra: JsonObject = {}) => ({
+  name,
+  issuerIdentifier: code,
+  ...extra,
+});
+
+/** The sections of one answer, in the server's order. */
+export function testGroups(): JsonObject[] {
+  return [
+    {
+      name: "Wallets",
+      paymentGrpId: 10,
+      paymentModes: [
+        {
+          id: 1200,
+          priorityIssuers: [
+            option("Paytm Wallet", "PAYTM"),
+            option("PhonePe Wallet", "PHONEPE", { promotionText: "<b>10%</b> back" }),
+            option("Amazon Pay", "AMAZONPAY"),
+            option("Mobikwik", "MOBIKWIK"),
+          ],
+        },
+      ],
+    },
+    {
+      name: "Net Banking",
+      paymentGrpId: 4,
+      paymentModes: [
+        {
+          id: 3,
+          priorityIssuers: [option("HDFC Bank", "HDFC")],
+          otherIssuers: [option("Yes Bank", "YESB"), option("Kotak Bank", "KKBK")],
+        },
+      ],
+    },
+    {
+      name: "Pay Later",
+      paymentGrpId: 98,
+      paymentModes: [{ id: 3060, priorityIssuers: [option("LazyPay", "LAZYPAY")] }],
+    },
+    {
+      name: "CRED pay",
+      paymentGrpId: 159,
+      paymentModes: [{ id: 3050, priorityIssuers: [option("CRED pay", "CRED")] }],
+    },
+    {
+      name: "Cash on Delivery",
+      paymentGrpId: 9,
+      paymentModes: [{ id: 999, priorityIssuers: [option("Cash on Delivery", "COD")] }],
+    },
+    {
+      name: "Pay on Delivery",
+      paymentGrpId: 8,
+      paymentModes: [{ id: 2010, priorityIssuers: [option("Pay on Delivery", "POD")] }],
+    },
+    // Not a section of the page.
+    { name: "EMI", paymentGrpId: 12, paymentModes: [{ id: 40, priorityIssuers: [option("EMI", "EMI")] }] },
+  ];
+}
+
+export type FakeSource = { [K in keyof PaymentDataSource]: Mock<PaymentDataSource[K]> };
+
+export function fakeSource(
+  prices: (payTp: number) => PaymentModel = (payTp) => pricing(payTp === 40 ? 519 : 499),
+  groups: JsonObject[] = testGroups(),
+): FakeSource {
+  const order = (results: JsonObject = {}) =>
+    OrderSuccessResponseModel.fromJson({ exception: false, gId: "ZVC9001", ...results });
+  return {
+    preparePayment: vi.fn(async (_address: number, payTp: number) => prices(payTp)),
+    getPaymentModes: vi.fn(async () => ({
+      RAZORPAY_KEY: "rzp_test",
+      paymentModes: groups.map(PaymentGroupModel.fromJson),
+    })),
+    paymentCreate: vi.fn(async () => null),
+    paymentRequest: vi.fn(async () => null),
+    validatePayment: vi.fn(async () => null),
+    razorPayUrlCallback: vi.fn(async () => ""),
+    acceptPayment: vi.fn(async () => null),
+    acceptPaymentNative: vi.fn(async () => null),
+    cashOnDelivery: vi.fn(async () => order({ paymentType: "COD" })),
+    freeCheckout: vi.fn(async () => order({ paymentType: "Zumvi Cash" })),
+    getBinDetails: vi.fn(async () => null),
+    isVpaVerified: vi.fn(async () => null),
+    getCardOfferDetails: vi.fn(async () => null),
+    applyJXCash: vi.fn(async () => ({ data: { results: { exception: false, msgs: [] } } }) as AxiosResponse),
+    savePerformanceData: vi.fn(async () => undefined),
+  };
+}
+
+export function fakeEnvironment({ credApp = false }: { credApp?: boolean } = {}): PaymentEnvironment {
+  return {
+    userId: () => "500001",
+    email: () => "ananya@example.com",
+    mobileNumber: () => "9000000000",
+    versionCode: () => "2.4.1",
+    encryptCardNumber: async (text) => `sealed(${text})`,
+    isProd: async () => false,
+    newPaymentHandler: () => ({
+      razorpayHandler: null,
+      initiatePayment: () => true,
+      isCredAppAvailable: async () => credApp,
+      getSupportedUPIApps: async () => ({}),
+    }),
+    newRazorpayHandler: () => ({ initializeRazorpaySDK: () => {} }) as unknown as RazorpayHandler,
+    baseUrl: () => "",
+    environmentLabel: () => "test",
+    now: () => 1_000,
+    reportError: () => {},
+    analytics: {
+      checkoutStarted: () => {},
+      shippingInfo: () => {},
+      paymentInfo: () => {},
+      purchase: () => {},
+      event: () => {},
+    },
+  };
+}
+
+/** The page as the route table builds it, the holder made here; other routes show their name. */
+export function renderPaymentPage(source: FakeSource = fakeSource(), env = fakeEnvironment()) {
+  const bloc = new PaymentBloc(source, env);
+  const key: NavigatorKey = { current: null };
+  const routes = (settings: RouteSettings): PageRoute => ({
+    settings,
+    build: () =>
+      settings.name === "/payment" ? (
+        <BlocProvider create={() => bloc}>
+          <PaymentPageView pageArguments={{ address: testAddress, crtId: 0 }} />
+        </BlocProvider>
+      ) : (
+        <p>{`Page ${settings.name}`}</p>
+      ),
+  });
+  const view = render(
+    <AppNavigator navigatorKey={key} initialRoute="/payment" onGenerateRoute={routes} useHistory={false} />,
+  );
+  return { bloc, source, view, stack: () => key.current?.stack() ?? [] };
+}
