@@ -4,6 +4,7 @@ import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
 import type { AddressStore } from "../sandbox/routes/address";
 import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { paymentOpened } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 
@@ -65,14 +66,6 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => (window as unknown as { __routeTo(n: string): void }).__routeTo(n), name);
 }
 
-/** The argument record the payment placeholder was opened with. */
-async function paymentArgs(page: Page): Promise<Record<string, unknown>> {
-  const placeholder = page.locator('[data-placeholder-route="/payment"]');
-  await expect(placeholder).toBeVisible();
-  const text = (await placeholder.getByTestId("placeholder-args").textContent()) ?? "";
-  return JSON.parse(text.replace(/^Arguments: /, ""));
-}
-
 test.describe("delivery addresses", () => {
   test("a fresh account adds its first address from the cart and pays with it", async ({
     page,
@@ -116,8 +109,8 @@ test.describe("delivery addresses", () => {
     await expect(chosen.getByText("Flat 4, Lake View, Pune, Maharashtra, 411001")).toBeVisible();
     await expect(chosen.getByLabel("Radio 0")).toBeChecked();
     await listing(page).getByRole("button", { name: "PROCEED TO PAY" }).click();
-    const args = await paymentArgs(page);
-    expect(args).toMatchObject({ flag: false, crtId: 0, address: { nm: "Asha Mehta", pin: "411001" } });
+    const args = await paymentOpened(page, sandbox, requests);
+    expect(args).toMatchObject({ crtId: 0, address: { nm: "Asha Mehta", pin: "411001" } });
 
     // The clickstream hears where, not the street.
     const saved = (await platformLog("aws", "record")).filter((e) =>
@@ -146,7 +139,7 @@ test.describe("delivery addresses", () => {
     await expect(list.getByLabel("Radio 0")).not.toBeChecked();
     await expect(list.getByText("Phone: 9876500011")).toHaveCount(1);
     await list.getByRole("button", { name: "PROCEED TO PAY" }).click();
-    expect(await paymentArgs(page)).toMatchObject({
+    expect(await paymentOpened(page, sandbox, requests)).toMatchObject({
       crtId: 0,
       address: { pin: "560001", cityNm: "Bengaluru" },
     });

@@ -5,6 +5,7 @@ import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
 import type { AddressStore } from "../sandbox/routes/address";
 import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { paymentOpened } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
 
@@ -48,14 +49,6 @@ async function buyNow(
   return { crtId: results.cartId, user };
 }
 
-/** The argument record the payment placeholder was opened with. */
-async function paymentArgs(page: Page): Promise<Record<string, unknown>> {
-  const placeholder = page.locator('[data-placeholder-route="/payment"]');
-  await expect(placeholder).toBeVisible();
-  const text = (await placeholder.getByTestId("placeholder-args").textContent()) ?? "";
-  return JSON.parse(text.replace(/^Arguments: /, ""));
-}
-
 test.describe("express checkout", () => {
   test("buy now reviews its own cart; without an address ADD ADDRESS adds one, and PROCEED TO PAY opens payment with the cart id", async ({
     page,
@@ -91,7 +84,7 @@ test.describe("express checkout", () => {
     await expect(bar(page).getByRole("button", { name: "change address" })).toHaveText("CHANGE");
     await expect(proceed).toHaveText("PROCEED TO PAY");
     await proceed.click();
-    expect(await paymentArgs(page)).toMatchObject({ crtId, flag: false, address: { pin: "411001" } });
+    expect(await paymentOpened(page, sandbox, requests)).toMatchObject({ crtId, address: { pin: "411001" } });
     // The shopper's own cart never saw the buy-now.
     expect(carts(sandbox).cartOf(user).lines).toEqual([]);
   });
@@ -132,7 +125,7 @@ test.describe("express checkout", () => {
     await expect(review(page)).toBeVisible();
     await proceed.click();
     await page.getByRole("button", { name: "YES" }).click();
-    expect(await paymentArgs(page)).toMatchObject({ crtId, flag: false, address: { pin: "400001" } });
+    expect(await paymentOpened(page, sandbox, requests)).toMatchObject({ crtId, address: { pin: "400001" } });
   });
 
   test("a guest's order summary, opened again from its address, asks for a login and reloads", async ({

@@ -1,11 +1,25 @@
-import type { SandboxUser } from "../sandbox/context";
+// Payment journeys of a logged-in shopper: an express cart reaching the payment page, cash on
+// delivery and its refused pin, a wallet paid through the simulated gateway and a failed one,
+// pending payments settled by the bank, and Zumvi Cash with the trial sachet paid for in full.
+import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
+import type { AddressStore } from "../sandbox/routes/address";
 import type { CartLine, CartStore } from "../sandbox/routes/cart";
+import type { OrderStore } from "../sandbox/routes/orders";
 import type { RunningSandbox } from "../sandbox/server";
+import { paymentPage } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { type LoginOptions, logIn } from "./login";
+import { logIn } from "./login";
 
-type Requests = (fragment?: string) => { headers: Record<string, unknown>; body: unknown; path: string }[];
+type Requests = (fragment?: string) => SandboxRequestRecord[];
+
 const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
+const section = (page: Page, name: string) => paymentPage(page).getByRole("region", { name });
+const header = (page: Page, name: string) => section(page, name).getByRole("button", { name });
+const placeOrder = (page: Page) => paymentPage(page).getByRole("button", { name: "PLACE ORDER" });
+const amountToPay = (page: Page) => paymentPage(page).getByTestId("amount-to-pay");
+const confirmation = (page: Page) => route(page, "/orderProcessing");
+const gateway = (page: Page) => page.frameLocator('iframe[title="Payment gateway"]');
+const orders = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("orders") as OrderStore;
 
 function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
   const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
@@ -14,55 +28,233 @@ function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
   return user;
 }
 
-async function toPayment(
+/** A logged-in shopper with the sample address book on a product page. */
+async function shopper(page: Page, sandbox: RunningSandbox, requests: Requests, navKey = "VRNT-1004") {
+  await page.goto("/");
+  const web = await storeWeb(page);
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/${navKey}`)}`);
+  await expect(route(page, "PDPPage").getByTestId("pdp-name")).toBeVisible();
+  await logIn(page, sandbox);
+  const user = sessionUser(sandbox, requests);
+  (sandbox.ctx.shared.get("addresses") as AddressStore).seedSample(user.userId, {
+    name: "Asha Mehta",
+    mobile: "9876500011",
+  });
+  return user;
+}
+
+/** From the cart through the address listing to the payment page, with `address` chosen there. */
+async function payForCart(
   page: Page,
   sandbox: RunningSandbox,
   requests: Requests,
   lines: CartLine[],
-  login: LoginOptions = {},
-) {
-  await page.goto("/");
-  const web = await storeWeb(page);
-  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/VRNT-1004`)}`);
-  await expect(route(page, "PDPPage").getByTestId("pdp-name")).toBeVisible();
-  await logIn(page, sandbox, { addresses: "sample", ...login });
-  const user = sessionUser(sandbox, requests);
+  address?: RegExp,
+): Promise<SandboxUser> {
+  const user = await shopper(page, sandbox, requests);
   (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...lines);
-  await page.evaluate(() =>
-    (window as unknown as { __zumviSession: { pushNamed(n: string): void } }).__zumviSession.pushNamed(
-      "/cart",
-    ),
-  );
+  await page.evaluate(() => (window as unknown as { __routeTo(n: string): void }).__routeTo("/cart"));
   await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
-  await route(page, "/addressListing").getByRole("button", { name: "PROCEED TO PAY" }).click();
+  const listing = route(page, "/addressListing");
+  if (address) await listing.getByText(address).click();
+  await listing.getByRole("button", { name: "PROCEED TO PAY" }).click();
+  await expect(placeOrder(page)).toBeVisible();
   return user;
 }
 
-test("explore cod", async ({ page, sandbox, requests }) => {
-  await toPayment(page, sandbox, requests, [{ kind: "variant", id: 1004, qty: 1 }]);
-  const pay = route(page, "/payment");
-  await pay.getByRole("button", { name: "Cash on Delivery" }).click();
-  await pay.getByRole("checkbox", { name: "COD" }).click();
-  await expect(pay.getByRole("checkbox", { name: "COD" })).toBeChecked();
-  await page.screenshot({ path: "/tmp/pay3.png" });
-  await pay.getByRole("button", { name: "PLACE ORDER" }).click();
-  await expect(route(page, "/orderProcessing").getByText("Your order is successful")).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: "/tmp/pay4.png" });
-  await page.goBack();
-  await expect(route(page, "/tab")).toBeVisible();
-});
+const drink: CartLine[] = [{ kind: "variant", id: 1004, qty: 1 }];
 
-test("explore wallet", async ({ page, sandbox, requests }) => {
-  await toPayment(page, sandbox, requests, [{ kind: "variant", id: 1004, qty: 1 }]);
-  const pay = route(page, "/payment");
-  await pay.getByRole("button", { name: "Wallets" }).click();
-  await pay.getByRole("radio", { name: "PhonePe Wallet" }).click();
-  await expect(pay.getByRole("radio", { name: "PhonePe Wallet" })).toBeChecked();
-  await pay.getByRole("button", { name: "PLACE ORDER" }).click();
-  const frame = page.frameLocator('iframe[title="Payment gateway"]');
-  await frame.getByRole("button", { name: "Pay" }).click();
-  await page.screenshot({ path: "/tmp/pay5.png" });
-  await expect(route(page, "/orderProcessing").getByText("Your order is successful")).toBeVisible();
-  await page.screenshot({ path: "/tmp/pay6.png" });
+/** Chooses a wallet and places the order; the gateway page shows next. */
+async function payByWallet(page: Page, wallet: string): Promise<void> {
+  await header(page, "Wallets").click();
+  await paymentPage(page).getByRole("radio", { name: wallet }).click();
+  await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+  await placeOrder(page).click();
+}
+
+test.describe("payment", () => {
+  test("an express cart reaches payment: loading rows, the offers, the server's sections with the first open; COD re-prices and places an order to be paid; back is home", async ({
+    page,
+    sandbox,
+    requests,
+  }) => {
+    const user = await shopper(page, sandbox, requests, "VRNT-701");
+    const express = page.waitForResponse((r) => r.url().includes("/cart/v3/expressCheckout"));
+    await route(page, "PDPPage")
+      .getByTestId("recommended-products")
+      .getByRole("article", { name: "Product Tile 1" })
+      .getByRole("button", { name: "Buy now" })
+      .click();
+    const { results } = (await (await express).json()) as { results: { cartId: number } };
+    const review = route(page, "/reviewOrderPage");
+    await expect(review.getByText("Order Summary", { exact: true })).toBeVisible();
+
+    // The first pricing waits until the loading rows have been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/payment/v3/187/prepare**", async (r) => {
+      await held;
+      await r.continue();
+    });
+    await review.getByTestId("cart-bottom-bar").getByRole("button", { name: "PROCEED TO PAY" }).click();
+    await expect(paymentPage(page).getByTestId("saved-payment-shimmer")).toBeVisible();
+    release();
+    await expect(paymentPage(page).getByTestId("saved-payment-shimmer")).toHaveCount(0);
+    expect(requests("payment/v3/187/prepare").at(-1)?.headers.crtid).toBe(String(results.cartId));
+
+    const offers = paymentPage(page).getByTestId("bank-offers");
+    await expect(offers.getByTestId("bank-offer")).toHaveCount(1);
+    await offers.getByRole("button", { name: "Show +2 More Offers" }).click();
+    await expect(offers.getByTestId("bank-offer")).toHaveCount(3);
+
+    await expect(paymentPage(page).getByTestId("payment-section")).toHaveText([
+      /UPI/,
+      /Credit\/Debit Cards/,
+      /Wallets/,
+      /Net Banking/,
+      /Pay Later/,
+      /CRED pay/,
+      /Cash on Delivery/,
+      /Pay on Delivery/,
+    ]);
+    await expect(header(page, "UPI")).toHaveAttribute("aria-expanded", "true");
+    await expect(header(page, "Wallets")).toHaveAttribute("aria-expanded", "false");
+
+    // A choice lights PLACE ORDER; opening another section drops it.
+    await header(page, "Wallets").click();
+    await paymentPage(page).getByRole("radio", { name: "Amazon Pay" }).click();
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await header(page, "Net Banking").click();
+    await expect(header(page, "Wallets")).toHaveAttribute("aria-expanded", "false");
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+
+    // Cash on delivery costs its handling charge.
+    const before = await amountToPay(page).textContent();
+    await header(page, "Cash on Delivery").click();
+    await paymentPage(page).getByRole("checkbox", { name: "COD" }).click();
+    await expect(amountToPay(page)).not.toHaveText(before ?? "");
+    expect(requests("payment/v3/187/prepare").at(-1)?.query.payTp).toBe("40");
+    const toPay = await amountToPay(page).textContent();
+    await placeOrder(page).click();
+
+    await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    await expect(confirmation(page).getByText(/Amount To Be Paid/)).toHaveText(`Amount To Be Paid ${toPay}`);
+    await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Cash on Delivery");
+    await page.goBack();
+    await expect(route(page, "/tab")).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(1);
+    expect(orders(sandbox).placed(user.userId)).toHaveLength(1);
+  });
+
+  test("cash on delivery to the refused pin shows the store's reason and places nothing", async ({
+    page,
+    sandbox,
+    requests,
+  }) => {
+    const user = await payForCart(page, sandbox, requests, drink, /^45 MG Road/);
+    await header(page, "Cash on Delivery").click();
+    await paymentPage(page).getByRole("checkbox", { name: "COD" }).click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "COD" })).toBeChecked();
+    await placeOrder(page).click();
+    await expect(page.getByTestId("snackbar")).toHaveText("COD not available for this pincode");
+    await expect(paymentPage(page)).toBeVisible();
+    expect(orders(sandbox).placed(user.userId)).toHaveLength(0);
+  });
+
+  test("a wallet paid through the gateway shows the processing dialog, then what was paid and by what; a failed one can be tried again", async ({
+    page,
+    sandbox,
+    requests,
+    platformLog,
+  }) => {
+    await payForCart(page, sandbox, requests, drink);
+    const toPay = await amountToPay(page).textContent();
+
+    // The gateway refuses the first try.
+    await payByWallet(page, "PhonePe Wallet");
+    await gateway(page).getByRole("button", { name: "Fail" }).click();
+    await expect(page.getByText("Payment failed!")).toBeVisible();
+    await expect(page.getByText("Please try some other payment mode.")).toBeVisible();
+    await page.getByRole("button", { name: "TRY AGAIN" }).click();
+    await expect(page.getByText("Payment failed!")).toHaveCount(0);
+
+    // The page is usable again: the second try pays. Its verification waits until the dialog is seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/rest/api/payment/response/request**", async (r) => {
+      await held;
+      await r.continue();
+    });
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await placeOrder(page).click();
+    await gateway(page).getByRole("button", { name: "Pay" }).click();
+    await expect(page.getByText("Processing your payment...")).toBeVisible();
+    await expect(page.getByText("Hold up! Please do not cancel or press the back button.")).toBeVisible();
+    release();
+    await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    await expect(confirmation(page).getByText(/Amount Paid/)).toHaveText(`Amount Paid ${toPay}`);
+    await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by PhonePe Wallet");
+    await expect(page.getByText("Processing your payment...")).toHaveCount(0);
+    const opened = await platformLog("gatewayPage", "open");
+    expect(opened.map((e) => (e.args as { gateway: string }).gateway)).toEqual(["razorpay", "razorpay"]);
+  });
+
+  for (const [status, shown, next] of [
+    [3, "We have received your payment!", "Track Order"],
+    [2, "Payment Failed", "RETRY"],
+  ] as const) {
+    test(`a pending payment counts down; settled with status ${status} it shows "${shown}"`, async ({
+      page,
+      sandbox,
+      requests,
+    }) => {
+      await payForCart(page, sandbox, requests, drink);
+      await payByWallet(page, "Amazon Pay");
+      await gateway(page).getByRole("button", { name: "Pending" }).click();
+      const pending = route(page, "/pendingPayment");
+      await expect(pending.getByText("Payment Pending")).toBeVisible();
+      await expect(pending.getByTestId("timer-hours")).toBeVisible();
+      // The first poll comes 5 s after the page showed, and finds the payment still pending.
+      await expect.poll(() => requests("order/v3/pending/187/").length, { timeout: 8000 }).toBeGreaterThan(0);
+      const asked = requests("order/v3/pending/187/").at(-1)?.path.split("/").at(-1) ?? "";
+      const settled = await page.request.post(`/__sandbox/payments/${asked}/settle`, { data: { status } });
+      expect(settled.ok()).toBe(true);
+      await expect(page.getByText(shown)).toBeVisible({ timeout: 8000 });
+      await page.getByRole("button", { name: next }).click();
+      await expect(route(page, status === 3 ? "/orderListing" : "/cart")).toBeVisible();
+      await expect(page.locator(".nav-page")).toHaveCount(2);
+    });
+  }
+
+  test("Zumvi Cash is refused with cash on delivery; applied, it pays the trial sachet whole and the order is free", async ({
+    page,
+    sandbox,
+    requests,
+  }) => {
+    await payForCart(page, sandbox, requests, [{ kind: "variant", id: 9501, qty: 1 }]);
+    const cash = paymentPage(page).getByTestId("jx-cash-tile");
+    await header(page, "Cash on Delivery").click();
+    await paymentPage(page).getByRole("checkbox", { name: "COD" }).click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "COD" })).toBeChecked();
+    await cash.getByRole("checkbox", { name: "Apply ZumviCash" }).click();
+    await expect(page.getByTestId("snackbar")).toHaveText(
+      "Please select different payment option, to use zumvi cash",
+    );
+    expect(requests("cart/v3/redeem/187")).toHaveLength(0);
+
+    await paymentPage(page).getByRole("checkbox", { name: "COD" }).click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "COD" })).not.toBeChecked();
+    await cash.getByRole("checkbox", { name: "Apply ZumviCash" }).click();
+    await expect(amountToPay(page)).toHaveText("₹0");
+    await expect(paymentPage(page).getByTestId("payment-groups")).toHaveCount(0);
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await placeOrder(page).click();
+    await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    await expect(confirmation(page).getByText(/Amount/)).toHaveCount(0);
+    expect(requests("payment/v3/freeCheckout")).toHaveLength(1);
+  });
 });

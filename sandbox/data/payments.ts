@@ -21,8 +21,6 @@ function logo(file: string, label: string): string {
   return `/img/${file}.svg?size=s`;
 }
 
-for (const brand of ["VISA", "MASTERCARD"]) logo(`brand-${brand.toLowerCase()}`, brand);
-
 const issuer = (name: string, issuerIdentifier: string, extra: Json = {}): Json => ({
   imageUrl: logo(`issuer-${issuerIdentifier.toLowerCase()}`, name),
   name,
@@ -221,8 +219,8 @@ export function sampleSavedVpas(): SavedVpaRecord[] {
 }
 
 // The card brands' pictures that the saved cards link to.
-imageIndex.set("brand-visa", { label: "VISA", colour: "#dbe4ff" });
-imageIndex.set("brand-mastercard", { label: "Mastercard", colour: "#ffe0cc" });
+imageIndex.set("brand-visa", { label: "VISA", colour: "#1a1f71", logo: true });
+imageIndex.set("brand-mastercard", { label: "Mastercard", colour: "#eb001b", logo: true });
 
 /** A saved card as the payment-modes answer lists it. */
 export function modeCard(card: SavedCardRecord): Json {

@@ -109,11 +109,11 @@ describe("OrderProcessing", () => {
     open(answer({ orderPlacedDetails: { totPay: 0, orderVar: [] } }), issuerMode("PhonePe Wallet", 1200));
     expect(screen.queryByText(/Amount/)).toBeNull();
     expect(screen.queryByTestId("earned-cash")).toBeNull();
-    expect(screen.queryByText(/Refer/)).toBeNull();
+    expect(screen.queryByTestId("refer-order-banner")).toBeNull();
     cleanup();
     open(answer(), issuerMode("PhonePe Wallet", 1200), true);
     expect(screen.getByText(/Amount Paid/)).toHaveTextContent("Amount Paid ₹519");
-    expect(screen.getByText(/Refer/)).toBeInTheDocument();
+    expect(screen.getByTestId("refer-order-banner")).toBeInTheDocument();
   });
 
   it("hides Paid by without a payment type, and both ways lead to My Orders on top", () => {

@@ -2,6 +2,8 @@
 // paid and by what, the delivery estimate, the Zumvi Cash earned, and the way to My Orders. Back
 // leads to the home shell, never to the payment page.
 import { useEffect, useRef } from "react";
+import { ReferOrderBannerView } from "@/account";
+import { DottedSeparatorLine } from "@/cart";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
@@ -16,7 +18,6 @@ import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { useNavigator, useRoute } from "@/platform/navigation";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
 import type { OrderProcessingPageArguments } from "../models/order_processing_page_arguments";
-import { DottedSeparatorLine, ReferOrderBannerView } from "./neighbour_views";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
 
 /** The system back of a page the shopper must not go back from: it opens the home shell instead. */
@@ -111,7 +112,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
                 </>,
               )}
             {delivery !== undefined && centredRow(delivery)}
-            <DottedSeparatorLine color={AppColors.lightGrey.css} />
+            <DottedSeparatorLine height={1} dashWidth={4} color={AppColors.lightGrey} />
             {centredRow(
               <>
                 {"Your order should be shipped very soon. You can track your order on the "}
@@ -155,7 +156,15 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
               </div>
             )}
             {RemoteConfig.instance.isReferEarn && (
-              <div style={{ width: "100%", background: AppColors.referVioletTint.css, borderRadius: 8 }}>
+              <div
+                style={{
+                  width: "100%",
+                  boxSizing: "border-box",
+                  padding: "0 12px",
+                  background: AppColors.referVioletTint.css,
+                  borderRadius: 8,
+                }}
+              >
                 <ReferOrderBannerView />
               </div>
             )}

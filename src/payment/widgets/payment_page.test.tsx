@@ -24,11 +24,11 @@ describe("payment page", () => {
       () => new Promise((resolve) => (release = () => resolve(pricing(499)))),
     );
     renderPaymentPage(source);
-    const shimmer = await screen.findByTestId("payment-shimmer");
-    expect(shimmer.querySelectorAll(".skeleton")).toHaveLength(7);
+    const shimmer = await screen.findByTestId("saved-payment-shimmer");
+    expect(shimmer.children).toHaveLength(7);
     await act(async () => release());
     await screen.findByRole("region", { name: "Wallets" });
-    expect(screen.queryByTestId("payment-shimmer")).toBeNull();
+    expect(screen.queryByTestId("saved-payment-shimmer")).toBeNull();
     expect(screen.getAllByTestId("payment-section").map((s) => s.getAttribute("aria-label"))).toEqual([
       "Wallets",
       "Net Banking",
@@ -49,7 +49,7 @@ describe("payment page", () => {
     fireEvent.click(header("Cash on Delivery"));
     fireEvent.click(screen.getByRole("checkbox", { name: "COD" }));
     expect(await screen.findByTestId("full-page-loader")).toBeInTheDocument();
-    expect(screen.queryByTestId("payment-shimmer")).toBeNull();
+    expect(screen.queryByTestId("saved-payment-shimmer")).toBeNull();
   });
 
   it("choosing enables PLACE ORDER; opening another section drops the choice and dims it again", async () => {

@@ -14,7 +14,7 @@ import {
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
-import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
+import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
@@ -24,6 +24,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform
 import { useNavigator } from "@/platform/navigation";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
+import { savedPaymentShimmerWidget } from "@/profile";
 import { INVALID_MOBILE_NUMBER, PaymentBloc } from "../blocs/payment_bloc";
 import {
   CardSectionTileExpandedEvent,
@@ -129,29 +130,6 @@ export function placeOrderEvent(bloc: PaymentBloc, fields: PaymentFields): AppEv
   if (bloc.selectedGroupId === GROUP.payLater && fields.payLaterMobileNo.text.length < 10)
     return new PayLaterMobileNumberValidatedEvent(INVALID_MOBILE_NUMBER);
   return new SelectPaymentOptionEvent();
-}
-
-/** The seven grey rows the page shows while its first pricing loads. */
-function LoadingRows() {
-  return (
-    <div
-      data-testid="payment-shimmer"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        background: AppColors.white.css,
-        padding: 16,
-      }}
-    >
-      <Shimmer style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        {Array.from({ length: 7 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholder rows
-          <Skeleton key={i} height={56} radius={12} />
-        ))}
-      </Shimmer>
-    </div>
-  );
 }
 
 export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageArguments }) {
@@ -319,7 +297,13 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
             <div style={{ height: 2, flex: "none" }} />
           </div>
           {(loading || state instanceof AppDefaultState) &&
-            (bloc.paymentModel === null ? <LoadingRows /> : <FullPageLoader />)}
+            (bloc.paymentModel === null ? (
+              <div style={{ position: "absolute", inset: 0, background: AppColors.white.css }}>
+                {savedPaymentShimmerWidget({ shimmerScreenContentCount: 7 })}
+              </div>
+            ) : (
+              <FullPageLoader />
+            ))}
         </div>
       </FocusWidget>
       <ContinueFinalPaymentTile

@@ -2,6 +2,7 @@
 // down the time left, asks the store every 5 s from its first focus, and ends in the received or
 // failed alert, or the order list. The shopper may cancel or go to My Orders; back leads home.
 import { useRef } from "react";
+import { PendingOrderSummary } from "@/cart";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { ProgressTimer } from "@/core/common/widgets/countdown";
@@ -26,7 +27,6 @@ import {
   PendingPaymentStatusCode,
 } from "../blocs/pending_payment_event";
 import type { PendingPageArgument } from "../models/order_processing_page_arguments";
-import { PendingOrderSummary } from "./neighbour_views";
 import { useBackGoesHome } from "./order_processing";
 
 /** Two hours, when the store does not say how long the bank may take. */
