@@ -6,3 +6,4 @@ export { ORDER_STATUS_TYPES, OrderStatusType, orderStatusTypeOf } from "./models
 export { ShipsyOrderStatus } from "./models/shipsy_order_status";
 export { PENDING_ORDER_QUESTION, proceedWithPendingOrder } from "./widgets/pending_order_alert";
 export { pendingOrderStatusFail, pendingOrderStatusSuccess } from "./widgets/pending_payment_alerts";
+export { showReferalCouponCode } from "./widgets/referral_code_alert";

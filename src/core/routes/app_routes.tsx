@@ -205,15 +205,6 @@ function placeholder(pageName: string) {
     ));
 }
 
-/** Reads the argument while building the page (a wrong type fails there, inside the route's boundary). */
-function placeholderOnBuild(pageName: string, check: (value: unknown) => void) {
-  return (settings: RouteSettings) =>
-    route(settings, () => {
-      check(settings.arguments);
-      return <PlaceholderPage routeName={settings.name} pageName={pageName} args={settings.arguments} />;
-    });
-}
-
 function requireRecord(name: string) {
   return (value: unknown): Record<string, unknown> => {
     if (typeof value !== "object" || value === null || Array.isArray(value)) {

@@ -5,11 +5,17 @@ import { AppUpdateEnum, appUpdateInfo } from "../appUpdate/app_update";
 import { StringCasingExtension } from "../extension/string_extension";
 import { appWebUrl as configuredWebUrl } from "../services/app_environment";
 import { SharedPreference } from "../utils/shared_preference";
+import type { BuildContext } from "./route_arguments";
 
 export { launchUrlInBrowser } from "../utils/app_launcher";
 export { openChatHaptik } from "../utils/web_pages";
 export { showLoginSheet } from "./login_sheet";
-export { showReferalCouponCode } from "./referral_code_placeholder";
+
+/** The orders feature's referral-code dialog; its code loads when the first referral link arrives. */
+export async function showReferalCouponCode(context: BuildContext, code: string): Promise<unknown> {
+  const { showReferalCouponCode: show } = await import("@/order");
+  return show(context, code);
+}
 
 export function appWebUrl(): string | null {
   return configuredWebUrl() ?? null;

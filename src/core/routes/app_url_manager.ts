@@ -192,7 +192,7 @@ export class AppUrlManager {
     }
     const web = appWebUrl();
     if (web && has(`${web}/?ReferralCode=`)) {
-      return showReferalCouponCode(context, url.slice(url.lastIndexOf("=") + 1));
+      return void showReferalCouponCode(context, url.slice(url.lastIndexOf("=") + 1));
     }
     if (!listingMarkers.some(has)) {
       // Start-up has run already: go to the home shell itself.

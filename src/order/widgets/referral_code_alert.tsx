@@ -1,0 +1,89 @@
+// The dialog a referral link opens: the friend's code to copy and apply on the cart.
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { AppColors } from "@/core/constant/color";
+import type { BuildContext } from "@/core/routes/route_arguments";
+import { formatAmountIntoINR } from "@/core/utils/helpers";
+import { showDialog } from "@/platform/navigation/modal_routes";
+import { showSnackBar } from "@/platform/snackbar";
+
+/** Every referral code promises the same discount. */
+const REFERRAL_DISCOUNT = 200;
+
+export const COPIED_TO_CLIPBOARD = "Copied to Clipboard";
+
+/** Copying closes the dialog first, then says so on the page. */
+export function showReferalCouponCode(
+  context: BuildContext,
+  code: string,
+  copy: (text: string) => Promise<unknown> = copyToClipboard,
+): Promise<unknown> {
+  const onCopy = () => {
+    void copy(code);
+    context.pop();
+    showSnackBar({ message: COPIED_TO_CLIPBOARD });
+  };
+  return showDialog(
+    () => (
+      <FocusWidget logScreenView={false} screenName="" onFocus={() => {}}>
+        <div
+          style={{
+            width: "100vw",
+            maxWidth: 420,
+            boxSizing: "border-box",
+            padding: 20,
+            display: "flex",
+            flexDirection: "column",
+            gap: 16,
+            background: AppColors.white.css,
+            borderRadius: 12,
+          }}
+        >
+          <p style={{ margin: 0, fontSize: 14, color: AppColors.black87.css }}>
+            {`Copy and apply this code on your cart to get your ${formatAmountIntoINR(REFERRAL_DISCOUNT)} discount!!!!`}
+          </p>
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            <span style={{ flex: 1, fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>{code}</span>
+            <button
+              type="button"
+              onClick={onCopy}
+              style={{
+                width: 120,
+                height: 34,
+                flex: "none",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 6,
+                border: 0,
+                background: "url(/assets/images/dotted_border.png) center / 100% 100% no-repeat",
+                fontWeight: 700,
+                cursor: "pointer",
+              }}
+            >
+              <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M8 8h11v13H8zM5 16V3h11"
+                  fill="none"
+                  stroke={AppColors.darkViolet.css}
+                  strokeWidth={2}
+                  strokeLinejoin="round"
+                />
+              </svg>
+              Copy Code
+            </button>
+          </div>
+        </div>
+      </FocusWidget>
+    ),
+    { navigator: context, borderRadius: 12, name: "referralCode" },
+  );
+}
+
+async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
