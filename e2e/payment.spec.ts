@@ -122,6 +122,11 @@ test.describe("payment", () => {
     await expect(header(page, "UPI")).toHaveAttribute("aria-expanded", "true");
     await expect(header(page, "Wallets")).toHaveAttribute("aria-expanded", "false");
 
+    const summary = paymentPage(page).getByRole("region", { name: "Order Summary" });
+    await expect(summary).not.toBeInViewport();
+    await paymentPage(page).getByRole("button", { name: "View Order Summary" }).click();
+    await expect(summary).toBeInViewport();
+
     // A choice lights PLACE ORDER; opening another section drops it.
     await header(page, "Wallets").click();
     await paymentPage(page).getByRole("radio", { name: "Amazon Pay" }).click();

@@ -20,13 +20,20 @@ async function open(code: string) {
   await act(async () => {
     result = showReferalCouponCode(key.current!, code, copy);
   });
-  return { copied, snack: () => snackWhenCopied, result, stack: () => key.current!.stack().map((r) => r.name) };
+  return {
+    copied,
+    snack: () => snackWhenCopied,
+    result,
+    stack: () => key.current!.stack().map((r) => r.name),
+  };
 }
 
 describe("showReferalCouponCode", () => {
   it.each(["FRIEND50", "ZUMVI-A1B2"])("promises ₹200 whatever the code (%s)", async (code) => {
     await open(code);
-    expect(screen.getByText("Copy and apply this code on your cart to get your ₹200 discount!!!!")).toBeInTheDocument();
+    expect(
+      screen.getByText("Copy and apply this code on your cart to get your ₹200 discount!!!!"),
+    ).toBeInTheDocument();
     expect(screen.getByText(code)).toBeInTheDocument();
   });
 

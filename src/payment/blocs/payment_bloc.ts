@@ -263,6 +263,11 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
     });
   }
 
+  /** The shopper's stored mobile number: where the pay-later number starts. */
+  storedMobileNumber(): string {
+    return this.env.mobileNumber();
+  }
+
   /** Written by the page on its first build; reading it before then is a fault. */
   get paymentPageArguments(): PaymentPageArguments {
     if (!this.pageArguments) throw new Error("The payment page has not handed over its arguments");

@@ -153,6 +153,8 @@ describe("payment page", () => {
     fireEvent.click(header("Pay Later"));
     fireEvent.click(screen.getByRole("radio", { name: "LazyPay" }));
     const field = await screen.findByLabelText("Enter mobile number");
+    // It starts as the shopper's own number.
+    expect(field).toHaveValue("9000000000");
     expect(
       screen.getByText("Use the phone number registered with LazyPay. Otherwise the payment will fail."),
     ).toBeInTheDocument();
@@ -160,6 +162,11 @@ describe("payment page", () => {
     fireEvent.click(placeOrder());
     expect(await screen.findByText("Please enter a valid mobile number")).toBeInTheDocument();
     expect(source.paymentCreate).not.toHaveBeenCalled();
+    // The provider gets the number typed by the time of the order.
+    fireEvent.change(field, { target: { value: "9876543219" } });
+    fireEvent.click(placeOrder());
+    await waitFor(() => expect(source.paymentCreate).toHaveBeenCalledTimes(1));
+    expect(source.paymentCreate.mock.calls[0][0].payLaterMobileNumber).toBe("9876543219");
   });
 
   it("without the CRED app its option is faded, chooses nothing and explains why", async () => {

@@ -19,7 +19,6 @@ import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { BuildContext } from "@/core/routes/route_arguments";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation";
 import { showDialog } from "@/platform/navigation/modal_routes";
@@ -38,6 +37,7 @@ import { PAY_TYPE } from "../blocs/payment_rules";
 import { PayLaterMobileNumberValidatedState, PreparePaymentsState } from "../blocs/payment_state";
 import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import type { PaymentPageArguments } from "../models/payment_page_arguments";
+import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
 import { JxCashContainer, PaymentOffersStrip } from "./payment_offers";
 import {
@@ -123,12 +123,18 @@ function showPaymentMessage(message: string): void {
   });
 }
 
-/** The event PLACE ORDER sends, or none. */
+/** The event PLACE ORDER sends. */
 export function placeOrderEvent(bloc: PaymentBloc, fields: PaymentFields): AppEvents {
   const totPay = bloc.paymentModel?.cartModel?.totPay ?? 0;
   if (totPay <= 0) return new FreeCheckoutEvent();
-  if (bloc.selectedGroupId === GROUP.payLater && fields.payLaterMobileNo.text.length < 10)
-    return new PayLaterMobileNumberValidatedEvent(INVALID_MOBILE_NUMBER);
+  if (bloc.selectedGroupId === GROUP.payLater) {
+    const number = fields.payLaterMobileNo.text;
+    if (number.length < 10) return new PayLaterMobileNumberValidatedEvent(INVALID_MOBILE_NUMBER);
+    // The provider is asked with the number the check passed, not the one typed when the option was picked.
+    const mode = bloc.selectedPaymentMode;
+    if (mode)
+      bloc.selectedPaymentMode = new UserSelectedPaymentMode({ ...mode, payLaterMobileNumber: number });
+  }
   return new SelectPaymentOptionEvent();
 }
 
@@ -163,7 +169,7 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
   // The pay-later number starts as the shopper's own.
   useEffect(() => {
     if (state instanceof PayLaterMobileNumberValidatedState) return;
-    if (fields.payLaterMobileNo.text === "") fields.payLaterMobileNo.text = storedMobileNumber();
+    if (fields.payLaterMobileNo.text === "") fields.payLaterMobileNo.text = bloc.storedMobileNumber();
   });
 
   const showStatusDialog = (status: string) => {
@@ -315,10 +321,6 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
       />
     </div>
   );
-}
-
-function storedMobileNumber(): string {
-  return SharedPreference.isLoaded ? SharedPreference.instance().mobileNumber : "";
 }
 
 interface PaymentGroupsProps {
