@@ -1,7 +1,9 @@
-// The per-user orders of the sandbox store: placed orders (newest first) and orders waiting for
-// payment. The order routes list them; checkout files new ones. Shared as ctx.shared "orders".
+// The per-user orders of the sandbox store: placed orders (newest first), orders waiting for
+// payment, the courier's tracking of each shipment and the day of the user's last cancellation.
+// The order routes list and change them; checkout files new ones. Shared as ctx.shared "orders".
 import type { SandboxContext } from "./context";
 import type { Json } from "./data/catalog";
+import type { Shipment } from "./data/orders";
 import { mapState } from "./persistence";
 
 export interface OrderStore {
@@ -13,15 +15,26 @@ export interface OrderStore {
   addPending(userId: number, entry: Json): void;
   /** The pending entry with this gateway order id or pending cart id. */
   findPending(userId: number, key: string | number): Json | undefined;
+  /** The placed order that shipped this AWB number. */
+  orderOfShipment(userId: number, awbNumber: string): Json | undefined;
+  /** What the courier knows of one of the user's shipments. */
+  shipment(userId: number, awbNumber: string): Shipment | undefined;
+  /** The "cancelDate" ("dd-MMM-yyyy") of the user's last cancellation. */
+  lastCancelDate(userId: number): string | undefined;
+  setLastCancelDate(userId: number, date: string): void;
   /** Replaces all of a user's orders (the seed hook). */
-  replace(userId: number, placed: Json[], pending: Json[]): void;
+  replace(userId: number, placed: Json[], pending: Json[], shipments?: Record<string, Shipment>): void;
 }
 
 function createStore(ctx: SandboxContext): OrderStore {
   const placed = new Map<number, Json[]>();
   const pending = new Map<number, Json[]>();
+  const tracked = new Map<number, Record<string, Shipment>>();
+  const cancelDays = new Map<number, string>();
   ctx.persist("orders.placed", mapState(placed, "placed orders"));
   ctx.persist("orders.pending", mapState(pending, "pending orders"));
+  ctx.persist("orders.shipments", mapState(tracked, "shipments"));
+  ctx.persist("orders.cancelDays", mapState(cancelDays, "cancellation days"));
   const listIn = (map: Map<number, Json[]>, userId: number) => {
     let list = map.get(userId);
     if (!list) {
@@ -39,9 +52,18 @@ function createStore(ctx: SandboxContext): OrderStore {
       listIn(pending, userId).find(
         (o) => String(o.gId) === String(key) || String(o.pendingShoppingCartId) === String(key),
       ),
-    replace(userId, placedOrders, pendingOrders) {
+    orderOfShipment: (userId, awbNumber) =>
+      listIn(placed, userId).find((order) =>
+        ((order.oprLineItems ?? []) as Json[]).some((line) => line.awbNumber === awbNumber),
+      ),
+    shipment: (userId, awbNumber) => tracked.get(userId)?.[awbNumber],
+    lastCancelDate: (userId) => cancelDays.get(userId),
+    setLastCancelDate: (userId, date) => void cancelDays.set(userId, date),
+    replace(userId, placedOrders, pendingOrders, shipments = {}) {
       placed.set(userId, placedOrders);
       pending.set(userId, pendingOrders);
+      tracked.set(userId, shipments);
+      cancelDays.delete(userId);
     },
   };
 }

@@ -1,12 +1,21 @@
-// Recent orders and orders waiting for payment, per user. Users start with none; the test hook
-// POST /__sandbox/orders/:userId/seed gives one the sample orders; checkout files new ones.
+// Recent orders and orders waiting for payment, per user, with the courier's tracking of each
+// shipment, the shipment's invoice and the cancellation of an order. Users start with none; the test
+// hook POST /__sandbox/orders/:userId/seed gives one the sample orders; checkout files new ones.
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
-import { pendingOrders, placedOrders } from "../data/orders";
+import { pendingOrders, placedOrders, shipments } from "../data/orders";
+import { invoicePdf } from "../invoice_pdf";
 import { orderStoreOf } from "../order_store";
 
 export type { OrderStore } from "../order_store";
+
+/** Statuses of an order the shopper may still cancel. */
+const CANCELLABLE = new Set(["Placed", "Ready To Ship", "In Process"]);
+const CANCEL_DATE = /^\d{2}-(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)-\d{4}$/;
+const ONLINE = 1000;
+
+const isoSeconds = (time: number) => new Date(time).toISOString().slice(0, 19);
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
@@ -14,7 +23,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.post("/__sandbox/orders/:userId/seed", async (req) => {
     const userId = Number((req.params as { userId: string }).userId);
-    store.replace(userId, placedOrders(), pendingOrders());
+    const now = Date.now();
+    store.replace(userId, placedOrders(now), pendingOrders(now), shipments(now));
     return { ok: true };
   });
 
@@ -42,6 +52,63 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       .pending(user.userId)
       .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id);
     return ok({ myPendingOrderDtoList: found });
+  });
+
+  // Only the shipments of the user's own orders are known.
+  app.get(`${api}/order/trackOrder/:awb`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const awb = (req.params as { awb: string }).awb;
+    const shipment = store.shipment(user.userId, awb);
+    if (!shipment || !store.orderOfShipment(user.userId, awb))
+      return failure("No tracking found for this shipment");
+    return ok({ ...shipment });
+  });
+
+  app.get(`${api}/order/v3/invoice/:awb`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const awb = (req.params as { awb: string }).awb;
+    const order = store.orderOfShipment(user.userId, awb);
+    if (!order) return failure("Invoice not found");
+    return ok({ pdfBase64: invoicePdf(order, awb).toString("base64") });
+  });
+
+  // One cancellation a day: a second one on the same day is refused without a message.
+  app.post(`${api}/order/v3/cancelMyAccount`, async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const body = (req.body ?? {}) as Json;
+    const mode = body.paymentResolutionMode;
+    if (
+      String(body.userId ?? "") !== String(user.userId) ||
+      typeof body.gatewayOrderId !== "string" ||
+      typeof body.comments !== "string" ||
+      (mode !== 1 && mode !== 2) ||
+      typeof body.cancelDate !== "string" ||
+      !CANCEL_DATE.test(body.cancelDate) ||
+      body.platformId !== 3 ||
+      body.storeId !== "187"
+    )
+      return failure("Invalid cancellation request");
+    const order = store.placed(user.userId).find((o) => o.gId === body.gatewayOrderId);
+    if (!order) return failure("Order not found");
+    if (order.cancellable !== true || !CANCELLABLE.has(String(order.orderStatus)))
+      return failure("This order can no longer be cancelled");
+    if (mode === 1 && order.paymentType !== ONLINE)
+      return failure("Only orders paid online can be refunded as Zumvi Cash");
+    if (store.lastCancelDate(user.userId) === body.cancelDate)
+      return { results: { exception: true, msgs: [] }, statusCode: 200 };
+    const cancelledAt = isoSeconds(Date.now());
+    order.orderStatus = "Cancelled";
+    order.cancellable = false;
+    for (const line of (order.oprLineItems ?? []) as Json[]) {
+      line.status = "Cancelled";
+      line.cancelDate = cancelledAt;
+      delete line.messageTat;
+    }
+    store.setLastCancelDate(user.userId, body.cancelDate);
+    return ok({ gatewayOrderId: body.gatewayOrderId }, ["Your order has been cancelled"]);
   });
 
   // The app sends this post with the JSON content type and no body; the store accepts that.

@@ -1,9 +1,10 @@
 // The product calls of the store: first fold, remaining fold, variant attributes, the brand-sale strip
 // and combos, for every product source (the product-page fixtures and the shared catalogue). The
-// review photos are the reviews module's.
+// review photos are the reviews module's; the "refill" widget is the orders module's.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import { findPack, findVariant, type Json, packs, productKeys, variants } from "../data/catalog";
+import { refillCart } from "../order_refill";
 import { addProductSource, findProduct, type ProductAnswers } from "../products";
 
 function catalogueAnswers(id: number): ProductAnswers | undefined {
@@ -78,7 +79,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     answer((p) => p.variants()),
   );
 
-  app.get(`${api}/widgetData/results`, async (req) => {
+  app.get(`${api}/widgetData/results`, async (req, reply) => {
+    if ((req.query as Json).widgetName === "refill") return refillCart(ctx, req, reply);
     const product = findProduct(ctx, String((req.query as Json).variantId ?? ""));
     return ok(product ? product.recommendations() : { dis_nm: "Brand sale", items: [] });
   });

@@ -112,6 +112,29 @@ pages["pages/terms-n-conditions"] = pages["terms-n-conditions"];
 pages["policies/privacy-policy"] = pages["privacy-policy"];
 pages["pages/blog"] = pages.blog;
 
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The public track-order page of a shipment; the number is the shopper's own path, so it is shown escaped. */
+function trackOrderPage(path: string): StorePage | undefined {
+  // The path arrives decoded: the rest after "track-order/" is the number, slashes and all.
+  const track = /^track-order(?:\/(.*))?$/.exec(path);
+  if (!track) return undefined;
+  const awb = track[1] ?? "";
+  return {
+    title: "Track your order",
+    body:
+      awb === ""
+        ? "<p>Enter the AWB number from your order to follow it.</p>"
+        : `<p data-testid="tracked-awb">AWB ${escapeHtml(awb)}</p><p>Your shipment is on its way. The courier updates this page as it moves.</p>`,
+  };
+}
+
 /**
  * The bridge: only inside a frame, and only to the app that frames the page (its origin as the
  * browser reports it). Link taps, GET forms, forms and script navigations to other sites go to the app.
@@ -191,7 +214,10 @@ export default function webPages(_app: FastifyInstance, ctx: SandboxContext): vo
     const path = (req.params as { "*": string })["*"].replace(/\/+$/, "");
     const query = req.query as Record<string, unknown>;
     const fromApp = query.fromApp === "true";
-    const page = path === "feedback/Feedback.action" ? feedbackPage(query.gatewayOrderId) : pages[path];
+    const page =
+      path === "feedback/Feedback.action"
+        ? feedbackPage(query.gatewayOrderId)
+        : (pages[path] ?? trackOrderPage(path));
     const app = ctx.appOrigin(req);
     if (!page) return send(reply, render(ctx, { title: "Page not found", body: "" }, fromApp), app, 404);
     return send(reply, render(ctx, page, fromApp), app);

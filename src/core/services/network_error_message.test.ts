@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { platformLog } from "../../platform/log/platform_log";
+import { FormatError } from "../extension/string_value";
 import { JsonParseError } from "../utils/json_reader";
 import { ServerMessageException } from "./app_api_manager";
 import { NetworkErrorMessage, repositoryCall, repositoryFailure } from "./network_error_message";
@@ -62,6 +63,11 @@ describe("repository failures", () => {
     [
       "a parse failure becomes the app's general message",
       new JsonParseError('"id": expected whole number, got string'),
+      "Something went wrong",
+    ],
+    [
+      "a server date of another form becomes the general message too",
+      new FormatError('"5 March" does not match yyyy-MM-dd'),
       "Something went wrong",
     ],
     ["a thrown text stays a text", "Exception: Coupon expired", "Coupon expired"],

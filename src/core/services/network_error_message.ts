@@ -2,6 +2,7 @@
 // rule for turning any failure into the text they throw.
 import axios, { type AxiosError } from "axios";
 import { FirebaseCrashlytics } from "../../platform/firebase/crashlytics";
+import { FormatError } from "../extension/string_value";
 import { isJsonObject, JsonParseError } from "../utils/json_reader";
 
 export type FailureKind =
@@ -122,7 +123,8 @@ export const GENERAL_FAILURE_MESSAGE = "Something went wrong";
  */
 export function repositoryFailure(error: unknown): unknown {
   if (axios.isAxiosError(error)) return new NetworkErrorMessage(error).message;
-  if (error instanceof JsonParseError) {
+  // An answer that does not read as its model (a wrong type, a date or number of another form).
+  if (error instanceof JsonParseError || error instanceof FormatError) {
     void FirebaseCrashlytics.instance.recordError(error);
     return GENERAL_FAILURE_MESSAGE;
   }

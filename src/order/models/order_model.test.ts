@@ -194,15 +194,36 @@ describe("OrderModel.fromJson", () => {
 
   it("reads every sample order of the sandbox store", () => {
     const page = OrderPageModel.fromJson({ orders: placedOrders(), pageNo: 1 });
-    expect(page.orders).toHaveLength(12);
-    expect(page.orders?.every((o) => o.lineItems.length === 1 && o.awbNumbers?.size === 0)).toBe(true);
+    expect(page.orders?.map((o) => o.orderStatusType?.name)).toEqual([
+      "ORDER_STATUS_PLACED",
+      "ORDER_STATUS_CONFIRM",
+      "ORDER_STATUS_SHIPPED",
+      "ORDER_STATUS_DELIVERED",
+      "ORDER_STATUS_CANCELLED",
+      "ORDER_STATUS_CANCELLED",
+      "ORDER_STATUS_RETURN",
+      // "On Hold"
+      "ORDER_STATUS_GENERIC",
+      "ORDER_STATUS_DELIVERED",
+      "ORDER_STATUS_DELIVERED",
+      "ORDER_STATUS_DELIVERED",
+      "ORDER_STATUS_CANCELLED",
+    ]);
+    const shipped = page.orders?.[2];
+    expect([...(shipped?.awbNumbers ?? [])]).toEqual(["ZA2406041", "ZA2406042"]);
+    expect(shipped?.lineItems.map((l) => [l.awbNumber, l.isLastOfAwbGroup])).toEqual([
+      ["ZA2406041", false],
+      ["ZA2406041", true],
+      ["ZA2406042", true],
+    ]);
     const pending = pendingOrders().map((o) => OrderModel.fromJson(o));
     expect(pending.map((o) => o.orderStatusType?.name)).toEqual([
       "ORDER_PAYMENT_PENDING",
-      undefined,
+      "ORDER_PAYMENT_PENDING_FAIL",
+      "ORDER_PAYMENT_PENDING_REFUND",
       "ORDER_PAYMENT_PENDING_CANCEL",
-      // No lines: read as a placed order without status text.
-      "ORDER_STATUS_GENERIC",
+      // Paid: no status type of its own.
+      undefined,
     ]);
   });
 });

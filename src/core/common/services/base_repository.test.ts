@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SandboxRequestRecord } from "../../../../sandbox/context";
 import { findVariant, variants } from "../../../../sandbox/data/catalog";
+import type { OrderStore } from "../../../../sandbox/order_store";
 import { LoginSignupRepository } from "../../../account/services/login_signup_repository";
 import { ProductData } from "../../../pdp/models/product_data";
 import { EventDto } from "../../analytics/event_dto";
@@ -442,9 +443,14 @@ describe("page, form, order and report calls", () => {
 
   it("keeps the pending orders with a kept status and items, reads a status and cancels", async () => {
     await seedOrders();
+    // And a waiting payment whose lines are gone.
+    const orders = session.sandbox.ctx.shared.get("orders") as OrderStore;
+    orders
+      .pending(Number(userId()))
+      .push({ gId: "ZVP599", status: 1, variantDetailsList: [], cartPacks: [] });
     const pending = await repository.getPendingPayment();
-    // Statuses 1, 3 and 5 with items and 2 without: 1 and 5 stay.
-    expect(pending?.map((o) => o.gId)).toEqual(["ZVP500", "ZVP502"]);
+    // Statuses 1, 2, 4 and 5 with items stay; 3 (paid) and the one without items go.
+    expect(pending?.map((o) => o.gId)).toEqual(["ZVP500", "ZVP501", "ZVP502", "ZVP503"]);
     expect(await repository.pendingPaymentStatus(88_001)).toEqual([1, "UPI"]);
     expect(lastSent("order/v3/pending/187")?.path).toBe("/api/order/v3/pending/187/88001");
     expect(await repository.cancelPendingPayment(88_001)).toMatchObject({ cancelled: true });
