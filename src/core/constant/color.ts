@@ -162,6 +162,24 @@ export const AppColors = {
   orderPaymentCancelled: new Color(0xffd1342a),
   orderPaymentFailed: new Color(0xff414c58),
   orderPaymentRefund: new Color(0xffffca00),
+  /** The order pages: the page behind the cards, the frame of a listing card. */
+  orderPageGrey: new Color(0xfff4f4f8),
+  orderCardFrame: new Color(0xffe6e0f6),
+  /** Soft pink of the delivery chip, the Reorder and contact buttons and the tracking box. */
+  orderPink: new Color(0xfffff1f2),
+  /** The late-delivery notice. */
+  lateNoticeFill: new Color(0xfff6d6d4),
+  lateNoticeText: new Color(0xffd1342a),
+  /** "Refund initiated" of a cancelled order paid online. */
+  refundGreen: new Color(0xff00bd65),
+  /** The bar before each refund note. */
+  refundNoteBar: new Color(0xfff8c8cc),
+  /** The line behind the tracking stages. */
+  trackingLine: new Color(0xfff7f8f9),
+  /** The empty order list's line. */
+  emptyOrderText: new Color(0xff080a08),
+  /** The circle of the cancellation alert. */
+  alertRed: new Color(0xffff0000),
   /** The cart: the page behind its cards, the loyalty-cash pink, links and the card shadow. */
   cartGrey: new Color(0xfff4f4f8),
   cartPink: new Color(0xfffff0ef),

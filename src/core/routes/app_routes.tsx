@@ -7,6 +7,7 @@ import { asAddressPageArguments } from "@/account/models/address_page_arguments"
 import { asOfferPageArguments } from "@/cart/models/offer_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import type { PageSectionModel } from "@/home/models/page_section_model";
+import { asOrderModel, asOrderModelDto } from "@/order/models/order_model_dto";
 import {
   asOrderProcessingPageArguments,
   asPendingPageArgument,
@@ -165,6 +166,22 @@ const FollowUsDetailsWidget = lazyPage(
   () => import("../../home/widgets/homepage/follow_us_details_widget"),
   (m) => m.FollowUsDetailsWidget,
 );
+const OrderListingPage = lazyPage(
+  () => import("@/order/widgets/order_listing_page"),
+  (m) => m.OrderListingPage,
+);
+const OrderDetailPage = lazyPage(
+  () => import("@/order/widgets/order_detail_page"),
+  (m) => m.OrderDetailPage,
+);
+const OrderCancellationPage = lazyPage(
+  () => import("@/order/widgets/order_cancellation_page"),
+  (m) => m.OrderCancellationPage,
+);
+const OrderCancellationStatus = lazyPage(
+  () => import("@/order/widgets/order_cancellation_status"),
+  (m) => m.OrderCancellationStatus,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -292,8 +309,8 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     "/orderProcessing",
     (s) => route(s, () => <OrderProcessing arguments={asOrderProcessingPageArguments(s.arguments)} />),
   ],
-  ["/orderListing", placeholder("OrderListingPage")],
-  ["/orderDetail", atOnce("OrderDetailPage", requireRecord('"/orderDetail"'))],
+  ["/orderListing", (s) => route(s, () => <OrderListingPage />)],
+  ["/orderDetail", (s) => route(s, () => <OrderDetailPage dto={asOrderModelDto(s.arguments, s.name)} />)],
   ["/profilePage", (s) => route(s, () => <EditProfile />)],
   ["/Profile", (s) => route(s, () => <Profile onClose={() => closeRoute(s)} />)],
   ["/jxCashPage", (s) => route(s, () => <ZumviCashPage />)],
@@ -336,10 +353,13 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     (s) => route(s, () => <PendingPayment argument={asPendingPageArgument(s.arguments)} />),
   ],
   ["/profile/addressListing", (s) => route(s, () => <AddressListingProfile />)],
-  ["/orderCancellation", atOnce("OrderCancellationPage", requireRecord('"/orderCancellation"'))],
+  [
+    "/orderCancellation",
+    (s) => route(s, () => <OrderCancellationPage order={asOrderModel(s.arguments, s.name)} />),
+  ],
   [
     "/orderCancellationStatus",
-    atOnce("OrderCancellationStatus", requireRecord('"/orderCancellationStatus"')),
+    (s) => route(s, () => <OrderCancellationStatus dto={asOrderModelDto(s.arguments, s.name)} />),
   ],
   [
     "/webView",

@@ -34,4 +34,5 @@ export interface ListingArguments {
 
 /** Records that are opaque here: only their page reads them. */
 export type RecommendedPageArguments = Record<string, unknown>;
-export type OrderModelDto = Record<string, unknown>;
+/** Argument of "/orderDetail" and "/orderCancellationStatus". */
+export type { OrderModelDto } from "@/order/models/order_model_dto";

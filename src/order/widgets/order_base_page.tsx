@@ -1,0 +1,347 @@
+// The views both order screens draw an order with: its status block (status, date line, refund and
+// bank notes, late notice, "View details", item count and amount or Reorder) and the row of one line
+// item (name, date line, loyalty cash, delivery chip and the invoice bar).
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { AppColors } from "@/core/constant/color";
+import { ButtonItem } from "@/core/extension/button_extension";
+import { StringValue } from "@/core/extension/string_value";
+import { StringText } from "@/core/extension/text_style";
+import { AppRoutes } from "@/core/routes/app_routes";
+import type { BuildContext } from "@/core/routes/route_arguments";
+import { formatAmountIntoINR } from "@/core/utils/helpers";
+import { RemoteConfig } from "@/core/utils/remote_config";
+import type { OprLineItemModel, OrderModel } from "../models/order_model";
+import { OrderModelDto } from "../models/order_model_dto";
+import { OrderStatusType } from "../models/order_status_type";
+import {
+  checkDelayOrNot,
+  type DelayClock,
+  getOrderDate,
+  isOrderLate,
+  isPaymentStatus,
+  nameLines,
+  orderDatePair,
+  PAID_ONLINE,
+  showsEddChip,
+} from "./order_base_rules";
+
+/** The device clock and the remote switch. */
+export const appDelayClock: DelayClock = {
+  now: () => new Date(),
+  isOrderDelayVisible: () => RemoteConfig.instance.isOrderDelayVisible,
+};
+
+export const BANK_REFUND_NOTE =
+  "Transaction not confirmed by Bank, in case of any deductions, your Bank will refund it in 5-7 business days.";
+
+export function Icon({ name, size = 24, style }: { name: string; size?: number; style?: CSSProperties }) {
+  return (
+    <img
+      src={`/${StringValue.toSvg(name)}`}
+      alt=""
+      width={size}
+      height={size}
+      style={{ flexShrink: 0, ...style }}
+    />
+  );
+}
+
+export function OrderDivider() {
+  return (
+    <hr style={{ height: 1, margin: 0, border: 0, background: AppColors.dividerGrey.css, width: "100%" }} />
+  );
+}
+
+export function Column({
+  gap,
+  children,
+  style,
+}: {
+  gap: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap, minWidth: 0, ...style }}>{children}</div>
+  );
+}
+
+function Row({ gap = 0, children, style }: { gap?: number; children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ display: "flex", alignItems: "center", gap, minWidth: 0, ...style }}>{children}</div>;
+}
+
+function EddView({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="edd-chip"
+      style={{
+        background: AppColors.orderPink.css,
+        borderRadius: 4,
+        padding: "6px 8px",
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 5,
+      }}
+    >
+      <Icon name="order/edd" size={16} />
+      {StringText.textRegular400(text, { size: 12, color: AppColors.black })}
+    </div>
+  );
+}
+
+function OrderStatusView({
+  order,
+  context,
+  onReorder,
+  isDetailPage,
+}: {
+  order: OrderModel;
+  context: BuildContext;
+  onReorder: () => void;
+  isDetailPage: boolean;
+}) {
+  const type = order.orderStatusType;
+  const pair = orderDatePair(order);
+  const late = isOrderLate(order, pair, appDelayClock);
+  const amount = formatAmountIntoINR(order.orderAmount ?? 0);
+  const payment = isPaymentStatus(type);
+  const showsRightColumn = !payment && type !== OrderStatusType.ORDER_STATUS_CANCELLED;
+  const openDetails = () => {
+    JXAmplifyManager.addEventWithOrderModel("View details", order);
+    void context.pushNamed("/orderDetail", new OrderModelDto(order));
+  };
+  return (
+    <Column gap={10}>
+      <Row gap={10} style={{ alignItems: "flex-start" }}>
+        {type && <Icon name={type.iconName} size={35} />}
+        <Column gap={5} style={{ flex: 1 }}>
+          <span data-testid="order-status">
+            {StringText.textBold800(type?.label ?? "", { color: type?.color ?? AppColors.black })}
+          </span>
+          {pair && pair[1] !== "" && !late && (
+            <span data-testid="order-date-line">
+              {StringText.textMedium500(`${pair[0]} ${pair[1]}`, { size: 12 })}
+            </span>
+          )}
+          {(type === OrderStatusType.ORDER_PAYMENT_PENDING_CANCEL ||
+            type === OrderStatusType.ORDER_PAYMENT_PENDING_FAIL) &&
+            StringText.textRegular400(BANK_REFUND_NOTE, { size: 12, lineHeight: 16 })}
+          {type === OrderStatusType.ORDER_STATUS_CANCELLED &&
+            order.paymentType === PAID_ONLINE &&
+            pair !== undefined &&
+            pair[0] !== "" && (
+              <Row gap={4} style={{ flexWrap: "wrap" }}>
+                {StringText.textSemiBold600("Refund initiated", { size: 12, color: AppColors.refundGreen })}
+                {StringText.textBold800(amount, { size: 12 })}
+                {StringText.textRegular400(pair[1], { size: 12 })}
+              </Row>
+            )}
+          {!isDetailPage && !payment && (
+            <button
+              type="button"
+              aria-label="View details"
+              onClick={openDetails}
+              style={{
+                height: 20,
+                padding: 0,
+                border: 0,
+                background: "none",
+                alignSelf: "flex-start",
+                cursor: "pointer",
+              }}
+            >
+              {StringText.textBold800Shadows(
+                type === OrderStatusType.ORDER_STATUS_RETURN ? "View refund details" : "View details",
+              )}
+            </button>
+          )}
+        </Column>
+        {showsRightColumn && (
+          <Column gap={10} style={{ width: 100, alignItems: "flex-end", flexShrink: 0 }}>
+            {type === OrderStatusType.ORDER_STATUS_DELIVERED ? (
+              <div style={{ width: "100%" }}>
+                {ButtonItem.getTextBackgroundBtn(
+                  "Reorder",
+                  () => {
+                    JXAmplifyManager.addEventWithOrderModel("REORDER", order);
+                    onReorder();
+                  },
+                  {
+                    height: 28,
+                    fontSize: 12,
+                    weight: 800,
+                    color: AppColors.primary,
+                    backgroundColor: AppColors.orderPink,
+                    semanticLabel: "REORDER",
+                  },
+                )}
+              </div>
+            ) : (
+              <Row style={{ justifyContent: "flex-end", whiteSpace: "nowrap" }}>
+                <span data-testid="order-item-count">
+                  {StringText.textSemiBold600(`${order.lineItems.length} item | `, { size: 12 })}
+                </span>
+                {StringText.textBold800(amount, { size: 12 })}
+              </Row>
+            )}
+          </Column>
+        )}
+      </Row>
+      {late && pair && (
+        <div
+          data-testid="late-notice"
+          style={{
+            background: AppColors.lateNoticeFill.css,
+            borderRadius: 4,
+            padding: 8,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: 4,
+          }}
+        >
+          <Row>
+            <Icon name="order_info_icon" size={16} />
+            {StringText.textSemiBold600(" Order is running late by 2 days", {
+              size: 14,
+              color: AppColors.lateNoticeText,
+            })}
+          </Row>
+          {StringText.textRegular400(`Estimated delivery date was ${pair[1]}`, {
+            size: 13,
+            color: AppColors.black,
+          })}
+        </div>
+      )}
+    </Column>
+  );
+}
+
+function ProductItemView({
+  context,
+  line,
+  type,
+  onInvoice,
+  isShowInvoiceView,
+}: {
+  context: BuildContext;
+  line: OprLineItemModel;
+  type: OrderStatusType | undefined;
+  onInvoice?: (awbNumber: string) => void;
+  isShowInvoiceView: boolean;
+}) {
+  const [label, date] = getOrderDate(type, line);
+  const [name, variant] = nameLines(line.name);
+  const cancelled = type === OrderStatusType.ORDER_STATUS_CANCELLED;
+  const cash = line.qvCashAmount ?? 0;
+  const awb = line.awbNumber;
+  return (
+    <Column gap={15}>
+      <button
+        type="button"
+        data-testid="order-line"
+        onClick={() => void AppRoutes.navigateToPDP(context, line.navKey)}
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          gap: 10,
+          padding: 0,
+          border: 0,
+          background: "none",
+          textAlign: "left",
+          cursor: "pointer",
+          width: "100%",
+        }}
+      >
+        <span
+          style={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: 6,
+            background: AppColors.imageGrey.withAlpha(0x66).css,
+            overflow: "hidden",
+          }}
+        >
+          {getImageFromUrl(line.imageUrl, { width: 40, height: 40, blendMode: "multiply" })}
+        </span>
+        <Column gap={3} style={{ flex: 1 }}>
+          {StringText.textRegular400(name, { size: 13, maxLines: 1, overflow: "ellipsis" })}
+          {StringText.textBold800(variant, { size: 13, maxLines: 1, overflow: "ellipsis" })}
+          {!cancelled && label !== "" && (
+            <Row gap={5}>
+              {StringText.textSemiBold600(label, { size: 12 })}
+              {StringText.textRegular400(date, { size: 12 })}
+            </Row>
+          )}
+          {!cancelled && cash > 0 && (
+            <Row gap={5}>
+              <Icon name="zumvi_cash" size={20} />
+              {StringText.textRegular400(`${cash} Zumvi cash`, { size: 12 })}
+            </Row>
+          )}
+        </Column>
+      </button>
+      {showsEddChip(type, line, appDelayClock) && <EddView text={line.estDeliveryFormattedString} />}
+      {isShowInvoiceView && awb !== undefined && awb !== "" && (
+        <button
+          type="button"
+          aria-label="Get Invoice"
+          onClick={() => onInvoice?.(awb)}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            padding: "8px 10px",
+            border: 0,
+            borderRadius: 4,
+            background: AppColors.panelGrey.css,
+            cursor: "pointer",
+            width: "100%",
+          }}
+        >
+          <Icon name="order/order_notes" size={20} />
+          <span style={{ flex: 1, textAlign: "left" }}>{StringText.textBold800("Get Invoice")}</span>
+          <Icon name="arrow_small_right" size={20} />
+        </button>
+      )}
+    </Column>
+  );
+}
+
+/** The builders both order screens draw with. */
+export const OrderBasePage = {
+  getOrderDate,
+  checkDelayOrNot: (text: string | undefined): boolean => checkDelayOrNot(text, appDelayClock),
+  getEddView: (text: string): ReactElement => <EddView text={text} />,
+  getOrderStatusView(
+    order: OrderModel,
+    context: BuildContext,
+    onReorder: () => void,
+    { isDetailPage = false }: { isDetailPage?: boolean } = {},
+  ): ReactElement {
+    return (
+      <OrderStatusView order={order} context={context} onReorder={onReorder} isDetailPage={isDetailPage} />
+    );
+  },
+  getProductItemView(
+    context: BuildContext,
+    line: OprLineItemModel,
+    type: OrderStatusType | undefined,
+    onInvoice?: (awbNumber: string) => void,
+    { isShowInvoiceView = false }: { isShowInvoiceView?: boolean } = {},
+  ): ReactElement {
+    return (
+      <ProductItemView
+        context={context}
+        line={line}
+        type={type}
+        onInvoice={onInvoice}
+        isShowInvoiceView={isShowInvoiceView}
+      />
+    );
+  },
+};
