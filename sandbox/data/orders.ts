@@ -192,7 +192,8 @@ function placedLine(spec: LineSpec, orderStatus: string, orderedAt: number, now:
     estDeliveryDate: `${isoSeconds(eta).slice(0, 10)}T18:00:00`,
     sp_typ: 1,
   };
-  if (orderStatus === "Placed" || orderStatus === "Ready To Ship" || orderStatus === "Shipped")
+  // Shipped lines promise the courier's date, which tracking brings.
+  if (orderStatus === "Placed" || orderStatus === "Ready To Ship")
     line.messageTat = `Delivery by ${courierDate(eta).slice(0, 11)}`;
   if (spec.awb !== undefined) line.awbNumber = spec.awb;
   if (spec.deliveredDaysAgo !== undefined)

@@ -46,6 +46,15 @@ describe("store web pages", () => {
     expect((await get("/web/feedback/Feedback.action")).status).toBe(404);
   });
 
+  it.each([
+    ["/web/track-order/ZA2406042", "AWB ZA2406042"],
+    ["/web/track-order/%3Cb%3EZA1%3C%2Fb%3E", "AWB &#60;b&#62;ZA1&#60;/b&#62;"],
+  ])("%s names its shipment as text", async (path, shown) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.html).toContain(shown);
+  });
+
   it("knows when it is not shown in the app", async () => {
     expect((await get("/web/blog")).html).toContain("Shown in a browser");
   });

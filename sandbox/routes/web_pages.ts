@@ -112,14 +112,6 @@ pages["pages/terms-n-conditions"] = pages["terms-n-conditions"];
 pages["policies/privacy-policy"] = pages["privacy-policy"];
 pages["pages/blog"] = pages.blog;
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The public track-order page of a shipment; the number is the shopper's own path, so it is shown escaped. */
 function trackOrderPage(path: string): StorePage | undefined {
   // The path arrives decoded: the rest after "track-order/" is the number, slashes and all.

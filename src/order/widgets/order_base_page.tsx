@@ -180,7 +180,7 @@ function OrderStatusView({
                 )}
               </div>
             ) : (
-              <Row style={{ justifyContent: "flex-end", whiteSpace: "nowrap" }}>
+              <Row gap={3} style={{ justifyContent: "flex-end", whiteSpace: "nowrap" }}>
                 <span data-testid="order-item-count">
                   {StringText.textSemiBold600(`${order.lineItems.length} item | `, { size: 12 })}
                 </span>
@@ -305,7 +305,7 @@ function ProductItemView({
         >
           <Icon name="order/order_notes" size={20} />
           <span style={{ flex: 1, textAlign: "left" }}>{StringText.textBold800("Get Invoice")}</span>
-          <Icon name="arrow_small_right" size={20} />
+          <Icon name="order/order_arrow_right" size={16} />
         </button>
       )}
     </Column>
