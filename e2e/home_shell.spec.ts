@@ -137,7 +137,7 @@ test.describe("home shell", () => {
 });
 
 test.describe("order feedback", () => {
-  /** Logs in as an account whose orders include one delivered 3 days ago ("ZV240603"). */
+  /** Logs in as an account whose orders include one delivered recently ("ZV240603"). */
   async function logInWithDeliveredOrder(page: Page, sandbox: Parameters<typeof logIn>[1]) {
     const account = createAccount(sandbox);
     await page.request.post(`/__sandbox/orders/${account.userId}/seed`);

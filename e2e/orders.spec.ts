@@ -81,7 +81,10 @@ test.describe("my orders", () => {
       .evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await expect(orderList(page).getByTestId("order-card")).toHaveCount(16);
     expect((await cardIds(page)).slice(-2)).toEqual(["ZV240611", "ZV240612"]);
-    expect(requests("order/v3/recent/187").map((r) => r.query.pageNo)).toEqual(["1", "2"]);
+    // (The home shell behind asks for the first page too, for its feedback bar.)
+    const pages = () => requests("order/v3/recent/187").map((r) => r.query.pageNo);
+    expect(pages().filter((n) => n === "2")).toHaveLength(1);
+    const pendingAsked = requests("order/v3/recent/pending/187").length;
 
     const waiting = card(page, "ZVP500");
     await expect(waiting.getByText("Remaining\nTime")).toBeVisible();
@@ -89,8 +92,8 @@ test.describe("my orders", () => {
     await expect(waiting).toHaveCount(0);
     await expect(orderList(page).getByTestId("order-card")).toHaveCount(13);
     // Cancelling a payment loads the list from scratch.
-    expect(requests("order/v3/recent/187").map((r) => r.query.pageNo)).toEqual(["1", "2", "1"]);
-    expect(requests("order/v3/recent/pending/187")).toHaveLength(2);
+    expect(pages().slice(pages().indexOf("2") + 1)).toContain("1");
+    expect(requests("order/v3/recent/pending/187")).toHaveLength(pendingAsked + 1);
     await expect(card(page, "ZV240601").getByTestId("refer-order-banner")).toBeVisible();
   });
 

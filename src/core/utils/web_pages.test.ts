@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { environmentTestHooks } from "../services/app_environment";
 import { ChannelInvocation } from "../services/channel_invocation";
 import { SharedPreference } from "./shared_preference";
-import { AppUrlConstant, getNewUrlWithAuthentication, menuNodeAddress } from "./web_pages";
+import { AppUrlConstant, feedbackAddress, getNewUrlWithAuthentication, menuNodeAddress } from "./web_pages";
 
 const web = "https://shop.zumvi.test";
 
@@ -93,5 +93,13 @@ describe("AppUrlConstant", () => {
     );
     expect(AppUrlConstant.saveData).toBe("https://crm.zumvi.test/fitness/saveUserData");
     expect(AppUrlConstant.feedBackUrl).toBe(`${web}/feedback/Feedback.action?gatewayOrderId=%1$`);
+  });
+});
+
+describe("feedbackAddress", () => {
+  it("puts the gateway order id into the feedback page as one query value", () => {
+    const address = new URL(feedbackAddress("ZV1&rating=5#x"));
+    expect(address.searchParams.get("gatewayOrderId")).toBe("ZV1&rating=5#x");
+    expect(address.hash).toBe("");
   });
 });

@@ -1,6 +1,7 @@
 // Fixed addresses of the store's web site and CRM service, and the helpers that open site pages
 // inside the app (support chat, order feedback, menu entries).
 
+import { interpolate } from "../extension/string_extension";
 import { openWebView } from "../routes/app_routes";
 import type { BuildContext } from "../routes/route_arguments";
 import { appCrmUrl, appWebUrl } from "../services/app_environment";
@@ -52,6 +53,14 @@ export const AppUrlConstant = {
     return personalizedForm();
   },
 };
+
+/** The feedback page of an order; the id is a query value, so it is encoded as one. */
+export function feedbackAddress(
+  gatewayOrderId: string | null | undefined,
+  template = AppUrlConstant.feedBackUrl,
+): string {
+  return interpolate(template, [encodeURIComponent(gatewayOrderId ?? "")]);
+}
 
 export function openFeedBackUrl(context: BuildContext, url: string): void {
   openWebView(context, "", url);

@@ -484,7 +484,7 @@ describe("feedback order", () => {
     expect([bloc.feedbackGatewayOrderId, AppSingleton.instance.showFeedbackBar]).toEqual([undefined, false]);
   });
 
-  it("offers the sandbox's order delivered three days ago", () => {
+  it("offers the sandbox's recently delivered order", () => {
     const orders = placedOrders(NOW).map((json) => OrderModel.fromJson(json));
     expect(recentDeliveredOrder(orders, NOW)?.gId).toBe("ZV240603");
   });

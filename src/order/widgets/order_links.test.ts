@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { environmentTestHooks } from "@/core/services/app_environment";
-import { feedbackAddress, trackOrderAddress } from "./order_links";
+import { trackOrderAddress } from "./order_links";
 
 afterEach(() => environmentTestHooks.set({}));
 
-describe("order page addresses", () => {
+describe("the track-order page", () => {
   it.each([
     ["a plain number", "ZA2406041", "https://shop.example/web/track-order/ZA2406041"],
     [
@@ -24,12 +24,5 @@ describe("order page addresses", () => {
       trackOrderSiteUrl: "https://track.example",
     });
     expect(trackOrderAddress("ZA1")).toBe("https://track.example/track-order/ZA1");
-  });
-
-  it("put the gateway order id into the feedback page as one query value", () => {
-    environmentTestHooks.set({ webUrl: "https://shop.example/web" });
-    expect(new URL(feedbackAddress("ZV1&rating=5#x")).searchParams.get("gatewayOrderId")).toBe(
-      "ZV1&rating=5#x",
-    );
   });
 });

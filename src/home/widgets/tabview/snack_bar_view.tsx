@@ -6,22 +6,13 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { svgAsset } from "@/core/common/widgets/network_image";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
-import { interpolate } from "@/core/extension/string_extension";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { AppUrlConstant, openFeedBackUrl } from "@/core/utils/web_pages";
+import { feedbackAddress, openFeedBackUrl } from "@/core/utils/web_pages";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { HomeBloc } from "../../blocs/home_bloc";
 
 export const FEEDBACK_BADGE_ANIMATION = "assets/animations/snackBar.json";
-
-/** The feedback page of an order; the id is a query value, so it is encoded as one. */
-export function feedbackAddress(
-  gatewayOrderId: string | null | undefined,
-  template = AppUrlConstant.feedBackUrl,
-) {
-  return interpolate(template, [encodeURIComponent(gatewayOrderId ?? "")]);
-}
 
 function Badge() {
   const box = useRef<HTMLSpanElement>(null);
