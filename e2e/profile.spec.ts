@@ -45,7 +45,7 @@ test.describe("profile", () => {
     await expect(loginSheet(page)).toBeVisible();
     const account = createAccount(sandbox, { name: "Asha Mehta", addresses: "sample" });
     await loginThroughSheet(page, sandbox, { mobile: account.mobile });
-    await expect(page.locator('[data-placeholder-route="/orderListing"]')).toBeVisible();
+    await expect(route(page, "/orderListing").getByText("No orders yet!")).toBeVisible();
     await page.goBack();
 
     // Logged in: the name, the default address, Logout.
