@@ -263,3 +263,126 @@ test.describe("payment", () => {
     expect(requests("payment/v3/freeCheckout")).toHaveLength(1);
   });
 });
+
+test.describe("cards and UPI", () => {
+  const visa = "4111111111111111";
+  /** Every store request and log entry that mentions the text. */
+  const mentions = (requests: Requests, text: string) =>
+    requests().filter((r) => JSON.stringify([r.url, r.body, r.headers]).includes(text));
+
+  test("a new Visa card: grouped, its logo from the sixth digit, the ₹100 offer off the amount; the checks; paid with the number only sealed", async ({
+    page,
+    sandbox,
+    requests,
+    platformLog,
+  }) => {
+    await payForCart(page, sandbox, requests, drink);
+    await expect(amountToPay(page)).toHaveText("₹499");
+    await header(page, "Credit/Debit Cards").click();
+    await paymentPage(page).getByRole("radio", { name: "Add Credit/Debit Card" }).click();
+    const card = paymentPage(page).getByTestId("new-card");
+    const number = card.getByLabel("Card Number");
+    await number.pressSequentially("41111");
+    await expect(card.getByTestId("card-logo")).toHaveCount(0);
+    await number.pressSequentially("1");
+    await expect(card.getByTestId("card-logo").locator('img[src*="issuer-visa_cc"]')).toBeVisible();
+    await number.pressSequentially("1111111111");
+    await expect(number).toHaveValue("4111  1111  1111  1111");
+    await expect(card.getByText("You will avail ₹100 discount on order using this card")).toBeVisible();
+    await expect(amountToPay(page)).toHaveText("₹399");
+
+    await card.getByLabel("Valid (MM/YY)").pressSequentially("1230");
+    await expect(card.getByLabel("Valid (MM/YY)")).toHaveValue("12/30");
+    await card.getByLabel("CVV").pressSequentially("123");
+    await placeOrder(page).click();
+    await expect(card.getByText("This field is required")).toBeVisible();
+    await card.getByLabel("Name on Card").pressSequentially("Asha Mehta");
+    await expect(card.getByText("This field is required")).toHaveCount(0);
+
+    await placeOrder(page).click();
+    await gateway(page).getByRole("button", { name: "Pay" }).click();
+    await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Visa");
+    // The store saw the number only sealed, in the create call's header; nothing logged it whole.
+    expect(mentions(requests, visa)).toEqual([]);
+    expect(requests("payment/v3/create").at(-1)?.headers.cardnumber).toEqual(expect.any(String));
+    expect(JSON.stringify(await platformLog())).not.toContain(visa);
+  });
+
+  test("a saved card that asks its CVV keeps PLACE ORDER dim until three digits", async ({
+    page,
+    sandbox,
+    requests,
+  }) => {
+    await payForCart(page, sandbox, requests, drink);
+    await header(page, "Credit/Debit Cards").click();
+    await paymentPage(page).getByRole("radio", { name: "Saved Card Mode" }).first().click();
+    const cvv = paymentPage(page).getByLabel("Enter your CVV");
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+    await cvv.pressSequentially("12");
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+    await cvv.pressSequentially("3");
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+  });
+
+  test("the phone's PhonePe and Google Pay show in that order, and Google Pay pays", async ({
+    page,
+    sandbox,
+    requests,
+  }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __paymentStandIns: unknown }).__paymentStandIns = {
+        upiApps: { gpay: "com.google.android.apps.nbu.paisa.user", phonepe: "com.phonepe.app" },
+      };
+    });
+    await payForCart(page, sandbox, requests, drink);
+    const upi = section(page, "UPI");
+    await expect(upi.getByRole("radio")).toHaveCount(3);
+    await expect(upi.getByRole("radio").nth(0)).toHaveAccessibleName("PhonePe");
+    await expect(upi.getByRole("radio").nth(1)).toHaveAccessibleName("Google Pay");
+    await upi.getByRole("radio", { name: "Google Pay" }).click();
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await placeOrder(page).click();
+    await gateway(page).getByRole("button", { name: "Pay" }).click();
+    await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Google Pay");
+  });
+
+  test("a refused UPI id says so; a good one verifies, offers the save row, is undone by one more letter, and pays", async ({
+    page,
+    sandbox,
+    requests,
+    platformLog,
+  }) => {
+    await payForCart(page, sandbox, requests, drink);
+    const upi = section(page, "UPI");
+    const field = upi.getByLabel("Enter your UPI ID");
+    await field.pressSequentially("wrong@upi");
+    await upi.getByRole("button", { name: "VERIFY" }).click();
+    await expect(upi.getByText("Please enter a valid UPI id")).toBeVisible();
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+
+    await field.fill("");
+    await field.pressSequentially("asha@okaxis");
+    await upi.getByRole("button", { name: "VERIFY" }).click();
+    await expect(upi.getByAltText("UPI ID verified")).toBeVisible();
+    await expect(upi.getByRole("checkbox", { name: "Save UPI ID checkbox" })).toBeChecked();
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+
+    await field.pressSequentially("x");
+    await expect(upi.getByAltText("UPI ID verified")).toHaveCount(0);
+    await expect(upi.getByRole("checkbox", { name: "Save UPI ID checkbox" })).toHaveCount(0);
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+    await field.press("Backspace");
+    await upi.getByRole("button", { name: "VERIFY" }).click();
+    await expect(upi.getByAltText("UPI ID verified")).toBeVisible();
+
+    await placeOrder(page).click();
+    await gateway(page).getByRole("button", { name: "Pay" }).click();
+    await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    // The id went to the check and to the gateway request only.
+    const paths = mentions(requests, "asha@okaxis").map((r) => r.path);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) expect(path).toMatch(/\/vpa\/$|rest\/api\/payment\/request\/v2/);
+    expect(JSON.stringify(await platformLog("aws"))).not.toContain("asha@okaxis");
+  });
+});

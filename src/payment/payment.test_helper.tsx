@@ -95,6 +95,46 @@ export function testGroups(): JsonObject[] {
   ];
 }
 
+/** UPI and cards first, as the store lists them, then the sections above. */
+export function cardAndUpiGroups({ savedCards = true }: { savedCards?: boolean } = {}): JsonObject[] {
+  return [
+    {
+      name: "UPI",
+      paymentGrpId: 41,
+      paymentModes: [
+        {
+          id: 3004,
+          priorityIssuers: [option("UPI", "UPI")],
+          savedVpas: [{ userName: "ananya", handle: "okhdfc", savedVpaId: 7001 }],
+        },
+        { id: 3012, priorityIssuers: [option("UPI ID", "UPI", { promotionText: "Flat ₹25 cashback" })] },
+        { id: 1930, priorityIssuers: [option("Google Pay", "GPAY_UPI")] },
+        { id: 1910, priorityIssuers: [option("PhonePe", "PHONEPE_UPI")] },
+      ],
+    },
+    {
+      name: "Credit/Debit Cards",
+      paymentGrpId: 78,
+      paymentModes: [
+        ...(savedCards
+          ? [
+              {
+                id: 5,
+                savedCards: [
+                  { cardId: 801, card_no: "XXXX XXXX XXXX 1111", card_brand: "VISA", isCvvRequired: 1 },
+                  { cardId: 802, card_no: "XXXX XXXX XXXX 4444", card_brand: "MASTERCARD", isCvvRequired: 0 },
+                ],
+              },
+            ]
+          : []),
+        { id: 10, priorityIssuers: [option("Visa", "VISA_CC", { imageUrl: "/img/issuer-visa_cc.svg" })] },
+        { id: 20, priorityIssuers: [option("MasterCard", "MC_DC")] },
+      ],
+    },
+    ...testGroups(),
+  ];
+}
+
 export type FakeSource = { [K in keyof PaymentDataSource]: Mock<PaymentDataSource[K]> };
 
 export function fakeSource(
@@ -125,7 +165,13 @@ export function fakeSource(
   };
 }
 
-export function fakeEnvironment({ credApp = false }: { credApp?: boolean } = {}): PaymentEnvironment {
+export function fakeEnvironment({
+  credApp = false,
+  upiApps = {},
+}: {
+  credApp?: boolean;
+  upiApps?: Record<string, string>;
+} = {}): PaymentEnvironment {
   return {
     userId: () => "500001",
     email: () => "ananya@example.com",
@@ -137,7 +183,7 @@ export function fakeEnvironment({ credApp = false }: { credApp?: boolean } = {})
       razorpayHandler: null,
       initiatePayment: () => true,
       isCredAppAvailable: async () => credApp,
-      getSupportedUPIApps: async () => ({}),
+      getSupportedUPIApps: async () => upiApps,
     }),
     newRazorpayHandler: () => ({ initializeRazorpaySDK: () => {} }) as unknown as RazorpayHandler,
     baseUrl: () => "",

@@ -26,12 +26,10 @@ import { showSnackBar } from "@/platform/snackbar";
 import { savedPaymentShimmerWidget } from "@/profile";
 import { INVALID_MOBILE_NUMBER, PaymentBloc } from "../blocs/payment_bloc";
 import {
-  CardSectionTileExpandedEvent,
   FreeCheckoutEvent,
   PayLaterMobileNumberValidatedEvent,
   PreparePaymentEvent,
   SelectPaymentOptionEvent,
-  UpiSectionTileExpandedEvent,
 } from "../blocs/payment_event";
 import { PAY_TYPE } from "../blocs/payment_rules";
 import { PayLaterMobileNumberValidatedState, PreparePaymentsState } from "../blocs/payment_state";
@@ -39,6 +37,8 @@ import type { OrderSuccessResponseModel } from "../models/order_success_response
 import type { PaymentPageArguments } from "../models/payment_page_arguments";
 import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
+import { CardSection } from "./card_section";
+import { cardPlaceOrderEvent } from "./card_section_rules";
 import { JxCashContainer, PaymentOffersStrip } from "./payment_offers";
 import {
   amountToPay,
@@ -54,13 +54,11 @@ import {
   CredPaySection,
   NetBankingSection,
   PayLaterSection,
-  SectionFrame,
   type SectionProps,
-  sectionOpenOf,
-  toggleSection,
   WalletSection,
 } from "./payment_sections";
 import { PaymentStatusDialog } from "./payment_status_dialog";
+import { UpiSection } from "./upi_section";
 import "./payment_page.css";
 
 const STATUS_DIALOG = "paymentStatusDialog";
@@ -127,6 +125,19 @@ function showPaymentMessage(message: string): void {
 export function placeOrderEvent(bloc: PaymentBloc, fields: PaymentFields): AppEvents {
   const totPay = bloc.paymentModel?.cartModel?.totPay ?? 0;
   if (totPay <= 0) return new FreeCheckoutEvent();
+  if (bloc.selectedGroupId === GROUP.card) {
+    return cardPlaceOrderEvent({
+      selectedPaymentMode: bloc.selectedPaymentMode,
+      fields: {
+        number: fields.cardNumber.text,
+        name: fields.cardName.text,
+        expiry: fields.cardExpiry.text,
+        cvv: fields.cardCvv.text,
+      },
+      savedCardCvv: (i) => fields.cardCvvArray[i]?.text,
+      isSaveNewCard: bloc.isSaveNewCard,
+    });
+  }
   if (bloc.selectedGroupId === GROUP.payLater) {
     const number = fields.payLaterMobileNo.text;
     if (number.length < 10) return new PayLaterMobileNumberValidatedEvent(INVALID_MOBILE_NUMBER);
@@ -352,21 +363,9 @@ function GroupSection(props: SectionProps & { fields: PaymentFields; pageArgumen
   const { fields, pageArguments, ...section } = props;
   switch (section.group.paymentGrpId) {
     case GROUP.upi:
-      return (
-        <ComingSection
-          {...section}
-          event={(v) => new UpiSectionTileExpandedEvent(v)}
-          holds="UPI apps, saved UPI ids and a typed UPI id"
-        />
-      );
+      return <UpiSection {...section} controller={fields.vpa} />;
     case GROUP.card:
-      return (
-        <ComingSection
-          {...section}
-          event={(v) => new CardSectionTileExpandedEvent(v)}
-          holds="new cards and saved cards"
-        />
-      );
+      return <CardSection {...section} fields={fields} />;
     case GROUP.wallet:
       return <WalletSection {...section} />;
     case GROUP.netBanking:
@@ -381,33 +380,6 @@ function GroupSection(props: SectionProps & { fields: PaymentFields; pageArgumen
     default:
       return null;
   }
-}
-
-/** Stands in for a section still being built; says what it will hold. */
-function ComingSection({
-  bloc,
-  group,
-  index,
-  event,
-  holds,
-}: SectionProps & { event: (open: boolean) => AppEvents; holds: string }) {
-  return (
-    <SectionFrame
-      group={group}
-      open={sectionOpenOf(bloc, group, index)}
-      onToggle={(v) => toggleSection(bloc, group, v, event(v))}
-    >
-      <div
-        data-testid="section-placeholder"
-        style={{ background: AppColors.white.css, borderRadius: 8, padding: 12 }}
-      >
-        {StringText.textRegular400(`Placeholder: paying with ${holds} comes with the card and UPI step.`, {
-          size: 12,
-          color: AppColors.grey,
-        })}
-      </div>
-    </SectionFrame>
-  );
 }
 
 interface BottomBarProps {

@@ -315,6 +315,32 @@ function OptionTiles({
   );
 }
 
+/** A ticked-or-not row with its words: saving a card or a UPI id. */
+export function CheckRow({
+  label,
+  checked,
+  onToggle,
+  text,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+  text: string;
+}) {
+  return (
+    <label style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 0", cursor: "pointer" }}>
+      <input
+        type="checkbox"
+        aria-label={label}
+        checked={checked}
+        onChange={onToggle}
+        style={{ width: 16, height: 16, margin: 0, accentColor: AppColors.primary.css }}
+      />
+      {StringText.textRegular400(text, { size: 12 })}
+    </label>
+  );
+}
+
 export const COD_NOTE = "Please check this to continue with Cash On Delivery. (Note: COD Charges may apply)";
 
 /** Cash (group 9) or pay on delivery (group 8): a check row per option; unticking prices the order online again. */

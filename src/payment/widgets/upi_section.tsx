@@ -1,0 +1,243 @@
+// The UPI section of the payment page: the UPI apps both offered and installed, the saved UPI ids,
+// and a typed UPI id that VERIFY confirms with the store before it can be paid with.
+import { useEffect, useSyncExternalStore } from "react";
+import { SelectedPaymentType } from "@/app_payment_plugin";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import type { TextEditingController } from "@/core/common/widgets/app_text_field";
+import { AppColors } from "@/core/constant/color";
+import { StringText } from "@/core/extension/text_style";
+import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import type { PaymentBloc } from "../blocs/payment_bloc";
+import {
+  SaveVpaForNextTransactionEvent,
+  UpiSectionTileExpandedEvent,
+  VerifyBtnTxtColorChangeEvent,
+  VpaEvent,
+} from "../blocs/payment_event";
+import { PreparePaymentsState, VerifyBtnTxtColorChangeState } from "../blocs/payment_state";
+import type { SavedVpasModel } from "../models/payment_group_model";
+import { UserSelectedPaymentMode, VpaState } from "../models/user_selected_payment_mode";
+import { FormattedField } from "./formatted_field";
+import { GROUP } from "./payment_page_rules";
+import {
+  CheckRow,
+  dispatchSelection,
+  OptionTile,
+  SectionFrame,
+  type SectionProps,
+  sectionOpenOf,
+} from "./payment_sections";
+import { savedUpiLabel, upiAppCandidates, upiSectionLists } from "./upi_section_rules";
+
+export const COLLECT_REQUEST_NOTE = "A collect request will be sent to this UPI ID";
+
+/** VERIFY is sent from the page: the clickstream hears that it was tapped, never the id. */
+export function verifyVpa(bloc: PaymentBloc, text: string): void {
+  JXAmplifyManager.addEventsWithName("VERIFY_VPA");
+  hideKeyBoard();
+  void bloc.add(new VpaEvent(text));
+}
+
+const divider = <div style={{ height: 1, background: AppColors.dividerGrey.css }} />;
+
+function SavedUpiTile({ vpa, onTap }: { vpa: SavedVpasModel; onTap: (vpa: SavedVpasModel) => void }) {
+  const label = savedUpiLabel(vpa);
+  const promotion = vpa.promotionText ?? "";
+  return (
+    <div data-testid="saved-upi">
+      <label style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", cursor: "pointer" }}>
+        <img src="/assets/svg/dummy_bank.svg" alt="" width={30} height={30} />
+        <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+          {label !== "" && StringText.textMedium500(label, { size: 15 })}
+          {promotion !== "" && StringText.textRegular400(promotion, { size: 12, color: AppColors.grey })}
+        </span>
+        <input
+          type="radio"
+          aria-label="Saved Upi Mode"
+          checked={vpa.isSelected}
+          onChange={() => {
+            hideKeyBoard();
+            onTap(vpa);
+          }}
+          style={{ width: 18, height: 18, margin: 0, accentColor: AppColors.primary.css }}
+        />
+      </label>
+      {divider}
+    </div>
+  );
+}
+
+export function UpiSection({
+  bloc,
+  group,
+  index,
+  state,
+  navigator,
+  redraw,
+  controller,
+}: SectionProps & { controller: TextEditingController }) {
+  const { issuers, savedVpas, upiIdIssuer } = upiSectionLists(group);
+  const apps = upiAppCandidates(issuers, bloc.supportedUpiApps);
+  const typed = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const verified = bloc.vpaState?.isVerified === true;
+
+  // A verified id is the choice: recorded on its entry, and chosen once.
+  useEffect(() => {
+    if (!verified || !upiIdIssuer) return;
+    upiIdIssuer.enteredVpa = controller.text;
+    if (upiIdIssuer.isSelected) return;
+    dispatchSelection(
+      bloc,
+      new UserSelectedPaymentMode({
+        paymentType: SelectedPaymentType.newVpaType,
+        priorityIssuer: upiIdIssuer,
+      }),
+      GROUP.upi,
+    );
+  });
+
+  const forgetTypedId = () => {
+    controller.clear();
+    bloc.vpaState = new VpaState("", false);
+  };
+
+  const onToggle = (open: boolean) => {
+    bloc.resetSelectedPaymentMethod();
+    forgetTypedId();
+    hideKeyBoard();
+    if (open) JXAmplifyManager.addEventsWithName(group.name ?? "");
+    bloc.expandedSectionIndex = -1;
+    void bloc.add(new UpiSectionTileExpandedEvent(open));
+  };
+
+  const onTyped = (text: string) => {
+    if (text === "") {
+      void bloc.add(new VerifyBtnTxtColorChangeEvent(false));
+      return;
+    }
+    void bloc.add(new VerifyBtnTxtColorChangeEvent(true));
+    // Any edit drops an earlier verification, and with it PLACE ORDER.
+    bloc.disableBuyNowBtn();
+    bloc.vpaState = new VpaState("", false);
+    redraw();
+  };
+
+  const onSavedVpa = (vpa: SavedVpasModel) => {
+    forgetTypedId();
+    if (vpa.isSelected) {
+      redraw();
+      return;
+    }
+    dispatchSelection(
+      bloc,
+      new UserSelectedPaymentMode({ paymentType: SelectedPaymentType.saveVpaType, savedVpa: vpa }),
+      GROUP.upi,
+    );
+  };
+
+  const verifyColour =
+    state instanceof VerifyBtnTxtColorChangeState && state.isEnabled
+      ? AppColors.noticeBlue
+      : AppColors.verifyGrey;
+  const message = bloc.vpaState?.message ?? "";
+  const promotion = upiIdIssuer?.promotionText ?? "";
+
+  return (
+    <SectionFrame group={group} open={sectionOpenOf(bloc, group, index)} onToggle={onToggle}>
+      <div style={{ background: AppColors.white.css, borderRadius: 8, padding: "0 12px" }}>
+        {apps.map((app) => (
+          <OptionTile
+            key={app.paymentModeId}
+            option={app}
+            isCredAppAvailable={bloc.isCredAppAvailable}
+            navigator={navigator}
+            withDivider
+            onSelect={(issuer) => {
+              if (issuer.isSelected) return;
+              dispatchSelection(
+                bloc,
+                new UserSelectedPaymentMode({
+                  paymentType: SelectedPaymentType.upiIntnet,
+                  priorityIssuer: issuer,
+                }),
+                GROUP.upi,
+              );
+            }}
+          />
+        ))}
+        {savedVpas.map((vpa, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a saved id may be listed once per issuer
+          <SavedUpiTile key={`${vpa.savedVpaId}-${i}`} vpa={vpa} onTap={onSavedVpa} />
+        ))}
+        {upiIdIssuer && (
+          <div
+            data-testid="upi-id"
+            style={{ display: "flex", flexDirection: "column", gap: 6, padding: "12px 0" }}
+          >
+            {StringText.textSemiBold600("Enter your registered UPI ID", { size: 14 })}
+            {StringText.textRegular400("You need to have a registered UPI ID", { size: 14 })}
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                paddingRight: 10,
+                border: `1px solid ${AppColors.fieldOutline.css}`,
+                borderRadius: 6,
+                background: AppColors.white.css,
+              }}
+            >
+              <div style={{ flex: 1 }}>
+                <FormattedField
+                  controller={controller}
+                  hint="Enter your UPI ID"
+                  onChanged={onTyped}
+                  fill={AppColors.fieldFill.css}
+                  bordered={false}
+                />
+              </div>
+              {verified ? (
+                <img src="/assets/svg/verified_vpa.svg" alt="UPI ID verified" width={24} height={24} />
+              ) : (
+                <button
+                  type="button"
+                  onClick={() => verifyVpa(bloc, typed)}
+                  style={{
+                    padding: 0,
+                    border: 0,
+                    background: "none",
+                    fontSize: 12,
+                    fontWeight: 600,
+                    textDecoration: "underline",
+                    color: verifyColour.css,
+                    cursor: "pointer",
+                  }}
+                >
+                  VERIFY
+                </button>
+              )}
+            </div>
+            {state instanceof PreparePaymentsState &&
+              (message !== "" && !verified
+                ? StringText.textRegular400(message, { size: 12, color: AppColors.red })
+                : StringText.textRegular400(COLLECT_REQUEST_NOTE, { size: 12, color: AppColors.textGrey }))}
+          </div>
+        )}
+        {upiIdIssuer &&
+          promotion !== "" &&
+          StringText.textRegular400(promotion, { size: 12, color: AppColors.offGreen })}
+        {upiIdIssuer && verified && (
+          <CheckRow
+            label="Save UPI ID checkbox"
+            text="Save UPI ID for faster payments"
+            checked={upiIdIssuer.isSaveVpa}
+            onToggle={() => {
+              upiIdIssuer.isSaveVpa = !upiIdIssuer.isSaveVpa;
+              void bloc.add(new SaveVpaForNextTransactionEvent());
+            }}
+          />
+        )}
+      </div>
+    </SectionFrame>
+  );
+}
