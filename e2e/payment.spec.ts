@@ -150,7 +150,13 @@ test.describe("payment", () => {
     await page.goBack();
     await expect(route(page, "/tab")).toBeVisible();
     await expect(page.locator(".nav-page")).toHaveCount(1);
-    expect(orders(sandbox).placed(user.userId)).toHaveLength(1);
+    const [placed] = orders(sandbox).placed(user.userId);
+    await page.evaluate(() =>
+      (window as unknown as { __routeTo(n: string): void }).__routeTo("/orderListing"),
+    );
+    await expect(
+      route(page, "/orderListing").locator(`[data-testid="order-card"][data-gid="${placed.gId}"]`),
+    ).toBeVisible();
   });
 
   test("cash on delivery to the refused pin shows the store's reason and places nothing", async ({

@@ -3,6 +3,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
+import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
 
@@ -15,7 +16,7 @@ export const COPIED_TO_CLIPBOARD = "Copied to Clipboard";
 export function showReferalCouponCode(
   context: BuildContext,
   code: string,
-  copy: (text: string) => Promise<unknown> = copyToClipboard,
+  copy: (text: string) => Promise<unknown> = (text) => systemClipboard.setData(text),
 ): Promise<unknown> {
   const onCopy = () => {
     void copy(code);
@@ -77,13 +78,4 @@ export function showReferalCouponCode(
     ),
     { navigator: context, borderRadius: 12, name: "referralCode" },
   );
-}
-
-async function copyToClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
