@@ -1,13 +1,100 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { loadLocalEnv } from "./sandbox/settings";
 
 // The preferences key is a build setting: from the environment, or this machine's .sandbox.env.
 const env = loadLocalEnv();
 
+const SPLASH_ENTRY = "src/splash/splash_boot.ts";
+/** Loaded by the first screen at once, though lazily: the animation and the start-up chain. */
+const FIRST_SCREEN_CHUNKS = [
+  "lottie-web/build/player/lottie_light.js",
+  "src/assets/animations/splash.json",
+  "src/splash/splash_setup.ts",
+  "src/splash/splash_services.ts",
+];
+
+/**
+ * The splash animation starts from an entry of its own, listed before the app's, and what the first
+ * screen loads at once is fetched beside the app's entry rather than after it. The stylesheets move
+ * below the first frame, which paints from index.html's own styles; the scripts still wait for them.
+ */
+function splashEntry(): Plugin {
+  return {
+    name: "zumvi-splash-entry",
+    config: (_config, { command }) =>
+      command === "build"
+        ? {
+            build: {
+              rollupOptions: {
+                input: {
+                  index: fileURLToPath(new URL("./index.html", import.meta.url)),
+                  splash_boot: fileURLToPath(new URL(`./${SPLASH_ENTRY}`, import.meta.url)),
+                },
+              },
+            },
+          }
+        : undefined,
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.bundle) {
+          return [
+            { tag: "script", attrs: { type: "module", src: `/${SPLASH_ENTRY}` }, injectTo: "head-prepend" },
+          ];
+        }
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === "chunk");
+        const holding = (source: string) => {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)));
+          if (!chunk) throw new Error(`no chunk holds ${source}`);
+          return chunk;
+        };
+        const entry = holding(SPLASH_ENTRY);
+        // Each chunk with the chunks it imports, once, leaving out those the page already names.
+        const preload: string[] = [];
+        const visit = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || preload.includes(file) || html.includes(`/${file}"`)) return;
+          preload.push(file);
+          for (const next of chunk.imports) visit(next);
+        };
+        for (const source of FIRST_SCREEN_CHUNKS.slice(0, 2)) visit(holding(source).fileName);
+        for (const file of entry.imports) visit(file);
+        const first = preload.splice(0);
+        for (const source of FIRST_SCREEN_CHUNKS.slice(2)) visit(holding(source).fileName);
+        const later = preload.splice(0);
+        const stylesheets: string[] = [];
+        const withoutStyles = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          stylesheets.push(tag.trim());
+          return "";
+        });
+        const preloads = (files: string[]) =>
+          files.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
+        const before = [
+          `<script type="module" crossorigin src="/${entry.fileName}"></script>`,
+          ...preloads(first),
+        ];
+        return withoutStyles
+          .replace(
+            /(\s*)<script type="module"/,
+            (match, space: string) => `${space}${before.join(space)}${match}`,
+          )
+          .replace(
+            /(\s*)<\/head>/,
+            (match, space: string) => `${space}  ${preloads(later).join(`${space}  `)}${match}`,
+          )
+          .replace(
+            /(\s*)<\/body>/,
+            (match, space: string) => `${space}  ${stylesheets.join(`${space}  `)}${match}`,
+          );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashEntry()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     "import.meta.env.VITE_PREFS_KEY": JSON.stringify(env.VITE_PREFS_KEY),

@@ -1,8 +1,18 @@
 // `npm run bench`: every benchmark of the app, one after the other. Figures only, no assertions.
-import { firstScreenTarget, printPdpLoad, productPageTarget, runPdpLoadBench } from "./pdp_load";
+// BENCH_RUNS sets the runs of each page load, BENCH_DIST measures an earlier build instead of a new
+// one, BENCH_WATERFALL=1 also prints each page load's requests, BENCH_LIGHTHOUSE=0 leaves out the
+// Lighthouse runs.
+import { runLighthouseBench } from "./lighthouse";
+import { buildApp, printPageLoad, printWaterfall, removeBuild, runPageLoadBench } from "./page_load";
 import { runSandboxStoreBench } from "./sandbox_store";
 
-for (const target of [firstScreenTarget, productPageTarget]) {
-  printPdpLoad(await runPdpLoadBench(target), target);
+const build = buildApp();
+try {
+  const results = await runPageLoadBench(build.dir);
+  printPageLoad(results);
+  if (process.env.BENCH_WATERFALL === "1") printWaterfall(results);
+  if (process.env.BENCH_LIGHTHOUSE !== "0") await runLighthouseBench(build.dir);
+} finally {
+  removeBuild(build);
 }
 await runSandboxStoreBench();

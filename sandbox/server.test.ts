@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -166,6 +166,40 @@ describe("the store's web site", () => {
       const api = await sandbox.app.inject({ url: "/api/test/envelope" });
       expect(api.headers["x-content-type-options"]).toBe("nosniff");
       expect(api.headers["content-security-policy"]).toBeUndefined();
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("caching of the built app", () => {
+  it("keeps hashed build files a year and has the page, its configuration and the rest asked for again", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "sandbox-dist-"));
+    mkdirSync(join(dist, "assets", "images"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zumvi</title>");
+    // big enough to be compressed
+    writeFileSync(
+      join(dist, "assets", "index-Ab3_x-9Z.js"),
+      `export const page = "${"zumvi ".repeat(400)}";`,
+    );
+    writeFileSync(join(dist, "assets", "images", "logo.png"), "not hashed: public files keep their names");
+    try {
+      const sandbox = await startTestSandbox({ distDir: dist });
+      running.push(sandbox);
+      const get = (url: string) => sandbox.app.inject({ url, headers: { "accept-encoding": "gzip" } });
+      const script = await get("/assets/index-Ab3_x-9Z.js");
+      expect(script.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      expect(script.headers["content-encoding"]).toBe("gzip");
+      for (const url of [
+        "/",
+        "/index.html",
+        "/product/VRNT-1001",
+        "/config.json",
+        "/assets/images/logo.png",
+      ]) {
+        const answer = await get(url);
+        expect([url, answer.statusCode, answer.headers["cache-control"]]).toEqual([url, 200, "no-cache"]);
+      }
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -1,7 +1,7 @@
 // The sandbox store: stands in for the store's REST, secure-pay, CRM and web servers, and serves the
 // built app with its config.json on the same origin. The store's web site has an origin of its own.
 import { existsSync, readdirSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
@@ -42,6 +42,15 @@ export interface RunningSandbox {
   /** The store site's web address, as config.json gives it to an app opened on `url`. */
   webUrl: string;
   close: () => Promise<void>;
+}
+
+/** A build output's name carries its content's hash, so what it names never changes. */
+const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** Hashed build files are kept for a year; every other file is asked for again each start. */
+export function cacheControlFor(relativePath: string): string {
+  return HASHED_ASSET.test(relativePath.split(sep).join("/")) ? IMMUTABLE : "no-cache";
 }
 
 /** Video hosts whose players the app shows in frames. */
@@ -174,8 +183,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   const gatewayUrl = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}/gateway/`;
 
   // config.json stands in for the native host's configuration map.
-  app.get("/config.json", async (req) => {
+  app.get("/config.json", async (req, reply) => {
     const origin = `${req.protocol}://${req.headers.host}`;
+    reply.header("cache-control", "no-cache");
     return {
       baseUrl: `${origin}${ctx.api}/`,
       securePayUrl: `${origin}${ctx.securePay}/`,
@@ -202,12 +212,14 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   for (const register of await loadRouteModules()) await register(app, ctx);
 
-  if (options.distDir && existsSync(options.distDir)) {
+  const distDir = options.distDir;
+  if (distDir && existsSync(distDir)) {
     await app.register(fastifyStatic, {
-      root: options.distDir,
+      root: distDir,
       wildcard: false,
       // The app's own pages carry their policy.
       setHeaders: (reply, path) => {
+        reply.header("cache-control", cacheControlFor(relative(distDir, path)));
         if (!path.endsWith(".html")) return;
         const req = reply.request;
         reply.header(

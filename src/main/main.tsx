@@ -3,7 +3,6 @@ import "../styles";
 import { createRoot, type Root } from "react-dom/client";
 import { FirebaseCrashlytics } from "../platform/firebase/crashlytics";
 import { MyApp } from "./my_app";
-import { installSessionProbe } from "./session_probe";
 import { common } from "./start_up";
 
 let root: Root | null = null;
@@ -34,7 +33,8 @@ function showStartFailure(): void {
 }
 
 function main(): void {
-  installSessionProbe();
+  // Test builds only; production builds leave the probe (and the server client it pulls in) out.
+  if (!import.meta.env.PROD) void import("./session_probe").then((probe) => probe.installSessionProbe());
   void common({ startApp, showStartFailure });
 }
 

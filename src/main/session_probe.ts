@@ -30,7 +30,6 @@ function outcome(run: () => Promise<unknown>): Promise<string> {
 }
 
 export function installSessionProbe(): void {
-  if (import.meta.env?.PROD) return;
   const probe: SessionProbe = {
     get: (path) => outcome(() => repositoryCall(() => new AppApiManager().get(path))),
     createGuest: () =>

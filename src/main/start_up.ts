@@ -1,7 +1,6 @@
 // Process start-up: a guarded body whose escaping errors reach the crash reporter, the configuration
 // map and Firebase in parallel, then the preferences store, the crash keys and the app object.
 import { logger } from "@/platform/log/logger";
-import { AnalyticsFirebaseEvent } from "../analytics_plugin/analytics_firebase_event";
 import { apiBaseUrl, apiSecurePayUrl, setEnvironment } from "../core/services/app_environment";
 import { ChannelInvocation } from "../core/services/channel_invocation";
 import { getAppVersion } from "../core/utils/app_launcher";
@@ -61,7 +60,6 @@ export async function runJXApp(hooks: StartUpHooks): Promise<void> {
   SharedPreference.authorizationEncryptor = (userId, authToken) =>
     ChannelInvocation.instance.encryptAuthData(userId, authToken);
   SharedPreference.appVersionName = getAppVersion;
-  SharedPreference.pinCodeListener = (pin) => AnalyticsFirebaseEvent.instance.setPinCode(pin);
   try {
     await SharedPreference.init();
   } catch (error) {

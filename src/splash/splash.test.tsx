@@ -38,6 +38,7 @@ vi.mock("../core/common/blocs/deep_link_bloc", () => ({
 }));
 
 const { Splash } = await import("./splash");
+const { playFirstFrame, SPLASH_FRAME_ID } = await import("./splash_player");
 
 describe("splash", () => {
   beforeEach(() => {
@@ -64,5 +65,21 @@ describe("splash", () => {
     expect(chain.events).toEqual(["start-up", "animation completed"]);
     view.unmount();
     expect(chain.events).toContain("disposed");
+  });
+
+  it("takes over the frame index.html started, with an animation that ended before the page came", async () => {
+    document.body.innerHTML = `<div id="${SPLASH_FRAME_ID}"></div>`;
+    const frame = document.getElementById(SPLASH_FRAME_ID);
+    // the player cannot load here, so the first frame's animation has ended by the time the page renders
+    playFirstFrame();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const view = render(<Splash />);
+    expect(view.getByTestId("splash-animation").firstElementChild).toBe(frame);
+    await act(async () => {
+      chain.release();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(chain.events).toEqual(["start-up", "animation completed"]);
+    view.unmount();
   });
 });

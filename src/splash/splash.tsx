@@ -1,19 +1,13 @@
 // The page of the initial route "/": plays the splash animation once while the start-up sequence
 // runs, then replaces itself with the home shell.
 
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
-import { logger } from "@/platform/log/logger";
 import { DeepLinkBloc } from "../core/common/blocs/deep_link_bloc";
 import { fromPush } from "../core/common/singleton/app_globals";
 import { useNavigator } from "../platform/navigation/app_navigator";
+import { playSplash, type SplashPlayer, takeFirstFramePlayer } from "./splash_player";
 import type { SplashSequence } from "./splash_setup";
-
-interface LottieAnimation {
-  addEventListener(name: "complete" | "data_failed", callback: () => void): void;
-  destroy(): void;
-  setSubframe(flag: boolean): void;
-}
 
 export function Splash() {
   const navigator = useNavigator();
@@ -22,14 +16,14 @@ export function Splash() {
   const [loadError, setLoadError] = useState<unknown>(null);
   if (loadError) throw loadError;
 
-  useEffect(() => {
+  // Before the first paint, so the first frame of index.html never leaves the screen.
+  useLayoutEffect(() => {
     const bloc = new DeepLinkBloc();
     // A link arriving now is opened later by the home shell; here it only marks the run.
     const stopLinks = bloc.state.listen(() => fromPush.markFromPush());
 
     let sequence: SplashSequence | undefined;
     let animationDone = false;
-    let animation: LottieAnimation | undefined;
     let cancelled = false;
     const completed = () => {
       if (cancelled) return;
@@ -50,36 +44,13 @@ export function Splash() {
         if (!cancelled) setLoadError(error);
       },
     );
-    void (async () => {
-      try {
-        const [{ default: lottie }, data] = await Promise.all([
-          import("lottie-web/build/player/lottie_light"),
-          import("../assets/animations/splash.json"),
-        ]);
-        if (cancelled || !container.current) return;
-        animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: "svg",
-          loop: false,
-          autoplay: true,
-          animationData: data.default,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        }) as unknown as LottieAnimation;
-        // Every display frame, not only the file's own frame rate.
-        animation.setSubframe(true);
-        animation.addEventListener("complete", completed);
-        animation.addEventListener("data_failed", completed);
-      } catch (error) {
-        // Without the animation the sequence alone decides when to leave.
-        logger.debug(error);
-        completed();
-      }
-    })();
+    const player = startPlayer(container.current);
+    player?.onComplete(completed);
 
     return () => {
       cancelled = true;
       sequence?.dispose();
-      animation?.destroy();
+      player?.destroy();
       stopLinks();
       bloc.dispose();
     };
@@ -99,4 +70,20 @@ export function Splash() {
       <div ref={container} data-testid="splash-animation" style={{ width: "100%" }} />
     </div>
   );
+}
+
+/** Takes over the animation that index.html's first frame started, or plays it anew in `host`. */
+function startPlayer(host: HTMLElement | null): SplashPlayer | null {
+  if (!host) return null;
+  const running = takeFirstFramePlayer();
+  if (running) {
+    host.appendChild(running.element);
+    return running;
+  }
+  // The same square box as index.html's first frame.
+  const frame = document.createElement("div");
+  frame.style.width = "100%";
+  frame.style.aspectRatio = "1 / 1";
+  host.appendChild(frame);
+  return playSplash(frame);
 }

@@ -1,5 +1,4 @@
 // The app's real services behind the start-up sequence.
-import { LoginSignupRepository } from "@/account";
 import { AWSAnalyticsManager } from "../analytics_plugin/aws_analytics_manager";
 import { BranchManager } from "../core/analytics/branch_manager";
 import { JXAmplifyManager } from "../core/analytics/jx_amplify_manager";
@@ -13,6 +12,7 @@ import { isReopenableRoute, openAddressedPage } from "../core/routes/app_routes"
 import { AppUrlManager } from "../core/routes/app_url_manager";
 import { openStartPage } from "../core/routes/route_address";
 import { holdRequestsUntil } from "../core/services/app_api_manager";
+import { createGuestUser } from "../core/services/guest_user";
 import { RemoteConfig } from "../core/utils/remote_config";
 import { SharedPreference } from "../core/utils/shared_preference";
 import { messaging } from "../platform/firebase/messaging";
@@ -62,7 +62,9 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
     },
     sendFirstVisit: () => AWSAnalyticsManager.instance.addEventWithName("FIRST_VISIT"),
     createAndStoreGuest: async () => {
-      const user = await new LoginSignupRepository().guestLogin();
+      // The login repository's guest creation is this one of core's; taken from core, the start-up
+      // chain does not bring the account pages along.
+      const user = await createGuestUser();
       await prefs().setUserData(user);
     },
     whenBackOnline: (callback) => {

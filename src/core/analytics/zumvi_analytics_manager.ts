@@ -71,6 +71,9 @@ export class ZumviAnalyticsManager {
   initializeFirebaseAnalytics(): void {
     this.initializeAnalyticsExtraParam();
     AnalyticsFirebaseEvent.instance.extraParams = this.extraParams;
+    // Wired here rather than at start-up, so the first screen does not wait for the analytics code;
+    // until now there were no parameters to update (they read the stored pin code above).
+    SharedPreference.pinCodeListener = (pin) => AnalyticsFirebaseEvent.instance.setPinCode(pin);
   }
 
   initialisedAnalyticsWithMoEngage(moEngage: MoEngageSdk): void {

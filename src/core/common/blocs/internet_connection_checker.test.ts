@@ -4,6 +4,7 @@ import {
   type ConnectionCheckerDeps,
   type InternetConnectionStatus,
   REACHABILITY_TIMEOUT_MS,
+  RECENT_ANSWER_MS,
 } from "./internet_connection_checker";
 
 const STORE = "https://store.test/api/";
@@ -94,5 +95,53 @@ describe("the internet check", () => {
     stop();
     events.dispatchEvent(new Event("offline"));
     expect(seen).toHaveLength(3);
+  });
+});
+
+describe("a recent answer of the store", () => {
+  it.each([
+    ["nothing", 1],
+    ["almost the whole window passes", 1],
+    ["the window passes", 2],
+    ["the network drops and comes back", 2],
+  ])("when %s between two checks, the store is asked %i time(s)", async (between, asked) => {
+    vi.useFakeTimers();
+    const { checker: c, fetchMock, events } = checker(true, async () => answer(200));
+    expect(await c.hasConnection()).toBe(true);
+    if (between === "almost the whole window passes") vi.advanceTimersByTime(RECENT_ANSWER_MS - 1);
+    if (between === "the window passes") vi.advanceTimersByTime(RECENT_ANSWER_MS);
+    if (between === "the network drops and comes back") events.dispatchEvent(new Event("offline"));
+    expect(await c.hasConnection()).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(asked);
+  });
+
+  it("is never taken from a failed check, and checks under way share one request", async () => {
+    let reachable = false;
+    const { checker: c, fetchMock } = checker(true, async () => {
+      if (!reachable) throw new TypeError("Failed to fetch");
+      return answer(200);
+    });
+    expect(await c.hasConnection()).toBe(false);
+    reachable = true;
+    expect(await Promise.all([c.hasConnection(), c.hasConnection()])).toEqual([true, true]);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not stand for a check while the device reports no network", async () => {
+    let online = true;
+    const events = new EventTarget();
+    const fetchMock = vi.fn(async () => answer(200));
+    const c = new BrowserConnectionChecker({
+      isOnline: () => online,
+      storeAddress: () => STORE,
+      fetch: fetchMock as unknown as typeof fetch,
+      events: events as unknown as Window,
+    });
+    expect(await c.hasConnection()).toBe(true);
+    online = false;
+    expect(await c.hasConnection()).toBe(false);
+    online = true;
+    expect(await c.hasConnection()).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

@@ -13,6 +13,11 @@ export interface InternetConnectionChecker {
 
 /** How long the store may take to answer the check. */
 export const REACHABILITY_TIMEOUT_MS = 5000;
+/**
+ * A store answer this recent stands for a new check while the network stays up: pages that open one
+ * after the other (the splash, the home page, a linked product) then ask the store once, not each.
+ */
+export const RECENT_ANSWER_MS = 10_000;
 
 export interface ConnectionCheckerDeps {
   isOnline: () => boolean;
@@ -47,13 +52,31 @@ export async function storeAnswers(
 }
 
 export class BrowserConnectionChecker implements InternetConnectionChecker {
-  constructor(private readonly deps: ConnectionCheckerDeps) {}
+  /** When the store last answered a check; a failed check or a lost network forgets it. */
+  private answeredAt: number | null = null;
+  private asking: Promise<boolean> | null = null;
+
+  constructor(private readonly deps: ConnectionCheckerDeps) {
+    deps.events?.addEventListener("offline", () => {
+      this.answeredAt = null;
+    });
+  }
 
   async hasConnection(): Promise<boolean> {
-    if (!this.deps.isOnline()) return false;
+    if (!this.deps.isOnline()) {
+      this.answeredAt = null;
+      return false;
+    }
     const address = this.deps.storeAddress();
     if (!address) return true;
-    return storeAnswers(address, this.deps.fetch);
+    if (this.answeredAt !== null && Date.now() - this.answeredAt < RECENT_ANSWER_MS) return true;
+    // Checks made while one is on its way share its answer.
+    this.asking ??= storeAnswers(address, this.deps.fetch).then((answered) => {
+      this.answeredAt = answered ? Date.now() : null;
+      this.asking = null;
+      return answered;
+    });
+    return this.asking;
   }
 
   onStatusChange(listener: (status: InternetConnectionStatus) => void): () => void {

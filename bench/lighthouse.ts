@@ -1,0 +1,160 @@
+// Lighthouse (mobile profile: simulated Slow 4G and 4x CPU) on a cold start and on a product link,
+// each beside a script-less static copy of the page it renders, so the copy shows what the network
+// alone allows. The pinned Lighthouse runs through npx against Debian's chromium. Figures only.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, devices } from "@playwright/test";
+import { chromiumPath, productLink, startBenchSandbox } from "./page_load";
+
+const LIGHTHOUSE = "lighthouse@12.2.3";
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+interface Target {
+  label: string;
+  /** The page as the app renders it, and the test ids that say it has rendered. */
+  address: (origin: string, web: string) => string;
+  rendered: string[];
+  /** File of the static copy in the served folder. */
+  copy: string;
+}
+
+const TARGETS: Target[] = [
+  {
+    label: "Cold start",
+    address: (origin) => `${origin}/`,
+    rendered: ["home-scroll"],
+    copy: "bench-static-home.html",
+  },
+  {
+    label: "Product link",
+    address: productLink,
+    rendered: ["pdp-name", "pdp-price"],
+    copy: "bench-static-product.html",
+  },
+];
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/** The rendered page without its scripts: what the same HTML and images cost on their own. */
+async function captureStaticCopies(distDir: string): Promise<void> {
+  const sandbox = await startBenchSandbox(distDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
+  try {
+    for (const target of TARGETS) {
+      const context = await browser.newContext({
+        ...devices["Pixel 7"],
+        viewport: { width: 390, height: 844 },
+      });
+      const page = await context.newPage();
+      await page.goto(target.address(sandbox.url, sandbox.webUrl));
+      for (const id of target.rendered) await page.getByTestId(id).first().waitFor({ timeout: 60_000 });
+      // Images that were on their way.
+      await page.waitForLoadState("networkidle");
+      const html = await page.evaluate(() => {
+        const copy = document.documentElement.cloneNode(true) as HTMLElement;
+        for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]'))
+          node.remove();
+        return `<!doctype html>\n${copy.outerHTML}`;
+      });
+      // Addresses of this store become the served origin's own, whatever port it gets.
+      const origins = [new URL(sandbox.url).origin, new URL(sandbox.webUrl).origin];
+      let relative = html;
+      for (const origin of origins) relative = relative.split(origin).join("");
+      writeFileSync(join(distDir, target.copy), relative);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+function lighthouse(url: string, outDir: string): Figures {
+  const out = join(outDir, "report.json");
+  const flags = ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])];
+  execFileSync(
+    "npx",
+    [
+      "--yes",
+      LIGHTHOUSE,
+      url,
+      "--only-categories=performance",
+      "--output=json",
+      `--output-path=${out}`,
+      `--chrome-flags=${flags.join(" ")}`,
+      "--quiet",
+    ],
+    { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, CHROME_PATH: chromiumPath() } },
+  );
+  const report = JSON.parse(readFileSync(out, "utf8")) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number }>;
+  };
+  const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  return {
+    score: report.categories.performance.score ?? NaN,
+    fcp: value("first-contentful-paint"),
+    lcp: value("largest-contentful-paint"),
+    tbt: value("total-blocking-time"),
+    cls: value("cumulative-layout-shift"),
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+function medians(runs: Figures[]): Figures {
+  return {
+    score: median(runs.map((r) => r.score)),
+    fcp: median(runs.map((r) => r.fcp)),
+    lcp: median(runs.map((r) => r.lcp)),
+    tbt: median(runs.map((r) => r.tbt)),
+    cls: median(runs.map((r) => r.cls)),
+  };
+}
+
+const line = (label: string, f: Figures) =>
+  `  ${label.padEnd(14)} score ${f.score.toFixed(2)}  FCP ${Math.round(f.fcp)} ms  LCP ${Math.round(f.lcp)} ms  TBT ${Math.round(f.tbt)} ms  CLS ${f.cls.toFixed(3)}`;
+
+export async function runLighthouseBench(distDir: string): Promise<void> {
+  await captureStaticCopies(distDir);
+  const sandbox = await startBenchSandbox(distDir);
+  const outDir = mkdtempSync(join(tmpdir(), "bench-lighthouse-"));
+  const app = new Map<Target, Figures[]>(TARGETS.map((t) => [t, []]));
+  const copies = new Map<Target, Figures[]>(TARGETS.map((t) => [t, []]));
+  try {
+    // Rounds, so that a busy moment of the machine falls on the app and its copy alike.
+    for (let round = 0; round < RUNS; round++) {
+      for (const target of TARGETS) {
+        app.get(target)?.push(lighthouse(target.address(sandbox.url, sandbox.webUrl), outDir));
+        copies.get(target)?.push(lighthouse(`${sandbox.url}/${target.copy}`, outDir));
+      }
+    }
+  } finally {
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+    for (const target of TARGETS) rmSync(join(distDir, target.copy), { force: true });
+  }
+  console.log(`\nLighthouse ${LIGHTHOUSE.split("@")[1]}, mobile profile, ${RUNS} runs each, medians`);
+  for (const target of TARGETS) {
+    const own = medians(app.get(target) ?? []);
+    const copy = medians(copies.get(target) ?? []);
+    console.log(`${target.label}:`);
+    console.log(line("app", own));
+    console.log(line("static copy", copy));
+    console.log(`  largest paint: ${(own.lcp / copy.lcp).toFixed(2)} times the static copy's`);
+    console.log(
+      `  runs (score/LCP): ${(app.get(target) ?? []).map((r) => `${r.score.toFixed(2)}/${Math.round(r.lcp)}`).join(", ")}`,
+    );
+  }
+}

@@ -1,0 +1,329 @@
+// Page loads in a phone profile: builds the production app, serves it from the sandbox store and
+// reports, for a cold start, a product link and a warm start (the same link again, with the first
+// visit's cache and stored user), the JavaScript loaded before each screen shows and the time from
+// navigation until it shows. It prints figures and asserts nothing.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type BrowserContext, chromium, devices, type Page } from "@playwright/test";
+import { type RunningSandbox, startSandbox } from "../sandbox/server";
+import { loadLocalEnv, settingsFrom } from "../sandbox/settings";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+export const NAV_KEY = process.env.BENCH_NAVKEY ?? "VRNT-501";
+// A throttled mobile network (about "Slow 4G") and a mid-range phone's CPU.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+export const PROFILE = `${CPU_SLOWDOWN}x CPU, ${NETWORK.latency} ms / 1.6 Mbps`;
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+    encoding: "utf8",
+  }).trim();
+}
+
+/** Builds the production app into a new folder (or takes `BENCH_DIST`, an earlier build) and returns it. */
+export function buildApp(): { dir: string; owned: boolean } {
+  if (process.env.BENCH_DIST) return { dir: resolve(process.env.BENCH_DIST), owned: false };
+  const dir = mkdtempSync(join(tmpdir(), "bench-app-"));
+  execFileSync(
+    process.execPath,
+    [
+      resolve("node_modules/vite/bin/vite.js"),
+      "build",
+      "--outDir",
+      dir,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    {
+      stdio: "inherit",
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true", ...loadLocalEnv() },
+    },
+  );
+  return { dir, owned: true };
+}
+
+export async function startBenchSandbox(distDir: string): Promise<RunningSandbox> {
+  return startSandbox({ settings: settingsFrom(loadLocalEnv()), distDir });
+}
+
+/** Screens a scenario waits for, each shown once all its test ids have a box. */
+const SCREENS = {
+  splash: ["splash"],
+  // The home shell, which opens a link; its content is under the linked page by the time it comes.
+  shell: ["home-page"],
+  home: ["home-scroll"],
+  product: ["pdp-name", "pdp-price"],
+} as const;
+type ScreenName = keyof typeof SCREENS;
+
+interface Scenario {
+  label: string;
+  address: (sandbox: RunningSandbox) => string;
+  /** The screens reported, the last one ending the run. */
+  screens: ScreenName[];
+  /** Opened once in the same context before the measured visit. */
+  warmUp?: boolean;
+}
+
+/** A shared product link, opened the way the app is opened from one. */
+export const productLink = (origin: string, web: string) =>
+  `${origin}/?deeplink=${encodeURIComponent(`${web}/sv/product/${NAV_KEY}`)}`;
+
+export const SCENARIOS: Scenario[] = [
+  {
+    label: "Cold start (splash, then the home page)",
+    address: (s) => `${s.url}/`,
+    screens: ["splash", "home"],
+  },
+  {
+    label: `Product link (${NAV_KEY}), cold`,
+    address: (s) => productLink(s.url, s.webUrl),
+    screens: ["splash", "shell", "product"],
+  },
+  {
+    label: `Warm start: the product link again, same browser`,
+    address: (s) => productLink(s.url, s.webUrl),
+    screens: ["splash", "shell", "product"],
+    warmUp: true,
+  },
+];
+
+interface Script {
+  url: string;
+  end: number;
+  /** Bytes over the network; 0 when the cache answered. */
+  sent: number;
+}
+
+interface RunResult {
+  /** Milliseconds from navigation to each screen. */
+  shown: Partial<Record<ScreenName, number>>;
+  /** The app's own marks (animation start and end, set-up done). */
+  marks: Record<string, number>;
+  scripts: Script[];
+  requests: WaterfallRow[];
+}
+
+export interface WaterfallRow {
+  path: string;
+  kind: string;
+  start: number;
+  end: number;
+  sent: number;
+}
+
+// A string, not a function: tsx would wrap a function's inner names in a helper the page lacks.
+// The page notes the first frame in which every element of a screen has a box, so the figures do
+// not depend on how often the driver polls.
+const WATCH_SCREENS = `(() => {
+  const screens = ${JSON.stringify(SCREENS)};
+  window.__shown = {};
+  const visible = (id) => {
+    const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
+    return box !== undefined && box.width > 0 && box.height > 0;
+  };
+  const check = () => {
+    const now = performance.now();
+    for (const [name, ids] of Object.entries(screens)) {
+      if (window.__shown[name] === undefined && ids.every(visible)) window.__shown[name] = now;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  // The inline first frame can be there before any frame callback runs.
+  document.addEventListener("DOMContentLoaded", () => {
+    if (window.__shown.splash === undefined && visible("splash")) {
+      const paint = performance.getEntriesByType("paint").find((e) => e.name === "first-paint");
+      window.__shown.splash = paint ? paint.startTime : performance.now();
+    }
+  });
+})();`;
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+}
+
+async function visit(
+  context: BrowserContext,
+  scenario: Scenario,
+  sandbox: RunningSandbox,
+): Promise<RunResult> {
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.goto(scenario.address(sandbox), { waitUntil: "commit" });
+  const last = scenario.screens[scenario.screens.length - 1] as ScreenName;
+  await page.waitForFunction(
+    (name) => (window as unknown as { __shown: Record<string, number> }).__shown[name] !== undefined,
+    last,
+    { timeout: 120_000 },
+  );
+  const result = await page.evaluate(() => {
+    const entries = performance.getEntriesByType("resource").map((e) => e as PerformanceResourceTiming);
+    return {
+      shown: (window as unknown as { __shown: Record<string, number> }).__shown,
+      marks: Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])),
+      requests: entries.map((e) => ({
+        url: e.name,
+        kind: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+        sent: e.transferSize,
+      })),
+    };
+  });
+  await page.close();
+  const scripts = result.requests
+    .filter((r) => new URL(r.url).pathname.endsWith(".js"))
+    .map((r) => ({ url: r.url, end: r.end, sent: r.sent }));
+  const requests = result.requests.map((r) => {
+    const url = new URL(r.url);
+    return { path: url.pathname + url.search, kind: r.kind, start: r.start, end: r.end, sent: r.sent };
+  });
+  return { shown: result.shown, marks: result.marks, scripts, requests };
+}
+
+const gzipSizes = new Map<string, number>();
+async function gzipSize(url: string): Promise<number> {
+  const known = gzipSizes.get(url);
+  if (known !== undefined) return known;
+  const body = await (await fetch(url)).arrayBuffer();
+  const size = gzipSync(Buffer.from(body), { level: 9 }).length;
+  gzipSizes.set(url, size);
+  return size;
+}
+
+interface ScreenFigures {
+  ms: number;
+  /** Gzip size of the scripts that had arrived when the screen showed. */
+  jsGzip: number;
+  /** Of those, bytes that came over the network. */
+  jsSent: number;
+  files: number;
+}
+
+interface ScenarioRun {
+  screens: Partial<Record<ScreenName, ScreenFigures>>;
+  marks: Record<string, number>;
+  requests: WaterfallRow[];
+}
+
+async function figures(run: RunResult): Promise<ScenarioRun> {
+  const screens: ScenarioRun["screens"] = {};
+  for (const [name, ms] of Object.entries(run.shown) as Array<[ScreenName, number]>) {
+    const loaded = run.scripts.filter((s) => s.end <= ms);
+    let jsGzip = 0;
+    for (const s of loaded) jsGzip += await gzipSize(s.url);
+    screens[name] = {
+      ms: Math.round(ms),
+      jsGzip,
+      jsSent: loaded.reduce((sum, s) => sum + s.sent, 0),
+      files: loaded.length,
+    };
+  }
+  return { screens, marks: run.marks, requests: run.requests };
+}
+
+export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, ScenarioRun[]>> {
+  const sandbox = await startBenchSandbox(distDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
+  const results = new Map<Scenario, ScenarioRun[]>();
+  try {
+    for (const scenario of SCENARIOS) {
+      const runs: ScenarioRun[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({
+          ...devices["Pixel 7"],
+          viewport: { width: 390, height: 844 },
+        });
+        await context.addInitScript(WATCH_SCREENS);
+        if (scenario.warmUp) await visit(context, scenario, sandbox);
+        runs.push(await figures(await visit(context, scenario, sandbox)));
+        await context.close();
+      }
+      results.set(scenario, runs);
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+  return results;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const SCREEN_LABELS: Record<ScreenName, string> = {
+  splash: "first screen (splash)",
+  shell: "home shell",
+  home: "home page's content",
+  product: "product's name and price",
+};
+
+export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
+  for (const [scenario, runs] of results) {
+    console.log(`\n${scenario.label}; phone profile, ${PROFILE}; ${runs.length} runs, medians`);
+    for (const name of scenario.screens) {
+      const shown = runs.map((r) => r.screens[name]).filter((s): s is ScreenFigures => s !== undefined);
+      if (shown.length === 0) continue;
+      console.log(
+        `  ${SCREEN_LABELS[name].padEnd(26)} ${String(median(shown.map((s) => s.ms))).padStart(6)} ms` +
+          `  JS before it: ${kb(median(shown.map((s) => s.jsGzip)))} gzip in ${median(shown.map((s) => s.files))} files` +
+          `, ${kb(median(shown.map((s) => s.jsSent)))} over the network`,
+      );
+    }
+    if (scenario.screens.includes("product")) {
+      const gaps = runs
+        .map((r) => (r.screens.product?.ms ?? NaN) - (r.screens.shell?.ms ?? NaN))
+        .filter((g) => !Number.isNaN(g));
+      if (gaps.length > 0) console.log(`  name and price after the home shell showed: ${median(gaps)} ms`);
+    }
+    const markNames = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))].sort();
+    for (const mark of markNames) {
+      const values = runs.map((r) => r.marks[mark]).filter((v): v is number => v !== undefined);
+      console.log(`  mark ${mark.padEnd(29)} ${String(Math.round(median(values))).padStart(6)} ms`);
+    }
+    console.log(
+      `  runs (ms): ${runs.map((r) => scenario.screens.map((n) => r.screens[n]?.ms ?? "-").join("/")).join(", ")}`,
+    );
+  }
+}
+
+/** The requests of one run in the order they started: what waits on what. */
+export function printWaterfall(results: Map<Scenario, ScenarioRun[]>): void {
+  for (const [scenario, runs] of results) {
+    const run = runs[Math.floor(runs.length / 2)];
+    if (!run) continue;
+    console.log(`\nWaterfall, ${scenario.label} (one run; ms from navigation)`);
+    const rows = [...run.requests].sort((a, b) => a.start - b.start);
+    for (const row of rows) {
+      const path = row.path.length > 70 ? `${row.path.slice(0, 67)}...` : row.path;
+      console.log(
+        `  ${String(Math.round(row.start)).padStart(6)} ${String(Math.round(row.end)).padStart(6)}  ${row.kind.padEnd(14)} ${kb(row.sent).padStart(9)}  ${path}`,
+      );
+    }
+    for (const [name, figures] of Object.entries(run.screens)) {
+      console.log(`  ${String(figures.ms).padStart(6)}         shown: ${SCREEN_LABELS[name as ScreenName]}`);
+    }
+  }
+}
+
+export function removeBuild(build: { dir: string; owned: boolean }): void {
+  if (build.owned) rmSync(build.dir, { recursive: true, force: true });
+}
