@@ -1,10 +1,11 @@
 // Lighthouse (mobile profile: simulated Slow 4G and 4x CPU) on a cold start and on a product link,
 // each beside a script-less static copy of the page it renders, so the copy shows what the network
 // alone allows. The pinned Lighthouse runs through npx against Debian's chromium. Figures only.
-import { execFileSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { promisify } from "node:util";
 import { chromium, devices } from "@playwright/test";
 import { chromiumPath, productLink, startBenchSandbox } from "./page_load";
 
@@ -80,10 +81,13 @@ async function captureStaticCopies(distDir: string): Promise<void> {
   }
 }
 
-function lighthouse(url: string, outDir: string): Figures {
+const run = promisify(execFile);
+
+/** Not a synchronous child: the store answering the pages runs in this process. */
+async function lighthouse(url: string, outDir: string): Promise<Figures> {
   const out = join(outDir, "report.json");
   const flags = ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])];
-  execFileSync(
+  await run(
     "npx",
     [
       "--yes",
@@ -95,7 +99,7 @@ function lighthouse(url: string, outDir: string): Figures {
       `--chrome-flags=${flags.join(" ")}`,
       "--quiet",
     ],
-    { stdio: ["ignore", "ignore", "inherit"], env: { ...process.env, CHROME_PATH: chromiumPath() } },
+    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
   const report = JSON.parse(readFileSync(out, "utf8")) as {
     categories: { performance: { score: number | null } };
@@ -136,8 +140,8 @@ export async function runLighthouseBench(distDir: string): Promise<void> {
     // Rounds, so that a busy moment of the machine falls on the app and its copy alike.
     for (let round = 0; round < RUNS; round++) {
       for (const target of TARGETS) {
-        app.get(target)?.push(lighthouse(target.address(sandbox.url, sandbox.webUrl), outDir));
-        copies.get(target)?.push(lighthouse(`${sandbox.url}/${target.copy}`, outDir));
+        app.get(target)?.push(await lighthouse(target.address(sandbox.url, sandbox.webUrl), outDir));
+        copies.get(target)?.push(await lighthouse(`${sandbox.url}/${target.copy}`, outDir));
       }
     }
   } finally {

@@ -251,6 +251,10 @@ export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, S
         const context = await browser.newContext({
           ...devices["Pixel 7"],
           viewport: { width: 390, height: 844 },
+          // The start-up waits for the shopper's answer to the notification prompt; a headless
+          // browser would take about 1.8 s to dismiss it, so the shopper here has answered "allow"
+          // (which also makes the start-up register the device, as on most phones).
+          permissions: ["notifications"],
         });
         await context.addInitScript(WATCH_SCREENS);
         if (scenario.warmUp) await visit(context, scenario, sandbox);

@@ -25,7 +25,11 @@ vi.mock("./splash_setup", async () => {
     },
   };
 });
-vi.mock("./splash_services", () => ({ appSplashServices: () => ({}), openHomeShell: () => {} }));
+vi.mock("./splash_services", () => ({
+  appSplashServices: () => ({}),
+  openHomeShell: () => {},
+  prefetchNextPages: () => () => {},
+}));
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("the player could not load");
 });

@@ -19,8 +19,15 @@ export function Splash() {
   // Before the first paint, so the first frame of index.html never leaves the screen.
   useLayoutEffect(() => {
     const bloc = new DeepLinkBloc();
-    // A link arriving now is opened later by the home shell; here it only marks the run.
-    const stopLinks = bloc.state.listen(() => fromPush.markFromPush());
+    // A link arriving now is opened later by the home shell; here it only marks the run (and has
+    // the page it leads to loaded meanwhile).
+    const links: string[] = [];
+    let prefetchFor: ((link: string) => void) | undefined;
+    const stopLinks = bloc.state.listen((link) => {
+      fromPush.markFromPush();
+      if (prefetchFor) prefetchFor(link);
+      else links.push(link);
+    });
 
     let sequence: SplashSequence | undefined;
     let animationDone = false;
@@ -34,8 +41,10 @@ export function Splash() {
     // The start-up chain (analytics, server calls, the URL router) is its own chunk, so the
     // splash shows before it has arrived.
     void Promise.all([import("./splash_setup"), import("./splash_services")]).then(
-      ([{ SplashSequence }, { appSplashServices, openHomeShell }]) => {
+      ([{ SplashSequence }, { appSplashServices, openHomeShell, prefetchNextPages }]) => {
         if (cancelled) return;
+        prefetchFor = prefetchNextPages();
+        for (const link of links.splice(0)) prefetchFor(link);
         sequence = new SplashSequence(appSplashServices(() => openHomeShell(navigator)));
         void sequence.allInOneInitialisation();
         if (animationDone) sequence.onAnimationCompleted();

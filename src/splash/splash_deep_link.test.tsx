@@ -5,6 +5,7 @@ import { deepLinkChannel } from "../platform/native/deep_link_channel";
 
 // The start-up chain never finishes here, so the splash stays; the navigator records every move.
 const moves = vi.hoisted(() => [] as string[]);
+const prefetched = vi.hoisted(() => [] as string[]);
 vi.mock("./splash_setup", () => ({
   SplashSequence: class {
     allInOneInitialisation() {
@@ -14,7 +15,11 @@ vi.mock("./splash_setup", () => ({
     dispose() {}
   },
 }));
-vi.mock("./splash_services", () => ({ appSplashServices: () => ({}), openHomeShell: () => {} }));
+vi.mock("./splash_services", () => ({
+  appSplashServices: () => ({}),
+  openHomeShell: () => {},
+  prefetchNextPages: () => (link: string) => prefetched.push(link),
+}));
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no player in this test");
 });
@@ -36,7 +41,7 @@ vi.mock("../platform/navigation/app_navigator", () => ({
 const { Splash } = await import("./splash");
 
 describe("a deep link arriving while the splash shows", () => {
-  it("marks the run as started from a push and opens nothing from the splash", async () => {
+  it("marks the run as started from a push and opens nothing from the splash, only loads ahead", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const view = render(<Splash />);
     expect(fromPush.value).toBe(false);
@@ -48,6 +53,7 @@ describe("a deep link arriving while the splash shows", () => {
 
     expect(fromPush.value).toBe(true);
     expect(moves).toEqual([]);
+    expect(prefetched).toEqual(["https://www.zumvi.example/sv/growth-drink?navKey=VRNT-1001"]);
     expect(view.getByTestId("splash")).toBeInTheDocument();
     view.unmount();
   });

@@ -8,8 +8,8 @@ import { defaultConnectionChecker } from "../core/common/blocs/internet_connecti
 import { BaseRepository } from "../core/common/services/base_repository";
 import { fromPush, selectNotificationStream } from "../core/common/singleton/app_globals";
 import { AppSingleton } from "../core/common/singleton/app_singleton";
-import { isReopenableRoute, openAddressedPage } from "../core/routes/app_routes";
-import { AppUrlManager } from "../core/routes/app_url_manager";
+import { isReopenableRoute, openAddressedPage, prefetchPage } from "../core/routes/app_routes";
+import { AppUrlManager, linkedProductKey } from "../core/routes/app_url_manager";
 import { openStartPage } from "../core/routes/route_address";
 import { holdRequestsUntil } from "../core/services/app_api_manager";
 import { createGuestUser } from "../core/services/guest_user";
@@ -89,4 +89,15 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
 export function openHomeShell(navigator: NavigatorApi): void {
   void navigator.pushReplacementNamed("/tab");
   openStartPage(navigator, isReopenableRoute, openAddressedPage);
+}
+
+/**
+ * The pages the splash leads to load while it plays: the home shell at once, and the product page
+ * for each product link that arrives (the home shell opens it).
+ */
+export function prefetchNextPages(): (link: string) => void {
+  prefetchPage("/tab");
+  return (link) => {
+    if (linkedProductKey(link) !== "") prefetchPage("/product");
+  };
 }

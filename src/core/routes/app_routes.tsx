@@ -37,29 +37,35 @@ interface PageChunk {
  * Renders a chunk's page. Unlike React.lazy, a chunk that failed to arrive (offline, say) is asked
  * for again the next time the page renders, so the error boundary's retry can load it.
  */
+function loading(chunk: PageChunk): Promise<AnyPage> {
+  chunk.loading ??= chunk.load().then(
+    (page) => {
+      chunk.page = page;
+      return page;
+    },
+    (error: unknown) => {
+      chunk.loading = null;
+      throw error;
+    },
+  );
+  return chunk.loading;
+}
+
 function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }) {
   if (chunk.page === null) {
-    chunk.loading ??= chunk.load().then(
-      (page) => {
-        chunk.page = page;
-        return page;
-      },
-      (error: unknown) => {
-        chunk.loading = null;
-        throw error;
-      },
-    );
-    const Loaded = use(chunk.loading);
+    const Loaded = use(loading(chunk));
     return <Loaded {...pageProps} />;
   }
   const Page = chunk.page;
   return <Page {...pageProps} />;
 }
 
-/** A page in its own chunk. */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage {
+/** A page in its own chunk, which `prefetch` starts loading before the page is opened. */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage & { prefetch(): void } {
   const chunk: PageChunk = { load: async () => pick(await load()), page: null, loading: null };
-  return (props: object) => <ChunkPage chunk={chunk} pageProps={props} />;
+  const page = (props: object) => <ChunkPage chunk={chunk} pageProps={props} />;
+  // A failed prefetch is no failure: the page asks again when it opens.
+  return Object.assign(page, { prefetch: () => void loading(chunk).catch(() => {}) });
 }
 
 const HomeShell = lazyPage(
@@ -393,6 +399,14 @@ export interface ListingNavigationOptions {
   isFromShopBy?: boolean;
   promotionId?: string;
   promotionName?: string;
+}
+
+/**
+ * Loads a page's chunk ahead of its opening, where the next page is known early: the home shell
+ * after the splash, the product page of a product link.
+ */
+export function prefetchPage(name: "/tab" | "/product"): void {
+  (name === "/tab" ? HomeShell : PDPPage).prefetch();
 }
 
 export const AppRoutes = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppUrlManager, productKeyOf, withoutQuery } from "./app_url_manager";
+import { AppUrlManager, linkedProductKey, productKeyOf, withoutQuery } from "./app_url_manager";
 import { RecordingNavigator } from "./recording_navigator.test_helper";
 
 const services = vi.hoisted(() => ({
@@ -303,6 +303,17 @@ describe("title and key helpers", () => {
     ["https://s/web/sv/none", ""],
   ])("product key of %s is %s", (url, key) => {
     expect(productKeyOf(url)).toBe(key);
+  });
+
+  it.each([
+    ["https://s/web/sv/growth-drink?navKey=VRNT-1001", "VRNT-1001"],
+    ["https://s/web/pk/PA-3", "PA-3"],
+    ["https://s/web/sv/drink?navKey=null", ""],
+    ["https://s/web/sv/none", ""],
+    // a listing's key is no product page
+    ["https://s/web/c/health-drinks?navKey=CL-101", ""],
+  ])("the product page of a link to %s is %s", (url, key) => {
+    expect(linkedProductKey(url)).toBe(key);
   });
 
   it.each([

@@ -78,6 +78,13 @@ export function productKeyOf(url: string): string {
   return key;
 }
 
+/** The product key of an address that names a product page ("/sv/" or "/pk/"); "" otherwise. */
+export function linkedProductKey(url: string): string {
+  if (!url.includes("/sv/") && !url.includes("/pk/")) return "";
+  const key = productKeyOf(url);
+  return key === "null" ? "" : key;
+}
+
 function between(url: string, marker: string): string {
   const start = url.indexOf(marker) + marker.length;
   const next = url.indexOf(marker, start);
@@ -180,8 +187,8 @@ export class AppUrlManager {
     if (has("/reward") || has("/zumvicash")) return gate(() => void context.pushNamed("/jxCashPage"));
     if (has("/login") || has("/signup")) return gate(() => {});
     if (has("/sv/") || has("/pk/")) {
-      const key = productKeyOf(url);
-      if (key !== "" && key !== "null") void AppRoutes.navigateToPDP(context, key, { fromOfferBannerStrip });
+      const key = linkedProductKey(url);
+      if (key !== "") void AppRoutes.navigateToPDP(context, key, { fromOfferBannerStrip });
       return;
     }
     if (has("/wishlist")) return gate(() => void context.pushNamed("/wishlist"));

@@ -2,8 +2,7 @@
 // Both draw only the pictures near the screen, however many the product has.
 
 import useEmblaCarousel from "embla-carousel-react";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
@@ -20,6 +19,9 @@ export function galleryCandidates(image: ImageView): string[] {
   return [...new Set(sizes.filter((a): a is string => typeof a === "string" && a.trim() !== ""))];
 }
 
+// The zoom arrives after the page has shown; until then a picture sits in a plain frame of its size.
+const ZoomFrame = lazy(() => import("./zoom_frame").then((m) => ({ default: m.ZoomFrame })));
+
 function ZoomablePage({
   image,
   zoomed,
@@ -34,6 +36,20 @@ function ZoomablePage({
   const [loaded, setLoaded] = useState(false);
   // Every load ends in a picture or the placeholder: a size that fails gives way to the next one.
   const address = candidates[attempt];
+  const picture =
+    address === undefined ? null : (
+      <img
+        key={address}
+        src={address}
+        alt={image.alt ?? ""}
+        data-testid="gallery-image"
+        data-hero-tag={image.alt ?? ""}
+        onLoad={() => setLoaded(true)}
+        onError={() => setAttempt((n) => n + 1)}
+        draggable={false}
+        style={{ width: "100%", height: "100%", objectFit: "contain" }}
+      />
+    );
   return (
     <div
       style={{ flex: "0 0 100%", minWidth: 0, position: "relative", height: "100%", background: "#FFFFFF" }}
@@ -47,34 +63,13 @@ function ZoomablePage({
           style={{ width: "100%", height: "100%", objectFit: "contain" }}
         />
       ) : (
-        <TransformWrapper
-          minScale={1}
-          maxScale={3}
-          initialScale={1}
-          centerOnInit
-          doubleClick={{ mode: "toggle", step: 2 }}
-          // At scale 1 one finger belongs to the pager (sideways) and the page (up and down);
-          // only a zoomed picture is panned. Two fingers always pinch.
-          panning={{ disabled: !zoomed }}
-          onTransform={(_ref, state) => onZoomChange(state.scale > 1.01)}
+        <Suspense
+          fallback={<div style={{ width: "100%", height: "100%", touchAction: "pan-y" }}>{picture}</div>}
         >
-          <TransformComponent
-            wrapperStyle={{ width: "100%", height: "100%", touchAction: zoomed ? "none" : "pan-y" }}
-            contentStyle={{ width: "100%", height: "100%" }}
-          >
-            <img
-              key={address}
-              src={address}
-              alt={image.alt ?? ""}
-              data-testid="gallery-image"
-              data-hero-tag={image.alt ?? ""}
-              onLoad={() => setLoaded(true)}
-              onError={() => setAttempt((n) => n + 1)}
-              draggable={false}
-              style={{ width: "100%", height: "100%", objectFit: "contain" }}
-            />
-          </TransformComponent>
-        </TransformWrapper>
+          <ZoomFrame zoomed={zoomed} onZoomChange={onZoomChange}>
+            {picture}
+          </ZoomFrame>
+        </Suspense>
       )}
       {!loaded && address !== undefined && (
         <span

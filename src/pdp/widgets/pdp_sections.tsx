@@ -2,7 +2,7 @@
 // Every entry is a component looked up from this table, so a real section replaces its
 // placeholder in one place.
 
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppColors } from "@/core/constant/color";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import type { PDPProduct } from "../blocs/pdp_types";
@@ -13,7 +13,6 @@ import { CarouselView, CategoryView, NamePriceRatingsView } from "./pdp_header_s
 import { OfferStripSection } from "./pdp_offer_strip_section";
 import { OffersView } from "./pdp_offers_section";
 import { PageSectionViews, RecommendedProducts } from "./pdp_recommendations_section";
-import { PDPReviewsSection } from "./pdp_reviews_section";
 import {
   DetailsViewNew,
   FssaiAndOriginView,
@@ -21,6 +20,18 @@ import {
   SellerInformationForPacks,
 } from "./pdp_seller_section";
 import { VariantSelector } from "./variant_selector";
+
+// The reviews, low on the page, with their list and carousel, come after the page has shown.
+const LazyReviewsSection = lazy(() =>
+  import("./pdp_reviews_section").then((m) => ({ default: m.PDPReviewsSection })),
+);
+function PDPReviewsSection(props: PDPSectionProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyReviewsSection {...props} />
+    </Suspense>
+  );
+}
 
 /** The bar under the content whenever a product is loaded. */
 export const PDPBottomBar = BottomButtons;
