@@ -15,6 +15,12 @@ const FIRST_SCREEN_CHUNKS = [
   "src/splash/splash_services.ts",
 ];
 
+/** Pages whose files the app fetches ahead at low priority (src/core/routes/page_prefetch.ts). */
+const PREFETCHED_PAGES = {
+  "/tab": "src/home/widgets/homepage/home_tab.tsx",
+  "/product": "src/pdp/widgets/pdp_page.tsx",
+};
+
 /**
  * The splash animation starts from an entry of its own, listed before the app's, and what the first
  * screen loads at once is fetched beside the app's entry rather than after it. The stylesheets move
@@ -52,18 +58,35 @@ function splashEntry(): Plugin {
         };
         const entry = holding(SPLASH_ENTRY);
         // Each chunk with the chunks it imports, once, leaving out those the page already names.
-        const preload: string[] = [];
-        const visit = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || preload.includes(file) || html.includes(`/${file}"`)) return;
-          preload.push(file);
-          for (const next of chunk.imports) visit(next);
+        // Each chunk with the chunks it imports, once, leaving out those the page names already.
+        const named = new Set<string>();
+        const closure = (sources: string[]) => {
+          const files: string[] = [];
+          const visit = (file: string) => {
+            const chunk = chunks.find((c) => c.fileName === file);
+            if (!chunk || named.has(file) || files.includes(file) || html.includes(`/${file}"`)) return;
+            files.push(file);
+            for (const next of chunk.imports) visit(next);
+          };
+          for (const file of sources) visit(file);
+          return files;
         };
-        for (const source of FIRST_SCREEN_CHUNKS.slice(0, 2)) visit(holding(source).fileName);
-        for (const file of entry.imports) visit(file);
-        const first = preload.splice(0);
-        for (const source of FIRST_SCREEN_CHUNKS.slice(2)) visit(holding(source).fileName);
-        const later = preload.splice(0);
+        const first = closure([
+          ...FIRST_SCREEN_CHUNKS.slice(0, 2).map((s) => holding(s).fileName),
+          ...entry.imports,
+        ]);
+        for (const file of first) named.add(file);
+        const later = closure(FIRST_SCREEN_CHUNKS.slice(2).map((s) => holding(s).fileName));
+        for (const file of later) named.add(file);
+        const pageFiles = Object.fromEntries(
+          Object.entries(PREFETCHED_PAGES).map(([route, source]) => {
+            const files = closure([holding(source).fileName]);
+            const css = files.flatMap((file) => [
+              ...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? []),
+            ]);
+            return [route, [...files, ...new Set(css)].map((file) => `/${file}`)];
+          }),
+        );
         const stylesheets: string[] = [];
         const withoutStyles = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
           stylesheets.push(tag.trim());
@@ -75,6 +98,7 @@ function splashEntry(): Plugin {
           `<script type="module" crossorigin src="/${entry.fileName}"></script>`,
           ...preloads(first),
         ];
+        const list = `<script type="application/json" id="page-chunks">${JSON.stringify(pageFiles)}</script>`;
         return withoutStyles
           .replace(
             /(\s*)<script type="module"/,
@@ -82,7 +106,7 @@ function splashEntry(): Plugin {
           )
           .replace(
             /(\s*)<\/head>/,
-            (match, space: string) => `${space}  ${preloads(later).join(`${space}  `)}${match}`,
+            (match, space: string) => `${space}  ${[...preloads(later), list].join(`${space}  `)}${match}`,
           )
           .replace(
             /(\s*)<\/body>/,

@@ -186,9 +186,14 @@ async function visit(
     };
   });
   await page.close();
-  const scripts = result.requests
-    .filter((r) => new URL(r.url).pathname.endsWith(".js"))
-    .map((r) => ({ url: r.url, end: r.end, sent: r.sent }));
+  // A file fetched ahead and then imported is listed twice: it counts once, when it first arrived.
+  const scripts: Script[] = [];
+  for (const r of result.requests.filter((e) => new URL(e.url).pathname.endsWith(".js"))) {
+    const seen = scripts.find((s) => s.url === r.url);
+    if (!seen) scripts.push({ url: r.url, end: r.end, sent: r.sent });
+    else if (r.end < seen.end) Object.assign(seen, { end: r.end, sent: Math.max(seen.sent, r.sent) });
+    else seen.sent = Math.max(seen.sent, r.sent);
+  }
   const requests = result.requests.map((r) => {
     const url = new URL(r.url);
     return { path: url.pathname + url.search, kind: r.kind, start: r.start, end: r.end, sent: r.sent };

@@ -14,6 +14,7 @@ export const SPLASH_FRAME_ID = "splash-frame";
 /** Performance marks the benchmark reads. */
 export const ANIMATION_STARTED_MARK = "splash-animation-started";
 export const ANIMATION_ENDED_MARK = "splash-animation-ended";
+export const SETUP_DONE_MARK = "splash-setup-done";
 
 export interface SplashPlayer {
   /** The frame the animation draws in. */
@@ -33,7 +34,7 @@ const lottieLoaders: PlayerLoaders = {
   data: async () => (await import("../assets/animations/splash.json")).default,
 };
 
-function mark(name: string): void {
+export function mark(name: string): void {
   try {
     performance.mark(name);
   } catch {

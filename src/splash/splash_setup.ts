@@ -3,6 +3,7 @@
 // with the end of the animation. Whichever finishes second navigates to the home shell.
 
 import { logger } from "@/platform/log/logger";
+import { mark, SETUP_DONE_MARK } from "./splash_player";
 
 export interface StoredUser {
   userId: string;
@@ -156,6 +157,7 @@ export class SplashSequence {
       // Registration is retried on a later start; it never holds up the home shell.
       logger.debug(error);
     }
+    mark(SETUP_DONE_MARK);
     if (this.isReadyToNavigate) {
       await s.delay(1000);
       this.navigateToScreen();

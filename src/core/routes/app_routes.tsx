@@ -19,6 +19,7 @@ import type { PageRoute, RouteSettings } from "../../platform/navigation/navigat
 import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
 import { isNotNullOrEmpty } from "../utils/convert";
+import { prefetchPageFiles } from "./page_prefetch";
 import { PlaceholderPage } from "./placeholder_page";
 import { PRODUCT_PAGE } from "./route_address";
 import type { BuildContext, ListingArguments, WebViewArguments } from "./route_arguments";
@@ -406,7 +407,8 @@ export interface ListingNavigationOptions {
  * after the splash, the product page of a product link.
  */
 export function prefetchPage(name: "/tab" | "/product"): void {
-  (name === "/tab" ? HomeShell : PDPPage).prefetch();
+  const page = name === "/tab" ? HomeShell : PDPPage;
+  prefetchPageFiles(name, () => page.prefetch());
 }
 
 export const AppRoutes = {
