@@ -32,12 +32,12 @@ interface PageChunk {
   load: () => Promise<AnyPage>;
   page: AnyPage | null;
   loading: Promise<AnyPage> | null;
+  /** A page is waiting for the load. */
+  awaited: boolean;
+  /** The failed load a waiting page is still to be told of. */
+  failure: { error: unknown } | null;
 }
 
-/**
- * Renders a chunk's page. Unlike React.lazy, a chunk that failed to arrive (offline, say) is asked
- * for again the next time the page renders, so the error boundary's retry can load it.
- */
 function loading(chunk: PageChunk): Promise<AnyPage> {
   chunk.loading ??= chunk.load().then(
     (page) => {
@@ -45,15 +45,29 @@ function loading(chunk: PageChunk): Promise<AnyPage> {
       return page;
     },
     (error: unknown) => {
-      chunk.loading = null;
+      // A waiting page is told (its route's boundary offers a retry); a load ahead that failed is
+      // simply made again when the page opens.
+      if (chunk.awaited) chunk.failure = { error };
+      else chunk.loading = null;
       throw error;
     },
   );
   return chunk.loading;
 }
 
+/**
+ * Renders a chunk's page. Unlike React.lazy, a chunk that failed to arrive (offline, say) is asked
+ * for again the next time the page renders, so the error boundary's retry can load it.
+ */
 function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }) {
   if (chunk.page === null) {
+    if (chunk.failure) {
+      // Once to the boundary; the render after its retry loads anew.
+      const { error } = chunk.failure;
+      Object.assign(chunk, { failure: null, loading: null, awaited: false });
+      throw error;
+    }
+    chunk.awaited = true;
     const Loaded = use(loading(chunk));
     return <Loaded {...pageProps} />;
   }
@@ -63,7 +77,13 @@ function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }
 
 /** A page in its own chunk, which `prefetch` starts loading before the page is opened. */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage & { prefetch(): void } {
-  const chunk: PageChunk = { load: async () => pick(await load()), page: null, loading: null };
+  const chunk: PageChunk = {
+    load: async () => pick(await load()),
+    page: null,
+    loading: null,
+    awaited: false,
+    failure: null,
+  };
   const page = (props: object) => <ChunkPage chunk={chunk} pageProps={props} />;
   // A failed prefetch is no failure: the page asks again when it opens.
   return Object.assign(page, { prefetch: () => void loading(chunk).catch(() => {}) });
