@@ -15,9 +15,12 @@ const FIRST_SCREEN_CHUNKS = [
   "src/splash/splash_services.ts",
 ];
 
-/** Pages whose files the app fetches ahead at low priority (src/core/routes/page_prefetch.ts). */
+/**
+ * Pages whose files the app fetches ahead at low priority (`prefetchPage` in the route table); each
+ * module is the one the route table's loader imports.
+ */
 const PREFETCHED_PAGES = {
-  "/tab": "src/home/widgets/homepage/home_tab.tsx",
+  "/tab": "src/home/widgets/tabview/jx_tab_view.tsx",
   "/product": "src/pdp/widgets/pdp_page.tsx",
 };
 
@@ -53,7 +56,8 @@ function splashEntry(): Plugin {
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === "chunk");
         const holding = (source: string) => {
           const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)));
-          if (!chunk) throw new Error(`no chunk holds ${source}`);
+          if (!chunk)
+            throw new Error(`no chunk holds ${source}: is it still the module the route table loads?`);
           return chunk;
         };
         const entry = holding(SPLASH_ENTRY);

@@ -4,7 +4,6 @@
 
 import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
-import { asOfferPageArguments } from "@/cart/models/offer_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import type { PageSectionModel } from "@/home/models/page_section_model";
 import { asOrderModel, asOrderModelDto } from "@/order/models/order_model_dto";
@@ -137,9 +136,12 @@ const ReviewOrderPage = lazyPage(
   () => import("@/cart/widgets/review_order_page"),
   (m) => m.ReviewOrderPage,
 );
+// Its argument's reader checks for a cart record, whose module would bring the product records and
+// the sanitiser into the first screen: it comes with the page.
 const OffersPage = lazyPage(
-  () => import("@/cart/widgets/offers_page"),
-  (m) => m.OffersPage,
+  () => Promise.all([import("@/cart/widgets/offers_page"), import("@/cart/models/offer_page_arguments")]),
+  ([page, reader]) =>
+    ({ args }: { args: unknown }) => <page.OffersPage args={reader.asOfferPageArguments(args)} />,
 );
 const PaymentPage = lazyPage(
   () => import("@/payment/widgets/payment_page"),
@@ -331,7 +333,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   // A link or reload may name any argument here: the page shows its empty view for an unusable one.
   ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],
   ["/payment", (s) => route(s, () => <PaymentPage arguments={asPaymentPageArguments(s.arguments)} />)],
-  ["/offers", (s) => route(s, () => <OffersPage args={asOfferPageArguments(s.arguments)} />)],
+  ["/offers", (s) => route(s, () => <OffersPage args={s.arguments} />)],
   [
     "/orderProcessing",
     (s) => route(s, () => <OrderProcessing arguments={asOrderProcessingPageArguments(s.arguments)} />),
