@@ -54,8 +54,10 @@ test.describe("deep links and push messages", () => {
     await page.goto(`/?deeplink=${encodeURIComponent(`${config.webUrl}/zumvi-health-consultation`)}`);
     // Tab 2 has no page of its own: the shell shows the home page there.
     const thirdTab = page.locator(`${shell} [data-testid="home-shell"][data-tab-index="2"]`);
+    // Short steps of the page's clock: the store's answers (the home page's menu among them) take real
+    // time, and arrive between the steps as they would while the page's own time runs.
     await expect(async () => {
-      await page.clock.runFor(500);
+      await page.clock.runFor(100);
       await expect(thirdTab).toBeVisible({ timeout: 100 });
     }).toPass();
     const asked = (await platformLog("deepLinkChannel", "initialLink")).length;

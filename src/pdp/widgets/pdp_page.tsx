@@ -1,6 +1,6 @@
 // The product page frame: state holders, listeners, the app bar, the loading placeholder and
 // the sections in their fixed order.
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useReducer, useRef, useState } from "react";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
 import { defaultConnectionChecker } from "../../core/common/blocs/internet_connection_checker";
@@ -191,13 +191,20 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   );
 }
 
+/** The sections of the first screen, down to the variant selector. */
+const FIRST_SCREEN_SECTIONS = PDP_SECTIONS.findIndex((section) => section.id === "variants") + 1;
+
 function PDPContent({ props }: { props: PDPSectionProps }) {
+  // The first screen's sections render at once; the rest follow in a deferred render, so the name
+  // and price show without waiting for the whole page to be built.
+  const whole = useDeferredValue(true, false);
+  const sections = whole ? PDP_SECTIONS : PDP_SECTIONS.slice(0, FIRST_SCREEN_SECTIONS);
   return (
     <div
       data-testid="pdp-content"
       style={{ background: "#FFFFFF", display: "flex", flexDirection: "column" }}
     >
-      {PDP_SECTIONS.map((section) => {
+      {sections.map((section) => {
         if (section.shownWhen(props)) {
           return (
             <div key={section.id} data-section={section.id}>
