@@ -6,11 +6,6 @@ import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
 import type { PageSectionModel } from "@/home/models/page_section_model";
-import { asOrderModel, asOrderModelDto } from "@/order/models/order_model_dto";
-import {
-  asOrderProcessingPageArguments,
-  asPendingPageArgument,
-} from "@/payment/models/order_processing_page_arguments";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";
@@ -88,6 +83,27 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyP
   return Object.assign(page, { prefetch: () => void loading(chunk).catch(() => {}) });
 }
 
+/**
+ * A page whose argument reader lives in a records module that would bring heavy records into the
+ * first screen: the reader arrives with the page, and reads while the page builds (a wrong record
+ * still fails inside the route's boundary).
+ */
+function lazyReadingPage<M, R>(
+  load: () => Promise<M>,
+  pick: (module: M) => AnyPage,
+  loadReader: () => Promise<R>,
+): ComponentType<{ read: (reader: R) => object }> {
+  return lazyPage(
+    () => Promise.all([load(), loadReader()]),
+    ([module, reader]) => {
+      const Page = pick(module);
+      return ({ read }: { read: (reader: R) => object }) => <Page {...read(reader)} />;
+    },
+  );
+}
+const orderRecords = () => import("@/order/models/order_model_dto");
+const processingRecords = () => import("@/payment/models/order_processing_page_arguments");
+
 const HomeShell = lazyPage(
   () => import("@/home/widgets/tabview/jx_tab_view"),
   (m) => m.JXTabView,
@@ -138,22 +154,24 @@ const ReviewOrderPage = lazyPage(
 );
 // Its argument's reader checks for a cart record, whose module would bring the product records and
 // the sanitiser into the first screen: it comes with the page.
-const OffersPage = lazyPage(
-  () => Promise.all([import("@/cart/widgets/offers_page"), import("@/cart/models/offer_page_arguments")]),
-  ([page, reader]) =>
-    ({ args }: { args: unknown }) => <page.OffersPage args={reader.asOfferPageArguments(args)} />,
+const OffersPage = lazyReadingPage(
+  () => import("@/cart/widgets/offers_page"),
+  (m) => m.OffersPage,
+  () => import("@/cart/models/offer_page_arguments"),
 );
 const PaymentPage = lazyPage(
   () => import("@/payment/widgets/payment_page"),
   (m) => m.PaymentPage,
 );
-const OrderProcessing = lazyPage(
+const OrderProcessing = lazyReadingPage(
   () => import("@/payment/widgets/order_processing"),
   (m) => m.OrderProcessing,
+  processingRecords,
 );
-const PendingPayment = lazyPage(
+const PendingPayment = lazyReadingPage(
   () => import("@/payment/widgets/pending_payment"),
   (m) => m.PendingPayment,
+  processingRecords,
 );
 const AddAddress = lazyPage(
   () => import("../../account/widgets/add_address"),
@@ -199,17 +217,20 @@ const OrderListingPage = lazyPage(
   () => import("@/order/widgets/order_listing_page"),
   (m) => m.OrderListingPage,
 );
-const OrderDetailPage = lazyPage(
+const OrderDetailPage = lazyReadingPage(
   () => import("@/order/widgets/order_detail_page"),
   (m) => m.OrderDetailPage,
+  orderRecords,
 );
-const OrderCancellationPage = lazyPage(
+const OrderCancellationPage = lazyReadingPage(
   () => import("@/order/widgets/order_cancellation_page"),
   (m) => m.OrderCancellationPage,
+  orderRecords,
 );
-const OrderCancellationStatus = lazyPage(
+const OrderCancellationStatus = lazyReadingPage(
   () => import("@/order/widgets/order_cancellation_status"),
   (m) => m.OrderCancellationStatus,
+  orderRecords,
 );
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
@@ -333,13 +354,23 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   // A link or reload may name any argument here: the page shows its empty view for an unusable one.
   ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],
   ["/payment", (s) => route(s, () => <PaymentPage arguments={asPaymentPageArguments(s.arguments)} />)],
-  ["/offers", (s) => route(s, () => <OffersPage args={s.arguments} />)],
+  [
+    "/offers",
+    (s) => route(s, () => <OffersPage read={(r) => ({ args: r.asOfferPageArguments(s.arguments) })} />),
+  ],
   [
     "/orderProcessing",
-    (s) => route(s, () => <OrderProcessing arguments={asOrderProcessingPageArguments(s.arguments)} />),
+    (s) =>
+      route(s, () => (
+        <OrderProcessing read={(r) => ({ arguments: r.asOrderProcessingPageArguments(s.arguments) })} />
+      )),
   ],
   ["/orderListing", (s) => route(s, () => <OrderListingPage />)],
-  ["/orderDetail", (s) => route(s, () => <OrderDetailPage dto={asOrderModelDto(s.arguments, s.name)} />)],
+  [
+    "/orderDetail",
+    (s) =>
+      route(s, () => <OrderDetailPage read={(r) => ({ dto: r.asOrderModelDto(s.arguments, s.name) })} />),
+  ],
   ["/profilePage", (s) => route(s, () => <EditProfile />)],
   ["/Profile", (s) => route(s, () => <Profile onClose={() => closeRoute(s)} />)],
   ["/jxCashPage", (s) => route(s, () => <ZumviCashPage />)],
@@ -379,16 +410,23 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ],
   [
     "/pendingPayment",
-    (s) => route(s, () => <PendingPayment argument={asPendingPageArgument(s.arguments)} />),
+    (s) =>
+      route(s, () => <PendingPayment read={(r) => ({ argument: r.asPendingPageArgument(s.arguments) })} />),
   ],
   ["/profile/addressListing", (s) => route(s, () => <AddressListingProfile />)],
   [
     "/orderCancellation",
-    (s) => route(s, () => <OrderCancellationPage order={asOrderModel(s.arguments, s.name)} />),
+    (s) =>
+      route(s, () => (
+        <OrderCancellationPage read={(r) => ({ order: r.asOrderModel(s.arguments, s.name) })} />
+      )),
   ],
   [
     "/orderCancellationStatus",
-    (s) => route(s, () => <OrderCancellationStatus dto={asOrderModelDto(s.arguments, s.name)} />),
+    (s) =>
+      route(s, () => (
+        <OrderCancellationStatus read={(r) => ({ dto: r.asOrderModelDto(s.arguments, s.name) })} />
+      )),
   ],
   [
     "/webView",
