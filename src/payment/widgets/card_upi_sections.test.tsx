@@ -84,6 +84,39 @@ describe("card section", () => {
     expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
   });
 
+  it("looks the BIN up again each time the number comes back to six digits; below six the logo goes", async () => {
+    const s = source();
+    await openCards(s);
+    fireEvent.click(screen.getByRole("radio", { name: "Add Credit/Debit Card" }));
+    type("Card Number", "411111");
+    await waitFor(() => expect(screen.getByTestId("card-logo")).toBeInTheDocument());
+    type("Card Number", "41111");
+    expect(screen.queryByTestId("card-logo")).toBeNull();
+    type("Card Number", "555555");
+    await waitFor(() => expect(s.getBinDetails).toHaveBeenCalledTimes(2));
+    expect(s.getBinDetails).toHaveBeenLastCalledWith("555555");
+  });
+
+  it("closing the section empties the new card and its save tick", async () => {
+    const { bloc } = await openCards(source({ savedCards: false }));
+    type("Card Number", "4111");
+    type("Name on Card", "Asha Mehta");
+    fireEvent.click(screen.getByRole("checkbox", { name: "Save card checkbox" }));
+    fireEvent.click(header("Credit/Debit Cards"));
+    fireEvent.click(header("Credit/Debit Cards"));
+    expect(await screen.findByLabelText("Card Number")).toHaveValue("");
+    expect(screen.getByLabelText("Name on Card")).toHaveValue("");
+    expect(bloc.isSaveNewCard).toBe(false);
+  });
+
+  it("the holder keeps no typed number once the page has closed", async () => {
+    const { bloc, view } = await openCards(source({ savedCards: false }));
+    type("Card Number", "411111");
+    expect(bloc.enteredCardNumber).toBe("4111  11");
+    view.unmount();
+    expect(bloc.enteredCardNumber).toBeNull();
+  });
+
   it("PLACE ORDER shows each field's message, and any edit clears them all", async () => {
     const s = source();
     await openCards(s);
@@ -206,6 +239,29 @@ describe("UPI section", () => {
     await waitFor(() => expect(screen.queryByAltText("UPI ID verified")).toBeNull());
     expect(screen.queryByRole("checkbox", { name: "Save UPI ID checkbox" })).toBeNull();
     expect(placeOrder()).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("emptying a verified id undoes the verification too", async () => {
+    await openUpi();
+    type("Enter your UPI ID", "asha@okaxis");
+    fireEvent.click(screen.getByRole("button", { name: "VERIFY" }));
+    await screen.findByAltText("UPI ID verified");
+    await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "false"));
+    type("Enter your UPI ID", "");
+    await waitFor(() => expect(screen.queryByAltText("UPI ID verified")).toBeNull());
+    expect(screen.queryByRole("checkbox", { name: "Save UPI ID checkbox" })).toBeNull();
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("choosing the saved id empties the typed one and drops its verification", async () => {
+    const { bloc } = await openUpi();
+    type("Enter your UPI ID", "asha@okaxis");
+    fireEvent.click(screen.getByRole("button", { name: "VERIFY" }));
+    await screen.findByAltText("UPI ID verified");
+    fireEvent.click(screen.getByRole("radio", { name: "Saved Upi Mode" }));
+    await waitFor(() => expect(screen.getByLabelText("Enter your UPI ID")).toHaveValue(""));
+    expect(screen.queryByAltText("UPI ID verified")).toBeNull();
+    await waitFor(() => expect(bloc.selectedPaymentMode?.savedVpa?.savedVpaId).toBe(7001));
   });
 
   it("a refused id shows the message in red and keeps PLACE ORDER dim", async () => {

@@ -165,8 +165,10 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
     return () => {
       mounted.current = false;
       disposeFields(fields);
+      // The typed card number goes with the page too.
+      bloc.enteredCardNumber = null;
     };
-  }, [fields]);
+  }, [bloc, fields]);
 
   // The first build hands the holder the page's arguments and asks for the pricing.
   useEffect(() => {

@@ -111,12 +111,9 @@ export function UpiSection({
   };
 
   const onTyped = (text: string) => {
-    if (text === "") {
-      void bloc.add(new VerifyBtnTxtColorChangeEvent(false));
-      return;
-    }
-    void bloc.add(new VerifyBtnTxtColorChangeEvent(true));
-    // Any edit drops an earlier verification, and with it PLACE ORDER.
+    void bloc.add(new VerifyBtnTxtColorChangeEvent(text !== ""));
+    // Any edit drops an earlier verification, and with it PLACE ORDER: emptying the field too, or the
+    // order would go with an empty id.
     bloc.disableBuyNowBtn();
     bloc.vpaState = new VpaState("", false);
     redraw();
