@@ -1,4 +1,4 @@
-// Questionnaire forms, their answers, and the CRM's consultation save. The onboarding form (34) is
+// Questionnaire forms and their answers. The onboarding form (34) is
 // answered as "qAnsMap" (question id to the chosen option texts, several joined by ","); each user's
 // stored answers come back in the form as "userAnswer".
 import type { FastifyInstance } from "fastify";
@@ -22,9 +22,7 @@ function checkedAnswer(question: OnboardingQuestion, answer: unknown): string | 
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const answers: Json[] = [];
-  const consultations: Json[] = [];
   ctx.shared.set("formAnswers", answers);
-  ctx.shared.set("consultations", consultations);
 
   app.get(`${ctx.api}/form/data/v3/get/187/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -64,14 +62,6 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!Array.isArray(body.answers) || body.answers.length === 0)
       return failure("Please answer the questions");
     answers.push({ userId: user.userId, ...body });
-    return ok({});
-  });
-
-  // The CRM is a separate service; it takes the answers as they come.
-  app.post(`${ctx.crm}/fitness/saveUserData`, async (req) => {
-    const body = req.body;
-    if (typeof body !== "object" || body === null || Array.isArray(body)) return failure("Invalid data");
-    consultations.push(body as Json);
     return ok({});
   });
 }

@@ -232,6 +232,31 @@ export const AppColors = {
   pendingInfoTint: new Color(0xfffff7ea),
   /** The veil behind the payment-received and payment-failed alerts. */
   alertVeil: new Color(0xb3000000),
+  /** The nutrition form: secondary lines, the outlined "Go back", the progress figure, the consent box. */
+  formSubText: new Color(0xff4c5c67),
+  formOutlineBlue: new Color(0xff2b2685),
+  formProgressBlue: new Color(0xff17bbdf),
+  formConsentBlue: new Color(0xff4192df),
+  /** The form's option outlines and the activity slider's two sides. */
+  formOptionBorder: new Color(0xffdbdde8),
+  formSliderActive: new Color(0xff18bbdf),
+  /** The activity buttons' labels and the shadow of the highlighted one. */
+  activityLow: new Color(0xffff4f52),
+  activityMedium: new Color(0xfff78316),
+  activityHigh: new Color(0xff3dc47e),
+  activityShadow: new Color(0x1500001a),
+  /** Body-mass index bands, and the green of the narrow gaps between them. */
+  bmiLow: new Color(0xff4592ff),
+  bmiHealthy: new Color(0xff3dc47e),
+  bmiHigh: new Color(0xffffa34d),
+  bmiObese: new Color(0xffff4f52),
+  bmiBetweenBands: new Color(0xff52be34),
+  /** The growth tracker's labels and units. */
+  trackerLabel: new Color(0x75000000),
+  trackerUnit: new Color(0x90000000),
+  /** The recommendation page: the age range and the box of reasons. */
+  recommendedAge: new Color(0xff77777d),
+  recommendedBox: new Color(0xffc0f4f5),
 } as const;
 
 /** The categories page's tiles take their colours by position, repeating every seven. */

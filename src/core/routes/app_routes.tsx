@@ -7,6 +7,7 @@ import { asAddressPageArguments } from "@/account/models/address_page_arguments"
 import { AppColors } from "@/core/constant/color";
 import type { PageSectionModel } from "@/home/models/page_section_model";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
+import { asRecommendedPageArguments } from "@/personalizedForm/models/recommended_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
@@ -232,6 +233,14 @@ const OrderCancellationStatus = lazyReadingPage(
   (m) => m.OrderCancellationStatus,
   orderRecords,
 );
+const PersonalizedForm = lazyPage(
+  () => import("@/personalizedForm/widgets/personalized_form"),
+  (m) => m.PersonalizedForm,
+);
+const RecommendedProduct = lazyPage(
+  () => import("@/personalizedForm/widgets/recommended_product"),
+  (m) => m.RecommendedProduct,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -348,8 +357,14 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   // The cart page ignores its argument.
   ["/cart", (s) => route(s, () => <CartPage />)],
   ["/contact", (s) => route(s, () => <ContactUs />)],
-  ["/recommended", atOnce("RecommendedProduct", requireRecord('"/recommended"'))],
-  ["/nutritionForm", placeholder("PersonalizedForm")],
+  [
+    "/recommended",
+    (s) => {
+      const args = asRecommendedPageArguments(s.arguments);
+      return route(s, () => <RecommendedProduct args={args} />);
+    },
+  ],
+  ["/nutritionForm", (s) => route(s, () => <PersonalizedForm />)],
   ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
   // A link or reload may name any argument here: the page shows its empty view for an unusable one.
   ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],

@@ -32,7 +32,8 @@ export interface ListingArguments {
   fromOfferBannerStrip?: boolean;
 }
 
-/** Records that are opaque here: only their page reads them. */
-export type RecommendedPageArguments = Record<string, unknown>;
+/** Argument of "/recommended". */
+export type { RecommendedPageArguments } from "@/personalizedForm/models/recommended_page_arguments";
+
 /** Argument of "/orderDetail" and "/orderCancellationStatus". */
 export type { OrderModelDto } from "@/order/models/order_model_dto";

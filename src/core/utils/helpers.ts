@@ -1,7 +1,7 @@
 // Shared value helpers: tolerant reading of server values, amounts, dates, a few business formulas
 // and the product share link.
 import { dynamicLinks } from "../../platform/firebase/dynamic_links";
-import { Color } from "../constant/color";
+import { AppColors, type Color } from "../constant/color";
 
 export { convertToDouble, convertToInt, convertToString, isNotNullOrEmpty } from "./convert";
 export {
@@ -127,11 +127,11 @@ export function convertLBToKG(pounds: number): string {
 
 /** The colour of a body-mass index band; values between the bands get the fallback green. */
 export function getBMIColor(bmi: number): Color {
-  if (bmi <= 18.4) return new Color(0xff4592ff);
-  if (bmi >= 18.5 && bmi <= 24.9) return new Color(0xff3dc47e);
-  if (bmi >= 25 && bmi <= 29.9) return new Color(0xffffa34d);
-  if (bmi >= 30) return new Color(0xffff4f52);
-  return new Color(0xff52be34);
+  if (bmi <= 18.4) return AppColors.bmiLow;
+  if (bmi >= 18.5 && bmi <= 24.9) return AppColors.bmiHealthy;
+  if (bmi >= 25 && bmi <= 29.9) return AppColors.bmiHigh;
+  if (bmi >= 30) return AppColors.bmiObese;
+  return AppColors.bmiBetweenBands;
 }
 
 interface ShareLinkSettings {

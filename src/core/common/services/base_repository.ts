@@ -364,7 +364,8 @@ export class BaseRepository {
     });
   }
 
-  saveConsultData(body: BodyMap): Promise<void> {
+  /** The body as a map, or as JSON text when its numbers must keep the form they are written in. */
+  saveConsultData(body: BodyMap | string): Promise<void> {
     return repositoryCall(async () => {
       await this.baseService.saveConsultData(body);
     });

@@ -167,7 +167,7 @@ export class BaseService {
     return this.apiManager.get(`variant/variantsFromSvVDA/${seg(id)}`, { queryParameters: storeQuery() });
   }
 
-  async saveConsultData(body: BodyMap) {
+  async saveConsultData(body: BodyMap | string) {
     // The CRM service's own address, not the store API's.
     const crm = appCrmUrl();
     if (!crm) throw new InvalidRequestError("No CRM address is configured");

@@ -139,6 +139,8 @@ export interface TextFormFieldOptions {
   validator?: (text: string) => string | undefined;
   /** Bold text, as a fixed value is shown. */
   bold?: boolean;
+  /** What assistive technology calls the field, when its hint does not say it. */
+  semanticLabel?: string;
 }
 
 interface AppTextFormFieldProps extends TextFormFieldOptions {
@@ -174,6 +176,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     onTap,
     validator,
     bold = false,
+    semanticLabel,
   } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -253,7 +256,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     disabled: !isEnable && !onTap,
     readOnly: !isEnable && onTap !== undefined,
     onClick: onTap,
-    "aria-label": hint,
+    "aria-label": semanticLabel ?? hint,
     "aria-invalid": error !== undefined,
     "aria-describedby": error ? `${id}-error` : undefined,
     maxLength,
@@ -281,7 +284,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
           </label>
         )}
         {maxLines > 1 || multiLine ? (
-          <textarea {...common} rows={maxLines} />
+          <textarea {...common} rows={maxLines} inputMode={KEYBOARD[keyboardType].inputMode} />
         ) : (
           <input {...common} {...KEYBOARD[keyboardType]} />
         )}
