@@ -126,17 +126,24 @@ export const nutritionForm: Json = {
   ],
 };
 
-function variantId(family: string): string {
-  const found = variants.find((v) => v.family === family);
-  if (!found) throw new Error(`No variant of ${family}`);
+/** The first variant of a family in stock that has the given attribute values. */
+function variantId(family: string, sel: Record<string, string> = {}): string {
+  const found = variants.find(
+    (v) =>
+      v.family === family &&
+      !v.oos &&
+      Object.entries(sel).every(([key, value]) => (v.full.selAttr as Json)[key] === value),
+  );
+  if (!found) throw new Error(`No variant of ${family} with ${JSON.stringify(sel)}`);
   return String(found.id);
 }
 
 const plan = (name: string) => `https://cdn.zumvi.example/diet-plans/${name}.pdf`;
 
 /**
- * Newest first. A 12-year-old girl fits the first (both genders, no ages), the fourth and the sixth:
- * the sixth, the last that fits, is hers.
+ * Newest first; a product sold by age or gender is the variant for the rule's ages and gender. A
+ * 12-year-old girl fits the first (both genders, no ages), the fourth and the sixth: the sixth, the
+ * last that fits, is hers. A 6-year-old boy fits the first and the second.
  */
 export const recommendationRules: Json = {
   message: "Success",
@@ -163,7 +170,7 @@ export const recommendationRules: Json = {
       Gender: 2,
       MinAge: 4,
       MaxAge: 8,
-      VariantId: variantId("multivitamin-gummies"),
+      VariantId: variantId("multivitamin-gummies", { "kq-gender": "girl" }),
     },
     {
       Goal: "Brain",
@@ -175,24 +182,24 @@ export const recommendationRules: Json = {
       diet_plan_pdf_link: plan("girls-9-12"),
     },
     {
-      Goal: "Brain",
-      GoalId: 3,
+      Goal: "Growth",
+      GoalId: 1,
       Gender: 1,
       MinAge: 9,
       MaxAge: 99,
-      VariantId: variantId("brain-drink"),
+      VariantId: variantId("protein-powder"),
       diet_plan_pdf_link: plan("boys-9-plus"),
     },
     {
       Goal: "Growth",
       GoalId: 1,
       Gender: 3,
-      MinAge: 12,
-      MaxAge: 14,
-      VariantId: variantId("growth-drink"),
-      diet_plan_pdf_link: plan("growth-spurt"),
+      MinAge: 9,
+      MaxAge: 12,
+      VariantId: variantId("growth-drink", { "kq-age": "9-12" }),
+      diet_plan_pdf_link: plan("growing-years"),
     },
-    { Goal: "Growth", GoalId: 1, Gender: 2, MinAge: 13, MaxAge: 18, VariantId: variantId("junior-shake") },
+    { Goal: "Growth", GoalId: 1, Gender: 2, MinAge: 13, MaxAge: 18, VariantId: variantId("protein-powder") },
   ],
 };
 
@@ -201,7 +208,7 @@ export const NUTRITION_GROUP = "Nutritional_info_for_nutrition_children";
 
 const nutrients: Record<string, string[]> = {
   "growth-drink": ["Calcium", "Vitamin D", "Protein", "Iron"],
-  "brain-drink": ["DHA", "Choline", "Iron"],
+  "protein-powder": ["Protein", "Calcium", "Vitamin B12"],
   "protein-bar": ["Protein", "Fibre"],
   "multivitamin-gummies": ["Vitamin A", "Vitamin C", "Zinc"],
   "omega-gummies": ["Omega-3", "DHA"],

@@ -40,6 +40,11 @@ describe("CRM lists", () => {
       expect(results.exception, String(rule.VariantId)).toBe(false);
       expect(String(results.id)).toBe(rule.VariantId);
       expect(results.vendorId).toBe(1);
+      expect(results.oos).toBe(false);
+      // A product sold by age or gender is the variant for the rule's ages and gender.
+      const sel = (results.selAttr ?? {}) as Json;
+      if (sel["kq-age"] !== undefined) expect(sel["kq-age"]).toBe(`${rule.MinAge}-${rule.MaxAge}`);
+      if (sel["kq-gender"] !== undefined) expect(sel["kq-gender"]).toBe(rule.Gender === 2 ? "girl" : "boy");
     }
   });
 

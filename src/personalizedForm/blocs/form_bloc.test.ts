@@ -149,8 +149,8 @@ describe("FormBloc: submission", () => {
     // Of the three rules a 12-year-old girl fits, the last.
     expect(bloc.recommendation).toMatchObject({
       gender: 3,
-      minAge: 12,
-      maxAge: 14,
+      minAge: 9,
+      maxAge: 12,
       variantId: idOf("growth-drink"),
     });
     expect(sent("fitness/saveUserData")[0].seq).toBeLessThan(sent("zumviRecommended")[0].seq);

@@ -451,7 +451,7 @@ export function GrowthTrackerInfo({ page, bloc, fields }: FormPageProps) {
       <Gap height={12} />
       <AboutPicture about={bloc.selectedAbout} genderCode={bloc.genderCode} width={pictureWidth()} />
       <Gap height={8} />
-      <div style={{ textAlign: "center" }}>{subHeadingText(`${bloc.age} years`)}</div>
+      {subHeadingText(`${bloc.age} years`, "center")}
       <Gap height={12} />
       <section
         aria-label="Growth tracker card"

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
-import { StringText } from "@/core/extension/text_style";
+import { StringText, type TextAlignment } from "@/core/extension/text_style";
 import type { SubOptions } from "../models/form_data_model_x";
 
 export function headingText(text: string): ReactElement {
@@ -15,8 +15,13 @@ export function headingText(text: string): ReactElement {
   );
 }
 
-export function subHeadingText(text: string): ReactElement {
-  return StringText.textRegular400(text, { size: 14, color: AppColors.formSubText, lineHeight: 18 });
+export function subHeadingText(text: string, alignment: TextAlignment = "left"): ReactElement {
+  return StringText.textRegular400(text, {
+    size: 14,
+    color: AppColors.formSubText,
+    lineHeight: 18,
+    alignment,
+  });
 }
 
 /** Pictures are half the screen wide, less a margin. */
@@ -64,7 +69,7 @@ export function FormPageTop({
     <>
       <AboutPicture about={about} genderCode={genderCode} width={width} />
       <Gap height={8} />
-      <div style={{ textAlign: "center" }}>{subHeadingText(`${age} years`)}</div>
+      {subHeadingText(`${age} years`, "center")}
       <Gap height={12} />
       {headingText(heading)}
       {subText !== undefined && (
