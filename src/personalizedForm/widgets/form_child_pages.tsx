@@ -27,9 +27,10 @@ import {
   pageHeading,
   sameOption,
 } from "../blocs/form_rules";
-import { type FormData, Gender, type SubOptions } from "../models/form_data_model_x";
+import { Gender, type SubOptions } from "../models/form_data_model_x";
 import {
   AboutPicture,
+  type FormPageProps,
   FormPageTop,
   Gap,
   headingText,
@@ -38,24 +39,6 @@ import {
   pictureWidth,
   subHeadingText,
 } from "./form_parts";
-
-/** The form's text fields; the screen owns them, so every answer survives going back and forth. */
-export interface FormFields {
-  childName: TextEditingController;
-  phone: TextEditingController;
-  email: TextEditingController;
-  age: TextEditingController;
-  heightFeet: TextEditingController;
-  heightInch: TextEditingController;
-  weight: TextEditingController;
-}
-
-export interface FormPageProps {
-  page: FormData;
-  bloc: FormBloc;
-  fields: FormFields;
-  rebuild: () => void;
-}
 
 const CONSENT_TEXT = "I consent to receive communication from Larkvane Pvt. Ltd.";
 const none = () => {};
@@ -335,13 +318,7 @@ export function GrowthInfo({
   const fill = `${((value - 1) / 99) * 100}%`;
   return (
     <AppForm handle={formKey}>
-      <FormPageTop
-        about={bloc.selectedAbout}
-        genderCode={bloc.genderCode}
-        age={bloc.age}
-        heading={pageHeading(page.question, fields.childName.text)}
-        subText={page.subText ?? ""}
-      />
+      <FormPageTop page={page} bloc={bloc} fields={fields} />
       <Gap height={16} />
       {getTextWithStar("Height", { isStar: false })}
       <Gap height={6} />

@@ -3,23 +3,10 @@ import type { CSSProperties } from "react";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
-import { dietTileParts, pageHeading, sameOption } from "../blocs/form_rules";
+import { dietTileParts, sameOption } from "../blocs/form_rules";
 import type { SubOptions } from "../models/form_data_model_x";
-import type { FormPageProps } from "./form_child_pages";
 import { optionKey, plainButton, plainGroup } from "./form_child_pages";
-import { FormPageTop, Gap, optionBorder, optionImage } from "./form_parts";
-
-function PageTop({ page, bloc, fields }: Omit<FormPageProps, "rebuild">) {
-  return (
-    <FormPageTop
-      about={bloc.selectedAbout}
-      genderCode={bloc.genderCode}
-      age={bloc.age}
-      heading={pageHeading(page.question, fields.childName.text)}
-      subText={page.subText ?? ""}
-    />
-  );
-}
+import { type FormPageProps, FormPageTop, Gap, optionBorder, optionImage } from "./form_parts";
 
 /** Two tiles to a row, each `aspect` times as wide as high. */
 const grid = (aspect: number) =>
@@ -28,7 +15,7 @@ const grid = (aspect: number) =>
 export function GoalInfo({ page, bloc, fields, rebuild }: FormPageProps) {
   return (
     <div>
-      <PageTop page={page} bloc={bloc} fields={fields} />
+      <FormPageTop page={page} bloc={bloc} fields={fields} />
       <Gap height={16} />
       {StringText.textMedium500(page.goalHeading ?? "", { alignment: "start" })}
       <Gap height={10} />
@@ -53,24 +40,36 @@ export function GoalInfo({ page, bloc, fields, rebuild }: FormPageProps) {
 }
 
 function goalsOptions(option: SubOptions, onTap: () => void, genderCode: number, selected: boolean) {
+  return pictureOption(option, onTap, genderCode, selected, { picture: 30, gap: 12, padding: 12 });
+}
+
+/** A bordered option with its picture for the child's gender before its text. */
+function pictureOption(
+  option: SubOptions,
+  onTap: () => void,
+  genderCode: number,
+  selected: boolean,
+  look: { picture: number; gap: number; padding: CSSProperties["padding"]; className?: string },
+) {
   return (
     <button
       key={optionKey(option)}
       type="button"
       aria-pressed={selected}
       onClick={onTap}
+      className={look.className}
       style={{
         ...plainButton,
         display: "flex",
         alignItems: "center",
-        gap: 12,
-        padding: 12,
+        gap: look.gap,
+        padding: look.padding,
         borderRadius: 8,
         border: optionBorder(selected),
       }}
     >
-      <span style={{ width: 30, height: 30, flex: "none" }}>
-        {getImageFromUrl(optionImage(option, genderCode), { width: 30, height: 30 })}
+      <span style={{ width: look.picture, height: look.picture, flex: "none" }}>
+        {getImageFromUrl(optionImage(option, genderCode), { width: look.picture, height: look.picture })}
       </span>
       {StringText.textMedium500(option.option ?? "")}
     </button>
@@ -80,7 +79,7 @@ function goalsOptions(option: SubOptions, onTap: () => void, genderCode: number,
 export function DietInfo({ page, bloc, fields, rebuild }: FormPageProps) {
   return (
     <div>
-      <PageTop page={page} bloc={bloc} fields={fields} />
+      <FormPageTop page={page} bloc={bloc} fields={fields} />
       {(page.subOption ?? []).map((dietType) => (
         <section key={optionKey(dietType)} aria-label={dietType.option ?? "null"}>
           <Gap height={16} />
@@ -134,7 +133,7 @@ function dietSubOptions(text: string, onTap: () => void, selected: boolean) {
 export function InterestInfo({ page, bloc, fields, rebuild }: FormPageProps) {
   return (
     <div>
-      <PageTop page={page} bloc={bloc} fields={fields} />
+      <FormPageTop page={page} bloc={bloc} fields={fields} />
       <Gap height={16} />
       {StringText.textMedium500(page.goalHeading ?? "", { color: AppColors.formSubText, alignment: "start" })}
       <Gap height={10} />
@@ -156,27 +155,10 @@ export function InterestInfo({ page, bloc, fields, rebuild }: FormPageProps) {
 }
 
 function interestOptions(option: SubOptions, onTap: () => void, genderCode: number, selected: boolean) {
-  return (
-    <button
-      key={optionKey(option)}
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      className="form-tile"
-      style={{
-        ...plainButton,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "0 10px",
-        borderRadius: 8,
-        border: optionBorder(selected),
-      }}
-    >
-      <span style={{ width: 20, height: 20, flex: "none" }}>
-        {getImageFromUrl(optionImage(option, genderCode), { width: 20, height: 20 })}
-      </span>
-      {StringText.textMedium500(option.option ?? "")}
-    </button>
-  );
+  return pictureOption(option, onTap, genderCode, selected, {
+    picture: 20,
+    gap: 8,
+    padding: "0 10px",
+    className: "form-tile",
+  });
 }

@@ -1,11 +1,32 @@
 // Pieces the nutrition form's pages share: the heading and secondary text styles, the option pictures
 // for the child's gender, and the top of the pages after the about page.
 import type { ReactElement, ReactNode } from "react";
+import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText, type TextAlignment } from "@/core/extension/text_style";
-import type { SubOptions } from "../models/form_data_model_x";
+import type { FormBloc } from "../blocs/form_bloc";
+import { pageHeading } from "../blocs/form_rules";
+import type { FormData, SubOptions } from "../models/form_data_model_x";
+
+/** The form's text fields; the screen owns them, so every answer survives going back and forth. */
+export interface FormFields {
+  childName: TextEditingController;
+  phone: TextEditingController;
+  email: TextEditingController;
+  age: TextEditingController;
+  heightFeet: TextEditingController;
+  heightInch: TextEditingController;
+  weight: TextEditingController;
+}
+
+export interface FormPageProps {
+  page: FormData;
+  bloc: FormBloc;
+  fields: FormFields;
+  rebuild: () => void;
+}
 
 export function headingText(text: string): ReactElement {
   return (
@@ -51,33 +72,16 @@ export function Gap({ height }: { height: number }) {
 }
 
 /** The about picture, the age, the heading and the page's second line: the top of pages 3, 5, 6, 7. */
-export function FormPageTop({
-  about,
-  genderCode,
-  age,
-  heading,
-  subText,
-}: {
-  about: SubOptions | undefined;
-  genderCode: number;
-  age: number;
-  heading: string;
-  subText?: string;
-}): ReactNode {
-  const width = pictureWidth();
+export function FormPageTop({ page, bloc, fields }: Omit<FormPageProps, "rebuild">): ReactNode {
   return (
     <>
-      <AboutPicture about={about} genderCode={genderCode} width={width} />
+      <AboutPicture about={bloc.selectedAbout} genderCode={bloc.genderCode} width={pictureWidth()} />
       <Gap height={8} />
-      {subHeadingText(`${age} years`, "center")}
+      {subHeadingText(`${bloc.age} years`, "center")}
       <Gap height={12} />
-      {headingText(heading)}
-      {subText !== undefined && (
-        <>
-          <Gap height={4} />
-          {subHeadingText(subText)}
-        </>
-      )}
+      {headingText(pageHeading(page.question, fields.childName.text))}
+      <Gap height={4} />
+      {subHeadingText(page.subText ?? "")}
     </>
   );
 }

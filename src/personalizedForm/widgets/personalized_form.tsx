@@ -24,15 +24,9 @@ import { RecommendedItemState } from "../blocs/form_state";
 import { SubmissionTimers } from "../blocs/submission_timers";
 import { type FormData, Gender } from "../models/form_data_model_x";
 import { RecommendedPageArguments } from "../models/recommended_page_arguments";
-import {
-  AboutInfo,
-  DetailInfo,
-  type FormFields,
-  type FormPageProps,
-  GrowthInfo,
-  GrowthTrackerInfo,
-} from "./form_child_pages";
+import { AboutInfo, DetailInfo, GrowthInfo, GrowthTrackerInfo } from "./form_child_pages";
 import { DietInfo, GoalInfo, InterestInfo } from "./form_choice_pages";
+import type { FormFields, FormPageProps } from "./form_parts";
 import "@/core/common/widgets/scroll_page.css";
 import "./personalized_form.css";
 
