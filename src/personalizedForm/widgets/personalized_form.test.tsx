@@ -365,6 +365,7 @@ describe("PersonalizedForm: loading", () => {
     const repository = await openFormFailingOnce();
     const failed = screen.getByTestId("form-load-failed");
     expect(within(failed).getByText("No Internet")).toBeInTheDocument();
+    expect(messages()).toEqual([]);
     await act(async () => fireEvent.click(within(failed).getByRole("button", { name: "Retry" })));
     expect(repository.getFormData).toHaveBeenCalledTimes(2);
     expect(form().getByRole("heading", { name: "Tell us about your child" })).toBeInTheDocument();

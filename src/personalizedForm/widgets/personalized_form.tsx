@@ -112,7 +112,8 @@ function PersonalizedFormView() {
   useBlocListener(bloc, (s) => {
     if (s instanceof RecommendedItemState) timers.resultArrived();
     else if (s instanceof AppErrorState) {
-      showMessageSnackBar(s.message);
+      // A form that did not load says why in its place, with a retry.
+      if (bloc.formData) showMessageSnackBar(s.message);
       // A failed save or no fitting product: back to the last page with every answer.
       if (page.current === PROGRESS_PAGE) {
         timers.stop();
