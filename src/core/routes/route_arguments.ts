@@ -32,8 +32,7 @@ export interface ListingArguments {
   fromOfferBannerStrip?: boolean;
 }
 
-/** Argument of "/recommended". */
-export type { RecommendedPageArguments } from "@/personalizedForm/models/recommended_page_arguments";
-
 /** Argument of "/orderDetail" and "/orderCancellationStatus". */
 export type { OrderModelDto } from "@/order/models/order_model_dto";
+/** Argument of "/recommended". */
+export type { RecommendedPageArguments } from "@/personalizedForm/models/recommended_page_arguments";
