@@ -7,7 +7,6 @@ import { asAddressPageArguments } from "@/account/models/address_page_arguments"
 import { AppColors } from "@/core/constant/color";
 import type { PageSectionModel } from "@/home/models/page_section_model";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
-import { asRecommendedPageArguments } from "@/personalizedForm/models/recommended_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
@@ -237,9 +236,10 @@ const PersonalizedForm = lazyPage(
   () => import("@/personalizedForm/widgets/personalized_form"),
   (m) => m.PersonalizedForm,
 );
-const RecommendedProduct = lazyPage(
+const RecommendedProduct = lazyReadingPage(
   () => import("@/personalizedForm/widgets/recommended_product"),
   (m) => m.RecommendedProduct,
+  () => import("@/personalizedForm/models/recommended_page_arguments"),
 );
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
@@ -359,10 +359,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/contact", (s) => route(s, () => <ContactUs />)],
   [
     "/recommended",
-    (s) => {
-      const args = asRecommendedPageArguments(s.arguments);
-      return route(s, () => <RecommendedProduct args={args} />);
-    },
+    (s) =>
+      route(s, () => (
+        <RecommendedProduct read={(r) => ({ args: r.asRecommendedPageArguments(s.arguments) })} />
+      )),
   ],
   ["/nutritionForm", (s) => route(s, () => <PersonalizedForm />)],
   ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
