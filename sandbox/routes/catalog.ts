@@ -4,7 +4,6 @@
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import {
-  CATEGORIES,
   type CatalogVariant,
   findPack,
   findVariant,
