@@ -27,7 +27,7 @@ describe("CardUtils.validateCardNum", () => {
     ["the same number grouped as shown", "4111  1111  1111  1111", undefined],
     ["the same number with hyphens", "4111-1111-1111-1111", undefined],
     ["its last digit changed by one", "4111111111111112", CARD_INVALID],
-    ["a Luhn-valid 7-digit number", "1234567", CARD_INVALID],
+    ["a Luhn-valid 7-digit number", "1234566", CARD_INVALID],
     ["a Luhn-valid 8-digit number", "12345674", undefined],
     ["a Luhn-valid 15-digit Amex number", "378282246310005", undefined],
     ["only separators", "  -  ", CARD_INVALID],

@@ -44,6 +44,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** What the stand-ins were asked, without the entries' times (a time can hold any digits). */
+function loggedText(entries: readonly { service: string; method: string; args: unknown }[]): string {
+  return JSON.stringify(entries.map(({ service, method, args }) => ({ service, method, args })));
+}
+
 describe("the Razorpay stand-in", () => {
   const options = {
     key: "rzp_test",
@@ -80,7 +85,7 @@ describe("the Razorpay stand-in", () => {
     const sdk = new RazorpayStandIn();
     sdk.init("rzp_test_secret_key");
     sdk.submit(options);
-    const logged = JSON.stringify(platformLog.of("razorpay"));
+    const logged = loggedText(platformLog.of("razorpay"));
     expect(platformLog.of("razorpay", "submit")[0].args).toEqual({
       amount: 49900,
       order_id: "order_1",
@@ -159,7 +164,7 @@ describe("the payment plug-in host", () => {
     ).resolves.toBe("PayU checkout opened");
     await vi.waitFor(() => expect(calls).toEqual([{ method: "onPayuSuccess", arguments: text }]));
     expect(opened[0]).toMatchObject({ gateway: "payu", orderRef: "ZVG1", amount: "499.00" });
-    expect(JSON.stringify(platformLog.all())).not.toContain("123");
+    expect(loggedText(platformLog.all())).not.toContain("123");
   });
 });
 
