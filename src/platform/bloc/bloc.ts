@@ -9,6 +9,11 @@ export type Emitter<S> = (state: S) => void;
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 export type StateListener<S> = (state: S) => void;
 
+/** A holder whose events wait for its page to show. */
+export interface HeldBloc {
+  start(): void;
+}
+
 export abstract class Bloc<Event extends object, State> {
   private current: State;
   private closed = false;
@@ -17,6 +22,37 @@ export abstract class Bloc<Event extends object, State> {
 
   protected constructor(initial: State) {
     this.current = initial;
+    if (Bloc.heldBy) {
+      this.held = [];
+      Bloc.heldBy.push(this);
+    }
+  }
+
+  /**
+   * Holders made while `hold` runs keep the events they are sent until `start()`. A page makes its
+   * holder while rendering, and React may throw a render away and run it again: a holder of a render
+   * that never showed must never have sent its requests.
+   */
+  static hold(make: () => void): HeldBloc[] {
+    const outer = Bloc.heldBy;
+    const made: HeldBloc[] = [];
+    Bloc.heldBy = made;
+    try {
+      make();
+    } finally {
+      Bloc.heldBy = outer;
+    }
+    return made;
+  }
+
+  private static heldBy: HeldBloc[] | null = null;
+  private held: Event[] | null = null;
+
+  /** Sends the events that were held, in the order they came. */
+  start(): void {
+    const events = this.held;
+    this.held = null;
+    for (const event of events ?? []) void this.add(event);
   }
 
   get state(): State {
@@ -36,6 +72,10 @@ export abstract class Bloc<Event extends object, State> {
   /** Dispatches an event to its handler. Returns the handler's promise so tests can await it. */
   add(event: Event): Promise<void> {
     if (this.closed) return Promise.resolve();
+    if (this.held) {
+      this.held.push(event);
+      return Promise.resolve();
+    }
     const entry = this.handlers.find(([t]) => event instanceof t);
     if (!entry) throw new Error(`No handler for ${event.constructor.name}`);
     try {

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { lazy, type ReactNode, StrictMode, Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
@@ -146,6 +146,41 @@ describe("BlocProvider", () => {
     );
     expect(counter).toBeInstanceOf(CounterBloc);
     expect(other).toBeInstanceOf(OtherBloc);
+  });
+
+  it("sends nothing for a holder whose render was thrown away, and starts the shown one's work in order", async () => {
+    const asked: string[] = [];
+    class LoadingBloc extends Bloc<Increment | Fail, string> {
+      constructor(readonly name: string) {
+        super("idle");
+        this.on(Increment, () => void asked.push(`${name} load`));
+        this.on(Fail, (event) => void asked.push(`${name} ${event.message}`));
+        void this.add(new Increment());
+        void this.add(new Fail("then"));
+      }
+    }
+    let made = 0;
+    let arrive: () => void = () => {};
+    // Suspends the first render of the page, as a chunk still loading below the provider does.
+    const Waits = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          arrive = () => resolve({ default: () => <p>shown</p> });
+        }),
+    );
+    render(
+      <Suspense fallback={null}>
+        <BlocProvider create={() => new LoadingBloc(`holder ${++made}`)}>
+          <Waits />
+        </BlocProvider>
+      </Suspense>,
+    );
+    expect(asked).toEqual([]);
+    await act(async () => arrive());
+    expect(await screen.findByText("shown")).toBeInTheDocument();
+    // React rendered the page more than once; only the holder of the render it showed did its work.
+    expect(made).toBeGreaterThan(1);
+    expect(asked).toEqual([`holder ${made} load`, `holder ${made} then`]);
   });
 
   it("says which holder is missing", () => {

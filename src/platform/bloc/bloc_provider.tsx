@@ -10,7 +10,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import type { Bloc } from "./bloc";
+import { Bloc, type HeldBloc } from "./bloc";
 
 // biome-ignore lint/suspicious/noExplicitAny: a holder of any event and state type
 type AnyBloc = Bloc<any, any>;
@@ -21,6 +21,8 @@ type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
 interface Scope {
   bloc: AnyBloc;
   parent: Scope | null;
+  /** Every holder the provider's `create` made, started once the provider has shown. */
+  held: HeldBloc[];
 }
 
 const BlocScope = createContext<Scope | null>(null);
@@ -30,9 +32,13 @@ const BlocScope = createContext<Scope | null>(null);
 // to the children's listeners.
 const creationStates = new WeakMap<AnyBloc, unknown>();
 
-function made<B extends AnyBloc>(bloc: B): B {
-  creationStates.set(bloc, bloc.state);
-  return bloc;
+function made<B extends AnyBloc>(create: () => B, parent: Scope | null): Scope {
+  let bloc: B | undefined;
+  const held = Bloc.hold(() => {
+    bloc = create();
+  });
+  creationStates.set(bloc!, bloc!.state);
+  return { bloc: bloc!, parent, held };
 }
 
 export interface BlocProviderProps<B extends AnyBloc> {
@@ -45,7 +51,7 @@ export function BlocProvider<B extends AnyBloc>({ create, children }: BlocProvid
   const parent = useContext(BlocScope);
   const scope = useRef<Scope | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  if (scope.current === null) scope.current = { bloc: made(create()), parent };
+  if (scope.current === null) scope.current = made(create, parent);
   const holder = scope.current.bloc;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the holder is made once per mount
@@ -53,9 +59,10 @@ export function BlocProvider<B extends AnyBloc>({ create, children }: BlocProvid
     const current = scope.current!;
     // A development re-mount runs the cleanup below once; hand the page a fresh holder then.
     if (current.bloc.isClosed) {
-      scope.current = { bloc: made(create()), parent };
+      scope.current = made(create, parent);
       rerender();
     }
+    for (const bloc of scope.current!.held) bloc.start();
     return () => scope.current?.bloc.close();
   }, []);
   // Children's effects run before this one, so their listeners have read the creation state.
