@@ -117,10 +117,11 @@ test("a downloaded update is offered after the message on screen, and Reload ins
     release();
     await expect.poll(async () => (await platformLog("in_app_update", "startFlexibleUpdate")).length).toBe(1);
 
+    // The page's clock stops before the add, so the message's time on screen is the test's alone.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
     await scroll(page).getByRole("button", { name: "Add To Cart 1" }).first().click();
     const bar = page.getByTestId("snackbar");
     await expect(bar).toHaveText("Product added to cart");
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await page.evaluate(() =>
       (window as unknown as { __inAppUpdate: { finishDownload(): void } }).__inAppUpdate.finishDownload(),
     );

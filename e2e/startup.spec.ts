@@ -65,6 +65,7 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect(page.locator('.nav-page[data-route="/tab"] [data-testid="home-page"]')).toBeVisible();
     const [first] = requests(guestPath);
+    await expect.poll(() => requests("page/home/firstFold").length).toBeGreaterThan(0);
     expect(first.seq).toBeLessThan(requests("page/home/firstFold")[0].seq);
     // The home page's first call has no session: the 401 road makes a guest, and the page loads.
     await expect(page.getByTestId("product-row").first()).toBeVisible();
