@@ -203,6 +203,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (typeof body.smsSubscribed !== "boolean" || typeof body.emailSubscribed !== "boolean") {
       return failure("Bad request");
     }
+    // E-mail updates need an address to go to.
+    if (body.emailSubscribed && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(body.email ?? ""))) {
+      return failure("Please add your email address to get email updates");
+    }
     user.smsSubscribed = body.smsSubscribed;
     user.emailSubscribed = body.emailSubscribed;
     return ok({}, ["Subscription updated"]);

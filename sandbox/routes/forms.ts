@@ -1,28 +1,91 @@
-// Questionnaire forms and their answers. The onboarding form (34) is
-// answered as "qAnsMap" (question id to the chosen option texts, several joined by ","); each user's
-// stored answers come back in the form as "userAnswer".
+// Questionnaire forms and their answers. Forms are answered as
+// "qAnsMap" (question id to the answer text; several options of a multi-choice question joined by
+// ","); each user's latest answers come back in the form as "userAnswer". The first saved answers of
+// the onboarding questionnaire (34) earn that user a welcome coupon of their own.
+// Shared as ctx.shared "formAnswers" (the saved answers) and "onboardingCoupons".
+import { randomInt } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
-import { forms, ONBOARDING_FORM_ID } from "../data/forms";
+import {
+  forms,
+  NUTRITIONIST_FORM_ID,
+  ONBOARDING_BACKGROUND,
+  ONBOARDING_FORM_ID,
+  optionPictures,
+} from "../data/forms";
+import { mapState } from "../persistence";
 
-interface OnboardingQuestion {
+interface FormQuestion {
   id: number;
   qTypeId: number;
-  questionOptions: Array<{ optionText: string }>;
+  questionOptions?: Array<{ optionText: string }>;
 }
 
-/** The answer texts, checked against the question's options; null when one is not an option. */
-function checkedAnswer(question: OnboardingQuestion, answer: unknown): string | null {
-  if (typeof answer !== "string") return null;
-  const options = question.questionOptions.map((o) => o.optionText);
+export interface OnboardingCoupons {
+  /** The user's welcome coupon; none before the questionnaire is saved. */
+  couponOf(userId: number): string | undefined;
+}
+
+const PHONE = /^[0-9]{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const COUPON_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
+
+const newCoupon = () => `KID${Array.from({ length: 4 }, () => COUPON_LETTERS[randomInt(32)]).join("")}`;
+
+/** The answer text, checked against the question's options; null when one is not an option. */
+function checkedChoice(question: FormQuestion, answer: string): string | null {
+  const options = (question.questionOptions ?? []).map((o) => o.optionText);
   const chosen = question.qTypeId === 4 ? (answer === "" ? [] : answer.split(",")) : [answer];
   return chosen.every((text) => options.includes(text)) ? answer : null;
 }
 
+/** Why the store refuses a nutritionist query's answer, or null. */
+function nutritionistRefusal(key: string, answer: string): string | null {
+  if (key === "463" && !PHONE.test(answer)) return "Please enter a valid phone number";
+  if (key === "461" && answer !== "" && !EMAIL.test(answer)) return "Please enter a valid email address";
+  return null;
+}
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** An option's picture: its glyph in black on its colour, so a chosen (inverted) tile reads too. */
+function optionSvg(glyph: string, colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><circle cx="60" cy="60" r="52" fill="${colour}" stroke="#000" stroke-width="4"/><text x="60" y="62" font-size="44" font-weight="700" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" fill="#000">${escapeXml(glyph)}</text></svg>`;
+}
+
+/** Evening sky over green hills, for the onboarding steps' white text. */
+const backgroundSvg = [
+  `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844" preserveAspectRatio="xMidYMid slice">`,
+  `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1d3c78"/><stop offset="0.6" stop-color="#e0704a"/><stop offset="1" stop-color="#f2b35e"/></linearGradient></defs>`,
+  `<rect width="390" height="844" fill="url(#sky)"/>`,
+  `<circle cx="290" cy="300" r="56" fill="#ffe7a3" opacity="0.9"/>`,
+  `<path d="M0 560 Q110 480 220 560 T390 540 V844 H0 Z" fill="#2f6b3a"/>`,
+  `<path d="M0 640 Q150 570 300 650 T390 630 V844 H0 Z" fill="#1f4d29"/>`,
+  `</svg>`,
+].join("");
+
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const answers: Json[] = [];
+  const coupons = new Map<number, string>();
   ctx.shared.set("formAnswers", answers);
+  ctx.shared.set("onboardingCoupons", {
+    couponOf: (userId) => coupons.get(userId),
+  } satisfies OnboardingCoupons);
+  ctx.persist("forms.answers", {
+    save: () => answers,
+    load: (snapshot) => {
+      if (!Array.isArray(snapshot)) throw new Error("form answers: expected a list");
+      answers.splice(0, answers.length, ...(snapshot as Json[]));
+    },
+  });
+  ctx.persist("forms.coupons", mapState(coupons, "onboarding coupons"));
+
+  const latestAnswers = (userId: number, formId: number) =>
+    (answers.findLast((a) => a.userId === userId && Number(a.formId) === formId)?.qAnsMap ?? {}) as Record<
+      string,
+      string
+    >;
 
   app.get(`${ctx.api}/form/data/v3/get/187/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -30,12 +93,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const id = Number((req.params as { id: string }).id);
     const form = forms.get(id);
     if (!form) return ok({});
-    if (id !== ONBOARDING_FORM_ID) return ok({ form });
-    const stored = answers.findLast((a) => a.userId === user.userId && Number(a.formId) === id);
-    const map = (stored?.qAnsMap ?? {}) as Record<string, string>;
+    const stored = latestAnswers(user.userId, id);
     const questions = (form.questionList as Json[]).map((q) => ({
       ...q,
-      userAnswer: map[String(q.id)] ?? "",
+      userAnswer: stored[String(q.id)] ?? "",
     }));
     return ok({ form: { ...form, questionList: questions } });
   });
@@ -44,24 +105,43 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const body = (req.body ?? {}) as Json;
-    const form = forms.get(Number(body.formId));
+    const formId = Number(body.formId);
+    const form = forms.get(formId);
     if (!form) return failure("This form is no longer available");
-    if (Number(body.formId) === ONBOARDING_FORM_ID) {
-      if (String(body.userId) !== String(user.userId)) return failure("This form belongs to another user");
-      const map = body.qAnsMap;
-      if (typeof map !== "object" || map === null || Array.isArray(map)) return failure("Bad request");
-      const questions = form.questionList as unknown as OnboardingQuestion[];
-      for (const [key, answer] of Object.entries(map)) {
-        const question = questions.find((q) => String(q.id) === key);
-        if (!question || checkedAnswer(question, answer) === null)
-          return failure("Please answer the questions");
-      }
-      answers.push({ userId: user.userId, formId: ONBOARDING_FORM_ID, qAnsMap: map });
-      return ok({});
+    if (String(body.userId) !== String(user.userId)) return failure("This form belongs to another user");
+    const map = body.qAnsMap;
+    if (typeof map !== "object" || map === null || Array.isArray(map)) return failure("Bad request");
+    const entries = Object.entries(map);
+    if (entries.length === 0) return failure("Please answer the questions");
+    const questions = form.questionList as unknown as FormQuestion[];
+    for (const [key, answer] of entries) {
+      const question = questions.find((q) => String(q.id) === key);
+      if (!question || typeof answer !== "string") return failure("Please answer the questions");
+      if (formId === ONBOARDING_FORM_ID && checkedChoice(question, answer) === null)
+        return failure("Please answer the questions");
+      const refusal = formId === NUTRITIONIST_FORM_ID ? nutritionistRefusal(key, answer) : null;
+      if (refusal) return failure(refusal);
     }
-    if (!Array.isArray(body.answers) || body.answers.length === 0)
-      return failure("Please answer the questions");
-    answers.push({ userId: user.userId, ...body });
-    return ok({});
+    if (formId === NUTRITIONIST_FORM_ID && !("463" in map))
+      return failure("Please enter a valid phone number");
+    answers.push({ userId: user.userId, formId, qAnsMap: map });
+    if (formId === ONBOARDING_FORM_ID && !coupons.has(user.userId)) coupons.set(user.userId, newCoupon());
+    return ok({}, ["Saved successfully"]);
+  });
+
+  // Pictures of the form options and the onboarding background; nothing comes from outside.
+  app.get("/img/forms/:file", async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const name = file.replace(/\.svg$/, "");
+    const picture = optionPictures.get(name);
+    const svg =
+      `/img/forms/${file}` === ONBOARDING_BACKGROUND
+        ? backgroundSvg
+        : picture && file.endsWith(".svg")
+          ? optionSvg(picture.glyph, picture.colour)
+          : undefined;
+    if (!svg) return reply.code(404).send({ message: "Not found" });
+    reply.type("image/svg+xml").header("Cache-Control", "public, max-age=3600");
+    return svg;
   });
 }

@@ -114,21 +114,92 @@ describe("sandbox accounts", () => {
     expect(response.statusCode).toBe(401);
   });
 
-  it("gives the onboarding coupon once the questionnaire is answered, and answers come back in the form", async () => {
-    const account = accounts.create();
-    expect(await call(account, "GET", "user/v3/onboarding")).toMatchObject({ usrCoup: null });
-    const saved = await call(account, "POST", "form/data/v3/save/userFormAnswer", {
-      userId: account.userId,
-      formId: 34,
-      qAnsMap: { "341": "2-4", "342": "Brain,Growth" },
-    });
-    expect(saved.exception).toBe(false);
-    expect(await call(account, "GET", "user/v3/onboarding")).toMatchObject({
-      usrCoup: { couponCode: "ZUMVIKID100" },
-    });
-    const form = (await call(account, "GET", "form/data/v3/get/187/34")) as unknown as {
+  it("gives each user a welcome coupon of their own once the questionnaire is saved, and answers come back in the form", async () => {
+    const [first, second] = [accounts.create(), accounts.create()];
+    expect(await call(first, "GET", "user/v3/onboarding")).toMatchObject({ usrCoup: null });
+    const save = (user: SandboxUser, qAnsMap: object) =>
+      call(user, "POST", "form/data/v3/save/userFormAnswer", { userId: user.userId, formId: 34, qAnsMap });
+    expect((await save(first, { "341": "2-4", "342": "Brain,Growth" })).exception).toBe(false);
+    expect((await save(second, { "342": "" })).exception).toBe(false);
+    const couponOf = async (user: SandboxUser) =>
+      ((await call(user, "GET", "user/v3/onboarding")) as unknown as { usrCoup: { couponCode: string } })
+        .usrCoup.couponCode;
+    const code = await couponOf(first);
+    expect(code).toMatch(/^KID[A-Z2-9]{4}$/);
+    expect(await couponOf(second)).not.toBe(code);
+    // a second save keeps the coupon
+    await save(first, { "343": "My child" });
+    expect(await couponOf(first)).toBe(code);
+    const form = (await call(second, "GET", "form/data/v3/get/187/34")) as unknown as {
       form: { questionList: Array<{ userAnswer: string }> };
     };
-    expect(form.form.questionList.map((q) => q.userAnswer)).toEqual(["2-4", "Brain,Growth"]);
+    expect(form.form.questionList.map((q) => q.userAnswer)).toEqual(["", "", ""]);
+  });
+
+  it.each<[string, object, string]>([
+    ["an option the question does not have", { "342": "Growth,Sleep" }, "Please answer the questions"],
+    ["a question the form does not have", { "999": "Growth" }, "Please answer the questions"],
+    ["no answer at all", {}, "Please answer the questions"],
+  ])("refuses onboarding answers with %s", async (_case, qAnsMap, message) => {
+    const account = accounts.create();
+    const results = await call(account, "POST", "form/data/v3/save/userFormAnswer", {
+      userId: account.userId,
+      formId: 34,
+      qAnsMap,
+    });
+    expect(results).toMatchObject({ exception: true, msgs: [message] });
+  });
+
+  it.each<[string, object, string | null]>([
+    ["all three answers", { "459": "Asha", "461": "asha@zumvi.example", "463": "9000000001" }, null],
+    ["an empty name and e-mail", { "459": "", "461": "", "463": "9000000001" }, null],
+    ["a nine-digit phone", { "459": "Asha", "463": "900000000" }, "Please enter a valid phone number"],
+    ["no phone", { "459": "Asha" }, "Please enter a valid phone number"],
+    ["a malformed e-mail", { "461": "asha@", "463": "9000000001" }, "Please enter a valid email address"],
+  ])("takes a nutritionist query with %s, or refuses it", async (_case, qAnsMap, refusal) => {
+    const account = accounts.create();
+    const results = await call(account, "POST", "form/data/v3/save/userFormAnswer", {
+      userId: account.userId,
+      formId: 40,
+      platformId: 3,
+      storeId: "187",
+      qAnsMap,
+    });
+    if (refusal) expect(results).toMatchObject({ exception: true, msgs: [refusal] });
+    else expect(results.exception).toBe(false);
+  });
+
+  it("refuses e-mail updates to a subscriber without an e-mail address", async () => {
+    const account = accounts.create();
+    const update = (email: string) =>
+      call(account, "POST", "subscription/v3/update", {
+        userId: account.userId,
+        smsSubscribed: true,
+        emailSubscribed: true,
+        email,
+      });
+    expect(await update("")).toMatchObject({
+      exception: true,
+      msgs: ["Please add your email address to get email updates"],
+    });
+    expect((await update("kiran@zumvi.example")).exception).toBe(false);
+  });
+
+  it("sends and verifies passwords without a session", async () => {
+    const mobile = "9000000071";
+    const anonymous = (method: "GET" | "POST", url: string, payload?: object) =>
+      sandbox.app.inject({ method, url: `/api/${url}`, payload });
+    expect((await anonymous("GET", `user/187/userExist/${mobile}`)).json().results.userExist).toBe(false);
+    expect((await anonymous("GET", `user/validate/187/${mobile}/signup`)).json().results.exception).toBe(
+      false,
+    );
+    const verified = await anonymous("POST", "user/signup/verify", {
+      contactNumber: mobile,
+      otp: testSettings.otpCode,
+      password: testSettings.signupPassword,
+    });
+    expect(verified.json().results.exception).toBe(false);
+    // everything else still wants one
+    expect((await anonymous("GET", "user/v3/onboarding")).statusCode).toBe(401);
   });
 });

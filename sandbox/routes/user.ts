@@ -5,11 +5,11 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { runAccountMerge } from "../account_merge";
-import { openSealedValue } from "../auth";
+import { allowAnonymous, openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
-import { ONBOARDING_FORM_ID } from "../data/forms";
 import { paymentStoreOf } from "../payment_store";
+import type { OnboardingCoupons } from "./forms";
 import type { WalletKind } from "./loyalty_cash";
 
 const TOKEN_DAYS = 30;
@@ -17,7 +17,6 @@ const KNOWN_MOBILE = "9876543210";
 const PLAIN_MOBILE = /^[0-9]{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NAME = /^[A-Za-z ]+$/;
-export const ONBOARDING_COUPON = "ZUMVIKID100";
 
 export interface AccountUser extends SandboxUser {
   birthDate?: string;
@@ -199,6 +198,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
 
+  // The password steps need no session: onboarding may start them before any guest exists.
+  for (const path of [
+    "user/187/userExist/",
+    "user/login/send/otp/",
+    "user/validate/",
+    "user/login/otp/verify",
+    "user/signup/verify",
+  ])
+    allowAnonymous(path);
+
   app.get(`${api}/user/create/temp/187`, async (req) => {
     const user: AccountUser = { userId: ctx.newUserId(), authToken: token(), guest: true };
     users().set(user.userId, user);
@@ -322,9 +331,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/v3/onboarding`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    const answers = (ctx.shared.get("formAnswers") ?? []) as Json[];
-    const answered = answers.some((a) => a.userId === user.userId && Number(a.formId) === ONBOARDING_FORM_ID);
-    return ok({ usrCoup: answered ? { couponCode: ONBOARDING_COUPON } : null });
+    const coupons = ctx.shared.get("onboardingCoupons") as OnboardingCoupons | undefined;
+    const couponCode = coupons?.couponOf(user.userId);
+    return ok({ usrCoup: couponCode ? { couponCode } : null });
   });
 
   app.get(`${api}/user/account/v3/basic/get`, async (req, reply) => {

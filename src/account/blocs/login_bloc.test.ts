@@ -7,6 +7,7 @@ import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
 import { platformLog } from "@/platform/log/platform_log";
+import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
 import type { TrackedEvent } from "../../../sandbox/routes/search";
 import { testSettings } from "../../../sandbox/settings";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
@@ -321,12 +322,13 @@ describe("LoginBloc onboarding questionnaire", () => {
   it("loads the form for the questionnaire", async () => {
     await bloc.add(new GetOnBoardingData());
     expect(names()).toEqual(["AppLoadingState", "OnBoardingDataState"]);
-    expect(bloc.formDataModel?.questionList?.map((q) => q.id)).toEqual([341, 342]);
+    expect(bloc.formDataModel?.questionList?.map((q) => q.id)).toEqual([341, 342, 343]);
   });
 
   it("posts options 2 then 0 of the multi-choice question and shows the reward coupon", async () => {
     await bloc.add(new GetOnBoardingData());
-    bloc.selectedOptionIndexes = [2, 0];
+    bloc.chooseOption(1, 2);
+    bloc.chooseOption(1, 0);
     await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02"));
     await settled();
     expect(sent("save/userFormAnswer").at(-1)?.body).toEqual({
@@ -337,7 +339,9 @@ describe("LoginBloc onboarding questionnaire", () => {
       qAnsMap: { "342": "Brain,Growth" },
     });
     expect(names().at(-1)).toBe("SubmittedFormDataState");
-    expect(bloc.couponCode).toBe("ZUMVIKID100");
+    const coupons = fx.sandbox.ctx.shared.get("onboardingCoupons") as OnboardingCoupons;
+    expect(bloc.couponCode).toBe(coupons.couponOf(Number(fx.prefs.userId)));
+    expect(bloc.couponCode).toMatch(/^KID/);
     expect(fx.prefs).toMatchObject({ name: "Asha", gender: "female", birthDate: "2019-04-02" });
   });
 
@@ -350,16 +354,26 @@ describe("LoginBloc onboarding questionnaire", () => {
     expect(lastMessage()).toBe("Something went wrong!");
   });
 
-  it("stores the e-mail only when the store took it, and a refused profile submit is an error state", async () => {
+  it("stores the e-mail only when the store took it", async () => {
     await bloc.add(new SubmitProfileEvent("Asha", "", "female", "2019-04-02", "Asha@Zumvi.Example"));
     await settled();
     expect(sent("email/update").at(-1)?.body).toMatchObject({ newEmail: "asha@zumvi.example" });
     expect(fx.prefs.email).toBe("asha@zumvi.example");
+  });
 
-    states.length = 0;
+  it.each<[string, () => void]>([
+    ["refused", () => {}],
+    ["cut off", () => fx.failNext("email/update", 0)],
+  ])("an e-mail update %s goes on to the answers and the coupon", async (_case, arrange) => {
+    fx.prefs.saveEmail("asha@zumvi.example");
+    await bloc.add(new GetOnBoardingData());
+    bloc.chooseOption(0, 1);
+    arrange();
     await bloc.add(new SubmitProfileEvent("Asha", "", "female", "2019-04-02", "not-an-email"));
-    expect(names()).toEqual(["AppLoadingState", "AppErrorState"]);
-    expect(lastMessage()).toBe("Please enter a valid email");
+    await settled();
+    expect(sent("save/userFormAnswer").at(-1)?.body).toMatchObject({ qAnsMap: { "341": "2-4", "342": "" } });
+    expect(names().at(-1)).toBe("SubmittedFormDataState");
+    expect(names()).not.toContain("AppErrorState");
     expect(fx.prefs.email).toBe("asha@zumvi.example");
   });
 

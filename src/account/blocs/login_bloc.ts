@@ -16,6 +16,7 @@ import {
 import { logout } from "@/core/services/app_api_manager";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
+import { isNotNullOrEmpty } from "@/core/utils/convert";
 import { isJsonObject } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/onBoarding/models/form_data_model";
@@ -40,8 +41,11 @@ import {
 } from "./login_event";
 import {
   answerMap,
+  type ChosenOptions,
   CONTACT_QUESTION_TYPE,
+  chooseOption,
   hasAnsweredQuestion,
+  hasChosenOption,
   INVALID_MOBILE,
   INVALID_OTP,
   isValidMobile,
@@ -96,8 +100,8 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   errorMessage = "";
   couponCode = "";
   formDataModel: FormDataModel | undefined;
-  selectedOptionIndexes: number[] = [];
-  selectedOptionIndex = -1;
+  /** The questionnaire's choices, per question of `formDataModel`. */
+  chosenOptions: ChosenOptions = new Map();
 
   private readonly deps: LoginBlocDeps;
 
@@ -121,6 +125,16 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
 
   private get prefs(): SharedPreference {
     return this.deps.prefs();
+  }
+
+  /** A tap on an option of the question at `place` of the questionnaire. */
+  chooseOption(place: number, option: number): void {
+    const question = this.formDataModel?.questionList?.[place];
+    if (question) this.chosenOptions = chooseOption(this.chosenOptions, place, question, option);
+  }
+
+  isOptionChosen(place: number, option: number): boolean {
+    return this.chosenOptions.get(place)?.includes(option) ?? false;
   }
 
   /** The text to show for a failure; anything that is not a message is reported and shown generally. */
@@ -252,12 +266,16 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     const guestToken = prefs.authToken;
     await prefs.setUserData(user);
     if (register) ZumviAnalyticsManager.instance.registerUser(user, this.isExistingUser);
-    try {
-      const tempAuthorization = await this.deps.encryptAuthData(guestId, guestToken);
-      await this.deps.profileRepository().mergedAccount(guestId, { tempUserId: guestId, tempAuthorization });
-    } catch (error) {
-      this.report(error);
-    }
+    // Onboarding can log in with no guest stored (its creation failed): there is nothing to merge.
+    if (isNotNullOrEmpty(guestId) && guestId !== "0")
+      try {
+        const tempAuthorization = await this.deps.encryptAuthData(guestId, guestToken);
+        await this.deps
+          .profileRepository()
+          .mergedAccount(guestId, { tempUserId: guestId, tempAuthorization });
+      } catch (error) {
+        this.report(error);
+      }
     this.flushRecentSearches();
     try {
       await this.deps.addressRepository().getAddressList({ isFromLoginType: true });
@@ -336,14 +354,12 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   private async onSubmitProfile(event: SubmitProfileEvent, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     const email = event.email.toLowerCase();
-    let accepted: boolean;
+    // Like the other saves of the questionnaire, a refused or failed e-mail update does not stop it.
     try {
-      accepted = await this.deps.profileRepository().updateEmail(email);
+      if (await this.deps.profileRepository().updateEmail(email)) this.prefs.saveEmail(email);
     } catch (error) {
-      emit(new AppErrorState(this.failureText(error)));
-      return;
+      if (typeof error !== "string") this.report(error);
     }
-    if (accepted) this.prefs.saveEmail(email);
     if (!this.isClosed) void this.add(new SubmitFormData(event.name, event.gender, event.birthDate));
   }
 
@@ -363,13 +379,13 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     } catch (error) {
       if (typeof error !== "string") this.report(error);
     }
-    if (this.selectedOptionIndex !== -1 || this.selectedOptionIndexes.length > 0) {
+    if (hasChosenOption(this.chosenOptions)) {
       const body = {
         userId: this.prefs.userId,
         formId: ONBOARDING_FORM_ID,
         platformId: 3,
         storeId: "187",
-        qAnsMap: answerMap(this.formDataModel, this.selectedOptionIndex, this.selectedOptionIndexes),
+        qAnsMap: answerMap(this.formDataModel, this.chosenOptions),
       };
       try {
         await this.repository.submitFormData(body);

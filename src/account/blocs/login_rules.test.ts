@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { FormDataModel } from "@/onBoarding/models/form_data_model";
+import { FormDataModel, type QuestionList } from "@/onBoarding/models/form_data_model";
 import {
   answerMap,
+  type ChosenOptions,
+  chooseOption,
   eventDateText,
   hasAnsweredQuestion,
+  hasChosenOption,
   isValidMobile,
   recentSearchTrack,
 } from "./login_rules";
@@ -24,18 +27,86 @@ const form = FormDataModel.fromJson({
   ],
 });
 
+type Choices = Array<[number, number[]]>;
+
 describe("answerMap", () => {
-  it.each<[string, number, number[], Record<string, string>]>([
-    ["options 2 then 0 keep the order chosen", -1, [2, 0], { "342": "Brain,Growth", "343": "" }],
-    ["one choice answers every single-choice question", 1, [], { "341": "2-4", "342": "", "343": "" }],
-    ["an option without a text adds an empty text", -1, [0, 1], { "342": "Growth,Immunity", "343": ",Milk" }],
-    ["indexes outside a question's options add nothing", 5, [2], { "342": "Brain", "343": "" }],
-  ])("%s", (_case, single, multi, expected) => {
-    expect(answerMap(form, single, multi)).toEqual(expected);
+  it.each<[string, Choices, Record<string, string>]>([
+    ["options 2 then 0 keep the order chosen", [[1, [2, 0]]], { "342": "Brain,Growth", "343": "" }],
+    ["a single choice answers only its own question", [[0, [1]]], { "341": "2-4", "342": "", "343": "" }],
+    [
+      "each multi-choice question keeps its own choices",
+      [
+        [1, [1]],
+        [2, [1]],
+      ],
+      { "342": "Immunity", "343": "Milk" },
+    ],
+    ["an option without a text adds an empty text", [[2, [0, 1]]], { "342": "", "343": ",Milk" }],
+    [
+      "indexes outside a question's options add nothing",
+      [
+        [0, [5]],
+        [1, [2, 7]],
+      ],
+      { "342": "Brain", "343": "" },
+    ],
+  ])("%s", (_case, choices, expected) => {
+    expect(answerMap(form, new Map(choices))).toEqual(expected);
   });
 
   it("is empty without a form", () => {
-    expect(answerMap(undefined, 1, [1])).toEqual({});
+    expect(answerMap(undefined, new Map([[0, [1]]]))).toEqual({});
+  });
+
+  it("gives a form with one question of each kind the same map as one shared choice would", () => {
+    const oneOfEach = FormDataModel.fromJson({
+      questionList: [form.questionList?.[1], form.questionList?.[0]].map((q) => ({
+        id: q?.id,
+        qTypeId: q?.qTypeId,
+        questionOptions: q?.questionOptions?.map((o) => ({ optionText: o.optionText })),
+      })),
+    });
+    let chosen: ChosenOptions = new Map();
+    for (const [place, option] of [
+      [0, 2],
+      [1, 3],
+      [0, 0],
+      [1, 2],
+    ] as const) {
+      const question = oneOfEach.questionList?.[place];
+      if (question) chosen = chooseOption(chosen, place, question, option);
+    }
+    expect(answerMap(oneOfEach, chosen)).toEqual({ "342": "Brain,Growth", "341": "5-8" });
+  });
+});
+
+describe("chooseOption", () => {
+  const multi = form.questionList?.[1] as QuestionList;
+  const single = form.questionList?.[0] as QuestionList;
+  const tap = (question: QuestionList, place: number, options: number[], start: ChosenOptions = new Map()) =>
+    options.reduce((chosen, option) => chooseOption(chosen, place, question, option), start);
+
+  it.each<[string, number[], number[]]>([
+    ["keeps the tap order", [2, 0, 1], [2, 0, 1]],
+    ["ignores a fifth choice", [0, 1, 2, 3, 4], [0, 1, 2, 3]],
+    ["takes a chosen option out again, keeping the rest in order", [0, 1, 2, 1], [0, 2]],
+    ["takes a new option once one is taken out of four", [0, 1, 2, 3, 1, 5], [0, 2, 3, 5]],
+  ])("a multi-choice question %s", (_case, taps, expected) => {
+    expect(tap(multi, 1, taps).get(1)).toEqual(expected);
+  });
+
+  it("a single choice replaces the earlier one and leaves other questions alone", () => {
+    const chosen = tap(single, 0, [1, 3], new Map([[1, [2]]]));
+    expect([...chosen]).toEqual([
+      [1, [2]],
+      [0, [3]],
+    ]);
+    expect(hasChosenOption(chosen)).toBe(true);
+  });
+
+  it("counts nothing as chosen once every choice is taken out", () => {
+    expect(hasChosenOption(tap(multi, 1, [2, 2]))).toBe(false);
+    expect(hasChosenOption(new Map())).toBe(false);
   });
 });
 
@@ -43,6 +114,7 @@ describe("hasAnsweredQuestion", () => {
   it.each<[string, Array<Record<string, unknown>>, boolean]>([
     ["an answered multi-choice question", [{ qTypeId: 4, userAnswer: "Brain" }], true],
     ["an empty answer", [{ qTypeId: 4, userAnswer: "" }], false],
+    ["the text null", [{ qTypeId: 4, userAnswer: "null" }], false],
     ["an answer of another type", [{ qTypeId: 1, userAnswer: "2-4" }], false],
     ["no questions", [], false],
   ])("%s", (_case, questionList, expected) => {

@@ -1,6 +1,10 @@
 // The login state holder's pure rules: input checks, the recent-search records sent after a login,
 // and the questionnaire's answer map.
-import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/onBoarding/models/form_data_model";
+import {
+  type FormDataModel,
+  MULTI_CHOICE_TYPE,
+  type QuestionList,
+} from "@/onBoarding/models/form_data_model";
 
 export const INVALID_MOBILE = "Enter valid Mobile Number";
 export const INVALID_OTP = "Enter valid Otp";
@@ -41,32 +45,65 @@ export function recentSearchTrack(
   };
 }
 
+/** A stored answer that counts: neither absent, empty nor the text "null". */
+const isAnswered = (answer: string | undefined) => answer !== undefined && answer !== "" && answer !== "null";
+
 /** Whether a question of this type already has a stored answer. */
 export function hasAnsweredQuestion(form: FormDataModel | undefined, type: number): boolean {
-  return (form?.questionList ?? []).some((q) => q.qTypeId === type && (q.userAnswer ?? "") !== "");
+  return (form?.questionList ?? []).some((q) => q.qTypeId === type && isAnswered(q.userAnswer));
 }
 
+/** How many options a multi-choice question takes. */
+export const MAX_MULTI_CHOICES = 4;
+
 /**
- * "qAnsMap": per question id, the chosen options' texts. A multi-choice question takes every chosen
- * index in the order chosen, joined by ","; any other question the one chosen index. Indexes outside a
- * question's options add nothing; an option without a text adds an empty text.
+ * The chosen option indexes of each question, keyed by the question's place in the form; a
+ * multi-choice question's in the order tapped. Kept per question, so a choice in one question never
+ * marks another's options.
  */
-export function answerMap(
-  form: FormDataModel | undefined,
-  selectedOptionIndex: number,
-  selectedOptionIndexes: readonly number[],
-): Record<string, string> {
+export type ChosenOptions = ReadonlyMap<number, readonly number[]>;
+
+/**
+ * The choices after a tap on an option of the question at `place`: a multi-choice option is taken
+ * out when chosen, else added while fewer than four are chosen; any other question takes the option.
+ */
+export function chooseOption(
+  chosen: ChosenOptions,
+  place: number,
+  question: QuestionList,
+  option: number,
+): ChosenOptions {
+  const current = chosen.get(place) ?? [];
+  const next = new Map(chosen);
+  if (question.qTypeId !== MULTI_CHOICE_TYPE) next.set(place, [option]);
+  else if (current.includes(option))
+    next.set(
+      place,
+      current.filter((i) => i !== option),
+    );
+  else if (current.length < MAX_MULTI_CHOICES) next.set(place, [...current, option]);
+  return next;
+}
+
+/** Whether any question has a chosen option. */
+export const hasChosenOption = (chosen: ChosenOptions): boolean =>
+  [...chosen.values()].some((options) => options.length > 0);
+
+/**
+ * "qAnsMap": per question id, the chosen options' texts. A multi-choice question takes its chosen
+ * indexes in the order chosen, joined by "," (an empty text when none is chosen); any other question
+ * its one chosen index, or nothing. Indexes outside a question's options add nothing; an option
+ * without a text adds an empty text.
+ */
+export function answerMap(form: FormDataModel | undefined, chosen: ChosenOptions): Record<string, string> {
   const map: Record<string, string> = {};
-  for (const question of form?.questionList ?? []) {
-    if (question.id === undefined) continue;
+  (form?.questionList ?? []).forEach((question, place) => {
+    if (question.id === undefined) return;
     const options = question.questionOptions ?? [];
-    const textAt = (i: number) => options[i]?.optionText ?? "";
-    if (question.qTypeId === MULTI_CHOICE_TYPE) {
-      const chosen = selectedOptionIndexes.filter((i) => i >= 0 && i < options.length);
-      map[String(question.id)] = chosen.map(textAt).join(",");
-    } else if (selectedOptionIndex >= 0 && selectedOptionIndex < options.length) {
-      map[String(question.id)] = textAt(selectedOptionIndex);
-    }
-  }
+    const inRange = (chosen.get(place) ?? []).filter((i) => i >= 0 && i < options.length);
+    const texts = inRange.map((i) => options[i]?.optionText ?? "");
+    if (question.qTypeId === MULTI_CHOICE_TYPE) map[String(question.id)] = texts.join(",");
+    else if (texts.length > 0) map[String(question.id)] = texts[0] ?? "";
+  });
   return map;
 }

@@ -221,7 +221,7 @@ describe("LoginSignupRepository logout and form answers", () => {
     vi.spyOn(ZumviAnalyticsManager.instance, "resetUser");
     expect(await repository.logoutUser()).toBe(false);
     // The stored authorization no longer opens anything.
-    await expect(repository.sendOtpToLogin("9876543210")).rejects.toBe("Unauthorized");
+    await expect(repository.getFormAnswerData(34)).rejects.toBe("Unauthorized");
     answerNext("logoutUser", { results: { exception: true, msgs: [] } });
     vi.mocked(ZumviAnalyticsManager.instance.resetUser).mockClear();
     expect(await repository.logoutUser()).toBe(true);

@@ -404,17 +404,19 @@ describe("page, form, order and report calls", () => {
   });
 
   it("reads a form, and nothing for a form the store does not have", async () => {
-    expect((await repository.getFormAnswerData(34))?.questionList).toHaveLength(2);
+    expect((await repository.getFormAnswerData(34))?.questionList).toHaveLength(3);
     expect(lastSent("form/data/v3/get")?.path).toBe("/api/form/data/v3/get/187/34");
     expect(await repository.getFormAnswerData(99)).toBeUndefined();
   });
 
   it("saves form answers, and a refused answer comes back as the server's message", async () => {
-    expect(
-      await repository.submitNutritionFormData({ formId: 40, answers: [{ id: 401, answer: "Iron?" }] }),
-    ).toEqual([false, ""]);
-    await expect(repository.submitNutritionFormData({ formId: 40, answers: [] })).rejects.toBe(
-      "Please answer the questions",
+    const query = (qAnsMap: object) => ({ userId: userId(), formId: 40, qAnsMap });
+    expect(await repository.submitNutritionFormData(query({ "459": "Asha", "463": "9000000001" }))).toEqual([
+      false,
+      "",
+    ]);
+    await expect(repository.submitNutritionFormData(query({ "463": "900000000" }))).rejects.toBe(
+      "Please enter a valid phone number",
     );
   });
 
