@@ -2,7 +2,7 @@
 // holder and the login sheet (most openers use core's showLoginSheet, which loads the sheet lazily).
 
 export { AddressBloc } from "./blocs/address_bloc";
-export { GetProfileDataEvent } from "./blocs/address_event";
+export { GetProfileDataEvent, SubscriptionUpdateEvent } from "./blocs/address_event";
 export { GetAllAddressesListState } from "./blocs/address_state";
 export { GetJXCashEvent } from "./blocs/jx_cash_event";
 export { LoginBloc, type LoginBlocDeps } from "./blocs/login_bloc";

@@ -257,6 +257,12 @@ export const AppColors = {
   /** The recommendation page: the age range and the box of reasons. */
   recommendedAge: new Color(0xff77777d),
   recommendedBox: new Color(0xffc0f4f5),
+  /** Onboarding: the scratch card's gold coating, its pale face, and the unchosen answer tiles. */
+  scratchGold: new Color(0xffffd700),
+  couponFace: new Color(0xfff8f8f8),
+  choiceGrey: new Color(0xfff2f3f5),
+  /** The track of a switch that is off. */
+  switchTrack: new Color(0xffd1d2d4),
 } as const;
 
 /** The categories page's tiles take their colours by position, repeating every seven. */

@@ -241,6 +241,26 @@ const RecommendedProduct = lazyReadingPage(
   (m) => m.RecommendedProduct,
   () => import("@/personalizedForm/models/recommended_page_arguments"),
 );
+const OnBoardingPage = lazyPage(
+  () => import("@/onBoarding/widgets/on_boarding_page"),
+  (m) => m.OnBoardingPage,
+);
+const KnowMorePage = lazyPage(
+  () => import("@/onBoarding/widgets/know_more_page"),
+  (m) => m.KnowMorePage,
+);
+const ScratchCardPage = lazyPage(
+  () => import("@/onBoarding/widgets/scratch_card_page"),
+  (m) => m.ScratchCardPage,
+);
+const NutritionistsQueryForm = lazyPage(
+  () => import("@/nutritionistsQueryForm/widgets/nutritionists_query_form"),
+  (m) => m.NutritionistsQueryForm,
+);
+const SubscriptionPage = lazyPage(
+  () => import("@/subscription/widgets/subscription_page"),
+  (m) => m.SubscriptionPage,
+);
 const AppYouTubePlayer = lazyPage(
   () => import("../common/widgets/app_youtube_player"),
   (m) => m.AppYouTubePlayer,
@@ -338,15 +358,9 @@ const splashRoute: RouteBuilder = (settings) => route(settings, () => <Splash />
 /** The 36 named routes, in table order; names are matched exactly. */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ["/", splashRoute],
-  ["/onboarding", placeholder("OnBoardingPage")],
-  ["/KnowMorePage", placeholder("KnowMorePage")],
-  [
-    "/scratch_card",
-    (s) =>
-      route(s, () => (
-        <PlaceholderPage routeName={s.name} pageName="ScratchCardPage" args={{ couponCode: "" }} />
-      )),
-  ],
+  ["/onboarding", (s) => route(s, () => <OnBoardingPage />)],
+  ["/KnowMorePage", (s) => route(s, () => <KnowMorePage />)],
+  ["/scratch_card", (s) => route(s, () => <ScratchCardPage couponCode="" />)],
   [
     "/listing",
     (s) => {
@@ -365,7 +379,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
       )),
   ],
   ["/nutritionForm", (s) => route(s, () => <PersonalizedForm />)],
-  ["/nutritionistsQueryForm", placeholder("NutritionistsQueryForm")],
+  ["/nutritionistsQueryForm", (s) => route(s, () => <NutritionistsQueryForm />)],
   // A link or reload may name any argument here: the page shows its empty view for an unusable one.
   ["/reviewOrderPage", (s) => route(s, () => <ReviewOrderPage args={s.arguments} />)],
   ["/payment", (s) => route(s, () => <PaymentPage arguments={asPaymentPageArguments(s.arguments)} />)],
@@ -414,7 +428,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
     (s) => route(s, () => <ReviewsPage args={requireRecord('"/reviewsPage"')(s.arguments)} />),
   ],
   ["/wishlist", (s) => route(s, () => <WishlistPage />)],
-  ["/notification", placeholder("SubscriptionPage")],
+  ["/notification", (s) => route(s, () => <SubscriptionPage />)],
   ["/category", (s) => route(s, () => <CategoriesPage />)],
   [
     "/tab",

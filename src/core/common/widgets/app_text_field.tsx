@@ -141,6 +141,8 @@ export interface TextFormFieldOptions {
   bold?: boolean;
   /** What assistive technology calls the field, when its hint does not say it. */
   semanticLabel?: string;
+  /** False keeps the label inside the field as its hint, never above the text. */
+  labelFloats?: boolean;
 }
 
 interface AppTextFormFieldProps extends TextFormFieldOptions {
@@ -177,6 +179,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     validator,
     bold = false,
     semanticLabel,
+    labelFloats = true,
   } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -205,7 +208,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
   const hint = hintText !== "" ? hintText : (label ?? "");
   const multiLine = MULTI_LINE_TYPES.includes(type);
   const outline = error ? AppColors.red : focused && isEnable ? AppColors.black26 : AppColors.fieldOutline;
-  const showLabel = label !== undefined && label !== "" && (focused || text !== "");
+  const showLabel = labelFloats && label !== undefined && label !== "" && (focused || text !== "");
 
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;

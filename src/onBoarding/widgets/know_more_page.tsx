@@ -1,0 +1,391 @@
+// The onboarding questionnaire: missing contact details, the shopper's gender and the answers of
+// form 34, saved through the page's own login state holder; the reward opens the scratch card.
+import { format } from "date-fns";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import {
+  GetOnBoardingData,
+  LoginBloc,
+  LoginSignupRepository,
+  SubmitFormData,
+  SubmitProfileEvent,
+  SubmittedFormDataState,
+} from "@/account";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { AppDefaultState, AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import {
+  AppForm,
+  CustomTextFormField,
+  type FormHandle,
+  TextEditingController,
+} from "@/core/common/widgets/app_text_field";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { highlightedTitle } from "@/core/common/widgets/section_title";
+import { AppColors } from "@/core/constant/color";
+import { ButtonItem } from "@/core/extension/button_extension";
+import { DeviceSize } from "@/core/extension/layout_extension";
+import { StringValue } from "@/core/extension/string_value";
+import { StringText } from "@/core/extension/text_style";
+import { createRoute } from "@/core/routes/app_routes";
+import { dateConverter } from "@/core/utils/date_helpers";
+import { TextFieldType } from "@/core/utils/enums";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { useNavigator } from "@/platform/navigation/app_navigator";
+import { MULTI_CHOICE_TYPE, type Option, type QuestionList } from "../models/form_data_model";
+import { useBackToHome } from "./back_to_home";
+import {
+  checkBirthDate,
+  checkEmail,
+  checkName,
+  knowMoreStart,
+  nameFieldText,
+  storedBirthDate,
+} from "./know_more_rules";
+import { ScratchCardPage } from "./scratch_card_page";
+
+export function KnowMorePage() {
+  return (
+    <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
+      <KnowMoreView />
+    </BlocProvider>
+  );
+}
+
+const divider = <div style={{ height: 1, background: AppColors.dividerGrey.css, margin: "16px 0" }} />;
+
+const today = () => format(new Date(), "yyyy-MM-dd");
+
+function GenderSelection({ selected, onSelect }: { selected: string; onSelect: (gender: string) => void }) {
+  const tile = (value: string, caption: string, icon: string) => {
+    const chosen = selected === value;
+    return (
+      <button
+        type="button"
+        aria-label={caption}
+        aria-pressed={chosen}
+        onClick={() => onSelect(value)}
+        style={{ flex: 1, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+      >
+        <span
+          style={{
+            height: 80,
+            borderRadius: 4,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: (chosen ? AppColors.black : AppColors.choiceGrey).css,
+          }}
+        >
+          <img
+            src={`/${StringValue.toSvg(icon)}`}
+            alt=""
+            width={40}
+            height={40}
+            style={{ filter: chosen ? "invert(1)" : undefined }}
+          />
+        </span>
+        <span style={{ display: "block", marginTop: 6 }}>
+          {StringText.textSemiBold600(caption, { alignment: "center" })}
+        </span>
+      </button>
+    );
+  };
+  return (
+    <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
+      {tile("female", "Female", "profile/female_icon")}
+      {tile("male", "Male", "profile/male_icon")}
+    </div>
+  );
+}
+
+interface OptionGridProps {
+  options: readonly Option[];
+  type: number;
+  isChosen: (index: number) => boolean;
+  onTap: (index: number) => void;
+}
+
+/** Rows of three tiles, in server order. */
+function OptionGrid({ options, type, isChosen, onTap }: OptionGridProps) {
+  const width = (DeviceSize.screenWidth() - 84) / 3;
+  const multi = type === MULTI_CHOICE_TYPE;
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", columnGap: 10, rowGap: 16, marginTop: 12 }}>
+      {options.map((option, index) => {
+        const chosen = isChosen(index);
+        const image: CSSProperties = chosen
+          ? { filter: "invert(1)" }
+          : { mixBlendMode: "multiply", background: AppColors.choiceGrey.css };
+        return (
+          <button
+            type="button"
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed places of the form
+            key={index}
+            aria-label={`${multi ? "Option" : "Goal"} ${index}`}
+            aria-pressed={chosen}
+            onClick={() => onTap(index)}
+            style={{ width, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+          >
+            <span
+              style={{
+                height: 80,
+                padding: 10,
+                boxSizing: "border-box",
+                borderRadius: 4,
+                display: "flex",
+                background: (chosen ? AppColors.black : AppColors.choiceGrey).css,
+              }}
+            >
+              <span style={{ display: "flex", width: "100%", height: "100%", ...image }}>
+                {getImageFromUrl(option.imageUrl, { placeHolder: "jx_placeholder", height: 60, width: 60 })}
+              </span>
+            </span>
+            <span style={{ display: "block", marginTop: 6 }}>
+              {StringText.textBold800(option.optionText ?? "", {
+                alignment: "center",
+                color: AppColors.black.withAlpha(153),
+              })}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function QuestionView({ question, place, bloc }: { question: QuestionList; place: number; bloc: LoginBloc }) {
+  const [, rerender] = useState(0);
+  const options = question.questionOptions ?? [];
+  const type = question.qTypeId ?? 0;
+  return (
+    <section aria-label={question.title ?? ""}>
+      {highlightedTitle(question.title ?? "")}
+      {type === MULTI_CHOICE_TYPE && (
+        <div style={{ marginTop: 6 }}>
+          {StringText.textRegular400("You can select upto 4", { color: AppColors.black.withAlpha(153) })}
+        </div>
+      )}
+      {options.length > 0 && (
+        <OptionGrid
+          options={options}
+          type={type}
+          isChosen={(index) => bloc.isOptionChosen(place, index)}
+          onTap={(index) => {
+            bloc.chooseOption(place, index);
+            rerender((n) => n + 1);
+          }}
+        />
+      )}
+      {divider}
+    </section>
+  );
+}
+
+function KnowMoreView() {
+  const bloc = useBloc(LoginBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  useBackToHome();
+  const prefs = SharedPreference.instance();
+  const [start] = useState(() =>
+    knowMoreStart({ name: prefs.name, email: prefs.email, birthDate: prefs.birthDate, gender: prefs.gender }),
+  );
+  const [selectedGender, setSelectedGender] = useState(start.selectedGender);
+  const [isAutoValidate, setAutoValidate] = useState(false);
+  const form = useRef<FormHandle>(null);
+  const [controllers] = useState(() => ({
+    name: new TextEditingController(start.name),
+    email: new TextEditingController(start.email),
+    dob: new TextEditingController(start.dob),
+  }));
+  useEffect(
+    () => () => {
+      for (const c of Object.values(controllers)) c.dispose();
+    },
+    [controllers],
+  );
+
+  useEffect(() => {
+    if (bloc.state instanceof AppDefaultState) void bloc.add(new GetOnBoardingData());
+  });
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof SubmittedFormDataState) {
+      void navigator.pushReplacement(
+        createRoute(<ScratchCardPage couponCode={bloc.couponCode} />, "ScratchCardPage"),
+      );
+    } else if (next instanceof AppErrorState) {
+      void navigator.pushReplacementNamed("/tab");
+    }
+  });
+
+  const shopNow = () => {
+    if (start.isContactInfoRequired) {
+      setAutoValidate(true);
+      if (!form.current?.validate()) return;
+      void bloc.add(
+        new SubmitProfileEvent(
+          controllers.name.text.trim(),
+          "",
+          selectedGender.trim(),
+          dateConverter(controllers.dob.text.trim()),
+          controllers.email.text.trim(),
+        ),
+      );
+      return;
+    }
+    JXAmplifyManager.addEventsWithName("SHOP NOW");
+    const birthDate = storedBirthDate(prefs.birthDate);
+    void bloc.add(
+      new SubmitFormData(prefs.name, selectedGender.trim(), birthDate ? format(birthDate, "yyyy-MM-dd") : ""),
+    );
+  };
+  const skip = () => {
+    JXAmplifyManager.addEventsWithName("SKIP");
+    void navigator.pushReplacementNamed("/tab");
+  };
+
+  const formData = bloc.formDataModel;
+  const field = { fillColor: AppColors.fieldFill, labelFloats: false };
+
+  return (
+    <FocusWidget logScreenView screenName="ONBOARDING_KNOW_MORE" onFocus={() => {}}>
+      <div
+        data-testid="know-more-page"
+        style={{
+          position: "relative",
+          height: "100vh",
+          display: "flex",
+          flexDirection: "column",
+          background: AppColors.white.css,
+        }}
+      >
+        <img
+          src={`/${StringValue.toSvg("background1")}`}
+          alt=""
+          style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+        />
+        <div style={{ position: "relative", flex: 1, overflowY: "auto", padding: "24px 16px" }}>
+          {StringText.textBold800("Let' start building a new you!", {
+            size: 18,
+            lineHeight: 22,
+            alignment: "center",
+          })}
+          {formData && (
+            <div
+              style={{
+                marginTop: 20,
+                padding: 16,
+                borderRadius: 4,
+                background: AppColors.white.css,
+                boxShadow: `0 2px 8px ${AppColors.cardShadow.css}`,
+              }}
+            >
+              {start.isContactInfoRequired && (
+                <AppForm handle={form} autoValidate={isAutoValidate}>
+                  {highlightedTitle("Contact Info")}
+                  <div style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 12 }}>
+                    {CustomTextFormField.getTextFormField(
+                      controllers.name,
+                      "Name",
+                      () => {},
+                      "name",
+                      TextFieldType.jxTextFieldName,
+                      50,
+                      { ...field, validator: checkName, inputFormatters: [nameFieldText] },
+                    )}
+                    {CustomTextFormField.getTextFormField(
+                      controllers.email,
+                      "Email ID",
+                      () => {},
+                      "emailAddress",
+                      TextFieldType.jxTextFieldEmail,
+                      100,
+                      { ...field, validator: checkEmail },
+                    )}
+                    <div style={{ position: "relative" }}>
+                      {CustomTextFormField.getTextFormField(
+                        controllers.dob,
+                        "00/00/0000",
+                        () => {},
+                        "text",
+                        TextFieldType.TextFieldTypeNone,
+                        10,
+                        { ...field, isEnable: false, validator: checkBirthDate },
+                      )}
+                      <img
+                        src={`/${StringValue.toSvg("profile/datePicker")}`}
+                        alt=""
+                        width={20}
+                        height={20}
+                        style={{ position: "absolute", right: 12, top: 12, pointerEvents: "none" }}
+                      />
+                      {/* The device's date picker, laid over the field: a pick writes "dd/MM/yyyy". */}
+                      <input
+                        type="date"
+                        aria-label="DOB"
+                        min="1900-01-01"
+                        max={today()}
+                        disabled={!start.canPickBirthDate}
+                        onClick={(e) => {
+                          try {
+                            e.currentTarget.showPicker?.();
+                          } catch {
+                            // Some browsers open it themselves, or not from this tap.
+                          }
+                        }}
+                        onChange={(e) => {
+                          const picked = e.target.value;
+                          if (picked === "" || picked < "1900-01-01" || picked > today()) return;
+                          const [y, m, d] = picked.split("-");
+                          controllers.dob.text = `${d}/${m}/${y}`;
+                          if (isAutoValidate) form.current?.validate();
+                        }}
+                        style={{
+                          position: "absolute",
+                          inset: 0,
+                          height: 44,
+                          width: "100%",
+                          opacity: 0,
+                          cursor: start.canPickBirthDate ? "pointer" : "default",
+                        }}
+                      />
+                    </div>
+                  </div>
+                  {divider}
+                </AppForm>
+              )}
+              {highlightedTitle("You identify yourself as")}
+              <GenderSelection selected={selectedGender} onSelect={setSelectedGender} />
+              {divider}
+              {(formData.questionList ?? []).map((question, place) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: questions are fixed places of the form
+                <QuestionView key={place} question={question} place={place} bloc={bloc} />
+              ))}
+            </div>
+          )}
+        </div>
+        <footer
+          style={{
+            position: "relative",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-evenly",
+            padding: "10px 16px",
+            background: AppColors.white.css,
+            boxShadow: `0 -2px 8px ${AppColors.cardShadow.css}`,
+          }}
+        >
+          <span />
+          <div style={{ width: 160 }}>{ButtonItem.getTextBackgroundBtn("SHOP NOW", shopNow)}</div>
+          {ButtonItem.getTextBtn("SKIP", skip, undefined, AppColors.black.withAlpha(128), 600, {
+            fontSize: 14,
+          })}
+        </footer>
+        {state instanceof AppLoadingState && <FullPageLoader />}
+      </div>
+    </FocusWidget>
+  );
+}

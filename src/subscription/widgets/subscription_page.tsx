@@ -1,0 +1,177 @@
+// SMS and e-mail updates: one switch per channel showing the stored choice. A tap flips that channel
+// at once and sends both to the store; a refused or failed update puts both switches back.
+import { useRef, useState } from "react";
+import { AddressBloc, AddressRepository, SubscriptionUpdateEvent } from "@/account";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { AppColors } from "@/core/constant/color";
+import { StringValue } from "@/core/extension/string_value";
+import { StringText } from "@/core/extension/text_style";
+import { SharedPreference } from "@/core/utils/shared_preference";
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+
+export const NotificationOptions = {
+  SMS: { title: "SMS", icon: "sms_update" },
+  Email: { title: "Email", icon: "email_update" },
+} as const;
+export type NotificationOption = keyof typeof NotificationOptions;
+
+const CHANNELS: readonly NotificationOption[] = ["SMS", "Email"];
+
+interface Flags {
+  sms: boolean;
+  email: boolean;
+}
+
+/** Both flags after a tap on one channel: that one flipped, the other as stored. */
+export function flagsAfterTap(channel: NotificationOption, stored: Flags): Flags {
+  return channel === "SMS" ? { ...stored, sms: !stored.sms } : { ...stored, email: !stored.email };
+}
+
+export function SubscriptionPage() {
+  return (
+    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+      <SubscriptionView />
+    </BlocProvider>
+  );
+}
+
+function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-label={label}
+      aria-checked={on}
+      onClick={onToggle}
+      style={{
+        position: "relative",
+        width: 34,
+        height: 20,
+        padding: 0,
+        border: "none",
+        borderRadius: 10,
+        cursor: "pointer",
+        background: (on ? AppColors.black : AppColors.switchTrack).css,
+        transition: "background 150ms",
+      }}
+    >
+      <span
+        style={{
+          position: "absolute",
+          top: 2,
+          left: on ? 16 : 2,
+          width: 16,
+          height: 16,
+          borderRadius: 8,
+          background: AppColors.white.css,
+          boxShadow: `0 1px 2px ${AppColors.black26.css}`,
+          transition: "left 150ms",
+        }}
+      />
+    </button>
+  );
+}
+
+function SubscriptionView() {
+  const bloc = useBloc(AddressBloc);
+  const state = useBlocState(bloc);
+  const [, rerender] = useState(0);
+  const beforeTap = useRef<Flags | null>(null);
+  const prefs = SharedPreference.instance();
+  const stored = (): Flags => ({ sms: prefs.smsSubscription, email: prefs.emailSubscription });
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AppErrorState) {
+      // The store kept what it had: so do the switches.
+      const before = beforeTap.current;
+      if (before) prefs.saveSubscription(before.sms, before.email);
+      showMessageSnackBar(next.message);
+      rerender((n) => n + 1);
+    }
+    if (!(next instanceof AppLoadingState)) beforeTap.current = null;
+  });
+
+  const onClick = (channel: NotificationOption) => {
+    JXAmplifyManager.addEventsWithName(NotificationOptions[channel].title.toUpperCase().replaceAll(" ", "_"));
+    const before = stored();
+    const next = flagsAfterTap(channel, before);
+    beforeTap.current = before;
+    void bloc.add(new SubscriptionUpdateEvent(next.sms, next.email));
+    prefs.saveSubscription(next.sms, next.email);
+    rerender((n) => n + 1);
+  };
+
+  const flags = stored();
+  return (
+    <div
+      data-testid="subscription-page"
+      style={{ position: "relative", minHeight: "100vh", background: AppColors.white.css }}
+    >
+      <CustomAppBar elevation={0} title="Subscription" isHome={false} showActions={false} />
+      <div style={{ position: "relative" }}>
+        <FocusWidget logScreenView screenName="Notification Page" onFocus={() => {}}>
+          <div
+            style={{
+              margin: 16,
+              borderRadius: 10,
+              background: AppColors.white.css,
+              boxShadow: `0 2px 8px ${AppColors.black26.css}`,
+            }}
+          >
+            {CHANNELS.map((channel, i) => {
+              const option = NotificationOptions[channel];
+              const on = channel === "SMS" ? flags.sms : flags.email;
+              return (
+                <div key={channel}>
+                  <div style={{ display: "flex", alignItems: "center", padding: "16px 16px" }}>
+                    <button
+                      type="button"
+                      onClick={() => onClick(channel)}
+                      style={{
+                        flex: 1,
+                        display: "flex",
+                        alignItems: "center",
+                        gap: 12,
+                        padding: 0,
+                        border: "none",
+                        background: "transparent",
+                        cursor: "pointer",
+                      }}
+                    >
+                      <span
+                        style={{
+                          width: 40,
+                          height: 40,
+                          boxSizing: "border-box",
+                          display: "flex",
+                          alignItems: "center",
+                          justifyContent: "center",
+                          background: AppColors.white.css,
+                          border: `1px solid ${AppColors.fieldOutline.css}`,
+                          borderRadius: 8,
+                        }}
+                      >
+                        <img src={`/${StringValue.toSvg(option.icon)}`} alt="" width={24} height={24} />
+                      </span>
+                      {StringText.textBold800(option.title, { size: 14 })}
+                    </button>
+                    <Switch label={option.title} on={on} onToggle={() => onClick(channel)} />
+                  </div>
+                  {i < CHANNELS.length - 1 && (
+                    <div style={{ height: 1, background: AppColors.fieldOutline.css, margin: "0 16px" }} />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        </FocusWidget>
+        {state instanceof AppLoadingState && <FullPageLoader />}
+      </div>
+    </div>
+  );
+}
