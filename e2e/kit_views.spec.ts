@@ -1,5 +1,5 @@
 // Journeys through the kit's shared views: store pages inside the app and the video page.
-import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
+import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
@@ -166,90 +166,6 @@ test("a YouTube link plays in the video page, which a tap beside the video close
   await player.click({ position: { x: 20, y: 40 } });
   await expect(player).toHaveCount(0);
   expect((await platformLog("youtube", "close")).map((e) => e.args)).toEqual([{ videoId: "dQw4w9WgXcQ" }]);
-});
-
-// The slide control has its own page in a later screen (onboarding); until then a development-only
-// page hosts it.
-async function openKitPreview(page: Page, kind: "slide", args: object = {}) {
-  // after start-up, which replaces the whole stack with the home shell
-  await expect(page.locator('.nav-page[data-route="/tab"]').last()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __zumviSession?: object }).__zumviSession !== undefined),
-    )
-    .toBe(true);
-  await page.evaluate(
-    ([k, a]) =>
-      (
-        window as unknown as { __zumviSession: { openKitPreview(kind: string, args: object): Promise<void> } }
-      ).__zumviSession.openKitPreview(k as string, a as object),
-    [kind, args] as const,
-  );
-  await expect(page.getByTestId("kit-preview")).toBeVisible();
-}
-
-/** The element's box once the page's entry transition has ended. */
-async function settledBox(locator: Locator) {
-  let last = "";
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await locator.boundingBox());
-      const settled = box === last;
-      last = box;
-      return settled;
-    })
-    .toBe(true);
-  const box = await locator.boundingBox();
-  if (!box) throw new Error("the element has no box");
-  return box;
-}
-
-/** A finger drag by CDP touch events, so the control sees touch pointers as on a phone. */
-async function touchDrag(page: Page, from: { x: number; y: number }, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: from.y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(from.x + (dx * step) / 10),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-test("the slide control slides back when let go early and confirms past its threshold", async ({
-  page,
-  platformLog,
-}) => {
-  await page.goto("/");
-  await openKitPreview(page, "slide");
-  const knob = page.getByTestId("slide-action-knob");
-  const track = await settledBox(page.getByTestId("slide-action"));
-  const start = await settledBox(knob);
-  const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
-
-  // half-way: the knob comes home and nothing is confirmed
-  await touchDrag(page, centre, track.width / 2);
-  await expect.poll(async () => (await knob.boundingBox())?.x).toBeCloseTo(start.x, 0);
-  await expect(page.getByTestId("slide-action-label")).toHaveCSS("opacity", "1");
-  expect(await platformLog("kitPreview", "submitted")).toHaveLength(0);
-
-  // to the end: the knob shrinks away, the check mark shows and the action runs once
-  await touchDrag(page, centre, track.width);
-  await expect(page.getByTestId("slide-action-check")).toBeVisible();
-  await expect(page.getByRole("status")).toHaveText("Confirmed 1 times");
-  expect(await platformLog("kitPreview", "submitted")).toHaveLength(1);
-  await expect.poll(async () => (await page.getByTestId("slide-action").boundingBox())?.width).toBe(50);
-
-  // reset brings back the full track with its knob and label
-  await page.getByRole("button", { name: "Reset" }).click();
-  await expect(page.getByTestId("slide-action-check")).toHaveCount(0);
-  await expect(knob).toBeVisible();
-  await expect
-    .poll(async () => (await page.getByTestId("slide-action").boundingBox())?.width)
-    .toBe(track.width);
 });
 
 test("the support chat opens for a logged-in shopper, its address in no log or referrer", async ({

@@ -6,7 +6,6 @@ import { showLoginSheet } from "../core/routes/login_sheet";
 import { AppApiManager, pendingSessionReset } from "../core/services/app_api_manager";
 import { repositoryCall } from "../core/services/network_error_message";
 import { SharedPreference } from "../core/utils/shared_preference";
-import type { KitPreviewArgs, KitPreviewKind } from "./kit_preview_page";
 
 export interface SessionProbe {
   /** "ok", or the text a repository would throw. */
@@ -18,8 +17,6 @@ export interface SessionProbe {
   routes(): string[];
   /** Opens the login sheet over the current page, as a login-gated action would. */
   openLoginSheet(): void;
-  /** Pushes a page that hosts one shared view whose own page is not built yet. */
-  openKitPreview(kind: KitPreviewKind, args?: KitPreviewArgs): Promise<void>;
 }
 
 function outcome(run: () => Promise<unknown>): Promise<string> {
@@ -42,10 +39,6 @@ export function installSessionProbe(): void {
     openLoginSheet: () => {
       const navigator = navigatorKey.current;
       if (navigator) void showLoginSheet(navigator);
-    },
-    openKitPreview: async (kind, args) => {
-      const { kitPreviewRoute } = await import("./kit_preview_page");
-      void navigatorKey.current?.push(kitPreviewRoute(kind, args));
     },
   };
   (window as unknown as { __zumviSession: SessionProbe }).__zumviSession = probe;

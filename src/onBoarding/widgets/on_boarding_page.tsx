@@ -353,8 +353,8 @@ function OnBoardingView() {
               position: "absolute",
               inset: 0,
               width: "100%",
+              // Invisible, but still a field the keyboard types into.
               opacity: 0,
-              fontSize: 0,
               color: "transparent",
               caretColor: "transparent",
               background: "transparent",

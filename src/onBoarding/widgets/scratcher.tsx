@@ -131,13 +131,17 @@ export function Scratcher({
   }, []);
 
   const pressed = useRef(false);
-  const positionOf = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - rect.left, y: event.clientY - rect.top };
-  };
   const touch = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const rect = event.currentTarget.getBoundingClientRect();
+    // The browser folds the moves of one frame into one event; each of them is a touch position.
+    const folded = event.nativeEvent.getCoalescedEvents?.() ?? [];
+    const moves = folded.length > 0 ? folded : [event];
     const wasFinished = scratcher.isFinished;
-    if (!scratcher.addPoint(positionOf(event))) return;
+    let changed = false;
+    for (const move of moves) {
+      changed = scratcher.addPoint({ x: move.clientX - rect.left, y: move.clientY - rect.top }) || changed;
+    }
+    if (!changed) return;
     if (scratcher.isFinished !== wasFinished) rebuild();
     else paint();
   };
@@ -163,7 +167,16 @@ export function Scratcher({
         pressed.current = false;
         scratcher.endStroke();
       }}
-      style={{ position: "relative", width: "100%", height: "100%", touchAction: "none" }}
+      // A rub must never select or drag the card's text, which would end the strokes.
+      onDragStart={(event) => event.preventDefault()}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        touchAction: "none",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+      }}
     >
       {child}
       {!scratcher.isFinished && (
