@@ -28,7 +28,7 @@ import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
 import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
-import { SlideAction, type SlideActionState } from "@/slideToAct/slide_action";
+import { SlideAction, type SlideActionState } from "@/slideToAct";
 import { HEATERS_FONT_FAMILY, loadHeatersFont } from "./heaters_font";
 import { KnowMorePage } from "./know_more_page";
 
