@@ -14,7 +14,6 @@ import type { SearchEventModel } from "../../search/models/search_event_model";
 import { Splash } from "../../splash/splash";
 import { isNotNullOrEmpty } from "../utils/convert";
 import { prefetchPageFiles } from "./page_prefetch";
-import { PlaceholderPage } from "./placeholder_page";
 import { PRODUCT_PAGE } from "./route_address";
 import type { BuildContext, ListingArguments, WebViewArguments } from "./route_arguments";
 
@@ -294,13 +293,6 @@ export function createRoute(page: ReactNode, name = "page"): PageRoute {
   return pageRoute(name, () => page);
 }
 
-function placeholder(pageName: string) {
-  return (settings: RouteSettings) =>
-    route(settings, () => (
-      <PlaceholderPage routeName={settings.name} pageName={pageName} args={settings.arguments} />
-    ));
-}
-
 function requireRecord(name: string) {
   return (value: unknown): Record<string, unknown> => {
     if (typeof value !== "object" || value === null || Array.isArray(value)) {
@@ -337,13 +329,6 @@ export function videoIdOf(link: string): string {
 }
 
 type RouteBuilder = (settings: RouteSettings) => PageRoute;
-
-function atOnce(pageName: string, check: (value: unknown) => unknown): RouteBuilder {
-  return (settings) => {
-    check(settings.arguments);
-    return placeholder(pageName)(settings);
-  };
-}
 
 /** Pops the route built for these settings, with whatever lies over it. */
 function closeRoute(settings: RouteSettings): void {
