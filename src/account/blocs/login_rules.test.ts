@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { FormDataModel, type QuestionList } from "@/onBoarding/models/form_data_model";
+import { eventDateText } from "@/search";
 import {
   answerMap,
   type ChosenOptions,
   chooseOption,
-  eventDateText,
   hasAnsweredQuestion,
   hasChosenOption,
   isValidMobile,

@@ -5,6 +5,7 @@ import {
   MULTI_CHOICE_TYPE,
   type QuestionList,
 } from "@/onBoarding/models/form_data_model";
+import { searchTermRecord } from "@/search";
 
 export const INVALID_MOBILE = "Enter valid Mobile Number";
 export const INVALID_OTP = "Enter valid Otp";
@@ -19,30 +20,13 @@ export const isValidMobile = (text: string): boolean => /^[0-9]{10}$/.test(text)
 /** Exactly 6 digits. */
 export const isValidOtp = (text: string): boolean => /^[0-9]{6}$/.test(text);
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** Local time as "yyyy-MM-dd HH:mm:ss.SSS" (the clock has no microseconds to add). */
-export function eventDateText(date: Date): string {
-  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
-}
-
 /** The track map of a guest's locally kept searches, in stored order, for the user now stored. */
 export function recentSearchTrack(
   searches: readonly string[],
   userId: string,
   now: Date,
 ): Record<string, unknown> {
-  return {
-    data: searches.map((term) => ({
-      eventName: "term",
-      userId,
-      userAgent: "Android",
-      eventDate: eventDateText(now),
-      eventData: { pageType: "home", keyword: term, keywordSearched: term, zeroSearch: false },
-    })),
-  };
+  return { data: searches.map((term) => searchTermRecord(term, userId, now)) };
 }
 
 /** A stored answer that counts: neither absent, empty nor the text "null". */
