@@ -11,6 +11,7 @@ import { AppSingleton } from "../../core/common/singleton/app_singleton";
 import { openLoginBottomSheet } from "../../core/common/widgets/login_bottom_sheet";
 import { AppRoutes } from "../../core/routes/app_routes";
 import { AppUrlManager } from "../../core/routes/app_url_manager";
+import { storeWebsite } from "../../core/services/app_environment";
 import { launchEmailIntent } from "../../core/utils/app_launcher";
 import { createDynamicLink } from "../../core/utils/helpers";
 import { RemoteConfig } from "../../core/utils/remote_config";
@@ -21,11 +22,9 @@ import { RECOMMENDED_TITLE } from "./pdp_section_rules";
 
 const prefs = () => SharedPreference.instance();
 
-/** The store's web site, a build setting used only for shared product links. */
+/** The store's web site with its host, for shared product links. */
 function webSite(): { address: string; host: string } {
-  const address = (
-    (import.meta.env?.VITE_STORE_WEBSITE as string | undefined) ?? "https://www.zumvi.com"
-  ).replace(/\/$/, "");
+  const address = storeWebsite();
   try {
     return { address, host: new URL(address).host };
   } catch {
