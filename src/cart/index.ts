@@ -4,7 +4,7 @@
 
 export { ApplyJXCashEvent } from "./blocs/cart_event";
 export { OrderSummaryPageTypeEnum } from "./enum/order_summary_page_type_enum";
-export { ShimmerCartWidget, shimmerCartWidget } from "./widgets/cart_page";
+export { ShimmerCartWidget, shimmerCartWidget } from "./widgets/cart_page_frame";
 export {
   AppliedJxCashBox,
   appliedJxCashBox,

@@ -4,19 +4,12 @@ import { type ReactNode, useReducer, useRef, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
-import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
-import {
-  InternetConnectivityBloc,
-  InternetConnectivityGainedState,
-} from "@/core/common/blocs/internet_connectivity_bloc";
+import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
-import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
-import { FocusWidget } from "@/core/common/widgets/focus_widget";
-import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
 import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
@@ -25,18 +18,12 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { proceedWithPendingOrder } from "@/order";
 import type { ProductData } from "@/pdp/models/product_data";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
-import {
-  ApplyJXCashEvent,
-  CartPageItemsLoadedEvent,
-  PDPAddToCartEvent,
-  RemoveOfferEvent,
-} from "../blocs/cart_event";
-import { OfferPageResultData } from "../models/offer_page_arguments";
-import "./cart_page.css";
+import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
+import { OfferPageResultData } from "../models/offer_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import {
   appCartLineAnalytics,
@@ -56,15 +43,16 @@ import {
   CartAddedItemVariantWidget,
   TileBoundary,
 } from "./cart_line_tiles";
+import { CartPageFrame, couponFieldActions, useCartPageLoad } from "./cart_page_frame";
 import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
 import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
-import { BottomBarCartTile, CartPincodeView, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
 import {
   openCartLoginSheet,
   openCartPackConfirmationBottomSheet,
   openCartVariantConfirmationBottomSheet,
 } from "./cart_sheets";
-import { applyCouponAction, applyOfferEvent, offerResultEvent } from "./coupon_rules";
+import { offerResultEvent } from "./coupon_rules";
 import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
 
 const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
@@ -81,28 +69,14 @@ export function CartPage() {
 
 function CartPageView() {
   const bloc = useBloc(CartBloc);
-  const connectivity = useBloc(InternetConnectivityBloc);
   const navigator = useNavigator();
-  const state = useBlocState(bloc);
-  useBlocState(connectivity);
   const [pinCode, setPinCode] = useState(() => bloc.storedPinCode);
   const [coupon] = useState(() => new TextEditingController());
   const pinRef = useRef<HTMLInputElement>(null);
   const summaryRef = useRef<HTMLElement>(null);
-
-  useBlocListener(bloc, (s) => {
-    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
-    else if (s instanceof CartPageItemsLoadedState) setPinCode(bloc.storedPinCode);
+  const load = useCartPageLoad((s) => {
+    if (s instanceof CartPageItemsLoadedState) setPinCode(bloc.storedPinCode);
   });
-  useBlocListener(connectivity, (s) => {
-    if (s instanceof InternetConnectivityGainedState) void bloc.add(new CartPageItemsLoadedEvent());
-  });
-
-  const cart = bloc.cartModel;
-  const count = itemCountOf(cart);
-  const loading = state instanceof AppLoadingState;
-  // Until the cart has loaded once, a failed try while never online is no empty cart.
-  const showShimmer = cart === undefined && (loading || connectivity.isFirstTime);
 
   const cartEvent = (name: string) => {
     if (bloc.cartModel) JXAmplifyManager.componentClickedViewEventFromCartModel(name, bloc.cartModel);
@@ -132,52 +106,36 @@ function CartPageView() {
   };
 
   return (
-    <div
-      data-testid="cart-page"
-      className="cart-frame"
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
-    >
-      <CustomAppBar height={50} elevation={3} title="Cart" isHome={false} showActions={false} />
-      <FocusWidget logScreenView screenName="Cart Page" onFocus={() => {}}>
-        <div
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
-          <div
-            data-testid="cart-body"
-            style={{
-              flex: 1,
-              overflowY: "auto",
-              background: (count > 0 ? AppColors.cartGrey : AppColors.white).css,
-            }}
-          >
-            {!loading && !showShimmer && count < 1 ? (
-              <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
-            ) : (
-              <CartContent
-                navigator={navigator}
-                coupon={coupon}
-                pinCode={pinCode}
-                setPinCode={setPinCode}
-                pinRef={pinRef}
-                summaryRef={summaryRef}
-              />
-            )}
-          </div>
-          {showShimmer ? <ShimmerCartWidget /> : loading && <FullPageLoader />}
-        </div>
-      </FocusWidget>
-      <BottomBarCartTile
-        state={state}
-        address={bloc.addressModel}
-        onProceed={onProceed}
-        onViewOrderSummary={() => {
-          cartEvent("VIEW_ORDER_SUMMARY");
-          summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" });
-        }}
-        onChangeAddress={() => cartEvent("CHANGE_ADDRESS")}
-        showAddress={false}
-      />
-    </div>
+    <CartPageFrame
+      testId="cart-page"
+      bodyTestId="cart-body"
+      appBar={<CustomAppBar height={50} elevation={3} title="Cart" isHome={false} showActions={false} />}
+      screenName="Cart Page"
+      load={load}
+      content={
+        <CartContent
+          navigator={navigator}
+          coupon={coupon}
+          pinCode={pinCode}
+          setPinCode={setPinCode}
+          pinRef={pinRef}
+          summaryRef={summaryRef}
+        />
+      }
+      bottomBar={
+        <BottomBarCartTile
+          state={load.state}
+          address={bloc.addressModel}
+          onProceed={onProceed}
+          onViewOrderSummary={() => {
+            cartEvent("VIEW_ORDER_SUMMARY");
+            summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" });
+          }}
+          onChangeAddress={() => cartEvent("CHANGE_ADDRESS")}
+          showAddress={false}
+        />
+      }
+    />
   );
 }
 
@@ -330,31 +288,10 @@ function couponActions(
   rebuild: () => void,
 ) {
   return {
-    applyCoupon: () => {
-      const event = applyCouponAction(bloc, coupon.text);
-      if (!event) {
-        rebuild();
-        return;
-      }
-      hideKeyBoard();
-      send(event);
-    },
-    couponTextChanged: () => {
-      if (bloc.couponStatus === "INITIAL") return;
-      bloc.couponStatus = "INITIAL";
-      rebuild();
-    },
+    ...couponFieldActions(bloc, coupon, send, rebuild),
     removeCoupon: (code: string) => {
       GAAnalytics.logGAComponentClick({ creativeName: code, promotionName: "offers removed" });
       send(new RemoveOfferEvent());
-    },
-    toggleCash: (points: number) => {
-      JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
-      send(new ApplyJXCashEvent(points));
-    },
-    applySpecialOffer: (offer: Parameters<typeof applyOfferEvent>[0]) => {
-      const event = applyOfferEvent(offer);
-      if (event) send(event);
     },
     openOffers: async () => {
       GAAnalytics.logGAComponentClick({ promotionName: "Apply Coupon" });
@@ -374,58 +311,4 @@ function couponActions(
       });
     },
   };
-}
-
-/** The cart's loading placeholder; the review-order page shows it too. */
-export function ShimmerCartWidget() {
-  const card = (i: number) => (
-    <div
-      key={i}
-      style={{
-        background: AppColors.white.css,
-        borderRadius: 8,
-        boxShadow: `0 2px 8px ${AppColors.cardShadow.css}`,
-        padding: 12,
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-      }}
-    >
-      <div style={{ display: "flex", gap: 12 }}>
-        <Skeleton width={80} height={80} radius={8} />
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 10 }}>
-          <Skeleton width="100%" height={14} radius={8} />
-          <Skeleton width="70%" height={14} radius={8} />
-          <div style={{ display: "flex", gap: 10 }}>
-            <Skeleton width="50%" height={14} radius={8} />
-            <Skeleton width="50%" height={14} radius={8} />
-          </div>
-        </div>
-      </div>
-      <div style={{ display: "flex", gap: 10 }}>
-        <Skeleton width="50%" height={14} radius={8} />
-        <Skeleton width="50%" height={14} radius={8} />
-      </div>
-    </div>
-  );
-  return (
-    <div
-      data-testid="cart-shimmer"
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflowY: "auto",
-        background: AppColors.white.css,
-        padding: 12,
-      }}
-    >
-      <Shimmer style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        {[0, 1, 2, 3, 4].map(card)}
-      </Shimmer>
-    </div>
-  );
-}
-
-export function shimmerCartWidget(): ReactNode {
-  return <ShimmerCartWidget />;
 }

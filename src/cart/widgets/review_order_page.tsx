@@ -4,17 +4,9 @@
 import { useReducer, useRef, useState } from "react";
 import { AddressListingSheet } from "@/account";
 import type { AddressModel } from "@/account/models/address_model";
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
-import {
-  InternetConnectivityBloc,
-  InternetConnectivityGainedState,
-} from "@/core/common/blocs/internet_connectivity_bloc";
-import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
-import { FocusWidget } from "@/core/common/widgets/focus_widget";
-import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type {
@@ -27,10 +19,10 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { proceedWithPendingOrder } from "@/order";
 import type { ProductData } from "@/pdp/models/product_data";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showModalBottomSheet, useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
-import { ApplyJXCashEvent, CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
+import { CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { expressCartIdOf, type ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
@@ -40,12 +32,13 @@ import {
   CartAddedFreebieWidget,
   TileBoundary,
 } from "./cart_line_tiles";
-import { ShimmerCartWidget } from "./cart_page";
+import { CartPageFrame, couponFieldActions, useCartPageLoad } from "./cart_page_frame";
 import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
 import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
 import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
 import { openCartLoginSheet } from "./cart_sheets";
-import { applyCouponAction, applyOfferEvent, offerResultEvent } from "./coupon_rules";
+import type { applyOfferEvent } from "./coupon_rules";
+import { offerResultEvent } from "./coupon_rules";
 import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
 
 export const REVIEW_ORDER_SCREEN = "Order Summary";
@@ -97,26 +90,11 @@ function NoExpressCart() {
 
 function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
   const bloc = useBloc(CartBloc);
-  const connectivity = useBloc(InternetConnectivityBloc);
   const navigator = useNavigator();
-  const state = useBlocState(bloc);
-  useBlocState(connectivity);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new TextEditingController());
   const summaryRef = useRef<HTMLElement>(null);
-
-  useBlocListener(bloc, (s) => {
-    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
-  });
-  useBlocListener(connectivity, (s) => {
-    if (s instanceof InternetConnectivityGainedState) void bloc.add(new CartPageItemsLoadedEvent());
-  });
-
-  const cart = bloc.cartModel;
-  const count = itemCountOf(cart);
-  const loading = state instanceof AppLoadingState;
-  // The first load waits for connectivity; until then the page shows its placeholder.
-  const showShimmer = cart === undefined && (loading || connectivity.isFirstTime);
+  const load = useCartPageLoad();
   // The address of this build is the one the bottom bar shows and its actions use.
   const address = bloc.addressModel;
   const send = (event: Parameters<CartBloc["add"]>[0]) => {
@@ -175,64 +153,40 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
     if (event) send(event);
   };
 
+  const coupon = couponFieldActions(bloc, controller, send, rebuild);
+
   return (
-    <div
-      data-testid="review-order-page"
-      className="cart-frame"
-      style={{ height: "100%", display: "flex", flexDirection: "column" }}
-    >
-      <AppBar />
-      <FocusWidget logScreenView screenName={REVIEW_ORDER_SCREEN} onFocus={() => {}}>
-        <div
-          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-        >
-          <div
-            data-testid="review-order-body"
-            style={{
-              flex: 1,
-              overflowY: "auto",
-              background: (count > 0 ? AppColors.cartGrey : AppColors.white).css,
-            }}
-          >
-            {!loading && !showShimmer && count < 1 ? (
-              <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
-            ) : (
-              <ReviewOrderContent
-                navigator={navigator}
-                controller={controller}
-                summaryRef={summaryRef}
-                onApplyCoupon={() => {
-                  const event = applyCouponAction(bloc, controller.text);
-                  if (!event) {
-                    rebuild();
-                    return;
-                  }
-                  hideKeyBoard();
-                  send(event);
-                }}
-                onCouponTextChanged={() => {
-                  if (bloc.couponStatus === "INITIAL") return;
-                  bloc.couponStatus = "INITIAL";
-                  rebuild();
-                }}
-                onOpenOffers={() => void openOffers()}
-              />
-            )}
-          </div>
-          {showShimmer ? <ShimmerCartWidget /> : loading && <FullPageLoader />}
-        </div>
-      </FocusWidget>
-      <BottomBarCartTile
-        state={state}
-        address={address}
-        onProceed={onProceed}
-        onViewOrderSummary={() =>
-          summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" })
-        }
-        onChangeAddress={onChangeAddress}
-        showAddress
-      />
-    </div>
+    <CartPageFrame
+      testId="review-order-page"
+      bodyTestId="review-order-body"
+      appBar={<AppBar />}
+      screenName={REVIEW_ORDER_SCREEN}
+      load={load}
+      content={
+        <ReviewOrderContent
+          navigator={navigator}
+          controller={controller}
+          summaryRef={summaryRef}
+          onApplyCoupon={coupon.applyCoupon}
+          onCouponTextChanged={coupon.couponTextChanged}
+          onToggleCash={coupon.toggleCash}
+          onApplyOffer={coupon.applySpecialOffer}
+          onOpenOffers={() => void openOffers()}
+        />
+      }
+      bottomBar={
+        <BottomBarCartTile
+          state={load.state}
+          address={address}
+          onProceed={onProceed}
+          onViewOrderSummary={() =>
+            summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" })
+          }
+          onChangeAddress={onChangeAddress}
+          showAddress
+        />
+      }
+    />
   );
 }
 
@@ -242,6 +196,8 @@ interface ReviewOrderContentProps {
   summaryRef: React.RefObject<HTMLElement | null>;
   onApplyCoupon: () => void;
   onCouponTextChanged: (text: string) => void;
+  onToggleCash: (points: number) => void;
+  onApplyOffer: (offer: Parameters<typeof applyOfferEvent>[0]) => void;
   onOpenOffers: () => void;
 }
 
@@ -251,6 +207,8 @@ function ReviewOrderContent({
   summaryRef,
   onApplyCoupon,
   onCouponTextChanged,
+  onToggleCash,
+  onApplyOffer,
   onOpenOffers,
 }: ReviewOrderContentProps) {
   const bloc = useBloc(CartBloc);
@@ -295,18 +253,12 @@ function ReviewOrderContent({
         onApplyCoupon={onApplyCoupon}
         onCouponTextChanged={onCouponTextChanged}
         onRemoveCoupon={() => send(new RemoveOfferEvent())}
-        onToggleCash={(points) => {
-          JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
-          send(new ApplyJXCashEvent(points));
-        }}
+        onToggleCash={onToggleCash}
       />
       <OrderSummaryWidgetSection cart={cart} sectionRef={summaryRef} />
       {(cart.cartOffers ?? []).length > 0 && (
         <SpecialOffersWidgetSection
-          onApplyOffer={(offer) => {
-            const event = applyOfferEvent(offer);
-            if (event) send(event);
-          }}
+          onApplyOffer={onApplyOffer}
           onRemoveOffer={() => send(new RemoveOfferEvent())}
         />
       )}

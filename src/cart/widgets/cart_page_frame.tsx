@@ -1,0 +1,198 @@
+// What the cart page and the review-order page share around their own blocks: the load states and
+// their snack bar, the reload when the phone is online again, the scrolling body with its empty view
+// and loaders, and the coupon field's actions.
+import type { ReactNode } from "react";
+import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import type { AppEvents } from "@/core/common/blocs/app_events";
+import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import {
+  InternetConnectivityBloc,
+  InternetConnectivityGainedState,
+} from "@/core/common/blocs/internet_connectivity_bloc";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import type { TextEditingController } from "@/core/common/widgets/app_text_field";
+import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
+import { AppColors } from "@/core/constant/color";
+import { AppRoutes } from "@/core/routes/app_routes";
+import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { useNavigator } from "@/platform/navigation";
+import { CartBloc } from "../blocs/cart_bloc";
+import { ApplyJXCashEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
+import "./cart_page.css";
+import { itemCountOf } from "./cart_rules";
+import { EmptyCartWidget } from "./cart_sections";
+import { applyCouponAction, applyOfferEvent } from "./coupon_rules";
+
+export interface CartPageLoad {
+  state: AppState;
+  count: number;
+  loading: boolean;
+  showShimmer: boolean;
+}
+
+/** The page's CartBloc states: a failure shows its message, any other state goes to `onState`. */
+export function useCartPageLoad(onState?: (state: AppState) => void): CartPageLoad {
+  const bloc = useBloc(CartBloc);
+  const connectivity = useBloc(InternetConnectivityBloc);
+  const state = useBlocState(bloc);
+  useBlocState(connectivity);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
+    else onState?.(s);
+  });
+  useBlocListener(connectivity, (s) => {
+    if (s instanceof InternetConnectivityGainedState) void bloc.add(new CartPageItemsLoadedEvent());
+  });
+  const cart = bloc.cartModel;
+  const loading = state instanceof AppLoadingState;
+  return {
+    state,
+    count: itemCountOf(cart),
+    loading,
+    // Until the cart has loaded once, a failed try while never online is no empty cart.
+    showShimmer: cart === undefined && (loading || connectivity.isFirstTime),
+  };
+}
+
+export interface CartPageFrameProps {
+  testId: string;
+  bodyTestId: string;
+  appBar: ReactNode;
+  screenName: string;
+  load: CartPageLoad;
+  content: ReactNode;
+  bottomBar: ReactNode;
+}
+
+export function CartPageFrame({
+  testId,
+  bodyTestId,
+  appBar,
+  screenName,
+  load,
+  content,
+  bottomBar,
+}: CartPageFrameProps) {
+  const navigator = useNavigator();
+  const { count, loading, showShimmer } = load;
+  return (
+    <div
+      data-testid={testId}
+      className="cart-frame"
+      style={{ height: "100%", display: "flex", flexDirection: "column" }}
+    >
+      {appBar}
+      <FocusWidget logScreenView screenName={screenName} onFocus={() => {}}>
+        <div
+          style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          <div
+            data-testid={bodyTestId}
+            style={{
+              flex: 1,
+              overflowY: "auto",
+              background: (count > 0 ? AppColors.cartGrey : AppColors.white).css,
+            }}
+          >
+            {!loading && !showShimmer && count < 1 ? (
+              <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
+            ) : (
+              content
+            )}
+          </div>
+          {showShimmer ? <ShimmerCartWidget /> : loading && <FullPageLoader />}
+        </div>
+      </FocusWidget>
+      {bottomBar}
+    </div>
+  );
+}
+
+/** What the coupon field, the loyalty-cash switch and a special offer do on both pages. */
+export function couponFieldActions(
+  bloc: CartBloc,
+  coupon: TextEditingController,
+  send: (event: AppEvents) => void,
+  rebuild: () => void,
+) {
+  return {
+    applyCoupon: () => {
+      const event = applyCouponAction(bloc, coupon.text);
+      if (!event) {
+        rebuild();
+        return;
+      }
+      hideKeyBoard();
+      send(event);
+    },
+    couponTextChanged: () => {
+      if (bloc.couponStatus === "INITIAL") return;
+      bloc.couponStatus = "INITIAL";
+      rebuild();
+    },
+    toggleCash: (points: number) => {
+      JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
+      send(new ApplyJXCashEvent(points));
+    },
+    applySpecialOffer: (offer: Parameters<typeof applyOfferEvent>[0]) => {
+      const event = applyOfferEvent(offer);
+      if (event) send(event);
+    },
+  };
+}
+
+/** The cart's loading placeholder, on both pages. */
+export function ShimmerCartWidget() {
+  const card = (i: number) => (
+    <div
+      key={i}
+      style={{
+        background: AppColors.white.css,
+        borderRadius: 8,
+        boxShadow: `0 2px 8px ${AppColors.cardShadow.css}`,
+        padding: 12,
+        display: "flex",
+        flexDirection: "column",
+        gap: 12,
+      }}
+    >
+      <div style={{ display: "flex", gap: 12 }}>
+        <Skeleton width={80} height={80} radius={8} />
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 10 }}>
+          <Skeleton width="100%" height={14} radius={8} />
+          <Skeleton width="70%" height={14} radius={8} />
+          <div style={{ display: "flex", gap: 10 }}>
+            <Skeleton width="50%" height={14} radius={8} />
+            <Skeleton width="50%" height={14} radius={8} />
+          </div>
+        </div>
+      </div>
+      <div style={{ display: "flex", gap: 10 }}>
+        <Skeleton width="50%" height={14} radius={8} />
+        <Skeleton width="50%" height={14} radius={8} />
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-testid="cart-shimmer"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        background: AppColors.white.css,
+        padding: 12,
+      }}
+    >
+      <Shimmer style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        {[0, 1, 2, 3, 4].map(card)}
+      </Shimmer>
+    </div>
+  );
+}
+
+export function shimmerCartWidget(): ReactNode {
+  return <ShimmerCartWidget />;
+}
