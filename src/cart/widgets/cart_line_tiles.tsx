@@ -311,6 +311,19 @@ export function CartAddedFreebieWidget({
   );
 }
 
+/** A line's free gifts in order, a plus between them. */
+function FreebieList({ freebies, express }: { freebies: readonly VrntFreebies[]; express?: boolean }) {
+  const keys = listKeys(freebies, (f) => f.freebieNm);
+  return freebies.map((freebie, i) => (
+    <CartAddedFreebieWidget
+      key={keys[i]}
+      freebie={freebie}
+      showPlus={i < freebies.length - 1}
+      express={express}
+    />
+  ));
+}
+
 function CartVariantQtyChange({
   quantity,
   onIncrement,
@@ -410,7 +423,6 @@ export function CartAddedItemVariantWidget({
     !bloc.checkIsUpsellingSvIdExistInArray(line.svId ?? "") &&
     !(state instanceof AppLoadingState);
   const freebies = line.vrntFreebies ?? [];
-  const freebieKeys = listKeys(freebies, (f) => f.freebieNm);
   return (
     <div data-testid="cart-line" data-sv-id={line.svId} style={cardStyle}>
       {bloc.toCheckSpecialOfferApplied(line) && (
@@ -443,9 +455,7 @@ export function CartAddedItemVariantWidget({
         onTap={() => actions.onTap(line)}
         onDelete={() => actions.onDelete(line)}
       />
-      {freebies.map((freebie, i) => (
-        <CartAddedFreebieWidget key={freebieKeys[i]} freebie={freebie} showPlus={i < freebies.length - 1} />
-      ))}
+      <FreebieList freebies={freebies} />
       <CartSaveForLaterAndAddedQtyChanged
         quantity={quantityOf(line.qty)}
         onMoveToWishlist={() => actions.onMoveToWishlist(line)}
@@ -510,7 +520,6 @@ export function CartAddedItemPackWidget({ pack, ...actions }: PackLineActions & 
   const variants = pack.variants ?? [];
   const variantKeys = listKeys(variants, (v) => v.svId);
   const freebies = pack.packFreebies ?? [];
-  const freebieKeys = listKeys(freebies, (f) => f.freebieNm);
   const tap = (variant: ProductData) =>
     pack.navKey ? actions.openPack(pack.navKey) : actions.onItemTap(variant);
   return (
@@ -533,9 +542,7 @@ export function CartAddedItemPackWidget({ pack, ...actions }: PackLineActions & 
           isPack
         />
       ))}
-      {freebies.map((freebie, i) => (
-        <CartAddedFreebieWidget key={freebieKeys[i]} freebie={freebie} showPlus={i < freebies.length - 1} />
-      ))}
+      <FreebieList freebies={freebies} />
       <CartSaveForLaterAndAddedQtyChanged
         quantity={quantityOf(pack.qty)}
         onMoveToWishlist={() => actions.onMoveToWishlist(pack)}
@@ -558,7 +565,6 @@ export function CartAddedExpressItemVariantWidget({
   const line = useBloc(CartBloc).cartModel?.cartVar?.[index];
   if (!line) return null;
   const freebies = line.vrntFreebies ?? [];
-  const freebieKeys = listKeys(freebies, (f) => f.freebieNm);
   return (
     <div data-testid="express-line" style={cardStyle}>
       <AddedExpressCartItem
@@ -571,14 +577,7 @@ export function CartAddedExpressItemVariantWidget({
         showDivider={freebies.length > 0}
         onTap={() => onTap(line)}
       />
-      {freebies.map((freebie, i) => (
-        <CartAddedFreebieWidget
-          key={freebieKeys[i]}
-          freebie={freebie}
-          showPlus={i < freebies.length - 1}
-          express
-        />
-      ))}
+      <FreebieList freebies={freebies} express />
     </div>
   );
 }
@@ -593,7 +592,6 @@ export function CartAddedExpressItemPackWidget({
   const variants = pack.variants ?? [];
   const variantKeys = listKeys(variants, (v) => v.svId);
   const freebies = pack.packFreebies ?? [];
-  const freebieKeys = listKeys(freebies, (f) => f.freebieNm);
   return (
     <div data-testid="express-pack" style={cardStyle}>
       <ComboHeader pack={pack} ellipsis={false} />
@@ -612,14 +610,7 @@ export function CartAddedExpressItemPackWidget({
           isPack
         />
       ))}
-      {freebies.map((freebie, i) => (
-        <CartAddedFreebieWidget
-          key={freebieKeys[i]}
-          freebie={freebie}
-          showPlus={i < freebies.length - 1}
-          express
-        />
-      ))}
+      <FreebieList freebies={freebies} express />
       <PackTotal pack={pack} />
     </div>
   );
