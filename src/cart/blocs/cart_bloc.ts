@@ -414,20 +414,27 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     this.couponErrorMessage = message;
   }
 
+  /** The results of an accepted coupon or offer; no answer, or a refusal, rebuilds the page instead. */
+  private acceptedOfferResults(
+    answer: JsonObject | undefined,
+    emit: Emitter<AppState>,
+  ): JsonObject | undefined {
+    if (!answer) {
+      emit(new CartPageItemsLoadedState());
+      return undefined;
+    }
+    const results = resultsOf(answer);
+    if (!exceptionOf(results)) return results;
+    this.noteCouponRefusal(results);
+    emit(new CartPageItemsLoadedState());
+    return undefined;
+  }
+
   private async _onApplyCouponEvent(couponCode: string, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     try {
       const answer = await this.cartRepository.applyCoupons(couponCode, this.headers());
-      if (!answer) {
-        emit(new CartPageItemsLoadedState());
-        return;
-      }
-      const results = resultsOf(answer);
-      if (exceptionOf(results)) {
-        this.noteCouponRefusal(results);
-        emit(new CartPageItemsLoadedState());
-        return;
-      }
+      if (!this.acceptedOfferResults(answer, emit)) return;
       this.env.analytics.event("OFFER_APPLY_SUCCESS", { couponCode });
       this.env.analytics.couponApplied(couponCode);
       this.reload();
@@ -452,16 +459,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     this.env.analytics.event("OFFER_APPLY", { offerId: String(offerId), offerName });
     try {
       const answer = await this.cartRepository.applyOffer(offerId, this.headers());
-      if (!answer) {
-        emit(new CartPageItemsLoadedState());
-        return;
-      }
-      const results = resultsOf(answer);
-      if (exceptionOf(results)) {
-        this.noteCouponRefusal(results);
-        emit(new CartPageItemsLoadedState());
-        return;
-      }
+      const results = this.acceptedOfferResults(answer, emit);
+      if (!results) return;
       this.keepCart(cartModelFromResults(results));
       this.env.analytics.event("OFFER_APPLY_SUCCESS", { offerId: String(offerId) });
       this.reload();
