@@ -41,4 +41,12 @@ export {
   showAddressListingSheet,
 } from "./widgets/address_listing_sheet";
 export { LoginSignup, type LoginSignupProps } from "./widgets/login_signup";
+export {
+  hiddenOtpFieldStyle,
+  isBoxMarked,
+  OTP_LENGTH,
+  otpFieldText,
+  RESEND_SECONDS,
+  resendText,
+} from "./widgets/otp_entry";
 export { ReferOrderBannerView } from "./widgets/refer_order_banner_view";

@@ -10,29 +10,18 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { appBoxDecoration, decorationStyle } from "@/core/extension/decorations";
 import { StringText } from "@/core/extension/text_style";
-import { getTimerString } from "@/core/utils/date_helpers";
 import { useBlocState } from "@/platform/bloc/bloc_provider";
 import type { LoginBloc } from "../blocs/login_bloc";
 import { LoginVerifyOTPEvents, ResendOTPEvents } from "../blocs/login_event";
 import { SheetCloseControl, SheetMessage, SheetTitle } from "./login_sheet_parts";
-
-const OTP_LENGTH = 6;
-export const RESEND_SECONDS = 59;
-
-/** What the field keeps of a change: digits only, at most six. */
-export function otpFieldText(typed: string): string {
-  return typed.replace(/[^0-9]/g, "").slice(0, OTP_LENGTH);
-}
-
-/** The resend control's text for the seconds left. */
-export function resendText(secondsLeft: number): string {
-  return secondsLeft > 0 ? `Resend OTP in ${getTimerString(secondsLeft)}` : "RESEND OTP";
-}
-
-/** Whether box `index` (from 0) has a red border: its digit is typed, or it is next while the field has the focus. */
-export function isBoxMarked(index: number, typed: number, focused: boolean): boolean {
-  return index < typed || (focused && index === typed);
-}
+import {
+  hiddenOtpFieldStyle,
+  isBoxMarked,
+  OTP_LENGTH,
+  otpFieldText,
+  RESEND_SECONDS,
+  resendText,
+} from "./otp_entry";
 
 /** Seconds left of a countdown from 59 in 1 s steps; `restart` begins it again. */
 function useCountdown(): [number, () => void] {
@@ -141,17 +130,7 @@ export function EnterOTP({ bloc, mobileNumber, onClose }: EnterOTPProps) {
                 setOtp(next);
                 bloc.otp = next;
               }}
-              style={{
-                position: "absolute",
-                inset: 0,
-                width: "100%",
-                opacity: 0,
-                color: "transparent",
-                caretColor: "transparent",
-                background: "transparent",
-                border: "none",
-                outline: "none",
-              }}
+              style={hiddenOtpFieldStyle}
             />
           </div>
           <SheetMessage message={bloc.errorMessage} />

@@ -3,13 +3,19 @@
 // on to the questionnaire, one who answered it goes home; SKIP goes home on either step.
 import { useEffect, useRef, useState } from "react";
 import {
+  hiddenOtpFieldStyle,
+  isBoxMarked,
   LoginBloc,
   LoginSendOTPEvents,
   LoginSendOTPState,
   LoginSignupRepository,
   LoginSuccessState,
   LoginVerifyOTPEvents,
+  OTP_LENGTH,
+  otpFieldText,
+  RESEND_SECONDS,
   ResendOTPEvents,
+  resendText,
 } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
@@ -22,7 +28,6 @@ import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import { createRoute } from "@/core/routes/app_routes";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
-import { getTimerString } from "@/core/utils/date_helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -34,8 +39,6 @@ import { KnowMorePage } from "./know_more_page";
 
 export const INVALID_MOBILE_SLIDE = "Please enter valid mobile number.";
 const MOBILE_DIGITS = 10;
-const OTP_DIGITS = 6;
-export const RESEND_SECONDS = 59;
 /** The slide control comes back this long after a valid slide. */
 export const SLIDE_RESET_MS = 5000;
 
@@ -43,11 +46,6 @@ const white = AppColors.white;
 const faintWhite = white.withAlpha(153);
 
 const digitsOf = (text: string, most: number) => text.replace(/[^0-9]/g, "").slice(0, most);
-
-/** Whether password box `index` is outlined in full white: it holds a digit, or (focused) it is next. */
-export function isOtpBoxLit(index: number, typed: number, focused: boolean): boolean {
-  return focused ? index <= typed : index < typed;
-}
 
 export function OnBoardingPage() {
   return (
@@ -309,12 +307,12 @@ function OnBoardingView() {
       })}
       <FocusWidget logScreenView screenName="ONBOARDING_ENTER_OTP" onFocus={() => {}}>
         <div style={{ position: "relative", display: "flex", justifyContent: "space-evenly", marginTop: 20 }}>
-          {Array.from({ length: OTP_DIGITS }, (_, i) => (
+          {Array.from({ length: OTP_LENGTH }, (_, i) => (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed places
               key={i}
               data-testid="otp-box"
-              data-lit={isOtpBoxLit(i, otp.length, isOtpFocused)}
+              data-lit={isBoxMarked(i, otp.length, isOtpFocused)}
               style={{
                 width: 40,
                 height: 44,
@@ -323,7 +321,7 @@ function OnBoardingView() {
                 alignItems: "center",
                 justifyContent: "center",
                 background: white.withAlpha(26).css,
-                border: `1px solid ${(isOtpBoxLit(i, otp.length, isOtpFocused) ? white : white.withAlpha(97)).css}`,
+                border: `1px solid ${(isBoxMarked(i, otp.length, isOtpFocused) ? white : white.withAlpha(97)).css}`,
                 borderRadius: 4,
                 color: white.css,
                 fontSize: 18,
@@ -339,28 +337,17 @@ function OnBoardingView() {
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={OTP_DIGITS}
+            maxLength={OTP_LENGTH}
             value={otp}
             onFocus={() => setOtpFocused(true)}
             onBlur={() => setOtpFocused(false)}
             onChange={(e) => {
-              const next = digitsOf(e.target.value, OTP_DIGITS);
+              const next = otpFieldText(e.target.value);
               setOtp(next);
               // A shorter text keeps the last full password in the holder.
-              if (next.length === OTP_DIGITS) bloc.otp = next;
+              if (next.length === OTP_LENGTH) bloc.otp = next;
             }}
-            style={{
-              position: "absolute",
-              inset: 0,
-              width: "100%",
-              // Invisible, but still a field the keyboard types into.
-              opacity: 0,
-              color: "transparent",
-              caretColor: "transparent",
-              background: "transparent",
-              border: "none",
-              outline: "none",
-            }}
+            style={hiddenOtpFieldStyle}
           />
         </div>
         <label style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 16, color: white.css }}>
@@ -390,10 +377,7 @@ function OnBoardingView() {
           }}
         >
           <img src={`/${StringValue.toSvg("refresh")}`} alt="" width={16} height={16} />
-          {StringText.textSemiBold600(
-            secondsLeft !== 0 ? `Resend OTP in ${getTimerString(secondsLeft)}` : "RESEND OTP",
-            { color: white, decoration: "underline" },
-          )}
+          {StringText.textSemiBold600(resendText(secondsLeft), { color: white, decoration: "underline" })}
         </button>
       </FocusWidget>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", marginTop: 20 }}>

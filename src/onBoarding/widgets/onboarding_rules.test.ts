@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { checkEmail, checkName, knowMoreStart, nameFieldText } from "./know_more_rules";
-import { isOtpBoxLit } from "./on_boarding_page";
 import { couponSide } from "./scratch_card_page";
 
 describe("knowMoreStart", () => {
@@ -49,17 +48,6 @@ describe("contact checks", () => {
   it("types only letters and spaces into the name", () => {
     expect(nameFieldText("Asha M", "Asha ")).toBe("Asha M");
     expect(nameFieldText("Asha 2", "Asha ")).toBe("Asha ");
-  });
-});
-
-describe("password boxes", () => {
-  it.each<[number, number, boolean, boolean]>([
-    [1, 2, false, true],
-    [2, 2, false, false],
-    [2, 2, true, true],
-    [3, 2, true, false],
-  ])("box %i with %i typed (focused %s) is lit: %s", (index, typed, focused, lit) => {
-    expect(isOtpBoxLit(index, typed, focused)).toBe(lit);
   });
 });
 
