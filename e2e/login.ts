@@ -44,14 +44,38 @@ export async function loginThroughSheet(
   const account = known
     ? { mobile: known.mobile ?? "", userId: known.userId }
     : createAccount(sandbox, accountOptions);
+  await typeIntoSheet(page, account.mobile, otp);
+  return account;
+}
+
+/** A mobile number no account of the sandbox store holds. */
+export function unusedMobile(sandbox: RunningSandbox): string {
+  let mobile = "";
+  do mobile = `93${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
+  while (accountsOf(sandbox).byMobile(mobile));
+  return mobile;
+}
+
+/**
+ * Signs a number new to the store up through the login sheet a gated action has just opened, the way
+ * loginThroughSheet logs in, and answers the account the store made for it.
+ */
+export async function signUpThroughSheet(page: Page, sandbox: RunningSandbox): Promise<TestAccount> {
+  const mobile = unusedMobile(sandbox);
+  await typeIntoSheet(page, mobile, sandbox.ctx.settings.otpCode);
+  const user = accountsOf(sandbox).byMobile(mobile);
+  if (!user) throw new Error(`the store made no account for ${mobile}`);
+  return { mobile, userId: user.userId };
+}
+
+async function typeIntoSheet(page: Page, mobile: string, otp: string): Promise<void> {
   const sheet = loginSheet(page);
-  await sheet.getByLabel("Login Mobile Number Text Field").fill(account.mobile);
+  await sheet.getByLabel("Login Mobile Number Text Field").fill(mobile);
   await sheet.getByRole("button", { name: "GET OTP" }).click();
   await sheet.getByLabel("Enter OTP").fill(otp);
   await sheet.getByRole("button", { name: "CONTINUE" }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("true");
-  return account;
 }
 
 /**
