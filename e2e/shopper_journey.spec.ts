@@ -27,6 +27,8 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   sandbox,
   requests,
 }) => {
+  // The whole shop in one test: more time than a single page's journey needs.
+  test.slow();
   const boy = variants.find(
     (v) =>
       v.family === "multivitamin-gummies" &&
