@@ -1,6 +1,6 @@
-// Colour literals live in the palette (src/core/constant/color.ts). Views written before the palette
-// still hold some; scripts/palette_baseline.json records how many each file has, and this check fails
-// when a file holds more than that, so new colours go into the palette instead.
+// Colour literals live in the palette (src/core/constant/color.ts). scripts/palette_baseline.json can
+// let a file keep a counted number of them (none does now); this check fails when a file holds more,
+// so new colours go into the palette instead.
 // `node --import tsx scripts/palette_check.ts` (part of `npm run lint`).
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";

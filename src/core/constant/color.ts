@@ -59,8 +59,14 @@ export const AppColors = {
   chipAvailableFill: new Color(0xffe9fdff),
   /** Thumb of the weight switch. */
   switchThumb: new Color(0xfffff1f2),
-  /** Section headers and dividers of the product page. */
+  /** Section headers and dividers of the product page, and the ground behind its gallery. */
   sectionGrey: new Color(0xfff7f8f9),
+  /** The product page: the product's name, its quantity badge, the tax note and loyalty cash. */
+  productTitle: new Color(0xff212529),
+  quantityBadge: new Color(0xffe57321),
+  priceNote: new Color(0xff535664),
+  /** Outline of the gallery's selected thumbnail. */
+  selectedThumbnail: new Color(0xff51b279),
   grey: new Color(0xff9e9e9e),
   green: new Color(0xff4caf50),
   red: new Color(0xfff44336),
@@ -102,6 +108,8 @@ export const AppColors = {
   selectedRowGrey: new Color(0xfff1f2f3),
   /** The support-hours alert's panel. */
   panelGrey: new Color(0xfff7f7f7),
+  /** The OK button of the alert that support is closed. */
+  supportOkRed: new Color(0xffd92e44),
   /** Dark text of the combo sheet. */
   ink: new Color(0xff1c1c28),
   /** Text and outline of the alert's NO button; expansion tile titles. */
@@ -117,7 +125,7 @@ export const AppColors = {
   comboBlueEnd: new Color(0xff2680eb),
   /** Links of the seller section. */
   linkBlue: new Color(0xff2680eb),
-  /** Navy text of menu entries and alert section titles. */
+  /** Navy text of menu entries, alert section titles and the product page's variant line. */
   deepNavy: new Color(0xff002140),
   /** Icons of the app bar; the selected tab's rule. */
   appBarTint: new Color(0xff212529),
@@ -133,7 +141,7 @@ export const AppColors = {
   offerOrange: new Color(0xffff7314),
   /** Default colour of the rating stars. */
   ratingOrange: new Color(0xffe57321),
-  /** The savings of an offer row. */
+  /** The savings of an offer row and the product page's discount. */
   savingGreen: new Color(0xff51b279),
   /** Outline of the seller cards. */
   sellerBorder: new Color(0xffe1e1f4),

@@ -1,4 +1,5 @@
 // The alert that customer support is closed, with the stored hours text and a way to the chat.
+import { AppColors } from "@/core/constant/color";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AnalyticsOrder } from "../analytics/analytics_sources";
 import { JXAmplifyManager } from "../analytics/jx_amplify_manager";
@@ -35,7 +36,7 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
               fontWeight: 600,
               fontSize: 16,
               lineHeight: "22px",
-              color: "#000",
+              color: AppColors.black.css,
               textAlign: "center",
               padding: "10px 50px",
             }}
@@ -59,10 +60,10 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
               width: "100%",
               height: 40,
               border: 0,
-              color: "#fff",
+              color: AppColors.white.css,
               fontSize: 14,
               fontWeight: 800,
-              background: "#D92E44",
+              background: AppColors.supportOkRed.css,
             }}
           >
             OK
@@ -79,9 +80,9 @@ export function showNonWorkingHoursAlert(context: BuildContext, source: string, 
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                border: "0.5px solid #000",
+                border: `0.5px solid ${AppColors.black.css}`,
                 borderRadius: 4,
-                color: "#000",
+                color: AppColors.black.css,
                 fontSize: 14,
                 fontWeight: 500,
               }}

@@ -52,7 +52,13 @@ function ZoomablePage({
     );
   return (
     <div
-      style={{ flex: "0 0 100%", minWidth: 0, position: "relative", height: "100%", background: "#FFFFFF" }}
+      style={{
+        flex: "0 0 100%",
+        minWidth: 0,
+        position: "relative",
+        height: "100%",
+        background: AppColors.white.css,
+      }}
     >
       {address === undefined ? (
         <img
@@ -83,7 +89,7 @@ function ZoomablePage({
             height: 30,
             marginLeft: -15,
             marginTop: -15,
-            background: "#FFFFFF",
+            background: AppColors.white.css,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -207,7 +213,7 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
   return (
     <div
       data-testid="full-image-viewer"
-      style={{ display: "flex", width: "100%", height: "100%", background: "#FFFFFF" }}
+      style={{ display: "flex", width: "100%", height: "100%", background: AppColors.white.css }}
     >
       <WindowedList
         handle={thumbs}
@@ -228,8 +234,8 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
               padding: 0,
               margin: "0 0 4px",
               display: "block",
-              background: "#FFFFFF",
-              border: `1px solid ${i === index ? "#51B279" : "transparent"}`,
+              background: AppColors.white.css,
+              border: `1px solid ${i === index ? AppColors.selectedThumbnail.css : "transparent"}`,
             }}
           >
             <CachedImage address={image.xsLink ?? ""} width={66} height={66} />

@@ -99,7 +99,7 @@ function NotifyMeSheet({
     border: 0,
     borderRadius: 6,
     background: BRAND_RED,
-    color: "#FFFFFF",
+    color: AppColors.white.css,
     fontWeight: 600,
   };
 
@@ -115,7 +115,7 @@ function NotifyMeSheet({
             style={{
               flex: 1,
               height: 44,
-              background: "#FFFFFF",
+              background: AppColors.white.css,
               border: `1px solid ${BRAND_RED}`,
               color: BRAND_RED,
               borderRadius: 6,
@@ -157,13 +157,13 @@ function NotifyMeSheet({
             boxSizing: "border-box",
             height: 44,
             padding: "0 10px",
-            border: "1px solid #DBDDE8",
+            border: `1px solid ${AppColors.fieldOutline.css}`,
             borderRadius: 6,
-            background: "#F5F5F5",
+            background: AppColors.fieldFill.css,
           }}
         />
         {state.isEmailInvalid && (
-          <p style={{ color: "#F44336", margin: "6px 0 0", fontSize: 12 }}>
+          <p style={{ color: AppColors.red.css, margin: "6px 0 0", fontSize: 12 }}>
             Please enter valid email address.
           </p>
         )}
@@ -262,7 +262,7 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
         alignItems: "center",
         border: "1px solid rgba(255,255,255,0.4)",
         borderRadius: 16,
-        background: "#FFFFFF",
+        background: AppColors.white.css,
       }}
     >
       <button type="button" aria-label="Decrement" onClick={() => tap(false)} style={icon}>
@@ -352,12 +352,12 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
         display: "flex",
         alignItems: "center",
         height: "100%",
-        background: "#282960",
+        background: AppColors.navy.css,
         padding: "0 12px",
         gap: 12,
       }}
     >
-      <div style={{ display: "flex", flexDirection: "column", color: "#FFFFFF" }}>
+      <div style={{ display: "flex", flexDirection: "column", color: AppColors.white.css }}>
         <span data-testid="bar-price" style={{ fontSize: 20, fontWeight: 700 }}>
           {formatAmountIntoINR(product.offerPrice ?? 0)}
         </span>
@@ -376,8 +376,8 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
           border: 0,
           fontWeight: 700,
           fontSize: 16,
-          background: added ? BRAND_RED : "#FFFFFF",
-          color: added ? "#FFFFFF" : BRAND_RED,
+          background: added ? BRAND_RED : AppColors.white.css,
+          color: added ? AppColors.white.css : BRAND_RED,
           overflow: "hidden",
         }}
       >
@@ -403,7 +403,12 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
     return (
       <div
         data-testid="bottom-bar"
-        style={{ background: "#000000", color: "#FFFFFF", padding: 16, textAlign: "center" }}
+        style={{
+          background: AppColors.black.css,
+          color: AppColors.white.css,
+          padding: 16,
+          textAlign: "center",
+        }}
       >
         This product is currently unavailable.
       </div>
@@ -421,7 +426,7 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
   return (
     <div
       data-testid="bottom-bar"
-      style={{ height: 80, boxShadow: "0 -2px 6px rgba(0,0,0,0.12)", background: "#FFFFFF" }}
+      style={{ height: 80, boxShadow: "0 -2px 6px rgba(0,0,0,0.12)", background: AppColors.white.css }}
     >
       {kind === "outOfStock" ? (
         <div style={{ display: "flex", gap: 12, padding: 16, height: "100%", boxSizing: "border-box" }}>
@@ -432,7 +437,7 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
             style={{
               flex: 1,
               border: `1px solid ${BRAND_RED}`,
-              background: "#FFFFFF",
+              background: AppColors.white.css,
               color: BRAND_RED,
               borderRadius: 6,
               fontWeight: 700,
@@ -448,7 +453,7 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
               border: 0,
               background: BRAND_RED,
               opacity: 0.5,
-              color: "#FFFFFF",
+              color: AppColors.white.css,
               borderRadius: 6,
               fontWeight: 700,
             }}

@@ -84,7 +84,12 @@ export function CarouselView({ bloc, product, page }: PDPSectionProps) {
       <div style={{ height: isTodayMessage(bloc.messageTat) ? 0 : 10 }} />
       <div
         data-testid="pdp-gallery"
-        style={{ position: "relative", width: "100%", aspectRatio: "1 / 0.8", background: "#F7F8F9" }}
+        style={{
+          position: "relative",
+          width: "100%",
+          aspectRatio: "1 / 0.8",
+          background: AppColors.sectionGrey.css,
+        }}
       >
         <FullImageViewer images={p.images ?? []} startIndex={0} />
         <span style={{ position: "absolute", top: 10, right: 10, zIndex: 2 }}>
@@ -148,12 +153,15 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
           <h1
             data-testid="pdp-name"
             aria-label={title}
-            style={{ margin: 0, fontWeight: 500, fontSize: 20, color: "#212529" }}
+            style={{ margin: 0, fontWeight: 500, fontSize: 20, color: AppColors.productTitle.css }}
           >
             {formatName(title)}
           </h1>
           {variantLine !== "" && (
-            <p data-testid="pdp-variant-line" style={{ margin: "8px 0 0", fontSize: 14, color: "#002140" }}>
+            <p
+              data-testid="pdp-variant-line"
+              style={{ margin: "8px 0 0", fontSize: 14, color: AppColors.deepNavy.css }}
+            >
               {variantLine}
             </p>
           )}
@@ -167,8 +175,8 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
             width: 32,
             height: 32,
             flex: "none",
-            background: "#FFFFFF",
-            border: "1px solid #DBDDE8",
+            background: AppColors.white.css,
+            border: `1px solid ${AppColors.fieldOutline.css}`,
             borderRadius: 10,
             padding: 0,
             display: "flex",
@@ -191,8 +199,8 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
             margin: "8px 16px 0",
             padding: "2px 6px",
             borderRadius: 4,
-            background: "#E57321",
-            color: "#FFFFFF",
+            background: AppColors.quantityBadge.css,
+            color: AppColors.white.css,
             fontSize: 12,
           }}
         >
@@ -224,7 +232,10 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
                 MRP {prices.mrp}
               </s>
               {prices.discount !== undefined && (
-                <span data-testid="pdp-discount" style={{ fontWeight: 600, fontSize: 14, color: "#51B279" }}>
+                <span
+                  data-testid="pdp-discount"
+                  style={{ fontWeight: 600, fontSize: 14, color: AppColors.savingGreen.css }}
+                >
                   {prices.discount}
                 </span>
               )}
@@ -238,12 +249,18 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
           >
             {prices.offerPrice}
           </span>
-          <span style={{ fontSize: 14, color: "#535664" }}>Inclusive of all taxes</span>
+          <span style={{ fontSize: 14, color: AppColors.priceNote.css }}>Inclusive of all taxes</span>
         </div>
         {prices.loyaltyCash !== undefined && (
           <span
             data-testid="pdp-loyalty-cash"
-            style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 16, color: "#535664" }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 5,
+              fontSize: 16,
+              color: AppColors.priceNote.css,
+            }}
           >
             <img src="assets/svg/zumvi_cash.svg" alt="" width={25} height={25} />
             {prices.loyaltyCash}

@@ -90,7 +90,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
 
   useBlocListener(bloc, (s) => {
     if (s instanceof AppMessageState) {
-      showSnackBar({ message: s.message, textColor: "#FFFFFF", background: "rgba(0, 0, 0, 0.87)" });
+      showSnackBar({ message: s.message, textColor: AppColors.white.css, background: "rgba(0, 0, 0, 0.87)" });
       requestAnimationFrame(rebuild);
     } else if (s instanceof PDPGoToCartState) {
       void navigator.pushNamed("/reviewOrderPage", { crtId: s.cartId });
@@ -202,7 +202,7 @@ function PDPContent({ props }: { props: PDPSectionProps }) {
   return (
     <div
       data-testid="pdp-content"
-      style={{ background: "#FFFFFF", display: "flex", flexDirection: "column" }}
+      style={{ background: AppColors.white.css, display: "flex", flexDirection: "column" }}
     >
       {sections.map((section) => {
         if (section.shownWhen(props)) {
@@ -234,7 +234,7 @@ export function ShimmerPDPWidget() {
         style={{
           height: 800,
           borderRadius: 4,
-          background: "#FFFFFF",
+          background: AppColors.white.css,
           boxShadow: "0 3px 20px rgba(0, 0, 0, 0.1)",
           padding: "0 16px 16px",
           boxSizing: "border-box",

@@ -1,5 +1,6 @@
 // "You may also like" from the brand-sale record, and the server's product strips embedded in
 // the product record (type 16, design type 1).
+import { AppColors } from "@/core/constant/color";
 import { VariantTileWidget } from "@/home";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
@@ -109,7 +110,7 @@ export function RecommendedProducts({ bloc, page }: PDPSectionProps) {
       />
       <div style={{ height: 10 }} />
       <div style={{ height: 24 }} />
-      <div style={{ height: 8, background: "#F7F8F9" }} />
+      <div style={{ height: 8, background: AppColors.sectionGrey.css }} />
     </section>
   );
 }
@@ -144,19 +145,27 @@ function HorizontalProductTile({
         style={{
           width: 250,
           height: 120,
-          background: "#FFFFFF",
+          background: AppColors.white.css,
           borderRadius: 4,
           display: "flex",
           overflow: "hidden",
         }}
       >
-        <span style={{ width: 100, height: "100%", flex: "none", background: "#F7F8F9", display: "flex" }}>
+        <span
+          style={{
+            width: 100,
+            height: "100%",
+            flex: "none",
+            background: AppColors.sectionGrey.css,
+            display: "flex",
+          }}
+        >
           {q?.mainImage && (
             <CachedImage
               address={q.mainImage.mLink ?? ""}
               width={100}
               height={120}
-              color="#F7F8F9"
+              color={AppColors.sectionGrey.css}
               blendMode="multiply"
             />
           )}
@@ -205,7 +214,7 @@ function HorizontalProductTile({
               <span
                 role="note"
                 aria-label={`Discount || ${prices.discount}`}
-                style={{ fontWeight: 700, fontSize: 13, color: "#D92E44" }}
+                style={{ fontWeight: 700, fontSize: 13, color: AppColors.discountRed.css }}
               >
                 {prices.discount}
               </span>
@@ -227,7 +236,10 @@ function HorizontalVariantsView({
   context: BuildContext;
 }) {
   return (
-    <div data-testid="page-section-strip" style={{ background: "#F0FBFE", padding: "20px 0" }}>
+    <div
+      data-testid="page-section-strip"
+      style={{ background: AppColors.sectionTintBlue.css, padding: "20px 0" }}
+    >
       <p style={{ margin: "0 16px", fontWeight: 600, fontSize: 18 }}>{section.dis_nm ?? ""}</p>
       <div style={{ height: 16 }} />
       <WindowedList
