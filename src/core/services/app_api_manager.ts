@@ -237,75 +237,78 @@ export class AppApiManager {
     }
   }
 
-  async get<T = unknown>(
+  /**
+   * Runs one call under its performance metric: the metric stops once the answer is in (and after a
+   * failure), then an answer the envelope marks as failed throws its message.
+   */
+  private async measured<T>(
     path: string,
-    { options, queryParameters }: GetOptions = {},
+    method: "GET" | "POST",
+    call: () => Promise<AxiosResponse<T>>,
+    {
+      requestSize,
+      checkEnvelope = true,
+    }: { requestSize?: (response: AxiosResponse<T>) => number; checkEnvelope?: boolean } = {},
   ): Promise<AxiosResponse<T>> {
-    const metric = this.performance.newHttpMetric(this.metricUrl(path), "GET");
+    const metric = this.performance.newHttpMetric(this.metricUrl(path), method);
     try {
       await metric.start();
-      if (!options?.sessionResetExempt) await heldSession();
-      const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
-      const response = await this.client.get<T>(path, { ...options, headers, params: queryParameters });
+      const response = await call();
       metric.httpResponseCode = response.status;
+      if (requestSize) metric.requestPayloadSize = requestSize(response);
       metric.responsePayloadSize = mapToJsonSize(response.data);
       await metric.stop();
-      const failure = envelopeFailure(response.data);
+      const failure = checkEnvelope ? envelopeFailure(response.data) : undefined;
       if (failure !== undefined) throw new ServerMessageException(failure);
       return response;
     } catch (error) {
       await AppApiManager.stopAfterFailure(metric);
       throw error;
     }
+  }
+
+  async get<T = unknown>(
+    path: string,
+    { options, queryParameters }: GetOptions = {},
+  ): Promise<AxiosResponse<T>> {
+    return this.measured(path, "GET", async () => {
+      if (!options?.sessionResetExempt) await heldSession();
+      const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
+      return this.client.get<T>(path, { ...options, headers, params: queryParameters });
+    });
   }
 
   async post<T = unknown>(
     path: string,
     { data, options, queryParameters }: PostOptions = {},
   ): Promise<AxiosResponse<T>> {
-    const metric = this.performance.newHttpMetric(this.metricUrl(path), "POST");
-    try {
-      await metric.start();
-      if (!options?.sessionResetExempt) await heldSession();
-      const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
-      const response = await this.client.post<T>(path, data, {
-        ...options,
-        headers,
-        params: queryParameters,
-      });
-      metric.httpResponseCode = response.status;
-      metric.requestPayloadSize = mapToJsonSize(response.config.data);
-      metric.responsePayloadSize = mapToJsonSize(response.data);
-      await metric.stop();
-      const failure = envelopeFailure(response.data);
-      if (failure !== undefined) throw new ServerMessageException(failure);
-      return response;
-    } catch (error) {
-      await AppApiManager.stopAfterFailure(metric);
-      throw error;
-    }
+    return this.measured(
+      path,
+      "POST",
+      async () => {
+        if (!options?.sessionResetExempt) await heldSession();
+        const headers = this.freshHeaders(path, options?.headers, undefined, !options?.withoutSessionHeaders);
+        return this.client.post<T>(path, data, { ...options, headers, params: queryParameters });
+      },
+      { requestSize: (response) => mapToJsonSize(response.config.data) },
+    );
   }
 
   /** A form-encoded post of the payment flow; the answer is returned as it is. */
   async postUrlEncoded<T = unknown>(path: string, data: Record<string, unknown>): Promise<AxiosResponse<T>> {
-    const metric = this.performance.newHttpMetric(this.metricUrl(path), "POST");
     const formType = "application/x-www-form-urlencoded";
-    try {
-      await metric.start();
-      await heldSession();
-      const headers = this.freshHeaders(path, undefined, { "Content-Type": formType });
-      this.client.defaults.headers.common["Content-Type"] = formType;
-      const response = await this.client.post<T>(path, data, { headers });
-      metric.httpResponseCode = response.status;
+    return this.measured(
+      path,
+      "POST",
+      async () => {
+        await heldSession();
+        const headers = this.freshHeaders(path, undefined, { "Content-Type": formType });
+        this.client.defaults.headers.common["Content-Type"] = formType;
+        return this.client.post<T>(path, data, { headers });
+      },
       // Sized as the map that was sent, not the form text the client made of it.
-      metric.requestPayloadSize = mapToJsonSize(data);
-      metric.responsePayloadSize = mapToJsonSize(response.data);
-      await metric.stop();
-      return response;
-    } catch (error) {
-      await AppApiManager.stopAfterFailure(metric);
-      throw error;
-    }
+      { requestSize: () => mapToJsonSize(data), checkEnvelope: false },
+    );
   }
 
   /** Uploads one review photo as the multipart field "file"; the browser sets the boundary. */
