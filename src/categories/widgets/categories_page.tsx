@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppDefaultState } from "@/core/common/blocs/app_state";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { CachedImage } from "@/core/common/widgets/network_image";
@@ -308,15 +309,7 @@ function ChildGroup({
         <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.black87.css }}>
           {node.nm ?? ""}
         </span>
-        <svg
-          width={24}
-          height={24}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{ transform: open ? "rotate(180deg)" : undefined }}
-        >
-          <path d="M7 10l5 5 5-5z" fill={AppColors.black87.css} />
-        </svg>
+        <ExpandArrow open={open} color={AppColors.black87} />
       </button>
       {open && (
         <div style={{ paddingLeft: 12 }}>

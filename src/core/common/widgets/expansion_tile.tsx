@@ -1,8 +1,23 @@
 // The white collapsible panel with an icon, a title and an optional subtitle.
 
 import { type ReactNode, useState } from "react";
-import { AppColors } from "@/core/constant/color";
+import { AppColors, type Color } from "@/core/constant/color";
 import { getImageFromUrl, svgAsset } from "./network_image";
+
+/** The drop arrow of a collapsible row; it turns over while the row is open. */
+export function ExpandArrow({ open, color }: { open: boolean; color: Color }) {
+  return (
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ transform: open ? "rotate(180deg)" : undefined }}
+    >
+      <path d="M7 10l5 5 5-5z" fill={color.css} />
+    </svg>
+  );
+}
 
 export interface AppExpansionTileProps {
   children?: ReactNode;
@@ -66,15 +81,7 @@ export function AppExpansionTile({
             <span style={{ fontWeight: 400, fontSize: 14, lineHeight: "17px" }}>{subtitle}</span>
           )}
         </span>
-        <svg
-          width={24}
-          height={24}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{ transform: open ? "rotate(180deg)" : undefined }}
-        >
-          <path d="M7 10l5 5 5-5z" fill={AppColors.black.css} />
-        </svg>
+        <ExpandArrow open={open} color={AppColors.black} />
       </button>
       {open && <div>{children}</div>}
     </div>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
@@ -81,15 +82,7 @@ function GroupEntry({ section }: { section: PageSectionModel }) {
         onClick={() => setOpen((v) => !v)}
       >
         <span style={{ ...entryText, flex: 1 }}>{name.toUpperCase()}</span>
-        <svg
-          width={24}
-          height={24}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          style={{ transform: open ? "rotate(180deg)" : undefined }}
-        >
-          <path d="M7 10l5 5 5-5z" fill={AppColors.grey.css} />
-        </svg>
+        <ExpandArrow open={open} color={AppColors.grey} />
       </button>
       {open && (
         <ul style={{ listStyle: "none", margin: 0, padding: "0 0 4px 16px" }}>
