@@ -1,11 +1,11 @@
 // Full-screen video page: plays at once, turns to full screen in landscape, and closes on a tap
 // beside the video.
 
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import { useNavigator } from "../../../platform/navigation";
 import { YouTubePlayerView } from "../../../platform/video/youtube_player";
-import { isVerticalDrag, usePlayerController, VideoUnavailable } from "./video_player_view";
+import { usePlayerController, useVerticalDrag, VideoUnavailable } from "./video_player_view";
 
 const landscape = "(orientation: landscape)";
 
@@ -17,7 +17,7 @@ export function AppYouTubePlayer({ videoId }: { videoId: string }) {
   const navigator = useNavigator();
   const controller = usePlayerController(videoId, true);
   const [fullScreen, setFullScreen] = useState(isLandscape);
-  const dragStart = useRef<{ x: number; y: number } | null>(null);
+  const verticalDrag = useVerticalDrag(() => setFullScreen((f) => !f));
 
   useEffect(() => () => controller?.close(), [controller]);
 
@@ -33,14 +33,7 @@ export function AppYouTubePlayer({ videoId }: { videoId: string }) {
     <div
       data-testid="youtube-player"
       onClick={(e) => e.stopPropagation()}
-      onPointerDown={(e) => {
-        dragStart.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerUp={(e) => {
-        const start = dragStart.current;
-        dragStart.current = null;
-        if (start && isVerticalDrag(start, e)) setFullScreen((f) => !f);
-      }}
+      {...verticalDrag}
       style={
         fullScreen
           ? {

@@ -1,6 +1,6 @@
 // Inline YouTube player of page sections, and the player settings both players share.
 
-import { useEffect, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import { useRoute } from "../../../platform/navigation";
 import {
@@ -70,7 +70,7 @@ export function InAppYouTubePlayer({ videoId }: { videoId: string }) {
   const { isCurrent } = useRoute();
   const wasCurrent = useRef(isCurrent);
   const [fullScreen, setFullScreen] = useState(false);
-  const dragStart = useRef<{ x: number; y: number } | null>(null);
+  const verticalDrag = useVerticalDrag(() => setFullScreen((f) => !f));
 
   useEffect(() => {
     if (wasCurrent.current && !isCurrent) controller?.pause();
@@ -88,14 +88,7 @@ export function InAppYouTubePlayer({ videoId }: { videoId: string }) {
   return (
     <div
       data-testid="inline-youtube-player"
-      onPointerDown={(e) => {
-        dragStart.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerUp={(e) => {
-        const start = dragStart.current;
-        dragStart.current = null;
-        if (start && isVerticalDrag(start, e)) setFullScreen((f) => !f);
-      }}
+      {...verticalDrag}
       style={
         fullScreen
           ? {
@@ -116,10 +109,25 @@ export function InAppYouTubePlayer({ videoId }: { videoId: string }) {
   );
 }
 
-export function isVerticalDrag(
-  start: { x: number; y: number },
-  end: { clientX: number; clientY: number },
-): boolean {
+function isVerticalDrag(start: { x: number; y: number }, end: { clientX: number; clientY: number }): boolean {
   const dy = Math.abs(end.clientY - start.y);
   return dy > 40 && dy > Math.abs(end.clientX - start.x);
+}
+
+/** Pointer handlers that call `onDrag` when a press ends in a vertical drag. */
+export function useVerticalDrag(onDrag: () => void): {
+  onPointerDown: (e: PointerEvent) => void;
+  onPointerUp: (e: PointerEvent) => void;
+} {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e) => {
+      const from = start.current;
+      start.current = null;
+      if (from && isVerticalDrag(from, e)) onDrag();
+    },
+  };
 }
