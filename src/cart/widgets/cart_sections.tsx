@@ -6,6 +6,7 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppState } from "@/core/common/blocs/app_state";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
+import { filledButtonStyle } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
@@ -153,17 +154,7 @@ export function ContinuePaymentTile({
           type="button"
           aria-label="PROCEED TO PAY"
           onClick={onProceed}
-          style={{
-            flex: 1,
-            height: 44,
-            border: 0,
-            borderRadius: 6,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            fontWeight: 800,
-            fontSize: 14,
-            cursor: "pointer",
-          }}
+          style={{ ...filledButtonStyle, flex: 1 }}
         >
           {showAddress && !address ? "ADD ADDRESS" : "PROCEED TO PAY"}
         </button>
@@ -292,21 +283,7 @@ export function EmptyCartWidget({
       {StringText.textRegular400("There is nothing in your cart. Let's add some items.", {
         alignment: "center",
       })}
-      <button
-        type="button"
-        aria-label="Explore Now"
-        onClick={onExplore}
-        style={{
-          height: 44,
-          border: 0,
-          borderRadius: 6,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontWeight: 800,
-          fontSize: 14,
-          cursor: "pointer",
-        }}
-      >
+      <button type="button" aria-label="Explore Now" onClick={onExplore} style={filledButtonStyle}>
         EXPLORE NOW
       </button>
     </div>

@@ -18,7 +18,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
-import { ButtonItem } from "@/core/extension/button_extension";
+import { ButtonItem, filledButtonStyle } from "@/core/extension/button_extension";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
 import { StringText } from "@/core/extension/text_style";
@@ -470,17 +470,7 @@ function NoOrderWidget({ onOrderNow }: { onOrderNow: () => void }) {
           JXAmplifyManager.addEventsWithName("ORDER_NOW");
           onOrderNow();
         }}
-        style={{
-          height: 44,
-          width: "100%",
-          border: 0,
-          borderRadius: 6,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontWeight: 800,
-          fontSize: 14,
-          cursor: "pointer",
-        }}
+        style={{ ...filledButtonStyle, width: "100%" }}
       >
         ORDER NOW
       </button>
