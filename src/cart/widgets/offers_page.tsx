@@ -62,6 +62,7 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
   dedupeOfferLists(bloc, cart);
   const paymentOffers = cart?.paymentOffersModel?.paymentOffers ?? [];
   const pick = (offer: PageOffer) => navigator.pop(OfferPageResultData.picked(offer));
+  const isApplied = (offer: PageOffer) => isAppliedOnOffersPage(offer, cart);
 
   return (
     <div
@@ -115,36 +116,22 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
               />
               <CouponErrorState onRemoveCoupon={() => void bloc.add(new RemoveOfferEvent())} />
             </section>
-            {bloc.couponOfferList.length > 0 && (
-              <OfferSection title="Coupons for you">
-                {bloc.couponOfferList.map((offer, i) => (
-                  <OfferTicketTile
-                    // biome-ignore lint/suspicious/noArrayIndexKey: de-duplicated by id, which may be absent
-                    key={i}
-                    offer={offer}
-                    kind="coupon"
-                    applied={isAppliedOnOffersPage(offer, cart)}
-                    onApply={pick}
-                    onToggle={rebuild}
-                  />
-                ))}
-              </OfferSection>
-            )}
-            {bloc.productOfferList.length > 0 && (
-              <OfferSection title="Product Offers">
-                {bloc.productOfferList.map((offer, i) => (
-                  <OfferTicketTile
-                    // biome-ignore lint/suspicious/noArrayIndexKey: de-duplicated by id, which may be absent
-                    key={i}
-                    offer={offer}
-                    kind="product"
-                    applied={isAppliedOnOffersPage(offer, cart)}
-                    onApply={pick}
-                    onToggle={rebuild}
-                  />
-                ))}
-              </OfferSection>
-            )}
+            <TicketSection
+              title="Coupons for you"
+              kind="coupon"
+              offers={bloc.couponOfferList}
+              isApplied={isApplied}
+              onApply={pick}
+              onToggle={rebuild}
+            />
+            <TicketSection
+              title="Product Offers"
+              kind="product"
+              offers={bloc.productOfferList}
+              isApplied={isApplied}
+              onApply={pick}
+              onToggle={rebuild}
+            />
             {paymentOffers.length > 0 && (
               <OfferSection title="Payment Offers">
                 {paymentOffers.map((offer, i) => (
@@ -176,6 +163,37 @@ function OfferSection({ title, children }: { title: string; children: React.Reac
       <OfferHeaderSectionTile title={title} />
       {children}
     </section>
+  );
+}
+
+/** A titled list of coupon or product-offer tickets; nothing while the list is empty. */
+function TicketSection({
+  title,
+  kind,
+  offers,
+  isApplied,
+  onApply,
+  onToggle,
+}: Omit<OfferTicketTileProps, "offer" | "applied"> & {
+  title: string;
+  offers: PageOffer[];
+  isApplied: (offer: PageOffer) => boolean;
+}) {
+  if (offers.length === 0) return null;
+  return (
+    <OfferSection title={title}>
+      {offers.map((offer, i) => (
+        <OfferTicketTile
+          // biome-ignore lint/suspicious/noArrayIndexKey: de-duplicated by id, which may be absent
+          key={i}
+          offer={offer}
+          kind={kind}
+          applied={isApplied(offer)}
+          onApply={onApply}
+          onToggle={onToggle}
+        />
+      ))}
+    </OfferSection>
   );
 }
 
