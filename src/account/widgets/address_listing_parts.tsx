@@ -150,27 +150,32 @@ export function AddressTile({ bloc, navigator, address, index }: TileProps) {
   );
 }
 
+/** The outlined "Edit" of an address card: it opens the address form on that address. */
+export function EditAddressButton({ bloc, navigator, address }: Omit<TileProps, "index">) {
+  return ButtonItem.getTextBackgroundBtn(
+    "Edit",
+    () => {
+      JXAmplifyManager.addEventsWithParams("EDIT_ADDRESS", addressEventParams(address));
+      pushAddressPage(navigator, bloc, address);
+    },
+    {
+      height: 28,
+      fontSize: 12,
+      backgroundColor: AppColors.white,
+      color: AppColors.primary,
+      border: { color: AppColors.primary, width: 1 },
+      padding: { top: 0, right: 14, bottom: 0, left: 14 },
+    },
+  );
+}
+
 function AddressExpandedView({ bloc, navigator, address }: Omit<TileProps, "index">) {
   return (
     // Taps here are the tile's own buttons, not a choice of the tile.
     <div onClick={(e) => e.stopPropagation()} style={{ marginTop: 8 }}>
       {StringText.textRegular400(`Phone: ${address.cntNum ?? ""}`, { size: 13 })}
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 6 }}>
-        {ButtonItem.getTextBackgroundBtn(
-          "Edit",
-          () => {
-            JXAmplifyManager.addEventsWithParams("EDIT_ADDRESS", addressEventParams(address));
-            pushAddressPage(navigator, bloc, address);
-          },
-          {
-            height: 28,
-            fontSize: 12,
-            backgroundColor: AppColors.white,
-            color: AppColors.primary,
-            border: { color: AppColors.primary, width: 1 },
-            padding: { top: 0, right: 14, bottom: 0, left: 14 },
-          },
-        )}
+        <EditAddressButton bloc={bloc} navigator={navigator} address={address} />
         {ButtonItem.getIconBtnFromSvg("Delete Address", () =>
           confirmDelete(navigator, bloc, address, "Are you sure you want to delete this address ?"),
         )}

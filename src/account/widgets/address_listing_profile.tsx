@@ -24,7 +24,13 @@ import { GetAllAddressesEvents, MarkDefaultAddressesEvents } from "../blocs/addr
 import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
 import type { AddressModel } from "../models/address_model";
 import { AddressRepository } from "../services/address_repository";
-import { confirmDelete, LISTING_SCREEN, PlusIcon, pushAddressPage } from "./address_listing_parts";
+import {
+  confirmDelete,
+  EditAddressButton,
+  LISTING_SCREEN,
+  PlusIcon,
+  pushAddressPage,
+} from "./address_listing_parts";
 import "@/core/common/widgets/scroll_page.css";
 
 export function AddressListingProfile() {
@@ -78,21 +84,7 @@ function AddressListingProfileView() {
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 8 }}>
         <div>
-          {ButtonItem.getTextBackgroundBtn(
-            "Edit",
-            () => {
-              JXAmplifyManager.addEventsWithParams("EDIT_ADDRESS", addressEventParams(address));
-              pushAddressPage(navigator, bloc, address);
-            },
-            {
-              height: 28,
-              fontSize: 12,
-              backgroundColor: AppColors.white,
-              color: AppColors.primary,
-              border: { color: AppColors.primary, width: 1 },
-              padding: { top: 0, right: 14, bottom: 0, left: 14 },
-            },
-          )}
+          <EditAddressButton bloc={bloc} navigator={navigator} address={address} />
         </div>
         {ButtonItem.getIconBtnFromSvg("Delete Address", () =>
           confirmDelete(navigator, bloc, address, "Are you sure you want delete this address"),
