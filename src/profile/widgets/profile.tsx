@@ -37,7 +37,7 @@ import {
   ProfileOptions,
   profileGroups,
 } from "./profile_options";
-import { TintedIcon } from "./profile_parts";
+import { OptionRow, TintedIcon } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
 
 export const PROFILE_SCREEN = "Profile Page";
@@ -307,39 +307,17 @@ function HeaderButton({ label, icon = false, onTap }: { label: string; icon?: bo
 
 function OptionTile({ item, divider, onTap }: { item: ProfileOption; divider: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={item.label}
-      onClick={onTap}
+    <OptionRow
+      ariaLabel={item.label}
+      icon={`/assets/svg/${item.icon}.svg`}
+      iconSize={20}
+      label={item.label}
+      trailing="/assets/svg/angle_small_right.svg"
+      onTap={onTap}
       style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 16px",
-        border: 0,
         borderTop: divider ? `1px solid ${AppColors.dividerGrey.css}` : "none",
         background: "transparent",
-        cursor: "pointer",
-        textAlign: "start",
       }}
-    >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          borderRadius: 6,
-          border: `1px solid ${AppColors.borderGrey.css}`,
-          background: AppColors.white.css,
-        }}
-      >
-        <img src={`/assets/svg/${item.icon}.svg`} alt="" width={20} height={20} />
-      </span>
-      <span style={{ flex: 1 }}>{StringText.textBold800(item.label, { size: 14 })}</span>
-      <img src="/assets/svg/angle_small_right.svg" alt="" width={16} height={16} />
-    </button>
+    />
   );
 }

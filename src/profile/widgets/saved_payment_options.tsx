@@ -20,6 +20,7 @@ import { showDialog } from "@/platform/navigation/modal_routes";
 import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
 import { DeleteSaveCardEvent, DeleteSaveCardState } from "../blocs/saved_payment_event";
+import { OptionRow } from "./profile_parts";
 import { savedPaymentShimmerWidget } from "./saved_payment_shimmer";
 import "@/core/common/widgets/scroll_page.css";
 
@@ -142,50 +143,16 @@ function GroupTile({
 }) {
   const isCard = type === SavedPaymentOptionsType.savedCard;
   return (
-    <button
-      type="button"
-      aria-label="Payment Options Dropdown"
-      aria-expanded={open}
-      onClick={onTap}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 16px",
-        border: 0,
-        background: AppColors.white.css,
-        cursor: "pointer",
-        textAlign: "start",
-      }}
-    >
-      <span
-        style={{
-          width: 32,
-          height: 32,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: `1px solid ${AppColors.borderGrey.css}`,
-          borderRadius: 6,
-          background: AppColors.white.css,
-        }}
-      >
-        <img
-          src={isCard ? "/assets/svg/saved_card_icon.svg" : "/assets/images/upi_logo.png"}
-          alt=""
-          width={22}
-          height={22}
-        />
-      </span>
-      <span style={{ flex: 1 }}>{StringText.textBold800(type.title, { size: 14 })}</span>
-      <img
-        src={open ? "/assets/svg/up_arrow.svg" : "/assets/svg/down_arrow.svg"}
-        alt=""
-        width={16}
-        height={16}
-      />
-    </button>
+    <OptionRow
+      ariaLabel="Payment Options Dropdown"
+      expanded={open}
+      icon={isCard ? "/assets/svg/saved_card_icon.svg" : "/assets/images/upi_logo.png"}
+      iconSize={22}
+      label={type.title}
+      trailing={open ? "/assets/svg/up_arrow.svg" : "/assets/svg/down_arrow.svg"}
+      onTap={onTap}
+      style={{ background: AppColors.white.css }}
+    />
   );
 }
 
