@@ -85,15 +85,14 @@ function ReferEarnView() {
   );
 }
 
-function ReferSection({
-  section,
-  position,
-  bloc,
-}: {
+/** A server section of the page, its place among them (from 1) and the page's state holder. */
+interface ReferSectionProps {
   section: PageSectionModel;
   position: number;
   bloc: ReferEarnBloc;
-}) {
+}
+
+function ReferSection({ section, position, bloc }: ReferSectionProps) {
   const pair = `${section.type}/${section.pgDesignTyp}`;
   switch (pair) {
     case "3/1":
@@ -165,15 +164,7 @@ function TermsTiles({ section, position }: { section: PageSectionModel; position
   );
 }
 
-function MyReferralsTiles({
-  section,
-  position,
-  bloc,
-}: {
-  section: PageSectionModel;
-  position: number;
-  bloc: ReferEarnBloc;
-}) {
+function MyReferralsTiles({ section, position, bloc }: ReferSectionProps) {
   const details = bloc.referEarnModel;
   const contents = section.scContent ?? [];
   if (!details || contents.length === 0) return null;
@@ -231,15 +222,7 @@ function MyReferralsTiles({
   );
 }
 
-function CouponCodeCard({
-  section,
-  position,
-  bloc,
-}: {
-  section: PageSectionModel;
-  position: number;
-  bloc: ReferEarnBloc;
-}) {
+function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
   const navigator = useNavigator();
   const details = bloc.referEarnModel;
   const code = details?.tbCouponCode ?? "";
