@@ -5,8 +5,6 @@ import { useRef, useState, useSyncExternalStore } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState, AppShowMessageState } from "@/core/common/blocs/app_state";
 import { AppForm, CustomTextFormField, TextEditingController } from "@/core/common/widgets/app_text_field";
-import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
-import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
@@ -29,7 +27,7 @@ import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";
 import { CancellationLineView } from "./order_cancellation_base";
 import { showOrderErrorMessage } from "./order_messages";
-import "./order_pages.css";
+import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
 
 export const CANCEL_REASONS = [
   "Ordered by mistake",
@@ -95,132 +93,124 @@ function OrderCancellationView({ order }: { order: OrderModel }) {
     );
   };
 
-  return (
+  const cancelBar = (
     <div
-      data-testid="order-cancellation-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      data-testid="cancel-bar"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        padding: "10px 16px",
+        background: AppColors.white.css,
+        boxShadow: `0 -1px 4px ${AppColors.cardShadow.css}`,
+      }}
     >
-      <CustomAppBar height={50} elevation={3} title="Order Cancellation" isHome={false} showActions={false} />
-      <div className="order-page-body">
-        <FocusWidget logScreenView screenName="Order Cancel Page" onFocus={() => {}}>
-          <div
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              background: AppColors.orderPageGrey.css,
-              padding: "10px 12px",
-              boxSizing: "border-box",
-            }}
-          >
-            <Column gap={12}>
-              {order.lineItems.map((line, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
-                <div key={i} style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
-                  <CancellationLineView line={line} />
-                </div>
-              ))}
-              <AppForm>
-                <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
-                  <Column gap={15}>
-                    <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
-                      <Icon name="close_circle" />
-                      <Column gap={4}>
-                        {StringText.textBold800("Why do you want to cancel the order?")}
-                        {StringText.textRegular400(
-                          "Please tell us correct reason for cancellation. This information is only used to improve our service.",
-                          { lineHeight: 20 },
-                        )}
-                      </Column>
-                    </div>
-                    <OrderDivider />
-                    {StringText.textBold800("Select Reason")}
-                    <div
-                      role="radiogroup"
-                      aria-label="Select Reason"
-                      style={{ display: "flex", flexDirection: "column", gap: 10 }}
-                    >
-                      {CANCEL_REASONS.map((text, i) => (
-                        <label
-                          key={text}
-                          style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer" }}
-                        >
-                          <input
-                            type="radio"
-                            name="cancel-reason"
-                            aria-label={text}
-                            checked={reason === i}
-                            onChange={() => setReason(i)}
-                            style={{ accentColor: AppColors.black.css, margin: 0 }}
-                          />
-                          {StringText.textRegular400(text)}
-                        </label>
-                      ))}
-                    </div>
-                    {reason === OTHERS && (
-                      <>
-                        <OrderDivider />
-                        {CustomTextFormField.getTextFormField(
-                          comment,
-                          undefined,
-                          () => {},
-                          "text",
-                          TextFieldType.TextFieldTypeDesc,
-                          COMMENT_LIMIT,
-                          { hintText: "Please write additional comments here…", maxLines: 3 },
-                        )}
-                      </>
-                    )}
-                    {order.paymentType === PAID_ONLINE && (
-                      <>
-                        <OrderDivider />
-                        <label
-                          style={{
-                            height: 40,
-                            display: "flex",
-                            alignItems: "center",
-                            gap: 6,
-                            cursor: "pointer",
-                          }}
-                        >
-                          <input
-                            type="checkbox"
-                            aria-label="Zumvi Cash"
-                            checked={refundAsZumviCash}
-                            onChange={(e) => setRefundAsZumviCash(e.currentTarget.checked)}
-                            style={{ accentColor: AppColors.black.css, margin: 0, borderRadius: 3 }}
-                          />
-                          {StringText.textRegular400("Get your refund as ")}
-                          {StringText.textSemiBold600("Zumvi Cash")}
-                          <Icon name="cart_jx_cash" size={20} />
-                        </label>
-                      </>
+      <span style={{ flex: 1 }}>
+        {StringText.textBold800(formatAmountIntoINR(order.totPay ?? 0), { size: 18 })}
+      </span>
+      <div style={{ width: DeviceSize.screenWidth({ ratio: 0.5 }) }}>
+        {ButtonItem.getTextBackgroundBtn("CANCEL", onCancel, { semanticLabel: "CANCEL" })}
+      </div>
+    </div>
+  );
+
+  return (
+    <OrderPageFrame
+      testId="order-cancellation-page"
+      title="Order Cancellation"
+      screenName="Order Cancel Page"
+      overlay={state instanceof AppLoadingState && <FullPageLoader />}
+      footer={cancelBar}
+    >
+      <OrderScrollArea padding="10px 12px">
+        <Column gap={12}>
+          {order.lineItems.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
+            <div key={i} style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+              <CancellationLineView line={line} />
+            </div>
+          ))}
+          <AppForm>
+            <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+              <Column gap={15}>
+                <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
+                  <Icon name="close_circle" />
+                  <Column gap={4}>
+                    {StringText.textBold800("Why do you want to cancel the order?")}
+                    {StringText.textRegular400(
+                      "Please tell us correct reason for cancellation. This information is only used to improve our service.",
+                      { lineHeight: 20 },
                     )}
                   </Column>
                 </div>
-              </AppForm>
-            </Column>
-          </div>
-        </FocusWidget>
-        {state instanceof AppLoadingState && <FullPageLoader />}
-      </div>
-      <div
-        data-testid="cancel-bar"
-        style={{
-          display: "flex",
-          alignItems: "center",
-          padding: "10px 16px",
-          background: AppColors.white.css,
-          boxShadow: `0 -1px 4px ${AppColors.cardShadow.css}`,
-        }}
-      >
-        <span style={{ flex: 1 }}>
-          {StringText.textBold800(formatAmountIntoINR(order.totPay ?? 0), { size: 18 })}
-        </span>
-        <div style={{ width: DeviceSize.screenWidth({ ratio: 0.5 }) }}>
-          {ButtonItem.getTextBackgroundBtn("CANCEL", onCancel, { semanticLabel: "CANCEL" })}
-        </div>
-      </div>
-    </div>
+                <OrderDivider />
+                {StringText.textBold800("Select Reason")}
+                <div
+                  role="radiogroup"
+                  aria-label="Select Reason"
+                  style={{ display: "flex", flexDirection: "column", gap: 10 }}
+                >
+                  {CANCEL_REASONS.map((text, i) => (
+                    <label
+                      key={text}
+                      style={{ display: "flex", alignItems: "center", gap: 8, cursor: "pointer" }}
+                    >
+                      <input
+                        type="radio"
+                        name="cancel-reason"
+                        aria-label={text}
+                        checked={reason === i}
+                        onChange={() => setReason(i)}
+                        style={{ accentColor: AppColors.black.css, margin: 0 }}
+                      />
+                      {StringText.textRegular400(text)}
+                    </label>
+                  ))}
+                </div>
+                {reason === OTHERS && (
+                  <>
+                    <OrderDivider />
+                    {CustomTextFormField.getTextFormField(
+                      comment,
+                      undefined,
+                      () => {},
+                      "text",
+                      TextFieldType.TextFieldTypeDesc,
+                      COMMENT_LIMIT,
+                      { hintText: "Please write additional comments here…", maxLines: 3 },
+                    )}
+                  </>
+                )}
+                {order.paymentType === PAID_ONLINE && (
+                  <>
+                    <OrderDivider />
+                    <label
+                      style={{
+                        height: 40,
+                        display: "flex",
+                        alignItems: "center",
+                        gap: 6,
+                        cursor: "pointer",
+                      }}
+                    >
+                      <input
+                        type="checkbox"
+                        aria-label="Zumvi Cash"
+                        checked={refundAsZumviCash}
+                        onChange={(e) => setRefundAsZumviCash(e.currentTarget.checked)}
+                        style={{ accentColor: AppColors.black.css, margin: 0, borderRadius: 3 }}
+                      />
+                      {StringText.textRegular400("Get your refund as ")}
+                      {StringText.textSemiBold600("Zumvi Cash")}
+                      <Icon name="cart_jx_cash" size={20} />
+                    </label>
+                  </>
+                )}
+              </Column>
+            </div>
+          </AppForm>
+        </Column>
+      </OrderScrollArea>
+    </OrderPageFrame>
   );
 }
 

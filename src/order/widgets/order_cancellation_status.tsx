@@ -1,8 +1,6 @@
 // "Order Cancelled" ("/orderCancellationStatus"): the cancelled lines and where the refund goes.
 // Its way on is the home shell.
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
-import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
@@ -16,7 +14,7 @@ import type { OrderModelDto } from "../models/order_model_dto";
 import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";
 import { CancellationLineView } from "./order_cancellation_base";
-import "./order_pages.css";
+import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
 
 export const CONFIRMATION_NOTE =
   "You will receive an email/sms confirming the cancellation of order shortly.";
@@ -41,101 +39,87 @@ export function OrderCancellationStatus({ dto }: { dto: OrderModelDto }) {
   const navigator = useNavigator();
   const order = dto.orderModel;
   const home = () => AppRoutes.goToHomePage(navigator);
-  return (
+  const continueBar = (
     <div
-      data-testid="order-cancelled-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      style={{
+        height: 100,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: AppColors.white.css,
+        boxShadow: `0 -4px 15px ${AppColors.cardShadow.css}`,
+      }}
     >
-      <CustomAppBar
-        height={50}
-        elevation={3}
-        title="Order Details"
-        isHome={false}
-        showActions={false}
-        onBack={home}
-      />
-      <div className="order-page-body">
-        <FocusWidget logScreenView screenName="Order Cancel Success Page" onFocus={() => {}}>
-          <div
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              background: AppColors.orderPageGrey.css,
-              padding: 12,
-              boxSizing: "border-box",
-            }}
-          >
-            <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 16 }}>
-              <Column gap={20}>
-                <Column
-                  gap={15}
-                  style={{ height: 150, alignItems: "center", justifyContent: "center", paddingTop: 5 }}
-                >
-                  <Icon name="order/order_cancel_tick_star" size={80} />
-                  {StringText.textBold800("Order Cancelled", { size: 18 })}
-                </Column>
-                <OrderDivider />
-                {order.lineItems.map((line, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
-                  <Column key={i} gap={15}>
-                    <CancellationLineView line={line} />
-                    <OrderDivider />
-                  </Column>
-                ))}
-                <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-                  <Icon name="close_circle" size={20} />
-                  <span data-testid="cancelled-count">
-                    {StringText.textBold800(String(order.lineItems.length), { size: 16 })}
-                  </span>
-                  {StringText.textBold800("Product Cancelled")}
-                </div>
-                <OrderDivider />
-                <Column gap={10}>
-                  {refundNotes(order, dto.refundAsZumviCash).map((note) => (
-                    <div
-                      key={note}
-                      data-testid="refund-note"
-                      style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
-                    >
-                      <span
-                        style={{
-                          width: 4,
-                          height: 20,
-                          flexShrink: 0,
-                          background: AppColors.refundNoteBar.css,
-                          borderRadius: 2,
-                        }}
-                      />
-                      {StringText.textRegular400(note, { lineHeight: 20 })}
-                    </div>
-                  ))}
-                </Column>
-              </Column>
-            </div>
-          </div>
-        </FocusWidget>
-      </div>
-      <div
-        style={{
-          height: 100,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: AppColors.white.css,
-          boxShadow: `0 -4px 15px ${AppColors.cardShadow.css}`,
-        }}
-      >
-        <div style={{ width: DeviceSize.screenWidth() - 32 }}>
-          {ButtonItem.getTextBackgroundBtn(
-            "CONTINUE SHOPPING",
-            () => {
-              home();
-              JXAmplifyManager.addEventWithOrderModel("CONTINUE SHOPPING", order);
-            },
-            { semanticLabel: "CONTINUE SHOPPING" },
-          )}
-        </div>
+      <div style={{ width: DeviceSize.screenWidth() - 32 }}>
+        {ButtonItem.getTextBackgroundBtn(
+          "CONTINUE SHOPPING",
+          () => {
+            home();
+            JXAmplifyManager.addEventWithOrderModel("CONTINUE SHOPPING", order);
+          },
+          { semanticLabel: "CONTINUE SHOPPING" },
+        )}
       </div>
     </div>
+  );
+
+  return (
+    <OrderPageFrame
+      testId="order-cancelled-page"
+      title="Order Details"
+      screenName="Order Cancel Success Page"
+      onBack={home}
+      footer={continueBar}
+    >
+      <OrderScrollArea padding={12}>
+        <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 16 }}>
+          <Column gap={20}>
+            <Column
+              gap={15}
+              style={{ height: 150, alignItems: "center", justifyContent: "center", paddingTop: 5 }}
+            >
+              <Icon name="order/order_cancel_tick_star" size={80} />
+              {StringText.textBold800("Order Cancelled", { size: 18 })}
+            </Column>
+            <OrderDivider />
+            {order.lineItems.map((line, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
+              <Column key={i} gap={15}>
+                <CancellationLineView line={line} />
+                <OrderDivider />
+              </Column>
+            ))}
+            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+              <Icon name="close_circle" size={20} />
+              <span data-testid="cancelled-count">
+                {StringText.textBold800(String(order.lineItems.length), { size: 16 })}
+              </span>
+              {StringText.textBold800("Product Cancelled")}
+            </div>
+            <OrderDivider />
+            <Column gap={10}>
+              {refundNotes(order, dto.refundAsZumviCash).map((note) => (
+                <div
+                  key={note}
+                  data-testid="refund-note"
+                  style={{ display: "flex", gap: 8, alignItems: "flex-start" }}
+                >
+                  <span
+                    style={{
+                      width: 4,
+                      height: 20,
+                      flexShrink: 0,
+                      background: AppColors.refundNoteBar.css,
+                      borderRadius: 2,
+                    }}
+                  />
+                  {StringText.textRegular400(note, { lineHeight: 20 })}
+                </div>
+              ))}
+            </Column>
+          </Column>
+        </div>
+      </OrderScrollArea>
+    </OrderPageFrame>
   );
 }

@@ -3,8 +3,6 @@
 // payment method; Reorder refills the cart.
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppErrorState } from "@/core/common/blocs/app_state";
-import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
-import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
@@ -21,7 +19,7 @@ import type { OrderModelDto } from "../models/order_model_dto";
 import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { showOrderErrorMessage } from "./order_messages";
-import "./order_pages.css";
+import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
 
 /** One group per distinct AWB number (lines without one form a group too), in order of their first line. */
 export function getOprlinerItemsWithAwb(order: OrderModel): OprLineItemModel[][] {
@@ -127,25 +125,12 @@ function OrderDetailView({ order }: { order: OrderModel }) {
   ];
 
   return (
-    <div data-testid="order-detail-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      <CustomAppBar height={50} elevation={3} title="Order Details" isHome={false} showActions={false} />
-      <div className="order-page-body">
-        <FocusWidget logScreenView screenName="Order Detail Page" onFocus={() => {}}>
-          <div
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              background: AppColors.orderPageGrey.css,
-              padding: 12,
-              boxSizing: "border-box",
-            }}
-          >
-            <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
-              {ListSpacing.getVerticalEqualSpacing(parts, 15)}
-            </div>
-          </div>
-        </FocusWidget>
-      </div>
-    </div>
+    <OrderPageFrame testId="order-detail-page" title="Order Details" screenName="Order Detail Page">
+      <OrderScrollArea padding={12}>
+        <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+          {ListSpacing.getVerticalEqualSpacing(parts, 15)}
+        </div>
+      </OrderScrollArea>
+    </OrderPageFrame>
   );
 }

@@ -13,7 +13,6 @@ import {
 } from "@/core/common/blocs/app_state";
 import { type VerloopOrderContext, wrapToVerloop } from "@/core/common/widgets/chat_wrapper";
 import { ProgressTimer } from "@/core/common/widgets/countdown";
-import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
@@ -40,8 +39,8 @@ import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { actionRowOf, helpFormOf, opensCancellation, wantsNextPage } from "./order_listing_rules";
 import { showOrderErrorMessage } from "./order_messages";
+import { OrderPageFrame } from "./order_page_frame";
 import { OrderLineItemView } from "./order_tracking_views";
-import "./order_pages.css";
 
 const HELP_SOURCE = "My orders - cancel CTA";
 export const NOT_CANCELLABLE_TITLE = "Thank you for ordering from us!";
@@ -141,18 +140,15 @@ function OrderListingView() {
   else body = <NoOrderWidget onOrderNow={() => AppRoutes.goToHomePage(navigator)} />;
 
   return (
-    <div
-      data-testid="order-listing-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    <OrderPageFrame
+      testId="order-listing-page"
+      title="My Orders"
+      screenName="Order Listing Page"
+      onFocus={onFocus}
+      overlay={state instanceof AppLoadingState && <FullPageLoader />}
     >
-      <CustomAppBar height={50} elevation={3} title="My Orders" isHome={false} showActions={false} />
-      <div className="order-page-body">
-        <FocusWidget logScreenView screenName="Order Listing Page" onFocus={onFocus}>
-          {body}
-        </FocusWidget>
-        {state instanceof AppLoadingState && <FullPageLoader />}
-      </div>
-    </div>
+      {body}
+    </OrderPageFrame>
   );
 }
 
