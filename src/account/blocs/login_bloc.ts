@@ -148,20 +148,34 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     void this.deps.crashReporter().recordError(error, null, false);
   }
 
-  private async onSendOtp(emit: Emitter<AppState>): Promise<void> {
+  /** Clears the last failure; input that fails its check becomes the failure, else loading starts. */
+  private started(emit: Emitter<AppState>, valid: boolean, invalidMessage: string): boolean {
     this.errorMessage = "";
-    if (!isValidMobile(this.mobileNumber)) {
-      this.errorMessage = INVALID_MOBILE;
-      emit(new AppErrorState(INVALID_MOBILE));
-      return;
+    if (!valid) {
+      this.errorMessage = invalidMessage;
+      emit(new AppErrorState(invalidMessage));
+      return false;
     }
     emit(new AppLoadingState());
+    return true;
+  }
+
+  /** Sends a code by SMS or by voice, for a login when the number is known, else for a sign-up. */
+  private sendCode(mobile: string, byVoice: boolean): Promise<boolean> {
+    const repository = this.repository;
+    if (byVoice)
+      return this.isExistingUser
+        ? repository.sendOtpVoiceToLogin(mobile)
+        : repository.sendOtpVoiceToSignUp(mobile);
+    return this.isExistingUser ? repository.sendOtpToLogin(mobile) : repository.sendOtpToSignUp(mobile);
+  }
+
+  private async onSendOtp(emit: Emitter<AppState>): Promise<void> {
+    if (!this.started(emit, isValidMobile(this.mobileNumber), INVALID_MOBILE)) return;
     const mobile = this.mobileNumber;
     try {
       this.isExistingUser = await this.repository.isUserExist(mobile);
-      const sent = this.isExistingUser
-        ? await this.repository.sendOtpToLogin(mobile)
-        : await this.repository.sendOtpToSignUp(mobile);
+      const sent = await this.sendCode(mobile, false);
       // A send the server refused without a message is a failure too.
       if (!sent) throw SOMETHING_WENT_WRONG;
       this.isOtpSent = true;
@@ -182,23 +196,10 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async onResend(emit: Emitter<AppState>, byVoice: boolean): Promise<void> {
-    this.errorMessage = "";
-    if (!isValidMobile(this.mobileNumber)) {
-      this.errorMessage = INVALID_MOBILE;
-      emit(new AppErrorState(INVALID_MOBILE));
-      return;
-    }
-    emit(new AppLoadingState());
+    if (!this.started(emit, isValidMobile(this.mobileNumber), INVALID_MOBILE)) return;
     const mobile = this.mobileNumber;
     try {
-      const repository = this.repository;
-      const sent = byVoice
-        ? await (this.isExistingUser
-            ? repository.sendOtpVoiceToLogin(mobile)
-            : repository.sendOtpVoiceToSignUp(mobile))
-        : await (this.isExistingUser
-            ? repository.sendOtpToLogin(mobile)
-            : repository.sendOtpToSignUp(mobile));
+      const sent = await this.sendCode(mobile, byVoice);
       if (!sent) throw SOMETHING_WENT_WRONG;
       emit(byVoice ? new ResendOTPVoiceState() : new ResendOTPState());
     } catch (error) {
@@ -208,13 +209,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async onVerifyOtp(event: LoginVerifyOTPEvents, emit: Emitter<AppState>): Promise<void> {
-    this.errorMessage = "";
-    if (!isValidOtp(this.otp)) {
-      this.errorMessage = INVALID_OTP;
-      emit(new AppErrorState(INVALID_OTP));
-      return;
-    }
-    emit(new AppLoadingState());
+    if (!this.started(emit, isValidOtp(this.otp), INVALID_OTP)) return;
     const isExistingUser = this.isExistingUser;
     try {
       const user = isExistingUser
