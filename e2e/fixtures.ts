@@ -12,7 +12,12 @@ export interface PlatformLogEntry {
   at: number;
 }
 
+// React's development build names its own faults with a link to its documentation.
+const REACT_FAULT = /react\.dev\/(warnings|link|errors)\/|Each child in a list should have a unique "key"/;
+
 interface Fixtures {
+  /** Fails the test when React reported a fault of the app's components on the console. */
+  reactFaults: void;
   /** Entries of the app's platformLog, read from the page. */
   platformLog: (service?: string, method?: string) => Promise<PlatformLogEntry[]>;
   /** API requests the sandbox has seen from this test's app. */
@@ -32,6 +37,17 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
       await sandbox.close();
     },
     { scope: "worker" },
+  ],
+  reactFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error" && REACT_FAULT.test(message.text())) faults.push(message.text());
+      });
+      await use();
+      expect(faults, "React's faults on the console").toEqual([]);
+    },
+    { auto: true },
   ],
   baseURL: async ({ sandbox }, use) => {
     await use(sandbox.url);

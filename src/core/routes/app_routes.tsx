@@ -35,6 +35,8 @@ function loading(chunk: PageChunk): Promise<AnyPage> {
   chunk.loading ??= chunk.load().then(
     (page) => {
       chunk.page = page;
+      // Marked as React marks a settled promise, so `use` reads it at once from now on.
+      Object.assign(chunk.loading ?? {}, { status: "fulfilled", value: page });
       return page;
     },
     (error: unknown) => {
@@ -61,15 +63,15 @@ function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }
       throw error;
     }
     chunk.awaited = true;
-    const Loaded = use(loading(chunk));
-    return <Loaded {...pageProps} />;
   }
-  const Page = chunk.page;
+  // Every render asks `use`, also the one after the chunk arrived: React replays a render that
+  // waited, and a replay that skipped `use` would not be the render that suspended.
+  const Page = use(loading(chunk));
   return <Page {...pageProps} />;
 }
 
 /** A page in its own chunk, which `prefetch` starts loading before the page is opened. */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage & { prefetch(): void } {
+export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage & { prefetch(): void } {
   const chunk: PageChunk = {
     load: async () => pick(await load()),
     page: null,
