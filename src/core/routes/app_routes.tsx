@@ -71,7 +71,7 @@ function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }
 }
 
 /** A page in its own chunk, which `prefetch` starts loading before the page is opened. */
-export function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage & { prefetch(): void } {
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => AnyPage): AnyPage & { prefetch(): void } {
   const chunk: PageChunk = {
     load: async () => pick(await load()),
     page: null,
