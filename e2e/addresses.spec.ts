@@ -7,10 +7,10 @@ import type { RunningSandbox } from "../sandbox/server";
 import { paymentOpened } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
+import { route } from "./pages";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const cartPage = (page: Page) => route(page, "/cart");
 const addPage = (page: Page) => route(page, "/addAddress");
 const listing = (page: Page) => route(page, "/addressListing");

@@ -8,10 +8,10 @@ import type { RunningSandbox } from "../sandbox/server";
 import { paymentOpened } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
+import { route } from "./pages";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const review = (page: Page) => route(page, "/reviewOrderPage");
 const bar = (page: Page) => review(page).getByTestId("cart-bottom-bar");
 const carts = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("carts") as CartStore;

@@ -17,7 +17,7 @@ const REACT_FAULT = /react\.dev\/(warnings|link|errors)\/|Each child in a list s
 
 interface Fixtures {
   /** Fails the test when React reported a fault of the app's components on the console. */
-  reactFaults: void;
+  reactFaults: undefined;
   /** Entries of the app's platformLog, read from the page. */
   platformLog: (service?: string, method?: string) => Promise<PlatformLogEntry[]>;
   /** API requests the sandbox has seen from this test's app. */
@@ -44,7 +44,7 @@ export const test = base.extend<Fixtures, { sandbox: RunningSandbox }>({
       page.on("console", (message) => {
         if (message.type() === "error" && REACT_FAULT.test(message.text())) faults.push(message.text());
       });
-      await use();
+      await use(undefined);
       expect(faults, "React's faults on the console").toEqual([]);
     },
     { auto: true },

@@ -2,9 +2,9 @@
 // articles, videos, the post viewer and the parents' testimonials.
 import { expect, type Page, test } from "./fixtures";
 import { loginSheet, loginThroughSheet } from "./login";
+import { route } from "./pages";
 
 const scroll = (page: Page) => page.getByTestId("home-scroll");
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 
 /** Embedded players load nothing from outside. */
 async function quietPlayers(page: Page): Promise<void> {

@@ -4,8 +4,8 @@ import type { Json } from "../sandbox/data/catalog";
 import { OFF_SITE_LINK } from "../sandbox/data/home";
 import { expect, type Page, type PlatformLogEntry, storeWeb, test } from "./fixtures";
 import { createAccount, logIn } from "./login";
+import { shell } from "./pages";
 
-const shell = (page: Page) => page.locator('.nav-page[data-route="/tab"]').last();
 const menuButton = (page: Page) => shell(page).getByRole("button", { name: "Hamburger Icon" });
 const sideMenu = (page: Page) => shell(page).getByRole("navigation", { name: "Side menu" });
 const webView = (page: Page) => page.locator('.nav-page[data-route="/webView"]');

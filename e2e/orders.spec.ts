@@ -8,8 +8,8 @@ import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { createAccount, loginSheet, loginThroughSheet, type TestAccount } from "./login";
+import { route } from "./pages";
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const orderList = (page: Page) => route(page, "/orderListing");
 const card = (page: Page, gId: string) =>
   orderList(page).locator(`[data-testid="order-card"][data-gid="${gId}"]`);

@@ -9,10 +9,10 @@ import type { RunningSandbox } from "../sandbox/server";
 import { paymentPage } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
+import { route } from "./pages";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const section = (page: Page, name: string) => paymentPage(page).getByRole("region", { name });
 const header = (page: Page, name: string) => section(page, name).getByRole("button", { name });
 const placeOrder = (page: Page) => paymentPage(page).getByRole("button", { name: "PLACE ORDER" });

@@ -3,27 +3,14 @@
 import { sessionOf } from "../sandbox/testing";
 import { expect, type Page, test } from "./fixtures";
 import { accountsOf, createAccount, loginSheet, loginThroughSheet } from "./login";
+import { openProfile, route, started } from "./pages";
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const profile = (page: Page) => route(page, "/Profile");
 const stackOf = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __zumviSession: { routes(): string[] } }).__zumviSession.routes(),
   );
 const storedUserId = (page: Page) => page.evaluate(() => localStorage.getItem("userId"));
-
-/** The home shell after start-up, with the stored guest. */
-async function started(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(route(page, "/tab").last()).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
-}
-
-/** The profile page, opened from the app bar's account icon. */
-async function openProfile(page: Page): Promise<void> {
-  await page.getByLabel("my account icon").last().click();
-  await expect(profile(page)).toBeVisible();
-}
 
 test.describe("profile", () => {
   test("a guest logs in from the profile, which then shows the account; logout goes back to a guest", async ({

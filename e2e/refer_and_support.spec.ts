@@ -5,20 +5,9 @@ import type { RemoteConfigControl } from "../sandbox/routes/remote_config";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { createAccount, loginSheet, loginThroughSheet } from "./login";
+import { openProfile, route, started } from "./pages";
 
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 const profile = (page: Page) => route(page, "/Profile");
-
-async function started(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(route(page, "/tab").last()).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await page.getByLabel("my account icon").last().click();
-  await expect(profile(page)).toBeVisible();
-}
 
 /** Remote switches for the next start of the app; put back after the test. */
 async function withSwitches(

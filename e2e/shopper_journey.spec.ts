@@ -4,11 +4,9 @@
 import { variants } from "../sandbox/data/catalog";
 import type { OrderStore } from "../sandbox/routes/orders";
 import { paymentOpened, paymentPage } from "./checkout";
-import { expect, type Locator, type Page, test } from "./fixtures";
+import { expect, type Locator, test } from "./fixtures";
 import { accountsOf, loginSheet, signUpThroughSheet } from "./login";
-
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
-const shell = (page: Page) => route(page, "/tab").last();
+import { route, shell } from "./pages";
 
 /** An amount row of an order summary ("Total Amount", "COD Charges"), as shown. */
 async function rowOf(summary: Locator, label: string): Promise<string> {
