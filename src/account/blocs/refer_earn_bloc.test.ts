@@ -4,7 +4,12 @@ import { PageSectionModel } from "@/home/models/page_section_model";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { ReferEarnModel, ReferEarnModelResult } from "../models/refer_earn_model";
 import { ReferEarnRepo } from "../services/refer_earn_repo";
-import { ReferEarnBloc, type ReferEarnBlocDeps, ReferEarnDataStata } from "./refer_earn_bloc";
+import {
+  ReferEarnBloc,
+  type ReferEarnBlocDeps,
+  ReferEarnDataEvent,
+  ReferEarnDataStata,
+} from "./refer_earn_bloc";
 import {
   codeCardOverlay,
   descriptionOf,
@@ -187,6 +192,21 @@ describe("ReferEarnBloc", () => {
     bloc.refreshPageAfterLogin();
     await vi.waitFor(() => expect(bloc.referralLink).not.toBe(""));
     expect(calls("referAndEarn/details")).toHaveLength(1);
+  });
+
+  it("failed sections stay failed after the past-order check's state; a new load brings them", async () => {
+    await logIn(true);
+    fx.failNext("qvLoyaltyBenefitsThirdPartyCoupon", 500);
+    const bloc = new ReferEarnBloc(new ReferEarnRepo(), deps);
+    // The past-order check answers after the failure, with a state of its own.
+    await settled(bloc, 1);
+    expect([bloc.sections, bloc.sectionsFailure]).toEqual([undefined, "Internal server error"]);
+
+    await bloc.add(new ReferEarnDataEvent());
+    expect(bloc.sectionsFailure).toBeUndefined();
+    expect(bloc.sections?.length).toBeGreaterThan(0);
+    // The details follow the sections; they settle here, not in the next test.
+    await vi.waitFor(() => expect(bloc.referralLink).not.toBe(""));
   });
 
   it("failed sections show the message; failed details leave no code and no link", async () => {

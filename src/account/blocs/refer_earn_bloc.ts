@@ -39,6 +39,8 @@ export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
   hasPastOrder = false;
   referEarnModel: ReferEarnModel | undefined;
   referralLink = "";
+  /** Why the sections did not load; later states of the other calls must not hide it. */
+  sectionsFailure: string | undefined;
 
   private readonly deps: ReferEarnBlocDeps;
 
@@ -67,13 +69,15 @@ export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onReferEarnDataEvent(emit: Emitter<AppState>): Promise<void> {
+    this.sectionsFailure = undefined;
     emit(new AppLoadingState());
     try {
       this.sections = await this.repository.pageSectionData();
       this.getReferalCashData();
       emit(new ReferEarnDataStata());
     } catch (error) {
-      emit(new AppErrorState(failureText(error)));
+      this.sectionsFailure = failureText(error);
+      emit(new AppErrorState(this.sectionsFailure));
     }
   }
 

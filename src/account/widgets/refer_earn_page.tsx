@@ -5,6 +5,7 @@ import { AppErrorState } from "@/core/common/blocs/app_state";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppExpansionTile } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { shimmerAddressWidget } from "@/core/common/widgets/loaders";
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
@@ -16,7 +17,7 @@ import type { PageSectionModel, SectionContent } from "@/home/models/page_sectio
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { sharePlatform } from "@/platform/share/share_platform";
-import { ReferEarnBloc } from "../blocs/refer_earn_bloc";
+import { ReferEarnBloc, ReferEarnDataEvent } from "../blocs/refer_earn_bloc";
 import {
   codeCardOverlay,
   descriptionOf,
@@ -70,7 +71,15 @@ function ReferEarnView() {
     >
       <CustomAppBar elevation={3} title="Refer & Earn" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName={REFER_EARN_SCREEN} onFocus={() => {}}>
-        {bloc.sections === undefined ? (
+        {bloc.sections === undefined && bloc.sectionsFailure !== undefined ? (
+          // The page's sections did not load: a retry rather than a shimmer that never ends.
+          <LoadFailedView
+            title="This page did not load"
+            message={bloc.sectionsFailure}
+            retryLabel="RETRY"
+            onRetry={() => void bloc.add(new ReferEarnDataEvent())}
+          />
+        ) : bloc.sections === undefined ? (
           shimmerAddressWidget()
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 24 }}>

@@ -3,10 +3,11 @@
 import { useEffect, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppDefaultState } from "@/core/common/blocs/app_state";
+import { AppDefaultState, AppErrorState } from "@/core/common/blocs/app_state";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppExpansionTile } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringCasingExtension } from "@/core/extension/string_extension";
@@ -117,7 +118,19 @@ function ZumviCashView() {
             height={160}
             style={{ width: "100%", height: "auto" }}
           />
-          {(bloc.total ?? 0) > 0 ? <BalanceHeader bloc={bloc} /> : <NoZumviCashView onShopNow={shopNow} />}
+          {bloc.state instanceof AppErrorState && bloc.total === undefined ? (
+            // The wallet did not load: that is no empty wallet.
+            <LoadFailedView
+              title="Your Zumvi Cash did not load"
+              message={bloc.state.message}
+              retryLabel="RETRY"
+              onRetry={() => void bloc.add(new GetJXCashEvent())}
+            />
+          ) : (bloc.total ?? 0) > 0 ? (
+            <BalanceHeader bloc={bloc} />
+          ) : (
+            <NoZumviCashView onShopNow={shopNow} />
+          )}
           {bloc.allList.length > 0 && (
             <div
               data-testid="transactions"

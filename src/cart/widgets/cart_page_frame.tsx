@@ -12,6 +12,7 @@ import {
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
@@ -30,6 +31,9 @@ export interface CartPageLoad {
   count: number;
   loading: boolean;
   showShimmer: boolean;
+  /** The message of a first load that failed: no cart to show, which is no empty cart either. */
+  failure: string | undefined;
+  retry: () => void;
 }
 
 /** The page's CartBloc states: a failure shows its message, any other state goes to `onState`. */
@@ -53,6 +57,8 @@ export function useCartPageLoad(onState?: (state: AppState) => void): CartPageLo
     loading,
     // Until the cart has loaded once, a failed try while never online is no empty cart.
     showShimmer: cart === undefined && (loading || connectivity.isFirstTime),
+    failure: cart === undefined && state instanceof AppErrorState ? state.message : undefined,
+    retry: () => void bloc.add(new CartPageItemsLoadedEvent()),
   };
 }
 
@@ -76,7 +82,7 @@ export function CartPageFrame({
   bottomBar,
 }: CartPageFrameProps) {
   const navigator = useNavigator();
-  const { count, loading, showShimmer } = load;
+  const { count, loading, showShimmer, failure } = load;
   return (
     <div
       data-testid={testId}
@@ -96,7 +102,14 @@ export function CartPageFrame({
               background: (count > 0 ? AppColors.cartGrey : AppColors.white).css,
             }}
           >
-            {!loading && !showShimmer && count < 1 ? (
+            {!loading && !showShimmer && failure !== undefined ? (
+              <LoadFailedView
+                title="Your cart did not load"
+                message={failure}
+                retryLabel="RETRY"
+                onRetry={load.retry}
+              />
+            ) : !loading && !showShimmer && count < 1 ? (
               <EmptyCartWidget onExplore={() => AppRoutes.goToHomePage(navigator)} />
             ) : (
               content

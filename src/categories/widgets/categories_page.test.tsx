@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
@@ -84,13 +84,18 @@ describe("categories page", () => {
     expect(AppSingleton.instance.menuData).toHaveLength(4);
   });
 
-  it("after a failed menu call shows an empty grid, not the placeholder", async () => {
+  it("after a failed menu call says so, not the placeholder nor an empty grid; RETRY asks again", async () => {
     const source = mount(async () => ({ promotionalData: "", menu: [], failed: true }));
     await act(async () => {});
     expect(screen.queryByTestId("categories-shimmer")).toBeNull();
-    expect(screen.getByTestId("category-grid")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: /Category Image/ })).toBeNull();
+    expect(screen.queryByTestId("category-grid")).toBeNull();
+    expect(screen.getByRole("alert")).toHaveTextContent("The categories did not load");
     expect(source.getMenuItems).toHaveBeenCalledTimes(1);
+
+    source.getMenuItems.mockImplementation(async () => menuOf(TREE));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "RETRY" })));
+    expect(source.getMenuItems).toHaveBeenCalledTimes(2);
+    expect(tile(0)).toHaveTextContent("Shop by Need");
   });
 
   it("asks nothing when the run has its menu already", async () => {

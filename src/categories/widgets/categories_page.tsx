@@ -6,12 +6,14 @@ import { AppDefaultState } from "@/core/common/blocs/app_state";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { CachedImage } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { appWebUrl } from "@/core/services/app_environment";
+import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { imageCdn } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { HomeBloc, MenuGetData } from "@/home";
@@ -59,8 +61,22 @@ function CategoriesView() {
   });
 
   const menu = AppSingleton.instance.menuData;
+  const askAgain = () => {
+    setMenuAnswered(false);
+    void bloc.add(new MenuGetData()).finally(() => setMenuAnswered(true));
+  };
   let body: ReactNode;
   if (menu === undefined && !menuAnswered) body = <CategoriesShimmer />;
+  else if (menu === undefined)
+    // The menu call ignores its failures: an absent menu after it is one that did not load.
+    body = (
+      <LoadFailedView
+        title="The categories did not load"
+        message={GENERAL_FAILURE_MESSAGE}
+        retryLabel="RETRY"
+        onRetry={askAgain}
+      />
+    );
   else {
     const tiles = categoryTiles(menu ?? [], menuGroupings(RemoteConfig.instance.getMenuList), imageCdn.host);
     body = (

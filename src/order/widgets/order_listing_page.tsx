@@ -14,6 +14,7 @@ import {
 import { type VerloopOrderContext, wrapToVerloop } from "@/core/common/widgets/chat_wrapper";
 import { ProgressTimer } from "@/core/common/widgets/countdown";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
@@ -94,6 +95,17 @@ function OrderListingView() {
   const showsShimmer = state instanceof AppDefaultState || state instanceof AppShowShimmerState;
   let body: ReactNode;
   if (showsShimmer) body = <ShimmerOrderListingPage />;
+  else if (state instanceof AppErrorState && bloc.pageNo === 0 && bloc.noOrdersFound)
+    // The first page of placed orders did not load: that is no empty order history. The retry
+    // brings the payments waiting with it.
+    body = (
+      <LoadFailedView
+        title="Your orders did not load"
+        message={state.message}
+        retryLabel="RETRY"
+        onRetry={() => void bloc.add(new GetRecentOrderEvent())}
+      />
+    );
   else if (bloc.orders.length > 0 || !bloc.noOrdersFound)
     body = (
       <div

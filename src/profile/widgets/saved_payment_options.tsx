@@ -7,19 +7,25 @@ import { AppErrorState, AppShowShimmerState } from "@/core/common/blocs/app_stat
 import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { PaymentRepository } from "@/payment";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
-import { DeleteSaveCardEvent, DeleteSaveCardState } from "../blocs/saved_payment_event";
+import {
+  DeleteSaveCardEvent,
+  DeleteSaveCardState,
+  FetchAllSavedPaymentOptionEvents,
+} from "../blocs/saved_payment_event";
 import { OptionRow } from "./profile_parts";
 import { savedPaymentShimmerWidget } from "./saved_payment_shimmer";
 import "@/core/common/widgets/scroll_page.css";
@@ -85,7 +91,16 @@ function SavedPaymentOptionsView() {
       <CustomAppBar elevation={3} title="Saved Payment Options" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName={SAVED_PAYMENT_SCREEN} onFocus={() => {}}>
         <div style={{ position: "relative", minHeight: "100%" }}>
-          {bloc.isDataLoaded &&
+          {bloc.isDataLoaded && model === null && !(state instanceof AppShowShimmerState) ? (
+            // No answer to read: that is no empty list of saved options.
+            <LoadFailedView
+              title="Your saved payment options did not load"
+              message={state instanceof AppErrorState ? state.message : GENERAL_FAILURE_MESSAGE}
+              retryLabel="RETRY"
+              onRetry={() => void bloc.add(new FetchAllSavedPaymentOptionEvents(true))}
+            />
+          ) : (
+            bloc.isDataLoaded &&
             (empty ? (
               <EmptySavedCardView onShopNow={shopNow} />
             ) : (
@@ -120,7 +135,8 @@ function SavedPaymentOptionsView() {
                   </div>
                 ))}
               </div>
-            ))}
+            ))
+          )}
           {state instanceof AppShowShimmerState && (
             <div style={{ position: "absolute", inset: 0, background: AppColors.addressBookGrey.css }}>
               {savedPaymentShimmerWidget()}

@@ -4,10 +4,11 @@ import { useReducer, useRef } from "react";
 import { EventDto } from "@/core/analytics/event_dto";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
-import { AppLoadingState } from "@/core/common/blocs/app_state";
+import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { routeObserver } from "@/core/common/singleton/app_globals";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
@@ -121,7 +122,15 @@ function WishlistPageView() {
           }}
         >
           <div style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
-            {items.length > 0 || loading ? (
+            {state instanceof AppErrorState && items.length === 0 ? (
+              // The list did not load: that is no empty wishlist.
+              <LoadFailedView
+                title="Your wishlist did not load"
+                message={state.message}
+                retryLabel="RETRY"
+                onRetry={() => void bloc.add(new SearchDataEvent())}
+              />
+            ) : items.length > 0 || loading ? (
               <div data-testid="wishlist-items">
                 {items.length > 0 && (
                   <div style={{ padding: "12px 10px 8px" }}>
