@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { loadLocalEnv } from "./sandbox/settings";
+import { loadLocalEnv } from "./sandbox/settings.ts";
 
 // The preferences key is a build setting: from the environment, or this machine's .sandbox.env.
 const env = loadLocalEnv();
