@@ -1,10 +1,10 @@
 // Bad store answers, page by page: a failed call (an error status or a dropped connection) and an answer
 // of the wrong shape. Each page ends in its message or its retry, never a crash or a loader that stays,
 // and a retry loads once the store answers well again.
-import type { Route } from "@playwright/test";
+import type { Request, Route } from "@playwright/test";
 import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
-import { expect, type Locator, type Page, test } from "./fixtures";
+import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 
 type Spoiling =
@@ -58,8 +58,10 @@ async function loggedIn({ page, sandbox }: Shopper): Promise<void> {
 
 interface Case {
   page: string;
-  /** The store call spoiled (a glob of its address). */
-  call: string;
+  /** The store call spoiled (a glob of its address, or a test of it). */
+  call: string | ((url: URL) => boolean);
+  /** Of the calls to that address, the ones spoiled; all without it. */
+  only?: (request: Request) => boolean;
   spoilings: Spoiling[];
   /** Spoiled from the first start, for calls the start itself makes. */
   fromStart?: boolean;
@@ -67,8 +69,12 @@ interface Case {
   open: (page: Page) => Promise<void>;
   /** What the shopper sees of the failure. */
   failure: (page: Page) => Locator;
-  /** The retry, and what it shows once the store answers well. */
-  retry?: { button: (page: Page) => Locator; loads: (page: Page) => Locator };
+  /** The retry (a button, or what the shopper does again), and what it shows once the store answers well. */
+  retry?: {
+    button?: (page: Page) => Locator;
+    again?: (page: Page) => Promise<void>;
+    loads: (page: Page) => Locator;
+  };
 }
 
 const retryOf = (route: string, name: string | RegExp) => (page: Page) =>
@@ -205,7 +211,186 @@ const cases: Case[] = [
       loads: (page) => top(page, "/nutritionForm").getByRole("heading").first(),
     },
   },
+  {
+    page: "payment, its pricing",
+    call: "**/api/payment/v3/187/prepare**",
+    spoilings: [failed500, shape({ results: [] })],
+    login: true,
+    open: toPayment,
+    failure: (page) => top(page, "/payment").getByText("The payment did not load"),
+    retry: {
+      button: retryOf("/payment", "RETRY"),
+      loads: (page) => top(page, "/payment").getByRole("button", { name: "PLACE ORDER" }),
+    },
+  },
+  {
+    page: "payment, its payment options",
+    call: "**/api/payment/v3/paymentModes/revamp**",
+    spoilings: [dropped, shape({ results: { modifiedPaymentModes: [null] } })],
+    login: true,
+    open: toPayment,
+    failure: (page) => top(page, "/payment").getByText("The payment options did not load"),
+    retry: {
+      button: retryOf("/payment", "RETRY"),
+      loads: (page) => top(page, "/payment").getByTestId("payment-section").first(),
+    },
+  },
+  {
+    page: "offers",
+    call: "**/api/cart/v3/applyCoupon/**",
+    // A dropped or refused call leaves the field as it was, by design; a wrong answer says so.
+    spoilings: [notJson, shape({ results: [] })],
+    login: true,
+    open: async (page) => {
+      await routeTo(page, "/cart");
+      await top(page, "/cart").getByRole("button", { name: "View All Offers" }).click();
+      await top(page, "/offers").getByLabel("Enter Coupon").fill("zumvi50");
+      await top(page, "/offers").getByRole("button", { name: "Apply Coupon Code" }).click();
+    },
+    failure: (page) => page.getByTestId("snackbar"),
+    retry: {
+      // APPLY wakes up again once the code is touched.
+      again: async (page) => {
+        const field = top(page, "/offers").getByLabel("Enter Coupon");
+        await expect(field).toHaveValue("zumvi50");
+        await field.fill("");
+        await field.fill("zumvi50");
+        await top(page, "/offers").getByRole("button", { name: "Apply Coupon Code" }).click();
+      },
+      loads: (page) =>
+        top(page, "/offers")
+          .getByTestId("coupon-applied")
+          .getByText(/ZUMVI50/),
+    },
+  },
+  {
+    page: "express review of a buy now",
+    call: "**/api/cart/v3/get/187**",
+    only: (request) => request.headers().crtid !== undefined,
+    spoilings: [failed500, shape({ results: { noItemsInCart: "1" } })],
+    login: true,
+    open: async (page) => {
+      await page.goto(`/?deeplink=${encodeURIComponent(`${await storeWeb(page)}/sv/product/VRNT-701`)}`);
+      await top(page, "PDPPage")
+        .getByTestId("recommended-products")
+        .getByRole("article", { name: "Product Tile 1" })
+        .getByRole("button", { name: "Buy now" })
+        .click();
+    },
+    failure: (page) => top(page, "/reviewOrderPage").getByText("Your cart did not load"),
+    retry: {
+      button: retryOf("/reviewOrderPage", "RETRY"),
+      loads: (page) => top(page, "/reviewOrderPage").getByTestId("express-line"),
+    },
+  },
+  {
+    page: "order details, its reorder",
+    call: "**/api/widgetData/results**",
+    spoilings: [failed500, notJson],
+    login: true,
+    open: async (page) => {
+      await routeTo(page, "/orderListing");
+      await orderCard(page, "ZV240603").getByRole("button", { name: "View details" }).click();
+      await top(page, "/orderDetail").getByRole("button", { name: "REORDER" }).click();
+    },
+    failure: (page) => page.getByTestId("snackbar"),
+    retry: {
+      button: (page) => top(page, "/orderDetail").getByRole("button", { name: "REORDER" }),
+      loads: (page) => top(page, "/cart").getByTestId("cart-line").first(),
+    },
+  },
+  {
+    page: "order details, its tracking",
+    call: "**/api/order/trackOrder/**",
+    spoilings: [dropped, shape({ results: { estDeliveryDate: 20240605 } })],
+    login: true,
+    open: async (page) => {
+      await routeTo(page, "/orderListing");
+      await orderCard(page, "ZV240604").getByRole("button", { name: "View details" }).click();
+    },
+    // Tracking adds to what the order shows; without it the order shows as placed.
+    failure: (page) => top(page, "/orderDetail").getByRole("button", { name: "Get Invoice" }).first(),
+  },
+  {
+    page: "a later page of a listing",
+    call: (url) => url.pathname === "/api/catalog/results" && url.searchParams.get("pageNo") === "2",
+    spoilings: [failed500, shape({ results: { variants: [null] } })],
+    open: async (page) => {
+      await routeTo(page, "/listing", { navKey: "CL-101", url: "c/health-drinks?navKey=CL-101" });
+      await expect(top(page, "/listing").getByText("27 Products available")).toBeVisible();
+      await scrollListingToEnd(page);
+    },
+    failure: (page) => page.getByTestId("snackbar"),
+    retry: {
+      again: async (page) => {
+        await top(page, "/listing")
+          .getByTestId("listing-list")
+          .evaluate((list) => list.scrollTo(0, list.scrollHeight / 2));
+        await scrollListingToEnd(page);
+      },
+      loads: (page) => top(page, "/listing").getByRole("article", { name: "Product Tile 28" }),
+    },
+  },
+  {
+    page: "search suggestions",
+    call: "**/api/ac/compSorted**",
+    spoilings: [failed500, shape({ results: { acItems: { nm: "growth" } } })],
+    open: async (page) => {
+      await top(page, "/tab").getByLabel("search icon").click();
+      await top(page, "/search").getByRole("textbox", { name: "Search" }).press("g");
+    },
+    failure: (page) => top(page, "/search").getByText("Suggestions did not load"),
+    retry: {
+      again: (page) => top(page, "/search").getByRole("textbox", { name: "Search" }).press("r"),
+      loads: (page) =>
+        top(page, "/search")
+          .getByRole("region", { name: "Search Suggestions", exact: true })
+          .getByRole("button")
+          .first(),
+    },
+  },
+  {
+    page: "address book",
+    call: "**/api/user/address/v3/get/187/list**",
+    spoilings: [failed500, shape({ results: { addressList: [null] } })],
+    login: true,
+    open: (page) => routeTo(page, "/profile/addressListing"),
+    failure: (page) => top(page, "/profile/addressListing").getByText("Your addresses did not load"),
+    retry: {
+      button: retryOf("/profile/addressListing", "RETRY"),
+      loads: (page) => top(page, "/profile/addressListing").getByTestId("address-card").first(),
+    },
+  },
+  {
+    page: "refer-and-earn, its referral details",
+    call: "**/api/tb/userCoupon/v3/187/referAndEarn/details**",
+    spoilings: [failed500, shape({ results: { user_pts: { refereeUserNameOrMobileNum: "Asha" } } })],
+    login: true,
+    open: (page) => routeTo(page, "/referEarn"),
+    failure: (page) => top(page, "/referEarn").getByText("Your referral code did not load"),
+    retry: {
+      button: retryOf("/referEarn", "RETRY"),
+      loads: (page) => top(page, "/referEarn").getByText("Your friend gets ₹200 off", { exact: false }),
+    },
+  },
 ];
+
+/** From the cart through the address listing to the payment page. */
+async function toPayment(page: Page): Promise<void> {
+  await routeTo(page, "/cart");
+  await top(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
+  // The seeded orders hold a payment still waiting: the cart asks first.
+  await page.getByRole("button", { name: "YES" }).click();
+  await top(page, "/addressListing").getByRole("button", { name: "PROCEED TO PAY" }).click();
+}
+
+const orderCard = (page: Page, gId: string) =>
+  top(page, "/orderListing").locator(`[data-testid="order-card"][data-gid="${gId}"]`);
+
+const scrollListingToEnd = (page: Page) =>
+  top(page, "/listing")
+    .getByTestId("listing-list")
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
 
 const described = (how: Spoiling) =>
   how.kind === "status" ? `status ${how.status}` : how.kind === "shape" ? "a wrong shape" : how.kind;
@@ -228,7 +413,10 @@ test.describe("bad store answers", () => {
         const errors: string[] = [];
         page.on("pageerror", (e) => errors.push(e.message));
         let spoiled = true;
-        const spoil = () => page.route(c.call, (route) => (spoiled ? answer(route, how) : route.fallback()));
+        const spoil = () =>
+          page.route(c.call, (route) =>
+            spoiled && (c.only?.(route.request()) ?? true) ? answer(route, how) : route.fallback(),
+          );
         if (c.fromStart) await spoil();
         await page.goto("/");
         await expect(top(page, "/tab")).toBeVisible();
@@ -239,7 +427,8 @@ test.describe("bad store answers", () => {
         await expect(c.failure(page)).toBeVisible();
         if (c.retry) {
           spoiled = false;
-          await c.retry.button(page).click();
+          if (c.retry.button) await c.retry.button(page).click();
+          await c.retry.again?.(page);
           await expect(c.retry.loads(page)).toBeVisible();
         }
         expect(errors).toEqual([]);

@@ -133,6 +133,19 @@ describe("AddressBloc loading the book", () => {
     expect(crashReporter.recordError).not.toHaveBeenCalled();
   });
 
+  it("a first load that failed is told apart from an empty book until a list comes; a later failure keeps the list", async () => {
+    const bloc = holder();
+    fx.failNext("address/v3/get", 500);
+    await bloc.add(new GetAllAddressesEvents());
+    expect(bloc.listFailure).toEqual(expect.stringMatching(/\w/));
+
+    await bloc.add(new GetAllAddressesEvents());
+    expect([bloc.listFailure, bloc.otherAddresses.length]).toEqual([undefined, 2]);
+    fx.failNext("address/v3/get", 0);
+    await bloc.add(new GetAllAddressesEvents());
+    expect([bloc.listFailure, bloc.otherAddresses.length]).toEqual([undefined, 2]);
+  });
+
   it("reports an answer that does not parse and shows the general message", async () => {
     const repository = new AddressRepository();
     vi.spyOn(repository, "getAddressList").mockRejectedValueOnce(new TypeError("broken"));

@@ -55,6 +55,9 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   /** 0 is the default address, n the n-th of the others. */
   selectedIndex = 0;
   isFirstLoad = true;
+  /** Why the book has not loaded yet; none once a list has come. A page shows it in place of a list. */
+  listFailure: string | undefined;
+  private hasList = false;
 
   private readonly deps: AddressBlocDeps;
 
@@ -84,8 +87,10 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   private async _onGetAllAddressesEvents(emit: Emitter<AppState>): Promise<void> {
     emit(this.isFirstLoad ? new AppShowShimmerState() : new AppLoadingState());
     this.isFirstLoad = false;
+    this.listFailure = undefined;
     try {
       const book = addressBookOf(await this.repository.getAddressList());
+      this.hasList = true;
       this.defaultAddressModel = book.defaultAddress;
       // The list is the store's word: an address it no longer holds is never the choice.
       this.selectedAddress = book.choice?.address;
@@ -94,7 +99,10 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
       this.otherAddresses = book.others;
       emit(new GetAllAddressesListState());
     } catch (error) {
-      emit(this.error(error));
+      const state = this.error(error);
+      // A book loaded before stays shown; one that never came is no empty book.
+      if (!this.hasList) this.listFailure = state.message;
+      emit(state);
     }
   }
 

@@ -5,6 +5,7 @@ import { type AccountFixture, startAccountSandbox } from "../account.test_helper
 import { ReferEarnModel, ReferEarnModelResult } from "../models/refer_earn_model";
 import { ReferEarnRepo } from "../services/refer_earn_repo";
 import {
+  ReferalCashEvent,
   ReferEarnBloc,
   type ReferEarnBlocDeps,
   ReferEarnDataEvent,
@@ -220,5 +221,12 @@ describe("ReferEarnBloc", () => {
     const bloc = new ReferEarnBloc(new ReferEarnRepo(), deps);
     await settled(bloc, 3);
     expect([bloc.referEarnModel, bloc.referralLink, links]).toEqual([undefined, "", []]);
+    expect(bloc.detailsFailure).toEqual(expect.stringMatching(/\w/));
+
+    // Asked again, they come, and the failure goes.
+    await bloc.add(new ReferalCashEvent());
+    expect(bloc.detailsFailure).toBeUndefined();
+    expect(bloc.referEarnModel?.referAndEarnAmountToBeGet).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(bloc.referralLink).not.toBe(""));
   });
 });

@@ -41,6 +41,8 @@ export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
   referralLink = "";
   /** Why the sections did not load; later states of the other calls must not hide it. */
   sectionsFailure: string | undefined;
+  /** Why the referral details did not load: the code card has no code and no amount to show. */
+  detailsFailure: string | undefined;
 
   private readonly deps: ReferEarnBlocDeps;
 
@@ -93,10 +95,12 @@ export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onReferalCashEvent(emit: Emitter<AppState>): Promise<void> {
+    this.detailsFailure = undefined;
     try {
       this.referEarnModel = await this.repository.getReferalData();
     } catch (error) {
-      logger.debug(failureText(error));
+      this.detailsFailure = failureText(error);
+      logger.debug(this.detailsFailure);
       emit(new ReferEarnDataStata());
       return;
     }

@@ -11,6 +11,7 @@ import {
 import { showRedMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerAddressWidget } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
@@ -120,41 +121,50 @@ function AddressListingProfileView() {
     >
       <CustomAppBar elevation={3} title="My Addresses" isHome={false} showActions={false} />
       <FocusWidget logScreenView screenName={LISTING_SCREEN} onFocus={() => logger.debug("On Focus Change")}>
-        <div style={{ position: "relative", minHeight: "100%", paddingTop: 16, boxSizing: "border-box" }}>
-          <button
-            type="button"
-            onClick={() => {
-              JXAmplifyManager.addEventsWithName("ADD_NEW_ADDRESS");
-              pushAddressPage(navigator, bloc);
-            }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 8,
-              width: "calc(100% - 32px)",
-              height: 48,
-              margin: "0 16px 12px",
-              background: AppColors.white.css,
-              border: 0,
-              borderRadius: 10,
-              fontSize: 14,
-              fontWeight: 700,
-              color: AppColors.black87.css,
-              cursor: "pointer",
-            }}
-          >
-            <PlusIcon />
-            ADD NEW ADDRESS
-          </button>
-          {bloc.defaultAddressModel && card(bloc.defaultAddressModel, true)}
-          {bloc.otherAddresses.map((address) => card(address, false))}
-          {state instanceof AppShowShimmerState && (
-            <div style={{ position: "absolute", inset: 0, background: AppColors.addressBookGrey.css }}>
-              {shimmerAddressWidget()}
-            </div>
-          )}
-        </div>
+        {bloc.listFailure !== undefined ? (
+          <LoadFailedView
+            title="Your addresses did not load"
+            message={bloc.listFailure}
+            retryLabel="RETRY"
+            onRetry={() => void bloc.add(new GetAllAddressesEvents())}
+          />
+        ) : (
+          <div style={{ position: "relative", minHeight: "100%", paddingTop: 16, boxSizing: "border-box" }}>
+            <button
+              type="button"
+              onClick={() => {
+                JXAmplifyManager.addEventsWithName("ADD_NEW_ADDRESS");
+                pushAddressPage(navigator, bloc);
+              }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 8,
+                width: "calc(100% - 32px)",
+                height: 48,
+                margin: "0 16px 12px",
+                background: AppColors.white.css,
+                border: 0,
+                borderRadius: 10,
+                fontSize: 14,
+                fontWeight: 700,
+                color: AppColors.black87.css,
+                cursor: "pointer",
+              }}
+            >
+              <PlusIcon />
+              ADD NEW ADDRESS
+            </button>
+            {bloc.defaultAddressModel && card(bloc.defaultAddressModel, true)}
+            {bloc.otherAddresses.map((address) => card(address, false))}
+            {state instanceof AppShowShimmerState && (
+              <div style={{ position: "absolute", inset: 0, background: AppColors.addressBookGrey.css }}>
+                {shimmerAddressWidget()}
+              </div>
+            )}
+          </div>
+        )}
       </FocusWidget>
       {state instanceof AppLoadingState && <FullPageLoader />}
     </div>

@@ -17,7 +17,7 @@ import type { PageSectionModel, SectionContent } from "@/home/models/page_sectio
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { sharePlatform } from "@/platform/share/share_platform";
-import { ReferEarnBloc, ReferEarnDataEvent } from "../blocs/refer_earn_bloc";
+import { ReferalCashEvent, ReferEarnBloc, ReferEarnDataEvent } from "../blocs/refer_earn_bloc";
 import {
   codeCardOverlay,
   descriptionOf,
@@ -265,58 +265,74 @@ function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
           background: AppColors.white.css,
         }}
       >
-        <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 15 }}>
-          {StringText.textBold800(section.dis_nm ?? "", { size: 16 })}
-          {StringText.textRegular400(descriptionOf(section.desc, details), {
-            size: 13,
-            maxLines: 2,
-            overflow: "ellipsis",
-          })}
-          <button
-            type="button"
-            aria-label="Share"
-            onClick={share}
-            style={{
-              alignSelf: "center",
-              padding: 0,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-            }}
-          >
-            <img src="/assets/images/share_app_icon.png" alt="" width={240} height={96} />
-          </button>
-          <div
-            style={{ display: "flex", alignItems: "center", gap: 8, color: AppColors.grey.css, fontSize: 12 }}
-          >
-            <div style={{ flex: 1, height: 1, background: AppColors.dividerGrey.css }} />
-            or
-            <div style={{ flex: 1, height: 1, background: AppColors.dividerGrey.css }} />
-          </div>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
-            {StringText.textBold800(code, { size: 18, semanticsLabel: `Refer Code || ${code}` })}
+        {bloc.detailsFailure !== undefined && overlay === "none" ? (
+          // Without the details there is no code to share and no amount to promise.
+          <LoadFailedView
+            title="Your referral code did not load"
+            message={bloc.detailsFailure}
+            retryLabel="RETRY"
+            onRetry={() => void bloc.add(new ReferalCashEvent())}
+          />
+        ) : (
+          <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 15 }}>
+            {StringText.textBold800(section.dis_nm ?? "", { size: 16 })}
+            {StringText.textRegular400(descriptionOf(section.desc, details), {
+              size: 13,
+              maxLines: 2,
+              overflow: "ellipsis",
+            })}
             <button
               type="button"
+              aria-label="Share"
               onClick={share}
               style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 6,
-                height: 40,
-                padding: "0 12px",
+                alignSelf: "center",
+                padding: 0,
                 border: 0,
-                background: `url("/assets/images/dotted_border.png") center / 100% 100% no-repeat`,
-                color: AppColors.navy.css,
-                fontWeight: 700,
-                fontSize: 13,
+                background: "transparent",
                 cursor: "pointer",
               }}
             >
-              <img src="/assets/svg/share.svg" alt="" width={16} height={16} />
-              Share Code
+              <img src="/assets/images/share_app_icon.png" alt="" width={240} height={96} />
             </button>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                color: AppColors.grey.css,
+                fontSize: 12,
+              }}
+            >
+              <div style={{ flex: 1, height: 1, background: AppColors.dividerGrey.css }} />
+              or
+              <div style={{ flex: 1, height: 1, background: AppColors.dividerGrey.css }} />
+            </div>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
+              {StringText.textBold800(code, { size: 18, semanticsLabel: `Refer Code || ${code}` })}
+              <button
+                type="button"
+                onClick={share}
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 6,
+                  height: 40,
+                  padding: "0 12px",
+                  border: 0,
+                  background: `url("/assets/images/dotted_border.png") center / 100% 100% no-repeat`,
+                  color: AppColors.navy.css,
+                  fontWeight: 700,
+                  fontSize: 13,
+                  cursor: "pointer",
+                }}
+              >
+                <img src="/assets/svg/share.svg" alt="" width={16} height={16} />
+                Share Code
+              </button>
+            </div>
           </div>
-        </div>
+        )}
         {overlay !== "none" && (
           <div
             data-testid={overlay === "login" ? "refer-login-overlay" : "refer-no-order-overlay"}

@@ -161,6 +161,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   private pageArguments: PaymentPageArguments | undefined;
   paymentModel: PaymentModel | null = null;
   paymentGroups: PaymentGroupModel[] | null = null;
+  /** What of the page never loaded (its pricing, or the options to pay with) and why. */
+  loadFailure: { of: "pricing" | "options"; message: string } | undefined;
   vpaState: VpaState | null = null;
   isCodSectionExpanded = false;
   isWalletSectionExpanded = false;
@@ -328,6 +330,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onPreparePaymentEvent(event: PreparePaymentEvent, emit: Emitter<AppState>): Promise<void> {
+    this.loadFailure = undefined;
+    let asking: "pricing" | "options" = "pricing";
     try {
       emit(new AppLoadingState());
       if (this.isFirstPrepare) {
@@ -342,6 +346,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       );
       // Without a pricing there is nothing to show: a message, not a blank page.
       if (!this.paymentModel) {
+        this.loadFailure = { of: "pricing", message: SOMETHING_WENT_WRONG };
         emit(new AppErrorState(SOMETHING_WENT_WRONG));
         return;
       }
@@ -350,11 +355,19 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       this.env.analytics.shippingInfo(this.paymentModel, event.address);
       const amount = this.paymentModel.cartModel?.totPay ?? 0;
       if (amount > 0) {
+        asking = "options";
         const answer = await this.paymentRepository.getPaymentModes(
           amount,
           this.addExpressCheckoutIdInHeader(),
         );
-        if (!answer) return;
+        // No options to pay with is no page to pay on: a message and a retry, not an empty page.
+        if (!answer) {
+          // Options shown before stay as they were.
+          if (this.paymentGroups) return;
+          this.loadFailure = { of: "options", message: SOMETHING_WENT_WRONG };
+          emit(new AppErrorState(SOMETHING_WENT_WRONG));
+          return;
+        }
         this.razorpayKey = answer.RAZORPAY_KEY;
         this.razorpayHandler.initializeRazorpaySDK(this.razorpayKey, false);
         const groups = answer.paymentModes;
@@ -370,8 +383,17 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       }
       emit(new PreparePaymentsState());
     } catch (error) {
-      emit(this.errorState(error));
+      const state = this.errorState(error);
+      // What was shown before stays; what never came is told apart from nothing to show.
+      if (asking === "pricing" ? !this.paymentModel : !this.paymentGroups)
+        this.loadFailure = { of: asking, message: state.message };
+      emit(state);
     }
+  }
+
+  /** Asks for the pricing and the payment options again, as the page's first build did. */
+  retryLoad(): void {
+    this.queue(new PreparePaymentEvent(this.address.id ?? 0, this.payTp, this.address));
   }
 
   // ---- Choice and sections -----------------------------------------------------------------------

@@ -130,3 +130,24 @@ describe("a wallet payment through the sandbox", () => {
     expect(bloc.orderSuccessResponse).toBeNull();
   });
 });
+
+describe("a payment page whose first load failed", () => {
+  it.each<[string, string, number, "pricing" | "options"]>([
+    ["its pricing, with a server error", "payment/v3/187/prepare", 500, "pricing"],
+    ["its pricing, over a dropped connection", "payment/v3/187/prepare", 0, "pricing"],
+    ["its payment options, with a server error", "paymentModes/revamp", 500, "options"],
+    ["its payment options, over a dropped connection", "paymentModes/revamp", 0, "options"],
+  ])("tells %s apart from nothing to pay with; the retry loads both", async (_case, call, status, of) => {
+    const bloc = new PaymentBloc(new PaymentRepository(), env);
+    bloc.paymentPageArguments = { address, crtId: 0 };
+    ctx().switches.failNext.set(call, status);
+    await bloc.add(new PreparePaymentEvent(address.id ?? 0, 1000, address));
+    expect(bloc.loadFailure?.of).toBe(of);
+    expect(bloc.state.constructor.name).toBe("AppErrorState");
+
+    bloc.retryLoad();
+    await vi.waitFor(() => expect(bloc.paymentGroups?.length).toBeGreaterThan(0));
+    expect(bloc.loadFailure).toBeUndefined();
+    expect(bloc.paymentModel?.cartModel?.totPay).toBeGreaterThan(0);
+  });
+});

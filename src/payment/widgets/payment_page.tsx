@@ -14,6 +14,7 @@ import {
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
@@ -259,6 +260,17 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
     );
   if (cart && (cart.totRedeemPts ?? 0) > 0)
     children.push(<JxCashContainer key="cash" cart={cart} onToggle={onJxCash} />);
+  const failure = bloc.loadFailure;
+  if (failure)
+    children.push(
+      <LoadFailedView
+        key="failure"
+        title={failure.of === "pricing" ? "The payment did not load" : "The payment options did not load"}
+        message={failure.message}
+        retryLabel="RETRY"
+        onRetry={() => bloc.retryLoad()}
+      />,
+    );
   if (bloc.paymentGroups !== null)
     children.push(
       <PaymentGroups

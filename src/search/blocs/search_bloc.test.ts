@@ -89,6 +89,15 @@ describe("SearchBloc", () => {
     answers.items = () => Promise.reject("No Internet");
     expect(await statesOf(bloc, new SearchTextDataEvent("grow"))).toEqual([new AppErrorState("No Internet")]);
     expect(bloc.searchResults?.stId).toBe(3);
+    // The page tells the failure until a later text's answer, or a cleared field.
+    expect(bloc.suggestionsFailure).toBe("No Internet");
+    bloc.clearSearchResults();
+    expect(bloc.suggestionsFailure).toBeUndefined();
+    await statesOf(bloc, new SearchTextDataEvent("growt"));
+    expect(bloc.suggestionsFailure).toBe("No Internet");
+    answers.items = () => Promise.resolve(SearchResults.fromJson({ stId: 6 }));
+    await statesOf(bloc, new SearchTextDataEvent("growth"));
+    expect([bloc.suggestionsFailure, bloc.searchResults?.stId]).toEqual([undefined, 6]);
   });
 
   it("never lets an older text's answer replace the latest text's, and cancels it", async () => {

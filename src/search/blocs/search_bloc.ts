@@ -38,6 +38,8 @@ const isMessage = (error: unknown): error is string => typeof error === "string"
 export class SearchBloc extends Bloc<AppEvents, AppState> {
   searchModel: SearchModel | undefined;
   searchResults: SearchResults | undefined;
+  /** Why the latest text's suggestions did not come; the last ones that did stay. */
+  suggestionsFailure: string | undefined;
   searchText = "";
 
   /** The autocomplete request still wanted; an older one is cancelled when a newer text comes. */
@@ -56,6 +58,7 @@ export class SearchBloc extends Bloc<AppEvents, AppState> {
     this.pendingSuggestions?.abort();
     this.pendingSuggestions = undefined;
     this.searchResults = undefined;
+    this.suggestionsFailure = undefined;
   }
 
   override close(): void {
@@ -88,11 +91,13 @@ export class SearchBloc extends Bloc<AppEvents, AppState> {
       if (this.pendingSuggestions !== request) return;
       this.pendingSuggestions = undefined;
       this.searchResults = results;
+      this.suggestionsFailure = undefined;
       emit(new SearchLoadingState());
     } catch (error) {
       if (this.pendingSuggestions !== request) return;
       this.pendingSuggestions = undefined;
       if (!isMessage(error)) throw error;
+      this.suggestionsFailure = error;
       emit(new AppErrorState(error));
     }
   }

@@ -5,6 +5,7 @@ import { AppDefaultState } from "@/core/common/blocs/app_state";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { BackIcon } from "@/core/common/widgets/custom_app_bar_icons";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { CachedImage } from "@/core/common/widgets/network_image";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { formatAmountIntoINR, formatName } from "@/core/common/widgets/value_helpers";
@@ -199,6 +200,14 @@ function SearchPageView() {
           </div>
         </form>
         <div data-testid="search-results" className="search-results">
+          {text !== "" && bloc.suggestionsFailure !== undefined && (
+            <LoadFailedView
+              title="Suggestions did not load"
+              message={bloc.suggestionsFailure}
+              retryLabel="RETRY"
+              onRetry={() => void bloc.add(new SearchTextDataEvent(text))}
+            />
+          )}
           {sections.hasSuggestions && sections.suggestions.length > 0 && (
             <Section title="Search Suggestions">
               {keyed(sections.suggestions, (s) => `${s.navKey}|${s.nm}`).map(({ key, item, i }) => (
