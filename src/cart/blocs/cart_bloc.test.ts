@@ -404,7 +404,6 @@ describe("coupons and offers", () => {
       "Invalid coupon code",
     ],
     ["a refusal without one", (s) => s.applyCoupons.mockResolvedValue(refusal()), "INITIAL", ""],
-    ["a network failure", (s) => s.applyCoupons.mockResolvedValue(undefined), "INITIAL", ""],
   ])("ends %s loaded, without a reload or a snack bar", async (_case, arrange, status, message) => {
     const { bloc, source, send, states } = setup();
     arrange(source);
@@ -414,6 +413,27 @@ describe("coupons and offers", () => {
     expect(messages(states)).toEqual([]);
     expect(source.getCart).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (s: FakeSource) => void, () => Parameters<CartBloc["add"]>[0]]>([
+    ["a coupon", (s) => s.applyCoupons.mockResolvedValue(undefined), () => new ApplyCouponEvent("ZUMVI50")],
+    [
+      "an offer",
+      (s) => s.applyOffer.mockResolvedValue(undefined),
+      () => new ApplyOfferEvent(32, "Extra 10%"),
+    ],
+    ["a removal", (s) => s.removeOffer.mockResolvedValue(undefined), () => new RemoveOfferEvent()],
+  ])(
+    "says so when the call for %s fails, and ends loaded without a reload",
+    async (_case, arrange, event) => {
+      const { bloc, source, send, states } = setup();
+      arrange(source);
+      await send(event());
+      expect(bloc.couponStatus).toBe("INITIAL");
+      expect(messages(states)).toEqual([SOMETHING_WENT_WRONG]);
+      expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+      expect(source.getCart).not.toHaveBeenCalled();
+    },
+  );
 
   it("applies an offer: the answer's cart, its events, a reload", async () => {
     const { bloc, env, source, send } = setup();

@@ -414,13 +414,19 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     this.couponErrorMessage = message;
   }
 
+  /** No answer at all (the call failed): said, so a tap that changed nothing does not pass in silence. */
+  private noAnswer(emit: Emitter<AppState>): void {
+    emit(new AppErrorState(SOMETHING_WENT_WRONG, MESSAGE_COLOR));
+    emit(new CartPageItemsLoadedState());
+  }
+
   /** The results of an accepted coupon or offer; no answer, or a refusal, rebuilds the page instead. */
   private acceptedOfferResults(
     answer: JsonObject | undefined,
     emit: Emitter<AppState>,
   ): JsonObject | undefined {
     if (!answer) {
-      emit(new CartPageItemsLoadedState());
+      this.noAnswer(emit);
       return undefined;
     }
     const results = resultsOf(answer);
@@ -477,7 +483,7 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     try {
       const answer = await this.cartRepository.removeOffer(this.headers());
       if (!answer) {
-        emit(new CartPageItemsLoadedState());
+        this.noAnswer(emit);
         return;
       }
       const results = resultsOf(answer);
