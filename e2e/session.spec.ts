@@ -123,8 +123,18 @@ test("when no new guest can be created after a 401 the app lands on onboarding",
   sandbox,
 }) => {
   await startWithGuest(page, requests);
-  // The home page's own loads would meet the switch too, and each 401 without a session makes a guest.
-  await page.waitForLoadState("networkidle");
+  // The home page's own loads would meet the switch too, and each 401 without a session makes a
+  // guest: the switch waits until the app has asked the store nothing new for a second.
+  await expect
+    .poll(
+      async () => {
+        const before = sandbox.ctx.requestCount;
+        await page.waitForTimeout(1000);
+        return sandbox.ctx.requestCount === before;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   sandbox.ctx.switches.force401 = true;
   const answers = await Promise.all([
     probe(page, "get", "test/envelope/secure"),
