@@ -66,6 +66,12 @@ async function captureStaticCopies(distDir: string): Promise<void> {
         const copy = document.documentElement.cloneNode(true) as HTMLElement;
         for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]'))
           node.remove();
+        // The copy shows the page as it stood: a page transition replayed from its first frame (opacity
+        // 0) can leave Lighthouse without a largest paint.
+        const still = document.createElement("style");
+        still.textContent =
+          "*, *::before, *::after { animation: none !important; transition: none !important; }";
+        copy.querySelector("head")?.append(still);
         return `<!doctype html>\n${copy.outerHTML}`;
       });
       // Addresses of this store become the served origin's own, whatever port it gets.
@@ -103,9 +109,23 @@ async function lighthouse(url: string, outDir: string): Promise<Figures> {
   );
   const report = JSON.parse(readFileSync(out, "utf8")) as {
     categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<
+      string,
+      { numericValue?: number; errorMessage?: string; explanation?: string; scoreDisplayMode?: string }
+    >;
+    runtimeError?: { code?: string; message?: string };
   };
-  const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
+  // A figure Lighthouse could not measure says why, instead of passing on as NaN unexplained.
+  if (report.runtimeError)
+    console.log(`  (${url}: ${report.runtimeError.code} ${report.runtimeError.message ?? ""})`);
+  const value = (id: string) => {
+    const audit = report.audits[id];
+    if (audit?.numericValue === undefined)
+      console.log(
+        `  (${url}, ${id}: ${audit?.errorMessage ?? audit?.explanation ?? audit?.scoreDisplayMode ?? "no audit"})`,
+      );
+    return audit?.numericValue ?? NaN;
+  };
   return {
     score: report.categories.performance.score ?? NaN,
     fcp: value("first-contentful-paint"),
@@ -115,7 +135,11 @@ async function lighthouse(url: string, outDir: string): Promise<Figures> {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+/** The median of the runs that measured it (a run Lighthouse could not measure says so above). */
+function median(values: number[]): number {
+  const measured = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  return measured[Math.floor(measured.length / 2)] ?? NaN;
+}
 
 function medians(runs: Figures[]): Figures {
   return {
