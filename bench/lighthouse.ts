@@ -60,8 +60,9 @@ async function captureStaticCopies(distDir: string): Promise<void> {
       const page = await context.newPage();
       await page.goto(target.address(sandbox.url, sandbox.webUrl));
       for (const id of target.rendered) await page.getByTestId(id).first().waitFor({ timeout: 60_000 });
-      // Images that were on their way.
-      await page.waitForLoadState("networkidle");
+      // Images that were on their way (a page that keeps loading, a carousel's next picture, say, is
+      // copied as it stands after 30 s).
+      await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
       const html = await page.evaluate(() => {
         const copy = document.documentElement.cloneNode(true) as HTMLElement;
         for (const node of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"]'))
