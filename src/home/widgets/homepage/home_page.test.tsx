@@ -108,8 +108,7 @@ describe("home page", () => {
       ],
       { slots: [{ images: [{ o_link: "/a.svg" }] }, { images: [] }, { images: [{ o_link: "/b.svg" }] }] },
     );
-    // The testimonials come last, with the sections after the first screen.
-    await screen.findByRole("heading", { name: "Heading-7 Hear it from Real Moms" });
+    await screen.findByTestId("product-row");
     expect(
       [...document.querySelectorAll("[data-section-position]")].map((n) =>
         n.getAttribute("data-section-position"),

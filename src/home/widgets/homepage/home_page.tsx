@@ -1,14 +1,6 @@
 // The home page: a skeleton while the first fold loads, then the offer strip, the category strip,
 // the banner slots, every server section through the section registry, and the testimonials.
-import {
-  type RefObject,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppUpdateEnum, appUpdateInfo, saveLater } from "@/core/appUpdate/app_update";
 import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
@@ -195,15 +187,6 @@ function HomeBody({
   const [captured, setCaptured] = useState<AppState>(() => bloc.state);
   const [moms] = useState(getMomsFeedback);
   const [listBuild, setListBuild] = useState(0);
-  // When the content first arrives, the first screen's sections render at once and the rest follow
-  // in a deferred render, which React builds in slices, so the page shows without one long block of
-  // script. Later rebuilds draw the whole list, so no section loses its state.
-  const deferredPage = useDeferredValue(bloc.homePageModel);
-  const wholeShown = useRef(false);
-  const whole = wholeShown.current || deferredPage === bloc.homePageModel;
-  useEffect(() => {
-    if (whole && bloc.homePageModel) wholeShown.current = true;
-  });
   useEffect(
     () =>
       bloc.subscribe((state) => {
@@ -267,19 +250,16 @@ function HomeBody({
           <HomeBannerCarouselSlider key={`slot-${i}`} slot={slot} position={i + 1} />
         ))}
         <HomeSectionList
-          sections={whole ? sections : sections.slice(0, FIRST_SCREEN_SECTIONS)}
+          sections={sections}
           first={slots.length + 1}
           pageBuild={pageBuild}
           listBuild={listBuild}
         />
-        {whole && <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />}
+        <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />
       </div>
     </>
   );
 }
-
-/** Sections that fill the first screen below the banner slots. */
-const FIRST_SCREEN_SECTIONS = 2;
 
 /** Each section keeps its view (and the view's state) while the list is reordered. */
 const sectionKeys = new WeakMap<PageSectionModel, number>();
