@@ -17,6 +17,7 @@ import {
   getDateInFormat,
   getProductIdOfCancelledOrder,
   getTimerString,
+  indianGrouping,
   isNotNullOrEmpty,
   roundDecimalTo,
   SORT_OPTIONS,
@@ -95,6 +96,23 @@ describe("rupee amounts", () => {
     [Number.NaN, 0, "₹0"],
   ])("formatAmountIntoINR(%d, %d) is %s", (amount, decimals, expected) => {
     expect(formatAmountIntoINR(amount, decimals)).toBe(expected);
+  });
+
+  it("groups amounts exactly as en-IN number formatting does", () => {
+    const amounts = [
+      0, -0, 1, 12, 123, 1234, 12345, 0.125, 2.675, 1.005, 0.0000001234, 9.995, 999.9999, 1e21, 5e-7,
+    ];
+    for (let i = 0; i < 2000; i++)
+      amounts.push((Math.random() - 0.3) * 10 ** Math.floor(Math.random() * 24 - 8));
+    for (const amount of amounts) {
+      for (const decimals of [0, 1, 2, 3]) {
+        const intl = new Intl.NumberFormat("en-IN", {
+          minimumFractionDigits: decimals,
+          maximumFractionDigits: decimals,
+        }).format(amount);
+        expect(indianGrouping(amount, decimals), `${amount} with ${decimals}`).toBe(intl);
+      }
+    }
   });
 
   it("writes whole amounts without grouping, and discounts without the sign", () => {

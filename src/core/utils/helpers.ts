@@ -15,19 +15,37 @@ export {
 } from "./date_helpers";
 export { QuickFiltersList, SORT_OPTIONS, SortOptions, TextFieldType } from "./enums";
 
-const grouping = new Map<number, Intl.NumberFormat>();
+// Intl.NumberFormat for "en-IN" costs about a tenth of a second to build on a mid-range phone, in the
+// middle of the first page's render; Indian grouping is simple enough to write out.
 
-function indianFormat(decimals: number): Intl.NumberFormat {
-  let f = grouping.get(decimals);
-  if (!f) {
-    f = new Intl.NumberFormat("en-IN", {
-      minimumFractionDigits: decimals,
-      maximumFractionDigits: decimals,
-      useGrouping: true,
-    });
-    grouping.set(decimals, f);
+/**
+ * Whole and fraction digits of a non-negative finite amount rounded half away from zero, on its
+ * shortest decimal form as number formatting does (2.675 gives 2.68, where toFixed gives 2.67).
+ */
+function roundedDigits(amount: number, decimals: number): [string, string] {
+  const [mantissa = "0", exponent = "0"] = String(amount).split("e");
+  const [integer = "0", fractional = ""] = mantissa.split(".");
+  let digits = integer + fractional;
+  let point = integer.length + Number(exponent);
+  if (point < 0) {
+    digits = "0".repeat(-point) + digits;
+    point = 0;
   }
-  return f;
+  digits = digits.padEnd(point + decimals, "0");
+  const kept = digits.slice(0, point + decimals);
+  const rounded = (digits[point + decimals] ?? "0") >= "5" ? (BigInt(kept) + 1n).toString() : kept;
+  const padded = rounded.padStart(kept.length, "0");
+  const whole = padded.slice(0, padded.length - decimals).replace(/^0+(?=\d)/, "") || "0";
+  return [whole, padded.slice(padded.length - decimals)];
+}
+
+/** Indian grouping (12,34,567.89) of a finite amount, the same text as "en-IN" number formatting. */
+export function indianGrouping(amount: number, decimals: number): string {
+  const [whole, fraction] = roundedDigits(Math.abs(amount), decimals);
+  const grouped =
+    whole.length <= 3 ? whole : `${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ",")},${whole.slice(-3)}`;
+  const sign = amount < 0 || Object.is(amount, -0) ? "-" : "";
+  return `${sign}${grouped}${decimals > 0 ? `.${fraction}` : ""}`;
 }
 
 /** `+ 0` turns -0 into 0, so a small negative amount never shows as "-0". */
@@ -39,9 +57,9 @@ const wholePart = (amount: number): number => (Number.isFinite(amount) ? Math.tr
  */
 export function formatAmountIntoINR(amount: number, reqDecimalDigits = 0): string {
   const digits = Math.max(0, Math.trunc(reqDecimalDigits));
-  if (digits === 0) return `₹${indianFormat(0).format(wholePart(amount))}`;
+  if (digits === 0) return `₹${indianGrouping(wholePart(amount), 0)}`;
   const value = Number.isFinite(amount) ? amount : 0;
-  const text = indianFormat(digits).format(value);
+  const text = indianGrouping(value, digits);
   // A tiny negative that rounds to zero shows without its sign.
   return `₹${/^-0(\.0+)?$/.test(text) ? text.slice(1) : text}`;
 }
@@ -53,7 +71,7 @@ export function formatAmountIntoINRInt(amount: number): string {
 
 /** The amount truncated, with Indian grouping, no decimals and no currency sign. */
 export function formatAmountIntoINRForDiscount(amount: number): string {
-  return indianFormat(0).format(wholePart(amount));
+  return indianGrouping(wholePart(amount), 0);
 }
 
 const SIBLING_BRAND = "Orbenta";

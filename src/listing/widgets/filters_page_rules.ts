@@ -1,6 +1,7 @@
 // What the filters page offers for a group: its kind of list, each row's label, count and whether it
 // can be chosen, and what APPLY reports.
 import type { QueryMap } from "@/core/common/services/base_service";
+import { formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
 import {
   BRANDS,
   DISCOUNT,
@@ -38,10 +39,8 @@ export interface CheckboxRow {
   enabled: boolean;
 }
 
-const indian = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 0 });
-
 /** A price bound cut to a whole number, in Indian digit groups (1,50,000). */
-export const priceBound = (value: number) => indian.format(Math.trunc(value));
+export const priceBound = (value: number) => formatAmountIntoINRForDiscount(value);
 
 /** A range filter's lower bound written as a decimal (10 is 10.0). */
 const decimal = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));

@@ -3,6 +3,7 @@
 
 import { useRef } from "react";
 import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
 import { svgAsset } from "../../core/common/widgets/network_image";
 import { DeliveryCheckEvent } from "../blocs/pdp_event";
 import { useSectionEnv } from "./pdp_section_env";
@@ -20,7 +21,7 @@ import { sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
-const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
+const screenWidth = () => DeviceSize.screenWidth();
 const todayGradient =
   "linear-gradient(135deg, rgba(255,213,195,0.6) 10%, rgba(255,213,195,0.2) 60%, rgba(255,255,255,0.1) 100%)";
 

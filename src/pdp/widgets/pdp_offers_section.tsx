@@ -1,6 +1,7 @@
 // "Offers For You" with the offer terms sheet, the freebie card and a pack's contents.
 
 import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
 import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
@@ -27,7 +28,7 @@ import {
 } from "./section_models";
 
 const divider = <div style={{ height: 8, background: AppColors.sectionGrey.css }} />;
-const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
+const screenWidth = () => DeviceSize.screenWidth();
 
 export function OfferDetailsSheet({ offer }: { offer: OfferView | undefined }) {
   if (!offer) return null;

@@ -4,6 +4,7 @@
 
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { AppColors } from "@/core/constant/color";
+import { formatAmountIntoINR } from "../../core/common/widgets/value_helpers";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import type { PDPProduct } from "../blocs/pdp_types";
 import "./pdp_section_app_env";
@@ -117,8 +118,7 @@ export function SectionView({ section, props }: { section: PDPSection; props: PD
   );
 }
 
-const rupees = (amount: number | undefined) =>
-  amount === undefined ? "" : `₹${Math.trunc(amount).toLocaleString("en-IN")}`;
+const rupees = (amount: number | undefined) => (amount === undefined ? "" : formatAmountIntoINR(amount));
 
 export const PDP_SECTIONS: readonly PDPSection[] = [
   { id: "offerBannerStrip", view: OfferStripSection, title: "Offer strip", shownWhen: always },

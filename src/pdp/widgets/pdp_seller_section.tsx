@@ -1,6 +1,7 @@
 // "About Product", the licence and origin badges, and the seller card with the support contacts.
 
 import { AppColors } from "@/core/constant/color";
+import { DeviceSize } from "@/core/extension/layout_extension";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import { useSectionEnv } from "./pdp_section_env";
@@ -14,7 +15,7 @@ import {
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
-const screenWidth = () => (typeof window === "undefined" ? 390 : Math.min(window.innerWidth, 480));
+const screenWidth = () => DeviceSize.screenWidth();
 const divider = <div style={{ height: 8, background: AppColors.sectionGrey.css }} />;
 const regular12 = { margin: 0, fontSize: 12, lineHeight: "16.8px" };
 const semi14 = { margin: 0, fontWeight: 600, fontSize: 14 };

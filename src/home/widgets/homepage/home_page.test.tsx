@@ -108,7 +108,8 @@ describe("home page", () => {
       ],
       { slots: [{ images: [{ o_link: "/a.svg" }] }, { images: [] }, { images: [{ o_link: "/b.svg" }] }] },
     );
-    await screen.findByTestId("product-row");
+    // The testimonials come last, with the sections after the first screen.
+    await screen.findByRole("heading", { name: "Heading-7 Hear it from Real Moms" });
     expect(
       [...document.querySelectorAll("[data-section-position]")].map((n) =>
         n.getAttribute("data-section-position"),

@@ -18,6 +18,7 @@ import {
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CommonTabOptions } from "@/core/common/widgets/common_tab_options";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LaterMount } from "@/core/common/widgets/later_mount";
 import { OfferBannerStrip } from "@/core/common/widgets/offer_strip";
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
@@ -255,11 +256,16 @@ function HomeBody({
           pageBuild={pageBuild}
           listBuild={listBuild}
         />
-        <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />
+        <LaterMount>
+          <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />
+        </LaterMount>
       </div>
     </>
   );
 }
+
+/** Sections that fill the first screen below the banner slots; the others mount just after it shows. */
+const FIRST_SCREEN_SECTIONS = 2;
 
 /** Each section keeps its view (and the view's state) while the list is reordered. */
 const sectionKeys = new WeakMap<PageSectionModel, number>();
@@ -303,11 +309,13 @@ export function HomeSectionList({
     const View = HOME_SECTION_VIEWS[entry.kind];
     return (
       <div key={keyOf(section)} data-section-position={position} data-section-kind={entry.kind}>
-        {View ? (
-          <View section={section} entry={entry} position={position} color={color} />
-        ) : (
-          <SectionPlaceholder viewName={entry.viewName} position={position} />
-        )}
+        <LaterMount now={j < FIRST_SCREEN_SECTIONS}>
+          {View ? (
+            <View section={section} entry={entry} position={position} color={color} />
+          ) : (
+            <SectionPlaceholder viewName={entry.viewName} position={position} />
+          )}
+        </LaterMount>
       </div>
     );
   });

@@ -1,0 +1,32 @@
+// A long page's first build in one go is one long block of script on a phone; what lies below its
+// first screen waits here and mounts a little later, one view per task in page order, so taps and
+// frames get through in between. Once shown, the children stay.
+import { type ReactNode, useEffect, useState } from "react";
+
+const waiting: Array<() => void> = [];
+let scheduled = false;
+
+function showNext(): void {
+  waiting.shift()?.();
+  scheduled = waiting.length > 0;
+  if (scheduled) setTimeout(showNext, 0);
+}
+
+function whenTurnComes(show: () => void): () => void {
+  waiting.push(show);
+  if (!scheduled) {
+    scheduled = true;
+    setTimeout(showNext, 0);
+  }
+  return () => {
+    const at = waiting.indexOf(show);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
+/** `now` shows the children in the same build; it counts only when the view is first mounted. */
+export function LaterMount({ now = false, children }: { now?: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(now);
+  useEffect(() => (shown ? undefined : whenTurnComes(() => setShown(true))), [shown]);
+  return shown ? children : null;
+}
