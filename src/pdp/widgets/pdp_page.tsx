@@ -1,6 +1,6 @@
 // The product page frame: state holders, listeners, the app bar, the loading placeholder and
 // the sections in their fixed order.
-import { useDeferredValue, useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
 import { defaultConnectionChecker } from "../../core/common/blocs/internet_connection_checker";
@@ -10,6 +10,7 @@ import {
 } from "../../core/common/blocs/internet_connectivity_bloc";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
+import { LaterMount } from "../../core/common/widgets/later_mount";
 import { LoadFailedView } from "../../core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { AppColors } from "../../core/constant/color";
@@ -195,20 +196,20 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
 const FIRST_SCREEN_SECTIONS = PDP_SECTIONS.findIndex((section) => section.id === "variants") + 1;
 
 function PDPContent({ props }: { props: PDPSectionProps }) {
-  // The first screen's sections render at once; the rest follow in a deferred render, so the name
+  // The first screen's sections render at once; the rest mount one per task just after, so the name
   // and price show without waiting for the whole page to be built.
-  const whole = useDeferredValue(true, false);
-  const sections = whole ? PDP_SECTIONS : PDP_SECTIONS.slice(0, FIRST_SCREEN_SECTIONS);
   return (
     <div
       data-testid="pdp-content"
       style={{ background: AppColors.white.css, display: "flex", flexDirection: "column" }}
     >
-      {sections.map((section) => {
+      {PDP_SECTIONS.map((section, i) => {
         if (section.shownWhen(props)) {
           return (
             <div key={section.id} data-section={section.id}>
-              <SectionView section={section} props={props} />
+              <LaterMount now={i < FIRST_SCREEN_SECTIONS}>
+                <SectionView section={section} props={props} />
+              </LaterMount>
             </div>
           );
         }
