@@ -117,9 +117,12 @@ test("a downloaded update is offered after the message on screen, and Reload ins
     release();
     await expect.poll(async () => (await platformLog("in_app_update", "startFlexibleUpdate")).length).toBe(1);
 
-    // The page's clock stops before the add, so the message's time on screen is the test's alone.
+    // The page's clock stops before the add, so the message's time on screen is the test's alone;
+    // sections below the first screen mount on a timer, so the clock runs until the button is there.
+    const add = scroll(page).getByRole("button", { name: "Add To Cart 1" }).first();
+    await expect(add).toBeAttached();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
-    await scroll(page).getByRole("button", { name: "Add To Cart 1" }).first().click();
+    await add.click();
     const bar = page.getByTestId("snackbar");
     await expect(bar).toHaveText("Product added to cart");
     await page.evaluate(() =>
