@@ -33,6 +33,24 @@ function Page() {
   );
 }
 
+let setHeld: (held: boolean) => void = () => {};
+
+/** A view held back (as a page under another), and one after it that is not. */
+function HeldPage() {
+  const [held, hold] = useState(true);
+  setHeld = hold;
+  return (
+    <>
+      <LaterMount held={held}>
+        <p data-testid="view-held" />
+      </LaterMount>
+      <LaterMount>
+        <p data-testid="view-free" />
+      </LaterMount>
+    </>
+  );
+}
+
 describe("LaterMount", () => {
   it("shows `now` views in the first build and the rest one per task, in page order", async () => {
     vi.useFakeTimers();
@@ -65,5 +83,15 @@ describe("LaterMount", () => {
     act(() => rebuild());
     await act(() => vi.runAllTimersAsync());
     expect(shown()).toEqual(["view-kept"]);
+  });
+
+  it("lets a held view wait without holding the others, and shows it once let go", async () => {
+    vi.useFakeTimers();
+    render(<HeldPage />);
+    await act(() => vi.runAllTimersAsync());
+    expect(shown()).toEqual(["view-free"]);
+    act(() => setHeld(false));
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(shown()).toEqual(["view-held", "view-free"]);
   });
 });

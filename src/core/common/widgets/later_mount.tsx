@@ -24,9 +24,20 @@ function whenTurnComes(show: () => void): () => void {
   };
 }
 
-/** `now` shows the children in the same build; it counts only when the view is first mounted. */
-export function LaterMount({ now = false, children }: { now?: boolean; children: ReactNode }) {
+/**
+ * `now` shows the children in the same build; it counts only when the view is first mounted. While
+ * `held` (a page under another, say), a view not shown yet waits without taking its turn.
+ */
+export function LaterMount({
+  now = false,
+  held = false,
+  children,
+}: {
+  now?: boolean;
+  held?: boolean;
+  children: ReactNode;
+}) {
   const [shown, setShown] = useState(now);
-  useEffect(() => (shown ? undefined : whenTurnComes(() => setShown(true))), [shown]);
+  useEffect(() => (shown || held ? undefined : whenTurnComes(() => setShown(true))), [shown, held]);
   return shown ? children : null;
 }

@@ -6,8 +6,8 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -80,8 +80,9 @@ export function WindowedList<T>({
     setView((v) => (v.offset === offset && v.length === length ? v : { offset, length }));
   }, [axis, horizontal]);
 
-  useLayoutEffect(() => {
-    measureView();
+  // Sizes are read where the browser has just laid the page out (a resize observer's call, a frame's
+  // start), never right after React wrote to it, which would make it lay the page out there and then.
+  useEffect(() => {
     if (typeof ResizeObserver === "undefined" || !scroller.current) return;
     const observer = new ResizeObserver(measureView);
     observer.observe(scroller.current);
@@ -96,13 +97,16 @@ export function WindowedList<T>({
     overscan,
   );
 
-  // The real extent: the distance between two drawn neighbours.
-  useLayoutEffect(() => {
-    const drawn = scroller.current?.querySelectorAll<HTMLElement>(":scope > [data-item]");
-    if (!drawn || drawn.length < 2) return;
-    const [a, b] = [drawn[0], drawn[1]];
-    const measured = horizontal ? b.offsetLeft - a.offsetLeft : b.offsetTop - a.offsetTop;
-    if (measured > 0 && measured !== extent) setExtent(measured);
+  // The real extent: the distance between two drawn neighbours, at the next frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const drawn = scroller.current?.querySelectorAll<HTMLElement>(":scope > [data-item]");
+      if (!drawn || drawn.length < 2) return;
+      const [a, b] = [drawn[0], drawn[1]];
+      const measured = horizontal ? b.offsetLeft - a.offsetLeft : b.offsetTop - a.offsetTop;
+      if (measured > 0) setExtent(measured);
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   useImperativeHandle(

@@ -51,6 +51,7 @@ import { HomePageBaseState } from "./home_page_base";
 import { HomePageContext, type HomePageScope, useHomePage } from "./home_page_context";
 import { HOME_SECTION_VIEWS } from "./home_section_views";
 import { HomeSkeleton } from "./home_skeleton";
+import { useCovered } from "./use_home_carousel";
 import "./home_page.css";
 
 export const HOME_SCREEN_NAME = "Home Page";
@@ -188,6 +189,7 @@ function HomeBody({
   const [captured, setCaptured] = useState<AppState>(() => bloc.state);
   const [moms] = useState(getMomsFeedback);
   const [listBuild, setListBuild] = useState(0);
+  const covered = useCovered();
   useEffect(
     () =>
       bloc.subscribe((state) => {
@@ -256,7 +258,7 @@ function HomeBody({
           pageBuild={pageBuild}
           listBuild={listBuild}
         />
-        <LaterMount>
+        <LaterMount held={covered}>
           <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />
         </LaterMount>
       </div>
@@ -296,6 +298,9 @@ export function HomeSectionList({
   pageBuild: number;
   listBuild: number;
 }) {
+  // Under another page (a product link opens over the home), what is not shown yet waits for the
+  // home to come back, so it takes nothing from the page on top.
+  const covered = useCovered();
   const last = useRef({ pageBuild: -1, listBuild: -1, start: 0, end: 0 });
   const previous = last.current;
   const start =
@@ -309,7 +314,7 @@ export function HomeSectionList({
     const View = HOME_SECTION_VIEWS[entry.kind];
     return (
       <div key={keyOf(section)} data-section-position={position} data-section-kind={entry.kind}>
-        <LaterMount now={j < FIRST_SCREEN_SECTIONS}>
+        <LaterMount now={j < FIRST_SCREEN_SECTIONS} held={covered}>
           {View ? (
             <View section={section} entry={entry} position={position} color={color} />
           ) : (
