@@ -45,6 +45,35 @@ test.describe("deep links and push messages", () => {
     await expect(page.locator(productPage)).toHaveCount(1);
   });
 
+  test("the home under a start link's product draws its content only when the shopper comes back", async ({
+    page,
+  }) => {
+    const config = await (await page.request.get("/config.json")).json();
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/page/home/firstFold/187**", async (r) => {
+      await released;
+      await r.continue();
+    });
+    await page.goto(`/?deeplink=${encodeURIComponent(`${config.webUrl}/sv/bar?navKey=VRNT-501`)}`);
+    await expect(page.locator(productPage).getByTestId("pdp-name")).toBeVisible();
+    // The home's content arrives under the product page; the second fold is asked for once the first
+    // has been taken in.
+    const secondFold = page.waitForResponse("**/api/page/home/secondFold/**");
+    release();
+    await secondFold;
+    const home = page.locator(shell).getByTestId("home-page");
+    await expect(home.getByTestId("home-skeleton")).toBeAttached();
+    await expect(home.getByTestId("home-scroll")).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.locator(productPage)).toHaveCount(0);
+    await expect(home.getByTestId("home-scroll")).toBeVisible();
+    await expect(home.getByRole("heading", { name: /Hear it from Real Moms/ })).toBeVisible();
+  });
+
   test("a start link that rebuilds the home shell is opened once, not again by the new shell", async ({
     page,
     platformLog,

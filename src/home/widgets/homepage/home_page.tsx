@@ -1,6 +1,15 @@
 // The home page: a skeleton while the first fold loads, then the offer strip, the category strip,
 // the banner slots, every server section through the section registry, and the testimonials.
-import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppUpdateEnum, appUpdateInfo, saveLater } from "@/core/appUpdate/app_update";
 import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
@@ -26,7 +35,7 @@ import { DeviceSize } from "@/core/extension/layout_extension";
 import { SectionPlaceholder } from "@/core/sections/section_placeholder";
 import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
-import { useNavigator } from "@/platform/navigation/app_navigator";
+import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { HomeBloc } from "../../blocs/home_bloc";
 import {
   ForceAppUpdateEvent,
@@ -51,7 +60,6 @@ import { HomePageBaseState } from "./home_page_base";
 import { HomePageContext, type HomePageScope, useHomePage } from "./home_page_context";
 import { HOME_SECTION_VIEWS } from "./home_section_views";
 import { HomeSkeleton } from "./home_skeleton";
-import { useCovered } from "./use_home_carousel";
 import "./home_page.css";
 
 export const HOME_SCREEN_NAME = "Home Page";
@@ -175,7 +183,11 @@ function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
   );
 }
 
-/** Redraws only for the states that change the section list; the page's own builds pass through. */
+/**
+ * Redraws only for the states that change the section list; the page's own builds pass through.
+ * Hidden under another page (a product link opens over the home) it keeps what it drew and draws the
+ * latest state when the home shows again, so the page on top is not held up by the home's rebuilds.
+ */
 function HomeBody({
   pageBuild,
   scrollRef,
@@ -185,11 +197,11 @@ function HomeBody({
   scrollRef?: RefObject<HTMLDivElement | null>;
   onLater: () => void;
 }) {
-  const { bloc, context } = useHomePage();
+  const { bloc } = useHomePage();
   const [captured, setCaptured] = useState<AppState>(() => bloc.state);
-  const [moms] = useState(getMomsFeedback);
   const [listBuild, setListBuild] = useState(0);
-  const covered = useCovered();
+  const hidden = useHidden();
+  const drawn = useRef<ReactElement | null>(null);
   useEffect(
     () =>
       bloc.subscribe((state) => {
@@ -199,7 +211,35 @@ function HomeBody({
       }),
     [bloc],
   );
+  // The same element again lets React leave the whole list as it is.
+  if (hidden && drawn.current) return drawn.current;
+  drawn.current = (
+    <HomeBodyView
+      captured={captured}
+      listBuild={listBuild}
+      pageBuild={pageBuild}
+      scrollRef={scrollRef}
+      onLater={onLater}
+    />
+  );
+  return drawn.current;
+}
 
+function HomeBodyView({
+  captured,
+  listBuild,
+  pageBuild,
+  scrollRef,
+  onLater,
+}: {
+  captured: AppState;
+  listBuild: number;
+  pageBuild: number;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onLater: () => void;
+}) {
+  const { bloc, context } = useHomePage();
+  const [moms] = useState(getMomsFeedback);
   if (captured instanceof AppLoadingState) return <HomeSkeleton />;
   if (captured instanceof HomePageLoadFailedState)
     return (
@@ -258,9 +298,9 @@ function HomeBody({
           pageBuild={pageBuild}
           listBuild={listBuild}
         />
-        <LaterMount held={covered}>
+        <SectionMount>
           <HearItFromMomWidget section={moms} position={slots.length + sections.length + 1} />
-        </LaterMount>
+        </SectionMount>
       </div>
     </>
   );
@@ -268,6 +308,30 @@ function HomeBody({
 
 /** Sections that fill the first screen below the banner slots; the others mount just after it shows. */
 const FIRST_SCREEN_SECTIONS = 2;
+
+/** Whether another page hides the home; a sheet or a dialog over it leaves it on screen. */
+function useHidden(): boolean {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: useRoute reads its context first on every render
+    return !useRoute().isVisible;
+  } catch {
+    // Outside a navigator (a test harness) nothing hides it.
+    return false;
+  }
+}
+
+/**
+ * A section not shown yet waits while another page hides the home, so it takes nothing from the page
+ * on top; only this small view follows the hiding, not the list around it.
+ */
+function SectionMount({ now, children }: { now?: boolean; children: ReactNode }) {
+  const hidden = useHidden();
+  return (
+    <LaterMount now={now} held={hidden}>
+      {children}
+    </LaterMount>
+  );
+}
 
 /** Each section keeps its view (and the view's state) while the list is reordered. */
 const sectionKeys = new WeakMap<PageSectionModel, number>();
@@ -298,9 +362,6 @@ export function HomeSectionList({
   pageBuild: number;
   listBuild: number;
 }) {
-  // Under another page (a product link opens over the home), what is not shown yet waits for the
-  // home to come back, so it takes nothing from the page on top.
-  const covered = useCovered();
   const last = useRef({ pageBuild: -1, listBuild: -1, start: 0, end: 0 });
   const previous = last.current;
   const start =
@@ -314,13 +375,13 @@ export function HomeSectionList({
     const View = HOME_SECTION_VIEWS[entry.kind];
     return (
       <div key={keyOf(section)} data-section-position={position} data-section-kind={entry.kind}>
-        <LaterMount now={j < FIRST_SCREEN_SECTIONS} held={covered}>
+        <SectionMount now={j < FIRST_SCREEN_SECTIONS}>
           {View ? (
             <View section={section} entry={entry} position={position} color={color} />
           ) : (
             <SectionPlaceholder viewName={entry.viewName} position={position} />
           )}
-        </LaterMount>
+        </SectionMount>
       </div>
     );
   });

@@ -26,7 +26,7 @@ function moveTo(embla: Embla, index: number, ms: number): void {
 }
 
 /** Whether the home page is under another page; outside a navigator (a test harness) it never is. */
-export function useCovered(): boolean {
+function useCovered(): boolean {
   try {
     // biome-ignore lint/correctness/useHookAtTopLevel: useRoute reads its context first on every render
     return !useRoute().isCurrent;
