@@ -5,6 +5,7 @@ import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
+import { holdAnswers } from "./pages";
 
 type Requests = (fragment?: string) => { headers: Record<string, unknown>; body: unknown; path: string }[];
 
@@ -65,14 +66,7 @@ test.describe("cart", () => {
     await addFromProduct(page, "VRNT-1004");
     await addFromProduct(page, "VRNT-1029");
     // The first cart load waits until the test has seen the shimmer.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/api/cart/v3/get/187**", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, "**/api/cart/v3/get/187**");
     await openCartFromProduct(page);
     await expect(cartPage(page).getByTestId("cart-shimmer")).toBeVisible();
     release();

@@ -1,4 +1,5 @@
 import { expect, type Page, storeWeb, test } from "./fixtures";
+import { holdAnswers } from "./pages";
 
 const shell = '.nav-page[data-route="/tab"]';
 const productPage = '.nav-page[data-route="PDPPage"]';
@@ -49,14 +50,7 @@ test.describe("deep links and push messages", () => {
     page,
   }) => {
     const config = await (await page.request.get("/config.json")).json();
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/api/page/home/firstFold/187**", async (r) => {
-      await released;
-      await r.continue();
-    });
+    const release = await holdAnswers(page, "**/api/page/home/firstFold/187**");
     await page.goto(`/?deeplink=${encodeURIComponent(`${config.webUrl}/sv/bar?navKey=VRNT-501`)}`);
     await expect(page.locator(productPage).getByTestId("pdp-name")).toBeVisible();
     // The home's content arrives under the product page; the second fold is asked for once the first

@@ -1,22 +1,10 @@
 // A guest opens the app on the home page: the skeleton, then the server's sections in display
 // order; product cards add to the cart and open products; links open listings.
 import { expect, type Page, test } from "./fixtures";
+import { holdAnswers } from "./pages";
 
 const home = (page: Page) => page.getByTestId("home-page");
 const scroll = (page: Page) => page.getByTestId("home-scroll");
-
-/** Holds the first-fold answer back until the returned call lets it through. */
-async function holdFirstFold(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/api/page/home/firstFold/187**", async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Positions and kinds of the sections on the page, top to bottom. */
 function shownSections(page: Page): Promise<string[]> {
@@ -29,7 +17,7 @@ function shownSections(page: Page): Promise<string[]> {
 
 test.describe("home page", () => {
   test("shows the skeleton, then both folds in display order", async ({ page, requests }) => {
-    const release = await holdFirstFold(page);
+    const release = await holdAnswers(page, "**/api/page/home/firstFold/187**");
     await page.goto("/");
     await expect(page.getByTestId("home-skeleton")).toBeVisible();
     release();

@@ -3,6 +3,7 @@
 import type { RemoteConfigControl } from "../sandbox/routes/remote_config";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Page, test } from "./fixtures";
+import { holdAnswers } from "./pages";
 
 const TEXTS = {
   normalTitle: "A new version is available",
@@ -95,14 +96,7 @@ test("a downloaded update is offered after the message on screen, and Reload ins
 }) => {
   const restore = remote(sandbox, { flexibleInAppUpdate: "true", immediateInAppUpdate: "false" });
   try {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/api/page/home/firstFold/187**", async (r) => {
-      await released;
-      await r.continue();
-    });
+    const release = await holdAnswers(page, "**/api/page/home/firstFold/187**");
     await page.clock.install();
     await page.goto("/");
     // The store has an update and downloads it in the background until the test lets it finish.

@@ -4,6 +4,19 @@ import { expect, type Locator, type Page } from "./fixtures";
 /** The pages of a route, bottom to top of the stack. */
 export const route = (page: Page, name: string): Locator => page.locator(`.nav-page[data-route="${name}"]`);
 
+/** Holds the store's answers to requests matching the pattern until the returned call lets them through. */
+export async function holdAnswers(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (held) => {
+    await released;
+    await held.continue();
+  });
+  return release;
+}
+
 /** The home shell on top. */
 export const shell = (page: Page): Locator => route(page, "/tab").last();
 

@@ -9,7 +9,7 @@ import type { RunningSandbox } from "../sandbox/server";
 import { paymentPage } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
-import { route } from "./pages";
+import { holdAnswers, route } from "./pages";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
@@ -90,14 +90,7 @@ test.describe("payment", () => {
     await expect(review.getByText("Order Summary", { exact: true })).toBeVisible();
 
     // The first pricing waits until the loading rows have been seen.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/api/payment/v3/187/prepare**", async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAnswers(page, "**/api/payment/v3/187/prepare**");
     await review.getByTestId("cart-bottom-bar").getByRole("button", { name: "PROCEED TO PAY" }).click();
     await expect(paymentPage(page).getByTestId("saved-payment-shimmer")).toBeVisible();
     release();
@@ -192,14 +185,7 @@ test.describe("payment", () => {
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
 
     // The page is usable again: the second try pays. Its verification waits until the dialog is seen.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route("**/rest/api/payment/response/request**", async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdAnswers(page, "**/rest/api/payment/response/request**");
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
     await placeOrder(page).click();
     await gateway(page).getByRole("button", { name: "Pay" }).click();
