@@ -35,7 +35,7 @@ import { DeviceSize } from "@/core/extension/layout_extension";
 import { SectionPlaceholder } from "@/core/sections/section_placeholder";
 import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
-import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
+import { useNavigator } from "@/platform/navigation/app_navigator";
 import { HomeBloc } from "../../blocs/home_bloc";
 import {
   ForceAppUpdateEvent,
@@ -57,7 +57,7 @@ import { AppUpdateCardView, appUpdateSnackBar, openForceUpdateDialog } from "./a
 import { HearItFromMomWidget } from "./hear_it_from_mom_widget";
 import { HomeBannerCarouselSlider } from "./home_banner_carousel_slider";
 import { HomePageBaseState } from "./home_page_base";
-import { HomePageContext, type HomePageScope, useHomePage } from "./home_page_context";
+import { HomePageContext, type HomePageScope, useHomePage, useHomeRoute } from "./home_page_context";
 import { HOME_SECTION_VIEWS } from "./home_section_views";
 import { HomeSkeleton } from "./home_skeleton";
 import "./home_page.css";
@@ -311,13 +311,7 @@ const FIRST_SCREEN_SECTIONS = 2;
 
 /** Whether another page hides the home; a sheet or a dialog over it leaves it on screen. */
 function useHidden(): boolean {
-  try {
-    // biome-ignore lint/correctness/useHookAtTopLevel: useRoute reads its context first on every render
-    return !useRoute().isVisible;
-  } catch {
-    // Outside a navigator (a test harness) nothing hides it.
-    return false;
-  }
+  return !(useHomeRoute()?.isVisible ?? true);
 }
 
 /**

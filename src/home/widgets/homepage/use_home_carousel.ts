@@ -3,8 +3,8 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { logger } from "@/platform/log/logger";
-import { useRoute } from "@/platform/navigation/app_navigator";
 import { AUTO_ADVANCE_MS, AUTO_ANIMATION_MS, DOT_ANIMATION_MS, turnsByItself } from "./carousel_rules";
+import { useHomeRoute } from "./home_page_context";
 
 type Embla = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -27,12 +27,7 @@ function moveTo(embla: Embla, index: number, ms: number): void {
 
 /** Whether the home page is under another page; outside a navigator (a test harness) it never is. */
 function useCovered(): boolean {
-  try {
-    // biome-ignore lint/correctness/useHookAtTopLevel: useRoute reads its context first on every render
-    return !useRoute().isCurrent;
-  } catch {
-    return false;
-  }
+  return !(useHomeRoute()?.isCurrent ?? true);
 }
 
 export interface HomeCarousel {
