@@ -7,13 +7,9 @@ import { loadLocalEnv } from "./sandbox/settings.ts";
 const env = loadLocalEnv();
 
 const SPLASH_ENTRY = "src/splash/splash_boot.ts";
-/** Loaded by the first screen at once, though lazily: the animation and the start-up chain. */
-const FIRST_SCREEN_CHUNKS = [
-  "lottie-web/build/player/lottie_light.js",
-  "src/assets/animations/splash.json",
-  "src/splash/splash_setup.ts",
-  "src/splash/splash_services.ts",
-];
+/** Loaded by the first screen at once, though lazily: the animation file, then the start-up chain. */
+const ANIMATION_CHUNKS = ["src/assets/animations/splash.json"];
+const SETUP_CHUNKS = ["src/splash/splash_setup.ts", "src/splash/splash_services.ts"];
 
 /**
  * Pages whose files the app fetches ahead at low priority (`prefetchPage` in the route table); each
@@ -61,7 +57,6 @@ function splashEntry(): Plugin {
           return chunk;
         };
         const entry = holding(SPLASH_ENTRY);
-        // Each chunk with the chunks it imports, once, leaving out those the page already names.
         // Each chunk with the chunks it imports, once, leaving out those the page names already.
         const named = new Set<string>();
         const closure = (sources: string[]) => {
@@ -75,12 +70,9 @@ function splashEntry(): Plugin {
           for (const file of sources) visit(file);
           return files;
         };
-        const first = closure([
-          ...FIRST_SCREEN_CHUNKS.slice(0, 2).map((s) => holding(s).fileName),
-          ...entry.imports,
-        ]);
+        const first = closure([...ANIMATION_CHUNKS.map((s) => holding(s).fileName), ...entry.imports]);
         for (const file of first) named.add(file);
-        const later = closure(FIRST_SCREEN_CHUNKS.slice(2).map((s) => holding(s).fileName));
+        const later = closure(SETUP_CHUNKS.map((s) => holding(s).fileName));
         for (const file of later) named.add(file);
         const pageFiles = Object.fromEntries(
           Object.entries(PREFETCHED_PAGES).map(([route, source]) => {

@@ -30,8 +30,8 @@ vi.mock("./splash_services", () => ({
   openHomeShell: () => {},
   prefetchNextPages: () => () => {},
 }));
-vi.mock("lottie-web/build/player/lottie_light", () => {
-  throw new Error("the player could not load");
+vi.mock("../assets/animations/splash.json", () => {
+  throw new Error("the animation could not load");
 });
 vi.mock("../platform/navigation/app_navigator", () => ({ useNavigator: () => ({}) }));
 vi.mock("../core/common/blocs/deep_link_bloc", () => ({
@@ -56,7 +56,7 @@ describe("splash", () => {
   it("shows before the start-up chain arrives and passes on an animation that ended meanwhile", async () => {
     const view = render(<Splash />);
     expect(view.getByTestId("splash")).toBeTruthy();
-    // the player failed at once: the animation counts as ended, with no sequence to tell yet
+    // the animation failed at once: it counts as ended, with no sequence to tell yet
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -74,7 +74,7 @@ describe("splash", () => {
   it("takes over the frame index.html started, with an animation that ended before the page came", async () => {
     document.body.innerHTML = `<div id="${SPLASH_FRAME_ID}"></div>`;
     const frame = document.getElementById(SPLASH_FRAME_ID);
-    // the player cannot load here, so the first frame's animation has ended by the time the page renders
+    // the animation file cannot load here, so the first frame's player has ended by the time the page renders
     playFirstFrame();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const view = render(<Splash />);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import splash from "../assets/animations/splash.json";
 import {
   type PlayerLoaders,
   playFirstFrame,
@@ -86,6 +87,39 @@ describe("the splash player", () => {
     player.onComplete(ended);
     await settle();
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the splash's own file itself, without loading the general player", async () => {
+    const general = vi.fn(fakeLottie().loaders.player);
+    let frame: (() => void) | undefined;
+    let time = 0;
+    const element = document.createElement("div");
+    const player = playSplash(element, {
+      player: general,
+      data: async () => structuredClone(splash),
+      clock: {
+        now: () => time,
+        request: (callback) => {
+          frame = callback;
+          return 1;
+        },
+        cancel: () => {},
+      },
+    });
+    const ended = vi.fn();
+    player.onComplete(ended);
+    await settle();
+    expect(element.querySelectorAll("svg path").length).toBeGreaterThan(6);
+    frame?.();
+    time = 1000;
+    frame?.();
+    expect(ended).not.toHaveBeenCalled();
+    time = 2000; // the file's two seconds
+    frame?.();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(general).not.toHaveBeenCalled();
+    player.destroy();
+    expect(element.querySelector("svg")).toBeNull();
   });
 
   it("tells nobody once destroyed", async () => {

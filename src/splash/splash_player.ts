@@ -1,7 +1,8 @@
 // The splash animation's player. index.html carries the splash's first frame, and a small entry of
-// its own starts the player in it as soon as the player and the animation file arrive, which they
-// do beside the app's entry, not after it. The splash page then takes over that same frame.
+// its own starts the player in it as soon as the animation file arrives, beside the app's entry, not
+// after it. The splash page then takes over that same frame.
 import { logger } from "@/platform/log/logger";
+import { type FrameClock, playVectorAnimation, readVectorAnimation } from "./vector_player";
 
 interface LottieAnimation {
   addEventListener(name: "complete" | "data_failed" | "DOMLoaded", callback: () => void): void;
@@ -25,8 +26,10 @@ export interface SplashPlayer {
 }
 
 export interface PlayerLoaders {
+  /** The general vector player, for a file the splash's own player does not draw. */
   player: () => Promise<{ loadAnimation(params: object): unknown }>;
   data: () => Promise<unknown>;
+  clock?: FrameClock;
 }
 
 const lottieLoaders: PlayerLoaders = {
@@ -47,6 +50,7 @@ export function playSplash(element: HTMLElement, loaders: PlayerLoaders = lottie
   let ended = false;
   let destroyed = false;
   let animation: LottieAnimation | undefined;
+  let stopOwn: (() => void) | undefined;
   const listeners: Array<() => void> = [];
   const end = () => {
     if (ended || destroyed) return;
@@ -57,7 +61,15 @@ export function playSplash(element: HTMLElement, loaders: PlayerLoaders = lottie
 
   void (async () => {
     try {
-      const [lottie, data] = await Promise.all([loaders.player(), loaders.data()]);
+      const data = await loaders.data();
+      if (destroyed) return;
+      const own = readVectorAnimation(data);
+      if (own) {
+        stopOwn = playVectorAnimation(element, own, end, loaders.clock);
+        mark(ANIMATION_STARTED_MARK);
+        return;
+      }
+      const lottie = await loaders.player();
       if (destroyed) return;
       animation = lottie.loadAnimation({
         container: element,
@@ -89,6 +101,7 @@ export function playSplash(element: HTMLElement, loaders: PlayerLoaders = lottie
       destroyed = true;
       listeners.length = 0;
       animation?.destroy();
+      stopOwn?.();
     },
   };
 }
