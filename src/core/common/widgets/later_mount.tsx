@@ -1,7 +1,16 @@
 // A long page's first build in one go is one long block of script on a phone; what lies below its
 // first screen waits here and mounts a little later, one view per task in page order, so taps and
 // frames get through in between. Once shown, the children stay.
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+
+/**
+ * The box of a view below the first screen: laid out and painted only when near the screen, as each
+ * build of a long page laid the whole page out again. 320 stands in for its height until then.
+ */
+export const belowFirstScreen: CSSProperties = {
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 320px",
+};
 
 const waiting: Array<() => void> = [];
 let scheduled = false;

@@ -27,7 +27,7 @@ import {
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CommonTabOptions } from "@/core/common/widgets/common_tab_options";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
-import { LaterMount } from "@/core/common/widgets/later_mount";
+import { belowFirstScreen, LaterMount } from "@/core/common/widgets/later_mount";
 import { OfferBannerStrip } from "@/core/common/widgets/offer_strip";
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
@@ -368,7 +368,12 @@ export function HomeSectionList({
     const position = first + j;
     const View = HOME_SECTION_VIEWS[entry.kind];
     return (
-      <div key={keyOf(section)} data-section-position={position} data-section-kind={entry.kind}>
+      <div
+        key={keyOf(section)}
+        data-section-position={position}
+        data-section-kind={entry.kind}
+        style={j < FIRST_SCREEN_SECTIONS ? undefined : belowFirstScreen}
+      >
         <SectionMount now={j < FIRST_SCREEN_SECTIONS}>
           {View ? (
             <View section={section} entry={entry} position={position} color={color} />
