@@ -20,6 +20,12 @@ test.describe("home page", () => {
     const release = await holdAnswers(page, "**/api/page/home/firstFold/187**");
     await page.goto("/");
     await expect(page.getByTestId("home-skeleton")).toBeVisible();
+    // Its placeholders show the shimmer's base shade, with the band sweeping over each.
+    const placeholder = page.getByTestId("home-skeleton").locator(".shimmer .skeleton").first();
+    await expect(placeholder).toHaveCSS("background-color", "rgb(245, 245, 245)");
+    expect(await placeholder.evaluate((box) => getComputedStyle(box, "::after").animationName)).toBe(
+      "shimmer-sweep",
+    );
     release();
     await expect(page.getByTestId("home-skeleton")).toHaveCount(0);
     // Both folds: the second fold's just-launched section shows before the first fold's carousel of

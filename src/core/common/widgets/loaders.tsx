@@ -45,7 +45,8 @@ export function Skeleton({ height, width, radius }: SkeletonProps) {
       className="skeleton"
       style={{
         boxSizing: "border-box",
-        background: AppColors.white.css,
+        // White, which a shimmer around it turns into its base shade.
+        background: `var(--shading-base, ${AppColors.white.css})`,
         borderRadius: radius,
         padding: 8,
         height: height ?? 16,
