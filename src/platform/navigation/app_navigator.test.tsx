@@ -104,6 +104,20 @@ describe("AppNavigator pages", () => {
     expect(home.scrollTop).toBe(320);
   });
 
+  it("leaves the scroll offset of a page being built alone, which would lay the page out at once", () => {
+    const { run } = mount();
+    const read = vi.spyOn(Element.prototype, "scrollTop", "get");
+    const written = vi.spyOn(Element.prototype, "scrollTop", "set");
+    try {
+      run((n) => n.pushNamed("/cart"));
+      expect(pageFrame("/cart")).toBeVisible();
+      expect([read.mock.calls.length, written.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      read.mockRestore();
+      written.mockRestore();
+    }
+  });
+
   it("pops on the browser's back button and resolves the push with undefined", async () => {
     const { run, nav } = mount();
     const result = run((n) => n.pushNamed("/cart"));

@@ -201,10 +201,13 @@ function PageFrame({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
+  const shown = useRef(isVisible);
   useLayoutEffect(() => {
-    if (isVisible && ref.current && ref.current.scrollTop !== scrollTop.current) {
-      ref.current.scrollTop = scrollTop.current;
-    }
+    const shownAgain = isVisible && !shown.current;
+    shown.current = isVisible;
+    // Only a page shown again has lost an offset; touching it on a page's first build would make the
+    // browser lay the new page out right there.
+    if (shownAgain && ref.current && scrollTop.current !== 0) ref.current.scrollTop = scrollTop.current;
   }, [isVisible]);
   return (
     <div
