@@ -69,6 +69,8 @@ export class HomeBloc extends HomeBaseBloc {
   feedbackGatewayOrderId?: string;
   /** Why the latest shop-for load failed; the row says so and offers to try again. */
   shopForError?: string;
+  /** Whether this page's menu call has answered, with the offer strip's data or without. */
+  menuAnswered = false;
   private shopForLoad = 0;
 
   private readonly newRepository: () => HomeDataSource;
@@ -295,6 +297,7 @@ export class HomeBloc extends HomeBaseBloc {
   /** A failed call keeps no menu, so the next home load or categories visit asks again. */
   private async _getMenuData(emit: Emitter<AppState>): Promise<void> {
     const answer = await this.newRepository().getMenuItems();
+    this.menuAnswered = true;
     if (!answer.failed) {
       AppSingleton.instance.menuData = answer.menu;
       AppSingleton.instance.menuPromotionalData = answer.promotionalData;

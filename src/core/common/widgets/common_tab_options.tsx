@@ -60,9 +60,11 @@ export interface CommonTabOptionsProps {
   menuData: MenuNodeView[] | null | undefined;
   context: BuildContext | null;
   report: MenuClickReporter;
+  /** The menu has not answered yet: the strip keeps a row's height, so its names do not push the page down. */
+  pending?: boolean;
 }
 
-export function CommonTabOptions({ menuData, context, report }: CommonTabOptionsProps) {
+export function CommonTabOptions({ menuData, context, report, pending = false }: CommonTabOptionsProps) {
   const nodes = categoryStripNodes(menuData);
   return (
     <div
@@ -79,6 +81,11 @@ export function CommonTabOptions({ menuData, context, report }: CommonTabOptions
             // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
             <CustomMenuNodeTile key={`${n.nm}-${i}`} node={n} context={context} report={report} />
           ))}
+        </div>
+      )}
+      {nodes.length === 0 && pending && (
+        <div aria-hidden="true" style={{ display: "flex", visibility: "hidden" }}>
+          <CustomMenuNodeTile node={{ nm: "\u00a0" }} context={null} report={() => {}} />
         </div>
       )}
     </div>

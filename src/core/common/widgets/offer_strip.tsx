@@ -6,6 +6,9 @@ import type { BuildContext } from "../../routes/route_arguments";
 export const OfferBannerStripEnum = { cart: "cart", home: "home", pdp: "pdp", plp: "plp" } as const;
 export type OfferBannerStripEnum = (typeof OfferBannerStripEnum)[keyof typeof OfferBannerStripEnum];
 
+/** The strip's height on one line. */
+export const OFFER_STRIP_HEIGHT = 45;
+
 export interface OfferBannerStripProps {
   page: OfferBannerStripEnum;
   fromOfferBannerStrip: boolean;
@@ -29,7 +32,7 @@ export function OfferBannerStrip({ page, fromOfferBannerStrip, data, context }: 
       onClick={open}
       style={{
         background: data.bgColor.css,
-        minHeight: 45,
+        minHeight: OFFER_STRIP_HEIGHT,
         padding: "10px 16px",
         boxSizing: "border-box",
         display: "flex",

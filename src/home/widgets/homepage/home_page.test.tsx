@@ -23,6 +23,7 @@ import {
   InAppUpdateState,
 } from "../../blocs/home_state";
 import { HomePageModel } from "../../models/home_page_model";
+import { MenuPromotionalDataDto } from "../../models/menu_model";
 import { HomePage } from "./home_page";
 
 const navigator = vi.hoisted(() => ({ current: null as unknown }));
@@ -121,6 +122,49 @@ describe("home page", () => {
     expect(screen.getByRole("heading", { name: "Heading-7 Hear it from Real Moms" })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Heading-3 a" })).toBeInTheDocument();
   });
+
+  it.each([
+    ["the strip", false, "offer-strip"],
+    ["a failed call", true, "category-strip"],
+  ])(
+    "keeps the offer strip's place until the menu answers with %s, so the strip does not push the page down",
+    async (_what, failed, shown) => {
+      AppSingleton.instance.menuData = undefined;
+      // The menu call and the strip's refresh after the second fold answer together.
+      const answers: Array<() => void> = [];
+      const answer = () => {
+        for (const next of answers.splice(0)) next();
+      };
+      mount([row("a")], {
+        arrange: (source) =>
+          source.getMenuItems.mockImplementation(
+            () =>
+              new Promise((resolve) => {
+                answers.push(() => {
+                  if (!failed)
+                    AppSingleton.instance.menuPromotionalDataDto = MenuPromotionalDataDto.fromJson({
+                      desc: "Flat 10% off",
+                      scContent: [{ attributeArea: [{ name: "pageType", value: "home" }] }],
+                    });
+                  resolve({ promotionalData: "", menu: [], failed });
+                });
+              }),
+          ),
+      });
+      await screen.findByTestId("product-row");
+      expect(screen.getByTestId("offer-strip-slot")).toHaveStyle({ minHeight: "45px" });
+      // the category strip holds one hidden name's row meanwhile
+      const names = () => screen.getByTestId("category-strip").querySelectorAll("button");
+      expect(names()).toHaveLength(1);
+      expect(
+        screen.queryAllByRole("button", { name: /./ }).some((b) => b.closest("[data-testid=category-strip]")),
+      ).toBe(false);
+      await act(async () => answer());
+      await waitFor(() => expect(screen.queryByTestId("offer-strip-slot")).toBeNull());
+      expect(screen.getByTestId(shown)).toBeInTheDocument();
+      expect(names()).toHaveLength(0);
+    },
+  );
 
   it("starts at position 1 without banner slots, and draws an empty section list with its frame", async () => {
     mount([]);

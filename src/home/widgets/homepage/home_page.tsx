@@ -28,7 +28,7 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CommonTabOptions } from "@/core/common/widgets/common_tab_options";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { belowFirstScreen, LaterMount } from "@/core/common/widgets/later_mount";
-import { OfferBannerStrip } from "@/core/common/widgets/offer_strip";
+import { OFFER_STRIP_HEIGHT, OfferBannerStrip } from "@/core/common/widgets/offer_strip";
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
@@ -265,18 +265,24 @@ function HomeBodyView({
   const page = bloc.homePageModel;
   if (!page?.pgSections) return null;
   const dto = AppSingleton.instance.menuPromotionalDataDto;
+  // Until the menu answers, the offer strip and the category names keep their places, so their
+  // arriving after the sections does not push the whole page down.
+  const menuPending = AppSingleton.instance.menuData === undefined && !bloc.menuAnswered;
   const slots = page.pgBnrSlots ?? [];
   const sections = page.pgSections;
   return (
     <>
       {dto ? (
         <OfferBannerStrip page="home" fromOfferBannerStrip={false} data={dto} context={context} />
+      ) : menuPending ? (
+        <div data-testid="offer-strip-slot" style={{ minHeight: OFFER_STRIP_HEIGHT, flexShrink: 0 }} />
       ) : (
         promotionalLine()
       )}
       <div ref={scrollRef} data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <CommonTabOptions
           menuData={AppSingleton.instance.menuData}
+          pending={menuPending}
           context={context}
           report={(name) => JXAmplifyManager.addEventsWithName(name)}
         />
