@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 // The start-up chain and the animation player each arrive when the test lets them.
@@ -42,11 +42,16 @@ vi.mock("../core/common/blocs/deep_link_bloc", () => ({
 }));
 
 const { Splash } = await import("./splash");
-const { playFirstFrame, SPLASH_FRAME_ID } = await import("./splash_player");
+const { ANIMATION_ENDED_MARK, playFirstFrame, SPLASH_FRAME_ID } = await import("./splash_player");
+
+/** Waits until the animation has ended: its file failing to load takes the test runner a moment. */
+const animationEnded = () =>
+  waitFor(() => expect(performance.getEntriesByName(ANIMATION_ENDED_MARK)).not.toHaveLength(0));
 
 describe("splash", () => {
   beforeEach(() => {
     chain.events = [];
+    performance.clearMarks();
     chain.gate = new Promise<void>((resolve) => {
       chain.release = resolve;
     });
@@ -56,10 +61,8 @@ describe("splash", () => {
   it("shows before the start-up chain arrives and passes on an animation that ended meanwhile", async () => {
     const view = render(<Splash />);
     expect(view.getByTestId("splash")).toBeTruthy();
-    // the animation failed at once: it counts as ended, with no sequence to tell yet
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    // the animation failed: it counts as ended, with no sequence to tell yet
+    await act(animationEnded);
     expect(chain.events).toEqual([]);
 
     await act(async () => {
@@ -76,7 +79,7 @@ describe("splash", () => {
     const frame = document.getElementById(SPLASH_FRAME_ID);
     // the animation file cannot load here, so the first frame's player has ended by the time the page renders
     playFirstFrame();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await animationEnded();
     const view = render(<Splash />);
     expect(view.getByTestId("splash-animation").firstElementChild).toBe(frame);
     await act(async () => {
