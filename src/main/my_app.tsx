@@ -1,8 +1,4 @@
 // The app object: one navigator for the whole run, the route table, the snack bar.
-import "@fontsource/barlow/400.css";
-import "@fontsource/barlow/500.css";
-import "@fontsource/barlow/600.css";
-import "@fontsource/barlow/700.css";
 import { useEffect } from "react";
 import { navigatorKey, routeObserver } from "../core/common/singleton/app_globals";
 import { AppRoutes } from "../core/routes/app_routes";
