@@ -21,7 +21,8 @@ function showNext(): void {
   if (scheduled) setTimeout(showNext, 0);
 }
 
-function whenTurnComes(show: () => void): () => void {
+/** Runs `show` in a task of its own, after those already waiting; the result takes it out again. */
+export function whenTurnComes(show: () => void): () => void {
   waiting.push(show);
   if (!scheduled) {
     scheduled = true;

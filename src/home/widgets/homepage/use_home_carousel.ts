@@ -2,6 +2,7 @@
 // at every change, the pause while a finger is down, and no turn while another page covers the home.
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { whenTurnComes } from "@/core/common/widgets/later_mount";
 import { logger } from "@/platform/log/logger";
 import { AUTO_ADVANCE_MS, AUTO_ANIMATION_MS, DOT_ANIMATION_MS, turnsByItself } from "./carousel_rules";
 import { useHomeRoute } from "./home_page_context";
@@ -30,6 +31,34 @@ function useCovered(): boolean {
   return !(useHomeRoute()?.isCurrent ?? true);
 }
 
+/**
+ * embla measures its strip when it gets the viewport, which lays the new page out inside the task
+ * that built it; handed over after the next frame, one carousel per task, it measures what the frame
+ * has laid out already. The slides show as laid out until then, the first one in place.
+ */
+function useViewportAfterPaint(emblaRef: UseEmblaCarouselType[0]): UseEmblaCarouselType[0] {
+  const cancel = useRef<() => void>(() => {});
+  return useCallback(
+    (node: HTMLElement | null) => {
+      cancel.current();
+      if (!node) {
+        cancel.current = () => {};
+        emblaRef(null);
+        return;
+      }
+      let leave = () => {};
+      const frame = requestAnimationFrame(() => {
+        leave = whenTurnComes(() => emblaRef(node));
+      });
+      cancel.current = () => {
+        cancelAnimationFrame(frame);
+        leave();
+      };
+    },
+    [emblaRef],
+  );
+}
+
 export interface HomeCarousel {
   viewportRef: UseEmblaCarouselType[0];
   /** The slide shown, from 0. */
@@ -52,17 +81,19 @@ export function useHomeCarousel(
   { autoAdvance, wrap = autoAdvance }: HomeCarouselOptions,
 ): HomeCarousel {
   const turning = autoAdvance && turnsByItself(slides);
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [emblaRef, embla] = useEmblaCarousel({
     loop: wrap && turnsByItself(slides),
     align: "start",
     skipSnaps: false,
     duration: EMBLA_DURATION[DOT_ANIMATION_MS],
   });
+  const viewportRef = useViewportAfterPaint(emblaRef);
   const [index, setIndex] = useState(0);
   const covered = useCovered();
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
   const touching = useRef(false);
+  const early = useRef<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const restart = useCallback(() => {
@@ -88,6 +119,9 @@ export function useHomeCarousel(
       restart();
     };
     embla.on("select", onSelect);
+    const asked = early.current;
+    early.current = undefined;
+    if (asked !== undefined) moveTo(embla, asked, DOT_ANIMATION_MS);
     restart();
     return () => {
       embla.off("select", onSelect);
@@ -112,7 +146,13 @@ export function useHomeCarousel(
 
   const goTo = useCallback(
     (target: number) => {
-      if (embla) moveTo(embla, target, DOT_ANIMATION_MS);
+      if (embla) {
+        moveTo(embla, target, DOT_ANIMATION_MS);
+        return;
+      }
+      // A dot tapped before embla has the viewport: shown at once, moved to once embla has it.
+      early.current = target;
+      setIndex(target);
     },
     [embla],
   );
