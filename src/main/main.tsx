@@ -1,6 +1,7 @@
 // Entry point of the app.
 import "../styles";
 import { createRoot, type Root } from "react-dom/client";
+import { windowSize } from "../core/extension/window_size";
 import { FirebaseCrashlytics } from "../platform/firebase/crashlytics";
 import { MyApp } from "./my_app";
 import { common } from "./start_up";
@@ -35,6 +36,8 @@ function showStartFailure(): void {
 function main(): void {
   // Test builds only; production builds leave the probe (and the server client it pulls in) out.
   if (!import.meta.env.PROD) void import("./session_probe").then((probe) => probe.installSessionProbe());
+  // Read while the page is only the splash, so the first page that draws from it lays out nothing.
+  windowSize();
   void common({ startApp, showStartFailure });
 }
 

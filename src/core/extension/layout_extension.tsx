@@ -4,6 +4,7 @@ import { hideCurrentSnackBar, showSnackBar } from "../../platform/snackbar/snack
 import type { Color } from "../constant/color";
 import { PHONE_MAX_WIDTH } from "../constant/layout";
 import { type BoxDecoration, decorationStyle } from "./decorations";
+import { windowSize } from "./window_size";
 
 export interface EdgeInsets {
   top: number;
@@ -109,14 +110,13 @@ export const ExpWidget = {
 
 function viewportWidth(): number {
   if (typeof window === "undefined") return PHONE_MAX_WIDTH;
-  return Math.min(window.innerWidth, PHONE_MAX_WIDTH);
+  return Math.min(windowSize().width, PHONE_MAX_WIDTH);
 }
 
 export const DeviceSize = {
   /** Logical width of the app's column (the phone screen) times the ratio. */
   screenWidth: ({ ratio = 1 }: { ratio?: number } = {}): number => viewportWidth() * ratio,
-  screenHeight: ({ ratio = 1 }: { ratio?: number } = {}): number =>
-    (typeof window === "undefined" ? 0 : window.innerHeight) * ratio,
+  screenHeight: ({ ratio = 1 }: { ratio?: number } = {}): number => windowSize().height * ratio,
   /**
    * Hides the message showing and shows this one at once. `message` is the plain text of the content,
    * for the record and for assistive technology.

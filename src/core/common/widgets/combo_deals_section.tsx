@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { ProductData } from "../../../pdp/models/product_data";
 import { useNavigator } from "../../../platform/navigation";
 import { AppColors } from "../../constant/color";
+import { windowSize } from "../../extension/window_size";
 import { AppRoutes } from "../../routes/app_routes";
 import { formatAmountIntoINR, formatName } from "../../utils/helpers";
 import { comboEvents, comboLabel, comboWidgetName } from "./combo_deals_events";
@@ -238,7 +239,7 @@ function ComboProductsTile({
 }
 
 function ComboSeparator() {
-  const left = window.innerWidth * 0.14133333333333334 - 7.84;
+  const left = windowSize().width * 0.14133333333333334 - 7.84;
   return (
     <div data-testid="combo-plus" style={{ paddingTop: 8 }}>
       <div style={{ position: "relative", height: 15.68, display: "flex", alignItems: "center" }}>
@@ -264,7 +265,7 @@ function SingleProductDetailInCombos({ product, number }: { product: ProductData
   const [name, secondLine] = splitComponentName(product.nm);
   const offer = product.offerPrice ?? 0;
   const mrp = product.mrp ?? 0;
-  const boxWidth = window.innerWidth * 0.2826666666666667;
+  const boxWidth = windowSize().width * 0.2826666666666667;
   return (
     <FocusWidget
       logScreenView={false}

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { windowSize } from "../../extension/window_size";
 
 export interface WindowedListHandle {
   /** Scrolls as little as needed to show the item. */
@@ -52,8 +53,8 @@ export function itemWindow(
 }
 
 function viewportLength(axis: "x" | "y"): number {
-  if (typeof window === "undefined") return 0;
-  return axis === "x" ? window.innerWidth : window.innerHeight;
+  const { width, height } = windowSize();
+  return axis === "x" ? width : height;
 }
 
 export function WindowedList<T>({
