@@ -5,6 +5,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import { logger } from "@/platform/log/logger";
+import { useRefAfterPaint } from "../../core/common/widgets/later_mount";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
 import type { ImageView } from "./section_models";
@@ -227,13 +228,15 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
   const [zoomed, setZoomed] = useState(false);
   const [windowStart, setWindowStart] = useState(() => pagerWindowStart(startIndex, images.length));
   const shown = images.slice(windowStart, windowStart + 2 * PAGER_SPAN + 1);
-  const [emblaRef, embla] = useEmblaCarousel({
+  const [pagerRef, embla] = useEmblaCarousel({
     startIndex: startIndex - windowStart,
     loop: false,
     watchDrag: !zoomed,
     watchSlides: false,
     duration: 20,
   });
+  // embla measures the pager on getting it: after the next frame, it measures a laid-out page.
+  const emblaRef = useRefAfterPaint(pagerRef);
   const thumbs = useRef<WindowedListHandle>(null);
   const at = useRef({ windowStart, index });
   at.current = { windowStart, index };

@@ -1,7 +1,7 @@
 // A long page's first build in one go is one long block of script on a phone; what lies below its
 // first screen waits here and mounts a little later, one view per task in page order, so taps and
 // frames get through in between. Once shown, the children stay.
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 
 /**
  * The box of a view below the first screen: laid out and painted only when near the screen, as each
@@ -22,7 +22,7 @@ function showNext(): void {
 }
 
 /** Runs `show` in a task of its own, after those already waiting; the result takes it out again. */
-export function whenTurnComes(show: () => void): () => void {
+function whenTurnComes(show: () => void): () => void {
   waiting.push(show);
   if (!scheduled) {
     scheduled = true;
@@ -50,4 +50,34 @@ export function LaterMount({
   const [shown, setShown] = useState(now);
   useEffect(() => (shown || held ? undefined : whenTurnComes(() => setShown(true))), [shown, held]);
   return shown ? children : null;
+}
+
+/**
+ * A ref that hands its element on after the next frame, one element per task: for a view that
+ * measures its element on getting it (a carousel), which would otherwise lay the new page out inside
+ * the task that built it. An element gone before its turn is never handed on; a removal is at once.
+ */
+export function useRefAfterPaint<T extends HTMLElement>(
+  ref: (node: T | null) => void,
+): (node: T | null) => void {
+  const cancel = useRef<() => void>(() => {});
+  return useCallback(
+    (node: T | null) => {
+      cancel.current();
+      if (!node) {
+        cancel.current = () => {};
+        ref(null);
+        return;
+      }
+      let leave = () => {};
+      const frame = requestAnimationFrame(() => {
+        leave = whenTurnComes(() => ref(node));
+      });
+      cancel.current = () => {
+        cancelAnimationFrame(frame);
+        leave();
+      };
+    },
+    [ref],
+  );
 }

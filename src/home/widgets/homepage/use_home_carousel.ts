@@ -2,7 +2,7 @@
 // at every change, the pause while a finger is down, and no turn while another page covers the home.
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { whenTurnComes } from "@/core/common/widgets/later_mount";
+import { useRefAfterPaint } from "@/core/common/widgets/later_mount";
 import { logger } from "@/platform/log/logger";
 import { AUTO_ADVANCE_MS, AUTO_ANIMATION_MS, DOT_ANIMATION_MS, turnsByItself } from "./carousel_rules";
 import { useHomeRoute } from "./home_page_context";
@@ -29,34 +29,6 @@ function moveTo(embla: Embla, index: number, ms: number): void {
 /** Whether the home page is under another page; outside a navigator (a test harness) it never is. */
 function useCovered(): boolean {
   return !(useHomeRoute()?.isCurrent ?? true);
-}
-
-/**
- * embla measures its strip when it gets the viewport, which lays the new page out inside the task
- * that built it; handed over after the next frame, one carousel per task, it measures what the frame
- * has laid out already. The slides show as laid out until then, the first one in place.
- */
-function useViewportAfterPaint(emblaRef: UseEmblaCarouselType[0]): UseEmblaCarouselType[0] {
-  const cancel = useRef<() => void>(() => {});
-  return useCallback(
-    (node: HTMLElement | null) => {
-      cancel.current();
-      if (!node) {
-        cancel.current = () => {};
-        emblaRef(null);
-        return;
-      }
-      let leave = () => {};
-      const frame = requestAnimationFrame(() => {
-        leave = whenTurnComes(() => emblaRef(node));
-      });
-      cancel.current = () => {
-        cancelAnimationFrame(frame);
-        leave();
-      };
-    },
-    [emblaRef],
-  );
 }
 
 export interface HomeCarousel {
@@ -87,7 +59,8 @@ export function useHomeCarousel(
     skipSnaps: false,
     duration: EMBLA_DURATION[DOT_ANIMATION_MS],
   });
-  const viewportRef = useViewportAfterPaint(emblaRef);
+  // embla measures its strip on getting the viewport: after the next frame, it measures a laid-out page.
+  const viewportRef = useRefAfterPaint(emblaRef);
   const [index, setIndex] = useState(0);
   const covered = useCovered();
   const coveredNow = useRef(covered);
