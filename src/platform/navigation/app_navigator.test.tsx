@@ -93,6 +93,18 @@ describe("AppNavigator pages", () => {
     expect(screen.getByTestId("page /")).toHaveAttribute("data-current", "true");
   });
 
+  it("slides a pushed page in once, never again when the page above it pops", () => {
+    const { run } = mount();
+    expect(pageFrame("/")).not.toHaveClass("nav-page--enter");
+    run((n) => n.pushNamed("/cart"));
+    expect(pageFrame("/cart")).toHaveClass("nav-page--enter");
+    run((n) => n.pushNamed("/wishlist"));
+    expect(pageFrame("/wishlist")).toHaveClass("nav-page--enter");
+    run((n) => n.pop());
+    expect(pageFrame("/cart")).toBeVisible();
+    expect(pageFrame("/cart")).not.toHaveClass("nav-page--enter");
+  });
+
   it("puts a page's scroll offset back when it shows again", () => {
     const { run } = mount();
     const home = pageFrame("/");

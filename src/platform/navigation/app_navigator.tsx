@@ -202,9 +202,13 @@ function PageFrame({
   const ref = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
   const shown = useRef(isVisible);
+  // The slide-in plays once: display:none restarts a CSS animation, so a page shown again after
+  // the one above it pops would slide in a second time.
+  const [slidesIn, setSlidesIn] = useState(!entry.initial);
   useLayoutEffect(() => {
     const shownAgain = isVisible && !shown.current;
     shown.current = isVisible;
+    if (!isVisible) setSlidesIn(false);
     // Only a page shown again has lost an offset; touching it on a page's first build would make the
     // browser lay the new page out right there.
     if (shownAgain && ref.current && scrollTop.current !== 0) ref.current.scrollTop = scrollTop.current;
@@ -212,7 +216,7 @@ function PageFrame({
   return (
     <div
       ref={ref}
-      className={entry.initial ? "nav-page" : "nav-page nav-page--enter"}
+      className={slidesIn ? "nav-page nav-page--enter" : "nav-page"}
       data-route={entry.settings.name}
       style={isVisible ? undefined : { display: "none" }}
       onScroll={(e) => {
