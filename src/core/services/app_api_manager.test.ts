@@ -1,7 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { platformLog } from "../../platform/log/platform_log";
 import type { NavigatorApi, RoutePredicate } from "../../platform/navigation/navigator_api";
@@ -37,6 +37,23 @@ function requestsTo(fragment: string) {
 }
 
 const probe = (query: Record<string, string>) => `test/envelope?${new URLSearchParams(query)}`;
+
+describe("the HTTP client", () => {
+  it("is made on a manager's first call, once", async () => {
+    await signInGuest();
+    const create = vi.spyOn(axios, "create");
+    try {
+      const managers = [new AppApiManager(), new AppApiManager(), new AppApiManager()];
+      expect(create).not.toHaveBeenCalled();
+      await managers[0].get(probe({ n: "1" }));
+      await managers[0].get(probe({ n: "2" }));
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(requestsTo("test/envelope").map((r) => r.query.n)).toEqual(expect.arrayContaining(["1", "2"]));
+    } finally {
+      create.mockRestore();
+    }
+  });
+});
 
 describe("redirects", () => {
   let elsewhere: Server;

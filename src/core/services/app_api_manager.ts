@@ -165,7 +165,8 @@ export interface PostOptions extends GetOptions {
 }
 
 export class AppApiManager {
-  readonly client: AxiosInstance;
+  private made: AxiosInstance | undefined;
+  private readonly transport: AxiosAdapter;
   private readonly performance: PerformanceMonitor;
   readonly baseUrl: string;
   /** The header map of this client's latest call. */
@@ -179,19 +180,30 @@ export class AppApiManager {
     this.baseUrl = apiBaseUrl() ?? "";
     this.performance = performance;
     this.latestHeaders = authHeaderData();
-    this.client = axios.create({
+    this.transport = transport;
+  }
+
+  /**
+   * Made on the first call, not with the manager: a page builds several repositories at once, each
+   * with its managers, and making a client is most of their cost.
+   */
+  get client(): AxiosInstance {
+    if (this.made) return this.made;
+    const client = axios.create({
       baseURL: this.baseUrl || undefined,
       // No limit on the whole call: connecting and receiving are limited by the adapter, sending is not.
       timeout: 0,
-      adapter: phaseTimeoutAdapter(transport),
+      adapter: phaseTimeoutAdapter(this.transport),
       // Session headers are added per call, and only for the app's own servers.
       headers: { "Content-Type": "application/json" },
     });
-    this.client.interceptors.request.use((config) => this.requireBaseUrl(config));
-    this.client.interceptors.response.use(requireSameOrigin, (error: unknown) => {
+    client.interceptors.request.use((config) => this.requireBaseUrl(config));
+    client.interceptors.response.use(requireSameOrigin, (error: unknown) => {
       onRequestFailure(error);
       return Promise.reject(error);
     });
+    this.made = client;
+    return client;
   }
 
   get defaultHeaders(): HeaderMap {
