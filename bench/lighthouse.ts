@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { chromium, devices } from "@playwright/test";
-import { chromiumPath, productLink, startBenchSandbox } from "./page_load";
+import { chromiumPath, PICTURES, productLink, startBenchSandbox } from "./page_load";
 
 const LIGHTHOUSE = "lighthouse@12.2.3";
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -174,7 +174,9 @@ export async function runLighthouseBench(distDir: string): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
     for (const target of TARGETS) rmSync(join(distDir, target.copy), { force: true });
   }
-  console.log(`\nLighthouse ${LIGHTHOUSE.split("@")[1]}, mobile profile, ${RUNS} runs each, medians`);
+  console.log(
+    `\nLighthouse ${LIGHTHOUSE.split("@")[1]}, mobile profile, ${PICTURES}, ${RUNS} runs each, medians`,
+  );
   for (const target of TARGETS) {
     const own = medians(app.get(target) ?? []);
     const copy = medians(copies.get(target) ?? []);

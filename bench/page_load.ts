@@ -7,9 +7,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, chromium, devices, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
 import { loadLocalEnv, settingsFrom } from "../sandbox/settings";
+import { PictureRasteriser } from "./pictures";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 export const NAV_KEY = process.env.BENCH_NAVKEY ?? "VRNT-501";
@@ -53,8 +54,41 @@ export function buildApp(): { dir: string; owned: boolean } {
   return { dir, owned: true };
 }
 
+const SVG_PICTURES = process.env.BENCH_SVG_PICTURES === "1";
+/** What the bench's store serves as its pictures. */
+export const PICTURES = SVG_PICTURES ? "the sandbox's SVG pictures" : "pictures as JPEG";
+
 export async function startBenchSandbox(distDir: string): Promise<RunningSandbox> {
-  return startSandbox({ settings: settingsFrom(loadLocalEnv()), distDir });
+  const settings = settingsFrom(loadLocalEnv());
+  if (SVG_PICTURES) return startSandbox({ settings, distDir });
+  const pictures = new PictureRasteriser(chromiumPath());
+  const sandbox = await startSandbox({ settings, distDir, rasterPicture: (svg) => pictures.draw(svg) });
+  return {
+    ...sandbox,
+    close: async () => {
+      await sandbox.close();
+      await pictures.close();
+    },
+  };
+}
+
+/**
+ * Opens each scenario once, unthrottled and unmeasured, so the store has drawn the pictures of its
+ * first screens before a measured run asks for them.
+ */
+async function drawPicturesAhead(browser: Browser, sandbox: RunningSandbox): Promise<void> {
+  if (SVG_PICTURES) return;
+  const context = await browser.newContext({ ...devices["Pixel 7"], viewport: { width: 390, height: 844 } });
+  try {
+    for (const address of new Set(SCENARIOS.map((s) => s.address(sandbox)))) {
+      const page = await context.newPage();
+      await page.goto(address);
+      await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 /** Screens a scenario waits for, each shown once all its test ids have a box. */
@@ -250,6 +284,7 @@ export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, S
   });
   const results = new Map<Scenario, ScenarioRun[]>();
   try {
+    await drawPicturesAhead(browser, sandbox);
     for (const scenario of SCENARIOS) {
       const runs: ScenarioRun[] = [];
       for (let i = 0; i < RUNS; i++) {
@@ -287,7 +322,7 @@ const SCREEN_LABELS: Record<ScreenName, string> = {
 
 export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
   for (const [scenario, runs] of results) {
-    console.log(`\n${scenario.label}; phone profile, ${PROFILE}; ${runs.length} runs, medians`);
+    console.log(`\n${scenario.label}; phone profile, ${PROFILE}, ${PICTURES}; ${runs.length} runs, medians`);
     for (const name of scenario.screens) {
       const shown = runs.map((r) => r.screens[name]).filter((s): s is ScreenFigures => s !== undefined);
       if (shown.length === 0) continue;

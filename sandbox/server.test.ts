@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { homeImages } from "./data/home";
 import { REQUEST_LOG_LIMIT, type RunningSandbox, startSandbox } from "./server";
 import { testSettings } from "./settings";
 import { createGuest, startTestSandbox } from "./testing";
@@ -203,5 +204,61 @@ describe("caching of the built app", () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+describe("pictures drawn as raster files (the bench's store)", () => {
+  // the home's pictures are named once the store has its data
+  const picture = () => `/img/home/${[...homeImages.keys()][0]}.svg`;
+
+  it("draws the store's pictures, and only those, as JPEG files", async () => {
+    const dist = mkdtempSync(join(tmpdir(), "sandbox-dist-"));
+    mkdirSync(join(dist, "assets"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Zumvi</title>");
+    writeFileSync(join(dist, "assets", "icon-Ab3_x-9Z.svg"), `<svg xmlns="http://www.w3.org/2000/svg"/>`);
+    const drawn: string[] = [];
+    try {
+      const sandbox = await startSandbox({
+        settings: testSettings,
+        distDir: dist,
+        rasterPicture: async (svg) => {
+          drawn.push(svg);
+          return Buffer.from("JPEG bytes");
+        },
+      });
+      running.push(sandbox);
+      const get = (url: string) => sandbox.app.inject({ url, headers: { "accept-encoding": "gzip" } });
+      for (const url of [picture(), "/api/__img/VRNT-1001-m.svg"]) {
+        const answer = await get(url);
+        expect([
+          url,
+          answer.headers["content-type"],
+          answer.headers["content-encoding"],
+          answer.body,
+        ]).toEqual([url, "image/jpeg", undefined, "JPEG bytes"]);
+      }
+      expect(drawn).toHaveLength(2);
+      expect(drawn.every((svg) => svg.startsWith("<svg"))).toBe(true);
+      // the app's own file is no store picture
+      const icon = await get("/assets/icon-Ab3_x-9Z.svg");
+      expect(icon.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+      expect(drawn).toHaveLength(2);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("sends the SVG when a picture cannot be drawn", async () => {
+    const sandbox = await startSandbox({
+      settings: testSettings,
+      rasterPicture: async () => {
+        throw new Error("no browser");
+      },
+    });
+    running.push(sandbox);
+    const answer = await sandbox.app.inject({ url: picture() });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(answer.body).toMatch(/^<svg/);
   });
 });

@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { installAuth } from "./auth";
 import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
 import { mapState, StoreFile } from "./persistence";
@@ -27,6 +27,12 @@ export interface SandboxOptions {
   dataDir?: string;
   /** Port of the store's web site; a free one when absent. */
   sitePort?: number;
+  /**
+   * Draws each of the store's pictures (an SVG here) as a JPEG; the bench's store, as a real store's
+   * pictures are raster files, while an SVG picture is parsed, laid out and painted on the page's own
+   * thread. A picture that cannot be drawn goes out as the SVG.
+   */
+  rasterPicture?: (svg: string) => Promise<Buffer>;
 }
 
 /** Requests the test log keeps; older ones drop out. */
@@ -81,8 +87,35 @@ function hostNameOf(req: FastifyRequest): string {
 
 export type RouteModule = (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void>;
 
+/** The store's pictures are under /img/ and /api/__img/; the app's own SVG files stay as they are. */
+async function rastered(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  draw: (svg: string) => Promise<Buffer>,
+): Promise<unknown> {
+  const type = String(reply.getHeader("content-type") ?? "");
+  if (
+    typeof payload !== "string" ||
+    !type.startsWith("image/svg+xml") ||
+    !/^\/(?:api\/__)?img\//.test(req.url)
+  )
+    return payload;
+  try {
+    const jpeg = await draw(payload);
+    reply.type("image/jpeg");
+    return jpeg;
+  } catch {
+    return payload;
+  }
+}
+
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // Before compression, which would otherwise see the SVG first.
+  const rasterPicture = options.rasterPicture;
+  if (rasterPicture)
+    app.addHook("onSend", (req, reply, payload) => rastered(req, reply, payload, rasterPicture));
   // Compressed like a real store server, so throttled-network figures mean something.
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024 } });
