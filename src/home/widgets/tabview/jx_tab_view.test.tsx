@@ -81,7 +81,10 @@ afterEach(() => {
 describe("home shell", () => {
   it("shows a guest the home page under the app bar and the refer banner, whose cross hides it", async () => {
     const { source } = mount();
-    expect(screen.getByTestId("home-page")).toBeInTheDocument();
+    // the bar comes first; the page under it is built in the next task
+    expect(screen.getByRole("button", { name: "JX Logo" })).toBeInTheDocument();
+    expect(screen.queryByTestId("home-page")).toBeNull();
+    expect(await screen.findByTestId("home-page")).toBeInTheDocument();
     const banner = screen.getByTestId("refer-earn-banner");
     expect(banner).toHaveTextContent("Refer a friend & earn rewards!");
     await userEvent.click(within(banner).getByRole("button", { name: "Dismiss refer and earn" }));
@@ -158,7 +161,7 @@ describe("home shell", () => {
   it("the logo scrolls the home page to the top and is reported", async () => {
     const names = vi.spyOn(JXAmplifyManager, "addEventsWithName");
     mount();
-    const box = screen.getByTestId("home-page");
+    const box = await screen.findByTestId("home-page");
     box.scrollTop = 600;
     await userEvent.click(screen.getByRole("button", { name: "JX Logo" }));
     await waitFor(() => expect(box.scrollTop).toBe(0), { timeout: 3000 });
@@ -172,7 +175,7 @@ describe("home shell", () => {
     mount({ index: 2 });
     const shell = screen.getByTestId("home-shell");
     expect(shell).toHaveAttribute("data-tab-index", "2");
-    expect(screen.getByTestId("home-page")).toBeInTheDocument();
+    expect(await screen.findByTestId("home-page")).toBeInTheDocument();
     await back();
     expect(shell).toHaveAttribute("data-tab-index", "0");
   });

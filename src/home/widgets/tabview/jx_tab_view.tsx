@@ -14,6 +14,7 @@ import { fromPush } from "@/core/common/singleton/app_globals";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LaterMount } from "@/core/common/widgets/later_mount";
 import { AppColors } from "@/core/constant/color";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { AppApiManager } from "@/core/services/app_api_manager";
@@ -221,7 +222,9 @@ function HomeTabView({ index }: { index: number }) {
           onMenu={onMenu}
         />
         <div className="jx-tab-view__body">
-          {pages[shownPageIndex(selectedIndex, PAGE_COUNT)]}
+          {/* The page under the bar builds in the next task: with its state holders it doubled the
+              shell's first build, one long block of script on every start. */}
+          <LaterMount>{pages[shownPageIndex(selectedIndex, PAGE_COUNT)]}</LaterMount>
           {drawerOpen && (
             <>
               <div
