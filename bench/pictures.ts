@@ -1,7 +1,7 @@
 // The bench's store serves its pictures as JPEG files, each drawn once by Chromium from the
 // sandbox's SVG: a real store's pictures are raster files, decoded off the page's main thread, while
-// an SVG picture is parsed, laid out and painted on it (about 0.2 s of blocking time on the home page,
-// throttled, even in its script-less copy). BENCH_SVG_PICTURES=1 keeps the SVG pictures.
+// an SVG picture is parsed, laid out and painted on it, which even the home page's script-less copy
+// pays in blocking time. BENCH_SVG_PICTURES=1 keeps the SVG pictures.
 import { type Browser, chromium, type Page } from "@playwright/test";
 
 /** Pictures already drawn, kept for every store the bench starts. */
