@@ -5,7 +5,7 @@ import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import { logger } from "@/platform/log/logger";
-import { useRefAfterPaint } from "../../core/common/widgets/later_mount";
+import { useRefWhenNear } from "../../core/common/widgets/later_mount";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
 import type { ImageView } from "./section_models";
@@ -236,7 +236,7 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
     duration: 20,
   });
   // embla measures the pager on getting it: after the next frame, it measures a laid-out page.
-  const emblaRef = useRefAfterPaint(pagerRef);
+  const emblaRef = useRefWhenNear(pagerRef);
   const thumbs = useRef<WindowedListHandle>(null);
   const at = useRef({ windowStart, index });
   at.current = { windowStart, index };

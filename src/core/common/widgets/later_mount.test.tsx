@@ -1,7 +1,7 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LaterMount } from "./later_mount";
+import { LaterMount, useRefWhenNear } from "./later_mount";
 
 afterEach(() => {
   cleanup();
@@ -93,5 +93,81 @@ describe("LaterMount", () => {
     act(() => setHeld(false));
     await act(() => vi.advanceTimersToNextTimerAsync());
     expect(shown()).toEqual(["view-held", "view-free"]);
+  });
+});
+
+/** An observer the test moves: `report` says whether the watched elements are near the screen. */
+function controlledObserver() {
+  const watched = new Set<Element>();
+  const observers: Array<{ callback: IntersectionObserverCallback; targets: Set<Element> }> = [];
+  const options: Array<IntersectionObserverInit | undefined> = [];
+  class Observer {
+    private readonly own: { callback: IntersectionObserverCallback; targets: Set<Element> };
+    constructor(callback: IntersectionObserverCallback, init?: IntersectionObserverInit) {
+      this.own = { callback, targets: new Set() };
+      observers.push(this.own);
+      options.push(init);
+    }
+    observe(target: Element) {
+      this.own.targets.add(target);
+      watched.add(target);
+    }
+    disconnect() {
+      for (const target of this.own.targets) watched.delete(target);
+      this.own.targets.clear();
+    }
+  }
+  vi.stubGlobal("IntersectionObserver", Observer);
+  const report = (isIntersecting: boolean) => {
+    for (const { callback, targets } of observers)
+      if (targets.size > 0)
+        callback(
+          [...targets].map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry),
+          {} as IntersectionObserver,
+        );
+  };
+  return { watched, options, report };
+}
+
+describe("useRefWhenNear", () => {
+  it("hands the element on only once it comes near the screen, after its frame and in a task of its own", async () => {
+    vi.useFakeTimers();
+    const io = controlledObserver();
+    const got: Array<HTMLElement | null> = [];
+    const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+    const element = document.createElement("div");
+    act(() => result.current(element));
+    expect(io.watched.size).toBe(0);
+    await act(() => vi.advanceTimersToNextFrame());
+    expect([...io.watched]).toEqual([element]);
+    expect(io.options[0]).toMatchObject({ rootMargin: "100% 0px", scrollMargin: "100% 0px" });
+
+    act(() => io.report(false));
+    await act(() => vi.runAllTimersAsync());
+    expect(got).toEqual([]);
+
+    act(() => io.report(true));
+    expect(got).toEqual([]);
+    expect(io.watched.size).toBe(0);
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(got).toEqual([element]);
+    vi.unstubAllGlobals();
+  });
+
+  it("stops watching an element gone before it came near, and passes the removal on at once", async () => {
+    vi.useFakeTimers();
+    const io = controlledObserver();
+    const got: Array<HTMLElement | null> = [];
+    const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+    act(() => result.current(document.createElement("div")));
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(io.watched.size).toBe(1);
+    act(() => result.current(null));
+    expect(io.watched.size).toBe(0);
+    expect(got).toEqual([null]);
+    act(() => io.report(true));
+    await act(() => vi.runAllTimersAsync());
+    expect(got).toEqual([null]);
+    vi.unstubAllGlobals();
   });
 });

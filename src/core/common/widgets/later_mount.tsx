@@ -52,12 +52,17 @@ export function LaterMount({
   return shown ? children : null;
 }
 
+/** How far from the visible area a view counts as near it: a screen's height above and below. */
+const NEAR_SCREEN = "100% 0px";
+
 /**
- * A ref that hands its element on after the next frame, one element per task: for a view that
- * measures its element on getting it (a carousel), which would otherwise lay the new page out inside
- * the task that built it. An element gone before its turn is never handed on; a removal is at once.
+ * A ref that hands its element on after the next frame, once the element is within a screen of the
+ * visible area, one element per task: for a view that measures its element on getting it (a
+ * carousel), which would otherwise lay the new page out inside the task that built it, and measure
+ * views far down the page, or on a page hidden under another, that nobody sees yet. An element gone
+ * before its turn is never handed on; a removal is at once.
  */
-export function useRefAfterPaint<T extends HTMLElement>(
+export function useRefWhenNear<T extends HTMLElement>(
   ref: (node: T | null) => void,
 ): (node: T | null) => void {
   const cancel = useRef<() => void>(() => {});
@@ -70,11 +75,30 @@ export function useRefAfterPaint<T extends HTMLElement>(
         return;
       }
       let leave = () => {};
-      const frame = requestAnimationFrame(() => {
+      let observer: IntersectionObserver | undefined;
+      const handOn = () => {
         leave = whenTurnComes(() => ref(node));
+      };
+      const frame = requestAnimationFrame(() => {
+        if (typeof IntersectionObserver === "undefined") {
+          handOn();
+          return;
+        }
+        observer = new IntersectionObserver(
+          (entries) => {
+            if (!entries.some((entry) => entry.isIntersecting)) return;
+            observer?.disconnect();
+            observer = undefined;
+            handOn();
+          },
+          // The scroll margin widens every scrolling box on the way, the page's own list among them.
+          { rootMargin: NEAR_SCREEN, scrollMargin: NEAR_SCREEN } as IntersectionObserverInit,
+        );
+        observer.observe(node);
       });
       cancel.current = () => {
         cancelAnimationFrame(frame);
+        observer?.disconnect();
         leave();
       };
     },

@@ -2,7 +2,7 @@
 // at every change, the pause while a finger is down, and no turn while another page covers the home.
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useRefAfterPaint } from "@/core/common/widgets/later_mount";
+import { useRefWhenNear } from "@/core/common/widgets/later_mount";
 import { logger } from "@/platform/log/logger";
 import { AUTO_ADVANCE_MS, AUTO_ANIMATION_MS, DOT_ANIMATION_MS, turnsByItself } from "./carousel_rules";
 import { useHomeRoute } from "./home_page_context";
@@ -59,8 +59,8 @@ export function useHomeCarousel(
     skipSnaps: false,
     duration: EMBLA_DURATION[DOT_ANIMATION_MS],
   });
-  // embla measures its strip on getting the viewport: after the next frame, it measures a laid-out page.
-  const viewportRef = useRefAfterPaint(emblaRef);
+  // embla measures its strip on getting the viewport: after the next frame, and only near the screen.
+  const viewportRef = useRefWhenNear(emblaRef);
   const [index, setIndex] = useState(0);
   const covered = useCovered();
   const coveredNow = useRef(covered);
