@@ -65,11 +65,9 @@ describe("splash", () => {
     await act(animationEnded);
     expect(chain.events).toEqual([]);
 
-    await act(async () => {
-      chain.release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(chain.events).toEqual(["start-up", "animation completed"]);
+    act(() => chain.release());
+    // The chain's modules arrive, and the sequence starts in the task after them.
+    await waitFor(() => expect(chain.events).toEqual(["start-up", "animation completed"]));
     view.unmount();
     expect(chain.events).toContain("disposed");
   });
@@ -82,11 +80,9 @@ describe("splash", () => {
     await animationEnded();
     const view = render(<Splash />);
     expect(view.getByTestId("splash-animation").firstElementChild).toBe(frame);
-    await act(async () => {
-      chain.release();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(chain.events).toEqual(["start-up", "animation completed"]);
+    act(() => chain.release());
+    // The chain's modules arrive, and the sequence starts in the task after them.
+    await waitFor(() => expect(chain.events).toEqual(["start-up", "animation completed"]));
     view.unmount();
   });
 });

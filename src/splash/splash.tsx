@@ -45,9 +45,13 @@ export function Splash() {
         if (cancelled) return;
         prefetchFor = prefetchNextPages();
         for (const link of links.splice(0)) prefetchFor(link);
-        sequence = new SplashSequence(appSplashServices(() => openHomeShell(navigator)));
-        void sequence.allInOneInitialisation();
-        if (animationDone) sequence.onAnimationCompleted();
+        // The chain's modules were just run in this task; the sequence starts in the next one.
+        setTimeout(() => {
+          if (cancelled) return;
+          sequence = new SplashSequence(appSplashServices(() => openHomeShell(navigator)));
+          void sequence.allInOneInitialisation();
+          if (animationDone) sequence.onAnimationCompleted();
+        }, 0);
       },
       (error: unknown) => {
         if (!cancelled) setLoadError(error);

@@ -108,6 +108,9 @@ describe("the splash player", () => {
     });
     const ended = vi.fn();
     player.onComplete(ended);
+    // Read in one task, its first frame built in the next.
+    await settle();
+    expect(element.querySelector("svg")).toBeNull();
     await settle();
     expect(element.querySelectorAll("svg path").length).toBeGreaterThan(6);
     frame?.();

@@ -65,6 +65,9 @@ export function playSplash(element: HTMLElement, loaders: PlayerLoaders = lottie
       if (destroyed) return;
       const own = readVectorAnimation(data);
       if (own) {
+        // Reading the file and building its first frame each take a good part of a task on a phone.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (destroyed) return;
         stopOwn = playVectorAnimation(element, own, end, loaders.clock);
         mark(ANIMATION_STARTED_MARK);
         return;

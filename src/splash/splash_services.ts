@@ -82,6 +82,7 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
     addUserDetail: async (token) => new BaseRepository().addUserDetail(token),
     replaceWithHomeShell,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    nextTask: () => new Promise((resolve) => setTimeout(resolve, 0)),
   };
 }
 

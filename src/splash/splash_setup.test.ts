@@ -84,6 +84,7 @@ function fake(overrides: Partial<StoredUser> = {}): Fake {
       f.replaced++;
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    nextTask: noteAsync("next task"),
   };
   return f;
 }
@@ -146,13 +147,30 @@ describe("SplashSequence rendezvous", () => {
 });
 
 describe("SplashSequence set-up", () => {
-  it("waits for the remote defaults and Branch, and starts the rest without waiting for the fetch", async () => {
+  it("waits for the remote defaults and Branch, and starts the rest without waiting for the fetch, a few steps per task", async () => {
     const f = fake({ userId: "7" });
-    await new SplashSequence(f.services).allInOneInitialisation();
-    expect(f.calls.slice(0, 4)).toEqual(["remoteDefaults", "remoteFetch", "branchInit", "attributeTouch"]);
-    expect(f.calls).toEqual(
-      expect.arrayContaining(["pushListeners", "tapListener", "localNotifications", "moengage"]),
-    );
+    const waiting: Array<() => void> = [];
+    f.services.nextTask = () =>
+      new Promise<void>((resolve) => {
+        f.calls.push("next task");
+        waiting.push(resolve);
+      });
+    void new SplashSequence(f.services).allInOneInitialisation();
+    const tasks: string[][] = [];
+    for (let turn = 0; turn < 6; turn++) {
+      await settle();
+      tasks.push(f.calls.splice(0));
+      waiting.shift()?.();
+    }
+    expect(tasks).toEqual([
+      ["remoteDefaults", "remoteFetch", "next task"],
+      ["branchInit", "attributeTouch", "pushListeners", "next task"],
+      // the permission, and with a stored user the rest of the start-up, which takes turns too
+      ["next task", "installEvent", "aws", "next task", "presentation"],
+      ["tapListener", "localNotifications", "moengage"],
+      ["firebaseAnalytics", "pushToken:tok-1", "addUserDetail:tok-1"],
+      [],
+    ]);
   });
 
   it("creates a guest on a first launch, then registers the device with the push token", async () => {

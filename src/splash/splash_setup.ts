@@ -52,6 +52,8 @@ export interface SplashServices {
   /** Replaces the splash with the home shell. */
   replaceWithHomeShell(): void;
   delay(ms: number): Promise<void>;
+  /** Resolves in a later task, once the page has had its turn. */
+  nextTask(): Promise<void>;
 }
 
 function quietly(task: () => Promise<unknown> | unknown): void {
@@ -77,14 +79,25 @@ export class SplashSequence {
     const s = this.services;
     await s.setRemoteConfigDefaultValue().catch((error: unknown) => logger.debug(error));
     quietly(() => s.setupRemoteConfig());
+    await this.nextTask();
     await s.initialiseBranchSDK().catch((error: unknown) => logger.debug(error));
     quietly(() => s.attributeTouch());
     quietly(() => s.firebaseCloudMessagingListeners());
     quietly(() => s.areNotificationsEnabled());
+    await this.nextTask();
     quietly(() => this._requestPermissions());
+    await this.nextTask();
     quietly(() => s.configureSelectNotificationSubject());
     quietly(() => s.firebaseLocalNotificationSettings());
     quietly(() => s.initializedMoEngage());
+  }
+
+  /**
+   * The steps a few at a time, a task each: the whole set-up in one go (each service's first call
+   * included) was one long block of script on a phone, and the animation's frames waited behind it.
+   */
+  private nextTask(): Promise<void> {
+    return this.services.nextTask();
   }
 
   async _requestPermissions(): Promise<void> {
@@ -143,6 +156,7 @@ export class SplashSequence {
     } catch (error) {
       logger.debug(error);
     }
+    await this.nextTask();
     try {
       const online = await s.hasConnection();
       quietly(() => s.initializeFirebaseAnalytics());

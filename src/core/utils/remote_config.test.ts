@@ -1,4 +1,3 @@
-import DOMPurify from "dompurify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
 import { testSettings } from "../../../sandbox/settings";
@@ -170,16 +169,12 @@ describe("RemoteConfig", () => {
     expectDefaults(config);
   });
 
-  it("copies the non-working hours into the app state through the HTML sanitiser", async () => {
-    // DOMPurify cannot clean under happy-dom, so this checks the text goes through it and what is kept.
+  it("copies the non-working hours into the app state as they came: the alert cleans the text as it shows it", async () => {
     const html = '<p>Closed <b>now</b></p><img src=x onerror="steal()">';
-    const sanitize = vi.spyOn(DOMPurify, "sanitize").mockReturnValue("<p>Closed <b>now</b></p>" as never);
     control.entries = { ...original, nonWorkingData: JSON.stringify({ startTime: 10, endTime: 19, html }) };
     await start(launch());
     const singleton = AppSingleton.instance;
-    expect([singleton.startTime, singleton.endTime]).toEqual([10, 19]);
-    expect(sanitize).toHaveBeenCalledWith(html, expect.anything());
-    expect(singleton.html).toBe("<p>Closed <b>now</b></p>");
+    expect([singleton.startTime, singleton.endTime, singleton.html]).toEqual([10, 19, html]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // The app's remote switches, contacts and small documents. Every getter reads the active value at the
 // moment of the call, so a value that arrives later in the run applies to the next read.
 
-import DOMPurify from "dompurify";
 import { logger } from "@/platform/log/logger";
 import {
   type FirebaseRemoteConfig,
@@ -32,12 +31,6 @@ export const REMOTE_CONFIG_DEFAULTS: Readonly<Record<string, RemoteConfigDefault
   isFirebaseAnalytic: true,
   isMoengage: true,
 });
-
-/** Remote HTML is shown inside the app, so only plain markup survives. */
-function sanitizeHtml(html: string): string {
-  if (!DOMPurify.isSupported) return "";
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-}
 
 let current: RemoteConfig | null = null;
 
@@ -89,7 +82,8 @@ export class RemoteConfig {
     const singleton = AppSingleton.instance;
     singleton.startTime = startTime;
     singleton.endTime = endTime;
-    singleton.html = sanitizeHtml(html);
+    // As it came: the alert cleans it as it shows it, so no sanitiser loads while the app starts.
+    singleton.html = html;
   }
 
   private bool(key: string): boolean {
