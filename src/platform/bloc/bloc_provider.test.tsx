@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { lazy, type ReactNode, StrictMode, Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bloc } from "./bloc";
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from "./bloc_provider";
+import { BlocProvider, useBloc, useBlocListener, useBlocSelect, useBlocState } from "./bloc_provider";
 
 afterEach(cleanup);
 
@@ -89,6 +89,21 @@ function ErrorListener({
     (_, s) => s instanceof CounterError,
   );
   return null;
+}
+
+/** The count's parity and a label kept beside the holder. */
+function Parity({
+  bloc,
+  outside,
+  builds,
+}: {
+  bloc: CounterBloc;
+  outside: { label: string };
+  builds: { count: number };
+}) {
+  builds.count++;
+  const value = useBlocSelect(bloc, () => `${bloc.state.count % 2 === 0 ? "even" : "odd"} ${outside.label}`);
+  return <p>{value}</p>;
 }
 
 describe("BlocProvider", () => {
@@ -200,6 +215,20 @@ describe("useBlocState and useBlocListener", () => {
     expect(screen.getByText("count 1")).toBeInTheDocument();
     expect(heard).toHaveLength(2);
     expect(heard[1]).toBeInstanceOf(CounterError);
+  });
+
+  it("rebuilds a selecting view only when its value changes, reading what goes with the holder too", async () => {
+    const bloc = new CounterBloc();
+    const outside = { label: "a" };
+    const builds = { count: 0 };
+    render(<Parity bloc={bloc} outside={outside} builds={builds} />);
+    await act(() => bloc.add(new Fail("No Internet")));
+    expect([screen.getByText("even a") !== null, builds.count]).toEqual([true, 1]);
+    await act(() => bloc.add(new Increment()));
+    expect([screen.getByText("odd a") !== null, builds.count]).toEqual([true, 2]);
+    outside.label = "b";
+    await act(() => bloc.add(new Fail("Unauthorized")));
+    expect([screen.getByText("odd b") !== null, builds.count]).toEqual([true, 3]);
   });
 
   it("filters with listenWhen and uses the latest listener", async () => {

@@ -81,6 +81,15 @@ export function useBloc<B extends AnyBloc>(type?: BlocClass<B>): B {
   return scope.bloc as B;
 }
 
+/**
+ * A value read from the holder (or what goes with it) at each state it emits: the caller rebuilds
+ * only when the value changes (by `Object.is`), so `select` returns a plain value, not a new object.
+ */
+export function useBlocSelect<B extends AnyBloc, T>(bloc: B, select: () => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, select, select);
+}
+
 /** Rebuilds the caller on every state the holder emits. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);

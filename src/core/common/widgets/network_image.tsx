@@ -1,7 +1,7 @@
 // The app's network image: sized requests to the image CDN, the browser's cache, and a
 // placeholder picture while loading and on failure.
 
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, memo, useState } from "react";
 import { logger } from "@/platform/log/logger";
 import { changeImageUrl } from "./value_helpers";
 
@@ -69,7 +69,11 @@ function Placeholder({
   );
 }
 
-export function CachedImage({
+/**
+ * Its props are plain values, so a page redrawn around it leaves it as it is: a page has many, and
+ * each build compared each one's styles again.
+ */
+export const CachedImage = memo(function CachedImage({
   address,
   height,
   width,
@@ -124,7 +128,7 @@ export function CachedImage({
       />
     </span>
   );
-}
+});
 
 export interface ImageOptions {
   blendMode?: CSSProperties["mixBlendMode"];

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppColors, type Color } from "@/core/constant/color";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { findSectionEntry } from "@/core/sections/section_registry";
 import type { SectionViewProps } from "@/core/sections/section_view";
@@ -9,13 +10,25 @@ import type { JsonObject } from "@/core/utils/json_reader";
 import { ListingModel } from "@/listing/models/listing_model";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { fakeEnv, fakeSource } from "../../blocs/home_fakes.test_helper";
-import { HomeJustLaunchedState } from "../../blocs/home_state";
+import { HomeJustLaunchedState, HomePageSectionLoadedStated } from "../../blocs/home_state";
 import { PageSectionModel } from "../../models/page_section_model";
 import { HomePageBaseState } from "./home_page_base";
-import { HomePageContext } from "./home_page_context";
+import { HomePageContext, type HomePageScope } from "./home_page_context";
 import { HomeHeadingWidget } from "./home_page_widgets";
 import { JustLaunchedView, ProductGridView, ProductRowView } from "./home_product_rows";
 
+// Each card's build reads its prices once: the count of reads is the count of card builds.
+const prices = vi.hoisted(() => ({ reads: [] as number[] }));
+vi.mock("./product_card_rules", async (original) => {
+  const rules = await original<typeof import("./product_card_rules")>();
+  return {
+    ...rules,
+    listingCardPrices: (p: Parameters<typeof rules.listingCardPrices>[0]) => {
+      prices.reads.push(p.id ?? 0);
+      return rules.listingCardPrices(p);
+    },
+  };
+});
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no animation in unit tests");
 });
@@ -93,6 +106,40 @@ describe("product row", () => {
     await userEvent.click(second);
     expect(add).toHaveBeenCalledWith(context, 2, expect.objectContaining({ id: 2 }), "", 0);
     expect(open).toHaveBeenCalledWith(context, 1, expect.objectContaining({ id: 2 }), "Row", 4);
+  });
+  it("rebuilds a card only when its button changes face, not for the holder's other states nor the row's colour", async () => {
+    const bloc = new HomeBloc(fakeSource(), { env: fakeEnv() });
+    const scope: HomePageScope = {
+      bloc,
+      base: new HomePageBaseState(bloc, () => {}),
+      context: new RecordingNavigator(),
+    };
+    const section = PageSectionModel.fromJson({
+      type: 16,
+      pgDesignTyp: 46,
+      dis_nm: "Row",
+      scItms: [{ catItem: product(1) }, { catItem: product(2) }],
+    });
+    const entry = findSectionEntry(section);
+    if (!entry) throw new Error("no entry for a product row");
+    const page = (color: Color) => (
+      <HomePageContext.Provider value={scope}>
+        <ProductRowView section={section} entry={entry} position={4} color={color} />
+      </HomePageContext.Provider>
+    );
+    prices.reads.length = 0;
+    const { rerender } = render(page(AppColors.sectionTintBlue));
+    expect(prices.reads).toEqual([1, 2]);
+    act(() => bloc.emit(new HomePageSectionLoadedStated()));
+    rerender(page(AppColors.sectionTintCream));
+    expect(prices.reads).toEqual([1, 2]);
+    expect(screen.getByTestId("product-row").style.background).toBe(AppColors.sectionTintCream.css);
+
+    scope.base.addedNavKeys = ["VRNT-2"];
+    act(() => bloc.emit(new HomeJustLaunchedState()));
+    expect(prices.reads).toEqual([1, 2, 2]);
+    const second = screen.getByRole("article", { name: "Product 2 click" });
+    expect(second.querySelector("button")).toHaveTextContent("GO TO CART");
   });
 });
 

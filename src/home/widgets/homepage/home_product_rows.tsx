@@ -1,7 +1,7 @@
 // The home sections made of products and offer tiles: the product row, the two-column grid, the
 // just-launched showcase and the staggered offer tiles.
 
-import { useEffect, useReducer } from "react";
+import { memo, useEffect, useReducer } from "react";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
@@ -11,18 +11,23 @@ import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
 import { formatName } from "@/core/utils/helpers";
 import { ProductData } from "@/pdp/models/product_data";
-import { useBlocState } from "@/platform/bloc";
+import { useBlocSelect } from "@/platform/bloc";
 import { HomeJustLaunchedState } from "../../blocs/home_state";
 import type { SectionItems } from "../../models/page_section_model";
 import { useHomePage } from "./home_page_context";
 import { staggeredTileHeight } from "./home_page_rules";
 import { HomeHeadingWidget, SeeAllButton } from "./home_page_widgets";
 import { HomeListingProductTile } from "./listing_product_tile";
+import { cartButtonFace } from "./product_card_rules";
 
 const gap = (height: number) => <div style={{ height, flex: "none" }} />;
 
-/** One listing card of a row or grid, following the page's add bookkeeping. */
-function RowCard({
+/**
+ * One listing card of a row or grid, following the page's add bookkeeping. Its button's face is read
+ * at every state of the page's holder and the card rebuilds when it changes; a list redrawn around
+ * it (a new section loaded, the sections' colours moving on) leaves it as it is.
+ */
+const RowCard = memo(function RowCard({
   product,
   index,
   sectionName,
@@ -34,8 +39,7 @@ function RowCard({
   position: number;
 }) {
   const { bloc, base, context } = useHomePage();
-  // Rebuilt on every state of the page's holder, so the label follows the adds.
-  useBlocState(bloc);
+  useBlocSelect(bloc, () => cartButtonFace(product, index + 1, base));
   return (
     <HomeListingProductTile
       product={product}
@@ -48,7 +52,7 @@ function RowCard({
       onAddToCart={() => base.handleAddToCart(context, index + 1, product, "", 0)}
     />
   );
-}
+});
 
 /** A horizontal row of the section's products, with "See all Products" when it has a link. */
 export function ProductRowView({ section, position, color }: SectionViewProps) {
