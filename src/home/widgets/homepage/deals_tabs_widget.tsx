@@ -7,12 +7,12 @@ import type { SectionViewProps } from "@/core/sections/section_view";
 import { useBlocState } from "@/platform/bloc";
 import { NewOfferItemEvent } from "../../blocs/home_event";
 import { useHomePage } from "./home_page_context";
-import { sectionViewed } from "./section_events";
+import { HomeVariantTile } from "./home_variant_tile";
 import { TabRow } from "./tab_row";
-import { VariantTileWidget } from "./variant_tile_widget";
+import { isAddedToCart } from "./variant_tile_rules";
 
 export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
-  const { bloc, base, context } = useHomePage();
+  const { bloc, base } = useHomePage();
   useBlocState(bloc);
   const groups = section.scContent ?? [];
   if (groups.length === 0) return <div style={{ height: 0 }} />;
@@ -59,15 +59,13 @@ export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a group may list a product twice
               <div key={i} style={{ flex: "none", ...margins }}>
-                <VariantTileWidget
+                <HomeVariantTile
                   product={product}
                   index={i}
-                  margin={0}
-                  addedNavKeys={base.addedNavKeys}
-                  onView={() => sectionViewed(position, tabName, base.lastAddedProduct)}
-                  onTap={() => base.handleProductClick(context, i, product, tabName, position)}
-                  onAddToCart={() => base.handleAddToCart(context, i, product, tabName, position)}
-                  onBuyNow={() => base.handleBuyNow(context, product)}
+                  sectionName={tabName}
+                  position={position}
+                  added={isAddedToCart(product, base.addedNavKeys)}
+                  reportsSectionView
                 />
               </div>
             );

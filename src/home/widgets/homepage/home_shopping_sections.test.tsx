@@ -13,6 +13,7 @@ import { ListingModel } from "@/listing/models/listing_model";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { HomePageSectionLoadedEvents } from "../../blocs/home_event";
 import { fakeEnv, fakeSource } from "../../blocs/home_fakes.test_helper";
+import { HomePageSectionLoadedStated } from "../../blocs/home_state";
 import { PageSectionModel } from "../../models/page_section_model";
 import { NewOfferUpdateWidget } from "./deals_tabs_widget";
 import { HomePageBaseState } from "./home_page_base";
@@ -21,6 +22,18 @@ import { InfluencerWidget } from "./influencer_widget";
 import { ShopByAgeWidget } from "./shop_by_age_widget";
 import { ShopForWidget } from "./shop_for_widget";
 
+// A variant tile reads its flavour once per build: the reads count the tiles' builds.
+const flavours = vi.hoisted(() => ({ reads: [] as string[] }));
+vi.mock("./variant_tile_rules", async (original) => {
+  const rules = await original<typeof import("./variant_tile_rules")>();
+  return {
+    ...rules,
+    flavourOf: (name?: string | null) => {
+      flavours.reads.push(name ?? "");
+      return rules.flavourOf(name);
+    },
+  };
+});
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no animation in unit tests");
 });
@@ -268,6 +281,21 @@ describe("deals tabs", () => {
         { productData: undefined },
       ),
     );
+  });
+  it("rebuilds a card when its product goes into the cart, not for the holder's other states", async () => {
+    flavours.reads.length = 0;
+    const { bloc, base } = await show(NewOfferUpdateWidget, deals);
+    const built = flavours.reads.length;
+    expect(built).toBeGreaterThan(0);
+    act(() => bloc.emit(new HomePageSectionLoadedStated()));
+    expect(flavours.reads).toHaveLength(built);
+
+    base.addedNavKeys.push("PA-9001");
+    act(() => bloc.emit(new HomePageSectionLoadedStated()));
+    expect(flavours.reads.slice(built)).toEqual(["Combo"]);
+    const [first, third] = screen.getAllByRole("article");
+    expect(within(third as HTMLElement).getByRole("button", { name: "Go to cart" })).toBeInTheDocument();
+    expect(within(first as HTMLElement).getByRole("button", { name: "Add to cart" })).toBeInTheDocument();
   });
 });
 

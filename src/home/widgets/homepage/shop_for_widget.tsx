@@ -13,10 +13,11 @@ import { ShopForItemEvent } from "../../blocs/home_event";
 import type { GoalTab } from "../../blocs/home_rules";
 import type { SectionItems } from "../../models/page_section_model";
 import { useHomePage } from "./home_page_context";
+import { HomeVariantTile } from "./home_variant_tile";
 import { sectionSelected, sectionViewed } from "./section_events";
 import { genderTabIcon, genderTabLabel } from "./section_rules";
 import { TabRow } from "./tab_row";
-import { VariantTileWidget } from "./variant_tile_widget";
+import { isAddedToCart } from "./variant_tile_rules";
 
 export const SHOP_FOR_TITLE = "Shop For";
 
@@ -66,7 +67,7 @@ function GenderTabView({
 }
 
 export function ShopForWidget({ section, position }: SectionViewProps) {
-  const { bloc, base, context } = useHomePage();
+  const { bloc, base } = useHomePage();
   // The products and the selection arrive as states of the holder.
   useBlocState(bloc);
   const items = section.scItms ?? [];
@@ -149,14 +150,12 @@ export function ShopForWidget({ section, position }: SectionViewProps) {
               key={i}
               style={{ flex: "none", marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}
             >
-              <VariantTileWidget
+              <HomeVariantTile
                 product={product}
                 index={i}
-                margin={0}
-                addedNavKeys={base.addedNavKeys}
-                onTap={() => base.handleProductClick(context, i, product, name, position)}
-                onAddToCart={() => base.handleAddToCart(context, i, product, name, position)}
-                onBuyNow={() => base.handleBuyNow(context, product)}
+                sectionName={name}
+                position={position}
+                added={isAddedToCart(product, base.addedNavKeys)}
               />
             </div>
           ))}
