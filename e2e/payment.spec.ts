@@ -286,10 +286,13 @@ test.describe("cards and UPI", () => {
     await card.getByLabel("Valid (MM/YY)").pressSequentially("1230");
     await expect(card.getByLabel("Valid (MM/YY)")).toHaveValue("12/30");
     await card.getByLabel("CVV").pressSequentially("123");
-    // A tap while the page's loader shows (the card's checks) is not taken, so the shopper waits for it.
-    await expect(paymentPage(page).getByTestId("full-page-loader")).toHaveCount(0);
-    await placeOrder(page).click();
-    await expect(card.getByText("This field is required")).toBeVisible();
+    // A tap while the page's loader shows (the card's checks) is not taken, and a check can start just
+    // after the loader was seen gone: the shopper taps again until the tap is taken.
+    await expect(async () => {
+      await expect(paymentPage(page).getByTestId("full-page-loader")).toHaveCount(0);
+      await placeOrder(page).click();
+      await expect(card.getByText("This field is required")).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await card.getByLabel("Name on Card").pressSequentially("Asha Mehta");
     await expect(card.getByText("This field is required")).toHaveCount(0);
 
