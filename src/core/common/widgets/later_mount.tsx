@@ -2,7 +2,6 @@
 // first screen waits here and mounts a little later, one view per task in page order, so taps and
 // frames get through in between. Once shown, the children stay.
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 
 /**
  * The box of a view below the first screen: laid out and painted only when near the screen, as each
@@ -77,11 +76,8 @@ export function useRefWhenNear<T extends HTMLElement>(
       }
       let leave = () => {};
       let observer: IntersectionObserver | undefined;
-      // Handed on and committed in its own turn, with the effects that measure it: left to React's
-      // own timing, those effects could run at the start of whatever build came next (a list redrawn
-      // for a server answer, say), inside that task.
       const handOn = () => {
-        leave = whenTurnComes(() => flushSync(() => ref(node)));
+        leave = whenTurnComes(() => ref(node));
       };
       const frame = requestAnimationFrame(() => {
         if (typeof IntersectionObserver === "undefined") {

@@ -184,8 +184,7 @@ describe("home carousel", () => {
     expect(result.current.index).toBe(2);
     expect(moves()).toEqual([]);
 
-    // embla gets the viewport after a frame, in a turn of its own, and moves there at once.
-    for (let step = 0; step < 10 && moves().length === 0; step++) act(() => vi.advanceTimersToNextTimer());
+    act(() => vi.advanceTimersByTime(50));
     expect(moves()).toEqual([2]);
     expect(result.current.index).toBe(2);
     // The turn counts from the move, and wraps round from the last slide.
