@@ -26,6 +26,15 @@ test.describe("home sections", () => {
     const dots = carousel.getByTestId("carousel-dots").getByRole("button");
     await expect(dots).toHaveCount(3);
     await expect(dots.nth(0)).toHaveAttribute("aria-current", "true");
+    // The carousel turns once it has set its strip up (it moves the strip by a transform); on a busy
+    // machine that can come after the clock below is paused.
+    await expect
+      .poll(() =>
+        carousel.evaluate((el) =>
+          [...el.querySelectorAll<HTMLElement>("*")].some((e) => e.style.transform !== ""),
+        ),
+      )
+      .toBe(true);
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await dots.nth(1).click();

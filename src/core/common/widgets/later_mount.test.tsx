@@ -154,6 +154,22 @@ describe("useRefWhenNear", () => {
     vi.unstubAllGlobals();
   });
 
+  it("hands on an element already on the screen at its frame without waiting for a report", async () => {
+    vi.useFakeTimers();
+    const io = controlledObserver();
+    const got: Array<HTMLElement | null> = [];
+    const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+    const element = document.createElement("div");
+    element.checkVisibility = () => true;
+    element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 100, width: 400, height: 200 });
+    act(() => result.current(element));
+    await act(() => vi.advanceTimersToNextFrame());
+    expect(io.watched.size).toBe(0);
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(got).toEqual([element]);
+    vi.unstubAllGlobals();
+  });
+
   it("stops watching an element gone before it came near, and passes the removal on at once", async () => {
     vi.useFakeTimers();
     const io = controlledObserver();

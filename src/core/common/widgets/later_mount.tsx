@@ -56,6 +56,17 @@ export function LaterMount({
 const NEAR_SCREEN = "100% 0px";
 
 /**
+ * Whether a shown element is on the screen already: the frame lays the page out anyway, and waiting
+ * for the observer's first report would leave a carousel in view without its gestures a little
+ * longer. A hidden element, or one in a part of the page not laid out yet, is left to the observer.
+ */
+function onScreenNow(node: HTMLElement): boolean {
+  if (!node.checkVisibility?.({ contentVisibilityAuto: true })) return false;
+  const box = node.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+}
+
+/**
  * A ref that hands its element on after the next frame, once the element is within a screen of the
  * visible area, one element per task: for a view that measures its element on getting it (a
  * carousel), which would otherwise lay the new page out inside the task that built it, and measure
@@ -80,7 +91,7 @@ export function useRefWhenNear<T extends HTMLElement>(
         leave = whenTurnComes(() => ref(node));
       };
       const frame = requestAnimationFrame(() => {
-        if (typeof IntersectionObserver === "undefined") {
+        if (typeof IntersectionObserver === "undefined" || onScreenNow(node)) {
           handOn();
           return;
         }
