@@ -6,6 +6,7 @@ import { LaterMount, useRefWhenNear } from "./later_mount";
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 const shown = () => screen.queryAllByTestId(/^view-/).map((n) => n.dataset.testid);
@@ -129,12 +130,18 @@ function controlledObserver() {
   return { watched, options, report };
 }
 
+/** The hook under a controlled observer and fake timers, with what it handed on. */
+function watching() {
+  vi.useFakeTimers();
+  const io = controlledObserver();
+  const got: Array<HTMLElement | null> = [];
+  const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+  return { io, got, result };
+}
+
 describe("useRefWhenNear", () => {
   it("hands the element on only once it comes near the screen, after its frame and in a task of its own", async () => {
-    vi.useFakeTimers();
-    const io = controlledObserver();
-    const got: Array<HTMLElement | null> = [];
-    const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+    const { io, got, result } = watching();
     const element = document.createElement("div");
     act(() => result.current(element));
     expect(io.watched.size).toBe(0);
@@ -151,14 +158,10 @@ describe("useRefWhenNear", () => {
     expect(io.watched.size).toBe(0);
     await act(() => vi.advanceTimersToNextTimerAsync());
     expect(got).toEqual([element]);
-    vi.unstubAllGlobals();
   });
 
   it("hands on an element already on the screen at its frame without waiting for a report", async () => {
-    vi.useFakeTimers();
-    const io = controlledObserver();
-    const got: Array<HTMLElement | null> = [];
-    const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+    const { io, got, result } = watching();
     const element = document.createElement("div");
     element.checkVisibility = () => true;
     element.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 100, width: 400, height: 200 });
@@ -167,14 +170,10 @@ describe("useRefWhenNear", () => {
     expect(io.watched.size).toBe(0);
     await act(() => vi.advanceTimersToNextTimerAsync());
     expect(got).toEqual([element]);
-    vi.unstubAllGlobals();
   });
 
   it("stops watching an element gone before it came near, and passes the removal on at once", async () => {
-    vi.useFakeTimers();
-    const io = controlledObserver();
-    const got: Array<HTMLElement | null> = [];
-    const { result } = renderHook(() => useRefWhenNear<HTMLElement>((node) => got.push(node)));
+    const { io, got, result } = watching();
     act(() => result.current(document.createElement("div")));
     await act(() => vi.advanceTimersToNextFrame());
     expect(io.watched.size).toBe(1);
@@ -184,6 +183,5 @@ describe("useRefWhenNear", () => {
     act(() => io.report(true));
     await act(() => vi.runAllTimersAsync());
     expect(got).toEqual([null]);
-    vi.unstubAllGlobals();
   });
 });
