@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { use, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformLog } from "../log/platform_log";
 import { AppNavigator, useNavigator, useRoute, useRouteAware } from "./app_navigator";
@@ -39,12 +39,19 @@ function WatchedPage({ observer, calls }: { observer: RouteObserver; calls: stri
   return <p>watched</p>;
 }
 
+// A page whose build waits for ever, with no loading view of its own above it.
+const never = new Promise<never>(() => {});
+function Waiting(): never {
+  return use(never);
+}
+
 function Broken(): never {
   throw new Error("page failed to render");
 }
 
 const routes = (settings: RouteSettings): PageRoute => {
   if (settings.name === "/broken") return { settings, build: () => <Broken /> };
+  if (settings.name === "/waiting") return { settings, build: () => <Waiting /> };
   if (settings.name === "/bad-args") throw new TypeError("argument is not a ProductData");
   return { settings, build: () => <Counter name={settings.name} /> };
 };
@@ -141,6 +148,25 @@ describe("AppNavigator pages", () => {
         .map((s) => s.name),
     ).toEqual(["/"]);
     expect(screen.queryByTestId("page /cart")).toBeNull();
+  });
+
+  it("keeps the page below on screen, taking no taps, until the new page is drawn", async () => {
+    const user = userEvent.setup();
+    const { run, view, nav } = mount();
+    await act(async () => {
+      void nav().pushNamed("/waiting");
+    });
+
+    expect(pageFrame("/")).toBeVisible();
+    expect(screen.getByTestId("page /")).toHaveAttribute("data-current", "true");
+    await expect(user.click(screen.getByRole("button", { name: "/ count 0" }))).rejects.toThrow(
+      /pointer-events/,
+    );
+
+    run((n) => n.pop());
+    expect(view.container.querySelector(".nav-root")).not.toHaveAttribute("style");
+    await user.click(screen.getByRole("button", { name: "/ count 0" }));
+    expect(screen.getByRole("button", { name: "/ count 1" })).toBeInTheDocument();
   });
 
   it("lets a page pop itself with a value through useNavigator", async () => {

@@ -9,7 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  useTransition,
 } from "react";
 import { RouteErrorBoundary } from "../ui/route_error_boundary";
 import type { NavigatorApi, NavigatorKey, PageRoute, RouteAware, RouteSettings } from "./navigator_api";
@@ -122,12 +122,23 @@ export function AppNavigator({
     [navigator, useHistory, historyAddress],
   );
 
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot, navigator.snapshot);
+  // A new page is drawn in slices (a transition), so a large page does not hold the phone for its whole
+  // build; until it shows, the page below takes no taps, or a second tap could open it twice.
+  const [entries, setEntries] = useState(navigator.snapshot);
+  const [drawing, startDrawing] = useTransition();
+  const drawn = useRef(entries);
+  drawn.current = entries;
+  useLayoutEffect(() => {
+    const draw = () => startDrawing(() => setEntries(navigator.snapshot()));
+    // A change made before this effect subscribed (a child's layout effect that navigated).
+    if (navigator.snapshot() !== drawn.current) draw();
+    return navigator.subscribe(draw);
+  }, [navigator]);
   const topPage = entries.findLastIndex((e) => !e.modal);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-root">
+      <div className="nav-root" style={drawing ? { pointerEvents: "none" } : undefined}>
         {entries.map((entry, i) => (
           <RouteView
             key={entry.id}

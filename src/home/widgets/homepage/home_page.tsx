@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   type RefObject,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -206,8 +207,11 @@ function HomeBody({
     () =>
       bloc.subscribe((state) => {
         if (!rebuildsList(state)) return;
-        setCaptured(state);
-        setListBuild((n) => n + 1);
+        // A redraw of the whole list is drawn in slices, so an answer arriving does not hold a tap up.
+        startTransition(() => {
+          setCaptured(state);
+          setListBuild((n) => n + 1);
+        });
       }),
     [bloc],
   );
