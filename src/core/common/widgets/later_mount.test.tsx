@@ -1,5 +1,5 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
-import { Suspense, use, useState } from "react";
+import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LaterMount, useRefWhenNear } from "./later_mount";
 
@@ -35,12 +35,6 @@ function Page() {
 }
 
 let setHeld: (held: boolean) => void = () => {};
-
-/** A view whose build waits for ever (code or data that never arrives). */
-const never = new Promise<never>(() => {});
-function Waiting(): never {
-  return use(never);
-}
 
 /** A view held back (as a page under another), and one after it that is not. */
 function HeldPage() {
@@ -100,20 +94,6 @@ describe("LaterMount", () => {
     act(() => setHeld(false));
     await act(() => vi.advanceTimersToNextTimerAsync());
     expect(shown()).toEqual(["view-held", "view-free"]);
-  });
-
-  it("leaves the page as it is while a view it mounts later is still waiting for something", async () => {
-    vi.useFakeTimers();
-    render(
-      <Suspense fallback={<p data-testid="view-loading" />}>
-        <p data-testid="view-page" />
-        <LaterMount>
-          <Waiting />
-        </LaterMount>
-      </Suspense>,
-    );
-    await act(() => vi.runAllTimersAsync());
-    expect(shown()).toEqual(["view-page"]);
   });
 });
 

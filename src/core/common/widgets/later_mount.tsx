@@ -1,15 +1,7 @@
 // A long page's first build in one go is one long block of script on a phone; what lies below its
 // first screen waits here and mounts a little later, one view per task in page order, so taps and
 // frames get through in between. Once shown, the children stay.
-import {
-  type CSSProperties,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 
 /**
  * The box of a view below the first screen: laid out and painted only when near the screen, as each
@@ -56,12 +48,7 @@ export function LaterMount({
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(now);
-  // Drawn in slices (a transition): a view of many cards is a long block of its own otherwise, and
-  // a view still waiting for something leaves the page shown as it is.
-  useEffect(
-    () => (shown || held ? undefined : whenTurnComes(() => startTransition(() => setShown(true)))),
-    [shown, held],
-  );
+  useEffect(() => (shown || held ? undefined : whenTurnComes(() => setShown(true))), [shown, held]);
   return shown ? children : null;
 }
 
