@@ -12,7 +12,7 @@ import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { LaterMount } from "../../core/common/widgets/later_mount";
 import { LoadFailedView } from "../../core/common/widgets/load_failed_view";
-import { FullPageLoader, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
+import { FullPageLoader, PlaceholderSwap, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { AppColors } from "../../core/constant/color";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { useNavigator } from "../../platform/navigation/app_navigator";
@@ -170,7 +170,8 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
               onRetry={loadFirstFold}
             />
           )}
-          {loading && (product ? <FullPageLoader /> : <ShimmerPDPWidget />)}
+          <PlaceholderSwap loading={loading && !product} placeholder={<ShimmerPDPWidget />} />
+          {loading && product && <FullPageLoader />}
         </div>
       </FocusWidget>
       {product && (

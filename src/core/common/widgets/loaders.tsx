@@ -1,5 +1,5 @@
 // Shared answers to loading: the busy overlay and the shimmering placeholders.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { AppColors } from "../../constant/color";
 import { DeviceSize } from "../../extension/layout_extension";
 import "./loaders.css";
@@ -67,6 +67,41 @@ export function Shimmer({ children, style }: { children: ReactNode; style?: CSSP
     <div className="shimmer" style={{ ...shades, ...style }}>
       {children}
     </div>
+  );
+}
+
+/**
+ * `placeholder` while `loading`, `children` after. A placeholder that goes is hidden first and
+ * removed a frame later: taking its shimmering layers apart inside the build that brings the content
+ * made that build's commit one long block of script, and hidden, the frame takes them apart instead.
+ */
+export function PlaceholderSwap({
+  loading,
+  placeholder,
+  children,
+}: {
+  loading: boolean;
+  placeholder: ReactNode;
+  children?: ReactNode;
+}) {
+  const [kept, setKept] = useState(loading);
+  if (loading && !kept) setKept(true);
+  useEffect(() => {
+    if (loading || !kept) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setKept(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loading, kept]);
+  return (
+    <>
+      {kept && <div style={{ display: loading ? "contents" : "none" }}>{placeholder}</div>}
+      {loading ? null : children}
+    </>
   );
 }
 

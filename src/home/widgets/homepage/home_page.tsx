@@ -29,6 +29,7 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CommonTabOptions } from "@/core/common/widgets/common_tab_options";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { belowFirstScreen, LaterMount } from "@/core/common/widgets/later_mount";
+import { PlaceholderSwap } from "@/core/common/widgets/loaders";
 import { OFFER_STRIP_HEIGHT, OfferBannerStrip } from "@/core/common/widgets/offer_strip";
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
@@ -229,22 +230,25 @@ function HomeBody({
   return drawn.current;
 }
 
-function HomeBodyView({
-  captured,
-  listBuild,
-  pageBuild,
-  scrollRef,
-  onLater,
-}: {
+interface HomeBodyProps {
   captured: AppState;
   listBuild: number;
   pageBuild: number;
   scrollRef?: RefObject<HTMLDivElement | null>;
   onLater: () => void;
-}) {
+}
+
+function HomeBodyView(props: HomeBodyProps) {
+  return (
+    <PlaceholderSwap loading={props.captured instanceof AppLoadingState} placeholder={<HomeSkeleton />}>
+      <HomeBodyContent {...props} />
+    </PlaceholderSwap>
+  );
+}
+
+function HomeBodyContent({ captured, listBuild, pageBuild, scrollRef, onLater }: HomeBodyProps) {
   const { bloc, context } = useHomePage();
   const [moms] = useState(getMomsFeedback);
-  if (captured instanceof AppLoadingState) return <HomeSkeleton />;
   if (captured instanceof HomePageLoadFailedState)
     return (
       <div role="alert" style={{ padding: 24, textAlign: "center" }}>

@@ -4,7 +4,7 @@
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
-import { gridShimmerEffectView } from "@/core/common/widgets/loaders";
+import { gridShimmerEffectView, PlaceholderSwap } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
@@ -129,38 +129,44 @@ export function ShopForWidget({ section, position }: SectionViewProps) {
         />
       )}
       <div style={{ height: 16 }} />
-      {bloc.shopForError !== undefined ? (
-        <LoadFailedView
-          title="These products did not load"
-          message={bloc.shopForError}
-          retryLabel="Try again"
-          onRetry={() => void bloc.add(new ShopForItemEvent())}
-        />
-      ) : bloc.shopForListing === undefined ? (
-        gridShimmerEffectView()
-      ) : (variants ?? []).length === 0 ? (
-        <p style={{ margin: 0, padding: "16px 20px", fontSize: 14, color: AppColors.textGrey.css }}>
-          No products to show for this choice yet.
-        </p>
-      ) : (
-        <div data-testid="shop-for-products" style={{ display: "flex", overflowX: "auto", paddingBottom: 4 }}>
-          {(variants ?? []).map((product, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: a listing may show a product twice
-              key={i}
-              style={{ flex: "none", marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}
-            >
-              <HomeVariantTile
-                product={product}
-                index={i}
-                sectionName={name}
-                position={position}
-                added={isAddedToCart(product, base.addedNavKeys)}
-              />
-            </div>
-          ))}
-        </div>
-      )}
+      <PlaceholderSwap
+        loading={bloc.shopForError === undefined && bloc.shopForListing === undefined}
+        placeholder={gridShimmerEffectView()}
+      >
+        {bloc.shopForError !== undefined ? (
+          <LoadFailedView
+            title="These products did not load"
+            message={bloc.shopForError}
+            retryLabel="Try again"
+            onRetry={() => void bloc.add(new ShopForItemEvent())}
+          />
+        ) : (variants ?? []).length === 0 ? (
+          <p style={{ margin: 0, padding: "16px 20px", fontSize: 14, color: AppColors.textGrey.css }}>
+            No products to show for this choice yet.
+          </p>
+        ) : (
+          <div
+            data-testid="shop-for-products"
+            style={{ display: "flex", overflowX: "auto", paddingBottom: 4 }}
+          >
+            {(variants ?? []).map((product, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: a listing may show a product twice
+                key={i}
+                style={{ flex: "none", marginLeft: i === 0 ? 20 : 0, marginRight: 15 }}
+              >
+                <HomeVariantTile
+                  product={product}
+                  index={i}
+                  sectionName={name}
+                  position={position}
+                  added={isAddedToCart(product, base.addedNavKeys)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </PlaceholderSwap>
     </section>
   );
 }
