@@ -1,5 +1,6 @@
 // Entry point of the app.
 import "../styles";
+import { startTransition } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { windowSize } from "../core/extension/window_size";
 import { FirebaseCrashlytics } from "../platform/firebase/crashlytics";
@@ -26,7 +27,8 @@ function startApp(): void {
   root ??= createRoot(rootElement(), {
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   });
-  root.render(<MyApp />);
+  // index.html's splash is on the screen already, so the first build can come in slices.
+  startTransition(() => root?.render(<MyApp />));
 }
 
 function showStartFailure(): void {
