@@ -109,7 +109,7 @@ async function lighthouse(url: string, outDir: string): Promise<Figures> {
     { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
   );
   const report = JSON.parse(readFileSync(out, "utf8")) as {
-    categories: { performance: { score: number | null } };
+    categories: { performance: { score: number | null; auditRefs: { id: string; weight: number }[] } };
     audits: Record<
       string,
       { numericValue?: number; errorMessage?: string; explanation?: string; scoreDisplayMode?: string }
@@ -127,8 +127,17 @@ async function lighthouse(url: string, outDir: string): Promise<Figures> {
       );
     return audit?.numericValue ?? NaN;
   };
+  const performance = report.categories.performance;
+  // Lighthouse gives no score when one of the weighted audits could not measure (say, no
+  // screenshots for the speed index): name it, as the metrics printed may all be there.
+  if (performance.score === null)
+    for (const ref of performance.auditRefs.filter((r) => r.weight > 0)) {
+      const audit = report.audits[ref.id] as { score?: number | null; errorMessage?: string } | undefined;
+      if (audit?.score === null || audit?.score === undefined)
+        console.log(`  (${url}: no score, ${ref.id}: ${audit?.errorMessage ?? "not measured"})`);
+    }
   return {
-    score: report.categories.performance.score ?? NaN,
+    score: performance.score ?? NaN,
     fcp: value("first-contentful-paint"),
     lcp: value("largest-contentful-paint"),
     tbt: value("total-blocking-time"),
