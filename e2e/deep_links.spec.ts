@@ -73,8 +73,26 @@ test.describe("deep links and push messages", () => {
     platformLog,
   }) => {
     const config = await (await page.request.get("/config.json")).json();
+    // The menu's answer takes the shell back to its first tab (the home page refreshes on it), and a
+    // shell built before it came asks again. So once the first shell shows, the page's clock moves a
+    // millisecond at a time until that shell's answer is in: the link opens 200 ms after the shell,
+    // and the home page below it, built in slices, would otherwise see the page's time run on
+    // between its slices.
+    const menuAnswer = page.waitForResponse((response) => response.url().includes("/api/menu/"));
+    let menuAnswered = false;
+    void menuAnswer.then(() => {
+      menuAnswered = true;
+    });
     await page.clock.install();
     await page.goto(`/?deeplink=${encodeURIComponent(`${config.webUrl}/zumvi-health-consultation`)}`);
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(page.locator(`${shell} [data-testid="home-shell"]`)).toBeVisible({ timeout: 100 });
+    }).toPass();
+    await expect(async () => {
+      await page.clock.runFor(1);
+      expect(menuAnswered).toBe(true);
+    }).toPass({ intervals: [20] });
     // Tab 2 has no page of its own: the shell shows the home page there.
     const thirdTab = page.locator(`${shell} [data-testid="home-shell"][data-tab-index="2"]`);
     // Short steps of the page's clock: the store's answers (the home page's menu among them) take real

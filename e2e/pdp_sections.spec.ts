@@ -236,6 +236,11 @@ test.describe("product sections", () => {
     await expect(thumbs.nth(0)).toHaveAttribute("aria-current", "true");
 
     const pager = gallery.getByTestId("gallery-pager");
+    // The pager takes a swipe once it has set its strip up (it moves the strip by a transform); on
+    // a busy machine that comes a little after the thumbnails.
+    await expect
+      .poll(() => pager.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform))
+      .not.toBe("");
     const box = (await pager.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();

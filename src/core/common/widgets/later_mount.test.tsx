@@ -1,7 +1,7 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
-import { useState } from "react";
+import { Suspense, use, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LaterMount, useRefWhenNear } from "./later_mount";
+import { LaterMount, LONGEST_WAIT_MS, useRefWhenNear } from "./later_mount";
 
 afterEach(() => {
   cleanup();
@@ -52,6 +52,21 @@ function HeldPage() {
   );
 }
 
+/** A view whose build waits for `data` (its code or data arriving). */
+function Waiting({ data }: { data: Promise<void> }) {
+  use(data);
+  return <p data-testid="view-waited" />;
+}
+
+/** Data that comes when `ready` is called. */
+function later(): { data: Promise<void>; ready: () => void } {
+  let ready: () => void = () => {};
+  const data = new Promise<void>((resolve) => {
+    ready = resolve;
+  });
+  return { data, ready: () => ready() };
+}
+
 describe("LaterMount", () => {
   it("shows `now` views in the first build and the rest one per task, in page order", async () => {
     vi.useFakeTimers();
@@ -95,6 +110,39 @@ describe("LaterMount", () => {
     await act(() => vi.advanceTimersToNextTimerAsync());
     expect(shown()).toEqual(["view-held", "view-free"]);
   });
+
+  it.each([
+    ["its data comes", true],
+    ["its data never comes", false],
+  ])(
+    "leaves the page as it is while a view waits, and keeps the views after it back until %s",
+    async (_, comes) => {
+      vi.useFakeTimers();
+      const { data, ready } = later();
+      render(
+        <Suspense fallback={<p data-testid="view-loading" />}>
+          <p data-testid="view-page" />
+          <LaterMount>
+            <Waiting data={data} />
+          </LaterMount>
+          <LaterMount>
+            <p data-testid="view-next" />
+          </LaterMount>
+        </Suspense>,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(LONGEST_WAIT_MS / 2));
+      expect(shown()).toEqual(["view-page"]);
+      if (comes) {
+        await act(async () => ready());
+        expect(shown()).toEqual(["view-page", "view-waited"]);
+        await act(() => vi.advanceTimersToNextTimerAsync());
+        expect(shown()).toEqual(["view-page", "view-waited", "view-next"]);
+      } else {
+        await act(() => vi.advanceTimersByTimeAsync(LONGEST_WAIT_MS));
+        expect(shown()).toEqual(["view-page", "view-next"]);
+      }
+    },
+  );
 });
 
 /** An observer the test moves: `report` says whether the watched elements are near the screen. */
@@ -170,6 +218,26 @@ describe("useRefWhenNear", () => {
     expect(io.watched.size).toBe(0);
     await act(() => vi.advanceTimersToNextTimerAsync());
     expect(got).toEqual([element]);
+  });
+
+  it("hands an element on while a view mounted later is still being built", async () => {
+    const { io, got, result } = watching();
+    const { data } = later();
+    render(
+      <Suspense fallback={null}>
+        <LaterMount>
+          <Waiting data={data} />
+        </LaterMount>
+      </Suspense>,
+    );
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    const element = document.createElement("div");
+    act(() => result.current(element));
+    await act(() => vi.advanceTimersToNextFrame());
+    act(() => io.report(true));
+    await act(() => vi.advanceTimersToNextTimerAsync());
+    expect(got).toEqual([element]);
+    expect(shown()).toEqual([]);
   });
 
   it("stops watching an element gone before it came near, and passes the removal on at once", async () => {

@@ -1,7 +1,15 @@
 // A long page's first build in one go is one long block of script on a phone; what lies below its
-// first screen waits here and mounts a little later, one view per task in page order, so taps and
-// frames get through in between. Once shown, the children stay.
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+// first screen waits here and mounts a little later, one view after another in page order, so taps
+// and frames get through in between. Once shown, the children stay.
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 
 /**
  * The box of a view below the first screen: laid out and painted only when near the screen, as each
@@ -12,25 +20,67 @@ export const belowFirstScreen: CSSProperties = {
   containIntrinsicSize: "auto 320px",
 };
 
-const waiting: Array<() => void> = [];
+interface Turn {
+  run: () => void;
+  untilBuilt: boolean;
+}
+const waiting: Turn[] = [];
 let scheduled = false;
+/** The view whose build is still under way; the next waits for it, so views come in page order. */
+let building: Turn | undefined;
+let guard: ReturnType<typeof setTimeout> | undefined;
 
-function showNext(): void {
-  waiting.shift()?.();
-  scheduled = waiting.length > 0;
-  if (scheduled) setTimeout(showNext, 0);
+/**
+ * How long a view's build may hold the views after it: one still waiting for its code or data
+ * lets them go on.
+ */
+export const LONGEST_WAIT_MS = 1000;
+
+/** The first turn that may go now: an element handed on does not wait for a view being built. */
+const nextTurn = () => waiting.findIndex((turn) => !building || !turn.untilBuilt);
+
+function scheduleNext(): void {
+  if (scheduled || nextTurn() < 0) return;
+  scheduled = true;
+  setTimeout(showNext, 0);
 }
 
-/** Runs `show` in a task of its own, after those already waiting; the result takes it out again. */
-function whenTurnComes(show: () => void): () => void {
-  waiting.push(show);
-  if (!scheduled) {
-    scheduled = true;
-    setTimeout(showNext, 0);
-  }
+function showNext(): void {
+  scheduled = false;
+  const at = nextTurn();
+  if (at >= 0) waiting.splice(at, 1)[0]?.run();
+  scheduleNext();
+}
+
+function release(turn: Turn): void {
+  if (building !== turn) return;
+  building = undefined;
+  clearTimeout(guard);
+  scheduleNext();
+}
+
+/**
+ * Runs `show` in a task of its own, after those already waiting; the result takes it out again.
+ * With `untilBuilt`, the next such turn waits until the result is called (the view is built) or
+ * LONGEST_WAIT_MS has gone by.
+ */
+function whenTurnComes(show: () => void, untilBuilt = false): () => void {
+  const turn: Turn = {
+    untilBuilt,
+    run: () => {
+      if (untilBuilt) {
+        building = turn;
+        guard = setTimeout(() => release(turn), LONGEST_WAIT_MS);
+      }
+      show();
+    },
+  };
+  waiting.push(turn);
+  scheduleNext();
   return () => {
-    const at = waiting.indexOf(show);
+    const at = waiting.indexOf(turn);
     if (at >= 0) waiting.splice(at, 1);
+    release(turn);
   };
 }
 
@@ -48,7 +98,13 @@ export function LaterMount({
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(now);
-  useEffect(() => (shown || held ? undefined : whenTurnComes(() => setShown(true))), [shown, held]);
+  // Drawn in slices (a transition): a view of many cards is a long block of its own otherwise. The
+  // effect's clean-up runs once the view is built, and lets the next view take its turn: two such
+  // builds under way at once could come in out of page order.
+  useEffect(
+    () => (shown || held ? undefined : whenTurnComes(() => startTransition(() => setShown(true)), true)),
+    [shown, held],
+  );
   return shown ? children : null;
 }
 
