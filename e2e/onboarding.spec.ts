@@ -87,7 +87,16 @@ test("a new shopper logs in on onboarding, answers the questionnaire and scratch
   const onboarding = await reachOnboarding(page, sandbox);
   expect(await page.evaluate(() => localStorage.getItem("showOnBoarding"))).toBe("false");
   const knob = page.getByTestId("slide-action-knob");
-  const home = await knob.boundingBox();
+  // The page may still be sliding in: the knob's place at rest is where two reads agree.
+  let home = await knob.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await knob.boundingBox();
+      const still = now?.x === home?.x;
+      home = now;
+      return still;
+    })
+    .toBe(true);
 
   // let go half-way: the knob comes home and nothing is asked
   await onboarding.getByLabel("Login Mobile Number Text Field").fill("98765");
