@@ -19,6 +19,7 @@ import type { SearchEventModel } from "@/search/models/search_event_model";
 import type { ListingModel } from "../models/listing_model";
 import type { Page } from "../models/listing_page_data_model";
 import type { ListingRepository } from "../services/listing_repository";
+import { addToCartRefusal } from "./add_to_cart_refusal";
 import {
   clearFilters,
   type FilterIndexes,
@@ -41,7 +42,6 @@ import { ListingAddToCartFailedState, ListingBuyNowState, ListingDataLoadingStat
 export const PAGE_SIZE = 24;
 export const PAGING_GUARD_MESSAGE = "Either PageNo is 0 or page is empty.";
 export const REMOVED_FROM_WISHLIST = "Product removed from wishlist";
-export const ADD_TO_CART_REFUSED = "Could not add the product to your cart. Please try again.";
 
 /** Repositories fail with plain message text; anything else is a programming error. */
 const isMessage = (error: unknown): error is string => typeof error === "string";
@@ -224,13 +224,9 @@ export class ListingBloc extends Bloc<AppEvents, AppState> {
       });
       const results = await this.repository.addToCart(dto, event.isPack, {});
       const msgs = Array.isArray(results.msgs) ? results.msgs : [];
-      if (results.exception === true) {
-        emit(
-          new ListingAddToCartFailedState(
-            msgs.length > 0 ? String(msgs[0]) : ADD_TO_CART_REFUSED,
-            event.navKey,
-          ),
-        );
+      const refusal = addToCartRefusal(results);
+      if (refusal !== undefined) {
+        emit(new ListingAddToCartFailedState(refusal, event.navKey));
       } else if (msgs.length > 0) {
         emit(new AppShowMessageState(String(msgs[0])));
       }

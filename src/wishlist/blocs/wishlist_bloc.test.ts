@@ -13,12 +13,14 @@ import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import {
   ListingAddToCartEvent,
+  ListingAddToCartFailedState,
   ListingBuyNowEvent,
   type ListingBuyNowState,
   ListingRemoveWishlistEvent,
   ListingRepository,
   RefreshPageEvent,
 } from "@/listing";
+import { ADD_TO_CART_REFUSED } from "@/listing/blocs/add_to_cart_refusal";
 import { ProductData } from "@/pdp/models/product_data";
 import { SearchDataEvent, SearchLoadingState } from "@/search";
 import { WishlistBloc } from "./wishlist_bloc";
@@ -97,14 +99,37 @@ describe("WishlistBloc", () => {
     expect(cartItemCount.value).toBe(1);
   });
 
-  it("keeps the list and removes nothing when the add fails", async () => {
-    const bloc = await saved(["1003", false]);
-    session.sandbox.ctx.switches.failNext.set("cart/v3/add", 500);
-    const states = await statesOf(bloc, new ListingAddToCartEvent("1003", "1", false, new EventDto()));
-    expect(states).toEqual([new AppLoadingState(), new AppErrorState("Internal server error")]);
-    expect(sent("wishlist/v3/delete")).toHaveLength(0);
-    expect(ids(bloc)).toEqual(["VRNT-1003"]);
-  });
+  it.each<[string, (bloc: WishlistBloc) => void, string, string]>([
+    [
+      "fails",
+      () => session.sandbox.ctx.switches.failNext.set("cart/v3/add", 500),
+      "1",
+      "Internal server error",
+    ],
+    ["is refused with the store's reason", () => {}, "99", "This seller does not sell this product"],
+    [
+      "is refused without a word",
+      (bloc) =>
+        vi
+          .spyOn(bloc.repository.baseService, "addToCart")
+          .mockResolvedValue({ data: { results: { exception: true, msgs: [] } } } as never),
+      "1",
+      ADD_TO_CART_REFUSED,
+    ],
+  ])(
+    "keeps the entry, removes nothing and says so when the add %s",
+    async (_case, arrange, vendor, message) => {
+      const bloc = await saved(["1003", false]);
+      arrange(bloc);
+      const states = await statesOf(
+        bloc,
+        new ListingAddToCartEvent("1003", vendor, false, new EventDto(), "VRNT-1003"),
+      );
+      expect(states).toEqual([new AppLoadingState(), new ListingAddToCartFailedState(message, "VRNT-1003")]);
+      expect(sent("wishlist/v3/delete")).toHaveLength(0);
+      expect(ids(bloc)).toEqual(["VRNT-1003"]);
+    },
+  );
 
   it("deletes an entry and lists again; a refused delete keeps the list", async () => {
     const bloc = await saved(["1003", false], ["1004", false]);

@@ -12,7 +12,9 @@ import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ListingRepository } from "@/listing";
 import {
+  addToCartRefusal,
   ListingAddToCartEvent,
+  ListingAddToCartFailedState,
   ListingBuyNowEvent,
   ListingBuyNowState,
   ListingRemoveWishlistEvent,
@@ -58,9 +60,13 @@ export class WishlistBloc extends Bloc<AppEvents, AppState> {
     emit(new AppDefaultState());
   }
 
-  /** Moves the entry to the cart: the add first, so a failed add leaves it in the wishlist. */
+  /**
+   * Moves the entry to the cart: the add first, so an add that failed or that the store refused
+   * leaves it in the wishlist, and the shopper is told it was not added.
+   */
   private async addToCartData(event: ListingAddToCartEvent, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
+    let refusal: string | undefined;
     try {
       const dto = new AddToCartDTO({
         id: event.productId,
@@ -68,7 +74,16 @@ export class WishlistBloc extends Bloc<AppEvents, AppState> {
         quantity: 1,
         eventDto: event.eventDto,
       });
-      await this.repository.addToCart(dto, event.isPack, {});
+      refusal = addToCartRefusal(await this.repository.addToCart(dto, event.isPack, {}));
+    } catch (error) {
+      if (!isMessage(error)) throw error;
+      refusal = error;
+    }
+    if (refusal !== undefined) {
+      emit(new ListingAddToCartFailedState(refusal, event.navKey));
+      return;
+    }
+    try {
       await this.repository.removeFromWishList(
         new AddToWishlistRequestDTO({ svId: event.productId, cart: false, pack: event.isPack }),
       );

@@ -6,6 +6,7 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { routeObserver } from "@/core/common/singleton/app_globals";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
@@ -18,6 +19,7 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import { WishlistListingProductTile } from "@/home";
 import {
   ListingAddToCartEvent,
+  ListingAddToCartFailedState,
   ListingBuyNowState,
   ListingRemoveWishlistEvent,
   ListingRepository,
@@ -57,7 +59,10 @@ function WishlistPageView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof ListingBuyNowState) void navigator.pushNamed("/reviewOrderPage", { crtId: s.cartId });
+    // A move to cart that did not happen says so; the entry stays in the list.
+    if (s instanceof ListingAddToCartFailedState) showMessageSnackBar(s.message);
+    else if (s instanceof ListingBuyNowState)
+      void navigator.pushNamed("/reviewOrderPage", { crtId: s.cartId });
   });
   // The screen view is logged on a return from a page above, not on the first display.
   useRouteAware(routeObserver, {
