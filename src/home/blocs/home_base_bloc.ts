@@ -93,6 +93,8 @@ export abstract class HomeBaseBloc extends Bloc<AppEvents, AppState> {
       else emit(new BuyNowState(cartId));
     } catch (error) {
       if (!isMessage(error)) throw error;
+      // A refused or failed buy now says why, so the tap is not lost without a word.
+      emit(new AppErrorState(error));
     } finally {
       this.buyNowInFlight = false;
     }

@@ -435,6 +435,17 @@ describe("add to cart and buy now", () => {
     expect(states).toEqual([new BuyNowState(55)]);
   });
 
+  it.each([
+    ["the store's refusal", "This product is out of stock"],
+    ["a failure", "No Internet"],
+  ])("says why and opens nothing on %s", async (_what, message) => {
+    const { bloc, states, source, env } = holder();
+    source.expressCheckout.mockRejectedValueOnce(message);
+    await bloc.add(new BuyNowEvent(new ProductData({ id: 7, navKey: "VRNT-7" })));
+    expect(states).toEqual([new AppErrorState(message)]);
+    expect(env.buyNowReported).not.toHaveBeenCalled();
+  });
+
   it("says why and opens nothing without a cart, and ignores a second tap while one runs", async () => {
     const { bloc, states, source } = holder();
     const answer = later<number | undefined>();

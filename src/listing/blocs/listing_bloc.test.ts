@@ -400,19 +400,31 @@ describe("tile actions", () => {
     );
   });
 
-  it.each<[string, () => Promise<unknown>, AppState[]]>([
+  it.each<[string, (bloc: ListingBloc) => number, string]>([
     [
       "without a cart",
-      async () => undefined,
-      [new AppErrorState(BUY_NOW_NO_CART_MESSAGE), new ListingDataLoadingState()],
+      (bloc) => {
+        vi.spyOn(bloc.repository, "expressCheckout").mockResolvedValue(undefined);
+        return 1001;
+      },
+      BUY_NOW_NO_CART_MESSAGE,
     ],
-    ["a failure", () => Promise.reject("No Internet"), [new ListingDataLoadingState()]],
-  ])("buy now answered %s opens nothing and leaves the loader", async (_case, answer, expected) => {
+    [
+      "with a failure",
+      (bloc) => {
+        vi.spyOn(bloc.repository, "expressCheckout").mockRejectedValue("No Internet");
+        return 1001;
+      },
+      "No Internet",
+    ],
+    ["with the store's refusal", () => variants.find((v) => v.oos)?.id ?? 0, "This product is out of stock"],
+  ])("buy now answered %s says why, opens nothing and leaves the loader", async (_case, arrange, message) => {
     const bloc = opened(`${WEB()}/c/x?navKey=CL-101`);
-    vi.spyOn(bloc.repository, "expressCheckout").mockImplementation(answer as never);
-    expect(await statesOf(bloc, new ListingBuyNowEvent(product(1001)))).toEqual([
+    const id = arrange(bloc);
+    expect(await statesOf(bloc, new ListingBuyNowEvent(product(id)))).toEqual([
       new AppLoadingState(),
-      ...expected,
+      new AppErrorState(message),
+      new ListingDataLoadingState(),
     ]);
   });
 

@@ -258,6 +258,8 @@ export class ListingBloc extends Bloc<AppEvents, AppState> {
         emit(new ListingDataLoadingState());
         throw error;
       }
+      // A refused or failed buy now says why, so the tap is not lost without a word.
+      emit(new AppErrorState(error));
     }
     emit(new ListingDataLoadingState());
   }
