@@ -242,11 +242,7 @@ function OptionArea({
       {checkboxRows(listing, group).map((row) => {
         const colour = row.enabled ? AppColors.black : AppColors.black.withAlpha(0x61);
         return (
-          <label
-            // Brand rows and the brand group's own rows share positions.
-            key={`${row.labelIndex}-${row.position}-${row.label}`}
-            style={{ ...rowStyle, cursor: row.enabled ? "pointer" : "default" }}
-          >
+          <label key={row.key} style={{ ...rowStyle, cursor: row.enabled ? "pointer" : "default" }}>
             <input
               type="checkbox"
               aria-label={`Option ${row.labelIndex} || ${row.label}`}

@@ -30,6 +30,11 @@ export function radioRows(listing: ListingModel | undefined, group: string): Rad
 }
 
 export interface CheckboxRow {
+  /**
+   * Which list the row comes from and its place there: unique on the page, even where the brand rows
+   * and the "Brands" group's own rows share positions and names.
+   */
+  key: string;
   /** The row's place in its option list: what the selection stores. */
   position: number;
   label: string;
@@ -45,8 +50,14 @@ export const priceBound = (value: number) => formatAmountIntoINRForDiscount(valu
 /** A range filter's lower bound written as a decimal (10 is 10.0). */
 const decimal = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
-function row(position: number, label: string, labelIndex: number, np: number | undefined): CheckboxRow {
-  return { position, label, labelIndex, np, enabled: np !== undefined && np > 0 };
+function row(
+  list: string,
+  position: number,
+  label: string,
+  labelIndex: number,
+  np: number | undefined,
+): CheckboxRow {
+  return { key: `${list}-${position}`, position, label, labelIndex, np, enabled: np !== undefined && np > 0 };
 }
 
 export function checkboxRows(listing: ListingModel | undefined, group: string): CheckboxRow[] {
@@ -54,7 +65,7 @@ export function checkboxRows(listing: ListingModel | undefined, group: string): 
   const rows: CheckboxRow[] = [];
   if (group === BRANDS) {
     (listing.brands ?? []).forEach((brand, i) => {
-      rows.push(row(i, brand.nm ?? "", i, brand.np));
+      rows.push(row("brand", i, brand.nm ?? "", i, brand.np));
     });
   }
   if (group === PRICE) {
@@ -64,7 +75,7 @@ export function checkboxRows(listing: ListingModel | undefined, group: string): 
         option.disNm !== undefined
           ? `₹${option.disNm}`
           : `₹${priceBound(option.minVal)} - ₹${priceBound(option.maxVal)}`;
-      rows.push(row(i, label, i, option.np));
+      rows.push(row("price", i, label, i, option.np));
     });
   }
   (listing.filters ?? []).forEach((filter, groupIndex) => {
@@ -72,11 +83,11 @@ export function checkboxRows(listing: ListingModel | undefined, group: string): 
     if (isRangeFilter(group)) {
       (filter.rngFlVal ?? []).forEach((option, i) => {
         const label = option.disNm ?? `${decimal(option.minVal)} - ${Math.ceil(option.maxVal)}`;
-        rows.push(row(i, label, groupIndex, option.np));
+        rows.push(row(`filter${groupIndex}`, i, label, groupIndex, option.np));
       });
     } else {
       (filter.flValues ?? []).forEach((value, i) => {
-        rows.push(row(i, value.val ?? "", groupIndex, value.np));
+        rows.push(row(`filter${groupIndex}`, i, value.val ?? "", groupIndex, value.np));
       });
     }
   });
