@@ -78,7 +78,7 @@ describe("SearchBloc", () => {
     expect(bloc.searchModel).toBe(loaded);
   });
 
-  it("asks once per text change, each with the whole text, and keeps the last answer on a failure", async () => {
+  it("asks once per text change, each with the whole text, and drops the last answer on a failure", async () => {
     const { repository, calls, answers } = fakeRepository();
     const bloc = new SearchBloc(repository);
     for (const text of ["g", "gr", "gro"]) {
@@ -88,7 +88,7 @@ describe("SearchBloc", () => {
     expect([bloc.searchText, bloc.searchResults?.stId]).toEqual(["gro", 3]);
     answers.items = () => Promise.reject("No Internet");
     expect(await statesOf(bloc, new SearchTextDataEvent("grow"))).toEqual([new AppErrorState("No Internet")]);
-    expect(bloc.searchResults?.stId).toBe(3);
+    expect(bloc.searchResults).toEqual(new SearchResults());
     // The page tells the failure until a later text's answer, or a cleared field.
     expect(bloc.suggestionsFailure).toBe("No Internet");
     bloc.clearSearchResults();

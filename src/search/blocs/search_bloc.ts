@@ -5,7 +5,7 @@ import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "@/cor
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import type { SearchModel } from "../models/search_model";
-import type { SearchResults } from "../models/search_results";
+import { SearchResults } from "../models/search_results";
 import type { SearchRepository } from "../services/search_repository";
 import { searchTermRecord } from "../services/search_term_record";
 
@@ -38,7 +38,7 @@ const isMessage = (error: unknown): error is string => typeof error === "string"
 export class SearchBloc extends Bloc<AppEvents, AppState> {
   searchModel: SearchModel | undefined;
   searchResults: SearchResults | undefined;
-  /** Why the latest text's suggestions did not come; the last ones that did stay. */
+  /** Why the latest text's suggestions did not come. */
   suggestionsFailure: string | undefined;
   searchText = "";
 
@@ -97,6 +97,9 @@ export class SearchBloc extends Bloc<AppEvents, AppState> {
       if (this.pendingSuggestions !== request) return;
       this.pendingSuggestions = undefined;
       if (!isMessage(error)) throw error;
+      // The earlier text's rows would read as answers for this one. An empty answer, not an absent
+      // one, so the empty-field sections stay away too while the text is there.
+      this.searchResults = new SearchResults();
       this.suggestionsFailure = error;
       emit(new AppErrorState(error));
     }
