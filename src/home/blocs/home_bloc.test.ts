@@ -231,14 +231,14 @@ describe("shop for", () => {
     expect(source.getCatalogResult).not.toHaveBeenCalled();
   });
 
-  it("percent-encodes a goal a link may not hold", async () => {
+  it("hands the goal on as written, for the HTTP client to encode", async () => {
     const { bloc, source } = holder();
     bloc.shopForUrl = "/c?navKey=CL-1";
     bloc.shopForGender = "girl";
     bloc.goalEnumValue = "kq-goal:brain power;";
     await bloc.add(new ShopForItemEvent());
     expect(source.getCatalogResult.mock.calls[0][0]).toMatchObject({
-      fl: "kq-gender:girl,boygirl;kq-goal:brain%20power;",
+      fl: "kq-gender:girl,boygirl;kq-goal:brain power;",
     });
   });
   it("keeps only the latest tap's products, however the answers arrive", async () => {

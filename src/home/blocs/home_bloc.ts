@@ -34,7 +34,6 @@ import {
   productFromVariantInfo,
   recentDeliveredOrder,
   shopForGenderFilter,
-  uriNormalized,
 } from "./home_rules";
 import {
   FetchPaymentsOfferState,
@@ -225,7 +224,8 @@ export class HomeBloc extends HomeBaseBloc {
     try {
       if (!this.shopForUrl.includes("sale/")) {
         const query = getParams(this.shopForUrl);
-        query.fl = uriNormalized(shopForGenderFilter(this.shopForGender) + this.goalEnumValue);
+        // As written: the HTTP client encodes query values, so encoding here would send "%2520".
+        query.fl = shopForGenderFilter(this.shopForGender) + this.goalEnumValue;
         listing = await this.repository.getCatalogResult(query, this.shopForUrl, {
           perPage: HOME_PAGE_SIZE,
         });

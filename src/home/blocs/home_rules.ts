@@ -31,14 +31,6 @@ export function shopForGenderFilter(gender: string): string {
   return "kq-gender:boygirl;";
 }
 
-/** Percent-encodes what a URI may not hold; escapes already there stay as they are. */
-export function uriNormalized(text: string): string {
-  return text
-    .split(/(%[0-9A-Fa-f]{2})/)
-    .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
-    .join("");
-}
-
 /** The first order delivered less than 14 whole days ago, in the server's order. */
 export function recentDeliveredOrder(orders: readonly OrderModel[], now: number): OrderModel | undefined {
   return orders.find((order) => {

@@ -5,6 +5,9 @@ import { type AppApiManager, authHeaderData } from "@/core/services/app_api_mana
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { failure, ok } from "../../../sandbox/context";
 import type { HomeControl } from "../../../sandbox/routes/home";
+import { HomeBloc } from "../blocs/home_bloc";
+import { ShopForItemEvent } from "../blocs/home_event";
+import { fakeEnv } from "../blocs/home_fakes.test_helper";
 import { MenuPromotionalDataDto } from "../models/menu_model";
 import { HomeRepository } from "./home_repository";
 import { HomeServices } from "./home_services";
@@ -154,5 +157,17 @@ describe("wishlist ids", () => {
       headers: authHeaderData(),
     });
     expect(answer.statusCode).toBe(403);
+  });
+});
+
+describe("shop-for products", () => {
+  it("reach the store with the gender and goal filter as written, encoded once on the way", async () => {
+    const bloc = new HomeBloc(repository, { env: fakeEnv(), newRepository: () => repository });
+    bloc.shopForUrl = `${session.sandbox.url}/web/c/drinks?navKey=CL-101`;
+    bloc.shopForGender = "Girl";
+    bloc.goalEnumValue = "kq-goal:brain power;";
+    await bloc.add(new ShopForItemEvent());
+    expect(lastSent("catalog/results")?.query.fl).toBe("kq-gender:girl,boygirl;kq-goal:brain power;");
+    expect(bloc.shopForError).toBeUndefined();
   });
 });
