@@ -21,6 +21,7 @@ import {
   getOrderDate,
   isOrderLate,
   isPaymentStatus,
+  lateNoticeText,
   nameLines,
   orderDatePair,
   PAID_ONLINE,
@@ -205,7 +206,7 @@ function OrderStatusView({
         >
           <Row>
             <Icon name="order_info_icon" size={16} />
-            {StringText.textSemiBold600(" Order is running late by 2 days", {
+            {StringText.textSemiBold600(lateNoticeText(pair[1], appDelayClock), {
               size: 14,
               color: AppColors.lateNoticeText,
             })}

@@ -7,6 +7,7 @@ import {
   type DelayClock,
   getOrderDate,
   isOrderLate,
+  lateNoticeText,
   nameLines,
   orderDatePair,
   showsEddChip,
@@ -96,6 +97,19 @@ describe("the delay test", () => {
       oprLineItems: [{ estDeliveryDate: "2024-03-05", cancelDate: "2024-03-05", deliveryDate: "2024-03-05" }],
     });
     expect(isOrderLate(order, orderDatePair(order), clock(new Date(2024, 2, 9)))).toBe(late);
+  });
+});
+
+describe("the late notice", () => {
+  it.each([
+    ["05 Mar, 2024", "21:01 that day", fifthAt(21, 1), "1 day"],
+    ["05 Mar, 2024", "the next morning", new Date(2024, 2, 6, 9, 0), "1 day"],
+    ["05 Mar, 2024", "two days on", new Date(2024, 2, 7, 23, 59), "2 days"],
+    ["05 Mar, 2024", "a week on", new Date(2024, 2, 12, 0, 5), "7 days"],
+    ["Tue, 05 Mar 2024", "four days on", new Date(2024, 2, 9, 12, 0), "4 days"],
+    ["28 Feb 2024", "across the month's end", new Date(2024, 2, 1, 12, 0), "2 days"],
+  ])("for a delivery due %s at %s is late by %s", (due, _when, now, days) => {
+    expect(lateNoticeText(due, clock(now))).toBe(` Order is running late by ${days}`);
   });
 });
 

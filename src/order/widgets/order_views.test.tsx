@@ -107,7 +107,7 @@ describe("the status block", () => {
     );
     expect(screen.queryByTestId("order-date-line")).toBeNull();
     expect(screen.getByTestId("late-notice")).toHaveTextContent(
-      "Order is running late by 2 daysEstimated delivery date was 05 Mar, 2024",
+      "Order is running late by 1 dayEstimated delivery date was 05 Mar, 2024",
     );
   });
 });
