@@ -7,6 +7,8 @@ import { OrderModel } from "./order_model";
 export class OrderPageModel {
   /** The orders of the page that read; absent when the answer has no list. */
   orders?: OrderModel[];
+  /** The orders the store sent on the page, those left out included: a short page is the last. */
+  sentCount = 0;
 
   /**
    * An order that does not read (a field of another form) is left out and reported, so one odd
@@ -16,6 +18,7 @@ export class OrderPageModel {
     const page = new OrderPageModel();
     const entries = read.list(json, "orders");
     if (entries === undefined) return page;
+    page.sentCount = entries.length;
     const orders: OrderModel[] = [];
     entries.forEach((entry, i) => {
       const record = asObject(entry, `"orders"[${i}]`);
