@@ -67,7 +67,7 @@ function chatFields(order: OrderModel): VerloopOrderContext {
   };
 }
 
-function OrderListingView() {
+export function OrderListingView() {
   const bloc = useBloc(OrderListingBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -134,11 +134,13 @@ function OrderListingView() {
               void bloc.add(new CancelPendingPaymentEvents(order.pendingShoppingCartId ?? 0))
             }
             onCancelOrder={() => {
-              // Back on this page the list loads from the first page again.
-              bloc.pageNo = 0;
               JXAmplifyManager.addEventWithOrderModel("Cancel Order", order);
-              if (opensCancellation(order)) void navigator.pushNamed("/orderCancellation", order);
-              else {
+              if (opensCancellation(order)) {
+                // Back on this page the list loads from the first page again, to show the change.
+                bloc.pageNo = 0;
+                void navigator.pushNamed("/orderCancellation", order);
+              } else {
+                // The pop-up changes nothing: the list keeps its pages and its place.
                 isPopUpShown.current = true;
                 void showPopUpNotCancellable(navigator, order, () => {
                   isPopUpShown.current = false;
