@@ -177,9 +177,19 @@ describe("loading orders", () => {
     repository.getRecentOrder.mockRejectedValueOnce("Internal server error");
     await bloc.add(new GetRecentOrderEvent());
     expect([bloc.orders.map((o) => o.gId), bloc.pageNo]).toEqual([["P1"], 0]);
+    expect(bloc.firstPageFailure).toBe("Internal server error");
     await bloc.add(new GetRecentOrderEvent());
     expect(repository.getRecentOrder.mock.calls.map((c) => c[0])).toEqual([1, 1]);
     expect(bloc.orders.map((o) => o.gId)).toEqual(["P1"]);
+    expect(bloc.firstPageFailure).toBeUndefined();
+  });
+
+  it("keeps a later page's failure to its message: the first page did load", async () => {
+    const { bloc, repository } = holder();
+    repository.getRecentOrder.mockResolvedValueOnce(fullPage("O")).mockRejectedValueOnce("No Internet");
+    await bloc.add(new GetRecentOrderEvent());
+    await bloc.add(new GetRecentOrderEvent());
+    expect(bloc.firstPageFailure).toBeUndefined();
   });
 
   it("loads the placed orders when the pending payments fail", async () => {

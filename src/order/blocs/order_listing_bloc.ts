@@ -46,6 +46,8 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
   isLastPage = false;
   /** False once a page held an order. */
   noOrdersFound = true;
+  /** Why the first page of placed orders did not load; the next load from scratch clears it. */
+  firstPageFailure?: string;
   invoiceDirectory?: string;
   isFolderChecked = false;
 
@@ -76,6 +78,7 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
       } catch (error) {
         logger.debug(`Pending payments not loaded: ${String(error)}`);
       }
+      this.firstPageFailure = undefined;
       emit(new AppShowShimmerState());
     }
     let loaded: OrderModel[];
@@ -86,7 +89,10 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
     } catch (error) {
       // The page is asked for again by the next load, unless a later page was asked for meanwhile.
       if (this.pageNo === requested) this.pageNo = previous;
-      emit(errorStateOf(error));
+      const failure = errorStateOf(error);
+      // The payments waiting stay listed with the message.
+      if (previous === 0) this.firstPageFailure = failure.message;
+      emit(failure);
       return;
     }
     if (loaded.length > 0) {

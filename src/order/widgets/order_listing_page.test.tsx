@@ -5,6 +5,7 @@ import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { OrderListingBloc } from "../blocs/order_listing_bloc";
+import { OrderModel } from "../models/order_model";
 import { OrderPageModel } from "../models/order_page_model";
 import type { OrderRepository } from "../services/order_repository";
 import { OrderListingView } from "./order_listing_page";
@@ -32,6 +33,15 @@ const twoPages = async (pageNo: number) =>
           ]
         : [],
   });
+const waiting = () =>
+  OrderModel.fromJson({
+    gId: "WAITING",
+    orderDt: "2024-03-05T11:00:00",
+    status: 1,
+    payMode: "UPI",
+    variantDetailsList: [{ id: 2, sv_nm: "Gummies, 60 Gummies" }],
+  });
+
 function open(repository: Partial<Record<keyof OrderRepository, ReturnType<typeof vi.fn>>>) {
   const fake = {
     getPendingPayment: vi.fn(async () => []),
@@ -98,5 +108,30 @@ describe("Cancel Order on the list", () => {
     act(() => navigator().pop());
     await waitFor(() => expect(asked()).toEqual([1, 1]));
     expect(fake.getPendingPayment).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a first page that did not load", () => {
+  const failureView = async () =>
+    (await screen.findByText("Your orders did not load")).closest('[role="alert"]') as HTMLElement;
+
+  it("keeps the payments waiting in view under the message, and RETRY loads the list from scratch", async () => {
+    const { fake, asked } = open({
+      getPendingPayment: vi.fn(async () => [waiting()]),
+      getRecentOrder: vi.fn().mockRejectedValueOnce("No Internet").mockImplementation(twoPages),
+    });
+    const failure = await failureView();
+    expect(failure).toHaveTextContent("No Internet");
+    expect(screen.getAllByTestId("order-card").map((c) => c.getAttribute("data-gid"))).toEqual(["WAITING"]);
+    fireEvent.click(within(failure).getByRole("button", { name: "RETRY" }));
+    await waitFor(() => expect(screen.getAllByTestId("order-card")).toHaveLength(11));
+    expect(screen.queryByText("Your orders did not load")).toBeNull();
+    expect([asked(), fake.getPendingPayment.mock.calls.length]).toEqual([[1, 1], 2]);
+  });
+
+  it("without payments waiting shows the message alone, not the empty history", async () => {
+    open({ getRecentOrder: vi.fn().mockRejectedValueOnce("No Internet") });
+    expect(await failureView()).toHaveTextContent("No Internet");
+    expect(screen.queryByTestId("no-orders")).toBeNull();
   });
 });

@@ -93,19 +93,20 @@ export function OrderListingView() {
   };
 
   const showsShimmer = state instanceof AppDefaultState || state instanceof AppShowShimmerState;
+  // The first page of placed orders did not load: that is no empty order history. The payments
+  // waiting stay listed under the message, and the retry brings them again.
+  const failure = bloc.firstPageFailure;
+  const failed = failure !== undefined && (
+    <LoadFailedView
+      title="Your orders did not load"
+      message={failure}
+      retryLabel="RETRY"
+      onRetry={() => void bloc.add(new GetRecentOrderEvent())}
+    />
+  );
   let body: ReactNode;
   if (showsShimmer) body = <ShimmerOrderListingPage />;
-  else if (state instanceof AppErrorState && bloc.pageNo === 0 && bloc.noOrdersFound)
-    // The first page of placed orders did not load: that is no empty order history. The retry
-    // brings the payments waiting with it.
-    body = (
-      <LoadFailedView
-        title="Your orders did not load"
-        message={state.message}
-        retryLabel="RETRY"
-        onRetry={() => void bloc.add(new GetRecentOrderEvent())}
-      />
-    );
+  else if (failed && bloc.orders.length === 0) body = failed;
   else if (bloc.orders.length > 0 || !bloc.noOrdersFound)
     body = (
       <div
@@ -122,6 +123,7 @@ export function OrderListingView() {
           gap: 12,
         }}
       >
+        {failed && <div style={decorationStyle(myOrderBoxDecoration())}>{failed}</div>}
         {bloc.orders.map((order, i) => (
           <OrderCard
             // biome-ignore lint/suspicious/noArrayIndexKey: a pending payment and its placed order share a gateway id
