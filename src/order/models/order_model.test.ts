@@ -300,6 +300,16 @@ describe("OprLineItemModel", () => {
     expect(OprLineItemModel.fromJson(json).estDeliveryFormattedString).toBe(promise);
   });
 
+  it.each([
+    ["a placed line", {}],
+    ["a pending line", { isPendingOpr: true }],
+    ["a pending pack", { isPendingOpr: true, isPack: true }],
+  ])("%s reads its quantity, and none when the store gives none", (_form, flags) => {
+    expect(OprLineItemModel.fromJson({ qty: 3 }, flags).quantity).toBe(3);
+    expect(OprLineItemModel.fromJson({}, flags).quantity).toBeUndefined();
+    expect(() => OprLineItemModel.fromJson({ qty: "3" }, flags)).toThrow(JsonParseError);
+  });
+
   it("a pending line promises nothing", () => {
     expect(OprLineItemModel.fromJson({}, { isPendingOpr: true }).estDeliveryFormattedString).toBe("");
   });

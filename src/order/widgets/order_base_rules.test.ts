@@ -7,10 +7,12 @@ import {
   type DelayClock,
   getOrderDate,
   isOrderLate,
+  itemCountText,
   lateNoticeText,
   nameLines,
   orderDatePair,
   showsEddChip,
+  unitCount,
 } from "./order_base_rules";
 
 const T = OrderStatusType;
@@ -140,5 +142,17 @@ describe("a line's name", () => {
     [undefined, ["", ""]],
   ])("%j shows as %j", (name, lines) => {
     expect(nameLines(name)).toEqual(lines);
+  });
+});
+
+describe("the count of an order's items", () => {
+  it.each<[string, (number | undefined)[], string]>([
+    ["3 of one product", [3], "3 items"],
+    ["2 and 1 of two products", [2, 1], "3 items"],
+    ["one product", [1], "1 item"],
+    ["two lines that give no quantity", [undefined, undefined], "2 items"],
+    ["no lines", [], "0 item"],
+  ])("of %s reads %j", (_case, quantities, text) => {
+    expect(itemCountText(unitCount(quantities))).toBe(text);
   });
 });

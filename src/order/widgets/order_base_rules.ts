@@ -119,3 +119,18 @@ export function nameLines(name: string | undefined): [string, string] {
   if (!text.includes(",")) return [text, text];
   return [text.slice(0, text.indexOf(",")), text.slice(text.lastIndexOf(",") + 1).trim()];
 }
+
+/** Units of the lines, counted as the cart counts them: a line that gives no quantity is one. */
+export function unitCount(quantities: readonly (number | undefined)[]): number {
+  return quantities.reduce<number>((sum, quantity) => sum + (quantity ?? 1), 0);
+}
+
+/** "1 item", "3 items"; 0 takes "item" too, as in the cart's summary. */
+export function itemCountText(units: number): string {
+  return `${units} ${units < 2 ? "item" : "items"}`;
+}
+
+/** "Qty: 3"; none when the line does not say. */
+export function quantityText(quantity: number | undefined): string | undefined {
+  return quantity === undefined ? undefined : `Qty: ${quantity}`;
+}
