@@ -135,6 +135,7 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   await expect(confirmation.getByText("Your order is successful")).toBeVisible();
   await expect(confirmation.getByText(/Amount To Be Paid/)).toHaveText(`Amount To Be Paid ${cartTotal}`);
   await expect(confirmation.getByText(/^Paid by/)).toHaveText("Paid by Cash on Delivery");
+  await expect(confirmation.getByTestId("ordered-lines")).toContainText("Your order: 2 items");
 
   // The store filed the boy's gummies, two of them, for that amount.
   const placed = (sandbox.ctx.shared.get("orders") as OrderStore).placed(account.userId);
@@ -156,5 +157,6 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   const card = route(page, "/orderListing").locator(`[data-testid="order-card"][data-gid="${order.gId}"]`);
   await expect(card).toBeVisible();
   await expect(card.getByTestId("order-line")).toContainText(PRODUCT);
-  await expect(card).toContainText(`1 item | ${cartTotal}`);
+  await expect(card.getByTestId("line-quantity")).toHaveText("Qty: 2");
+  await expect(card).toContainText(`2 items | ${cartTotal}`);
 });

@@ -240,7 +240,7 @@ export function placedOrders(now = Date.now()): Json[] {
   return ORDERS.map((spec) => placedOrder(spec, now));
 }
 
-function pendingLine(id: number): Json {
+function pendingLine(id: number, qty: number): Json {
   const full = variantOf(id);
   const image = (full.m_img ?? {}) as Json;
   return {
@@ -248,6 +248,7 @@ function pendingLine(id: number): Json {
     sv_nm: full.nm,
     mrp: full.mrp,
     offer_pr: full.offer_pr,
+    qty,
     status: "Payment Pending",
     navKey: full.navKey,
     pr_img: { s_link: image.s_link },
@@ -260,11 +261,11 @@ function pendingLine(id: number): Json {
  */
 export function pendingOrders(now = Date.now()): Json[] {
   return [
-    { status: 1, id: 1008, ageMs: 30 * 60 * 1000, secondsLeft: 1800 },
-    { status: 2, id: 1016, ageMs: DAY_MS + 3 * HOUR_MS, secondsLeft: 0 },
-    { status: 4, id: 1023, ageMs: 6 * DAY_MS, secondsLeft: 0 },
-    { status: 5, id: 1031, ageMs: 9 * DAY_MS, secondsLeft: 0 },
-    { status: 3, id: 1011, ageMs: DAY_MS, secondsLeft: 0 },
+    { status: 1, id: 1008, qty: 2, ageMs: 30 * 60 * 1000, secondsLeft: 1800 },
+    { status: 2, id: 1016, qty: 1, ageMs: DAY_MS + 3 * HOUR_MS, secondsLeft: 0 },
+    { status: 4, id: 1023, qty: 1, ageMs: 6 * DAY_MS, secondsLeft: 0 },
+    { status: 5, id: 1031, qty: 1, ageMs: 9 * DAY_MS, secondsLeft: 0 },
+    { status: 3, id: 1011, qty: 1, ageMs: DAY_MS, secondsLeft: 0 },
   ].map((p, i) => ({
     gId: `ZVP${500 + i}`,
     orderDt: isoSeconds(now - p.ageMs),
@@ -272,7 +273,7 @@ export function pendingOrders(now = Date.now()): Json[] {
     status: p.status,
     timeInSecondsLeftForPendingPayment: p.secondsLeft,
     pendingShoppingCartId: 88_001 + i,
-    variantDetailsList: [pendingLine(p.id)],
+    variantDetailsList: [pendingLine(p.id, p.qty)],
     cartPacks: [],
   }));
 }

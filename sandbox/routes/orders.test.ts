@@ -65,6 +65,12 @@ describe("sample orders", () => {
     expect(shipped.map((l) => l.awbNumber)).toEqual(["ZA2406041", "ZA2406042", "ZA2406041"]);
     const pending = (await call(user, "GET", "order/v3/recent/pending/187")).myPendingOrderDtoList as Json[];
     expect(pending.map((p) => p.status)).toEqual([1, 2, 4, 5, 3]);
+    // Each line says how many, placed or waiting, as the cart's lines do.
+    expect(pending.map((p) => (p.variantDetailsList as Json[])[0].qty)).toEqual([2, 1, 1, 1, 1]);
+    expect(list[0].oprLineItems).toEqual([
+      expect.objectContaining({ id: 1001, qty: 1 }),
+      expect.objectContaining({ id: 1006, qty: 2 }),
+    ]);
   });
 
   it("keep every order's amount equal to its lines and shipping", () => {

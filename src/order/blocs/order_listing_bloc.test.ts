@@ -33,6 +33,13 @@ const placed = (gId: string, json: JsonObject = {}) => ({ gId, orderStatus: "Shi
 const pending = (gId: string, time: string) =>
   OrderModel.fromJson({ gId, orderDt: at(time), status: 1, variantDetailsList: [{ id: 1 }] });
 const page = (...orders: JsonObject[]) => OrderPageModel.fromJson({ orders });
+/** A full page of ten orders, "<prefix>1" to "<prefix>10". */
+const fullPage = (prefix: string) =>
+  page(...Array.from({ length: 10 }, (_, i) => placed(`${prefix}${i + 1}`)));
+/** The store's pages of an account with this many orders. */
+const pagesOf = (count: number) => async (pageNo: number) =>
+  page(...Array.from({ length: count }, (_, i) => placed(`O${i + 1}`)).slice((pageNo - 1) * 10, pageNo * 10));
+const asked = (repository: FakeRepository) => repository.getRecentOrder.mock.calls.map((c) => c[0]);
 const line = (id: number, awbNumber?: string) => ({ id, awbNumber, estDeliveryDate: "2024-03-09" });
 
 interface FakeRepository {
@@ -109,17 +116,40 @@ describe("loading orders", () => {
     },
   );
 
-  it("asks for the next page on each load, and from scratch after a pending payment is cancelled", async () => {
+  it("asks for the next page on each load until a short page, and from scratch after a pending payment is cancelled", async () => {
     const { bloc, states, repository } = holder();
-    for (let i = 0; i < 3; i++) await bloc.add(new GetRecentOrderEvent());
-    expect(repository.getRecentOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    repository.getRecentOrder.mockImplementation(pagesOf(12));
+    for (let i = 0; i < 5; i++) await bloc.add(new GetRecentOrderEvent());
+    expect(asked(repository)).toEqual([1, 2]);
+    expect(bloc.orders).toHaveLength(12);
     expect(repository.getPendingPayment).toHaveBeenCalledTimes(1);
     await bloc.add(new CancelPendingPaymentEvents(88_001));
-    await vi.waitFor(() => expect(repository.getRecentOrder).toHaveBeenCalledTimes(4));
+    await vi.waitFor(() => expect(repository.getRecentOrder).toHaveBeenCalledTimes(3));
     expect(repository.cancelPendingPayment).toHaveBeenCalledWith(88_001);
-    expect(repository.getRecentOrder.mock.calls.at(-1)?.[0]).toBe(1);
+    expect(asked(repository).at(-1)).toBe(1);
     expect(repository.getPendingPayment).toHaveBeenCalledTimes(2);
     expect(states).toContainEqual(new AppLoadingState());
+    await vi.waitFor(() => expect(bloc.orders).toHaveLength(10));
+    await bloc.add(new GetRecentOrderEvent());
+    expect(asked(repository)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each<[string, number[], OrderPageModel]>([
+    ["an empty page", [1], page()],
+    ["a page of nine", [1], page(...Array.from({ length: 9 }, (_, i) => placed(`O${i}`)))],
+    ["a page without its list", [1], OrderPageModel.fromJson({})],
+    ["a full page", [1, 2], fullPage("O")],
+    [
+      "a full page with one order left out",
+      [1, 2],
+      page(...Array.from({ length: 9 }, (_, i) => placed(`O${i}`)), placed("X", { orderDt: "soon" })),
+    ],
+  ])("after %s asks for pages %j", async (_case, pages, first) => {
+    const { bloc, repository } = holder();
+    repository.getRecentOrder.mockResolvedValueOnce(first);
+    await bloc.add(new GetRecentOrderEvent());
+    await bloc.add(new GetRecentOrderEvent());
+    expect(asked(repository)).toEqual(pages);
   });
 
   it("asks two loads started together for consecutive pages", async () => {
@@ -131,14 +161,14 @@ describe("loading orders", () => {
 
   it("asks for a page that failed again, with its message shown and the list kept", async () => {
     const { bloc, states, repository } = holder();
-    repository.getRecentOrder.mockResolvedValueOnce(page(placed("O1", { orderDt: at("09:00") })));
+    repository.getRecentOrder.mockResolvedValueOnce(fullPage("O"));
     await bloc.add(new GetRecentOrderEvent());
     repository.getRecentOrder.mockRejectedValueOnce("No Internet");
     await bloc.add(new GetRecentOrderEvent());
     expect(states.at(-1)).toEqual(new AppErrorState("No Internet"));
-    expect(bloc.orders.map((o) => o.gId)).toEqual(["O1"]);
+    expect(bloc.orders).toHaveLength(10);
     await bloc.add(new GetRecentOrderEvent());
-    expect(repository.getRecentOrder.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(asked(repository)).toEqual([1, 2, 2]);
   });
 
   it("starts from scratch again after the first page failed, keeping the pending payments meanwhile", async () => {
@@ -147,9 +177,19 @@ describe("loading orders", () => {
     repository.getRecentOrder.mockRejectedValueOnce("Internal server error");
     await bloc.add(new GetRecentOrderEvent());
     expect([bloc.orders.map((o) => o.gId), bloc.pageNo]).toEqual([["P1"], 0]);
+    expect(bloc.firstPageFailure).toBe("Internal server error");
     await bloc.add(new GetRecentOrderEvent());
     expect(repository.getRecentOrder.mock.calls.map((c) => c[0])).toEqual([1, 1]);
     expect(bloc.orders.map((o) => o.gId)).toEqual(["P1"]);
+    expect(bloc.firstPageFailure).toBeUndefined();
+  });
+
+  it("keeps a later page's failure to its message: the first page did load", async () => {
+    const { bloc, repository } = holder();
+    repository.getRecentOrder.mockResolvedValueOnce(fullPage("O")).mockRejectedValueOnce("No Internet");
+    await bloc.add(new GetRecentOrderEvent());
+    await bloc.add(new GetRecentOrderEvent());
+    expect(bloc.firstPageFailure).toBeUndefined();
   });
 
   it("loads the placed orders when the pending payments fail", async () => {

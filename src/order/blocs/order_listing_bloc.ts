@@ -26,6 +26,9 @@ import {
 } from "./order_listing_event";
 import { GenerateInvoiceState, GetRecentOrdersState, ReOrderState } from "./order_listing_state";
 
+/** Placed orders the store sends a page, as they are asked for; a page with fewer is the last. */
+const ORDERS_PER_PAGE = 10;
+
 export const REORDER_REFUSED_MESSAGE = "Could not add this order's products to your cart, please try again";
 export const INVOICE_NOT_SAVED_MESSAGE = "Could not open the invoice, please try again";
 
@@ -39,8 +42,12 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
   orders: OrderModel[] = [];
   /** The last page of placed orders asked for; 0 makes the next load start from scratch. */
   pageNo = 0;
+  /** True once a short page came: further loads ask for nothing until the list starts from scratch. */
+  isLastPage = false;
   /** False once a page held an order. */
   noOrdersFound = true;
+  /** Why the first page of placed orders did not load; the next load from scratch clears it. */
+  firstPageFailure?: string;
   invoiceDirectory?: string;
   isFolderChecked = false;
 
@@ -59,9 +66,11 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
   private async onGetRecentOrder(emit: Emitter<AppState>): Promise<void> {
     // Taken and advanced at once, so loads started one after the other ask for consecutive pages.
     const previous = this.pageNo;
+    if (previous !== 0 && this.isLastPage) return;
     const requested = previous + 1;
     this.pageNo = requested;
     if (previous === 0) {
+      this.isLastPage = false;
       this.orders = [];
       try {
         const pending = await this.repository.getPendingPayment();
@@ -69,15 +78,21 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
       } catch (error) {
         logger.debug(`Pending payments not loaded: ${String(error)}`);
       }
+      this.firstPageFailure = undefined;
       emit(new AppShowShimmerState());
     }
     let loaded: OrderModel[];
     try {
-      loaded = (await this.repository.getRecentOrder(requested)).orders ?? [];
+      const page = await this.repository.getRecentOrder(requested);
+      loaded = page.orders ?? [];
+      if (page.sentCount < ORDERS_PER_PAGE) this.isLastPage = true;
     } catch (error) {
       // The page is asked for again by the next load, unless a later page was asked for meanwhile.
       if (this.pageNo === requested) this.pageNo = previous;
-      emit(errorStateOf(error));
+      const failure = errorStateOf(error);
+      // The payments waiting stay listed with the message.
+      if (previous === 0) this.firstPageFailure = failure.message;
+      emit(failure);
       return;
     }
     if (loaded.length > 0) {

@@ -2,7 +2,10 @@
 import { AppEvents } from "@/core/common/blocs/app_events";
 import type { OprLineItemModel } from "../models/order_model";
 
-/** Loads the next page of orders; from scratch (pending payments first) when the page number is 0. */
+/**
+ * Loads the next page of orders, none after the last; from scratch (pending payments first) when the
+ * page number is 0.
+ */
 export class GetRecentOrderEvent extends AppEvents {}
 
 /** Asks the courier about the shipment of one line item. */

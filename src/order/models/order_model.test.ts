@@ -3,6 +3,7 @@ import { pendingOrders, placedOrders } from "../../../sandbox/data/orders";
 import { AddressModel } from "../../account/models/address_model";
 import { JsonParseError } from "../../core/utils/json_reader";
 import { CardOffers } from "../../payment/models/card_offers";
+import { platformLog } from "../../platform/log/platform_log";
 import { OprLineItemModel, OrderModel } from "./order_model";
 import { OrderPageModel } from "./order_page_model";
 import { OrderProductData } from "./order_product_data";
@@ -228,6 +229,31 @@ describe("OrderModel.fromJson", () => {
   });
 });
 
+describe("OrderPageModel.fromJson", () => {
+  const fine = (gId: string) => ({
+    gId,
+    orderStatus: "Placed",
+    oprLineItems: [{ id: 1, qvCashStatus: "Earned 12" }],
+  });
+
+  it.each([
+    ["a loyalty amount with decimals", { oprLineItems: [{ id: 1, qvCashStatus: "Earned 12.5" }] }],
+    ["an order date in words", { orderDt: "1 June 2024" }],
+    ["a text where a number goes", { orderAmount: "998" }],
+    ["a record where a list goes", { oprLineItems: { id: 1 } }],
+  ])("leaves out an order with %s, reports it, and keeps the others", (_what, odd) => {
+    const page = OrderPageModel.fromJson({ orders: [fine("A"), { gId: "B", ...odd }, fine("C")] });
+    expect(page.orders?.map((o) => o.gId)).toEqual(["A", "C"]);
+    expect(platformLog.of("crashlytics", "recordError")).toHaveLength(1);
+  });
+
+  it("fails a page whose list holds something that is no order at all", () => {
+    expect(() => OrderPageModel.fromJson({ orders: [fine("A"), null] })).toThrow(JsonParseError);
+    expect(() => OrderPageModel.fromJson({ orders: { gId: "A" } })).toThrow(JsonParseError);
+    expect(OrderPageModel.fromJson({ pageNo: 3 }).orders).toBeUndefined();
+  });
+});
+
 describe("order status texts", () => {
   it.each([
     ["Cancelled", "ORDER_STATUS_CANCELLED", "Cancelled"],
@@ -272,6 +298,16 @@ describe("OprLineItemModel", () => {
     [{}, "Delivery by "],
   ])("a placed line %j promises %j", (json, promise) => {
     expect(OprLineItemModel.fromJson(json).estDeliveryFormattedString).toBe(promise);
+  });
+
+  it.each([
+    ["a placed line", {}],
+    ["a pending line", { isPendingOpr: true }],
+    ["a pending pack", { isPendingOpr: true, isPack: true }],
+  ])("%s reads its quantity, and none when the store gives none", (_form, flags) => {
+    expect(OprLineItemModel.fromJson({ qty: 3 }, flags).quantity).toBe(3);
+    expect(OprLineItemModel.fromJson({}, flags).quantity).toBeUndefined();
+    expect(() => OprLineItemModel.fromJson({ qty: "3" }, flags)).toThrow(JsonParseError);
   });
 
   it("a pending line promises nothing", () => {

@@ -54,6 +54,8 @@ export class OprLineItemModel extends OrderModelBase {
   name?: string;
   mrp?: number;
   offerPrice?: number;
+  /** Units of the line; absent when the store does not say. */
+  quantity?: number;
   status?: string;
   navKey?: string;
   imageUrl?: string;
@@ -81,6 +83,7 @@ export class OprLineItemModel extends OrderModelBase {
     line.id = read.int(json, "id");
     line.status = read.str(json, "status");
     line.navKey = read.str(json, "navKey");
+    line.quantity = read.int(json, "qty");
     if (isPendingOpr && isPack) {
       line.name = read.str(json, "pckName");
       line.mrp = read.num(json, "totMrp");

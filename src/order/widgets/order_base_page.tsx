@@ -21,10 +21,14 @@ import {
   getOrderDate,
   isOrderLate,
   isPaymentStatus,
+  itemCountText,
+  lateNoticeText,
   nameLines,
   orderDatePair,
   PAID_ONLINE,
+  quantityText,
   showsEddChip,
+  unitCount,
 } from "./order_base_rules";
 
 /** The device clock and the remote switch. */
@@ -70,6 +74,13 @@ export function Column({
 
 function Row({ gap = 0, children, style }: { gap?: number; children: ReactNode; style?: CSSProperties }) {
   return <div style={{ display: "flex", alignItems: "center", gap, minWidth: 0, ...style }}>{children}</div>;
+}
+
+/** "Qty: 3" under a line's name; nothing when the line does not say. */
+export function LineQuantity({ line }: { line: OprLineItemModel }) {
+  const text = quantityText(line.quantity);
+  if (text === undefined) return null;
+  return <span data-testid="line-quantity">{StringText.textRegular400(text, { size: 12 })}</span>;
 }
 
 function EddView({ text }: { text: string }) {
@@ -182,7 +193,10 @@ function OrderStatusView({
             ) : (
               <Row gap={3} style={{ justifyContent: "flex-end", whiteSpace: "nowrap" }}>
                 <span data-testid="order-item-count">
-                  {StringText.textSemiBold600(`${order.lineItems.length} item | `, { size: 12 })}
+                  {StringText.textSemiBold600(
+                    `${itemCountText(unitCount(order.lineItems.map((line) => line.quantity)))} | `,
+                    { size: 12 },
+                  )}
                 </span>
                 {StringText.textBold800(amount, { size: 12 })}
               </Row>
@@ -205,7 +219,7 @@ function OrderStatusView({
         >
           <Row>
             <Icon name="order_info_icon" size={16} />
-            {StringText.textSemiBold600(" Order is running late by 2 days", {
+            {StringText.textSemiBold600(lateNoticeText(pair[1], appDelayClock), {
               size: 14,
               color: AppColors.lateNoticeText,
             })}
@@ -271,6 +285,7 @@ function ProductItemView({
         <Column gap={3} style={{ flex: 1 }}>
           {StringText.textRegular400(name, { size: 13, maxLines: 1, overflow: "ellipsis" })}
           {StringText.textBold800(variant, { size: 13, maxLines: 1, overflow: "ellipsis" })}
+          <LineQuantity line={line} />
           {!cancelled && label !== "" && (
             <Row gap={5}>
               {StringText.textSemiBold600(label, { size: 12 })}

@@ -7,9 +7,12 @@ import {
   type DelayClock,
   getOrderDate,
   isOrderLate,
+  itemCountText,
+  lateNoticeText,
   nameLines,
   orderDatePair,
   showsEddChip,
+  unitCount,
 } from "./order_base_rules";
 
 const T = OrderStatusType;
@@ -99,6 +102,19 @@ describe("the delay test", () => {
   });
 });
 
+describe("the late notice", () => {
+  it.each([
+    ["05 Mar, 2024", "21:01 that day", fifthAt(21, 1), "1 day"],
+    ["05 Mar, 2024", "the next morning", new Date(2024, 2, 6, 9, 0), "1 day"],
+    ["05 Mar, 2024", "two days on", new Date(2024, 2, 7, 23, 59), "2 days"],
+    ["05 Mar, 2024", "a week on", new Date(2024, 2, 12, 0, 5), "7 days"],
+    ["Tue, 05 Mar 2024", "four days on", new Date(2024, 2, 9, 12, 0), "4 days"],
+    ["28 Feb 2024", "across the month's end", new Date(2024, 2, 1, 12, 0), "2 days"],
+  ])("for a delivery due %s at %s is late by %s", (due, _when, now, days) => {
+    expect(lateNoticeText(due, clock(now))).toBe(` Order is running late by ${days}`);
+  });
+});
+
 describe("the delivery chip", () => {
   const now = clock(fifthAt(10), false);
   it.each([
@@ -126,5 +142,17 @@ describe("a line's name", () => {
     [undefined, ["", ""]],
   ])("%j shows as %j", (name, lines) => {
     expect(nameLines(name)).toEqual(lines);
+  });
+});
+
+describe("the count of an order's items", () => {
+  it.each<[string, (number | undefined)[], string]>([
+    ["3 of one product", [3], "3 items"],
+    ["2 and 1 of two products", [2, 1], "3 items"],
+    ["one product", [1], "1 item"],
+    ["two lines that give no quantity", [undefined, undefined], "2 items"],
+    ["no lines", [], "0 item"],
+  ])("of %s reads %j", (_case, quantities, text) => {
+    expect(itemCountText(unitCount(quantities))).toBe(text);
   });
 });

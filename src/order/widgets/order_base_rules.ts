@@ -1,6 +1,6 @@
 // What the order views decide from an order and the clock: the label and date of a line, whether
 // a delivery is late, and the status block's date line.
-import { addHours, isValid, parse } from "date-fns";
+import { addHours, differenceInCalendarDays, isValid, parse } from "date-fns";
 import type { OprLineItemModel, OrderModel } from "../models/order_model";
 import { OrderStatusType } from "../models/order_status_type";
 
@@ -45,18 +45,35 @@ const DATE_PATTERNS = ["EEE, dd MMM yyyy", "dd MMM yyyy", "dd MMM, yyyy"];
 /** The estimated day counts as on time until 21:00. */
 const GRACE_HOURS = 21;
 
-/** Whether a delivery estimated for the date is late, and the notice is switched on. */
-export function checkDelayOrNot(text: string | undefined, clock: DelayClock): boolean {
-  if (text === undefined) return false;
-  if (!clock.isOrderDelayVisible()) return false;
-  const now = clock.now();
+/** The estimated day (local midnight) of the text; none when no pattern reads it. */
+function estimatedDayOf(text: string, now: Date): Date | undefined {
   let date: Date | undefined;
   for (const pattern of DATE_PATTERNS) {
     const parsed = parse(text, pattern, now);
     if (isValid(parsed)) date = parsed;
   }
+  return date;
+}
+
+/** Whether a delivery estimated for the date is late, and the notice is switched on. */
+export function checkDelayOrNot(text: string | undefined, clock: DelayClock): boolean {
+  if (text === undefined) return false;
+  if (!clock.isOrderDelayVisible()) return false;
+  const now = clock.now();
+  const date = estimatedDayOf(text, now);
   if (date === undefined) return false;
   return addHours(date, GRACE_HOURS).getTime() < now.getTime() ? clock.isOrderDelayVisible() : false;
+}
+
+/**
+ * The late notice's headline for a delivery estimated for the date: the calendar days since that
+ * day, and at least one, as the estimated day itself is over once its grace has passed.
+ */
+export function lateNoticeText(text: string, clock: DelayClock): string {
+  const now = clock.now();
+  const date = estimatedDayOf(text, now);
+  const days = date === undefined ? 1 : Math.max(differenceInCalendarDays(now, date), 1);
+  return ` Order is running late by ${days} ${days === 1 ? "day" : "days"}`;
 }
 
 /** The status block's date line: "On" the order date for payments, else the first line's date pair. */
@@ -101,4 +118,19 @@ export function nameLines(name: string | undefined): [string, string] {
   const text = name ?? "";
   if (!text.includes(",")) return [text, text];
   return [text.slice(0, text.indexOf(",")), text.slice(text.lastIndexOf(",") + 1).trim()];
+}
+
+/** Units of the lines, counted as the cart counts them: a line that gives no quantity is one. */
+export function unitCount(quantities: readonly (number | undefined)[]): number {
+  return quantities.reduce<number>((sum, quantity) => sum + (quantity ?? 1), 0);
+}
+
+/** "1 item", "3 items"; 0 takes "item" too, as in the cart's summary. */
+export function itemCountText(units: number): string {
+  return `${units} ${units < 2 ? "item" : "items"}`;
+}
+
+/** "Qty: 3"; none when the line does not say. */
+export function quantityText(quantity: number | undefined): string | undefined {
+  return quantity === undefined ? undefined : `Qty: ${quantity}`;
 }

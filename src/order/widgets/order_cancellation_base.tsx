@@ -1,10 +1,10 @@
-// An order line as both cancellation pages draw it: picture, name over its last attribute, and the
-// offer price beside the MRP.
+// An order line as both cancellation pages draw it: picture, name over its last attribute, its
+// quantity, and the offer price beside the MRP.
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { StringText } from "@/core/extension/text_style";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import type { OprLineItemModel } from "../models/order_model";
-import { Column } from "./order_base_page";
+import { Column, LineQuantity } from "./order_base_page";
 import { nameLines } from "./order_base_rules";
 
 export function CancellationLineView({ line }: { line: OprLineItemModel }) {
@@ -17,6 +17,7 @@ export function CancellationLineView({ line }: { line: OprLineItemModel }) {
       <Column gap={3} style={{ flex: 1 }}>
         {StringText.textRegular400(name, { size: 13, maxLines: 1, overflow: "ellipsis" })}
         {StringText.textBold800(variant, { size: 13, maxLines: 1, overflow: "ellipsis" })}
+        <LineQuantity line={line} />
         <div style={{ display: "flex", gap: 6 }}>
           {StringText.textSemiBold600(formatAmountIntoINR(line.offerPrice ?? 0), { size: 12 })}
           {StringText.textRegular400(formatAmountIntoINR(line.mrp ?? 0), { size: 12 })}

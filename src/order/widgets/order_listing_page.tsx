@@ -67,7 +67,7 @@ function chatFields(order: OrderModel): VerloopOrderContext {
   };
 }
 
-function OrderListingView() {
+export function OrderListingView() {
   const bloc = useBloc(OrderListingBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -93,19 +93,20 @@ function OrderListingView() {
   };
 
   const showsShimmer = state instanceof AppDefaultState || state instanceof AppShowShimmerState;
+  // The first page of placed orders did not load: that is no empty order history. The payments
+  // waiting stay listed under the message, and the retry brings them again.
+  const failure = bloc.firstPageFailure;
+  const failed = failure !== undefined && (
+    <LoadFailedView
+      title="Your orders did not load"
+      message={failure}
+      retryLabel="RETRY"
+      onRetry={() => void bloc.add(new GetRecentOrderEvent())}
+    />
+  );
   let body: ReactNode;
   if (showsShimmer) body = <ShimmerOrderListingPage />;
-  else if (state instanceof AppErrorState && bloc.pageNo === 0 && bloc.noOrdersFound)
-    // The first page of placed orders did not load: that is no empty order history. The retry
-    // brings the payments waiting with it.
-    body = (
-      <LoadFailedView
-        title="Your orders did not load"
-        message={state.message}
-        retryLabel="RETRY"
-        onRetry={() => void bloc.add(new GetRecentOrderEvent())}
-      />
-    );
+  else if (failed && bloc.orders.length === 0) body = failed;
   else if (bloc.orders.length > 0 || !bloc.noOrdersFound)
     body = (
       <div
@@ -122,6 +123,7 @@ function OrderListingView() {
           gap: 12,
         }}
       >
+        {failed && <div style={decorationStyle(myOrderBoxDecoration())}>{failed}</div>}
         {bloc.orders.map((order, i) => (
           <OrderCard
             // biome-ignore lint/suspicious/noArrayIndexKey: a pending payment and its placed order share a gateway id
@@ -134,11 +136,13 @@ function OrderListingView() {
               void bloc.add(new CancelPendingPaymentEvents(order.pendingShoppingCartId ?? 0))
             }
             onCancelOrder={() => {
-              // Back on this page the list loads from the first page again.
-              bloc.pageNo = 0;
               JXAmplifyManager.addEventWithOrderModel("Cancel Order", order);
-              if (opensCancellation(order)) void navigator.pushNamed("/orderCancellation", order);
-              else {
+              if (opensCancellation(order)) {
+                // Back on this page the list loads from the first page again, to show the change.
+                bloc.pageNo = 0;
+                void navigator.pushNamed("/orderCancellation", order);
+              } else {
+                // The pop-up changes nothing: the list keeps its pages and its place.
                 isPopUpShown.current = true;
                 void showPopUpNotCancellable(navigator, order, () => {
                   isPopUpShown.current = false;

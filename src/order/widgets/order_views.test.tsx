@@ -78,11 +78,16 @@ describe("the status block", () => {
 
   it("of a returned order links to the refund's details and counts its lines", () => {
     const nav = statusView(order({ orderStatus: "Returned", ...lines({ id: 1 }, { id: 2 }, { id: 3 }) }));
-    expect(screen.getByTestId("order-item-count")).toHaveTextContent("3 item |");
+    expect(screen.getByTestId("order-item-count")).toHaveTextContent("3 items |");
     const link = screen.getByRole("button", { name: "View details" });
     expect(link).toHaveTextContent("View refund details");
     fireEvent.click(link);
     expect(nav.pushNamed).toHaveBeenCalledWith("/orderDetail", expect.any(OrderModelDto));
+  });
+
+  it("counts the units of an order of 3 of one product, as the cart does", () => {
+    statusView(order({ orderStatus: "Placed", ...lines({ id: 1, qty: 3 }) }));
+    expect(screen.getByTestId("order-item-count").textContent).toBe("3 items | ");
   });
 
   it("of an order without lines has no date line and counts 0", () => {
@@ -107,7 +112,7 @@ describe("the status block", () => {
     );
     expect(screen.queryByTestId("order-date-line")).toBeNull();
     expect(screen.getByTestId("late-notice")).toHaveTextContent(
-      "Order is running late by 2 daysEstimated delivery date was 05 Mar, 2024",
+      "Order is running late by 1 dayEstimated delivery date was 05 Mar, 2024",
     );
   });
 });
@@ -132,6 +137,15 @@ describe("a line item's row", () => {
     expect(screen.queryByText("Cancelled:")).toBeNull();
     expect(screen.queryByText("25 Zumvi cash")).toBeNull();
     expect(screen.queryByTestId("edd-chip")).toBeNull();
+  });
+
+  it("shows the line's quantity, and none when the store gives none", () => {
+    const type = OrderModel.fromJson({ orderStatus: "Placed" }).orderStatusType;
+    const { unmount } = render(OrderBasePage.getProductItemView(context(), item({ qty: 3 }), type));
+    expect(screen.getByTestId("line-quantity")).toHaveTextContent("Qty: 3");
+    unmount();
+    render(OrderBasePage.getProductItemView(context(), item({}), type));
+    expect(screen.queryByTestId("line-quantity")).toBeNull();
   });
 
   it("shows the invoice bar only when asked and the line has a shipment, and opens the product elsewhere", () => {

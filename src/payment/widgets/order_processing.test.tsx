@@ -123,6 +123,25 @@ describe("OrderProcessing", () => {
     expect(stack()).toEqual(["/orderProcessing", "/orderListing"]);
   });
 
+  it("lists the order's products and packs with their quantities, counting units", () => {
+    open(
+      answer({
+        orderPlacedDetails: {
+          totPay: 1497,
+          orderVar: [{ sv_nm: "Growth Drink, Chocolate", quantity: 3, messageTat: "Delivery by Wed 30 Dec" }],
+          packVar: [{ pckName: "Gummies Duo", qty: 2 }],
+        },
+      }),
+      null,
+    );
+    const ordered = screen.getByTestId("ordered-lines");
+    expect(ordered).toHaveTextContent(/^Your order: 5 items/);
+    expect(screen.getAllByTestId("ordered-line").map((l) => l.textContent)).toEqual([
+      "Growth Drink, ChocolateQty: 3",
+      "Gummies DuoQty: 2",
+    ]);
+  });
+
   it("the back arrow leaves only the home shell", () => {
     const stack = open(answer(), null);
     fireEvent.click(screen.getByLabelText("NavigationBar Back Button"));

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from "react";
 import { ReferOrderBannerView } from "@/account";
 import { DottedSeparatorLine } from "@/cart";
+import type { CartModel } from "@/cart/models/cart_model";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
@@ -14,6 +15,7 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR, formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
+import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { useNavigator, useRoute } from "@/platform/navigation";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
@@ -41,6 +43,37 @@ function SuccessAnimation() {
   useLottie(box, { path: "/assets/animations/payment_successful.json" });
   return (
     <div ref={box} data-testid="order-success-animation" style={{ width: "100%", flex: 1, minHeight: 120 }} />
+  );
+}
+
+/** The order's products, then its packs, each with its quantity when the answer gives one. */
+function orderedLinesOf(details: CartModel | undefined): { name: string; quantity?: number }[] {
+  return [
+    ...(details?.orderVar ?? []).map((line) => ({ name: line.svNm ?? "", quantity: line.quantity })),
+    ...(details?.cartPacks ?? []).map((pack) => ({ name: pack.pckName ?? "", quantity: pack.qty })),
+  ];
+}
+
+function OrderedLines({ details }: { details: CartModel | undefined }) {
+  const lines = orderedLinesOf(details);
+  if (lines.length === 0) return null;
+  const units = unitCount(lines.map((line) => line.quantity));
+  return (
+    <div
+      data-testid="ordered-lines"
+      style={{ width: "100%", display: "flex", flexDirection: "column", gap: 6 }}
+    >
+      {StringText.textSemiBold600(`Your order: ${itemCountText(units)}`, { size: 14 })}
+      {lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the answer's lines carry no id of their own and never move
+        <div key={i} data-testid="ordered-line" style={{ display: "flex", gap: 8 }}>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            {StringText.textRegular400(line.name, { size: 13, maxLines: 1, overflow: "ellipsis" })}
+          </span>
+          {StringText.textSemiBold600(quantityText(line.quantity) ?? "", { size: 13 })}
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -112,6 +145,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
                 </>,
               )}
             {delivery !== undefined && centredRow(delivery)}
+            <OrderedLines details={response.orderPlacedDetails} />
             <DottedSeparatorLine height={1} dashWidth={4} color={AppColors.lightGrey} />
             {centredRow(
               <>
