@@ -10,6 +10,7 @@ import { ProductData } from "@/pdp/models/product_data";
 import { CartModel } from "../models/cart_model";
 import { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
 import {
+  ADDRESS_NOT_LOADED,
   CartBloc,
   type CartDataSource,
   NO_DELIVERY_MESSAGE,
@@ -346,6 +347,114 @@ describe("load", () => {
     await send(new CartPageItemsLoadedEvent());
     expect(states.at(-1)).toEqual(new AppErrorState(SOMETHING_WENT_WRONG));
     expect(env.reportError).toHaveBeenCalledWith(fault);
+  });
+});
+
+describe("checkout readiness", () => {
+  const address = Object.assign(new AddressModel(), { id: 7, pin: "411001" });
+  const withAddress = () => setup({ cart: cartOf({ cartVar: [{ sv_id: 11, totOffPr: 400 }] }, 1, 7) });
+
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => {};
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  it("waits for the address lookup under way", async () => {
+    const { bloc, source, start } = withAddress();
+    const lookup = deferred<AddressModel | undefined>();
+    source.getUserAddressWithAddressID.mockReturnValue(lookup.promise);
+    await start(new CartPageItemsLoadedEvent());
+    expect(bloc.addressStatus).toBe("pending");
+    let ready: unknown;
+    void bloc.checkoutReady().then((r) => {
+      ready = r;
+    });
+    await settle();
+    expect(ready).toBeUndefined();
+    lookup.resolve(address);
+    await settle();
+    expect(ready).toEqual({ kind: "found", address });
+  });
+
+  it("a cart without an address goes on to add one, without a lookup", async () => {
+    const { bloc, source, send } = setup();
+    await send(new CartPageItemsLoadedEvent());
+    expect(await bloc.checkoutReady()).toEqual({ kind: "none" });
+    expect(source.getUserAddressWithAddressID).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (s: FakeSource) => void]>([
+    ["no answer", (s) => s.getUserAddressWithAddressID.mockResolvedValue(undefined)],
+    ["a refusal", (s) => s.getUserAddressWithAddressID.mockRejectedValue("Address not found")],
+  ])("a lookup that got %s keeps the bar, and is tried again before going on", async (_case, arrange) => {
+    const { bloc, source, send, states } = withAddress();
+    arrange(source);
+    await send(new CartPageItemsLoadedEvent());
+    expect(bloc.addressStatus).toBe("failed");
+    expect(messages(states)).toEqual([]);
+    expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+    source.getUserAddressWithAddressID.mockResolvedValue(address);
+    expect(await bloc.checkoutReady()).toEqual({ kind: "found", address });
+    expect(source.getUserAddressWithAddressID).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (s: FakeSource) => void, string]>([
+    ["no answer", (s) => s.getUserAddressWithAddressID.mockResolvedValue(undefined), ADDRESS_NOT_LOADED],
+    [
+      "a refusal",
+      (s) => s.getUserAddressWithAddressID.mockRejectedValue("Address not found"),
+      "Address not found",
+    ],
+  ])(
+    "an address that still cannot be read after %s is said, never passed for a missing one",
+    async (_case, arrange, message) => {
+      const { bloc, source, send, states } = withAddress();
+      arrange(source);
+      await send(new CartPageItemsLoadedEvent());
+      expect(await bloc.checkoutReady()).toEqual({ kind: "unavailable" });
+      expect(messages(states)).toEqual([message]);
+      expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+    },
+  );
+
+  it("keeps the address shown while the same one is read again", async () => {
+    const { bloc, source, send, start } = withAddress();
+    source.getUserAddressWithAddressID.mockResolvedValue(address);
+    await send(new CartPageItemsLoadedEvent());
+    source.getUserAddressWithAddressID.mockReturnValue(new Promise(() => {}));
+    await start(new CartPageItemsLoadedEvent());
+    expect([bloc.addressStatus, bloc.addressModel]).toEqual(["found", address]);
+  });
+
+  it.each<[string, (s: FakeSource) => void]>([
+    [
+      "refused with the store's message",
+      (s) => s.getCombosPacks.mockRejectedValue("No combos for this product"),
+    ],
+    ["malformed", (s) => s.getCombosPacks.mockRejectedValue(new JsonParseError('"packs": required list'))],
+  ])(
+    "a combo lookup %s leaves the page loaded, its combos and the address as they were",
+    async (_case, arrange) => {
+      const { bloc, source, send, states } = withAddress();
+      source.getUserAddressWithAddressID.mockResolvedValue(address);
+      bloc.comboList = [new ProductData({ id: 5 })];
+      arrange(source);
+      await send(new CartPageItemsLoadedEvent());
+      expect(messages(states)).toEqual([]);
+      expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+      expect(bloc.comboList.map((p) => p.id)).toEqual([5]);
+      expect(bloc.addressModel).toBe(address);
+    },
+  );
+
+  it("a refused address lookup still asks for the combos", async () => {
+    const { source, send } = withAddress();
+    source.getUserAddressWithAddressID.mockRejectedValue("Address not found");
+    await send(new CartPageItemsLoadedEvent());
+    expect(source.getCombosPacks).toHaveBeenCalledWith("11");
   });
 });
 

@@ -82,7 +82,7 @@ function CartPageView() {
     if (bloc.cartModel) JXAmplifyManager.componentClickedViewEventFromCartModel(name, bloc.cartModel);
   };
 
-  const proceedToPay = () => {
+  const proceedToPay = (hasAddress: boolean) => {
     const current = bloc.cartModel;
     const args: AddressPageArguments = {
       amount: current?.totPay,
@@ -92,17 +92,28 @@ function CartPageView() {
         if (!bloc.isClosed) void bloc.add(new CartPageItemsLoadedEvent());
       },
     };
-    if (bloc.addressModel === undefined)
-      void navigator.pushNamed("/addAddress", { ...args, openListingAfterSave: true });
+    if (!hasAddress) void navigator.pushNamed("/addAddress", { ...args, openListingAfterSave: true });
     else void navigator.pushNamed("/addressListing", args);
   };
 
-  const onProceed = () => {
+  // A tap while the checks it waits for are under way is the same tap.
+  const proceeding = useRef(false);
+  const onProceed = async () => {
     cartEvent("PROCEED_TO_PAY");
     hideKeyBoard();
-    if (!isUserLoggedIn()) void openCartLoginSheet(navigator, bloc, () => {});
-    else if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, proceedToPay);
-    else proceedToPay();
+    if (!isUserLoggedIn()) {
+      void openCartLoginSheet(navigator, bloc, () => {});
+      return;
+    }
+    if (proceeding.current) return;
+    proceeding.current = true;
+    const checkout = await bloc.checkoutReady().finally(() => {
+      proceeding.current = false;
+    });
+    if (bloc.isClosed || checkout.kind === "unavailable") return;
+    const go = () => proceedToPay(checkout.kind === "found");
+    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, go);
+    else go();
   };
 
   return (
@@ -126,7 +137,7 @@ function CartPageView() {
         <BottomBarCartTile
           state={load.state}
           address={bloc.addressModel}
-          onProceed={onProceed}
+          onProceed={() => void onProceed()}
           onViewOrderSummary={() => {
             cartEvent("VIEW_ORDER_SUMMARY");
             summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" });

@@ -95,7 +95,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
   const [controller] = useState(() => new TextEditingController());
   const summaryRef = useRef<HTMLElement>(null);
   const load = useCartPageLoad();
-  // The address of this build is the one the bottom bar shows and its actions use.
+  // The address of this build is the one the bottom bar shows, and CHANGE or ADD go by.
   const address = bloc.addressModel;
   const send = (event: Parameters<CartBloc["add"]>[0]) => {
     if (!bloc.isClosed) void bloc.add(event);
@@ -132,18 +132,27 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
     void navigator.pushNamed("/payment", payment);
   };
 
-  const onProceed = () => {
+  // A tap while the checks it waits for are under way is the same tap.
+  const proceeding = useRef(false);
+  const onProceed = async () => {
     hideKeyBoard();
     if (!isUserLoggedIn()) {
       void openCartLoginSheet(navigator, bloc, () => {});
       return;
     }
-    if (address === undefined) {
+    if (proceeding.current) return;
+    proceeding.current = true;
+    const checkout = await bloc.checkoutReady().finally(() => {
+      proceeding.current = false;
+    });
+    if (bloc.isClosed || checkout.kind === "unavailable") return;
+    if (checkout.kind === "none") {
       void navigator.pushNamed("/addAddress", { ...addressArgs(), openListingAfterSave: true });
       return;
     }
-    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, () => goToPayment(address));
-    else goToPayment(address);
+    const chosen = checkout.address;
+    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, () => goToPayment(chosen));
+    else goToPayment(chosen);
   };
 
   const openOffers = async () => {
@@ -178,7 +187,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
         <BottomBarCartTile
           state={load.state}
           address={address}
-          onProceed={onProceed}
+          onProceed={() => void onProceed()}
           onViewOrderSummary={() =>
             summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" })
           }
