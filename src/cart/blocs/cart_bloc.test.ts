@@ -71,9 +71,10 @@ function fakeSource(cart: CartModel = cartOf()): FakeSource {
 }
 
 function fakeEnv(pin = "110001") {
-  const stored = { pin };
+  const stored = { pin, userId: "5001" };
   const env = {
     pinCode: () => stored.pin,
+    userId: () => stored.userId,
     setDefaultPinCode: vi.fn((p: string) => {
       stored.pin = p;
     }),
@@ -318,6 +319,22 @@ describe("load", () => {
     expect(bloc.hasPendingPaymentOrder).toBe(true);
   });
 
+  it("checks again for the account a guest logs into, and forgets the guest's answer", async () => {
+    const { bloc, source, stored, send } = setup();
+    const pending = OrderModel.fromJson({ status: 1, variantDetailsList: [{ id: 1 }] });
+    await send(new CartPageItemsLoadedEvent());
+    expect(bloc.hasPendingPaymentOrder).toBe(false);
+    stored.userId = "5002";
+    source.getPendingPayment.mockResolvedValue([pending]);
+    await send(new CartPageItemsLoadedEvent());
+    expect(source.getPendingPayment).toHaveBeenCalledTimes(2);
+    expect(bloc.hasPendingPaymentOrder).toBe(true);
+    stored.userId = "5003";
+    source.getPendingPayment.mockResolvedValue([]);
+    await send(new CartPageItemsLoadedEvent());
+    expect(bloc.hasPendingPaymentOrder).toBe(false);
+  });
+
   it.each([
     [
       "only cancelled and failed orders",
@@ -362,21 +379,26 @@ describe("checkout readiness", () => {
     return { promise, resolve };
   }
 
-  it("waits for the address lookup under way", async () => {
+  it("waits for the address lookup under way, and for the pending-payment check", async () => {
     const { bloc, source, start } = withAddress();
     const lookup = deferred<AddressModel | undefined>();
+    const check = deferred<OrderModel[]>();
     source.getUserAddressWithAddressID.mockReturnValue(lookup.promise);
+    source.getPendingPayment.mockReturnValue(check.promise);
     await start(new CartPageItemsLoadedEvent());
     expect(bloc.addressStatus).toBe("pending");
     let ready: unknown;
     void bloc.checkoutReady().then((r) => {
       ready = r;
     });
-    await settle();
-    expect(ready).toBeUndefined();
     lookup.resolve(address);
     await settle();
+    expect(ready).toBeUndefined();
+    check.resolve([OrderModel.fromJson({ status: 1, variantDetailsList: [{ id: 1 }] })]);
+    await settle();
     expect(ready).toEqual({ kind: "found", address });
+    expect(bloc.hasPendingPaymentOrder).toBe(true);
+    expect(source.getPendingPayment).toHaveBeenCalledTimes(1);
   });
 
   it("a cart without an address goes on to add one, without a lookup", async () => {
@@ -384,6 +406,18 @@ describe("checkout readiness", () => {
     await send(new CartPageItemsLoadedEvent());
     expect(await bloc.checkoutReady()).toEqual({ kind: "none" });
     expect(source.getUserAddressWithAddressID).not.toHaveBeenCalled();
+  });
+
+  it("checks for the shopper logged in since the last check before going on", async () => {
+    const { bloc, source, stored, send } = withAddress();
+    source.getUserAddressWithAddressID.mockResolvedValue(address);
+    await send(new CartPageItemsLoadedEvent());
+    stored.userId = "5002";
+    source.getPendingPayment.mockResolvedValue([
+      OrderModel.fromJson({ status: 1, variantDetailsList: [{ id: 1 }] }),
+    ]);
+    await bloc.checkoutReady();
+    expect(bloc.hasPendingPaymentOrder).toBe(true);
   });
 
   it.each<[string, (s: FakeSource) => void]>([

@@ -133,6 +133,9 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   /** The store's words when the cart's address could not be read. */
   addressError: string | undefined;
   private addressRequest: Promise<CartAddressStatus> | undefined;
+  /** The shopper the pending-payment check ran for, and the check itself. */
+  private pendingPaymentCheckedFor: string | undefined;
+  private pendingPaymentCheck: Promise<void> | undefined;
 
   constructor(
     repository: CartDataSource,
@@ -210,10 +213,13 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   }
 
   /**
-   * What PROCEED TO PAY goes on with, once the cart's address has answered: a lookup under way is
-   * waited for, a failed one is tried once more.
+   * What PROCEED TO PAY goes on with, once what it needs has answered: the pending-payment check for
+   * the shopper logged in now (a login since the last check runs it again), and the cart's address
+   * (a lookup under way is waited for, a failed one is tried once more).
    */
   async checkoutReady(): Promise<CheckoutAddress> {
+    if (this.pendingPaymentCheckedFor !== this.env.userId()) await this.add(new PendingPaymentLoadedEvents());
+    else await this.pendingPaymentCheck;
     await this.addressRequest;
     if (this.addressStatus === "failed") await this.add(new CartAddressLookupEvent());
     if (this.addressStatus === "none") return { kind: "none" };
@@ -611,10 +617,21 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
+  /** Runs once per shopper: a guest's check says nothing of the account they log into. */
   private async _onPendingPaymentLoadedEvents(emit: Emitter<AppState>): Promise<void> {
-    if (this.isPendingPaymentChecked) return;
+    const shopper = this.env.userId();
+    if (this.isPendingPaymentChecked && this.pendingPaymentCheckedFor === shopper) return;
     emit(new AppLoadingState());
     this.isPendingPaymentChecked = true;
+    this.pendingPaymentCheckedFor = shopper;
+    this.hasPendingPaymentOrder = false;
+    const check = this.checkPendingPayment();
+    this.pendingPaymentCheck = check;
+    await check;
+    emit(new CartPageItemsLoadedState());
+  }
+
+  private async checkPendingPayment(): Promise<void> {
     try {
       const orders = await this.cartRepository.getPendingPayment();
       if (orders?.some((o) => o.orderStatusType === OrderStatusType.ORDER_PAYMENT_PENDING)) {
@@ -624,6 +641,5 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
       // Only a check: a failed one leaves checkout as it is, a malformed answer goes to the crash reporter.
       if (typeof error !== "string") this.env.reportError(error);
     }
-    emit(new CartPageItemsLoadedState());
   }
 }

@@ -36,6 +36,7 @@ function harness({ cart, pin = "110001" }: { cart?: CartModel; pin?: string } = 
   const stored = { pin };
   const env: CartEnvironment = {
     pinCode: () => stored.pin,
+    userId: () => "5001",
     setDefaultPinCode: (p) => {
       stored.pin = p;
     },
