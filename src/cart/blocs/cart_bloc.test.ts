@@ -13,6 +13,7 @@ import {
   ADDRESS_NOT_LOADED,
   CartBloc,
   type CartDataSource,
+  COUPON_NOT_APPLIED,
   NO_DELIVERY_MESSAGE,
   SOMETHING_WENT_WRONG,
   STACK_ADDED_MESSAGE,
@@ -546,7 +547,12 @@ describe("coupons and offers", () => {
       "ERROR",
       "Invalid coupon code",
     ],
-    ["a refusal without one", (s) => s.applyCoupons.mockResolvedValue(refusal()), "INITIAL", ""],
+    [
+      "a refusal without one",
+      (s) => s.applyCoupons.mockResolvedValue(refusal()),
+      "ERROR",
+      COUPON_NOT_APPLIED,
+    ],
   ])("ends %s loaded, without a reload or a snack bar", async (_case, arrange, status, message) => {
     const { bloc, source, send, states } = setup();
     arrange(source);

@@ -59,6 +59,8 @@ export const STACK_ADDED_MESSAGE = "Stack added!";
 export const SOMETHING_WENT_WRONG = "Something went wrong! Please try again.";
 /** How long the bigger-pack banner shows before the cart reloads. */
 export const UPSELL_ANIMATION_MS = 2000;
+/** A coupon the store refused without saying why. */
+export const COUPON_NOT_APPLIED = "This coupon could not be applied";
 export const ADDRESS_NOT_LOADED = "Your delivery address could not be loaded. Please try again.";
 
 /** The cart's delivery address: none named, being read, read, or named but not readable. */
@@ -498,9 +500,9 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
-  /** A refusal's first message becomes the coupon's error; without one the status stays. */
-  private noteCouponRefusal(results: JsonObject): void {
-    const message = firstMessage(results);
+  /** A refusal's first message, else `unsaid`, becomes the coupon's error; with neither the status stays. */
+  private noteCouponRefusal(results: JsonObject, unsaid?: string): void {
+    const message = firstMessage(results) ?? unsaid;
     if (message === undefined) return;
     this.couponStatus = "ERROR";
     this.couponErrorMessage = message;
@@ -512,10 +514,14 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     emit(new CartPageItemsLoadedState());
   }
 
-  /** The results of an accepted coupon or offer; no answer, or a refusal, rebuilds the page instead. */
+  /**
+   * The results of an accepted coupon or offer; no answer, or a refusal, rebuilds the page instead.
+   * `unsaid` is what a refusal without a message says.
+   */
   private acceptedOfferResults(
     answer: JsonObject | undefined,
     emit: Emitter<AppState>,
+    unsaid?: string,
   ): JsonObject | undefined {
     if (!answer) {
       this.noAnswer(emit);
@@ -523,7 +529,7 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
     const results = resultsOf(answer);
     if (!exceptionOf(results)) return results;
-    this.noteCouponRefusal(results);
+    this.noteCouponRefusal(results, unsaid);
     emit(new CartPageItemsLoadedState());
     return undefined;
   }
@@ -532,7 +538,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     emit(new AppLoadingState());
     try {
       const answer = await this.cartRepository.applyCoupons(couponCode, this.headers());
-      if (!this.acceptedOfferResults(answer, emit)) return;
+      // A code refused without a word is still said not to apply, beside the code typed.
+      if (!this.acceptedOfferResults(answer, emit, COUPON_NOT_APPLIED)) return;
       this.env.analytics.event("OFFER_APPLY_SUCCESS", { couponCode });
       this.env.analytics.couponApplied(couponCode);
       this.reload();
