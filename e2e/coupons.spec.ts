@@ -106,11 +106,11 @@ test.describe("coupons and offers on the cart", () => {
     await expect(cart.getByText("Special Offer Applied")).toHaveCount(0);
 
     const summary = cart.getByTestId("order-summary");
-    await expect(summary).toContainText("Total Amount₹519");
+    await expect(summary).toContainText("Total Amount₹499");
     await expect(cart.getByText("You have ₹150 Zumvi Cash in your Wallet")).toBeVisible();
     await cart.getByRole("checkbox", { name: "Apply ZumviCash" }).click();
     await expect(cart.getByText("Use ₹150 Zumvi Cash for this order.")).toBeVisible();
-    await expect(summary).toContainText("Total Amount₹369");
+    await expect(summary).toContainText("Total Amount₹349");
     expect(requests("cart/v3/redeem/187/150")).toHaveLength(1);
   });
 

@@ -58,7 +58,8 @@ test.describe("express checkout", () => {
     const { crtId, user } = await buyNow(page, sandbox, () => {});
     await expect(review(page).getByTestId("express-line")).toHaveCount(1);
     await expect(review(page).getByRole("button", { name: "Zumvi Choco Bar" })).toBeVisible();
-    const loads = requests("cart/v3/get/187");
+    // The account's loads (the login read the guest's own cart before it) all name the express cart.
+    const loads = requests("cart/v3/get/187").filter((r) => r.headers.userid === String(user.userId));
     expect(loads.length).toBeGreaterThan(0);
     expect(loads.every((r) => r.headers.crtid === String(crtId))).toBe(true);
 
@@ -153,7 +154,10 @@ test.describe("express checkout", () => {
     const loads = requests("cart/v3/get/187").length;
     await bar(page).getByRole("button", { name: "PROCEED TO PAY" }).click();
     await expect(loginSheet(page)).toHaveAttribute("data-step", "phone");
-    const reloaded = page.waitForResponse((r) => r.url().includes("/cart/v3/get/187"));
+    // The account's reload, not the login's read of the guest's own cart.
+    const reloaded = page.waitForResponse(
+      (r) => r.url().includes("/cart/v3/get/187") && r.request().headers().userid !== String(guest.userId),
+    );
     await loginThroughSheet(page, sandbox);
     // The buy-now begun as a guest is the account's now.
     const answer = (await (await reloaded).json()) as { results: { exception: boolean; cartId: number } };

@@ -77,7 +77,8 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   await expect(summary).toContainText("Order Summary (2 items)");
   await expect.poll(() => rowOf(summary, "Total Amount")).not.toBe(totalForOne);
   const cartTotal = await rowOf(summary, "Total Amount");
-  const cashHandling = rupees(await rowOf(summary, "COD Charges"));
+  // No way of paying is chosen yet: no cash-handling charge.
+  await expect(summary).not.toContainText("COD Charges");
   await expect(pdp.getByTestId("Appbar").getByTestId("cart-badge")).toHaveText("2");
 
   // PROCEED TO PAY asks a guest to log in; a new number signs up and the guest's line comes along.
@@ -109,31 +110,33 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   await expect(
     addresses.getByTestId("default-address").getByText("Flat 4, Lake View, Pune, Maharashtra, 411001"),
   ).toBeVisible();
+  await expect(addresses.getByText(cartTotal, { exact: true })).toBeVisible();
   await addresses.getByRole("button", { name: "PROCEED TO PAY" }).click();
 
-  // The cart's total counts cash handling; the payment page leaves it out until cash on delivery is
-  // chosen, and then asks exactly the cart's total.
+  // The payment page asks the cart's total; cash on delivery adds its charge, as a line of its own.
   const opened = await paymentOpened(page, sandbox, requests);
   expect(opened).toMatchObject({ crtId: 0, address: { nm: "Asha Mehta", pin: "411001" } });
   const amountToPay = paymentPage(page).getByTestId("amount-to-pay");
   const paySummary = paymentPage(page).getByRole("region", { name: "Order Summary" });
-  await expect
-    .poll(async () => rupees((await amountToPay.textContent()) ?? ""))
-    .toBe(rupees(cartTotal) - cashHandling);
+  await expect(amountToPay).toHaveText(cartTotal);
+  await expect(paySummary).not.toContainText("COD Charges");
   await paymentPage(page)
     .getByRole("region", { name: "Cash on Delivery" })
     .getByRole("button", { name: "Cash on Delivery" })
     .click();
   await paymentPage(page).getByRole("checkbox", { name: "COD" }).click();
-  await expect(amountToPay).toHaveText(cartTotal);
-  await expect.poll(() => rowOf(paySummary, "Total Amount")).toBe(cartTotal);
-  expect(requests("payment/v3/187/prepare").at(-1)?.query.payTp).toBe("40");
+  await expect.poll(() => requests("payment/v3/187/prepare").at(-1)?.query.payTp).toBe("40");
+  await expect(paySummary).toContainText("COD Charges");
+  const codTotal = rupees(cartTotal) + rupees(await rowOf(paySummary, "COD Charges"));
+  await expect.poll(async () => rupees((await amountToPay.textContent()) ?? "")).toBe(codTotal);
+  await expect.poll(async () => rupees(await rowOf(paySummary, "Total Amount"))).toBe(codTotal);
+  const codText = (await amountToPay.textContent()) ?? "";
   await paymentPage(page).getByRole("button", { name: "PLACE ORDER" }).click();
 
   // The confirmation says what is due and how.
   const confirmation = route(page, "/orderProcessing");
   await expect(confirmation.getByText("Your order is successful")).toBeVisible();
-  await expect(confirmation.getByText(/Amount To Be Paid/)).toHaveText(`Amount To Be Paid ${cartTotal}`);
+  await expect(confirmation.getByText(/Amount To Be Paid/)).toHaveText(`Amount To Be Paid ${codText}`);
   await expect(confirmation.getByText(/^Paid by/)).toHaveText("Paid by Cash on Delivery");
   await expect(confirmation.getByTestId("ordered-lines")).toContainText("Your order: 2 items");
 
@@ -142,7 +145,7 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   expect(placed).toHaveLength(1);
   const [order] = placed;
   expect(order.oprLineItems).toEqual([expect.objectContaining({ id: boy.id, qty: 2 })]);
-  expect(order.orderAmount).toBe(rupees(cartTotal));
+  expect(order.orderAmount).toBe(codTotal);
 
   // Back from the confirmation is the home shell, never the payment page again.
   await page.goBack();
@@ -158,5 +161,5 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   await expect(card).toBeVisible();
   await expect(card.getByTestId("order-line")).toContainText(PRODUCT);
   await expect(card.getByTestId("line-quantity")).toHaveText("Qty: 2");
-  await expect(card).toContainText(`2 items | ${cartTotal}`);
+  await expect(card).toContainText(`2 items | ${codText}`);
 });

@@ -6,7 +6,6 @@ import type { SandboxContext, SandboxUser } from "./context";
 import type { Json } from "./data/catalog";
 import {
   CASHBACK_OFFER_AMOUNT,
-  COD_CHARGE,
   COD_REFUSED_MESSAGE,
   COD_REFUSED_PIN,
   CREDIT_ISSUERS,
@@ -29,7 +28,7 @@ export interface CheckoutCart {
 interface CartStoreView {
   cartOf(user: SandboxUser): CheckoutCart;
   findCart(user: SandboxUser, cartId: number): CheckoutCart | undefined;
-  pricing(cart: CheckoutCart, pin?: string): Json;
+  pricing(cart: CheckoutCart, pin?: string, options?: { cashOnDelivery?: boolean }): Json;
   summary(user: SandboxUser, cart: CheckoutCart): Json;
 }
 
@@ -82,8 +81,8 @@ export interface PricedCart {
 }
 
 /**
- * The cart priced for one way of paying: the cart module's pricing with the cash-handling charge only
- * for cash on delivery, and the bank offers of the payment page.
+ * The cart priced for one way of paying: the cart module's pricing, with the cash-handling charge
+ * only for cash on delivery, and the bank offers of the payment page.
  */
 export function priceForPayment(
   ctx: SandboxContext,
@@ -94,18 +93,8 @@ export function priceForPayment(
 ): PricedCart {
   const carts = cartsOf(ctx);
   const pin = address ? String(address.pin ?? "") : undefined;
-  const pricing = { ...carts.pricing(cart, pin) };
-  const cartCharge = Number(pricing.codCh ?? 0);
-  const beforeCharge = Number(pricing.totPay ?? 0) - cartCharge;
-  const charge =
-    payTp === PAY_TYPE.cod
-      ? pricing.codCh !== undefined
-        ? cartCharge
-        : beforeCharge < 999
-          ? COD_CHARGE
-          : 0
-      : 0;
-  const totPay = round2(Math.max(beforeCharge + charge, 0));
+  const pricing = carts.pricing(cart, pin, { cashOnDelivery: payTp === PAY_TYPE.cod });
+  const totPay = round2(Math.max(Number(pricing.totPay ?? 0), 0));
   const rewards = (carts.summary(user, cart).rewardSummary ?? {}) as Json;
   const lines = [
     ...((pricing.cartVar as Json[] | undefined) ?? []),
@@ -115,7 +104,6 @@ export function priceForPayment(
   return {
     pricing: {
       ...pricing,
-      codCh: charge,
       totPay,
       cartVar: pricing.cartVar ?? [],
       cartPacks: pricing.cartPacks ?? [],

@@ -6,8 +6,13 @@ import { imageIndex, type Json } from "./catalog";
 /** Cash on delivery is refused for this pin, with the store's message. */
 export const COD_REFUSED_PIN = "560001";
 export const COD_REFUSED_MESSAGE = "COD not available for this pincode";
-/** Cash handling charged on cash-on-delivery orders (payment type 40). */
+/** Cash handling charged on cash-on-delivery orders (payment type 40) below FREE_COD_FROM. */
 export const COD_CHARGE = 20;
+/** Goods worth this much after their coupon or offer ship cash on delivery for free ("freeCodAfter"). */
+export const FREE_COD_FROM = 999;
+
+/** The cash-handling charge of a cash-on-delivery order whose goods cost `goods` after their coupon or offer. */
+export const cashHandlingCharge = (goods: number): number => (goods < FREE_COD_FROM ? COD_CHARGE : 0);
 
 export const GATEWAY = { razorpay: "1502", payu: "600", paytm: "800" } as const;
 export type GatewayId = (typeof GATEWAY)[keyof typeof GATEWAY];

@@ -3,8 +3,9 @@
 // address, the header summary and express checkout. Shared as ctx.shared "carts".
 //
 // Pricing rules, so the figures add up: "totMrp" is the MRP total, "newStoreDiscount" the MRP
-// saving, "promoDisc" the applied coupon or offer; delivery costs 40 below 499 and cash handling
-// ("codCh") 20 below 999; "totPay" = offer total − promo + delivery + cash handling − loyalty cash.
+// saving, "promoDisc" the applied coupon or offer; delivery costs 40 below 499; "totPay" = offer
+// total − promo + delivery − loyalty cash + cash handling. Cash handling ("codCh") comes only with
+// cash on delivery, which the payment page chooses (checkout.ts), and loyalty cash never pays for it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
@@ -19,6 +20,7 @@ import {
   promoDiscount,
 } from "../data/cart_offers";
 import { findVariant, imageIndex, type Json } from "../data/catalog";
+import { cashHandlingCharge } from "../data/payments";
 import { snapshotEntries } from "../persistence";
 import { findPackRecord, findSellable } from "../products";
 import { deliveryDate, pinRule } from "./pdp_sections";
@@ -45,8 +47,8 @@ export interface CartStore {
   /** The user's cart with this id (their main cart or one of their express carts). */
   findCart(user: SandboxUser, cartId: number): Cart | undefined;
   summary(user: SandboxUser, cart: Cart): Json;
-  /** The priced cart ("cartPricing"); delivery estimates for `pin`. */
-  pricing(cart: Cart, pin?: string): Json;
+  /** The priced cart ("cartPricing"); delivery estimates for `pin`; cash handling once it is chosen. */
+  pricing(cart: Cart, pin?: string, options?: PricingOptions): Json;
   count(cart: Cart): number;
   /** Removes the variant line of this store-variant id. */
   removeVariant(cart: Cart, svId: number): boolean;
@@ -58,6 +60,11 @@ export interface CartStore {
   expressCart(user: SandboxUser, line: CartLine): Cart;
 }
 
+export interface PricingOptions {
+  /** Priced for cash on delivery: its charge is counted. */
+  cashOnDelivery?: boolean;
+}
+
 /** What another module may share as "addresses": each user's saved addresses. */
 interface AddressBook {
   of(userId: number): Json[];
@@ -67,8 +74,6 @@ const MAX_QTY = 10;
 const START_POINTS = 150.75;
 const FREE_DELIVERY_FROM = 499;
 const DELIVERY_FEE = 40;
-const FREE_CASH_HANDLING_FROM = 999;
-const CASH_HANDLING_FEE = 20;
 /** Carts of this value get the activity book (the cart-level free gift). */
 const CART_FREEBIE_FROM = 1500;
 /** Gummies do not ship to this pin; everything else does. */
@@ -287,7 +292,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       expressCarts.set(user.userId, [...(expressCarts.get(user.userId) ?? []), cart]);
       return cart;
     },
-    pricing(cart, pin = "") {
+    pricing(cart, pin = "", { cashOnDelivery = false } = {}) {
       const priced = (kind: CartLine["kind"], price: (l: CartLine, pin: string) => Json | undefined) =>
         cart.lines.flatMap((l) => {
           const record = l.kind === kind ? price(l, pin) : undefined;
@@ -301,9 +306,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const promo = promoDiscount(appliedOf(cart), cartVar, offerTotal);
       const afterPromo = offerTotal - promo;
       const ship = offerTotal > 0 && afterPromo < FREE_DELIVERY_FROM ? DELIVERY_FEE : 0;
-      const cod = offerTotal > 0 && afterPromo < FREE_CASH_HANDLING_FROM ? CASH_HANDLING_FEE : 0;
-      const due = afterPromo + ship + cod;
+      const due = afterPromo + ship;
       const redeemed = Math.min(cart.redeemedPoints, Math.trunc(due));
+      const cod = cashOnDelivery && offerTotal > 0 ? cashHandlingCharge(afterPromo) : 0;
       const applied = appliedOfferRecord(appliedOf(cart));
       return {
         totMrp: mrpTotal,
@@ -314,7 +319,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
         storeDisc: 0,
         totShip: ship,
         codCh: cod,
-        totPay: round2(due - redeemed),
+        totPay: round2(due - redeemed + cod),
         totLC: all.reduce((s, l) => s + Number(l.loyaltyCash ?? l.pack_total_loyalty_cash ?? 0), 0),
         newStoreDiscount: round2(mrpTotal - offerTotal),
         promoDisc: promo,

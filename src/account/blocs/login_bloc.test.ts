@@ -2,6 +2,7 @@ import type { AxiosResponse } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { AWSAnalyticsManager } from "@/analytics_plugin/aws_analytics_manager";
+import { CartRepository } from "@/cart/services/cart_repository";
 import type { AppErrorState, AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { BaseRepository } from "@/core/common/services/base_repository";
@@ -9,8 +10,10 @@ import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
 import { platformLog } from "@/platform/log/platform_log";
 import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
 import type { TrackedEvent } from "../../../sandbox/routes/search";
+import type { AccountOptions } from "../../../sandbox/routes/user";
 import { testSettings } from "../../../sandbox/settings";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
+import { CartCarryOverRepository } from "../services/cart_carry_over_repository";
 import { LoginSignupRepository } from "../services/login_signup_repository";
 import { LoginBloc } from "./login_bloc";
 import {
@@ -23,6 +26,7 @@ import {
   SubmitProfileEvent,
   TrueCallerLoginEvent,
 } from "./login_event";
+import type { LoginSuccessState } from "./login_state";
 
 let fx: AccountFixture;
 let bloc: LoginBloc;
@@ -269,6 +273,60 @@ describe("LoginBloc verifying", () => {
     await bloc.add(new LoginVerifyOTPEvents(true));
     expect(names().slice(-2)).toEqual(["AppLoadingState", "LoginSuccessState"]);
     expect(bloc.formDataModel).toBeUndefined();
+  });
+});
+
+describe("LoginBloc keeping the guest's coupon and Zumvi Cash", () => {
+  /** Two growth drinks (998) with KIDS15 (150 off) and 150 Zumvi Cash; the cart's total. */
+  async function guestCartWithOffers(): Promise<number | undefined> {
+    const cart = new CartRepository();
+    await cart.addToCart(new AddToCartDTO({ id: "1001", vendorId: "1", quantity: 2 }), false);
+    await cart.applyCoupons("KIDS15");
+    await cart.applyJXCash(150);
+    const guestCart = await cart.getCart();
+    expect([guestCart.appliedCouponCode, guestCart.rwdPntsUsd]).toEqual(["KIDS15", 150]);
+    return guestCart.totPay;
+  }
+  const notice = () => (states.at(-1) as LoginSuccessState).notice;
+
+  it("applies both again to the merged cart, which costs what the guest's did, and says nothing", async () => {
+    const guestTotal = await guestCartWithOffers();
+    await logInWith(fx.newAccount().mobile ?? "");
+    const merged = await new CartRepository().getCart();
+    expect([merged.appliedCouponCode, merged.rwdPntsUsd, merged.totPay]).toEqual(["KIDS15", 150, guestTotal]);
+    expect(names().at(-1)).toBe("LoginSuccessState");
+    expect(notice()).toBeUndefined();
+  });
+
+  it.each<[string, AccountOptions, () => void, string]>([
+    [
+      "an account wallet without cash",
+      { cash: "none" },
+      () => {},
+      "Your Zumvi Cash could not be kept on your cart.",
+    ],
+    [
+      "a coupon the store refuses for the account",
+      {},
+      () =>
+        vi
+          .spyOn(CartCarryOverRepository.prototype, "applyCoupon")
+          .mockResolvedValueOnce("This coupon has expired"),
+      "The coupon KIDS15 could not be kept on your cart: This coupon has expired.",
+    ],
+    [
+      "a coupon refused without a word",
+      {},
+      () => vi.spyOn(CartCarryOverRepository.prototype, "applyCoupon").mockResolvedValueOnce(""),
+      "The coupon KIDS15 could not be kept on your cart.",
+    ],
+  ])("says what could not be kept with %s, and still logs in", async (_case, options, arrange, text) => {
+    await guestCartWithOffers();
+    const account = fx.newAccount(options);
+    arrange();
+    await logInWith(account.mobile ?? "");
+    expect(fx.prefs.userId).toBe(String(account.userId));
+    expect(notice()).toBe(text);
   });
 });
 

@@ -25,6 +25,11 @@ import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/cra
 import { SearchRepository } from "@/search";
 import type { UserModel } from "../models/user_model";
 import { AddressRepository } from "../services/address_repository";
+import {
+  type CartCarryOver,
+  CartCarryOverRepository,
+  type CartOffers,
+} from "../services/cart_carry_over_repository";
 import type { LoginSignupRepository } from "../services/login_signup_repository";
 import { ProfileRepository } from "../services/profile_repository";
 import {
@@ -41,8 +46,11 @@ import {
 } from "./login_event";
 import {
   answerMap,
+  type CarriedOver,
   type ChosenOptions,
   CONTACT_QUESTION_TYPE,
+  carryOverNotice,
+  cashToKeep,
   chooseOption,
   hasAnsweredQuestion,
   hasChosenOption,
@@ -71,6 +79,7 @@ export interface LoginBlocDeps {
   addressRepository: () => AddressRepository;
   searchRepository: () => SearchRepository;
   encryptAuthData: (id: string, token: string) => Promise<string>;
+  cartCarryOver: () => CartCarryOver;
   crashReporter: () => CrashReporter;
   now: () => Date;
 }
@@ -81,6 +90,7 @@ const defaultDeps: LoginBlocDeps = {
   addressRepository: () => new AddressRepository(),
   searchRepository: () => new SearchRepository(),
   encryptAuthData: (id, token) => ChannelInvocation.instance.encryptAuthData(id, token),
+  cartCarryOver: () => new CartCarryOverRepository(),
   crashReporter: () => FirebaseCrashlytics.instance,
   now: () => new Date(),
 };
@@ -102,6 +112,8 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   formDataModel: FormDataModel | undefined;
   /** The questionnaire's choices, per question of `formDataModel`. */
   chosenOptions: ChosenOptions = new Map();
+  /** What the last login could not keep of the guest's coupon and Zumvi Cash. */
+  private carryOverText: string | undefined;
 
   private readonly deps: LoginBlocDeps;
 
@@ -228,7 +240,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     AWSAnalyticsManager.instance.addEventWithName(isExistingUser ? "LOGIN" : "SIGNUP");
     if (!isExistingUser) AnalyticsManager.instance.signupSuccessfulEvent(signUpMap(this.prefs.userId));
     if (event.readOnboardingForm) await this.readAnsweredForm();
-    emit(new LoginSuccessState());
+    emit(new LoginSuccessState(this.carryOverText));
   }
 
   private async onTrueCallerLogin(event: TrueCallerLoginEvent, emit: Emitter<AppState>): Promise<void> {
@@ -245,12 +257,13 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     AWSAnalyticsManager.instance.addEventWithName(this.isExistingUser ? "LOGIN" : "SIGNUP");
-    emit(new LoginSuccessState());
+    emit(new LoginSuccessState(this.carryOverText));
   }
 
   /**
    * Stores the account in place of the guest (a failure here leaves the guest stored), then merges the
-   * guest into it, flushes the recent searches and stores the default address.
+   * guest into it, applies the guest's coupon and Zumvi Cash again, flushes the recent searches and
+   * stores the default address.
    */
   private async storeAccount(
     user: UserModel,
@@ -259,24 +272,65 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     const prefs = this.prefs;
     const guestId = prefs.userId;
     const guestToken = prefs.authToken;
+    // Onboarding can log in with no guest stored (its creation failed): there is nothing to merge.
+    const hasGuest = isNotNullOrEmpty(guestId) && guestId !== "0";
+    this.carryOverText = undefined;
+    const guestOffers = hasGuest ? await this.guestCartOffers() : undefined;
     await prefs.setUserData(user);
     if (register) ZumviAnalyticsManager.instance.registerUser(user, this.isExistingUser);
-    // Onboarding can log in with no guest stored (its creation failed): there is nothing to merge.
-    if (isNotNullOrEmpty(guestId) && guestId !== "0")
+    let merged = false;
+    if (hasGuest)
       try {
         const tempAuthorization = await this.deps.encryptAuthData(guestId, guestToken);
         await this.deps
           .profileRepository()
           .mergedAccount(guestId, { tempUserId: guestId, tempAuthorization });
+        merged = true;
       } catch (error) {
         this.report(error);
       }
+    if (merged && guestOffers) await this.keepGuestOffers(guestOffers);
     this.flushRecentSearches();
     try {
       await this.deps.addressRepository().getAddressList({ isFromLoginType: true });
     } catch (error) {
       this.report(error);
     }
+  }
+
+  /** The guest's coupon and Zumvi Cash, read while the guest is still stored; none when unreadable. */
+  private async guestCartOffers(): Promise<CartOffers | undefined> {
+    try {
+      return await this.deps.cartCarryOver().cartOffers();
+    } catch (error) {
+      if (typeof error !== "string") this.report(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Applies the guest's coupon, then its Zumvi Cash as far as the account's wallet holds it, to the
+   * merged cart, and keeps what could not be kept for the shopper to read.
+   */
+  private async keepGuestOffers({ couponCode, cashUsed }: CartOffers): Promise<void> {
+    const carry = this.deps.cartCarryOver();
+    const carried: CarriedOver = {};
+    try {
+      if (couponCode) {
+        carried.coupon = { code: couponCode, refusal: "" };
+        carried.coupon.refusal = await carry.applyCoupon(couponCode);
+      }
+      const wanted = Math.trunc(cashUsed);
+      if (wanted > 0) {
+        carried.cash = { wanted, kept: 0 };
+        const points = cashToKeep(wanted, (await carry.cartOffers()).cashInWallet);
+        if (points > 0 && (await carry.applyCash(points)) === undefined) carried.cash.kept = points;
+      }
+    } catch (error) {
+      // A wallet that could not be read keeps nothing; a broken answer is a fault besides.
+      if (typeof error !== "string") this.report(error);
+    }
+    this.carryOverText = carryOverNotice(carried);
   }
 
   /** The guest's local searches go to the server for the account; the list is emptied whatever the post does. */

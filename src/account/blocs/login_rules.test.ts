@@ -3,7 +3,10 @@ import { FormDataModel, type QuestionList } from "@/onBoarding/models/form_data_
 import { eventDateText } from "@/search";
 import {
   answerMap,
+  type CarriedOver,
   type ChosenOptions,
+  carryOverNotice,
+  cashToKeep,
   chooseOption,
   hasAnsweredQuestion,
   hasChosenOption,
@@ -139,6 +142,36 @@ describe("recent-search records", () => {
       })),
     });
     expect(recentSearchTrack([], "1", now)).toEqual({ data: [] });
+  });
+});
+
+describe("the guest's coupon and Zumvi Cash after a login", () => {
+  it.each([
+    [150, 1234.5, 150],
+    [150.9, 80.75, 80],
+    [150, 0, 0],
+  ])("applies %s of the guest's cash again from a wallet of %s: %s", (used, inWallet, kept) => {
+    expect(cashToKeep(used, inWallet)).toBe(kept);
+  });
+
+  it.each<[string, CarriedOver, string | undefined]>([
+    ["both kept", { coupon: { code: "KIDS15" }, cash: { wanted: 150, kept: 150 } }, undefined],
+    ["nothing to keep", {}, undefined],
+    [
+      "part of the cash",
+      { cash: { wanted: 150, kept: 80 } },
+      "Only ₹80 of your ₹150 Zumvi Cash could be kept on your cart.",
+    ],
+    [
+      "a coupon refused in words, and no cash",
+      {
+        coupon: { code: "GROW10", refusal: "GROW10 is valid only on Growth Drink" },
+        cash: { wanted: 20, kept: 0 },
+      },
+      "The coupon GROW10 could not be kept on your cart: GROW10 is valid only on Growth Drink.\nYour Zumvi Cash could not be kept on your cart.",
+    ],
+  ])("says what was lost: %s", (_case, carried, text) => {
+    expect(carryOverNotice(carried)).toBe(text);
   });
 });
 

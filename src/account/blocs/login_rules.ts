@@ -1,5 +1,5 @@
 // The login state holder's pure rules: input checks, the recent-search records sent after a login,
-// and the questionnaire's answer map.
+// what the shopper is told of the guest's coupon and Zumvi Cash, and the questionnaire's answer map.
 import {
   type FormDataModel,
   MULTI_CHOICE_TYPE,
@@ -27,6 +27,33 @@ export function recentSearchTrack(
   now: Date,
 ): Record<string, unknown> {
   return { data: searches.map((term) => searchTermRecord(term, userId, now)) };
+}
+
+/** What became of the guest's coupon and Zumvi Cash on the account's cart. */
+export interface CarriedOver {
+  coupon?: { code: string; refusal?: string };
+  cash?: { wanted: number; kept: number };
+}
+
+/** The Zumvi Cash to apply again: what the guest used, as far as the account's wallet holds it. */
+export const cashToKeep = (used: number, inWallet: number): number =>
+  Math.max(0, Math.min(Math.trunc(used), Math.trunc(inWallet)));
+
+/** What the shopper is told after a login: nothing when the coupon and the cash were both kept. */
+export function carryOverNotice({ coupon, cash }: CarriedOver): string | undefined {
+  const lines: string[] = [];
+  if (coupon?.refusal !== undefined) {
+    const why = coupon.refusal === "" ? "" : `: ${coupon.refusal}`;
+    lines.push(`The coupon ${coupon.code} could not be kept on your cart${why}.`);
+  }
+  if (cash && cash.kept < cash.wanted) {
+    lines.push(
+      cash.kept > 0
+        ? `Only ₹${cash.kept} of your ₹${cash.wanted} Zumvi Cash could be kept on your cart.`
+        : "Your Zumvi Cash could not be kept on your cart.",
+    );
+  }
+  return lines.length > 0 ? lines.join("\n") : undefined;
 }
 
 /** A stored answer that counts: neither absent, empty nor the text "null". */

@@ -10,8 +10,12 @@ export class ResendOTPState extends AppState {}
 /** The password was sent again by a voice call. */
 export class ResendOTPVoiceState extends AppState {}
 
-/** Logged in or signed up. */
-export class LoginSuccessState extends AppState {}
+/** Logged in or signed up; `notice` says what of the guest's coupon or Zumvi Cash could not be kept. */
+export class LoginSuccessState extends AppState {
+  constructor(readonly notice?: string) {
+    super();
+  }
+}
 
 /** Logged out, with a new guest in place. */
 export class LogoutState extends AppState {}

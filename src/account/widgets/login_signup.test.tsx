@@ -9,9 +9,10 @@ import { nativeHelperTestHooks } from "@/platform/native/native_helper_channel";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
-import { LoginBloc } from "../blocs/login_bloc";
+import { LoginBloc, type LoginBlocDeps } from "../blocs/login_bloc";
 import { UserModel } from "../models/user_model";
 import type { AddressRepository } from "../services/address_repository";
+import type { CartCarryOver } from "../services/cart_carry_over_repository";
 import type { LoginSignupRepository } from "../services/login_signup_repository";
 import type { ProfileRepository } from "../services/profile_repository";
 import { LoginSignup } from "./login_signup";
@@ -40,7 +41,7 @@ function useOneTap(enabled: boolean, usable = enabled): void {
   nativeHelperTestHooks.setTCUsable(usable);
 }
 
-async function openSheet(): Promise<void> {
+async function openSheet(deps: Partial<LoginBlocDeps> = {}): Promise<void> {
   const key: NavigatorKey = { current: null };
   const routes = (settings: RouteSettings): PageRoute => ({ settings, build: () => <p>Product</p> });
   render(<AppNavigator navigatorKey={key} onGenerateRoute={routes} useHistory={false} />);
@@ -49,6 +50,7 @@ async function openSheet(): Promise<void> {
       profileRepository: () => ({ mergedAccount: async () => {} }) as unknown as ProfileRepository,
       addressRepository: () => ({ getAddressList: async () => [] }) as unknown as AddressRepository,
       encryptAuthData: async () => "sealed",
+      ...deps,
     });
   await act(async () => {
     result = showModalBottomSheet<boolean>(
@@ -197,6 +199,27 @@ describe("LoginSignup password step", () => {
     expect(repository.verifyOtpToLogin).toHaveBeenCalledWith("9876543210", "123456");
     expect(await result).toBe(true);
     expect(onComplete).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it("closes, then says what of the guest's coupon and Zumvi Cash the account's cart could not keep", async () => {
+    await SharedPreference.instance().setUserData(new UserModel({ id: 3, authToken: "guest" }));
+    const carry: CartCarryOver = {
+      cartOffers: vi
+        .fn<CartCarryOver["cartOffers"]>()
+        .mockResolvedValueOnce({ couponCode: "KIDS15", cashUsed: 150, cashInWallet: 150.75 })
+        .mockResolvedValue({ cashUsed: 0, cashInWallet: 0 }),
+      applyCoupon: vi.fn(async () => "This coupon has expired"),
+      applyCash: vi.fn(async () => undefined),
+    };
+    await openSheet({ cartCarryOver: () => carry });
+    await toPasswordStep();
+    fireEvent.change(otpField(), { target: { value: "123456" } });
+    await click("CONTINUE");
+    expect(await result).toBe(true);
+    expect(sheet()).toBeNull();
+    expect(currentSnackBar()?.message).toBe(
+      "The coupon KIDS15 could not be kept on your cart: This coupon has expired.\nYour Zumvi Cash could not be kept on your cart.",
+    );
   });
 
   it("marks the typed boxes and, while focused, the next one; the rest show a grey 0", async () => {

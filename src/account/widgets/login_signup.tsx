@@ -101,6 +101,7 @@ function LoginSignupView({ onComplete }: { onComplete?: (loggedIn: boolean) => v
     if (state instanceof LoginSuccessState) {
       navigator.pop(true);
       onComplete?.(true);
+      if (state.notice) showMessageSnackBar(state.notice);
     } else if (state instanceof AppErrorState && !isFormVisible) {
       showMessageSnackBar(state.message);
       navigator.pop();

@@ -10,8 +10,10 @@ import { ProductData } from "@/pdp/models/product_data";
 import { CartModel } from "../models/cart_model";
 import { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
 import {
+  ADDRESS_NOT_LOADED,
   CartBloc,
   type CartDataSource,
+  COUPON_NOT_APPLIED,
   NO_DELIVERY_MESSAGE,
   SOMETHING_WENT_WRONG,
   STACK_ADDED_MESSAGE,
@@ -70,9 +72,10 @@ function fakeSource(cart: CartModel = cartOf()): FakeSource {
 }
 
 function fakeEnv(pin = "110001") {
-  const stored = { pin };
+  const stored = { pin, userId: "5001" };
   const env = {
     pinCode: () => stored.pin,
+    userId: () => stored.userId,
     setDefaultPinCode: vi.fn((p: string) => {
       stored.pin = p;
     }),
@@ -317,6 +320,22 @@ describe("load", () => {
     expect(bloc.hasPendingPaymentOrder).toBe(true);
   });
 
+  it("checks again for the account a guest logs into, and forgets the guest's answer", async () => {
+    const { bloc, source, stored, send } = setup();
+    const pending = OrderModel.fromJson({ status: 1, variantDetailsList: [{ id: 1 }] });
+    await send(new CartPageItemsLoadedEvent());
+    expect(bloc.hasPendingPaymentOrder).toBe(false);
+    stored.userId = "5002";
+    source.getPendingPayment.mockResolvedValue([pending]);
+    await send(new CartPageItemsLoadedEvent());
+    expect(source.getPendingPayment).toHaveBeenCalledTimes(2);
+    expect(bloc.hasPendingPaymentOrder).toBe(true);
+    stored.userId = "5003";
+    source.getPendingPayment.mockResolvedValue([]);
+    await send(new CartPageItemsLoadedEvent());
+    expect(bloc.hasPendingPaymentOrder).toBe(false);
+  });
+
   it.each([
     [
       "only cancelled and failed orders",
@@ -346,6 +365,131 @@ describe("load", () => {
     await send(new CartPageItemsLoadedEvent());
     expect(states.at(-1)).toEqual(new AppErrorState(SOMETHING_WENT_WRONG));
     expect(env.reportError).toHaveBeenCalledWith(fault);
+  });
+});
+
+describe("checkout readiness", () => {
+  const address = Object.assign(new AddressModel(), { id: 7, pin: "411001" });
+  const withAddress = () => setup({ cart: cartOf({ cartVar: [{ sv_id: 11, totOffPr: 400 }] }, 1, 7) });
+
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => {};
+    const promise = new Promise<T>((r) => {
+      resolve = r;
+    });
+    return { promise, resolve };
+  }
+
+  it("waits for the address lookup under way, and for the pending-payment check", async () => {
+    const { bloc, source, start } = withAddress();
+    const lookup = deferred<AddressModel | undefined>();
+    const check = deferred<OrderModel[]>();
+    source.getUserAddressWithAddressID.mockReturnValue(lookup.promise);
+    source.getPendingPayment.mockReturnValue(check.promise);
+    await start(new CartPageItemsLoadedEvent());
+    expect(bloc.addressStatus).toBe("pending");
+    let ready: unknown;
+    void bloc.checkoutReady().then((r) => {
+      ready = r;
+    });
+    lookup.resolve(address);
+    await settle();
+    expect(ready).toBeUndefined();
+    check.resolve([OrderModel.fromJson({ status: 1, variantDetailsList: [{ id: 1 }] })]);
+    await settle();
+    expect(ready).toEqual({ kind: "found", address });
+    expect(bloc.hasPendingPaymentOrder).toBe(true);
+    expect(source.getPendingPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("a cart without an address goes on to add one, without a lookup", async () => {
+    const { bloc, source, send } = setup();
+    await send(new CartPageItemsLoadedEvent());
+    expect(await bloc.checkoutReady()).toEqual({ kind: "none" });
+    expect(source.getUserAddressWithAddressID).not.toHaveBeenCalled();
+  });
+
+  it("checks for the shopper logged in since the last check before going on", async () => {
+    const { bloc, source, stored, send } = withAddress();
+    source.getUserAddressWithAddressID.mockResolvedValue(address);
+    await send(new CartPageItemsLoadedEvent());
+    stored.userId = "5002";
+    source.getPendingPayment.mockResolvedValue([
+      OrderModel.fromJson({ status: 1, variantDetailsList: [{ id: 1 }] }),
+    ]);
+    await bloc.checkoutReady();
+    expect(bloc.hasPendingPaymentOrder).toBe(true);
+  });
+
+  it.each<[string, (s: FakeSource) => void]>([
+    ["no answer", (s) => s.getUserAddressWithAddressID.mockResolvedValue(undefined)],
+    ["a refusal", (s) => s.getUserAddressWithAddressID.mockRejectedValue("Address not found")],
+  ])("a lookup that got %s keeps the bar, and is tried again before going on", async (_case, arrange) => {
+    const { bloc, source, send, states } = withAddress();
+    arrange(source);
+    await send(new CartPageItemsLoadedEvent());
+    expect(bloc.addressStatus).toBe("failed");
+    expect(messages(states)).toEqual([]);
+    expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+    source.getUserAddressWithAddressID.mockResolvedValue(address);
+    expect(await bloc.checkoutReady()).toEqual({ kind: "found", address });
+    expect(source.getUserAddressWithAddressID).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (s: FakeSource) => void, string]>([
+    ["no answer", (s) => s.getUserAddressWithAddressID.mockResolvedValue(undefined), ADDRESS_NOT_LOADED],
+    [
+      "a refusal",
+      (s) => s.getUserAddressWithAddressID.mockRejectedValue("Address not found"),
+      "Address not found",
+    ],
+  ])(
+    "an address that still cannot be read after %s is said, never passed for a missing one",
+    async (_case, arrange, message) => {
+      const { bloc, source, send, states } = withAddress();
+      arrange(source);
+      await send(new CartPageItemsLoadedEvent());
+      expect(await bloc.checkoutReady()).toEqual({ kind: "unavailable" });
+      expect(messages(states)).toEqual([message]);
+      expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+    },
+  );
+
+  it("keeps the address shown while the same one is read again", async () => {
+    const { bloc, source, send, start } = withAddress();
+    source.getUserAddressWithAddressID.mockResolvedValue(address);
+    await send(new CartPageItemsLoadedEvent());
+    source.getUserAddressWithAddressID.mockReturnValue(new Promise(() => {}));
+    await start(new CartPageItemsLoadedEvent());
+    expect([bloc.addressStatus, bloc.addressModel]).toEqual(["found", address]);
+  });
+
+  it.each<[string, (s: FakeSource) => void]>([
+    [
+      "refused with the store's message",
+      (s) => s.getCombosPacks.mockRejectedValue("No combos for this product"),
+    ],
+    ["malformed", (s) => s.getCombosPacks.mockRejectedValue(new JsonParseError('"packs": required list'))],
+  ])(
+    "a combo lookup %s leaves the page loaded, its combos and the address as they were",
+    async (_case, arrange) => {
+      const { bloc, source, send, states } = withAddress();
+      source.getUserAddressWithAddressID.mockResolvedValue(address);
+      bloc.comboList = [new ProductData({ id: 5 })];
+      arrange(source);
+      await send(new CartPageItemsLoadedEvent());
+      expect(messages(states)).toEqual([]);
+      expect(states.at(-1)).toBeInstanceOf(CartPageItemsLoadedState);
+      expect(bloc.comboList.map((p) => p.id)).toEqual([5]);
+      expect(bloc.addressModel).toBe(address);
+    },
+  );
+
+  it("a refused address lookup still asks for the combos", async () => {
+    const { source, send } = withAddress();
+    source.getUserAddressWithAddressID.mockRejectedValue("Address not found");
+    await send(new CartPageItemsLoadedEvent());
+    expect(source.getCombosPacks).toHaveBeenCalledWith("11");
   });
 });
 
@@ -403,7 +547,12 @@ describe("coupons and offers", () => {
       "ERROR",
       "Invalid coupon code",
     ],
-    ["a refusal without one", (s) => s.applyCoupons.mockResolvedValue(refusal()), "INITIAL", ""],
+    [
+      "a refusal without one",
+      (s) => s.applyCoupons.mockResolvedValue(refusal()),
+      "ERROR",
+      COUPON_NOT_APPLIED,
+    ],
   ])("ends %s loaded, without a reload or a snack bar", async (_case, arrange, status, message) => {
     const { bloc, source, send, states } = setup();
     arrange(source);

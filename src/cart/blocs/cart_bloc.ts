@@ -35,6 +35,7 @@ import {
   ApplyCouponEvent,
   ApplyJXCashEvent,
   ApplyOfferEvent,
+  CartAddressLookupEvent,
   CartPageItemsLoadedEvent,
   CartUpdateVariantEvent,
   IncrementCounterEvent,
@@ -58,6 +59,19 @@ export const STACK_ADDED_MESSAGE = "Stack added!";
 export const SOMETHING_WENT_WRONG = "Something went wrong! Please try again.";
 /** How long the bigger-pack banner shows before the cart reloads. */
 export const UPSELL_ANIMATION_MS = 2000;
+/** A coupon the store refused without saying why. */
+export const COUPON_NOT_APPLIED = "This coupon could not be applied";
+export const ADDRESS_NOT_LOADED = "Your delivery address could not be loaded. Please try again.";
+
+/** The cart's delivery address: none named, being read, read, or named but not readable. */
+export type CartAddressStatus = "none" | "pending" | "found" | "failed";
+
+/** The address PROCEED TO PAY goes on with. */
+export type CheckoutAddress =
+  | { kind: "none" }
+  | { kind: "found"; address: AddressModel }
+  /** The cart names one that could not be read, even once more; the shopper has been told. */
+  | { kind: "unavailable" };
 
 /** The calls the holder makes: the cart repository's own and those it inherits. */
 export type CartDataSource = Pick<
@@ -117,6 +131,13 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   isPendingPaymentChecked = false;
   hasPendingPaymentOrder = false;
   isBeginCheckoutPending = true;
+  addressStatus: CartAddressStatus = "none";
+  /** The store's words when the cart's address could not be read. */
+  addressError: string | undefined;
+  private addressRequest: Promise<CartAddressStatus> | undefined;
+  /** The shopper the pending-payment check ran for, and the check itself. */
+  private pendingPaymentCheckedFor: string | undefined;
+  private pendingPaymentCheck: Promise<void> | undefined;
 
   constructor(
     repository: CartDataSource,
@@ -146,6 +167,7 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     this.on(RemoveCouponCodeTextEvent, (_e, emit) => emit(new RemoveCouponCodeTextState()));
     this.on(UpdatePincodeEvents, (_e, emit) => emit(new UpdatePincodeState()));
     this.on(PendingPaymentLoadedEvents, (_e, emit) => this._onPendingPaymentLoadedEvents(emit));
+    this.on(CartAddressLookupEvent, (_e, emit) => this._onCartAddressLookupEvent(emit));
   }
 
   // ----- helpers the pages call -----
@@ -190,6 +212,21 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     if (!/^\d{6}$/.test(pinCode)) return false;
     this.env.setDefaultPinCode(pinCode);
     return true;
+  }
+
+  /**
+   * What PROCEED TO PAY goes on with, once what it needs has answered: the pending-payment check for
+   * the shopper logged in now (a login since the last check runs it again), and the cart's address
+   * (a lookup under way is waited for, a failed one is tried once more).
+   */
+  async checkoutReady(): Promise<CheckoutAddress> {
+    if (this.pendingPaymentCheckedFor !== this.env.userId()) await this.add(new PendingPaymentLoadedEvents());
+    else await this.pendingPaymentCheck;
+    await this.addressRequest;
+    if (this.addressStatus === "failed") await this.add(new CartAddressLookupEvent());
+    if (this.addressStatus === "none") return { kind: "none" };
+    const address = this.addressModel;
+    return this.addressStatus === "found" && address ? { kind: "found", address } : { kind: "unavailable" };
   }
 
   // ----- helpers of the handlers -----
@@ -274,8 +311,9 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   private async _onCartPageItemsLoadedEvent(emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
+    let cart: CartModel;
     try {
-      const cart = await this.cartRepository.getCart(this.headers());
+      cart = await this.cartRepository.getCart(this.headers());
       this.cartModel = cart;
       this.checkItemDeliveryExist(cart);
       this.couponStatus = this.checkIsCouponCodeApplied();
@@ -287,29 +325,85 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
         this.env.analytics.cartEvent(this.isFirstLoad ? "CART_VIEW" : "CART_UPDATE", cart);
         this.isFirstLoad = false;
       }
-      emit(new CartPageItemsLoadedState());
-
-      this.addressModel = undefined;
-      const addressId = cart.addressId ?? 0;
-      if (addressId > 0) {
-        this.addressModel = await this.cartRepository.getUserAddressWithAddressID(addressId);
-        const pin = this.addressModel?.pin;
-        if (this.expressCartId !== undefined && pin) this.env.setDefaultPinCode(pin);
-        emit(new CartPageItemsLoadedState());
-      }
-
-      const line = this.getMaxOfferPriceInCart(cart);
-      if (line?.svId !== undefined) {
-        const answer = await this.cartRepository.getCombosPacks(line.svId);
-        if (answer && Object.keys(answer).length > 0 && answer.exception === false) {
-          this.comboList = [];
-          this.filterAddedPackFromList(cart, answer);
-          emit(new CartPageItemsLoadedState());
-        }
-      }
     } catch (error) {
       this.fail(error, emit);
+      return;
     }
+    emit(new CartPageItemsLoadedState());
+    // Each lookup keeps its own failures: neither costs the other or the checkout bar.
+    await this.lookUpAddress(cart, emit);
+    await this.lookUpCombos(cart, emit);
+  }
+
+  /** Reads the address the cart names; the one shown stays while the same address is read again. */
+  private async lookUpAddress(cart: CartModel, emit: Emitter<AppState>): Promise<void> {
+    const addressId = cart.addressId ?? 0;
+    if (addressId <= 0) {
+      this.addressModel = undefined;
+      this.addressStatus = "none";
+      this.addressError = undefined;
+      return;
+    }
+    if (this.addressModel?.id !== addressId) this.addressModel = undefined;
+    if (this.addressModel === undefined) this.addressStatus = "pending";
+    await this.readAddress(addressId);
+    emit(new CartPageItemsLoadedState());
+  }
+
+  /** Reads the address; answers where it stands then. */
+  private readAddress(addressId: number): Promise<CartAddressStatus> {
+    const request = (async (): Promise<CartAddressStatus> => {
+      let refusal: string | undefined;
+      try {
+        const address = await this.cartRepository.getUserAddressWithAddressID(addressId);
+        if (address) {
+          this.addressModel = address;
+          this.addressStatus = "found";
+          this.addressError = undefined;
+          if (this.expressCartId !== undefined && address.pin) this.env.setDefaultPinCode(address.pin);
+          return "found";
+        }
+      } catch (error) {
+        if (typeof error === "string") refusal = error;
+        else this.env.reportError(error);
+      }
+      // An address read before stays; without one the cart's address is unknown, not missing.
+      if (this.addressModel?.id === addressId) return "found";
+      this.addressStatus = "failed";
+      this.addressError = refusal;
+      return "failed";
+    })();
+    this.addressRequest = request;
+    return request;
+  }
+
+  /** Suggestions only: a refused or broken answer keeps the combos shown and the page as it was. */
+  private async lookUpCombos(cart: CartModel, emit: Emitter<AppState>): Promise<void> {
+    const line = this.getMaxOfferPriceInCart(cart);
+    if (line?.svId === undefined) return;
+    try {
+      const answer = await this.cartRepository.getCombosPacks(line.svId);
+      if (answer && Object.keys(answer).length > 0 && answer.exception === false) {
+        this.comboList = [];
+        this.filterAddedPackFromList(cart, answer);
+        emit(new CartPageItemsLoadedState());
+      }
+    } catch (error) {
+      if (typeof error === "string") logger.warn("combos: not offered", error);
+      else this.env.reportError(error);
+    }
+  }
+
+  /** The cart's address, read again after a failure; one that still fails is said, and the bar stays. */
+  private async _onCartAddressLookupEvent(emit: Emitter<AppState>): Promise<void> {
+    const addressId = this.cartModel?.addressId ?? 0;
+    if (addressId <= 0 || this.addressStatus !== "failed") return;
+    emit(new AppLoadingState());
+    this.addressStatus = "pending";
+    if ((await this.readAddress(addressId)) === "failed") {
+      emit(new AppErrorState(this.addressError ?? ADDRESS_NOT_LOADED, MESSAGE_COLOR));
+    }
+    emit(new CartPageItemsLoadedState());
   }
 
   private async _onCartUpdateVariantEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
@@ -406,9 +500,9 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
-  /** A refusal's first message becomes the coupon's error; without one the status stays. */
-  private noteCouponRefusal(results: JsonObject): void {
-    const message = firstMessage(results);
+  /** A refusal's first message, else `unsaid`, becomes the coupon's error; with neither the status stays. */
+  private noteCouponRefusal(results: JsonObject, unsaid?: string): void {
+    const message = firstMessage(results) ?? unsaid;
     if (message === undefined) return;
     this.couponStatus = "ERROR";
     this.couponErrorMessage = message;
@@ -420,10 +514,14 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     emit(new CartPageItemsLoadedState());
   }
 
-  /** The results of an accepted coupon or offer; no answer, or a refusal, rebuilds the page instead. */
+  /**
+   * The results of an accepted coupon or offer; no answer, or a refusal, rebuilds the page instead.
+   * `unsaid` is what a refusal without a message says.
+   */
   private acceptedOfferResults(
     answer: JsonObject | undefined,
     emit: Emitter<AppState>,
+    unsaid?: string,
   ): JsonObject | undefined {
     if (!answer) {
       this.noAnswer(emit);
@@ -431,7 +529,7 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
     const results = resultsOf(answer);
     if (!exceptionOf(results)) return results;
-    this.noteCouponRefusal(results);
+    this.noteCouponRefusal(results, unsaid);
     emit(new CartPageItemsLoadedState());
     return undefined;
   }
@@ -440,7 +538,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     emit(new AppLoadingState());
     try {
       const answer = await this.cartRepository.applyCoupons(couponCode, this.headers());
-      if (!this.acceptedOfferResults(answer, emit)) return;
+      // A code refused without a word is still said not to apply, beside the code typed.
+      if (!this.acceptedOfferResults(answer, emit, COUPON_NOT_APPLIED)) return;
       this.env.analytics.event("OFFER_APPLY_SUCCESS", { couponCode });
       this.env.analytics.couponApplied(couponCode);
       this.reload();
@@ -525,10 +624,21 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
+  /** Runs once per shopper: a guest's check says nothing of the account they log into. */
   private async _onPendingPaymentLoadedEvents(emit: Emitter<AppState>): Promise<void> {
-    if (this.isPendingPaymentChecked) return;
+    const shopper = this.env.userId();
+    if (this.isPendingPaymentChecked && this.pendingPaymentCheckedFor === shopper) return;
     emit(new AppLoadingState());
     this.isPendingPaymentChecked = true;
+    this.pendingPaymentCheckedFor = shopper;
+    this.hasPendingPaymentOrder = false;
+    const check = this.checkPendingPayment();
+    this.pendingPaymentCheck = check;
+    await check;
+    emit(new CartPageItemsLoadedState());
+  }
+
+  private async checkPendingPayment(): Promise<void> {
     try {
       const orders = await this.cartRepository.getPendingPayment();
       if (orders?.some((o) => o.orderStatusType === OrderStatusType.ORDER_PAYMENT_PENDING)) {
@@ -538,6 +648,5 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
       // Only a check: a failed one leaves checkout as it is, a malformed answer goes to the crash reporter.
       if (typeof error !== "string") this.env.reportError(error);
     }
-    emit(new CartPageItemsLoadedState());
   }
 }

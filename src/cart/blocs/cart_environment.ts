@@ -20,6 +20,8 @@ export interface CartAnalytics {
 
 export interface CartEnvironment {
   pinCode(): string;
+  /** The shopper the session names now: a login changes it. */
+  userId(): string;
   setDefaultPinCode(pinCode: string): void;
   /** A failure that is a fault, not an answer: for the crash reporter. */
   reportError(error: unknown): void;
@@ -28,6 +30,7 @@ export interface CartEnvironment {
 
 export const appCartEnvironment: CartEnvironment = {
   pinCode: () => SharedPreference.instance().pinCode,
+  userId: () => SharedPreference.instance().userId,
   setDefaultPinCode: (pinCode) => SharedPreference.instance().setDefaultPinCode(pinCode),
   reportError: (error) => void FirebaseCrashlytics.instance.recordError(error, null, false),
   analytics: {

@@ -81,3 +81,6 @@ export class RemoveCouponCodeTextEvent extends AppEvents {}
 export class UpdatePincodeEvents extends AppEvents {}
 
 export class PendingPaymentLoadedEvents extends AppEvents {}
+
+/** Reads the cart's address again after it could not be read. */
+export class CartAddressLookupEvent extends AppEvents {}

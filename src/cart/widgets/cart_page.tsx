@@ -15,7 +15,6 @@ import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { AddressPageArguments, BuildContext, OfferPageArguments } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { proceedWithPendingOrder } from "@/order";
 import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -43,7 +42,13 @@ import {
   CartAddedItemVariantWidget,
   TileBoundary,
 } from "./cart_line_tiles";
-import { CartPageFrame, couponFieldActions, useCartPageLoad } from "./cart_page_frame";
+import {
+  CartPageFrame,
+  couponFieldActions,
+  isUserLoggedIn,
+  useCartPageLoad,
+  useProceedToPay,
+} from "./cart_page_frame";
 import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
 import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
 import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
@@ -54,8 +59,6 @@ import {
 } from "./cart_sheets";
 import { offerResultEvent } from "./coupon_rules";
 import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
-
-const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
 
 export function CartPage() {
   return (
@@ -82,7 +85,7 @@ function CartPageView() {
     if (bloc.cartModel) JXAmplifyManager.componentClickedViewEventFromCartModel(name, bloc.cartModel);
   };
 
-  const proceedToPay = () => {
+  const proceedToPay = (hasAddress: boolean) => {
     const current = bloc.cartModel;
     const args: AddressPageArguments = {
       amount: current?.totPay,
@@ -92,17 +95,18 @@ function CartPageView() {
         if (!bloc.isClosed) void bloc.add(new CartPageItemsLoadedEvent());
       },
     };
-    if (bloc.addressModel === undefined)
-      void navigator.pushNamed("/addAddress", { ...args, openListingAfterSave: true });
+    if (!hasAddress) void navigator.pushNamed("/addAddress", { ...args, openListingAfterSave: true });
     else void navigator.pushNamed("/addressListing", args);
   };
 
+  const proceed = useProceedToPay((checkout) => {
+    const go = () => proceedToPay(checkout.kind === "found");
+    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, go);
+    else go();
+  });
   const onProceed = () => {
     cartEvent("PROCEED_TO_PAY");
-    hideKeyBoard();
-    if (!isUserLoggedIn()) void openCartLoginSheet(navigator, bloc, () => {});
-    else if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, proceedToPay);
-    else proceedToPay();
+    proceed();
   };
 
   return (

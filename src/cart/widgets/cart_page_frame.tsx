@@ -1,7 +1,7 @@
 // What the cart page and the review-order page share around their own blocks: the load states and
 // their snack bar, the reload when the phone is online again, the scrolling body with its empty view
-// and loaders, and the coupon field's actions.
-import type { ReactNode } from "react";
+// and loaders, the coupon field's actions and PROCEED TO PAY's wait.
+import { type ReactNode, useRef } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
@@ -17,14 +17,47 @@ import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders
 import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import { SharedPreference } from "@/core/utils/shared_preference";
 import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation";
-import { CartBloc } from "../blocs/cart_bloc";
+import { CartBloc, type CheckoutAddress } from "../blocs/cart_bloc";
 import { ApplyJXCashEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import "./cart_page.css";
 import { itemCountOf } from "./cart_rules";
 import { EmptyCartWidget } from "./cart_sections";
+import { openCartLoginSheet } from "./cart_sheets";
 import { applyCouponAction, applyOfferEvent } from "./coupon_rules";
+
+export const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
+
+/**
+ * PROCEED TO PAY on both pages: a guest logs in first and stays; otherwise `go` gets the cart's
+ * address once the checks it waits for have answered. A tap meanwhile is the same tap.
+ */
+export function useProceedToPay(
+  go: (checkout: Exclude<CheckoutAddress, { kind: "unavailable" }>) => void,
+): () => void {
+  const bloc = useBloc(CartBloc);
+  const navigator = useNavigator();
+  const proceeding = useRef(false);
+  return () => {
+    hideKeyBoard();
+    if (!isUserLoggedIn()) {
+      void openCartLoginSheet(navigator, bloc, () => {});
+      return;
+    }
+    if (proceeding.current) return;
+    proceeding.current = true;
+    void bloc
+      .checkoutReady()
+      .then((checkout) => {
+        if (!bloc.isClosed && checkout.kind !== "unavailable") go(checkout);
+      })
+      .finally(() => {
+        proceeding.current = false;
+      });
+  };
+}
 
 export interface CartPageLoad {
   state: AppState;

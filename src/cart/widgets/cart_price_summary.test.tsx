@@ -36,13 +36,36 @@ describe("order summary", () => {
     }
   });
 
-  it("hides the cash-handling and discount lines when they are 0", () => {
+  it("hides the cash-handling, discount and Zumvi Cash lines when they are 0", () => {
     render(
-      <OrderSummaryWidgetSection cart={new CartModel({ codCh: 0, newStoreDiscount: 0, promoDisc: 0 })} />,
+      <OrderSummaryWidgetSection
+        cart={new CartModel({ codCh: 0, newStoreDiscount: 0, promoDisc: 0, rwdPntsUsd: 0 })}
+      />,
     );
     expect(screen.queryByText("COD Charges")).not.toBeInTheDocument();
     expect(screen.queryByText("Discount")).not.toBeInTheDocument();
+    expect(screen.queryByText("Zumvi Cash")).not.toBeInTheDocument();
   });
+
+  it.each([OrderSummaryPageTypeEnum.CART, OrderSummaryPageTypeEnum.ORDER_CONFIRMATION])(
+    "%s: the Zumvi Cash applied has a line of its own, so the lines add up to the total",
+    (type) => {
+      const cart = new CartModel({
+        noItemsInCart: 3,
+        totMrp: 1617,
+        totShip: 0,
+        codCh: 20,
+        newStoreDiscount: 320,
+        rwdPntsUsd: 1234,
+        totPay: 83,
+      });
+      render(<OrderSummaryWidgetSection cart={cart} orderSummaryPageTypeEnum={type} />);
+      expect(rowValue("Zumvi Cash")).toBe("-₹1,234");
+      const rupees = (label: string) => Number(rowValue(label)?.replace(/[₹,]/g, ""));
+      const lines = rupees("Price") + rupees("COD Charges") + rupees("Discount") + rupees("Zumvi Cash");
+      expect(lines).toBe(rupees("Total Amount"));
+    },
+  );
 
   it("adds store and coupon discount into one line whose breakdown opens from its icon", () => {
     render(<OrderSummaryWidgetSection cart={new CartModel({ newStoreDiscount: 100.7, promoDisc: 50.6 })} />);

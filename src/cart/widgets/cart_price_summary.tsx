@@ -98,6 +98,10 @@ export function OrderSummaryWidgetSection({
             valueLabel={`Instant Discount || ${amount(discount)}`}
           />
         )}
+        {/* Without it, the lines above would not add up to the total. */}
+        {(cart.rwdPntsUsd ?? 0) > 0 && (
+          <Row label={text("Zumvi Cash")} value={text(`-${amount(cart.rwdPntsUsd)}`, false, green)} />
+        )}
         {divider}
         <Row label={text("Total Amount", true)} value={text(amount((cart.totPay ?? 0) - discount), true)} />
         {divider}

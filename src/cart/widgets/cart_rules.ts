@@ -1,6 +1,8 @@
 // The cart pages' display rules as plain functions, so each is tested without drawing a page.
+import type { AddressModel } from "@/account/models/address_model";
 import { formatAmountIntoINR, formatName } from "@/core/utils/helpers";
 import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+import type { CartAddressStatus } from "../blocs/cart_bloc";
 import type { CartModel } from "../models/cart_model";
 
 export const amount = (value: number | null | undefined) => formatAmountIntoINR(value ?? 0);
@@ -24,6 +26,27 @@ export function totalDiscountValueInfoString(cart: CartModel): string {
   const store = (cart.newStoreDiscount ?? 0) > 0 ? `Zumvi Discount : ${amount(cart.newStoreDiscount)}` : "";
   const coupon = (cart.promoDisc ?? 0) > 0 ? `Coupon Discount : ${amount(cart.promoDisc)}` : "";
   return coupon === "" ? store : `${store}\n${coupon}`;
+}
+
+export interface AddressRow {
+  text: string;
+  /** The row's button: CHANGE, ADD, RETRY, or none while the address is read. */
+  action: "change" | "add" | "retry" | undefined;
+  proceedLabel: "ADD ADDRESS" | "PROCEED TO PAY";
+}
+
+/**
+ * The review-order bar's address row. Only a cart that names no address invites one: while the
+ * address it names is read, or could not be, adding another would make a duplicate.
+ */
+export function addressRow(address: AddressModel | undefined, status: CartAddressStatus): AddressRow {
+  if (address)
+    return { text: address.getCompleteAddress(), action: "change", proceedLabel: "PROCEED TO PAY" };
+  if (status === "pending")
+    return { text: "Loading your address…", action: undefined, proceedLabel: "PROCEED TO PAY" };
+  if (status === "failed")
+    return { text: "Your address could not be loaded", action: "retry", proceedLabel: "PROCEED TO PAY" };
+  return { text: "Add new address", action: "add", proceedLabel: "ADD ADDRESS" };
 }
 
 /** The bottom bar's height: 70, with the savings strip 38 more, with the address row 64 more. */

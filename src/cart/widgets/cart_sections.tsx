@@ -11,13 +11,13 @@ import { StringText } from "@/core/extension/text_style";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
-import { CartPageItemsLoadedEvent, UpdatePincodeEvents } from "../blocs/cart_event";
+import { CartAddressLookupEvent, CartPageItemsLoadedEvent, UpdatePincodeEvents } from "../blocs/cart_event";
 import {
   ApplyBtnTxtColorChangeState,
   CartPageItemsLoadedState,
   RemoveCouponCodeTextState,
 } from "../blocs/cart_state";
-import { amount, bottomBarHeight, itemCountOf, pinCodeTap, savingsOf } from "./cart_rules";
+import { addressRow, amount, bottomBarHeight, itemCountOf, pinCodeTap, savingsOf } from "./cart_rules";
 
 export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 
@@ -67,8 +67,10 @@ export function ContinuePaymentTile({
   onViewOrderSummary,
   onChangeAddress,
 }: BottomBarProps) {
-  const cart = useBloc(CartBloc).cartModel;
+  const bloc = useBloc(CartBloc);
+  const cart = bloc.cartModel;
   const savings = savingsOf(cart);
+  const row = addressRow(address, bloc.addressStatus);
   return (
     <div
       data-testid="cart-bottom-bar"
@@ -122,11 +124,24 @@ export function ContinuePaymentTile({
               textOverflow: "ellipsis",
             }}
           >
-            {address ? address.getCompleteAddress() : "Add new address"}
+            {row.text}
           </span>
-          <button type="button" aria-label="change address" onClick={onChangeAddress} style={blueButton}>
-            {address ? "CHANGE" : "ADD"}
-          </button>
+          {row.action === "retry" ? (
+            <button
+              type="button"
+              aria-label="retry address"
+              onClick={() => void bloc.add(new CartAddressLookupEvent())}
+              style={blueButton}
+            >
+              RETRY
+            </button>
+          ) : (
+            row.action && (
+              <button type="button" aria-label="change address" onClick={onChangeAddress} style={blueButton}>
+                {row.action === "change" ? "CHANGE" : "ADD"}
+              </button>
+            )
+          )}
         </div>
       )}
       <div
@@ -156,7 +171,7 @@ export function ContinuePaymentTile({
           onClick={onProceed}
           style={{ ...filledButtonStyle, flex: 1 }}
         >
-          {showAddress && !address ? "ADD ADDRESS" : "PROCEED TO PAY"}
+          {showAddress ? row.proceedLabel : "PROCEED TO PAY"}
         </button>
       </div>
     </div>

@@ -7,7 +7,7 @@ import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
+import { type CartAddressStatus, CartBloc, type CartDataSource } from "../blocs/cart_bloc";
 import type { CartEnvironment } from "../blocs/cart_environment";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
@@ -36,6 +36,7 @@ function harness({ cart, pin = "110001" }: { cart?: CartModel; pin?: string } = 
   const stored = { pin };
   const env: CartEnvironment = {
     pinCode: () => stored.pin,
+    userId: () => "5001",
     setDefaultPinCode: (p) => {
       stored.pin = p;
     },
@@ -340,20 +341,58 @@ describe("bottom bar", () => {
     expect(bar(state, fields && new CartModel(fields))).toBeNull();
   });
 
-  it.each<[AddressModel | undefined, string, string, string]>([
-    [undefined, "Add new address", "ADD", "ADD ADDRESS"],
+  it.each<[string, AddressModel | undefined, CartAddressStatus, string, [string, string] | null, string]>([
+    ["no address", undefined, "none", "Add new address", ["change address", "ADD"], "ADD ADDRESS"],
     [
+      "an address",
       Object.assign(new AddressModel(), { line1: "12 Park Street", cityNm: "Pune", pin: "411001" }),
+      "found",
       "12 Park Street, Pune, 411001",
-      "CHANGE",
+      ["change address", "CHANGE"],
       "PROCEED TO PAY",
     ],
-  ])("with the address row: %s", (address, line, change, button) => {
-    const el = bar(new CartPageItemsLoadedState(), new CartModel({ noItemsInCart: 1 }), true, address);
-    expect(el?.style.height).toBe("134px");
+    [
+      "the cart's address still being read",
+      undefined,
+      "pending",
+      "Loading your address…",
+      null,
+      "PROCEED TO PAY",
+    ],
+    [
+      "the cart's address not read",
+      undefined,
+      "failed",
+      "Your address could not be loaded",
+      ["retry address", "RETRY"],
+      "PROCEED TO PAY",
+    ],
+  ])("with the address row and %s", (_case, address, status, line, rowButton, button) => {
+    const h = harness({ cart: new CartModel({ noItemsInCart: 1 }) });
+    h.bloc.addressStatus = status;
+    render(
+      h.wrap(
+        <BottomBarCartTile
+          state={new CartPageItemsLoadedState()}
+          address={address}
+          onProceed={noop}
+          onViewOrderSummary={noop}
+          onChangeAddress={noop}
+          showAddress
+        />,
+      ),
+    );
+    expect(screen.getByTestId("cart-bottom-bar").style.height).toBe("134px");
     expect(screen.getByText(line)).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "change address" })).toHaveTextContent(change);
+    const rowButtons = screen.queryAllByRole("button", { name: /address$/ });
+    expect(rowButtons.map((b) => [b.getAttribute("aria-label"), b.textContent])).toEqual(
+      rowButton ? [rowButton] : [],
+    );
     expect(screen.getByRole("button", { name: "PROCEED TO PAY" })).toHaveTextContent(button);
+    if (status === "failed") {
+      fireEvent.click(screen.getByRole("button", { name: "retry address" }));
+      expect(h.sent).toEqual(["CartAddressLookupEvent"]);
+    }
   });
 });
 

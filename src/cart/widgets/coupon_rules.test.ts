@@ -6,11 +6,12 @@ import { PageOffer } from "@/pdp/models/page_offer";
 import { ApplyCouponEvent, ApplyOfferEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import { ApplyBtnTxtColorChangeState, CartPageItemsLoadedState } from "../blocs/cart_state";
 import { CartModel } from "../models/cart_model";
-import { OfferPageResultData } from "../models/offer_page_arguments";
+import { type CouponStatus, OfferPageResultData } from "../models/offer_page_arguments";
 import {
   appliedDiscountLine,
   applyCouponAction,
   applyTextColor,
+  couponFieldOnLoad,
   dedupeOfferLists,
   EMPTY_COUPON_MESSAGE,
   isAppliedOnOffersPage,
@@ -48,6 +49,25 @@ describe("APPLY", () => {
     const empty = { ...fields } as { couponStatus: string; couponErrorMessage: string };
     expect(applyCouponAction(empty as typeof fields, "")).toBeUndefined();
     expect(empty).toEqual({ couponStatus: "ERROR", couponErrorMessage: EMPTY_COUPON_MESSAGE });
+  });
+});
+
+describe("the coupon field once a cart has loaded", () => {
+  const shown = cart();
+  it.each<[string, CartModel, CartModel | undefined, CouponStatus, string | undefined]>([
+    [
+      "a new cart with a coupon shows its code",
+      cart({ appliedCouponCode: "KIDS15" }),
+      shown,
+      "APPLIED",
+      "KIDS15",
+    ],
+    ["a new cart without one empties the field", cart(), shown, "INITIAL", ""],
+    ["a new cart beside a refusal keeps the code refused", cart(), shown, "ERROR", undefined],
+    ["the first cart of the page sets the field too", cart(), undefined, "INITIAL", ""],
+    ["a later state of the same load keeps what was typed", shown, shown, "INITIAL", undefined],
+  ])("%s", (_case, loaded, synced, status, text) => {
+    expect(couponFieldOnLoad(loaded, synced, status)).toBe(text);
   });
 });
 

@@ -93,3 +93,18 @@ export function applyCouponAction(fields: CouponFields, text: string): ApplyCoup
   fields.couponErrorMessage = EMPTY_COUPON_MESSAGE;
   return undefined;
 }
+
+/**
+ * The coupon field's text once a loaded state comes: a cart that has just come shows its applied
+ * code, else an empty field unless it sits beside a refusal. The later states of the same load (its
+ * address, combos, pending check) leave what the shopper typed: `undefined`.
+ */
+export function couponFieldOnLoad(
+  cart: CartModel | undefined,
+  syncedCart: CartModel | undefined,
+  status: CouponStatus,
+): string | undefined {
+  if (cart === syncedCart) return undefined;
+  if (cart?.appliedCouponCode !== undefined) return cart.appliedCouponCode;
+  return status === "ERROR" ? undefined : "";
+}

@@ -27,6 +27,7 @@ beforeEach(() => {
 
 const env: CartEnvironment = {
   pinCode: () => "",
+  userId: () => "5001",
   setDefaultPinCode: () => {},
   reportError: () => {},
   analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },
@@ -103,10 +104,24 @@ describe("coupon field", () => {
     expect(field.value).toBe("SUMMER20");
 
     // The next load finds no coupon: the status is back and the field empties.
+    bloc.cartModel = cartOf();
     bloc.couponStatus = "INITIAL";
     await emit(new CartPageItemsLoadedState());
     expect(field.value).toBe("");
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("keeps a code typed while the load finishes (address, combos, pending check) until a new cart comes", async () => {
+    const { field, emit, bloc } = renderSection(cartOf());
+    await emit(new CartPageItemsLoadedState());
+    fireEvent.change(field, { target: { value: "KIDS15" } });
+    await emit(new CartPageItemsLoadedState());
+    await emit(new CartPageItemsLoadedState());
+    expect(field.value).toBe("KIDS15");
+    bloc.cartModel = cartOf({ appliedCouponCode: "KIDS15" });
+    await emit(new CartPageItemsLoadedState());
+    expect(field.value).toBe("KIDS15");
+    expect(field.readOnly).toBe(true);
   });
 
   it("shows an applied coupon read-only with the tick, its saving and its code, and removes it", async () => {

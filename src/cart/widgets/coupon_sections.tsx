@@ -1,7 +1,7 @@
 // The coupon and offer blocks of the cart and review-order pages (the offers page shows the coupon
 // field and its status box too). They read the page's CartBloc; apart from keeping the coupon field
 // in step with the cart, every effect goes through the actions the page passes in.
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 import { AnalyticsPromotionEventModel } from "@/analytics_plugin/models";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
@@ -20,6 +20,7 @@ import { JxCashTile } from "./cart_price_summary";
 import {
   appliedDiscountLine,
   applyTextColor,
+  couponFieldOnLoad,
   isApplyEnabled,
   isSpecialOfferApplied,
   offerParams,
@@ -213,12 +214,13 @@ export function OffersSectionWidget({
 }: OffersSectionProps) {
   const bloc = useBloc(CartBloc);
   const state = useBlocState(bloc);
-  // Each loaded cart sets the field: its applied code, else empty, except beside a refusal.
+  // Each cart loaded sets the field once; what is typed after it stays.
+  const syncedCart = useRef<CartModel | undefined>(undefined);
   useEffect(() => {
     if (!(state instanceof CartPageItemsLoadedState)) return;
-    const applied = bloc.cartModel?.appliedCouponCode;
-    if (applied !== undefined) controller.text = applied;
-    else if (bloc.couponStatus !== "ERROR") controller.clear();
+    const text = couponFieldOnLoad(bloc.cartModel, syncedCart.current, bloc.couponStatus);
+    syncedCart.current = bloc.cartModel;
+    if (text !== undefined) controller.text = text;
   }, [state, bloc, controller]);
   const cart = bloc.cartModel;
   return (

@@ -19,6 +19,7 @@ beforeEach(() => {
 
 const env: CartEnvironment = {
   pinCode: () => "",
+  userId: () => "5001",
   setDefaultPinCode: () => {},
   reportError: () => {},
   analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },

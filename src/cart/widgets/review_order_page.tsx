@@ -16,7 +16,6 @@ import type {
   PaymentPageArguments,
 } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { proceedWithPendingOrder } from "@/order";
 import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -32,18 +31,15 @@ import {
   CartAddedFreebieWidget,
   TileBoundary,
 } from "./cart_line_tiles";
-import { CartPageFrame, couponFieldActions, useCartPageLoad } from "./cart_page_frame";
+import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
 import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
 import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
-import { openCartLoginSheet } from "./cart_sheets";
 import type { applyOfferEvent } from "./coupon_rules";
 import { offerResultEvent } from "./coupon_rules";
 import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
 
 export const REVIEW_ORDER_SCREEN = "Order Summary";
-
-const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
 
 /** The route's argument; anything but a positive whole cart id shows the empty view and calls nothing. */
 export function ReviewOrderPage({ args }: { args: unknown }) {
@@ -95,7 +91,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
   const [controller] = useState(() => new TextEditingController());
   const summaryRef = useRef<HTMLElement>(null);
   const load = useCartPageLoad();
-  // The address of this build is the one the bottom bar shows and its actions use.
+  // The address of this build is the one the bottom bar shows, and CHANGE or ADD go by.
   const address = bloc.addressModel;
   const send = (event: Parameters<CartBloc["add"]>[0]) => {
     if (!bloc.isClosed) void bloc.add(event);
@@ -132,19 +128,15 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
     void navigator.pushNamed("/payment", payment);
   };
 
-  const onProceed = () => {
-    hideKeyBoard();
-    if (!isUserLoggedIn()) {
-      void openCartLoginSheet(navigator, bloc, () => {});
-      return;
-    }
-    if (address === undefined) {
+  const onProceed = useProceedToPay((checkout) => {
+    if (checkout.kind === "none") {
       void navigator.pushNamed("/addAddress", { ...addressArgs(), openListingAfterSave: true });
       return;
     }
-    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, () => goToPayment(address));
-    else goToPayment(address);
-  };
+    const chosen = checkout.address;
+    if (bloc.hasPendingPaymentOrder) void proceedWithPendingOrder(navigator, () => goToPayment(chosen));
+    else goToPayment(chosen);
+  });
 
   const openOffers = async () => {
     hideKeyBoard();
