@@ -4,6 +4,7 @@ import { loadTestPreferences, MemoryStorage } from "../core/services/session.tes
 import { SharedPreference } from "../core/utils/shared_preference";
 import { firebaseTestHooks } from "../platform/firebase/firebase_core";
 import { platformLog } from "../platform/log/platform_log";
+import { MemoryKeyStore } from "../platform/native/key_store";
 import { BrowserNativeHost, nativeHelperTestHooks } from "../platform/native/native_helper_channel";
 import { common, installGuardedZone, setUpFirebaseCrashlyticsArgs } from "./start_up";
 
@@ -39,12 +40,32 @@ describe("start-up", () => {
   });
 
   it("shows a start failure instead of the app when the store cannot load", async () => {
+    // A page outside a secure context has no WebCrypto to make the installation's key with.
+    vi.spyOn(crypto.subtle, "generateKey").mockRejectedValue(
+      new DOMException("no WebCrypto", "NotSupportedError"),
+    );
     const startApp = vi.fn();
     const showStartFailure = vi.fn();
     await common({ startApp, showStartFailure });
-    // No preferences key is configured in the unit-test build.
     expect(showStartFailure).toHaveBeenCalledTimes(1);
     expect(startApp).not.toHaveBeenCalled();
+  });
+
+  it("starts as a new installation when the preferences key cannot be opened", async () => {
+    // A session sealed under a key the device's key store no longer holds (its site data was cleared).
+    SharedPreference.authorizationEncryptor = async (id, token) => `sealed(${id}!!${token})`;
+    const before = await SharedPreference.init({ storage: localStorage, keys: new MemoryKeyStore() });
+    await before.setUserData({ id: 4711, authToken: "tok-en", numVerified: true });
+    await before.flush();
+    SharedPreference.resetForTests();
+
+    const startApp = vi.fn();
+    const showStartFailure = vi.fn();
+    await common({ startApp, showStartFailure });
+    expect(startApp).toHaveBeenCalledTimes(1);
+    expect(showStartFailure).not.toHaveBeenCalled();
+    const prefs = SharedPreference.instance();
+    expect([prefs.userId, prefs.authorization, prefs.isUserLoggedIn]).toEqual(["", "", false]);
   });
 });
 

@@ -11,7 +11,7 @@ import { initializeApp } from "../platform/firebase/firebase_core";
 export interface StartUpHooks {
   /** Starts the app object once the store is loaded. */
   startApp: () => void;
-  /** Shown when the app cannot start at all (no preferences key in this build). */
+  /** Shown when the app cannot start at all (no storage or no WebCrypto for the preferences). */
   showStartFailure: (error: unknown) => void;
 }
 
