@@ -87,7 +87,7 @@ describe("guarded zone", () => {
 });
 
 describe("crash keys", () => {
-  it("switches collection on first and sets the seven keys in order, empty where nothing is stored", async () => {
+  it("switches collection on first and sets the six keys in order, empty where nothing is stored", async () => {
     const prefs = await loadTestPreferences(new MemoryStorage());
     prefs.saveDeviceId("dev-9");
     prefs.saveVersionCode("2.4.1");
@@ -99,10 +99,23 @@ describe("crash keys", () => {
       ["setCustomKey", { key: "name", value: "" }],
       ["setCustomKey", { key: "appBaseUrl", value: "http://store.test/api/" }],
       ["setCustomKey", { key: "securePayUrl", value: "" }],
-      ["setCustomKey", { key: "mobileNumber", value: "" }],
       ["setCustomKey", { key: "userId", value: "" }],
       ["setCustomKey", { key: "deviceId", value: "dev-9" }],
       ["setCustomKey", { key: "version", value: "2.4.1" }],
     ]);
+  });
+
+  it("never gives the crash reporter the shopper's mobile number", async () => {
+    const prefs = await loadTestPreferences(new MemoryStorage());
+    prefs.saveDeviceId("dev-9");
+    await prefs.setUserData({ id: 7, nm: "Asha", cntNum: "9876543210", authToken: "t" });
+    await setEnvironment();
+    await setUpFirebaseCrashlyticsArgs();
+    const keys = platformLog
+      .of("crashlytics", "setCustomKey")
+      .map((e) => e.args as { key: string; value: string });
+    expect(keys.find((k) => k.key === "userId")?.value).toBe("7");
+    expect(keys.map((k) => k.key)).not.toContain("mobileNumber");
+    expect(JSON.stringify(keys)).not.toContain("9876543210");
   });
 });

@@ -42,12 +42,12 @@ export async function setUpFirebaseCrashlyticsArgs(): Promise<void> {
   const crashlytics = FirebaseCrashlytics.instance;
   await crashlytics.setCrashlyticsCollectionEnabled(true);
   const prefs = SharedPreference.instance();
-  // The key needs a value; an address the host did not give is recorded as empty.
+  // The key needs a value; an address the host did not give is recorded as empty. The shopper's
+  // mobile number stays out of crash reports: the user id finds the account where that is needed.
   const keys: Array<[string, string]> = [
     ["name", prefs.name],
     ["appBaseUrl", apiBaseUrl() ?? ""],
     ["securePayUrl", apiSecurePayUrl() ?? ""],
-    ["mobileNumber", prefs.mobileNumber],
     ["userId", prefs.userId],
     ["deviceId", prefs.deviceID],
     ["version", prefs.getVersionCode()],
