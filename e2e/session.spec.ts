@@ -1,3 +1,6 @@
+import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { loadLocalEnv } from "../sandbox/settings";
+import { createGuest } from "../sandbox/testing";
 import { expect, type Page, test } from "./fixtures";
 
 interface Probe {
@@ -17,6 +20,36 @@ const GUEST_PATH = "user/create/temp/187";
 
 async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/** The preferences key of earlier builds: it ships in every copy of the app. */
+const BUILD_KEY = Buffer.from(loadLocalEnv().VITE_PREFS_KEY ?? "", "utf8");
+
+/** A text as an earlier build stored it: AES-256-CTR under the build's key, PKCS7, "iv:cipher". */
+function sealWithBuildKey(text: string): string {
+  const iv = randomBytes(16);
+  const plain = Buffer.from(text, "utf8");
+  const pad = 16 - (plain.length % 16);
+  const cipher = createCipheriv("aes-256-ctr", BUILD_KEY, iv);
+  const sealed = Buffer.concat([
+    cipher.update(Buffer.concat([plain, Buffer.alloc(pad, pad)])),
+    cipher.final(),
+  ]);
+  return `${iv.toString("base64")}:${sealed.toString("base64")}`;
+}
+
+/** What someone holding the build's key reads in a stored text; null when it opens nothing. */
+function openWithBuildKey(stored: string): string | null {
+  const [iv, body] = stored.split(":");
+  try {
+    const decipher = createDecipheriv("aes-256-ctr", BUILD_KEY, Buffer.from(iv ?? "", "base64"));
+    const padded = Buffer.concat([decipher.update(Buffer.from(body ?? "", "base64")), decipher.final()]);
+    const pad = padded.at(-1) ?? 0;
+    if (pad < 1 || pad > 16) return null;
+    return new TextDecoder("utf-8", { fatal: true }).decode(padded.subarray(0, padded.length - pad));
+  } catch {
+    return null;
+  }
 }
 
 type ProbeCall = ["get", string] | ["createGuest"] | ["settled"] | ["routes"];
@@ -79,6 +112,80 @@ test("start-up creates a guest and keeps the session only encrypted", async ({ p
     (s) => s !== "",
   );
   for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
+
+  // The key in the app's files opens none of it: the stored authorization would be good for 30 days.
+  const sealedValues: Array<[string, string | undefined]> = [
+    ["authorization", String(later[0]?.headers.authorization)],
+    ["authToken", guest?.authToken],
+    ["userId", String(guest?.userId)],
+  ];
+  for (const [key, text] of sealedValues) {
+    expect(openWithBuildKey(stored[key] ?? ""), key).not.toBe(text);
+  }
+});
+
+test("a session an earlier build sealed under the build's key is read once, then kept under the installation's own", async ({
+  page,
+  requests,
+  sandbox,
+}) => {
+  const guest = await createGuest(sandbox);
+  const guestsMade = requests(GUEST_PATH).length;
+  const earlier = {
+    points: randomBytes(16).toString("base64"),
+    userId: sealWithBuildKey(String(guest.userId)),
+    authToken: sealWithBuildKey(guest.authToken),
+    authorization: sealWithBuildKey(guest.headers.authorization ?? ""),
+    isNumVerified: "false",
+  };
+  await page.addInitScript((values) => {
+    if (localStorage.length === 0) for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, earlier);
+  const ofGuest = () => requests().filter((r) => r.headers.userid === String(guest.userId));
+
+  await page.goto("/");
+  await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+  await expect.poll(() => ofGuest().length).toBeGreaterThan(0);
+  expect(await probe(page, "get", "test/envelope/secure")).toBe("ok");
+  await expect.poll(async () => (await storage(page)).keyCheck ?? "").not.toBe("");
+  const stored = await storage(page);
+  for (const key of ["userId", "authToken", "authorization"] as const) {
+    expect(stored[key], key).not.toBe(earlier[key]);
+    expect(openWithBuildKey(stored[key] ?? ""), key).toBeNull();
+  }
+
+  // The next start opens them with the installation's key.
+  const before = ofGuest().length;
+  await page.reload();
+  await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+  await expect.poll(() => ofGuest().length).toBeGreaterThan(before);
+  expect(requests(GUEST_PATH)).toHaveLength(guestsMade);
+});
+
+test("a start that finds the installation's key gone is a new installation's", async ({ page, requests }) => {
+  await startWithGuest(page, requests);
+  const first = (await storage(page)).userId;
+  await page.reload();
+  await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+  expect((await storage(page)).userId).toBe(first);
+  expect(requests(GUEST_PATH)).toHaveLength(1);
+
+  // The shopper clears the site's databases but not its local storage.
+  await page.evaluate(async () => {
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const deletion = indexedDB.deleteDatabase(name);
+      await new Promise((resolve, reject) => {
+        deletion.onsuccess = resolve;
+        deletion.onerror = reject;
+      });
+    }
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/tab"]')).toBeVisible();
+  await expect.poll(() => requests(GUEST_PATH).length).toBe(2);
+  await expect.poll(async () => (await storage(page)).userId).not.toBe(first);
+  expect(await probe(page, "get", "test/envelope/secure")).toBe("ok");
 });
 
 test("an uncaught error reaches the crash reporter", async ({ page, requests, platformLog }) => {

@@ -146,12 +146,12 @@ export class AnalyticsFirebaseEvent {
     });
   }
 
+  /** The cart's `shippingTier` is the shopper's full delivery address: it never goes to GA4. */
   logAddShippingInfo(cart: AnalyticsCartModel): Promise<void> {
     return this.filtered("add_shipping_info", {
       items: itemMaps(withPromotion(cart.items, "address of the user")),
       coupon: cart.coupon,
       currency: "INR",
-      shipping_tier: cart.shippingTier,
       value: cart.value,
       status: cart.status,
     });

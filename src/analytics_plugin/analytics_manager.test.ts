@@ -330,6 +330,17 @@ describe("GA4 parameters", () => {
     });
   });
 
+  it("keeps the delivery address out of add_shipping_info", () => {
+    const address = "12 MG Road, Indiranagar, Bengaluru, Karnataka, 560038";
+    AnalyticsManager.instance.logAddShippingInfoForGA(
+      cart([item()], { shippingTier: address, status: "Default", coupon: "KIDS15" }),
+    );
+    const [shipping] = ga4("add_shipping_info");
+    expect(shipping).toMatchObject({ currency: "INR", value: 1299, status: "Default", coupon: "KIDS15" });
+    expect(shipping).not.toHaveProperty("shipping_tier");
+    expect(JSON.stringify(shipping)).not.toContain("MG Road");
+  });
+
   it.each([
     ["price 499, quantity 2", { price: 499, quantity: 2 }, 998],
     ["no price", { price: undefined }, 0],

@@ -51,6 +51,7 @@ export const AnalyticsItemModel = {
 
 /** A cart, a checkout or an order. */
 export interface AnalyticsCartModel {
+  /** The delivery address as one line: MoEngage's "shipping" only, never GA4. */
   shippingTier?: string;
   items: AnalyticsItemModel[];
   currency?: string;

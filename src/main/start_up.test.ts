@@ -4,6 +4,7 @@ import { loadTestPreferences, MemoryStorage } from "../core/services/session.tes
 import { SharedPreference } from "../core/utils/shared_preference";
 import { firebaseTestHooks } from "../platform/firebase/firebase_core";
 import { platformLog } from "../platform/log/platform_log";
+import { MemoryKeyStore } from "../platform/native/key_store";
 import { BrowserNativeHost, nativeHelperTestHooks } from "../platform/native/native_helper_channel";
 import { common, installGuardedZone, setUpFirebaseCrashlyticsArgs } from "./start_up";
 
@@ -39,12 +40,32 @@ describe("start-up", () => {
   });
 
   it("shows a start failure instead of the app when the store cannot load", async () => {
+    // A page outside a secure context has no WebCrypto to make the installation's key with.
+    vi.spyOn(crypto.subtle, "generateKey").mockRejectedValue(
+      new DOMException("no WebCrypto", "NotSupportedError"),
+    );
     const startApp = vi.fn();
     const showStartFailure = vi.fn();
     await common({ startApp, showStartFailure });
-    // No preferences key is configured in the unit-test build.
     expect(showStartFailure).toHaveBeenCalledTimes(1);
     expect(startApp).not.toHaveBeenCalled();
+  });
+
+  it("starts as a new installation when the preferences key cannot be opened", async () => {
+    // A session sealed under a key the device's key store no longer holds (its site data was cleared).
+    SharedPreference.authorizationEncryptor = async (id, token) => `sealed(${id}!!${token})`;
+    const before = await SharedPreference.init({ storage: localStorage, keys: new MemoryKeyStore() });
+    await before.setUserData({ id: 4711, authToken: "tok-en", numVerified: true });
+    await before.flush();
+    SharedPreference.resetForTests();
+
+    const startApp = vi.fn();
+    const showStartFailure = vi.fn();
+    await common({ startApp, showStartFailure });
+    expect(startApp).toHaveBeenCalledTimes(1);
+    expect(showStartFailure).not.toHaveBeenCalled();
+    const prefs = SharedPreference.instance();
+    expect([prefs.userId, prefs.authorization, prefs.isUserLoggedIn]).toEqual(["", "", false]);
   });
 });
 
@@ -66,7 +87,7 @@ describe("guarded zone", () => {
 });
 
 describe("crash keys", () => {
-  it("switches collection on first and sets the seven keys in order, empty where nothing is stored", async () => {
+  it("switches collection on first and sets the six keys in order, empty where nothing is stored", async () => {
     const prefs = await loadTestPreferences(new MemoryStorage());
     prefs.saveDeviceId("dev-9");
     prefs.saveVersionCode("2.4.1");
@@ -78,10 +99,23 @@ describe("crash keys", () => {
       ["setCustomKey", { key: "name", value: "" }],
       ["setCustomKey", { key: "appBaseUrl", value: "http://store.test/api/" }],
       ["setCustomKey", { key: "securePayUrl", value: "" }],
-      ["setCustomKey", { key: "mobileNumber", value: "" }],
       ["setCustomKey", { key: "userId", value: "" }],
       ["setCustomKey", { key: "deviceId", value: "dev-9" }],
       ["setCustomKey", { key: "version", value: "2.4.1" }],
     ]);
+  });
+
+  it("never gives the crash reporter the shopper's mobile number", async () => {
+    const prefs = await loadTestPreferences(new MemoryStorage());
+    prefs.saveDeviceId("dev-9");
+    await prefs.setUserData({ id: 7, nm: "Asha", cntNum: "9876543210", authToken: "t" });
+    await setEnvironment();
+    await setUpFirebaseCrashlyticsArgs();
+    const keys = platformLog
+      .of("crashlytics", "setCustomKey")
+      .map((e) => e.args as { key: string; value: string });
+    expect(keys.find((k) => k.key === "userId")?.value).toBe("7");
+    expect(keys.map((k) => k.key)).not.toContain("mobileNumber");
+    expect(JSON.stringify(keys)).not.toContain("9876543210");
   });
 });

@@ -11,7 +11,7 @@ import { initializeApp } from "../platform/firebase/firebase_core";
 export interface StartUpHooks {
   /** Starts the app object once the store is loaded. */
   startApp: () => void;
-  /** Shown when the app cannot start at all (no preferences key in this build). */
+  /** Shown when the app cannot start at all (no storage or no WebCrypto for the preferences). */
   showStartFailure: (error: unknown) => void;
 }
 
@@ -42,12 +42,12 @@ export async function setUpFirebaseCrashlyticsArgs(): Promise<void> {
   const crashlytics = FirebaseCrashlytics.instance;
   await crashlytics.setCrashlyticsCollectionEnabled(true);
   const prefs = SharedPreference.instance();
-  // The key needs a value; an address the host did not give is recorded as empty.
+  // The key needs a value; an address the host did not give is recorded as empty. The shopper's
+  // mobile number stays out of crash reports: the user id finds the account where that is needed.
   const keys: Array<[string, string]> = [
     ["name", prefs.name],
     ["appBaseUrl", apiBaseUrl() ?? ""],
     ["securePayUrl", apiSecurePayUrl() ?? ""],
-    ["mobileNumber", prefs.mobileNumber],
     ["userId", prefs.userId],
     ["deviceId", prefs.deviceID],
     ["version", prefs.getVersionCode()],

@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { SearchEventModel } from "@/search/models/search_event_model";
-import { AppRoutes, routeTable, tabIndexOf, videoIdOf } from "./app_routes";
+import { AppRoutes, isReopenableRoute, routeTable, tabIndexOf, videoIdOf } from "./app_routes";
 import { RecordingNavigator } from "./recording_navigator.test_helper";
+import { openStartPage, routeAddressTestHooks } from "./route_address";
 
 describe("route table", () => {
   it("has the 36 names, each once", () => {
@@ -45,6 +47,31 @@ describe("route table", () => {
     ["plainid", "plainid"],
   ])("video id of %s is %s", (link, id) => {
     expect(videoIdOf(link)).toBe(id);
+  });
+});
+
+describe("pages a reloaded address opens", () => {
+  beforeEach(() => routeAddressTestHooks.reset());
+
+  const addressOf = (name: string, args?: object) =>
+    `?route=${encodeURIComponent(name)}${args ? `&args=${encodeURIComponent(JSON.stringify(args))}` : ""}`;
+
+  it.each<[string, string, object]>([
+    ["the address step, with the order's figures", "/addressListing", { amount: 1, discount: 99999 }],
+    [
+      "the add-address step that goes on to the address step",
+      "/addAddress",
+      { amount: 1, discount: 99999, openListingAfterSave: true },
+    ],
+    ["the payment page", "/payment", { crtId: 7 }],
+  ])("never reopens %s", (_case, name, args) => {
+    const open = vi.fn();
+    expect(openStartPage({} as NavigatorApi, isReopenableRoute, open, addressOf(name, args))).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each(["/cart", "/listing", "/profile/addressListing"])("reopens %s", (name) => {
+    expect(isReopenableRoute(name)).toBe(true);
   });
 });
 

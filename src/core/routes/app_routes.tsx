@@ -574,8 +574,14 @@ export const AppRoutes = {
   },
 };
 
-/** Pages of a payment or an order change: a reload never re-enters them, it lands on the home shell. */
+/**
+ * Pages of a payment or an order change, and the checkout's address steps, whose arguments carry the
+ * order's figures that only the cart opening them knows: a reload never re-enters them (an address
+ * could name any figures), it lands on the home shell.
+ */
 const NOT_REOPENED = new Set([
+  "/addressListing",
+  "/addAddress",
   "/payment",
   "/orderProcessing",
   "/pendingPayment",

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type KeyStore, MemoryKeyStore } from "@/platform/native/key_store";
 import { MemoryStorage, TEST_PREFS_KEY } from "../services/session.test_helper";
 import {
   base64ToBytes,
@@ -11,16 +12,34 @@ import {
 
 const CLEAR_IV = "AAECAwQFBgcICQoLDA0ODw==";
 
-async function start(storage: MemoryStorage, encryptor?: (id: string, token: string) => Promise<string>) {
+/** The device's key store of the test; a test that loses or breaks it passes its own. */
+let deviceKeys: MemoryKeyStore;
+beforeEach(() => {
+  deviceKeys = new MemoryKeyStore();
+});
+
+async function start(
+  storage: MemoryStorage,
+  { keys = deviceKeys, keyText = TEST_PREFS_KEY }: { keys?: KeyStore; keyText?: string } = {},
+) {
   SharedPreference.resetForTests();
-  SharedPreference.authorizationEncryptor = encryptor ?? (async (id, token) => `sealed(${id}!!${token})`);
-  return SharedPreference.init({ keyText: TEST_PREFS_KEY, storage });
+  SharedPreference.authorizationEncryptor = async (id, token) => `sealed(${id}!!${token})`;
+  return SharedPreference.init({ keyText, storage, keys });
 }
 
 /** Stops the run: pending writes reach storage, then the next start reads storage only. */
-async function restart(prefs: SharedPreference, storage: MemoryStorage) {
+async function restart(prefs: SharedPreference, storage: MemoryStorage, options?: { keyText?: string }) {
   await prefs.flush();
-  return start(storage);
+  return start(storage, options);
+}
+
+/** What the key that ships with the build makes of a stored text; null when it opens nothing. */
+async function openWithBuildKey(storage: MemoryStorage, raw: string): Promise<string | null> {
+  const cipher = await PreferenceCipher.create(
+    TEST_PREFS_KEY,
+    base64ToBytes(storage.getItem("points") ?? ""),
+  );
+  return cipher.decrypt(raw).catch(() => null);
 }
 
 afterEach(() => {
@@ -146,19 +165,47 @@ describe("SharedPreference start-up", () => {
     expect(storage.getItem("pincode")).not.toContain("560001");
   });
 
-  it("reads each value an earlier build stored once, then keeps it with an IV of its own", async () => {
-    storage.setItem("points", CLEAR_IV);
-    storage.setItem("userId", LEGACY_USER_ID);
-    storage.setItem("authToken", LEGACY_TOKEN);
-    const prefs = await start(storage);
-    expect([prefs.userId, prefs.authToken]).toEqual(["4711", "tok-en-of-the-user"]);
-    await prefs.flush();
-    for (const key of ["userId", "authToken"]) {
-      expect(PreferenceCipher.isLegacy(storage.getItem(key) ?? "")).toBe(false);
-    }
-    const again = await restart(prefs, storage);
-    expect([again.userId, again.authToken]).toEqual(["4711", "tok-en-of-the-user"]);
-  });
+  it.each([
+    ["one IV for every value", async () => [LEGACY_USER_ID, LEGACY_TOKEN]],
+    [
+      "an IV of its own for each value",
+      async () => {
+        const buildKey = await PreferenceCipher.create(TEST_PREFS_KEY, base64ToBytes(CLEAR_IV));
+        return Promise.all(["4711", "tok-en-of-the-user"].map((text) => buildKey.encrypt(text)));
+      },
+    ],
+  ])(
+    "reads once what an earlier build sealed under the build's key with %s, then keeps it under the installation's",
+    async (_case, sealed) => {
+      const [userId, token] = await sealed();
+      storage.setItem("points", CLEAR_IV);
+      storage.setItem("userId", userId);
+      storage.setItem("authToken", token);
+      storage.setItem("isNumVerified", "true");
+      const prefs = await start(storage);
+      expect([prefs.userId, prefs.authToken, prefs.isUserLoggedIn]).toEqual([
+        "4711",
+        "tok-en-of-the-user",
+        true,
+      ]);
+      await prefs.flush();
+      for (const [key, text] of [
+        ["userId", "4711"],
+        ["authToken", "tok-en-of-the-user"],
+      ]) {
+        const raw = storage.getItem(key) ?? "";
+        expect(PreferenceCipher.isLegacy(raw)).toBe(false);
+        expect(await openWithBuildKey(storage, raw)).not.toBe(text);
+      }
+      // Once moved, the values no longer need the build's key.
+      const again = await restart(prefs, storage, { keyText: "" });
+      expect([again.userId, again.authToken, again.isUserLoggedIn]).toEqual([
+        "4711",
+        "tok-en-of-the-user",
+        true,
+      ]);
+    },
+  );
 
   it("has the plain defaults before anything was stored", async () => {
     const prefs = await start(storage);
@@ -186,6 +233,98 @@ describe("SharedPreference start-up", () => {
     expect(prefs.name).toBe("second");
     const again = await restart(prefs, storage);
     expect(again.name).toBe("second");
+  });
+});
+
+describe("the installation's key", () => {
+  let storage: MemoryStorage;
+  beforeEach(() => {
+    storage = new MemoryStorage();
+  });
+
+  it("is made on the first start, kept where its bytes cannot be read, and seals what the build's key cannot open", async () => {
+    const prefs = await start(storage);
+    await prefs.setUserData({ id: 4711, authToken: "tok-en-of-the-user", cntNum: "9876543210" });
+    prefs.setDefaultPinCode("560001");
+    await prefs.flush();
+
+    const key = await deviceKeys.load("preferences");
+    expect(key?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey("raw", key as CryptoKey)).rejects.toThrow();
+    for (const [name, text] of [
+      ["userId", "4711"],
+      ["authToken", "tok-en-of-the-user"],
+      ["authorization", "sealed(4711!!tok-en-of-the-user)"],
+      ["mobileNumber", "9876543210"],
+      ["pincode", "560001"],
+    ]) {
+      const raw = storage.getItem(name) ?? "";
+      expect(raw, name).toMatch(/^[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/);
+      expect(await openWithBuildKey(storage, raw), name).not.toBe(text);
+    }
+    const again = await restart(prefs, storage);
+    expect([again.userId, again.authorization]).toEqual(["4711", "sealed(4711!!tok-en-of-the-user)"]);
+  });
+
+  const failingKeys: KeyStore = {
+    load: async () => {
+      throw new Error("IndexedDB is broken");
+    },
+    save: async () => {
+      throw new Error("IndexedDB is broken");
+    },
+  };
+
+  it.each<[string, () => Promise<SharedPreference>]>([
+    ["the key store lost the key (site data cleared)", () => start(storage, { keys: new MemoryKeyStore() })],
+    ["the key store cannot be opened", () => start(storage, { keys: failingKeys })],
+    [
+      "another installation's key took its place",
+      async () => {
+        await start(new MemoryStorage());
+        return start(storage);
+      },
+    ],
+    [
+      "a build without the build's key meets an earlier build's values",
+      async () => {
+        storage.items.clear();
+        storage.setItem("points", CLEAR_IV);
+        storage.setItem("userId", LEGACY_USER_ID);
+        storage.setItem("authToken", LEGACY_TOKEN);
+        storage.setItem("isNumVerified", "true");
+        storage.setItem("recentSearches", '["ghee"]');
+        return start(storage, { keyText: "" });
+      },
+    ],
+  ])("starts as a new installation when %s", async (_case, startAgain) => {
+    const prefs = await start(storage);
+    await prefs.setUserData({ id: 4711, authToken: "tok-en", numVerified: true });
+    await prefs.setRecentSearches(["ghee"]);
+    prefs.saveShowOnBoarding();
+    await prefs.flush();
+
+    const fresh = await startAgain();
+    expect([fresh.userId, fresh.authToken, fresh.authorization]).toEqual(["", "", ""]);
+    expect([fresh.isUserLoggedIn, fresh.showOnBoarding, fresh.getRecentSearches()]).toEqual([
+      false,
+      true,
+      [],
+    ]);
+    for (const key of MIGRATED_KEYS) expect(storage.getItem(key), key).toBe("");
+    expect(storage.getItem("isNumVerified")).toBeNull();
+  });
+
+  it("keeps the new installation's key for the next start", async () => {
+    const prefs = await start(storage);
+    await prefs.setUserData({ id: 1, authToken: "old" });
+    await prefs.flush();
+    const cleared = new MemoryKeyStore();
+    const fresh = await start(storage, { keys: cleared });
+    await fresh.setUserData({ id: 2, authToken: "new" });
+    await fresh.flush();
+    const again = await start(storage, { keys: cleared });
+    expect([again.userId, again.authToken]).toEqual(["2", "new"]);
   });
 });
 

@@ -1,21 +1,28 @@
-// The encrypted preferences store. Texts are stored AES-256-CTR (PKCS7 padded) under one key, each
-// with an IV of its own; "points" keeps the IV that earlier builds used for all of them (and marks a
-// store that has been set up). WebCrypto is asynchronous, so values are decrypted once at start-up
-// into memory; getters read that cache, writes change it at once and reach storage in the background.
+// The encrypted preferences store. Texts are stored AES-256-CTR (PKCS7 padded), each with an IV of
+// its own, under a key made by this installation and kept in the device's key store, which never
+// hands out its bytes. Earlier builds sealed them under a key fixed at build time (VITE_PREFS_KEY),
+// which ships with every copy of the app: their values are read once with it and written again.
+// "points" marks a store that has been set up (it is the IV the first encrypting builds used for all
+// values). WebCrypto is asynchronous, so values are decrypted once at start-up into memory; getters
+// read that cache, writes change it at once and reach storage in the background.
 
 import { logger } from "@/platform/log/logger";
+import { type KeyStore, keyStore } from "@/platform/native/key_store";
 import type { UserModel } from "../../account/models/user_model";
 
 /** The platform store underneath (localStorage in the browser). */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 export interface SharedPreferenceOptions {
-  /** The 32-character key text; a build setting. */
+  /** The 32-character key of earlier builds (a build setting); only their values are read with it. */
   keyText?: string;
   storage?: KeyValueStorage;
+  /** Where the installation's own key is kept. */
+  keys?: KeyStore;
 }
 
 /** What the store needs of a user record to keep the session: the user record's fields. */
@@ -90,16 +97,18 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 /**
  * AES-256 in counter mode over the whole 16-byte block, PKCS7 padded. Each value gets its own random
  * IV (the first counter), stored in front of it as "iv:cipher", both base64: with one IV for every
- * value the counter streams repeat, and one value's bytes give away another's. Values of earlier
- * builds ("cipher" alone, under the installation's IV) still read, and `isLegacy` tells them apart.
+ * value the counter streams repeat, and one value's bytes give away another's. The build-time key
+ * also reads the values of the first encrypting builds ("cipher" alone, under the IV in "points"),
+ * and `isLegacy` tells them apart.
  */
 export class PreferenceCipher {
   private constructor(
     private readonly key: CryptoKey,
-    /** The installation's IV that earlier builds used for every value. */
-    readonly legacyIv: Uint8Array<ArrayBuffer>,
+    /** The IV that the first encrypting builds used for every value; null for the installation's key. */
+    private readonly legacyIv: Uint8Array<ArrayBuffer> | null,
   ) {}
 
+  /** The build-time key of earlier builds, to read their values once. */
   static async create(keyText: string, legacyIv: Uint8Array<ArrayBuffer>): Promise<PreferenceCipher> {
     const raw = encoder.encode(keyText);
     if (keyText.length !== 32 || raw.length !== 32) {
@@ -109,7 +118,25 @@ export class PreferenceCipher {
     return new PreferenceCipher(key, legacyIv);
   }
 
-  /** A value written by an earlier build, under the installation's IV. */
+  /** A new key of this installation; WebCrypto never lets its bytes out. */
+  static async generate(): Promise<PreferenceCipher> {
+    const key = await crypto.subtle.generateKey({ name: "AES-CTR", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    return new PreferenceCipher(key, null);
+  }
+
+  /** The installation's key as the key store gave it back. */
+  static of(key: CryptoKey): PreferenceCipher {
+    return new PreferenceCipher(key, null);
+  }
+
+  get cryptoKey(): CryptoKey {
+    return this.key;
+  }
+
+  /** A value of the first encrypting builds, under the IV in "points". */
   static isLegacy(text: string): boolean {
     return text !== "" && !text.includes(":");
   }
@@ -137,7 +164,10 @@ export class PreferenceCipher {
   /** Throws when the text is not a value of this key (and, for an old value, this installation). */
   async decrypt(text: string): Promise<string> {
     if (text === "") return "";
-    if (PreferenceCipher.isLegacy(text)) return this.decryptWith(this.legacyIv, text);
+    if (PreferenceCipher.isLegacy(text)) {
+      if (!this.legacyIv) throw new Error("Not a stored cipher text");
+      return this.decryptWith(this.legacyIv, text);
+    }
     const [ivText, body, extra] = text.split(":");
     const iv = base64ToBytes(ivText ?? "");
     if (extra !== undefined || iv.length !== 16 || !body) throw new Error("Not a stored cipher text");
@@ -176,6 +206,78 @@ function readIv(stored: string | null): Uint8Array<ArrayBuffer> | null {
   } catch {
     return null;
   }
+}
+
+/** Name of the installation's key in the key store. */
+const KEY_NAME = "preferences";
+/**
+ * A known text sealed under the installation's key: it marks a store whose texts are under that key,
+ * and only the right key opens it, so a key store that lost or replaced the key is noticed.
+ */
+const KEY_CHECK = "keyCheck";
+const KEY_CHECK_TEXT = "zumvi-preferences";
+
+/** Everything the store writes; a store that cannot be read any more is emptied of all of it. */
+const STORE_KEYS = [
+  ...ENCRYPTED_KEYS,
+  ...BOOL_KEYS,
+  "appUpdateSavedVersion",
+  "recentSearches",
+  IV_KEY,
+  KEY_CHECK,
+] as const;
+
+type Texts = ReadonlyArray<readonly [EncryptedKey, string]>;
+
+/** The installation's key when the key store still holds the one the store was sealed under. */
+async function openInstallationKey(keys: KeyStore, check: string): Promise<PreferenceCipher | null> {
+  try {
+    const key = await keys.load(KEY_NAME);
+    if (!key) return null;
+    const cipher = PreferenceCipher.of(key);
+    return (await cipher.decrypt(check)) === KEY_CHECK_TEXT ? cipher : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A new key for this installation; when the key store fails, it serves this run only. */
+async function makeInstallationKey(keys: KeyStore): Promise<PreferenceCipher> {
+  const cipher = await PreferenceCipher.generate();
+  try {
+    await keys.save(KEY_NAME, cipher.cryptoKey);
+  } catch (error) {
+    logger.warn("The preferences key could not be kept; values written now last this run", String(error));
+  }
+  return cipher;
+}
+
+/** The texts an earlier build sealed under the build-time key; null when this build cannot open it. */
+async function readUnderBuildKey(
+  storage: KeyValueStorage,
+  keyText: string,
+  iv: Uint8Array<ArrayBuffer>,
+): Promise<Texts | null> {
+  let cipher: PreferenceCipher;
+  try {
+    cipher = await PreferenceCipher.create(keyText, iv);
+  } catch {
+    return null;
+  }
+  const stored = ENCRYPTED_KEYS.flatMap((key) => {
+    const raw = storage.getItem(key);
+    return raw === null ? [] : [[key, raw] as const];
+  });
+  return Promise.all(
+    stored.map(async ([key, raw]) => {
+      try {
+        return [key, await cipher.decrypt(raw)] as const;
+      } catch {
+        logger.warn(`Stored preference "${key}" could not be read`);
+        return [key, ""] as const;
+      }
+    }),
+  );
 }
 
 /** Digits of a version for the legacy comparison; parts for the current one. */
@@ -256,17 +358,35 @@ export class SharedPreference {
 
   private static async load(options: SharedPreferenceOptions): Promise<SharedPreference> {
     const storage = options.storage ?? browserStorage();
+    const keys = options.keys ?? keyStore();
+    const check = storage.getItem(KEY_CHECK);
     const storedIv = readIv(storage.getItem(IV_KEY));
-    const iv = storedIv ?? crypto.getRandomValues(new Uint8Array(16));
-    const cipher = await PreferenceCipher.create(options.keyText ?? configuredKeyText(), iv);
-    const prefs = new SharedPreference(storage, cipher);
-    prefs.loadPlainValues();
-    if (storedIv) {
-      await prefs.decryptStoredTexts();
-    } else {
-      await prefs.convertPlainTextToEncrypted();
-      storage.setItem(IV_KEY, bytesToBase64(iv));
+    if (check !== null) {
+      const cipher = await openInstallationKey(keys, check);
+      if (cipher) {
+        const prefs = new SharedPreference(storage, cipher);
+        prefs.loadPlainValues();
+        await prefs.decryptStoredTexts();
+        return prefs;
+      }
+      logger.warn("The preferences key could not be opened; starting as a new installation");
+    } else if (storedIv) {
+      const texts = await readUnderBuildKey(storage, options.keyText ?? configuredKeyText(), storedIv);
+      if (texts) {
+        const prefs = new SharedPreference(storage, await makeInstallationKey(keys));
+        prefs.loadPlainValues();
+        await prefs.sealTexts(texts);
+        return prefs;
+      }
+      logger.warn("This build cannot read the preferences of an earlier one; starting as a new installation");
     }
+    // What is left sealed under a key that cannot be opened is of no use; nothing of it is kept.
+    if (check !== null || storage.getItem(IV_KEY) !== null) {
+      for (const key of STORE_KEYS) storage.removeItem(key);
+    }
+    const prefs = new SharedPreference(storage, await makeInstallationKey(keys));
+    prefs.loadPlainValues();
+    await prefs.convertPlainTextToEncrypted();
     return prefs;
   }
 
@@ -285,18 +405,12 @@ export class SharedPreference {
     }
   }
 
-  /**
-   * A value that does not decrypt reads as empty; it stays in storage until it is overwritten. A value
-   * of an earlier build is read once and written again with an IV of its own.
-   */
+  /** A value that does not decrypt reads as empty; it stays in storage until it is overwritten. */
   private async decryptStoredTexts(): Promise<void> {
     await Promise.all(
       ENCRYPTED_KEYS.map(async (key) => {
-        const raw = this.storage.getItem(key) ?? "";
         try {
-          const text = await this.cipher.decrypt(raw);
-          this.texts.set(key, text);
-          if (PreferenceCipher.isLegacy(raw)) this.setString(key, text);
+          this.texts.set(key, await this.cipher.decrypt(this.storage.getItem(key) ?? ""));
         } catch {
           logger.warn(`Stored preference "${key}" could not be read`);
           this.texts.set(key, "");
@@ -306,13 +420,25 @@ export class SharedPreference {
   }
 
   /** First run: texts that earlier builds kept in the clear are encrypted in place. */
-  async convertPlainTextToEncrypted(): Promise<void> {
-    const plain = MIGRATED_KEYS.map((key) => [key, this.storage.getItem(key) ?? ""] as const);
-    const sealed = await Promise.all(plain.map(([, value]) => this.cipher.encrypt(value)));
-    plain.forEach(([key, value], i) => {
+  convertPlainTextToEncrypted(): Promise<void> {
+    return this.sealTexts(MIGRATED_KEYS.map((key) => [key, this.storage.getItem(key) ?? ""] as const));
+  }
+
+  /**
+   * Seals the texts under this store's key and writes them, then the marks of a store set up under
+   * it, all in one task: a run cut short leaves the store either as it was or wholly converted.
+   */
+  private async sealTexts(texts: Texts): Promise<void> {
+    const sealed = await Promise.all(texts.map(([, value]) => this.cipher.encrypt(value)));
+    const check = await this.cipher.encrypt(KEY_CHECK_TEXT);
+    texts.forEach(([key, value], i) => {
       this.texts.set(key, value);
       this.storage.setItem(key, sealed[i]);
     });
+    if (this.storage.getItem(IV_KEY) === null) {
+      this.storage.setItem(IV_KEY, bytesToBase64(crypto.getRandomValues(new Uint8Array(16))));
+    }
+    this.storage.setItem(KEY_CHECK, check);
   }
 
   /** Resolves when every write made so far has reached storage. */
