@@ -10,11 +10,18 @@ import { platformLog } from "@/platform/log/platform_log";
 import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
 import type { TrackedEvent } from "../../../sandbox/routes/search";
 import { testSettings } from "../../../sandbox/settings";
-import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
+import {
+  type AccountFixture,
+  clientAnswering,
+  refusedWith,
+  startAccountSandbox,
+} from "../account.test_helper";
 import { LoginSignupRepository } from "../services/login_signup_repository";
+import { LoginSignupServices } from "../services/login_signup_services";
 import { LoginBloc } from "./login_bloc";
 import {
   GetOnBoardingData,
+  GetScratchCardData,
   LoginSendOTPEvents,
   LoginVerifyOTPEvents,
   LogoutEvent,
@@ -375,6 +382,16 @@ describe("LoginBloc onboarding questionnaire", () => {
     expect(names().at(-1)).toBe("SubmittedFormDataState");
     expect(names()).not.toContain("AppErrorState");
     expect(fx.prefs.email).toBe("asha@zumvi.example");
+  });
+
+  it("a reward the store refuses with a message shows that message", async () => {
+    const refusing = new LoginSignupServices(clientAnswering(refusedWith("Your reward is on its way")));
+    const holder = new LoginBloc(new LoginSignupRepository(refusing));
+    const seen: AppState[] = [];
+    holder.subscribe((s) => seen.push(s));
+    await holder.add(new GetScratchCardData());
+    expect((seen.at(-1) as AppErrorState).message).toBe("Your reward is on its way");
+    holder.close();
   });
 
   it("stores no profile the store refused, and goes on to the coupon", async () => {

@@ -335,14 +335,16 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
 
   private async onScratchCardData(emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const data = await this.repository.getOnBoardingData();
-    const coupon =
-      data && data.exception !== true && isJsonObject(data.usrCoup) ? data.usrCoup.couponCode : undefined;
-    if (typeof coupon === "string") {
+    try {
+      const data = await this.repository.getOnBoardingData();
+      const coupon =
+        data && data.exception !== true && isJsonObject(data.usrCoup) ? data.usrCoup.couponCode : undefined;
+      if (typeof coupon !== "string") throw ONBOARDING_MISSING;
       this.couponCode = coupon;
       emit(new SubmittedFormDataState());
-    } else {
-      emit(new AppErrorState(ONBOARDING_MISSING));
+    } catch (error) {
+      // A refusal or a failed connection says why; an answer without a coupon says so generally.
+      emit(new AppErrorState(this.failureText(error)));
     }
   }
 
