@@ -336,7 +336,7 @@ describe("LoginBloc onboarding questionnaire", () => {
     await bloc.add(new GetOnBoardingData());
     bloc.chooseOption(1, 2);
     bloc.chooseOption(1, 0);
-    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02"));
+    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02", true));
     await settled();
     expect(sent("save/userFormAnswer").at(-1)?.body).toEqual({
       userId: fx.prefs.userId,
@@ -354,7 +354,7 @@ describe("LoginBloc onboarding questionnaire", () => {
 
   it("with no option chosen posts no answers but still asks for the coupon", async () => {
     await bloc.add(new GetOnBoardingData());
-    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02"));
+    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02", true));
     await settled();
     expect(sent("save/userFormAnswer")).toHaveLength(0);
     expect(sent("user/v3/onboarding")).not.toHaveLength(0);
@@ -384,6 +384,15 @@ describe("LoginBloc onboarding questionnaire", () => {
     expect(fx.prefs.email).toBe("asha@zumvi.example");
   });
 
+  it.each([true, false])("finishing with consent %s asks and stores exactly that", async (consent) => {
+    fx.prefs.saveSubscription(false, false);
+    await bloc.add(new GetOnBoardingData());
+    await bloc.add(new SubmitProfileEvent("Asha", "", "female", "2019-04-02", "asha@zumvi.example", consent));
+    await settled();
+    expect(sent("email/update").at(-1)?.body).toMatchObject({ subscribe: consent });
+    expect([fx.prefs.smsSubscription, fx.prefs.emailSubscription]).toEqual([consent, consent]);
+  });
+
   it("a reward the store refuses with a message shows that message", async () => {
     const refusing = new LoginSignupServices(clientAnswering(refusedWith("Your reward is on its way")));
     const holder = new LoginBloc(new LoginSignupRepository(refusing));
@@ -395,7 +404,7 @@ describe("LoginBloc onboarding questionnaire", () => {
   });
 
   it("stores no profile the store refused, and goes on to the coupon", async () => {
-    await bloc.add(new SubmitFormData("Asha 2", "female", "2019-04-02"));
+    await bloc.add(new SubmitFormData("Asha 2", "female", "2019-04-02", true));
     await settled();
     expect(fx.prefs.name).not.toBe("Asha 2");
     expect(sent("user/v3/onboarding")).not.toHaveLength(0);

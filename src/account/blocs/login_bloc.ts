@@ -353,11 +353,13 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     const email = event.email.toLowerCase();
     // Like the other saves of the questionnaire, a refused or failed e-mail update does not stop it.
     try {
-      if (await this.deps.profileRepository().updateEmail(email)) this.prefs.saveEmail(email);
+      if (await this.deps.profileRepository().updateEmail(email, event.subscribe))
+        this.prefs.saveEmail(email);
     } catch (error) {
       if (typeof error !== "string") this.report(error);
     }
-    if (!this.isClosed) void this.add(new SubmitFormData(event.name, event.gender, event.birthDate));
+    if (!this.isClosed)
+      void this.add(new SubmitFormData(event.name, event.gender, event.birthDate, event.subscribe));
   }
 
   private async onSubmitForm(event: SubmitFormData, emit: Emitter<AppState>): Promise<void> {
@@ -371,7 +373,8 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
         prefs.saveBirthDate(event.birthDate);
         prefs.saveGender(event.gender);
         prefs.saveUserName(event.name);
-        prefs.saveSubscription(true, true);
+        // Without the shopper's consent the account's own flags stay as they are.
+        if (event.subscribe) prefs.saveSubscription(true, true);
       }
     } catch (error) {
       if (typeof error !== "string") this.report(error);

@@ -45,10 +45,18 @@ import {
 } from "./know_more_rules";
 import { ScratchCardPage } from "./scratch_card_page";
 
-export function KnowMorePage() {
+export interface KnowMorePageProps {
+  /**
+   * The consent box of the password step. A page opened without that step (a reload) had no box
+   * ticked, so it subscribes nobody.
+   */
+  consentGiven?: boolean;
+}
+
+export function KnowMorePage({ consentGiven = false }: KnowMorePageProps) {
   return (
     <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
-      <KnowMoreView />
+      <KnowMoreView consentGiven={consentGiven} />
     </BlocProvider>
   );
 }
@@ -183,7 +191,7 @@ function QuestionView({ question, place, bloc }: { question: QuestionList; place
   );
 }
 
-function KnowMoreView() {
+function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -232,6 +240,7 @@ function KnowMoreView() {
           selectedGender.trim(),
           dateConverter(controllers.dob.text.trim()),
           controllers.email.text.trim(),
+          consentGiven,
         ),
       );
       return;
@@ -239,7 +248,12 @@ function KnowMoreView() {
     JXAmplifyManager.addEventsWithName("SHOP NOW");
     const birthDate = storedBirthDate(prefs.birthDate);
     void bloc.add(
-      new SubmitFormData(prefs.name, selectedGender.trim(), birthDate ? format(birthDate, "yyyy-MM-dd") : ""),
+      new SubmitFormData(
+        prefs.name,
+        selectedGender.trim(),
+        birthDate ? format(birthDate, "yyyy-MM-dd") : "",
+        consentGiven,
+      ),
     );
   };
   const skip = () => {
