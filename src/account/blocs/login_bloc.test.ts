@@ -2,7 +2,7 @@ import type { AxiosResponse } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { AWSAnalyticsManager } from "@/analytics_plugin/aws_analytics_manager";
-import type { AppErrorState, AppState } from "@/core/common/blocs/app_state";
+import { AppErrorState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
@@ -324,7 +324,7 @@ describe("LoginBloc onboarding questionnaire", () => {
 
   /** Waits for the follow-up events to end in one of the final states. */
   const settled = () =>
-    vi.waitFor(() => expect(["SubmittedFormDataState", "AppErrorState"]).toContain(names().at(-1)));
+    vi.waitFor(() => expect(["SubmittedFormDataState", "ScratchCardFailedState"]).toContain(names().at(-1)));
 
   it("loads the form for the questionnaire", async () => {
     await bloc.add(new GetOnBoardingData());
@@ -380,7 +380,7 @@ describe("LoginBloc onboarding questionnaire", () => {
     await settled();
     expect(sent("save/userFormAnswer").at(-1)?.body).toMatchObject({ qAnsMap: { "341": "2-4", "342": "" } });
     expect(names().at(-1)).toBe("SubmittedFormDataState");
-    expect(names()).not.toContain("AppErrorState");
+    expect(states.filter((s) => s instanceof AppErrorState)).toEqual([]);
     expect(fx.prefs.email).toBe("asha@zumvi.example");
   });
 

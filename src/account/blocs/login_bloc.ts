@@ -61,6 +61,7 @@ import {
   OnBoardingDataState,
   ResendOTPState,
   ResendOTPVoiceState,
+  ScratchCardFailedState,
   SubmittedFormDataState,
 } from "./login_state";
 
@@ -344,7 +345,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
       emit(new SubmittedFormDataState());
     } catch (error) {
       // A refusal or a failed connection says why; an answer without a coupon says so generally.
-      emit(new AppErrorState(this.failureText(error)));
+      emit(new ScratchCardFailedState(this.failureText(error)));
     }
   }
 

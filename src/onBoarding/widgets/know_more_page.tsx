@@ -6,6 +6,7 @@ import {
   GetOnBoardingData,
   LoginBloc,
   LoginSignupRepository,
+  ScratchCardFailedState,
   SubmitFormData,
   SubmitProfileEvent,
   SubmittedFormDataState,
@@ -221,9 +222,12 @@ function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubmittedFormDataState) {
+      // Under its route name, so a reload opens the card again (which then asks for the coupon).
       void navigator.pushReplacement(
-        createRoute(<ScratchCardPage couponCode={bloc.couponCode} />, "ScratchCardPage"),
+        createRoute(<ScratchCardPage couponCode={bloc.couponCode} />, "/scratch_card"),
       );
+    } else if (next instanceof ScratchCardFailedState) {
+      // The answers may not have reached the store: the shopper stays, reads why and may send again.
     } else if (next instanceof AppErrorState) {
       void navigator.pushReplacementNamed("/tab");
     }
@@ -381,6 +385,25 @@ function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
             </div>
           )}
         </div>
+        {state instanceof ScratchCardFailedState && (
+          <div
+            role="alert"
+            style={{
+              position: "relative",
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              padding: "10px 16px",
+              background: AppColors.white.css,
+              borderTop: `1px solid ${AppColors.dividerGrey.css}`,
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {StringText.textSemiBold600(state.message, { color: AppColors.red })}
+            </div>
+            {ButtonItem.getTextBtn("RETRY", shopNow, undefined, AppColors.primary, 700, { fontSize: 14 })}
+          </div>
+        )}
         <footer
           style={{
             position: "relative",
