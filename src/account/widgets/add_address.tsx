@@ -42,6 +42,7 @@ import {
   finishStep,
   initialFields,
   RELOAD_AFTER_CLOSE_MS,
+  startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
 
@@ -90,7 +91,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   const fields = useControllers(initial);
   const formKey = useRef<FormHandle>(null);
   const [autoValidate, setAutoValidate] = useState(false);
-  const [isDefault, setDefault] = useState(true);
+  const [isDefault, setDefault] = useState(() => startsAsDefault(edited));
 
   const textsOf = (): AddressFormFields => {
     const texts = {} as AddressFormFields;

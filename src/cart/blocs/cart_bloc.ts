@@ -99,6 +99,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   readonly cartRepository: CartDataSource;
   cartModel: CartModel | undefined;
   addressModel: AddressModel | undefined;
+  /** The address the shopper chose for this order (the review-order page's sheet), over the cart's own. */
+  orderAddress: AddressModel | undefined;
   comboList: ProductData[] = [];
   couponStatus: CouponStatus = "INITIAL";
   couponErrorMessage = "";
@@ -291,8 +293,9 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
       this.addressModel = undefined;
       const addressId = cart.addressId ?? 0;
-      if (addressId > 0) {
-        this.addressModel = await this.cartRepository.getUserAddressWithAddressID(addressId);
+      if (this.orderAddress !== undefined || addressId > 0) {
+        this.addressModel =
+          this.orderAddress ?? (await this.cartRepository.getUserAddressWithAddressID(addressId));
         const pin = this.addressModel?.pin;
         if (this.expressCartId !== undefined && pin) this.env.setDefaultPinCode(pin);
         emit(new CartPageItemsLoadedState());

@@ -1,0 +1,69 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { AppNavigator, type PageRoute, type RouteSettings } from "@/platform/navigation";
+import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
+import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
+import { AddressModel } from "../models/address_model";
+import type { AddressPageArguments } from "../models/address_page_arguments";
+import { AddAddress } from "./add_address";
+
+let fx: AccountFixture;
+
+beforeAll(async () => {
+  fx = await startAccountSandbox();
+});
+afterAll(() => fx.close());
+afterEach(() => cleanup());
+
+/** A logged-in account with the sample book: the default in Pune, then Mumbai and Bengaluru. */
+async function loggedIn(): Promise<StoredAddress[]> {
+  await fx.newGuest();
+  const account = fx.newAccount({ addresses: "sample", name: "Asha Mehta", email: "asha@zumvi.example" });
+  await fx.logIn(account.mobile ?? "");
+  return (fx.sandbox.ctx.shared.get("addresses") as AddressStore).of(account.userId);
+}
+
+async function open(args?: AddressPageArguments): Promise<void> {
+  const routes = (settings: RouteSettings): PageRoute => ({
+    settings,
+    build: () => <AddAddress args={args} />,
+  });
+  await act(async () => {
+    render(<AppNavigator onGenerateRoute={routes} useHistory={false} />);
+  });
+}
+
+const defaultBox = () =>
+  screen.getByRole<HTMLInputElement>("checkbox", { name: "Make this address as my default." });
+
+describe("AddAddress's default box", () => {
+  it.each<[string, boolean, number | undefined]>([
+    ["a new address", true, undefined],
+    ["the default address", true, 0],
+    ["another address", false, 1],
+  ])("starts for %s ticked: %s", async (_case, ticked, at) => {
+    const book = await loggedIn();
+    const stored = at === undefined ? undefined : book[at];
+    await open(
+      stored ? { address: AddressModel.fromJson({ ...stored }), isFromReviewOrder: false } : undefined,
+    );
+    expect(defaultBox().checked).toBe(ticked);
+  });
+
+  it("fixing a typo in another address keeps the default where it was", async () => {
+    const book = await loggedIn();
+    fx.prefs.setDefaultPinCode("411001");
+    const since = fx.sandbox.ctx.requestCount;
+    await open({ address: AddressModel.fromJson({ ...book[1] }), isFromReviewOrder: false });
+    const line1 = screen.getByRole("textbox", { name: "Flat/House number, Building Name*" });
+    await userEvent.clear(line1);
+    await userEvent.type(line1, "22 Marine Drive, Flat 3");
+    await userEvent.click(screen.getByRole("button", { name: "SAVE ADDRESS" }));
+    await waitFor(() => expect(fx.sent("address/v3/update").filter((r) => r.seq >= since)).toHaveLength(1));
+    expect(fx.sent("address/v3/update").at(-1)?.body).toMatchObject({ selected: false });
+    expect(fx.sent("address/v3/selected").filter((r) => r.seq >= since)).toHaveLength(0);
+    expect(book.map((a) => a.selected)).toEqual([true, false, false]);
+    expect(fx.prefs.pinCode).toBe("411001");
+  });
+});
