@@ -86,14 +86,22 @@ describe("AddAddressBloc lookups", () => {
     expect(lookups()).toEqual(sent ? [`/api/location/pincode/${pin}/details`] : []);
   });
 
-  it("only a typed lookup clears the pin code's error; the location does not", async () => {
+  it.each<[string, object]>([
+    ["a typed one", new LocationFromPincodeEvents("400001")],
+    ["one from the location", new GetAddressLocationEvent()],
+  ])("a valid pin, %s, clears the pin code's error", async (_case, event) => {
     const bloc = holder();
     await bloc.add(new LocationFromPincodeEvents("999999"));
-    const located = await statesOf(bloc, new GetAddressLocationEvent());
-    expect(located.at(-1)).toBeInstanceOf(LocationFromPincodeState);
     expect(bloc.pincodeError).toBe(INVALID_PINCODE);
-    await bloc.add(new LocationFromPincodeEvents("400001"));
+    expect((await statesOf(bloc, event)).at(-1)).toBeInstanceOf(LocationFromPincodeState);
     expect(bloc.pincodeError).toBe("");
+  });
+
+  it("a location that finds no pin leaves the typed pin's error", async () => {
+    const bloc = holder({ pincodeFromLocation: async () => null });
+    await bloc.add(new LocationFromPincodeEvents("999999"));
+    await bloc.add(new GetAddressLocationEvent());
+    expect(bloc.pincodeError).toBe(INVALID_PINCODE);
   });
 
   it.each<[string, Partial<AddAddressBlocDeps>, number]>([

@@ -92,7 +92,7 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
-  /** A failure here leaves the typed pin's error as it was. */
+  /** A pin found here clears the typed pin's error; a failure leaves it as it was. */
   private async _onGetAddressLocationEvent(emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     let pin: string | null;
@@ -117,6 +117,8 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
         creativeName: [orNull(model.pin), orNull(model.cityNm), orNull(model.stateNm)].join(","),
         promotionName: "get my location",
       });
+      // The field now holds a pin the store knows: an earlier typed pin's error no longer applies.
+      this.pincodeError = "";
       emit(new LocationFromPincodeState(model));
     } catch (error) {
       emit(new AppErrorState(this.text(error)));
