@@ -67,3 +67,36 @@ describe("AddAddress's default box", () => {
     expect(fx.prefs.pinCode).toBe("411001");
   });
 });
+
+/** Fills the rest of a new address and taps SAVE ADDRESS. */
+async function saveNewAddressNamed(name: string): Promise<void> {
+  const nameField = screen.getByRole("textbox", { name: "Name *" });
+  await userEvent.clear(nameField);
+  await userEvent.type(nameField, name);
+  await userEvent.type(
+    screen.getByRole("textbox", { name: "Flat/House number, Building Name*" }),
+    "Flat 4, Lake View",
+  );
+  await userEvent.type(screen.getByRole("textbox", { name: "Pincode *" }), "411001");
+  await waitFor(() => expect(screen.getByRole("textbox", { name: "City *" })).toHaveValue("Pune"));
+  await userEvent.click(screen.getByRole("button", { name: "SAVE ADDRESS" }));
+}
+
+describe("AddAddress's name check", () => {
+  it.each<[string, boolean]>([
+    ["R. Kumar", true],
+    ["D'Souza", true],
+    ["   ", false],
+  ])("a recipient named %j is saved: %s", async (name, saved) => {
+    const book = await loggedIn();
+    await open();
+    await saveNewAddressNamed(name);
+    if (saved) {
+      await waitFor(() => expect(book).toHaveLength(4));
+      expect(book.at(-1)?.nm).toBe(name);
+    } else {
+      expect(await screen.findByText("Please enter valid name")).toBeInTheDocument();
+      expect(book).toHaveLength(3);
+    }
+  });
+});

@@ -42,6 +42,7 @@ import {
   finishStep,
   initialFields,
   RELOAD_AFTER_CLOSE_MS,
+  recipientNameError,
   startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
@@ -195,7 +196,9 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
         <div style={{ padding: "16px 16px 24px" }}>
           <AppForm handle={formKey} autoValidate={autoValidate}>
             {highlightedTitle("Contact Info")}
-            {field("name", "Name *", "name", TextFieldType.jxTextFieldName, 15)}
+            {field("name", "Name *", "name", TextFieldType.jxTextFieldName, 15, {
+              validator: recipientNameError,
+            })}
             {field("mobile", "Mobile No *", "number", TextFieldType.jxTextFieldPhone, 10, {
               inputFormatters: [digitsOnly],
             })}
