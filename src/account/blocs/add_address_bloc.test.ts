@@ -97,6 +97,33 @@ describe("AddAddressBloc lookups", () => {
     expect(bloc.pincodeError).toBe("");
   });
 
+  it.each<[string, boolean, string, () => void, string]>([
+    [
+      "cut off, the same pin in the field,",
+      true,
+      "411001",
+      () => fx.failNext("location/pincode", 0),
+      "411001",
+    ],
+    [
+      "cut off, another pin in the field,",
+      false,
+      "411001",
+      () => fx.failNext("location/pincode", 0),
+      "41100",
+    ],
+    ["refused by the store", false, "999999", () => {}, "999999"],
+  ])("a lookup %s is asked again: %s", async (_case, asked, pin, arrange, inField) => {
+    const bloc = holder();
+    arrange();
+    await bloc.add(new LocationFromPincodeEvents(pin));
+    expect(bloc.pincodeError).not.toBe("");
+    const before = lookups().length;
+    expect(bloc.retryUnansweredLookup(inField)).toBe(asked);
+    await vi.waitFor(() => expect(lookups()).toHaveLength(before + (asked ? 1 : 0)));
+    if (asked) await vi.waitFor(() => expect(bloc.pincodeError).toBe(""));
+  });
+
   it("a location that finds no pin leaves the typed pin's error", async () => {
     const bloc = holder({ pincodeFromLocation: async () => null });
     await bloc.add(new LocationFromPincodeEvents("999999"));

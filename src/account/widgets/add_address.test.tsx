@@ -1,7 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  defaultConnectionChecker,
+  type InternetConnectionStatus,
+} from "@/core/common/blocs/internet_connection_checker";
 import { AppNavigator, type PageRoute, type RouteSettings } from "@/platform/navigation";
+import { currentSnackBar } from "@/platform/snackbar/snackbar";
 import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddressModel } from "../models/address_model";
@@ -68,8 +73,10 @@ describe("AddAddress's default box", () => {
   });
 });
 
-/** Fills the rest of a new address and taps SAVE ADDRESS. */
-async function saveNewAddressNamed(name: string): Promise<void> {
+const city = () => screen.getByRole("textbox", { name: "City *" });
+
+/** Fills in a new address: the name, the street line and the pin code (which is looked up). */
+async function fillNewAddress(name: string): Promise<void> {
   const nameField = screen.getByRole("textbox", { name: "Name *" });
   await userEvent.clear(nameField);
   await userEvent.type(nameField, name);
@@ -78,7 +85,11 @@ async function saveNewAddressNamed(name: string): Promise<void> {
     "Flat 4, Lake View",
   );
   await userEvent.type(screen.getByRole("textbox", { name: "Pincode *" }), "411001");
-  await waitFor(() => expect(screen.getByRole("textbox", { name: "City *" })).toHaveValue("Pune"));
+}
+
+async function saveNewAddressNamed(name: string): Promise<void> {
+  await fillNewAddress(name);
+  await waitFor(() => expect(city()).toHaveValue("Pune"));
   await userEvent.click(screen.getByRole("button", { name: "SAVE ADDRESS" }));
 }
 
@@ -98,5 +109,32 @@ describe("AddAddress's name check", () => {
       expect(await screen.findByText("Please enter valid name")).toBeInTheDocument();
       expect(book).toHaveLength(3);
     }
+  });
+});
+
+describe("AddAddress's pin code looked up offline", () => {
+  it.each<[string, boolean]>([
+    ["when the connection returns", true],
+    ["on SAVE ADDRESS, which then saves with one tap", false],
+  ])("is looked up again %s", async (_case, reconnects) => {
+    const book = await loggedIn();
+    let connection: (status: InternetConnectionStatus) => void = () => {};
+    vi.spyOn(defaultConnectionChecker, "onStatusChange").mockImplementation((listener) => {
+      connection = listener;
+      return () => {};
+    });
+    await open();
+    fx.failNext("location/pincode", 0);
+    await fillNewAddress("Asha Mehta");
+    await waitFor(() => expect(currentSnackBar()?.message).toBe("No Internet"));
+    expect(city()).toHaveValue("");
+
+    if (reconnects) {
+      await act(async () => connection("connected"));
+      await waitFor(() => expect(city()).toHaveValue("Pune"));
+    }
+    await userEvent.click(screen.getByRole("button", { name: "SAVE ADDRESS" }));
+    await waitFor(() => expect(book).toHaveLength(4));
+    expect(book.at(-1)).toMatchObject({ pin: "411001", cityNm: "Pune" });
   });
 });

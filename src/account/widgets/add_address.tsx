@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import { defaultConnectionChecker } from "@/core/common/blocs/internet_connection_checker";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import {
   AppForm,
@@ -93,6 +94,16 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   const formKey = useRef<FormHandle>(null);
   const [autoValidate, setAutoValidate] = useState(false);
   const [isDefault, setDefault] = useState(() => startsAsDefault(edited));
+  // SAVE waits for a lookup it asked again, and goes on once that has answered.
+  const saveAfterLookup = useRef(false);
+
+  useEffect(
+    () =>
+      defaultConnectionChecker.onStatusChange((status) => {
+        if (status === "connected") bloc.retryUnansweredLookup(fields.pinCode.text);
+      }),
+    [bloc, fields],
+  );
 
   const textsOf = (): AddressFormFields => {
     const texts = {} as AddressFormFields;
@@ -118,17 +129,24 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   };
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
-    else if (s instanceof LocationFromPincodeState) {
+    if (s instanceof AppErrorState) {
+      saveAfterLookup.current = false;
+      showMessageSnackBar(s.message);
+    } else if (s instanceof LocationFromPincodeState) {
       fields.pinCode.text = s.model.pin ?? "";
       fields.city.text = s.model.cityNm ?? "";
       fields.state.text = s.model.stateNm ?? "";
+      if (saveAfterLookup.current) {
+        saveAfterLookup.current = false;
+        save();
+      }
     } else if (s instanceof AddressCreatedUpdateState) finish();
   });
 
   const save = () => {
     if (bloc.pincodeError !== "") {
-      showMessageSnackBar(bloc.pincodeError);
+      if (bloc.retryUnansweredLookup(fields.pinCode.text)) saveAfterLookup.current = true;
+      else showMessageSnackBar(bloc.pincodeError);
       return;
     }
     setAutoValidate(true);
