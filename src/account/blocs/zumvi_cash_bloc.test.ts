@@ -48,6 +48,19 @@ describe("ZumviCashBloc", () => {
     expect(bloc.cartSummary?.noItemsInCart).toBe(0);
   });
 
+  it("a second load replaces the history, never adds to it", async () => {
+    await loggedIn("sample");
+    const bloc = new ZumviCashBloc(new JXCashRepository());
+    await load(bloc);
+    await load(bloc);
+    expect([
+      bloc.creditList.length,
+      bloc.debitList.length,
+      bloc.expiredList.length,
+      bloc.allList.length,
+    ]).toEqual([3, 2, 1, 6]);
+  });
+
   it("an empty wallet has no total above 0 and no entries", async () => {
     await loggedIn("none");
     const bloc = new ZumviCashBloc(new JXCashRepository());
