@@ -95,7 +95,7 @@ test.describe("express checkout", () => {
     sandbox,
     requests,
   }) => {
-    const { crtId } = await buyNow(page, sandbox, async (user) => {
+    const { crtId, user } = await buyNow(page, sandbox, async (user) => {
       (sandbox.ctx.shared.get("addresses") as AddressStore).seedSample(user.userId, {
         name: "Asha Mehta",
         mobile: "9876500011",
@@ -116,6 +116,10 @@ test.describe("express checkout", () => {
     await expect(sheet).toHaveCount(0);
     await expect(bar(page).getByText(/^22 Marine Drive, .*400001$/)).toBeVisible();
     expect(requests("cart/v3/get/187").slice(loads).at(-1)?.headers.crtid).toBe(String(crtId));
+    // the choice is for this order: the default address stays in Pune
+    expect(requests("address/v3/selected")).toHaveLength(0);
+    const book = (sandbox.ctx.shared.get("addresses") as AddressStore).of(user.userId);
+    expect(book.find((a) => a.selected)?.pin).toBe("411001");
 
     const proceed = bar(page).getByRole("button", { name: "PROCEED TO PAY" });
     await proceed.click();

@@ -137,6 +137,24 @@ test.describe("store pages inside the app", () => {
     expect(new URL(page.url()).origin).toBe(appOrigin);
   });
 
+  test("a page that cannot load offline shows the failure view, and loads once the network is back", async ({
+    page,
+    context,
+  }) => {
+    await context.setOffline(true);
+    await frame(page).locator("#blog-link").click();
+    const failed = webView(page).getByRole("alert");
+    await expect(failed).toContainText("This page did not load");
+    await expect(failed).toContainText("No Internet");
+    // still offline: RETRY ends on the same view
+    await failed.getByRole("button", { name: "RETRY" }).click();
+    await expect(webView(page).getByTestId("web-view-frame")).toBeVisible();
+    await expect(failed).toBeVisible();
+    await context.setOffline(false);
+    await expect(frame(page).getByRole("heading", { name: "Zumvi Blog" })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test("the bar's back button closes the page at once", async ({ page }) => {
     await frame(page).locator("#blog-link").click();
     await expect(frame(page).getByRole("heading", { name: "Zumvi Blog" })).toBeVisible();

@@ -126,6 +126,8 @@ test("a new shopper logs in on onboarding, answers the questionnaire and scratch
   await expect(page.getByText("Invalid OTP, please try again")).toBeVisible();
   await expect(onboarding.getByText("Verify with OTP")).toBeVisible();
   await onboarding.getByLabel("Enter OTP").fill(sandbox.ctx.settings.otpCode);
+  // no consent: finishing must not subscribe the shopper
+  await onboarding.getByRole("checkbox").uncheck();
   await onboarding.getByRole("button", { name: "GET STARTED" }).click();
 
   const knowMore = page.locator(".nav-page:visible");
@@ -164,6 +166,12 @@ test("a new shopper logs in on onboarding, answers the questionnaire and scratch
   const coupons = sandbox.ctx.shared.get("onboardingCoupons") as OnboardingCoupons;
   const code = coupons.couponOf(account?.userId ?? 0) ?? "";
   expect(code).not.toBe("");
+  await expect(card).toHaveText(code);
+  expect(requests("email/update").at(-1)?.body).toMatchObject({ subscribe: false });
+  expect(account).toMatchObject({ emailSubscribed: false });
+
+  // a reload shows the same card again
+  await page.reload();
   await expect(card).toHaveText(code);
 
   // a little scratching copies nothing; past 60 % the code is copied and SHOP NOW shows

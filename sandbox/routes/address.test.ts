@@ -29,6 +29,22 @@ async function call(user: AccountUser, method: "GET" | "POST", path: string, pay
 }
 
 describe("sandbox address books", () => {
+  it.each<[string, string]>([
+    ["R. Kumar", "Address added successfully"],
+    ["D'Souza", "Address added successfully"],
+    ["   ", "Please enter a valid name"],
+    ["Asha2", "Please enter a valid name"],
+  ])("a new address named %j is answered %j", async (name, message) => {
+    const results = await call(owner, "POST", "user/address/v3/create", {
+      userId: owner.userId,
+      name,
+      line1: "1 Long Road",
+      contactNo: "9000000001",
+      pincode: "400001",
+    });
+    expect(results.msgs).toEqual([message]);
+  });
+
   it.each<[string, "GET" | "POST", (id: number) => string, (id: number) => object | undefined]>([
     [
       "updates",

@@ -33,7 +33,8 @@ export interface AddressStore {
 }
 
 const PLAIN_MOBILE = /^[0-9]{10}$/;
-const NAME = /^[A-Za-z ]+$/;
+/** A letter at least; besides letters only the blanks, dots, apostrophes and hyphens of names. */
+const NAME = /^(?=.*[A-Za-z])[A-Za-z .'’-]+$/;
 
 /** The sample book: a default in Pune and two others, one of them without a landmark. */
 const SAMPLE: ReadonlyArray<{ line1: string; landmark: string; pin: string; selected: boolean }> = [

@@ -22,6 +22,8 @@ describe("store web pages", () => {
     "blog/healthy-breakfast-ideas",
     "feedback",
     "chat",
+    "pages/about-us",
+    "pages/contact-us",
   ])("/web/%s links to a product, a category, the cart and another site", async (path) => {
     const response = await get(`/web/${path}?fromApp=true`);
     expect(response.status).toBe(200);

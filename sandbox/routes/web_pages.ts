@@ -102,6 +102,12 @@ const pages: Record<string, StorePage> = {
     title: "About Zumvi",
     body: "<p>Zumvi makes nutrition for growing children: drinks, bars, gummies and cereals.</p>",
   },
+  // The profile's "Contact Us" while the support chat is switched off.
+  "pages/contact-us": {
+    title: "Contact Us",
+    body: `<p>Write to us at care@zumvi.example or call 1800 000 000, 9 AM to 9 PM every day.</p>
+  <p>Tell us your order number and we will get back to you within a day.</p>`,
+  },
   chat: {
     title: "Support chat",
     body: "<p>Our team answers within a few minutes during working hours.</p>",

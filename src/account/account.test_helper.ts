@@ -1,6 +1,7 @@
 // For the account tests: the in-process sandbox store with its accounts, a guest stored the way the
 // app stores it, and a login that stores the account the way the login state holder does.
 import { vi } from "vitest";
+import { AppApiManager, pendingSessionReset } from "@/core/services/app_api_manager";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import type { SandboxRequestRecord } from "../../sandbox/context";
 import type { AccountOptions, AccountStore, AccountUser } from "../../sandbox/routes/user";
@@ -29,6 +30,9 @@ export async function startAccountSandbox(): Promise<AccountFixture> {
     accounts,
     newAccount: (options) => accounts.create(options),
     async newGuest() {
+      // A 401 of an earlier test stores a guest of its own in the background: let it finish first,
+      // or it could land over this one.
+      await pendingSessionReset();
       const guest = await new LoginSignupRepository().guestLogin();
       await session.prefs.setUserData(guest);
       return session.prefs.userId;
@@ -41,4 +45,18 @@ export async function startAccountSandbox(): Promise<AccountFixture> {
     sent: (fragment) => session.sandbox.ctx.requests.filter((r) => r.path.includes(fragment)),
     failNext: (fragment, status) => session.sandbox.ctx.switches.failNext.set(fragment, status),
   };
+}
+
+/** The store's refusal with a message. */
+export const refusedWith = (message: string) => ({ results: { exception: true, msgs: [message] } });
+
+/** A client whose every call is answered with this body, through the client's own envelope check. */
+export function clientAnswering(data: unknown): AppApiManager {
+  return new AppApiManager(undefined, async (config) => ({
+    data,
+    status: 200,
+    statusText: "OK",
+    headers: {},
+    config,
+  }));
 }

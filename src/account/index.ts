@@ -25,6 +25,7 @@ export {
   OnBoardingDataState,
   ResendOTPState,
   ResendOTPVoiceState,
+  ScratchCardFailedState,
   SubmittedFormDataState,
 } from "./blocs/login_state";
 export { type AddressFields, AddressModel } from "./models/address_model";

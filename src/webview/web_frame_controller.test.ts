@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { platformLog } from "../platform/log/platform_log";
-import { WebFrameController } from "./web_frame_controller";
+import { PAGE_ANNOUNCE_GRACE_MS, WebFrameController } from "./web_frame_controller";
 import { storeWebAllowList } from "./web_view_rules";
 
 const start = "http://store.test/web/privacy-policy?fromApp=true";
@@ -9,15 +9,19 @@ const start = "http://store.test/web/privacy-policy?fromApp=true";
 function fakeFrame() {
   const replace = vi.fn<(url: string) => void>();
   const win = { location: { replace } };
-  const frame = { contentWindow: win };
-  return { frame: frame as unknown as HTMLIFrameElement, win, replace };
+  const frame = Object.assign(new EventTarget(), { contentWindow: win });
+  /** The frame's element reports that its document has loaded. */
+  const load = () => frame.dispatchEvent(new Event("load"));
+  return { frame: frame as unknown as HTMLIFrameElement, win, replace, load };
 }
 
 function setup() {
   const openInApp = vi.fn<(url: string) => void>();
+  const onLoadFailed = vi.fn();
   const controller = new WebFrameController(start, {
     allowList: storeWebAllowList("http://store.test/web", false),
     openInApp,
+    onLoadFailed,
   });
   const fake = fakeFrame();
   const app = new EventTarget();
@@ -25,7 +29,7 @@ function setup() {
   /** A message as the browser delivers it to the app window. */
   const post = (data: unknown, origin = "http://store.test", source: unknown = fake.win) =>
     app.dispatchEvent(new MessageEvent("message", { data, origin, source: source as Window }));
-  return { controller, openInApp, post, app, ...fake };
+  return { controller, openInApp, onLoadFailed, post, app, ...fake };
 }
 
 describe("WebFrameController", () => {
@@ -114,5 +118,47 @@ describe("WebFrameController", () => {
     controller.dispose();
     post({ type: "zumvi:navigate", url: "http://store.test/web/cart" });
     expect(openInApp).not.toHaveBeenCalled();
+  });
+});
+
+describe("WebFrameController's load check", () => {
+  afterEach(() => vi.useRealTimers());
+  const announce = { type: "zumvi:page", url: "http://store.test/web/blog" };
+
+  type Step = "store page speaks" | "refused page speaks" | "frame loads";
+  it.each<[string, Step[], boolean]>([
+    ["a store page whose bridge spoke", ["store page speaks", "frame loads"], false],
+    ["a store page whose bridge speaks just after the load", ["frame loads", "store page speaks"], false],
+    ["a load without a word (the browser's error page)", ["frame loads"], true],
+    ["the blank page put in place of a refused one", ["refused page speaks", "frame loads"], false],
+  ])("%s fails the load: %s", (_case, steps, fails) => {
+    vi.useFakeTimers();
+    const frame = setup();
+    for (const step of steps) {
+      if (step === "frame loads") frame.load();
+      else if (step === "store page speaks") frame.post(announce);
+      else frame.post({ type: "zumvi:page", url: "https://elsewhere.example/" });
+    }
+    vi.advanceTimersByTime(PAGE_ANNOUNCE_GRACE_MS);
+    expect(frame.onLoadFailed).toHaveBeenCalledTimes(fails ? 1 : 0);
+  });
+
+  it("a new frame, tried again, counts afresh", () => {
+    vi.useFakeTimers();
+    const { controller, onLoadFailed, load, app } = setup();
+    load();
+    vi.advanceTimersByTime(PAGE_ANNOUNCE_GRACE_MS);
+    const next = fakeFrame();
+    controller.attach(next.frame, app as unknown as Window);
+    app.dispatchEvent(
+      new MessageEvent("message", {
+        data: announce,
+        origin: "http://store.test",
+        source: next.win as unknown as Window,
+      }),
+    );
+    next.load();
+    vi.advanceTimersByTime(PAGE_ANNOUNCE_GRACE_MS);
+    expect(onLoadFailed).toHaveBeenCalledOnce();
   });
 });

@@ -2,14 +2,20 @@
 // into them: the store site's bridge script tells the app, by message, each navigation its page asks
 // for and each page that loaded. Every navigation is decided by the interception rule, and in-frame
 // pages are kept in a history of our own (the frame's pages are replaced, never pushed), so back
-// steps through them without touching the app's history.
+// steps through them without touching the app's history. A frame that loaded without a word from
+// its page's bridge shows something else than a store page (the browser's error page, offline).
 import { platformLog } from "../platform/log/platform_log";
 import { decideNavigation, type NavigationDecision, type WebViewAllowList } from "./web_view_rules";
+
+/** How long a loaded frame may wait for its page's bridge before the load counts as failed. */
+export const PAGE_ANNOUNCE_GRACE_MS = 1000;
 
 export interface WebFrameOptions {
   allowList: WebViewAllowList;
   /** Opens the app's own screen for an address (the URL router). */
   openInApp: (url: string) => void;
+  /** Told when the frame loaded something that is not a store page. */
+  onLoadFailed?: () => void;
 }
 
 /** What the store site's bridge script posts to the app. */
@@ -34,6 +40,12 @@ export class WebFrameController {
   private frame: HTMLIFrameElement | null = null;
   private readonly pages: string[];
   private listening: Window | null = null;
+  /** Loads of the frame, and store pages that announced themselves, since the frame was attached. */
+  private loads = 0;
+  private announced = 0;
+  /** The next load is the blank page put in place of a refused one. */
+  private blanking = false;
+  private loadCheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     initialAddress: string,
@@ -71,7 +83,13 @@ export class WebFrameController {
   /** The frame to drive; the app window listens for its pages' messages while one is attached. */
   attach(frame: HTMLIFrameElement | null, win: Window = window): void {
     if (frame === this.frame) return;
+    this.frame?.removeEventListener("load", this.onFrameLoad);
     this.frame = frame;
+    // A new frame (a retry) starts its count afresh.
+    this.loads = 0;
+    this.announced = 0;
+    clearTimeout(this.loadCheck);
+    frame?.addEventListener("load", this.onFrameLoad);
     if (frame !== null && this.listening === null) {
       win.addEventListener("message", this.onMessage);
       this.listening = win;
@@ -84,7 +102,23 @@ export class WebFrameController {
     if (!win || event.source !== win || !this.isAllowed(event.origin)) return;
     const message = storePageMessage(event.data);
     if (message?.type === "zumvi:navigate") this.navigate(message.url);
-    else if (message?.type === "zumvi:page" && !this.isAllowed(message.url)) this.dropFramePage(message.url);
+    else if (message?.type === "zumvi:page") {
+      if (this.isAllowed(message.url)) this.announced += 1;
+      else this.dropFramePage(message.url);
+    }
+  };
+
+  private readonly onFrameLoad = (): void => {
+    if (this.blanking) {
+      this.blanking = false;
+      return;
+    }
+    this.loads += 1;
+    clearTimeout(this.loadCheck);
+    // A store page's bridge speaks while the page loads; the check of the latest load covers the earlier.
+    this.loadCheck = setTimeout(() => {
+      if (this.announced < this.loads) this.options.onLoadFailed?.();
+    }, PAGE_ANNOUNCE_GRACE_MS);
   };
 
   /** The interception rule applied to one navigation request. */
@@ -102,12 +136,15 @@ export class WebFrameController {
   dispose(): void {
     this.listening?.removeEventListener("message", this.onMessage);
     this.listening = null;
+    clearTimeout(this.loadCheck);
+    this.frame?.removeEventListener("load", this.onFrameLoad);
     this.frame = null;
   }
 
   /** Something outside the allow-list got into the frame: drop it at once. */
   private dropFramePage(url: string): void {
     platformLog.record("webview", "refused", { url: addressForLog(url) });
+    this.blanking = true;
     this.frame?.contentWindow?.location.replace("about:blank");
   }
 

@@ -1,8 +1,11 @@
 // A page of the store's web site inside the app, under the app's bar. The site is told it is in
 // the app ("fromApp=true"); links to app screens open those screens instead; only the store's
-// own pages load in the frame, on the store's own origin.
+// own pages load in the frame, on the store's own origin. A page that cannot load shows the app's
+// failure view, which loads it again on RETRY or when the connection returns.
 
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { defaultConnectionChecker } from "@/core/common/blocs/internet_connection_checker";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { AppColors } from "@/core/constant/color";
 import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../core/common/widgets/focus_widget";
@@ -10,7 +13,12 @@ import { appWebUrl, isProductionBuild } from "../core/routes/app_services";
 import { AppUrlManager } from "../core/routes/app_url_manager";
 import { type NavigatorApi, useNavigator, useRoute } from "../platform/navigation";
 import { WebFrameController } from "./web_frame_controller";
-import { storeWebAllowList, type WebViewAllowList, webViewAddress } from "./web_view_rules";
+import {
+  pageFailureMessage,
+  storeWebAllowList,
+  type WebViewAllowList,
+  webViewAddress,
+} from "./web_view_rules";
 
 export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 
@@ -49,9 +57,23 @@ function useWebHistoryBack(controller: WebFrameController, navigator: NavigatorA
   }, [controller, navigator, routeId]);
 }
 
+/** A page that failed to load loads again as soon as the connection returns. */
+function useRetryOnReconnect(failed: boolean, retry: () => void): void {
+  const latest = useRef({ failed, retry });
+  latest.current = { failed, retry };
+  useEffect(
+    () =>
+      defaultConnectionChecker.onStatusChange((status) => {
+        if (status === "connected" && latest.current.failed) latest.current.retry();
+      }),
+    [],
+  );
+}
+
 export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
   const navigator = useNavigator();
   const { id: routeId } = useRoute();
+  const [failed, setFailed] = useState(false);
   const [setup] = useState(() => {
     const allowed = allowList ?? defaultAllowList();
     const address = webViewAddress(url);
@@ -59,11 +81,19 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
       allowList: allowed,
       // the app screen opens on top of this page
       openInApp: (target) => void new AppUrlManager().openPageFromUrl(navigator, target),
+      onLoadFailed: () => setFailed(true),
     });
     const attach = (frame: HTMLIFrameElement | null) => controller.attach(frame);
     return { address, controller, attach, loadable: isAllowed(address, allowed) };
   });
   const { controller } = setup;
+  // Each try is a new frame, on the page the shopper had reached.
+  const [attempt, setAttempt] = useState({ key: 0, address: setup.address });
+  const retry = () => {
+    setFailed(false);
+    setAttempt((last) => ({ key: last.key + 1, address: controller.currentAddress }));
+  };
+  useRetryOnReconnect(failed, retry);
 
   useEffect(() => () => controller.dispose(), [controller]);
   useWebHistoryBack(controller, navigator, routeId);
@@ -87,12 +117,20 @@ export function WebViewPage({ url, title, allowList }: WebViewPageProps) {
             background: AppColors.white.css,
           }}
         >
-          {setup.loadable ? (
+          {setup.loadable && failed ? (
+            <LoadFailedView
+              title="This page did not load"
+              message={pageFailureMessage(window.navigator.onLine)}
+              retryLabel="RETRY"
+              onRetry={retry}
+            />
+          ) : setup.loadable ? (
             <iframe
+              key={attempt.key}
               ref={setup.attach}
               title={title || "Web page"}
               data-testid="web-view-frame"
-              src={setup.address}
+              src={attempt.address}
               // Store pages run on the store's own origin (never the app's), keep their scripts,
               // and may not open windows or steer the app; their bridge tells the app where they go.
               sandbox="allow-scripts allow-same-origin allow-forms"

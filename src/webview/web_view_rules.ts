@@ -19,6 +19,10 @@ export const appScreenMarkers = [
 
 export type NavigationDecision = "hand to router" | "load" | "refuse";
 
+/** Why a store page did not load, as far as the app can tell. */
+export const pageFailureMessage = (isOnline: boolean): string =>
+  isOnline ? "Something went wrong" : "No Internet";
+
 /** Decides which addresses may be shown inside the frame. */
 export type WebViewAllowList = (url: URL) => boolean;
 

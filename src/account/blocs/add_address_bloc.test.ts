@@ -86,14 +86,49 @@ describe("AddAddressBloc lookups", () => {
     expect(lookups()).toEqual(sent ? [`/api/location/pincode/${pin}/details`] : []);
   });
 
-  it("only a typed lookup clears the pin code's error; the location does not", async () => {
+  it.each<[string, object]>([
+    ["a typed one", new LocationFromPincodeEvents("400001")],
+    ["one from the location", new GetAddressLocationEvent()],
+  ])("a valid pin, %s, clears the pin code's error", async (_case, event) => {
     const bloc = holder();
     await bloc.add(new LocationFromPincodeEvents("999999"));
-    const located = await statesOf(bloc, new GetAddressLocationEvent());
-    expect(located.at(-1)).toBeInstanceOf(LocationFromPincodeState);
     expect(bloc.pincodeError).toBe(INVALID_PINCODE);
-    await bloc.add(new LocationFromPincodeEvents("400001"));
+    expect((await statesOf(bloc, event)).at(-1)).toBeInstanceOf(LocationFromPincodeState);
     expect(bloc.pincodeError).toBe("");
+  });
+
+  it.each<[string, boolean, string, () => void, string]>([
+    [
+      "cut off, the same pin in the field,",
+      true,
+      "411001",
+      () => fx.failNext("location/pincode", 0),
+      "411001",
+    ],
+    [
+      "cut off, another pin in the field,",
+      false,
+      "411001",
+      () => fx.failNext("location/pincode", 0),
+      "41100",
+    ],
+    ["refused by the store", false, "999999", () => {}, "999999"],
+  ])("a lookup %s is asked again: %s", async (_case, asked, pin, arrange, inField) => {
+    const bloc = holder();
+    arrange();
+    await bloc.add(new LocationFromPincodeEvents(pin));
+    expect(bloc.pincodeError).not.toBe("");
+    const before = lookups().length;
+    expect(bloc.retryUnansweredLookup(inField)).toBe(asked);
+    await vi.waitFor(() => expect(lookups()).toHaveLength(before + (asked ? 1 : 0)));
+    if (asked) await vi.waitFor(() => expect(bloc.pincodeError).toBe(""));
+  });
+
+  it("a location that finds no pin leaves the typed pin's error", async () => {
+    const bloc = holder({ pincodeFromLocation: async () => null });
+    await bloc.add(new LocationFromPincodeEvents("999999"));
+    await bloc.add(new GetAddressLocationEvent());
+    expect(bloc.pincodeError).toBe(INVALID_PINCODE);
   });
 
   it.each<[string, Partial<AddAddressBlocDeps>, number]>([

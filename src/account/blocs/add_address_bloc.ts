@@ -54,6 +54,8 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
   pincodeModel: LocationPincodeModel | undefined;
   /** Why the last typed pin code failed; the page refuses to save while it is not empty. */
   pincodeError = "";
+  /** A typed pin whose lookup failed on the way (offline), not by the store's word on it. */
+  private unansweredPin: string | undefined;
 
   private readonly deps: AddAddressBlocDeps;
 
@@ -74,11 +76,22 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
     return failureText(error, this.deps.crashReporter);
   }
 
+  /**
+   * Looks the pin in the field up again when its lookup failed on the way (the connection came back,
+   * or the shopper taps SAVE); false when there is nothing to ask again.
+   */
+  retryUnansweredLookup(pinInField: string): boolean {
+    if (this.isClosed || this.unansweredPin === undefined || this.unansweredPin !== pinInField) return false;
+    void this.add(new LocationFromPincodeEvents(pinInField));
+    return true;
+  }
+
   private async _onLocationFromPincodeEvents(
     event: LocationFromPincodeEvents,
     emit: Emitter<AppState>,
   ): Promise<void> {
     this.pincodeError = "";
+    this.unansweredPin = undefined;
     emit(new AppLoadingState());
     try {
       if (!isSendablePinCode(event.pinCode)) throw INVALID_PINCODE;
@@ -88,11 +101,13 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
       emit(new LocationFromPincodeState(this.pincodeModel));
     } catch (error) {
       this.pincodeError = this.text(error);
+      // The store's word on the pin stands; any other failure is worth asking again.
+      if (this.pincodeError !== INVALID_PINCODE) this.unansweredPin = event.pinCode;
       emit(new AppErrorState(this.pincodeError));
     }
   }
 
-  /** A failure here leaves the typed pin's error as it was. */
+  /** A pin found here clears the typed pin's error; a failure leaves it as it was. */
   private async _onGetAddressLocationEvent(emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     let pin: string | null;
@@ -117,6 +132,9 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
         creativeName: [orNull(model.pin), orNull(model.cityNm), orNull(model.stateNm)].join(","),
         promotionName: "get my location",
       });
+      // The field now holds a pin the store knows: an earlier typed pin's error no longer applies.
+      this.pincodeError = "";
+      this.unansweredPin = undefined;
       emit(new LocationFromPincodeState(model));
     } catch (error) {
       emit(new AppErrorState(this.text(error)));

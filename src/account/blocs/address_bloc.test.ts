@@ -193,34 +193,49 @@ describe("AddressBloc choosing, marking and deleting", () => {
     expect(fx.sent("address/v3/get")).toHaveLength(lists);
   });
 
-  it.each<[string, boolean, number, ReturnType<typeof pins>]>([
+  it.each<[string, boolean, number, number, ReturnType<typeof pins>, string]>([
     [
       "the chosen other address: the default is chosen",
       true,
       2,
+      2,
       { defaultPin: "411001", others: ["400001"], selectedPin: "411001", selectedIndex: 0 },
+      "Flat 12, Shanti Apartments pune",
     ],
     [
       "the chosen first address of a book without default: the next first",
       false,
       0,
+      1,
       { defaultPin: undefined, others: ["400001", "560001"], selectedPin: "400001", selectedIndex: 1 },
+      "22 Marine Drive mumbai",
     ],
-  ])("deleting %s", async (_case, withDefault, at, expected) => {
-    if (!withDefault) for (const address of book) address.selected = false;
-    const bloc = holder();
-    await bloc.add(new GetAllAddressesEvents());
-    const doomed = book[at];
-    bloc.selectedAddress = bloc.otherAddresses.find((a) => a.id === doomed.id);
-    bloc.selectedIndex = withDefault ? at : 1;
-    fx.prefs.setDefaultPinCode("110001");
-    await bloc.add(new DeleteAddressesEvents(doomed.id));
-    expect(pins(bloc)).toEqual(expected);
-    expect(bloc.selectedAddress?.id).not.toBe(doomed.id);
-    expect(fx.prefs.pinCode).toBe("110001");
-  });
+    [
+      "the default address: the first of the rest",
+      true,
+      0,
+      0,
+      { defaultPin: undefined, others: ["400001", "560001"], selectedPin: "400001", selectedIndex: 1 },
+      "22 Marine Drive mumbai",
+    ],
+  ])(
+    "deleting %s; the stored default follows, as after a login",
+    async (_case, withDefault, at, chosen, expected, stored) => {
+      if (!withDefault) for (const address of book) address.selected = false;
+      const bloc = holder();
+      await bloc.add(new GetAllAddressesEvents());
+      const doomed = book[at];
+      bloc.selectedAddress = bloc.otherAddresses.find((a) => a.id === doomed.id) ?? bloc.defaultAddressModel;
+      bloc.selectedIndex = chosen;
+      fx.prefs.setDefaultPinCode("110001");
+      await bloc.add(new DeleteAddressesEvents(doomed.id));
+      expect(pins(bloc)).toEqual(expected);
+      expect(bloc.selectedAddress?.id).not.toBe(doomed.id);
+      expect([fx.prefs.defaultAddress, fx.prefs.pinCode]).toEqual([stored, expected.selectedPin]);
+    },
+  );
 
-  it("deleting the last address leaves nothing to pay with", async () => {
+  it("deleting the last address leaves nothing to pay with, and no stored default or delivery pin", async () => {
     book.splice(1);
     const bloc = holder();
     await bloc.add(new GetAllAddressesEvents());
@@ -231,6 +246,7 @@ describe("AddressBloc choosing, marking and deleting", () => {
       selectedPin: undefined,
       selectedIndex: 0,
     });
+    expect([fx.prefs.defaultAddress, fx.prefs.pinCode]).toEqual(["", ""]);
   });
 });
 

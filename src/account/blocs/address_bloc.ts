@@ -124,7 +124,10 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
-  /** The rest comes from the same answer; nothing is stored. */
+  /**
+   * The rest comes from the same answer. The stored default and delivery pin follow it, as after a
+   * login: a deleted default must not go on pricing every call.
+   */
   private async _onDeleteAddressesEvents(
     event: DeleteAddressesEvents,
     emit: Emitter<AppState>,
@@ -137,6 +140,7 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
       // A deleted address is never the one that goes on to payment.
       this.selectedAddress = book.choice?.address;
       this.selectedIndex = book.choice?.index ?? 0;
+      this.prefs.saveDefaultAddress(book.choice?.address ?? null);
       emit(new GetAllAddressesListState());
     } catch (error) {
       emit(this.error(error));

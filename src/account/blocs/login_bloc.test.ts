@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { AWSAnalyticsManager } from "@/analytics_plugin/aws_analytics_manager";
 import { CartRepository } from "@/cart/services/cart_repository";
-import type { AppErrorState, AppState } from "@/core/common/blocs/app_state";
+import { AppErrorState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
@@ -12,12 +12,19 @@ import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
 import type { TrackedEvent } from "../../../sandbox/routes/search";
 import type { AccountOptions } from "../../../sandbox/routes/user";
 import { testSettings } from "../../../sandbox/settings";
-import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
+import {
+  type AccountFixture,
+  clientAnswering,
+  refusedWith,
+  startAccountSandbox,
+} from "../account.test_helper";
 import { CartCarryOverRepository } from "../services/cart_carry_over_repository";
 import { LoginSignupRepository } from "../services/login_signup_repository";
+import { LoginSignupServices } from "../services/login_signup_services";
 import { LoginBloc } from "./login_bloc";
 import {
   GetOnBoardingData,
+  GetScratchCardData,
   LoginSendOTPEvents,
   LoginVerifyOTPEvents,
   LogoutEvent,
@@ -375,7 +382,7 @@ describe("LoginBloc onboarding questionnaire", () => {
 
   /** Waits for the follow-up events to end in one of the final states. */
   const settled = () =>
-    vi.waitFor(() => expect(["SubmittedFormDataState", "AppErrorState"]).toContain(names().at(-1)));
+    vi.waitFor(() => expect(["SubmittedFormDataState", "ScratchCardFailedState"]).toContain(names().at(-1)));
 
   it("loads the form for the questionnaire", async () => {
     await bloc.add(new GetOnBoardingData());
@@ -387,7 +394,7 @@ describe("LoginBloc onboarding questionnaire", () => {
     await bloc.add(new GetOnBoardingData());
     bloc.chooseOption(1, 2);
     bloc.chooseOption(1, 0);
-    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02"));
+    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02", true));
     await settled();
     expect(sent("save/userFormAnswer").at(-1)?.body).toEqual({
       userId: fx.prefs.userId,
@@ -405,7 +412,7 @@ describe("LoginBloc onboarding questionnaire", () => {
 
   it("with no option chosen posts no answers but still asks for the coupon", async () => {
     await bloc.add(new GetOnBoardingData());
-    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02"));
+    await bloc.add(new SubmitFormData("Asha", "female", "2019-04-02", true));
     await settled();
     expect(sent("save/userFormAnswer")).toHaveLength(0);
     expect(sent("user/v3/onboarding")).not.toHaveLength(0);
@@ -431,12 +438,31 @@ describe("LoginBloc onboarding questionnaire", () => {
     await settled();
     expect(sent("save/userFormAnswer").at(-1)?.body).toMatchObject({ qAnsMap: { "341": "2-4", "342": "" } });
     expect(names().at(-1)).toBe("SubmittedFormDataState");
-    expect(names()).not.toContain("AppErrorState");
+    expect(states.filter((s) => s instanceof AppErrorState)).toEqual([]);
     expect(fx.prefs.email).toBe("asha@zumvi.example");
   });
 
+  it.each([true, false])("finishing with consent %s asks and stores exactly that", async (consent) => {
+    fx.prefs.saveSubscription(false, false);
+    await bloc.add(new GetOnBoardingData());
+    await bloc.add(new SubmitProfileEvent("Asha", "", "female", "2019-04-02", "asha@zumvi.example", consent));
+    await settled();
+    expect(sent("email/update").at(-1)?.body).toMatchObject({ subscribe: consent });
+    expect([fx.prefs.smsSubscription, fx.prefs.emailSubscription]).toEqual([consent, consent]);
+  });
+
+  it("a reward the store refuses with a message shows that message", async () => {
+    const refusing = new LoginSignupServices(clientAnswering(refusedWith("Your reward is on its way")));
+    const holder = new LoginBloc(new LoginSignupRepository(refusing));
+    const seen: AppState[] = [];
+    holder.subscribe((s) => seen.push(s));
+    await holder.add(new GetScratchCardData());
+    expect((seen.at(-1) as AppErrorState).message).toBe("Your reward is on its way");
+    holder.close();
+  });
+
   it("stores no profile the store refused, and goes on to the coupon", async () => {
-    await bloc.add(new SubmitFormData("Asha 2", "female", "2019-04-02"));
+    await bloc.add(new SubmitFormData("Asha 2", "female", "2019-04-02", true));
     await settled();
     expect(fx.prefs.name).not.toBe("Asha 2");
     expect(sent("user/v3/onboarding")).not.toHaveLength(0);

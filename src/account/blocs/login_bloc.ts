@@ -69,6 +69,7 @@ import {
   OnBoardingDataState,
   ResendOTPState,
   ResendOTPVoiceState,
+  ScratchCardFailedState,
   SubmittedFormDataState,
 } from "./login_state";
 
@@ -389,14 +390,16 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
 
   private async onScratchCardData(emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const data = await this.repository.getOnBoardingData();
-    const coupon =
-      data && data.exception !== true && isJsonObject(data.usrCoup) ? data.usrCoup.couponCode : undefined;
-    if (typeof coupon === "string") {
+    try {
+      const data = await this.repository.getOnBoardingData();
+      const coupon =
+        data && data.exception !== true && isJsonObject(data.usrCoup) ? data.usrCoup.couponCode : undefined;
+      if (typeof coupon !== "string") throw ONBOARDING_MISSING;
       this.couponCode = coupon;
       emit(new SubmittedFormDataState());
-    } else {
-      emit(new AppErrorState(ONBOARDING_MISSING));
+    } catch (error) {
+      // A refusal or a failed connection says why; an answer without a coupon says so generally.
+      emit(new ScratchCardFailedState(this.failureText(error)));
     }
   }
 
@@ -405,11 +408,13 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     const email = event.email.toLowerCase();
     // Like the other saves of the questionnaire, a refused or failed e-mail update does not stop it.
     try {
-      if (await this.deps.profileRepository().updateEmail(email)) this.prefs.saveEmail(email);
+      if (await this.deps.profileRepository().updateEmail(email, event.subscribe))
+        this.prefs.saveEmail(email);
     } catch (error) {
       if (typeof error !== "string") this.report(error);
     }
-    if (!this.isClosed) void this.add(new SubmitFormData(event.name, event.gender, event.birthDate));
+    if (!this.isClosed)
+      void this.add(new SubmitFormData(event.name, event.gender, event.birthDate, event.subscribe));
   }
 
   private async onSubmitForm(event: SubmitFormData, emit: Emitter<AppState>): Promise<void> {
@@ -423,7 +428,8 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
         prefs.saveBirthDate(event.birthDate);
         prefs.saveGender(event.gender);
         prefs.saveUserName(event.name);
-        prefs.saveSubscription(true, true);
+        // Without the shopper's consent the account's own flags stay as they are.
+        if (event.subscribe) prefs.saveSubscription(true, true);
       }
     } catch (error) {
       if (typeof error !== "string") this.report(error);

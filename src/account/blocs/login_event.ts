@@ -36,6 +36,8 @@ export class SubmitProfileEvent extends AppEvents {
     readonly gender: string,
     readonly birthDate: string,
     readonly email: string,
+    /** The shopper agreed to receive communication; the profile page's save always asks for it. */
+    readonly subscribe = true,
   ) {
     super();
   }
@@ -46,6 +48,8 @@ export class SubmitFormData extends AppEvents {
     readonly name: string,
     readonly gender: string,
     readonly birthDate: string,
+    /** The shopper agreed to receive communication. */
+    readonly subscribe: boolean,
   ) {
     super();
   }

@@ -1,5 +1,5 @@
 // States of the login state holder; the pages read its fields.
-import { AppState } from "@/core/common/blocs/app_state";
+import { AppErrorState, AppState } from "@/core/common/blocs/app_state";
 
 /** A password was sent. */
 export class LoginSendOTPState extends AppState {}
@@ -25,3 +25,6 @@ export class OnBoardingDataState extends AppState {}
 
 /** The reward coupon is in the holder's `couponCode`. */
 export class SubmittedFormDataState extends AppState {}
+
+/** The reward coupon could not be read: the page says why and may ask again. */
+export class ScratchCardFailedState extends AppErrorState {}

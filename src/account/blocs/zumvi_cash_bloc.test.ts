@@ -29,6 +29,10 @@ async function load(bloc: ZumviCashBloc): Promise<AppState[]> {
   return states;
 }
 
+/** Credits, debits, expiries and all entries. */
+const listSizes = (bloc: ZumviCashBloc) =>
+  [bloc.creditList, bloc.debitList, bloc.expiredList, bloc.allList].map((list) => list.length);
+
 describe("ZumviCashBloc", () => {
   it("sorts the history, finds the latest credit and reads the points and the cart summary", async () => {
     await loggedIn("sample");
@@ -37,15 +41,18 @@ describe("ZumviCashBloc", () => {
     expect(states[0]).toBeInstanceOf(AppLoadingState);
     expect(states.slice(1).every((s) => s instanceof JXCashState)).toBe(true);
     expect(bloc.total).toBe(1234.5);
-    expect([
-      bloc.creditList.length,
-      bloc.debitList.length,
-      bloc.expiredList.length,
-      bloc.allList.length,
-    ]).toEqual([3, 2, 1, 6]);
+    expect(listSizes(bloc)).toEqual([3, 2, 1, 6]);
     expect(bloc.aboutToExpire).toMatchObject({ crdtAmnt: 1100, expDt: "2025-06-30T23:59:59" });
     expect(bloc.referralPoints?.tbAvailablePoints).toBe(50);
     expect(bloc.cartSummary?.noItemsInCart).toBe(0);
+  });
+
+  it("a second load replaces the history, never adds to it", async () => {
+    await loggedIn("sample");
+    const bloc = new ZumviCashBloc(new JXCashRepository());
+    await load(bloc);
+    await load(bloc);
+    expect(listSizes(bloc)).toEqual([3, 2, 1, 6]);
   });
 
   it("an empty wallet has no total above 0 and no entries", async () => {

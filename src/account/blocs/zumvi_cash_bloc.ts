@@ -26,6 +26,8 @@ export class ZumviCashBloc extends Bloc<AppEvents, AppState> {
   aboutToExpire: UserPts | undefined;
   cartSummary: CartSummaryModel | undefined;
   referralPoints: ReferEarnAvailablePointsModel | undefined;
+  /** The history has answered once: from then on the page shows it, whatever fails later. */
+  historyLoaded = false;
 
   constructor(readonly repository: JXCashRepository) {
     super(new AppDefaultState());
@@ -41,9 +43,15 @@ export class ZumviCashBloc extends Bloc<AppEvents, AppState> {
       const results = history.results;
       if (results) {
         this.total = results.totRedeemPts;
+        // A retry's answer replaces the lists; it never adds to them.
+        this.creditList = [];
+        this.debitList = [];
+        this.expiredList = [];
+        this.allList = [];
         for (const entry of results.userPts ?? []) this.getJXCashArrayOnBasisOfTransactionType(entry);
         this.aboutToExpire = latestCredit(this.creditList);
       }
+      this.historyLoaded = true;
       emit(new JXCashState());
       // None after a transport failure: "Shop Now" then goes home.
       this.cartSummary = await this.repository.getCartSummary();

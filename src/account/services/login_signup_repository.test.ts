@@ -4,9 +4,15 @@ import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { JsonParseError } from "@/core/utils/json_reader";
 import { testSettings } from "../../../sandbox/settings";
-import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
+import {
+  type AccountFixture,
+  clientAnswering,
+  refusedWith,
+  startAccountSandbox,
+} from "../account.test_helper";
 import { SOMETHING_WENT_WRONG } from "./account_call";
 import { LoginSignupRepository } from "./login_signup_repository";
+import { LoginSignupServices } from "./login_signup_services";
 
 let fx: AccountFixture;
 let repository: LoginSignupRepository;
@@ -196,11 +202,30 @@ describe("LoginSignupRepository odd answers", () => {
     await expect(call(repository)).rejects.toBeInstanceOf(JsonParseError);
   });
 
-  it("gives no onboarding data, and no message, when the connection fails or the answer is odd", async () => {
-    fx.failNext("user/v3/onboarding", 0);
-    expect(await repository.getOnBoardingData()).toBeUndefined();
+  it("gives no onboarding data for an answer without a results map", async () => {
     answerNext("getOnBoardingData", { results: ["not", "a", "map"] });
     expect(await repository.getOnBoardingData()).toBeUndefined();
+  });
+
+  it.each<[string, () => LoginSignupRepository, string]>([
+    [
+      "a refusal with a message",
+      () =>
+        new LoginSignupRepository(
+          new LoginSignupServices(clientAnswering(refusedWith("Your reward is on its way"))),
+        ),
+      "Your reward is on its way",
+    ],
+    [
+      "a cut connection",
+      () => {
+        fx.failNext("user/v3/onboarding", 0);
+        return repository;
+      },
+      "No Internet",
+    ],
+  ])("the onboarding data of %s is its text", async (_case, arrange, message) => {
+    await expect(arrange().getOnBoardingData()).rejects.toBe(message);
   });
 });
 

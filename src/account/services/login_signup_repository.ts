@@ -113,15 +113,16 @@ export class LoginSignupRepository extends BaseRepository {
     });
   }
 
-  /** The onboarding reward data; nothing on any failure. */
-  async getOnBoardingData(): Promise<JsonObject | undefined> {
-    try {
+  /**
+   * The onboarding reward data; nothing for an answer without a results map. A refusal with a message
+   * and a failed connection are thrown as their text, for the shopper to read.
+   */
+  getOnBoardingData(): Promise<JsonObject | undefined> {
+    return accountCall(async () => {
       const body: unknown = (await this.services.getOnBoardingData()).data;
       const results = isJsonObject(body) ? body.results : undefined;
       return isJsonObject(results) ? results : undefined;
-    } catch {
-      return undefined;
-    }
+    });
   }
 
   /** True when the server took the answers. */

@@ -18,9 +18,10 @@ export class ProfileRepository {
     });
   }
 
-  updateEmail(newEmail: string): Promise<boolean> {
+  /** `subscribe` asks for e-mail updates at the new address too. */
+  updateEmail(newEmail: string, subscribe = true): Promise<boolean> {
     return accountCall(async () => {
-      const body = { platformId: 3, storeId: "187", newEmail, userId: storedUserId(), subscribe: true };
+      const body = { platformId: 3, storeId: "187", newEmail, userId: storedUserId(), subscribe };
       return succeeded(resultsOf((await this.services.updateEmail(body)).data));
     });
   }

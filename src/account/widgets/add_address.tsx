@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import { defaultConnectionChecker } from "@/core/common/blocs/internet_connection_checker";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import {
   AppForm,
@@ -42,6 +43,8 @@ import {
   finishStep,
   initialFields,
   RELOAD_AFTER_CLOSE_MS,
+  recipientNameError,
+  startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
 
@@ -90,7 +93,17 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   const fields = useControllers(initial);
   const formKey = useRef<FormHandle>(null);
   const [autoValidate, setAutoValidate] = useState(false);
-  const [isDefault, setDefault] = useState(true);
+  const [isDefault, setDefault] = useState(() => startsAsDefault(edited));
+  // SAVE waits for a lookup it asked again, and goes on once that has answered.
+  const saveAfterLookup = useRef(false);
+
+  useEffect(
+    () =>
+      defaultConnectionChecker.onStatusChange((status) => {
+        if (status === "connected") bloc.retryUnansweredLookup(fields.pinCode.text);
+      }),
+    [bloc, fields],
+  );
 
   const textsOf = (): AddressFormFields => {
     const texts = {} as AddressFormFields;
@@ -116,17 +129,24 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   };
 
   useBlocListener(bloc, (s) => {
-    if (s instanceof AppErrorState) showMessageSnackBar(s.message);
-    else if (s instanceof LocationFromPincodeState) {
+    if (s instanceof AppErrorState) {
+      saveAfterLookup.current = false;
+      showMessageSnackBar(s.message);
+    } else if (s instanceof LocationFromPincodeState) {
       fields.pinCode.text = s.model.pin ?? "";
       fields.city.text = s.model.cityNm ?? "";
       fields.state.text = s.model.stateNm ?? "";
+      if (saveAfterLookup.current) {
+        saveAfterLookup.current = false;
+        save();
+      }
     } else if (s instanceof AddressCreatedUpdateState) finish();
   });
 
   const save = () => {
     if (bloc.pincodeError !== "") {
-      showMessageSnackBar(bloc.pincodeError);
+      if (bloc.retryUnansweredLookup(fields.pinCode.text)) saveAfterLookup.current = true;
+      else showMessageSnackBar(bloc.pincodeError);
       return;
     }
     setAutoValidate(true);
@@ -194,7 +214,9 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
         <div style={{ padding: "16px 16px 24px" }}>
           <AppForm handle={formKey} autoValidate={autoValidate}>
             {highlightedTitle("Contact Info")}
-            {field("name", "Name *", "name", TextFieldType.jxTextFieldName, 15)}
+            {field("name", "Name *", "name", TextFieldType.jxTextFieldName, 15, {
+              validator: recipientNameError,
+            })}
             {field("mobile", "Mobile No *", "number", TextFieldType.jxTextFieldPhone, 10, {
               inputFormatters: [digitsOnly],
             })}

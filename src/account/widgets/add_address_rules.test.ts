@@ -8,6 +8,7 @@ import {
   addressRecordFromForm,
   finishStep,
   initialFields,
+  recipientNameError,
 } from "./add_address_rules";
 
 const typed: AddressFormFields = {
@@ -43,6 +44,23 @@ describe("the record a save sends", () => {
     const record = addressRecordFromForm(typed, false, undefined, edited);
     expect(record).toMatchObject({ selected: false, nm: "Asha Mehta", cntNum: "9000000099", pin: "411001" });
     expect([record.id, record.email, record.addressLocationType]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe("the recipient's name check", () => {
+  it.each<[string, boolean]>([
+    ["Asha Mehta", true],
+    ["R. Kumar", true],
+    ["D'Souza", true],
+    ["D’Souza", true],
+    ["Mary-Jane", true],
+    ["   ", false],
+    ["", false],
+    [". '-", false],
+    ["Asha2", false],
+    ["Asha@home", false],
+  ])("%j passes: %s", (name, passes) => {
+    expect(recipientNameError(name)).toBe(passes ? undefined : "Please enter valid name");
   });
 });
 

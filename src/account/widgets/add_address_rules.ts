@@ -36,6 +36,20 @@ export function initialFields(edited: AddressModel | undefined, stored: StoredCo
   };
 }
 
+/** At least one letter; besides letters only the blanks, dots, apostrophes and hyphens names have. */
+const RECIPIENT_NAME = /^(?=.*[A-Za-z])[A-Za-z .'’-]+$/;
+
+/** The check of the recipient's name: "R. Kumar" and "D'Souza" pass, a name of blanks alone does not. */
+export const recipientNameError = (text: string): string | undefined =>
+  RECIPIENT_NAME.test(text) ? undefined : "Please enter valid name";
+
+/**
+ * The default box at the start: ticked for a new address; for an edited one as the address is, so
+ * fixing a typo in another address does not move the delivery there.
+ */
+export const startsAsDefault = (edited: AddressModel | undefined): boolean =>
+  edited === undefined || edited.selected === true;
+
 /**
  * The record a save sends: the form's texts, with the city and state ids of this page's lookup, else
  * those of the edited address, else 0. No id, e-mail or location type: the e-mail travels beside it.

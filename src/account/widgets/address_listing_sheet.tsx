@@ -1,5 +1,6 @@
 // The review-order page's address sheet: the shopper picks another delivery address for an express
-// order, and closing the sheet makes it the default.
+// order. The choice is for that order: closing the sheet hands it to the opener and leaves the
+// default address as it is.
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import { SharedPreference } from "@/core/utils/shared_preference";
@@ -8,8 +9,8 @@ import { useNavigator } from "@/platform/navigation/app_navigator";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { AddressBloc } from "../blocs/address_bloc";
-import { MarkDefaultAddressesEvents } from "../blocs/address_event";
 import { deliveryPinOf } from "../blocs/address_rules";
+import type { AddressModel } from "../models/address_model";
 import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBookLists, AddressListOverlays, hasAddresses, useAddressBook } from "./address_listing_parts";
@@ -22,7 +23,7 @@ export interface AddressListingSheetProps {
   args: AddressPageArguments;
 }
 
-/** The review-order page's sheet: closing it makes the chosen address the delivery address. */
+/** The review-order page's sheet: closing it resolves the sheet with the chosen address. */
 export function AddressListingSheet({ args }: AddressListingSheetProps) {
   return (
     <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
@@ -39,9 +40,7 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
 
   const close = () => {
     const address = bloc.selectedAddress;
-    // Sent before the sheet goes, so the mark reaches the store; its reload is dropped with the sheet.
-    if (address?.id !== undefined) void bloc.add(new MarkDefaultAddressesEvents(address.id));
-    navigator.pop();
+    navigator.pop(address);
     // No choice, or a choice without a pin: the delivery pin code stays as it was.
     const pin = deliveryPinOf(address);
     if (pin) SharedPreference.instance().setDefaultPinCode(pin);
@@ -96,9 +95,12 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
   );
 }
 
-/** Shows the address sheet over the page; resolves when it has closed. */
-export function showAddressListingSheet(context: NavigatorApi, args: AddressPageArguments): Promise<unknown> {
-  return showModalBottomSheet(() => <AddressListingSheet args={args} />, {
+/** Shows the address sheet over the page; resolves with the chosen address once it has closed. */
+export function showAddressListingSheet(
+  context: NavigatorApi,
+  args: AddressPageArguments,
+): Promise<AddressModel | undefined> {
+  return showModalBottomSheet<AddressModel>(() => <AddressListingSheet args={args} />, {
     isScrollControlled: true,
     topRadius: 16,
     navigator: context,

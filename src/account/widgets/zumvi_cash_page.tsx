@@ -8,6 +8,7 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppExpansionTile } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
+import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringCasingExtension } from "@/core/extension/string_extension";
@@ -80,8 +81,9 @@ export function ZumviCashPage() {
 
 function ZumviCashView() {
   const bloc = useBloc(ZumviCashBloc);
-  // Loading and failures show nothing of their own: the page draws from the holder's fields.
-  useBlocState(bloc);
+  // Until the history has answered the page says it is loading (or why it did not load); after
+  // that it draws from the holder's fields, whatever fails later.
+  const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [filter, setFilter] = useState<CashFilter>("All");
 
@@ -118,14 +120,16 @@ function ZumviCashView() {
             height={160}
             style={{ width: "100%", height: "auto" }}
           />
-          {bloc.state instanceof AppErrorState && bloc.total === undefined ? (
+          {!bloc.historyLoaded && state instanceof AppErrorState ? (
             // The wallet did not load: that is no empty wallet.
             <LoadFailedView
               title="Your Zumvi Cash did not load"
-              message={bloc.state.message}
+              message={state.message}
               retryLabel="RETRY"
               onRetry={() => void bloc.add(new GetJXCashEvent())}
             />
+          ) : !bloc.historyLoaded ? (
+            <WalletLoading />
           ) : (bloc.total ?? 0) > 0 ? (
             <BalanceHeader bloc={bloc} />
           ) : (
@@ -230,6 +234,22 @@ function BalanceHeader({ bloc }: { bloc: ZumviCashBloc }) {
       <AppExpansionTile icon="notes" title="FAQ’s">
         <FaqEntries entries={FAQS} />
       </AppExpansionTile>
+    </div>
+  );
+}
+
+/** The balance's place while the wallet is asked for: no "Shop Now" for a wallet not yet known. */
+function WalletLoading() {
+  return (
+    <div role="status" aria-label="Loading your Zumvi Cash">
+      <Shimmer style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+        <Skeleton height={38} width="50%" radius={6} />
+        <Skeleton height={16} width="40%" radius={4} />
+        <div style={{ display: "flex", gap: 12, width: "100%" }}>
+          <Skeleton height={64} radius={10} />
+          <Skeleton height={64} radius={10} />
+        </div>
+      </Shimmer>
     </div>
   );
 }

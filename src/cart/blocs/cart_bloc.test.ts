@@ -310,6 +310,15 @@ describe("load", () => {
     expect(stored.pin).toBe("560001");
   });
 
+  it("an address chosen for the order stands in for the cart's own, and its pin is stored", async () => {
+    const { bloc, source, stored, send } = setup({ cart: cartOf({}, 1, 7) });
+    bloc.reviewOrderPageArguments = { crtId: 57 };
+    bloc.orderAddress = Object.assign(new AddressModel(), { id: 8, pin: "400001" });
+    await send(new CartPageItemsLoadedEvent());
+    expect(source.getUserAddressWithAddressID).not.toHaveBeenCalled();
+    expect([bloc.addressModel?.id, stored.pin]).toEqual([8, "400001"]);
+  });
+
   it("checks for a payment-pending order once per holder", async () => {
     const { bloc, source, send } = setup();
     const pending = (status: number) => OrderModel.fromJson({ status, variantDetailsList: [{ id: 1 }] });

@@ -113,6 +113,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   readonly cartRepository: CartDataSource;
   cartModel: CartModel | undefined;
   addressModel: AddressModel | undefined;
+  /** The address the shopper chose for this order (the review-order page's sheet), over the cart's own. */
+  orderAddress: AddressModel | undefined;
   comboList: ProductData[] = [];
   couponStatus: CouponStatus = "INITIAL";
   couponErrorMessage = "";
@@ -337,6 +339,15 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   /** Reads the address the cart names; the one shown stays while the same address is read again. */
   private async lookUpAddress(cart: CartModel, emit: Emitter<AppState>): Promise<void> {
+    const chosen = this.orderAddress;
+    if (chosen !== undefined) {
+      this.addressModel = chosen;
+      this.addressStatus = "found";
+      this.addressError = undefined;
+      if (this.expressCartId !== undefined && chosen.pin) this.env.setDefaultPinCode(chosen.pin);
+      emit(new CartPageItemsLoadedState());
+      return;
+    }
     const addressId = cart.addressId ?? 0;
     if (addressId <= 0) {
       this.addressModel = undefined;

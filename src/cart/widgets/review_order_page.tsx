@@ -111,7 +111,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
       void navigator.pushNamed("/addAddress", { ...addressArgs(), openListingAfterSave: true });
       return;
     }
-    void showModalBottomSheet(
+    void showModalBottomSheet<AddressModel>(
       () => <AddressListingSheet args={{ ...addressArgs(), isFromReviewOrder: false }} />,
       {
         isScrollControlled: true,
@@ -120,7 +120,10 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
         navigator,
         name: "AddressListingSheet",
       },
-    );
+    ).then((chosen) => {
+      // For this order only: the sheet's reload then shows and pays with it.
+      if (chosen) bloc.orderAddress = chosen;
+    });
   };
 
   const goToPayment = (chosen: AddressModel) => {

@@ -6,6 +6,7 @@ import {
   GetOnBoardingData,
   LoginBloc,
   LoginSignupRepository,
+  ScratchCardFailedState,
   SubmitFormData,
   SubmitProfileEvent,
   SubmittedFormDataState,
@@ -45,10 +46,18 @@ import {
 } from "./know_more_rules";
 import { ScratchCardPage } from "./scratch_card_page";
 
-export function KnowMorePage() {
+export interface KnowMorePageProps {
+  /**
+   * The consent box of the password step. A page opened without that step (a reload) had no box
+   * ticked, so it subscribes nobody.
+   */
+  consentGiven?: boolean;
+}
+
+export function KnowMorePage({ consentGiven = false }: KnowMorePageProps) {
   return (
     <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
-      <KnowMoreView />
+      <KnowMoreView consentGiven={consentGiven} />
     </BlocProvider>
   );
 }
@@ -183,7 +192,7 @@ function QuestionView({ question, place, bloc }: { question: QuestionList; place
   );
 }
 
-function KnowMoreView() {
+function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -213,9 +222,12 @@ function KnowMoreView() {
 
   useBlocListener(bloc, (next) => {
     if (next instanceof SubmittedFormDataState) {
+      // Under its route name, so a reload opens the card again (which then asks for the coupon).
       void navigator.pushReplacement(
-        createRoute(<ScratchCardPage couponCode={bloc.couponCode} />, "ScratchCardPage"),
+        createRoute(<ScratchCardPage couponCode={bloc.couponCode} />, "/scratch_card"),
       );
+    } else if (next instanceof ScratchCardFailedState) {
+      // The answers may not have reached the store: the shopper stays, reads why and may send again.
     } else if (next instanceof AppErrorState) {
       void navigator.pushReplacementNamed("/tab");
     }
@@ -232,6 +244,7 @@ function KnowMoreView() {
           selectedGender.trim(),
           dateConverter(controllers.dob.text.trim()),
           controllers.email.text.trim(),
+          consentGiven,
         ),
       );
       return;
@@ -239,7 +252,12 @@ function KnowMoreView() {
     JXAmplifyManager.addEventsWithName("SHOP NOW");
     const birthDate = storedBirthDate(prefs.birthDate);
     void bloc.add(
-      new SubmitFormData(prefs.name, selectedGender.trim(), birthDate ? format(birthDate, "yyyy-MM-dd") : ""),
+      new SubmitFormData(
+        prefs.name,
+        selectedGender.trim(),
+        birthDate ? format(birthDate, "yyyy-MM-dd") : "",
+        consentGiven,
+      ),
     );
   };
   const skip = () => {
@@ -367,6 +385,25 @@ function KnowMoreView() {
             </div>
           )}
         </div>
+        {state instanceof ScratchCardFailedState && (
+          <div
+            role="alert"
+            style={{
+              position: "relative",
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              padding: "10px 16px",
+              background: AppColors.white.css,
+              borderTop: `1px solid ${AppColors.dividerGrey.css}`,
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              {StringText.textSemiBold600(state.message, { color: AppColors.red })}
+            </div>
+            {ButtonItem.getTextBtn("RETRY", shopNow, undefined, AppColors.primary, 700, { fontSize: 14 })}
+          </div>
+        )}
         <footer
           style={{
             position: "relative",

@@ -132,7 +132,9 @@ function OnBoardingView() {
       showMessageSnackBar(next.message);
     } else if (next instanceof LoginSuccessState) {
       if (bloc.formDataModel === undefined) {
-        void navigator.pushReplacement(createRoute(<KnowMorePage />, "/KnowMorePage"));
+        void navigator.pushReplacement(
+          createRoute(<KnowMorePage consentGiven={isConsentChecked} />, "/KnowMorePage"),
+        );
       } else {
         void navigator.pushReplacementNamed("/tab");
       }

@@ -1,13 +1,19 @@
 // The welcome coupon under a gold scratch-off coating. Past 60 % scratched the code is copied, the
-// card shows uncovered and SHOP NOW leads home.
-import { useState } from "react";
+// card shows uncovered and SHOP NOW leads home. Opened without its code (a reload), the page asks
+// the store for the shopper's coupon again.
+import { type ReactNode, useEffect, useState } from "react";
+import { GetScratchCardData, LoginBloc, LoginSignupRepository, SubmittedFormDataState } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { AppDefaultState, AppErrorState } from "@/core/common/blocs/app_state";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
+import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { logger } from "@/platform/log/logger";
 import { useNavigator } from "@/platform/navigation/app_navigator";
@@ -43,23 +49,41 @@ function couponUI(side: number, couponCode: string) {
 }
 
 export function ScratchCardPage({ couponCode }: { couponCode: string }) {
-  const navigator = useNavigator();
-  const [isScratched, setScratched] = useState(false);
   useBackToHome();
-  const side = couponSide(DeviceSize.screenWidth());
+  if (couponCode !== "") return <ScratchCardView couponCode={couponCode} />;
+  return (
+    <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
+      <StoredCouponView />
+    </BlocProvider>
+  );
+}
 
-  const onThreshold = async () => {
-    if (await systemClipboard.setData(couponCode)) {
-      DeviceSize.getScaffoldMessenger(CODE_COPIED);
-    }
-    // Uncovered either way: the code is there to read even when it could not be copied.
-    setScratched(true);
-  };
-  const shopNow = () => {
-    JXAmplifyManager.addEventsWithName("SHOP NOW");
-    void navigator.pushReplacementNamed("/tab");
-  };
+/** The shopper's coupon read again from the store; a failure says why and offers to ask again. */
+function StoredCouponView() {
+  const bloc = useBloc(LoginBloc);
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    if (bloc.state instanceof AppDefaultState) void bloc.add(new GetScratchCardData());
+  }, [bloc]);
 
+  if (state instanceof SubmittedFormDataState) return <ScratchCardView couponCode={bloc.couponCode} />;
+  return (
+    <PageFrame>
+      {state instanceof AppErrorState ? (
+        <LoadFailedView
+          title="Your scratch card did not load"
+          message={state.message}
+          retryLabel="RETRY"
+          onRetry={() => void bloc.add(new GetScratchCardData())}
+        />
+      ) : (
+        <FullPageLoader />
+      )}
+    </PageFrame>
+  );
+}
+
+function PageFrame({ children }: { children: ReactNode }) {
   return (
     <FocusWidget logScreenView screenName="ONBOARDING_SCRATCH_CARD" onFocus={() => {}}>
       <div
@@ -71,50 +95,75 @@ export function ScratchCardPage({ couponCode }: { couponCode: string }) {
           alt=""
           style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
         />
-        <div
-          style={{
-            position: "relative",
-            height: "100vh",
-            overflowY: "auto",
-            padding: "40px 45px",
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: 16,
-          }}
-        >
-          {StringText.textBold800("Congratulations!", { size: 24, lineHeight: 30 })}
-          {StringText.textRegular400("You have won a scratch card", {
-            size: 16,
-            lineHeight: 20,
-            alignment: "center",
-          })}
-          <div style={{ width: side, height: side }}>
-            {isScratched ? (
-              couponUI(side, couponCode)
-            ) : (
-              <Scratcher
-                child={couponUI(side, couponCode)}
-                color={AppColors.scratchGold}
-                onChange={(progress) => logger.debug(`Scratch progress: ${progress}%`)}
-                onThreshold={() => void onThreshold()}
-              />
-            )}
-          </div>
-          {StringText.textBold800("Scratch Card", { size: 18, lineHeight: 22 })}
-          {StringText.textRegular400("Scratch the card above and you could earn amazing rewards!", {
-            size: 16,
-            lineHeight: 20,
-            alignment: "center",
-          })}
-          {isScratched && (
-            <div style={{ width: "100%" }}>
-              {ButtonItem.getTextBackgroundBtn("SHOP NOW", shopNow, { semanticLabel: "SHOP NOW" })}
-            </div>
-          )}
-        </div>
+        {children}
       </div>
     </FocusWidget>
+  );
+}
+
+function ScratchCardView({ couponCode }: { couponCode: string }) {
+  const navigator = useNavigator();
+  const [isScratched, setScratched] = useState(false);
+  const side = couponSide(DeviceSize.screenWidth());
+
+  const onThreshold = async () => {
+    if (await systemClipboard.setData(couponCode)) {
+      DeviceSize.getScaffoldMessenger(CODE_COPIED);
+    }
+    // Uncovered either way: the code is there to read even when it could not be copied.
+    setScratched(true);
+  };
+  const shopNow = () => {
+    JXAmplifyManager.addEventsWithName("SHOP NOW");
+    // Nothing stays below: a card opened again by a reload lies over a home shell of its own.
+    void navigator.pushNamedAndRemoveUntil("/tab", () => false);
+  };
+
+  return (
+    <PageFrame>
+      <div
+        style={{
+          position: "relative",
+          height: "100vh",
+          overflowY: "auto",
+          padding: "40px 45px",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 16,
+        }}
+      >
+        {StringText.textBold800("Congratulations!", { size: 24, lineHeight: 30 })}
+        {StringText.textRegular400("You have won a scratch card", {
+          size: 16,
+          lineHeight: 20,
+          alignment: "center",
+        })}
+        <div style={{ width: side, height: side }}>
+          {isScratched ? (
+            couponUI(side, couponCode)
+          ) : (
+            <Scratcher
+              child={couponUI(side, couponCode)}
+              color={AppColors.scratchGold}
+              onChange={(progress) => logger.debug(`Scratch progress: ${progress}%`)}
+              onThreshold={() => void onThreshold()}
+            />
+          )}
+        </div>
+        {StringText.textBold800("Scratch Card", { size: 18, lineHeight: 22 })}
+        {StringText.textRegular400("Scratch the card above and you could earn amazing rewards!", {
+          size: 16,
+          lineHeight: 20,
+          alignment: "center",
+        })}
+        {isScratched && (
+          <div style={{ width: "100%" }}>
+            {ButtonItem.getTextBackgroundBtn("SHOP NOW", shopNow, { semanticLabel: "SHOP NOW" })}
+          </div>
+        )}
+      </div>
+    </PageFrame>
   );
 }

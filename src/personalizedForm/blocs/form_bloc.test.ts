@@ -73,7 +73,7 @@ function answered(deps: Partial<FormBlocDeps> = {}): FormBloc {
 describe("FormBloc: the form", () => {
   it.each([
     ["GetProfileDataEvent", new GetProfileDataEvent()],
-    ["SubmitFormData", new SubmitFormData("a", "female", "2015-01-01")],
+    ["SubmitFormData", new SubmitFormData("a", "female", "2015-01-01", true)],
   ])("%s loads the CRM's form", async (_name, event) => {
     const bloc = new FormBloc();
     const states = await statesOf(bloc, event);

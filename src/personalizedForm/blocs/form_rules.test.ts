@@ -17,6 +17,8 @@ import {
   bmiCategory,
   dietTileParts,
   getBMI,
+  growthProblem,
+  HEIGHT_MESSAGE,
   hasEveryPage,
   heightText,
   isActivityHighlighted,
@@ -25,11 +27,29 @@ import {
   pageHeading,
   tellUsAboutData,
   toggleDiet,
+  WEIGHT_MESSAGE,
+  ZERO_HEIGHT_MESSAGE,
+  ZERO_WEIGHT_MESSAGE,
 } from "./form_rules";
 import { ageRangeText, dietPlanLinkOf, nutritionListOf } from "./recommended_rules";
 
 const rule = (json: object) => RecommendedData.fromJson(json as never);
 const option = (json: object) => SubOptions.fromJson(json as never);
+
+describe("leaving the growth page", () => {
+  it.each<[string, string, string, string, string | undefined]>([
+    ["4 ft 6 in and 25 kg", "4", "6", "25", undefined],
+    ["0 ft 6 in: half a foot", "0", "6", "25", undefined],
+    ["no feet", "", "6", "25", HEIGHT_MESSAGE],
+    ["no weight", "4", "", "", WEIGHT_MESSAGE],
+    ["0 ft and no inches", "0", "", "25", ZERO_HEIGHT_MESSAGE],
+    ["00 ft and 0 in", "00", "0", "25", ZERO_HEIGHT_MESSAGE],
+    ["0 kg", "4", "", "0", ZERO_WEIGHT_MESSAGE],
+    ["000 kg", "4", "6", "000", ZERO_WEIGHT_MESSAGE],
+  ])("%s", (_case, feet, inch, kg, problem) => {
+    expect(growthProblem(feet, inch, kg)).toBe(problem);
+  });
+});
 
 describe("body-mass index", () => {
   it.each<[string, string, string, string, number]>([

@@ -72,6 +72,23 @@ export function matchRecommendation(
 
 const number = (text: string) => (text === "" ? 0 : (convertToDouble(text) ?? 0));
 
+export const HEIGHT_MESSAGE = "Please enter height in Ft";
+export const WEIGHT_MESSAGE = "Please enter weight";
+export const ZERO_HEIGHT_MESSAGE = "Please enter a height above 0";
+export const ZERO_WEIGHT_MESSAGE = "Please enter a weight above 0 kg";
+
+/**
+ * Why the growth page cannot be left, or none: the height in feet and the weight are needed, and
+ * neither may be zero (a child of 0 kg would read "BMI 0.0 Low" on the tracker).
+ */
+export function growthProblem(feet: string, inch: string, kilograms: string): string | undefined {
+  if (feet === "") return HEIGHT_MESSAGE;
+  if (kilograms === "") return WEIGHT_MESSAGE;
+  if (!(number(feet) + number(inch) / 12 > 0)) return ZERO_HEIGHT_MESSAGE;
+  if (!(number(kilograms) > 0)) return ZERO_WEIGHT_MESSAGE;
+  return undefined;
+}
+
 /** Body-mass index from feet and inches and kilograms; 0 while the height or weight is missing. */
 export function getBMI(feet: string, inch: string, kilograms: string): number {
   const heightInFeet = number(feet) + (inch === "" ? 0 : number(inch) / 12);

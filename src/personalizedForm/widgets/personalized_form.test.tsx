@@ -164,6 +164,8 @@ describe("PersonalizedForm: about and growth", () => {
     ["no height", "", "25", "Please enter height in Ft"],
     ["4 ft and no weight", "4", "", "Please enter weight"],
     ["4 ft, no inches and a weight", "4", "25", undefined],
+    ["0 ft and a weight", "0", "25", "Please enter a height above 0"],
+    ["4 ft and 0 kg", "4", "0", "Please enter a weight above 0 kg"],
   ])("page 3 with %s", async (_case, feet, kg, message) => {
     await openForm();
     await fillDetails();

@@ -19,7 +19,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform
 import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { FormBloc } from "../blocs/form_bloc";
 import { SaveDataEvent } from "../blocs/form_event";
-import { FORM_PAGE_COUNT, heightText, PROGRESS_PAGE, pageOf } from "../blocs/form_rules";
+import { FORM_PAGE_COUNT, growthProblem, heightText, PROGRESS_PAGE, pageOf } from "../blocs/form_rules";
 import { RecommendedItemState } from "../blocs/form_state";
 import { SubmissionTimers } from "../blocs/submission_timers";
 import { type FormData, Gender } from "../models/form_data_model_x";
@@ -32,8 +32,6 @@ import "./personalized_form.css";
 
 export const PERSONALIZED_FORM_SCREEN = "Personalized Form Page";
 export const SELECT_OPTION_MESSAGE = "Please select any option";
-export const HEIGHT_MESSAGE = "Please enter height in Ft";
-export const WEIGHT_MESSAGE = "Please enter weight";
 
 export function PersonalizedForm({ createBloc }: { createBloc?: () => FormBloc } = {}) {
   return (
@@ -149,10 +147,9 @@ function PersonalizedFormView() {
   const message = (text: string) => showMessageSnackBar(text);
 
   const checkGrowth = (): boolean => {
-    if (fields.heightFeet.text === "") message(HEIGHT_MESSAGE);
-    else if (fields.weight.text === "") message(WEIGHT_MESSAGE);
-    else return true;
-    return false;
+    const problem = growthProblem(fields.heightFeet.text, fields.heightInch.text, fields.weight.text);
+    if (problem) message(problem);
+    return problem === undefined;
   };
 
   const submit = () => {
