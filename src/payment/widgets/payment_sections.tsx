@@ -175,7 +175,7 @@ function OptionLogo({
 function InfoIcon({ option, navigator }: { option: PriorityIssuerModel; navigator: BuildContext }) {
   const open = () =>
     void showDialog(
-      () => (
+      (close) => (
         <div
           style={{
             position: "relative",
@@ -189,7 +189,7 @@ function InfoIcon({ option, navigator }: { option: PriorityIssuerModel; navigato
           <button
             type="button"
             aria-label="Close"
-            onClick={() => navigator.pop()}
+            onClick={() => close()}
             style={{ position: "absolute", top: 8, right: 8, border: 0, padding: 0, background: "none" }}
           >
             <img src="/assets/svg/cross.svg" alt="" width={18} height={18} />

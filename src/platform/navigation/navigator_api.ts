@@ -40,6 +40,11 @@ export interface NavigatorApi {
   /** Pops only when there is a route below and the top route lets it go; returns whether it popped. */
   maybePop(result?: unknown): boolean;
   popUntil(until: RoutePredicate): void;
+  /**
+   * Takes the route off the stack wherever it is; the routes above it stay. A navigator without it
+   * can close a modal only by popping the top.
+   */
+  removeRoute?(route: PageRoute, result?: unknown): void;
   canPop(): boolean;
   /** Settings of the routes on the stack, bottom first. */
   stack(): RouteSettings[];

@@ -150,6 +150,24 @@ export class StackNavigator implements NavigatorApi {
     return route.result as Promise<T | undefined>;
   }
 
+  /**
+   * Takes `route` off the stack wherever it is, handing its opener `result`: a dialog closing itself
+   * after a page was pushed over it leaves that page where it is. The first route stays.
+   */
+  removeRoute(route: PageRoute, result?: unknown): void {
+    const at = this.entries.findIndex((e) => e.route === route);
+    if (at < 1) return;
+    if (at === this.entries.length - 1) {
+      this.popTop(1, result);
+      return;
+    }
+    const gone = this.entries[at];
+    this.entries = this.entries.filter((e) => e !== gone);
+    this.changed();
+    this.notify((o) => o.didRemove?.(gone, this.entries[at - 1]));
+    gone.complete(result);
+  }
+
   /** The last route stays: popping it would leave an empty screen. */
   pop(result?: unknown): void {
     if (this.canPop()) this.popTop(1, result);
