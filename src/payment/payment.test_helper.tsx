@@ -218,5 +218,5 @@ export function renderPaymentPage(source: FakeSource = fakeSource(), env = fakeE
   const view = render(
     <AppNavigator navigatorKey={key} initialRoute="/payment" onGenerateRoute={routes} useHistory={false} />,
   );
-  return { bloc, source, view, stack: () => key.current?.stack() ?? [] };
+  return { bloc, source, view, stack: () => key.current?.stack() ?? [], navigator: () => key.current };
 }

@@ -199,6 +199,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   enteredCardNumber: string | null = null;
   newCardOffer: CardOffers | null = null;
   performanceTracking: PerformanceTracking | null = null;
+  private cartOrdered = false;
 
   constructor(
     paymentRepository: PaymentDataSource,
@@ -263,6 +264,14 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       this.queue(new SendPerformanceDataEvent(this.performanceTracking ?? undefined));
       emit(new PreparePaymentsState());
     });
+  }
+
+  /**
+   * An order answer was taken (the page goes on to the confirmation or the pending payment): this
+   * cart is ordered, and the page, should it show again, cannot pay for it a second time.
+   */
+  get isCartOrdered(): boolean {
+    return this.cartOrdered;
   }
 
   /** The shopper's stored mobile number: where the pay-later number starts. */
@@ -768,7 +777,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   private async _onSelectPaymentOptionEvent(event: SelectPaymentOptionEvent, emit: Emitter<AppState>) {
     // PLACE ORDER is off until an option is chosen; without one there is nothing to place.
-    if (!this.selectedPaymentMode) return;
+    if (!this.selectedPaymentMode || this.isCartOrdered) return;
     try {
       const record = this.createPaymentRequestData(event.enteredCardDetails);
       this._selectPaymentOptionSetup();
@@ -804,6 +813,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       emit(new AppErrorState(SOMETHING_WENT_WRONG));
       return;
     }
+    // A refused answer still waiting for its payment opens the pending page all the same.
+    if (!answer.exception || answer.isPaymentPending) this.cartOrdered = true;
     if (answer.exception) {
       this.paymentStatus = PaymentStatus.ORDER_PENDING;
       this.queue(new PaymentProcessingEvent());
@@ -825,6 +836,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onFreeCheckoutEvent(emit: Emitter<AppState>): Promise<void> {
+    if (this.isCartOrdered) return;
     try {
       emit(new AppLoadingState());
       const record = this.createPaymentRequestData(null);
@@ -1281,6 +1293,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     const pending = answer?.isPaymentPending === true;
+    if (answer && (pending || !answer.exception)) this.cartOrdered = true;
     if (answer && !answer.exception && !pending) {
       this._handlePurchaseEvent(answer);
       this.paymentStatus = null;

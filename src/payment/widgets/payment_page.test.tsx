@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "@/platform/snackbar";
+import { SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import { fakeEnvironment, fakeSource, pricing, renderPaymentPage, testGroups } from "../payment.test_helper";
 
@@ -104,6 +105,28 @@ describe("payment page", () => {
     expect(source.cashOnDelivery).toHaveBeenCalledTimes(1);
     expect(stack().map((r) => r.name)).toEqual(["/payment", "/orderProcessing"]);
     expect(stack()[1].arguments).toMatchObject({ orderSuccessResponse: { gId: "ZVC9001" } });
+  });
+
+  it.each([
+    ["placed", { paymentType: "COD" }],
+    ["waiting for its payment", { paymentStatus: 14 }],
+  ])("a payment page shown again after its order was %s cannot place it again", async (_, answer) => {
+    const source = fakeSource();
+    source.cashOnDelivery.mockResolvedValue(
+      OrderSuccessResponseModel.fromJson({ exception: false, gId: "ZVC9001", ...answer }),
+    );
+    const { bloc, stack, navigator } = await loaded(source);
+    fireEvent.click(header("Cash on Delivery"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "COD" }));
+    await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "false"));
+    fireEvent.click(placeOrder());
+    await waitFor(() => expect(stack()).toHaveLength(2));
+
+    act(() => navigator()?.pop());
+    await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "true"));
+    fireEvent.click(placeOrder());
+    await act(() => bloc.add(new SelectPaymentOptionEvent()));
+    expect(source.cashOnDelivery).toHaveBeenCalledTimes(1);
   });
 
   it("a pending answer opens the pending page even when it is refused", async () => {

@@ -223,12 +223,14 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
 
   const loading = state instanceof AppLoadingState;
   const cart = bloc.paymentModel?.cartModel;
-  const enabled = isPlaceOrderEnable({
-    selectedGroupId: bloc.selectedGroupId,
-    totPay: cart?.totPay,
-    selectedPaymentMode: bloc.selectedPaymentMode,
-    savedCardCvv: (i) => fields.cardCvvArray[i]?.text,
-  });
+  const enabled =
+    !bloc.isCartOrdered &&
+    isPlaceOrderEnable({
+      selectedGroupId: bloc.selectedGroupId,
+      totPay: cart?.totPay,
+      selectedPaymentMode: bloc.selectedPaymentMode,
+      savedCardCvv: (i) => fields.cardCvvArray[i]?.text,
+    });
 
   const onPlaceOrder = () => {
     if (!enabled || loading) return;
