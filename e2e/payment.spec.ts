@@ -64,6 +64,19 @@ async function payForCart(
 
 const drink: CartLine[] = [{ kind: "variant", id: 1004, qty: 1 }];
 
+/** What of the payment page reaches past the screen's right edge (the page would scroll sideways). */
+async function pastRightEdge(page: Page): Promise<string[]> {
+  return paymentPage(page).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    return [...root.querySelectorAll("*")]
+      .filter((el) => el.getBoundingClientRect().right > width + 0.5)
+      .map(
+        (el) =>
+          `${el.tagName} ${el.getAttribute("aria-label") ?? ""} ${Math.round(el.getBoundingClientRect().right)}`,
+      );
+  });
+}
+
 /** Chooses a wallet and places the order; the gateway page shows next. */
 async function payByWallet(page: Page, wallet: string): Promise<void> {
   await header(page, "Wallets").click();
@@ -127,6 +140,18 @@ test.describe("payment", () => {
     await header(page, "Net Banking").click();
     await expect(header(page, "Wallets")).toHaveAttribute("aria-expanded", "false");
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+    // The other banks' list fits its dialog: nothing scrolls sideways.
+    await paymentPage(page).getByRole("button", { name: "other banks dropdown" }).click();
+    const otherBanks = page.getByTestId("other-banks");
+    await expect(otherBanks).toBeVisible();
+    expect(await page.locator(".nav-dialog").evaluate((frame) => frame.scrollWidth - frame.clientWidth)).toBe(
+      0,
+    );
+    await page
+      .getByTestId("modal-barrier")
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await expect(otherBanks).toHaveCount(0);
 
     // Cash on delivery costs its handling charge.
     const before = await amountToPay(page).textContent();
@@ -282,6 +307,13 @@ test.describe("cards and UPI", () => {
     await expect(number).toHaveValue("4111  1111  1111  1111");
     await expect(card.getByText("You will avail ₹100 discount on order using this card")).toBeVisible();
     await expect(amountToPay(page)).toHaveText("₹399");
+
+    // The expiry and CVV row fits the phone's width, a narrow one too.
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      expect(await pastRightEdge(page)).toEqual([]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await card.getByLabel("Valid (MM/YY)").pressSequentially("1230");
     await expect(card.getByLabel("Valid (MM/YY)")).toHaveValue("12/30");

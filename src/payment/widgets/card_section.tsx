@@ -245,8 +245,9 @@ export function CardSection({
               <FormattedField controller={fields.cardName} hint="Name on Card" onChanged={clearMessages} />
               <Message text={messages?.nameError} />
             </div>
+            {/* Two equal halves: an input's own width must not push the row past the screen. */}
             <div style={{ display: "flex", gap: 12 }}>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: "1 1 0", minWidth: 0 }}>
                 <FormattedField
                   controller={fields.cardExpiry}
                   hint="Valid (MM/YY)"
@@ -256,7 +257,7 @@ export function CardSection({
                 />
                 <Message text={messages?.expiryError} />
               </div>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: "1 1 0", minWidth: 0 }}>
                 <FormattedField
                   controller={fields.cardCvv}
                   hint="CVV"

@@ -487,7 +487,11 @@ export function NetBankingSection({ bloc, group, index, navigator }: SectionProp
   const openChooser = () =>
     void showDialog(
       () => (
-        <div data-testid="other-banks" style={{ width: "min(320px, 80vw)", padding: "0 12px" }}>
+        <div
+          data-testid="other-banks"
+          // As wide as the dialog's frame lets it be, padding included: wider, the list scrolls sideways.
+          style={{ width: "min(320px, calc(100vw - 80px))", boxSizing: "border-box", padding: "0 12px" }}
+        >
           {others.map((bank, i) => (
             <OptionTile
               key={`${bank.issuerIdentifier ?? i}`}
