@@ -219,6 +219,14 @@ describe("payment page", () => {
       expect(screen.getByRole("button", { name: "other banks dropdown" })).toHaveTextContent("Kotak Bank"),
     );
     expect(screen.queryByTestId("other-banks")).toBeNull();
+
+    // The bank already chosen closes the chooser too, and stays chosen.
+    fireEvent.click(screen.getByRole("button", { name: "other banks dropdown" }));
+    fireEvent.click(
+      within(await screen.findByTestId("other-banks")).getByRole("radio", { name: "Kotak Bank" }),
+    );
+    await waitFor(() => expect(screen.queryByTestId("other-banks")).toBeNull());
+    expect(screen.getByRole("button", { name: "other banks dropdown" })).toHaveTextContent("Kotak Bank");
   });
 
   it("shows a failed choice's message and keeps the page", async () => {

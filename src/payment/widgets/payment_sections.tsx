@@ -260,7 +260,9 @@ export function OptionTile({
           aria-label={name}
           checked={option.isSelected}
           disabled={disabled}
-          onChange={() => {
+          // Every tap counts, the chosen option's too (a radio that is on reports no change).
+          readOnly
+          onClick={() => {
             hideKeyBoard();
             onSelect(option);
           }}
@@ -486,7 +488,7 @@ export function NetBankingSection({ bloc, group, index, navigator }: SectionProp
     selectOption(bloc, option, SelectedPaymentType.netBankingType, GROUP.netBanking);
   const openChooser = () =>
     void showDialog(
-      () => (
+      (close) => (
         <div
           data-testid="other-banks"
           // As wide as the dialog's frame lets it be, padding included: wider, the list scrolls sideways.
@@ -501,7 +503,7 @@ export function NetBankingSection({ bloc, group, index, navigator }: SectionProp
               withDivider={hasDivider(others)}
               onSelect={(chosen) => {
                 select(chosen);
-                navigator.pop();
+                close();
               }}
             />
           ))}
