@@ -84,6 +84,7 @@ import {
   getInstantDiscount,
   isCardOfferApplicable,
   isOfferApplicableForIssuer,
+  isOfferOfCard,
   KEPT_GROUP_IDS,
   metadataText,
   NATIVE_ACCEPT_MODES,
@@ -198,6 +199,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   /** The new card's number as typed, blanks included. */
   enteredCardNumber: string | null = null;
   newCardOffer: CardOffers | null = null;
+  /** The digits `newCardOffer` was found for: it is the offer of a card whose number starts so. */
+  private newCardOfferFor = "";
   performanceTracking: PerformanceTracking | null = null;
   private cartOrdered = false;
 
@@ -616,6 +619,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   private async _onNewCardOfferEvent(event: NewCardOfferEvent, emit: Emitter<AppState>): Promise<void> {
     this.newCardOffer = null;
     if (!this.paymentModel || !this.selectedPaymentMode) return;
+    const bin = String(event.cardBin).padStart(6, "0");
     try {
       const sealed = await this.env.encryptCardNumber(String(event.cardBin));
       const answer = await this.paymentRepository.getCardOfferDetails(
@@ -626,7 +630,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       );
       const offer = answer?.firstOffer;
       // Only while the card still shows six digits: the page clears the offer below that.
-      if (offer && digitCount(this.enteredCardNumber) >= 6) this.newCardOffer = offer;
+      if (offer && digitCount(this.enteredCardNumber) >= 6) this.setNewCardOffer(offer, bin);
       emit(new PreparePaymentsState());
     } catch (error) {
       if (!isText(error)) throw error;
@@ -667,18 +671,20 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       mode.paymentType === SelectedPaymentType.newCardType && nonEmpty(this.enteredCardNumber);
     let ask: boolean;
     let cardNumber: string | undefined;
+    const typedDigits = digitsOf(this.enteredCardNumber);
     if (mode.savedCard) {
       ask = true;
     } else if (typedCard) {
       ask = true;
-      cardNumber = await this.env.encryptCardNumber(digitsOf(this.enteredCardNumber));
+      cardNumber = await this.env.encryptCardNumber(typedDigits);
     } else {
       ask =
         (mode.priorityIssuer !== undefined || mode.savedVpa !== undefined) &&
         isOfferApplicableForIssuer(issuerCode, mappings);
     }
     const setOffer = (offer: CardOffers | undefined) => {
-      if (mode.priorityIssuer) mode.priorityIssuer.cardOffer = offer;
+      // A typed card's offer is that card's, not its issuer's: another card of the issuer may have none.
+      if (mode.priorityIssuer) mode.priorityIssuer.cardOffer = typedCard ? undefined : offer;
       if (mode.savedCard) mode.savedCard.cardOffer = offer;
       if (mode.savedVpa) mode.savedVpa.cardOffer = offer;
     };
@@ -692,18 +698,32 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         this.offerQuery({ cardId: mode.savedCard?.cardId ?? 0, issuerCode: issuerCode ?? "", cardNumber }),
       );
       const offer = answer?.firstOffer;
-      this.newCardOffer = offer && typedCard ? offer : null;
+      this.newCardOffer = null;
+      if (offer && typedCard) this.setNewCardOffer(offer, typedDigits);
       setOffer(offer);
     } catch (error) {
       if (!isText(error)) throw error;
     }
   }
 
+  private setNewCardOffer(offer: CardOffers, digits: string): void {
+    this.newCardOffer = offer;
+    this.newCardOfferFor = digits;
+  }
+
+  /** The new card's offer while the typed number is still the card it was found for. */
+  get typedCardOffer(): CardOffers | null {
+    const digits = digitsOf(this.enteredCardNumber);
+    return this.newCardOffer && isOfferOfCard(this.newCardOfferFor, digits) ? this.newCardOffer : null;
+  }
+
   /** The instant discount of the current choice; the first present offer decides. */
   getPaymentDiscountValue(): number {
     const mode = this.selectedPaymentMode;
+    // A typed card has only the offer found for its own number.
+    if (mode?.paymentType === SelectedPaymentType.newCardType) return getInstantDiscount(this.typedCardOffer);
     const offer =
-      this.newCardOffer ??
+      this.typedCardOffer ??
       mode?.savedCard?.cardOffer ??
       mode?.priorityIssuer?.cardOffer ??
       mode?.savedVpa?.cardOffer;

@@ -78,6 +78,11 @@ export function digitsOf(text: string | null | undefined): string {
   return (text ?? "").replace(/\D/g, "");
 }
 
+/** Whether an offer found for these leading digits (a BIN at least) is the typed card's. */
+export function isOfferOfCard(offerDigits: string, typedDigits: string): boolean {
+  return offerDigits.length >= 6 && typedDigits.startsWith(offerDigits);
+}
+
 /** A gateway's metadata as the callback form carries it: "{k: v, k2: v2}" for a map. */
 export function metadataText(value: unknown): string {
   if (typeof value === "object" && value !== null && !Array.isArray(value)) {

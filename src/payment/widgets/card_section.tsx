@@ -239,7 +239,7 @@ export function CardSection({
                 suffix={<CardLogo bloc={bloc} number={fields.cardNumber.text} />}
               />
               <Message text={messages?.cardNumberError} />
-              <CardOfferMsg offer={bloc.newCardOffer} fontSize={14} />
+              <CardOfferMsg offer={bloc.typedCardOffer} fontSize={14} />
             </div>
             <div>
               <FormattedField controller={fields.cardName} hint="Name on Card" onChanged={clearMessages} />
