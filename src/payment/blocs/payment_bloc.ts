@@ -78,6 +78,7 @@ import {
   WalletSectionTileExpandedEvent,
 } from "./payment_event";
 import {
+  choiceAmong,
   digitCount,
   digitsOf,
   getCardPriorityIssuerFromCardBinDetails,
@@ -388,6 +389,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
             const id = g.paymentGrpId ?? 0;
             return KEPT_GROUP_IDS.includes(id) && this.checkIsPaymentModeExist(groups, id);
           });
+          await this.carryChoice();
         }
         this.queue(new SavedCardOfferEvent());
       } else {
@@ -427,6 +429,11 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   setSelectedPaymentMethod(mode: UserSelectedPaymentMode): void {
     if (!this.paymentGroups || this.paymentGroups.length === 0) return;
+    this.markSelection(mode);
+    if (this.paymentModel) this.env.analytics.paymentInfo(this.paymentModel, mode.priorityIssuer?.name ?? "");
+  }
+
+  private markSelection(mode: UserSelectedPaymentMode): void {
     const issuerCode = mode.priorityIssuer?.issuerIdentifier ?? undefined;
     const vpaId = mode.savedVpa?.savedVpaId ?? undefined;
     const cardId = mode.savedCard?.cardId ?? undefined;
@@ -436,7 +443,24 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       for (const vpa of m.savedVpas ?? []) vpa.isSelected = (vpa.savedVpaId ?? undefined) === vpaId;
       for (const card of m.savedCards ?? []) card.isSelected = (card.cardId ?? undefined) === cardId;
     }
-    if (this.paymentModel) this.env.analytics.paymentInfo(this.paymentModel, mode.priorityIssuer?.name ?? "");
+  }
+
+  /**
+   * The payment options came anew (Zumvi Cash priced the page again): the choice moves onto them,
+   * shown and with its bank offer for the new amount, or goes, and PLACE ORDER with it, when its
+   * option is no longer offered.
+   */
+  private async carryChoice(): Promise<void> {
+    const mode = this.selectedPaymentMode;
+    if (!mode) return;
+    const carried = choiceAmong(mode, this.everyMode());
+    if (!carried) {
+      this.resetSelectedPaymentMethod();
+      return;
+    }
+    this.selectedPaymentMode = carried;
+    this.markSelection(carried);
+    await this.paymentOfferHandling(carried);
   }
 
   resetSelectedPaymentMethod(): void {

@@ -3,7 +3,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { currentSnackBar } from "@/platform/snackbar";
 import { SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import { fakeEnvironment, fakeSource, pricing, renderPaymentPage, testGroups } from "../payment.test_helper";
+import {
+  cardAndUpiGroups,
+  fakeEnvironment,
+  fakeSource,
+  pricing,
+  renderPaymentPage,
+  testGroups,
+} from "../payment.test_helper";
 
 afterEach(cleanup);
 
@@ -157,6 +164,41 @@ describe("payment page", () => {
     fireEvent.click(screen.getByRole("checkbox", { name: "Apply ZumviCash" }));
     await waitFor(() => expect(source.applyJXCash).toHaveBeenCalledWith(150, {}));
   });
+
+  it.each([
+    ["a wallet", "Wallets", () => screen.getByRole("radio", { name: "PhonePe Wallet" }), "PHONEPE"],
+    [
+      "a saved card",
+      "Credit/Debit Cards",
+      () => screen.getAllByRole("radio", { name: "Saved Card Mode" })[0],
+      "VISA_CC_SAVED",
+    ],
+  ])(
+    "%s chosen stays chosen, shown and paid with, once Zumvi Cash is applied",
+    async (_, name, radio, code) => {
+      const groups = cardAndUpiGroups();
+      const cards = groups[1].paymentModes as { savedCards?: Record<string, unknown>[] }[];
+      if (cards[0].savedCards) cards[0].savedCards[0].issuerIdentifier = "VISA_CC_SAVED";
+      const source = fakeSource(() => pricing(499, { tot_redeem_pts: 150 }), groups);
+      renderPaymentPage(source);
+      await screen.findByRole("region", { name });
+      if (header(name).getAttribute("aria-expanded") !== "true") fireEvent.click(header(name));
+      fireEvent.click(await waitFor(radio));
+      const cvv = name === "Wallets" ? null : await screen.findByLabelText("Enter your CVV");
+      if (cvv) fireEvent.change(cvv, { target: { value: "123" } });
+      await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "false"));
+
+      fireEvent.click(screen.getByRole("checkbox", { name: "Apply ZumviCash" }));
+      await waitFor(() => expect(source.getPaymentModes).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByTestId("full-page-loader")).toBeNull());
+      expect(radio()).toBeChecked();
+      if (cvv) expect(screen.getByLabelText("Enter your CVV")).toHaveValue("123");
+      expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
+      fireEvent.click(placeOrder());
+      await waitFor(() => expect(source.paymentCreate).toHaveBeenCalledTimes(1));
+      expect(source.paymentCreate.mock.calls[0][0].issuerCode).toBe(code);
+    },
+  );
 
   it("with nothing to pay shows no sections, and PLACE ORDER checks out for free", async () => {
     const source = fakeSource(() => pricing(0));
