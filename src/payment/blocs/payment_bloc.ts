@@ -125,6 +125,7 @@ export type PaymentDataSource = Pick<
 >;
 
 export const SOMETHING_WENT_WRONG = "Something went wrong";
+export const NO_INTERNET = "No Internet";
 export const INVALID_UPI_ID = "Please enter a valid UPI id";
 export const INVALID_MOBILE_NUMBER = "Please enter a valid mobile number";
 const STORE_ID = "187";
@@ -204,6 +205,11 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   private newCardOfferFor = "";
   performanceTracking: PerformanceTracking | null = null;
   private cartOrdered = false;
+  /** A pricing that did not come for want of a connection: asked again once the store answers. */
+  private owedPricing: PreparePaymentEvent | PaymentModeSelectedEvent | null = null;
+  /** The pricing shown is an earlier one, kept when the new one did not come: PLACE ORDER waits. */
+  isPricingStale = false;
+  private readonly stopWatching: () => void;
 
   constructor(
     paymentRepository: PaymentDataSource,
@@ -268,6 +274,19 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       this.queue(new SendPerformanceDataEvent(this.performanceTracking ?? undefined));
       emit(new PreparePaymentsState());
     });
+    this.stopWatching = env.connection.onStatusChange((status) => {
+      if (status === "connected" && this.owedPricing) this.queue(this.owedPricing);
+    });
+  }
+
+  override close(): void {
+    this.stopWatching();
+    super.close();
+  }
+
+  /** Why a pricing gave nothing: the store cannot be reached, or it failed. */
+  private async unpricedMessage(): Promise<string> {
+    return (await this.env.connection.hasConnection()) ? SOMETHING_WENT_WRONG : NO_INTERNET;
   }
 
   /**
@@ -344,6 +363,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   private async _onPreparePaymentEvent(event: PreparePaymentEvent, emit: Emitter<AppState>): Promise<void> {
     this.loadFailure = undefined;
+    this.owedPricing = null;
+    const shown = this.paymentModel;
     let asking: "pricing" | "options" = "pricing";
     try {
       emit(new AppLoadingState());
@@ -357,12 +378,19 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         event.payTp,
         this.addExpressCheckoutIdInHeader(),
       );
-      // Without a pricing there is nothing to show: a message, not a blank page.
       if (!this.paymentModel) {
-        this.loadFailure = { of: "pricing", message: SOMETHING_WENT_WRONG };
-        emit(new AppErrorState(SOMETHING_WENT_WRONG));
+        const message = await this.unpricedMessage();
+        this.owedPricing = event;
+        // The page priced before stays as it was, with a retry; without one, a message, not a blank page.
+        if (shown) {
+          this.paymentModel = shown;
+          this.isPricingStale = true;
+        }
+        this.loadFailure = { of: "pricing", message };
+        emit(new AppErrorState(message));
         return;
       }
+      this.isPricingStale = false;
       emit(new PreparePaymentsState());
       this.env.analytics.checkoutStarted(this.paymentModel);
       this.env.analytics.shippingInfo(this.paymentModel, event.address);
@@ -377,8 +405,10 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         if (!answer) {
           // Options shown before stay as they were.
           if (this.paymentGroups) return;
-          this.loadFailure = { of: "options", message: SOMETHING_WENT_WRONG };
-          emit(new AppErrorState(SOMETHING_WENT_WRONG));
+          const message = await this.unpricedMessage();
+          this.owedPricing = event;
+          this.loadFailure = { of: "options", message };
+          emit(new AppErrorState(message));
           return;
         }
         this.razorpayKey = answer.RAZORPAY_KEY;
@@ -464,6 +494,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   resetSelectedPaymentMethod(): void {
+    if (this.owedPricing instanceof PaymentModeSelectedEvent) this.owedPricing = null;
     this.disableBuyNowBtn();
     this.newCardOffer = null;
     this.selectedPaymentMode = null;
@@ -502,24 +533,38 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   private async _onPaymentModeSelectedEvent(event: PaymentModeSelectedEvent, emit: Emitter<AppState>) {
     const mode = event.selectedMode;
+    // A later choice stands in for one still owed.
+    if (this.owedPricing instanceof PaymentModeSelectedEvent) this.owedPricing = null;
     try {
       this.removeSelectedVpaData(mode);
       this.resetAddNewCardUIState(mode);
       if (event.isSamePaymentType !== true) {
         emit(new AppLoadingState());
+        const shownPayTp = this.payTp;
         this.payTp = paymentTypeCodeOf(mode.paymentModeId);
-        this.paymentModel = await this.paymentRepository.preparePayment(
+        const model = await this.paymentRepository.preparePayment(
           this.paymentPageArguments.address.id ?? 0,
           this.payTp,
           this.addExpressCheckoutIdInHeader(),
         );
+        if (!model) {
+          // The page stays as it was priced, nothing newly chosen; the choice waits for the connection.
+          this.payTp = shownPayTp;
+          this.previouslySelectedPaymentType = shownPayTp;
+          this.owedPricing = event;
+          emit(new AppErrorState(await this.unpricedMessage()));
+          return;
+        }
+        this.paymentModel = model;
+        this.isPricingStale = false;
+        // A choice asked again once back online did not come through the page's check.
+        this.previouslySelectedPaymentType = this.payTp;
         this.setSelectedPaymentMethod(mode);
       }
       this.selectedPaymentMode = mode;
       this.selectedGroupId = event.groupId;
       await this.paymentOfferHandling(mode);
-      // A re-pricing that brought no pricing leaves nothing to pay with: say so.
-      emit(this.paymentModel ? new PreparePaymentsState() : new AppErrorState(SOMETHING_WENT_WRONG));
+      emit(new PreparePaymentsState());
     } catch (error) {
       emit(this.errorState(error));
     }
@@ -820,8 +865,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onSelectPaymentOptionEvent(event: SelectPaymentOptionEvent, emit: Emitter<AppState>) {
-    // PLACE ORDER is off until an option is chosen; without one there is nothing to place.
-    if (!this.selectedPaymentMode || this.isCartOrdered) return;
+    // PLACE ORDER is off without a choice, for an ordered cart and on an old pricing: nothing to place.
+    if (!this.selectedPaymentMode || this.isCartOrdered || this.isPricingStale) return;
     try {
       const record = this.createPaymentRequestData(event.enteredCardDetails);
       this._selectPaymentOptionSetup();
@@ -880,7 +925,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onFreeCheckoutEvent(emit: Emitter<AppState>): Promise<void> {
-    if (this.isCartOrdered) return;
+    if (this.isCartOrdered || this.isPricingStale) return;
     try {
       emit(new AppLoadingState());
       const record = this.createPaymentRequestData(null);

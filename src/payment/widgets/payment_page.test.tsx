@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { ApplyJXCashEvent } from "@/cart";
 import { currentSnackBar } from "@/platform/snackbar";
 import { SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import {
   cardAndUpiGroups,
+  FakeConnection,
   fakeEnvironment,
   fakeSource,
   pricing,
@@ -269,6 +271,48 @@ describe("payment page", () => {
     );
     await waitFor(() => expect(screen.queryByTestId("other-banks")).toBeNull());
     expect(screen.getByRole("button", { name: "other banks dropdown" })).toHaveTextContent("Kotak Bank");
+  });
+
+  it("offline, ticking cash on delivery says No Internet, keeps the last priced page and prices it once back online", async () => {
+    const connection = new FakeConnection();
+    const source = fakeSource();
+    await loaded(source, fakeEnvironment({ connection }));
+    fireEvent.click(header("Cash on Delivery"));
+    connection.online = false;
+    source.preparePayment.mockResolvedValueOnce(null);
+    fireEvent.click(screen.getByRole("checkbox", { name: "COD" }));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe("No Internet"));
+    await waitFor(() => expect(screen.queryByTestId("full-page-loader")).toBeNull());
+    expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹499");
+    expect(screen.getByRole("region", { name: "Order Summary" })).toBeInTheDocument();
+    expect(screen.getByRole("checkbox", { name: "COD" })).not.toBeChecked();
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "true");
+
+    act(() => connection.set(true));
+    await waitFor(() => expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹519"));
+    expect(screen.getByRole("checkbox", { name: "COD" })).toBeChecked();
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
+  });
+
+  it("offline, a pricing asked again keeps the page it had, PLACE ORDER off until priced", async () => {
+    const connection = new FakeConnection();
+    const source = fakeSource();
+    const { bloc } = await loaded(source, fakeEnvironment({ connection }));
+    connection.online = false;
+    source.preparePayment.mockResolvedValueOnce(null);
+    await act(() => bloc.add(new ApplyJXCashEvent(150)));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe("No Internet"));
+    expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹499");
+    expect(screen.getByRole("button", { name: "RETRY" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("radio", { name: "PhonePe Wallet" }));
+    await waitFor(() => expect(screen.getByRole("radio", { name: "PhonePe Wallet" })).toBeChecked());
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "true");
+
+    source.preparePayment.mockResolvedValueOnce(pricing(349));
+    act(() => connection.set(true));
+    await waitFor(() => expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹349"));
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
+    expect(screen.queryByRole("button", { name: "RETRY" })).toBeNull();
   });
 
   it("shows a failed choice's message and keeps the page", async () => {

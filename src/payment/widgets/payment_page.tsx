@@ -225,6 +225,7 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
   const cart = bloc.paymentModel?.cartModel;
   const enabled =
     !bloc.isCartOrdered &&
+    !bloc.isPricingStale &&
     isPlaceOrderEnable({
       selectedGroupId: bloc.selectedGroupId,
       totPay: cart?.totPay,
