@@ -331,6 +331,7 @@ test.describe("cards and UPI", () => {
     await placeOrder(page).click();
     await gateway(page).getByRole("button", { name: "Pay" }).click();
     await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    await expect(confirmation(page).getByText(/^Amount Paid/)).toHaveText("Amount Paid ₹399");
     await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Visa");
     // The store saw the number only sealed, in the create call's header; nothing logged it whole.
     expect(mentions(requests, visa)).toEqual([]);

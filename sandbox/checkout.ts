@@ -279,7 +279,8 @@ export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, fil
     paymentDt: isoSeconds(now),
     paymentType: filing.paymentName,
     nm: String(filing.address?.nm ?? ""),
-    orderPlacedDetails: placedDetails(filing.priced.pricing, lines),
+    // What the order costs the shopper: a bank's instant offer is off the cart's own total.
+    orderPlacedDetails: { ...placedDetails(filing.priced.pricing, lines), totPay: filing.amount },
     msgs: [],
     lcAwrd: Math.round(filing.amount * 0.05),
   };
