@@ -249,6 +249,9 @@ test.describe("payment", () => {
       await page.getByRole("button", { name: next }).click();
       await expect(route(page, status === 3 ? "/orderListing" : "/cart")).toBeVisible();
       await expect(page.locator(".nav-page")).toHaveCount(2);
+      // A failed payment gives the cart its lines back, ready to pay again.
+      if (status === 2)
+        await expect(route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" })).toBeVisible();
     });
   }
 

@@ -44,7 +44,7 @@ async function send(path: string, payload: Json, form = false): Promise<Json> {
     },
     payload: form ? new URLSearchParams(payload as Record<string, string>).toString() : payload,
   });
-  return response.headers["content-type"]?.includes("json") ? (response.json() as Json) : {};
+  return String(response.headers["content-type"] ?? "").includes("json") ? (response.json() as Json) : {};
 }
 
 /** The cart priced online, as the payment page's first pricing asks it. */
@@ -104,4 +104,26 @@ describe("an online order", () => {
     const [placed] = shared<OrderStore>("orders").placed(session.userId);
     expect(placed).toMatchObject({ gId: answer.gId, orderAmount: full - 100 });
   });
+});
+
+describe("a pending online payment", () => {
+  it.each([
+    ["fails", 2, [drink]],
+    ["is refunded", 4, [drink]],
+    ["is paid", 3, []],
+  ])(
+    "that the bank says %s gives the cart its lines back only when no order came of it",
+    async (_, status, lines) => {
+      const answer = await payOnline("PHONEPE", await totPay(), "pending");
+      expect(answer.paymentStatus).toBe(14);
+      expect(cart().lines).toEqual([]);
+      const settled = await sandbox.app.inject({
+        method: "POST",
+        url: `/__sandbox/payments/${answer.gId}/settle`,
+        payload: { status },
+      });
+      expect(settled.statusCode).toBe(200);
+      expect(cart().lines).toEqual(lines);
+    },
+  );
 });
