@@ -209,7 +209,18 @@ test.describe("payment", () => {
     await page.getByRole("button", { name: "TRY AGAIN" }).click();
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
 
-    // The page is usable again: the second try pays. Its verification waits until the dialog is seen.
+    // The phone's back on the gateway's page cancels that payment, and the payment page says so.
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await placeOrder(page).click();
+    await expect(gateway(page).getByRole("button", { name: "Pay" })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator("iframe[title='Payment gateway']")).toHaveCount(0);
+    await expect(page.getByText("Payment failed!")).toBeVisible();
+    await expect(paymentPage(page)).toBeVisible();
+    await page.getByRole("button", { name: "TRY AGAIN" }).click();
+    await expect(page.getByText("Payment failed!")).toHaveCount(0);
+
+    // The page is usable again: the next try pays. Its verification waits until the dialog is seen.
     const release = await holdAnswers(page, "**/rest/api/payment/response/request**");
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
     await placeOrder(page).click();
@@ -222,7 +233,11 @@ test.describe("payment", () => {
     await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by PhonePe Wallet");
     await expect(page.getByText("Processing your payment...")).toHaveCount(0);
     const opened = await platformLog("gatewayPage", "open");
-    expect(opened.map((e) => (e.args as { gateway: string }).gateway)).toEqual(["razorpay", "razorpay"]);
+    expect(opened.map((e) => (e.args as { gateway: string }).gateway)).toEqual([
+      "razorpay",
+      "razorpay",
+      "razorpay",
+    ]);
   });
 
   for (const [status, shown, next] of [

@@ -59,6 +59,11 @@ export interface NavigatorApi {
    * would), instead of nothing. Navigators without a system back ignore it.
    */
   setBackResult?(routeId: string, result: () => unknown): void;
+  /**
+   * Until the returned release is called, the system back calls `take` instead of popping: for a
+   * layer over the app that is not a route. Navigators without a system back ignore it.
+   */
+  interceptBack?(take: () => void): () => void;
 }
 
 /** Route observer call-backs (the focus wrapper uses didPopNext to learn it is on top again). */

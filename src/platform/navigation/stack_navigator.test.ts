@@ -368,6 +368,26 @@ describe("StackNavigator history", () => {
     expect(names(nav)).toEqual(["/", "/payment"]);
   });
 
+  it("hands the system back to a layer over the app while it takes it: nothing pops, history stays", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/payment");
+    const backs = vi.fn();
+    const release = nav.interceptBack(backs);
+
+    await browser.press(-1);
+    await browser.press(-1);
+    expect(backs).toHaveBeenCalledTimes(2);
+    expect(names(nav)).toEqual(["/", "/payment"]);
+    expect(browser.depth()).toBe(1);
+
+    release();
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/"]);
+    expect(backs).toHaveBeenCalledTimes(2);
+  });
+
   it("ignores history entries it did not write", async () => {
     const browser = new FakeBrowser();
     const nav = navigator();

@@ -63,6 +63,8 @@ export class StackNavigator implements NavigatorApi {
   private readonly key = newId("nav");
   private history: HistoryLink | undefined;
   private started = false;
+  /** Layers over the app that take the system back while they show; the latest one answers. */
+  private backTakers: { take: () => void }[] = [];
 
   constructor(
     private generate: RouteFactory,
@@ -235,6 +237,18 @@ export class StackNavigator implements NavigatorApi {
     this.syncHistory();
   }
 
+  /**
+   * Until released, a system back goes to `take` instead of popping a route: a layer drawn over the
+   * app outside the stack (a gateway's checkout) answers it, and the history stays where it was.
+   */
+  interceptBack(take: () => void): () => void {
+    const taker = { take };
+    this.backTakers = [...this.backTakers, taker];
+    return () => {
+      this.backTakers = this.backTakers.filter((t) => t !== taker);
+    };
+  }
+
   setBackResult(routeId: string, result: () => unknown): void {
     const entry = this.entries.find((e) => e.id === routeId);
     if (entry) entry.backResult = result;
@@ -246,6 +260,12 @@ export class StackNavigator implements NavigatorApi {
     if (link.pending) {
       link.pending = false;
       this.syncHistory();
+      return;
+    }
+    const taker = this.backTakers.at(-1);
+    if (taker) {
+      this.syncHistory();
+      taker.take();
       return;
     }
     const at = this.entries[state.depth];
