@@ -64,6 +64,19 @@ async function payForCart(
 
 const drink: CartLine[] = [{ kind: "variant", id: 1004, qty: 1 }];
 
+/** What of the payment page reaches past the screen's right edge (the page would scroll sideways). */
+async function pastRightEdge(page: Page): Promise<string[]> {
+  return paymentPage(page).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    return [...root.querySelectorAll("*")]
+      .filter((el) => el.getBoundingClientRect().right > width + 0.5)
+      .map(
+        (el) =>
+          `${el.tagName} ${el.getAttribute("aria-label") ?? ""} ${Math.round(el.getBoundingClientRect().right)}`,
+      );
+  });
+}
+
 /** Chooses a wallet and places the order; the gateway page shows next. */
 async function payByWallet(page: Page, wallet: string): Promise<void> {
   await header(page, "Wallets").click();
@@ -127,6 +140,18 @@ test.describe("payment", () => {
     await header(page, "Net Banking").click();
     await expect(header(page, "Wallets")).toHaveAttribute("aria-expanded", "false");
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "true");
+    // The other banks' list fits its dialog: nothing scrolls sideways.
+    await paymentPage(page).getByRole("button", { name: "other banks dropdown" }).click();
+    const otherBanks = page.getByTestId("other-banks");
+    await expect(otherBanks).toBeVisible();
+    expect(await page.locator(".nav-dialog").evaluate((frame) => frame.scrollWidth - frame.clientWidth)).toBe(
+      0,
+    );
+    await page
+      .getByTestId("modal-barrier")
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await expect(otherBanks).toHaveCount(0);
 
     // Cash on delivery costs its handling charge.
     const before = await amountToPay(page).textContent();
@@ -184,7 +209,18 @@ test.describe("payment", () => {
     await page.getByRole("button", { name: "TRY AGAIN" }).click();
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
 
-    // The page is usable again: the second try pays. Its verification waits until the dialog is seen.
+    // The phone's back on the gateway's page cancels that payment, and the payment page says so.
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await placeOrder(page).click();
+    await expect(gateway(page).getByRole("button", { name: "Pay" })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator("iframe[title='Payment gateway']")).toHaveCount(0);
+    await expect(page.getByText("Payment failed!")).toBeVisible();
+    await expect(paymentPage(page)).toBeVisible();
+    await page.getByRole("button", { name: "TRY AGAIN" }).click();
+    await expect(page.getByText("Payment failed!")).toHaveCount(0);
+
+    // The page is usable again: the next try pays. Its verification waits until the dialog is seen.
     const release = await holdAnswers(page, "**/rest/api/payment/response/request**");
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
     await placeOrder(page).click();
@@ -197,7 +233,11 @@ test.describe("payment", () => {
     await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by PhonePe Wallet");
     await expect(page.getByText("Processing your payment...")).toHaveCount(0);
     const opened = await platformLog("gatewayPage", "open");
-    expect(opened.map((e) => (e.args as { gateway: string }).gateway)).toEqual(["razorpay", "razorpay"]);
+    expect(opened.map((e) => (e.args as { gateway: string }).gateway)).toEqual([
+      "razorpay",
+      "razorpay",
+      "razorpay",
+    ]);
   });
 
   for (const [status, shown, next] of [
@@ -224,6 +264,9 @@ test.describe("payment", () => {
       await page.getByRole("button", { name: next }).click();
       await expect(route(page, status === 3 ? "/orderListing" : "/cart")).toBeVisible();
       await expect(page.locator(".nav-page")).toHaveCount(2);
+      // A failed payment gives the cart its lines back, ready to pay again.
+      if (status === 2)
+        await expect(route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" })).toBeVisible();
     });
   }
 
@@ -283,6 +326,13 @@ test.describe("cards and UPI", () => {
     await expect(card.getByText("You will avail ₹100 discount on order using this card")).toBeVisible();
     await expect(amountToPay(page)).toHaveText("₹399");
 
+    // The expiry and CVV row fits the phone's width, a narrow one too.
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      expect(await pastRightEdge(page)).toEqual([]);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
     await card.getByLabel("Valid (MM/YY)").pressSequentially("1230");
     await expect(card.getByLabel("Valid (MM/YY)")).toHaveValue("12/30");
     await card.getByLabel("CVV").pressSequentially("123");
@@ -299,6 +349,7 @@ test.describe("cards and UPI", () => {
     await placeOrder(page).click();
     await gateway(page).getByRole("button", { name: "Pay" }).click();
     await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
+    await expect(confirmation(page).getByText(/^Amount Paid/)).toHaveText("Amount Paid ₹399");
     await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Visa");
     // The store saw the number only sealed, in the create call's header; nothing logged it whole.
     expect(mentions(requests, visa)).toEqual([]);

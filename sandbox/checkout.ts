@@ -269,7 +269,8 @@ export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, fil
     paymentDt: isoSeconds(now),
     paymentType: filing.paymentName,
     nm: String(filing.address?.nm ?? ""),
-    orderPlacedDetails: placedDetails(filing.priced.pricing, lines),
+    // What the order costs the shopper: a bank's instant offer is off the cart's own total.
+    orderPlacedDetails: { ...placedDetails(filing.priced.pricing, lines), totPay: filing.amount },
     msgs: [],
     lcAwrd: Math.round(filing.amount * 0.05),
   };
@@ -278,15 +279,25 @@ export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, fil
 /** Seconds a shopper has to complete a pending payment. */
 export const PENDING_SECONDS = 900;
 
+/** Puts lines of a cart that was ordered back into it, beside whatever it holds now. */
+export function restoreCartLines(cart: CheckoutCart, lines: readonly Json[]): void {
+  const now = cart.lines as Json[];
+  for (const line of lines) {
+    const same = now.find((l) => l.kind === line.kind && l.id === line.id);
+    if (same) same.qty = Number(same.qty) + Number(line.qty);
+    else now.push({ ...line });
+  }
+}
+
 /**
- * Files an order whose payment the bank has not confirmed; answers its "results" and the placed
- * order to file once the bank confirms the payment.
+ * Files an order whose payment the bank has not confirmed; answers its "results", the placed order
+ * to file once the bank confirms the payment, and the cart's lines to give back if it never does.
  */
 export function filePendingOrder(
   ctx: SandboxContext,
   payments: PaymentStore,
   filing: OrderFiling,
-): { results: Json; placedOrder: Json } {
+): { results: Json; placedOrder: Json; cartLines: Json[] } {
   const now = Date.now();
   const lines = orderLines(filing.priced.pricing, now);
   const pendingShoppingCartId = payments.nextOrderId();
@@ -327,6 +338,7 @@ export function filePendingOrder(
     variantDetailsList: lines.variants.map((l) => l.pending),
     cartPacks: lines.packs.map((l) => l.pending),
   });
+  const cartLines = (filing.cart.lines as Json[]).map((line) => ({ ...line }));
   emptyCart(filing.cart);
   const results = {
     exception: false,
@@ -344,5 +356,5 @@ export function filePendingOrder(
     msgs: [],
     lcAwrd: 0,
   };
-  return { results, placedOrder };
+  return { results, placedOrder, cartLines };
 }

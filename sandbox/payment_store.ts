@@ -45,6 +45,8 @@ export interface SandboxPayment {
   accepted?: Json;
   /** The placed order to file when a pending payment is settled as paid. */
   settleOrder?: Json;
+  /** The lines the cart had when a pending order emptied it; they go back if the payment fails. */
+  settleCartLines?: Json[];
   createdAt: number;
 }
 

@@ -14,6 +14,7 @@ import {
   PAY_TYPE,
   type PricedCart,
   priceForPayment,
+  restoreCartLines,
   round2,
 } from "../checkout";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
@@ -233,6 +234,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const pending = filePendingOrder(ctx, payments, filing);
       payment.accepted = pending.results;
       payment.settleOrder = pending.placedOrder;
+      payment.settleCartLines = pending.cartLines;
     }
     return ok(payment.accepted);
   };
@@ -399,6 +401,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     entry.status = status;
     entry.timeInSecondsLeftForPendingPayment = 0;
     if (status === 3 && payment.settleOrder) orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
+    // No order came of it: the shopper's lines go back into the cart they were ordered from, as a
+    // store gives a failed order's cart back.
+    const owner = ctx.users.get(payment.userId);
+    const cart = owner && cartById(ctx, owner, payment.cartId);
+    if (status !== 3 && cart && payment.settleCartLines) restoreCartLines(cart, payment.settleCartLines);
+    payment.settleCartLines = undefined;
     return { ok: true };
   });
 }

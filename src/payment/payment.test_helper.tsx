@@ -165,14 +165,35 @@ export function fakeSource(
   };
 }
 
+/** The device's connection to the store, switched by a test. */
+export class FakeConnection {
+  online = true;
+  private readonly listeners = new Set<(status: "connected" | "disconnected") => void>();
+
+  hasConnection = async () => this.online;
+
+  onStatusChange = (listener: (status: "connected" | "disconnected") => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online ? "connected" : "disconnected");
+  }
+}
+
 export function fakeEnvironment({
   credApp = false,
   upiApps = {},
+  connection = new FakeConnection(),
 }: {
   credApp?: boolean;
   upiApps?: Record<string, string>;
+  connection?: FakeConnection;
 } = {}): PaymentEnvironment {
   return {
+    connection,
     userId: () => "500001",
     email: () => "ananya@example.com",
     mobileNumber: () => "9000000000",
@@ -218,5 +239,5 @@ export function renderPaymentPage(source: FakeSource = fakeSource(), env = fakeE
   const view = render(
     <AppNavigator navigatorKey={key} initialRoute="/payment" onGenerateRoute={routes} useHistory={false} />,
   );
-  return { bloc, source, view, stack: () => key.current?.stack() ?? [] };
+  return { bloc, source, view, stack: () => key.current?.stack() ?? [], navigator: () => key.current };
 }

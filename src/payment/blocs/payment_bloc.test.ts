@@ -263,6 +263,7 @@ function fakeEnv() {
     environmentLabel: () => "",
     now: () => clock.now,
     reportError: vi.fn(),
+    connection: { hasConnection: async () => true, onStatusChange: () => () => {} },
     analytics: {
       checkoutStarted: vi.fn(),
       shippingInfo: vi.fn(),

@@ -78,12 +78,14 @@ import {
   WalletSectionTileExpandedEvent,
 } from "./payment_event";
 import {
+  choiceAmong,
   digitCount,
   digitsOf,
   getCardPriorityIssuerFromCardBinDetails,
   getInstantDiscount,
   isCardOfferApplicable,
   isOfferApplicableForIssuer,
+  isOfferOfCard,
   KEPT_GROUP_IDS,
   metadataText,
   NATIVE_ACCEPT_MODES,
@@ -123,6 +125,7 @@ export type PaymentDataSource = Pick<
 >;
 
 export const SOMETHING_WENT_WRONG = "Something went wrong";
+export const NO_INTERNET = "No Internet";
 export const INVALID_UPI_ID = "Please enter a valid UPI id";
 export const INVALID_MOBILE_NUMBER = "Please enter a valid mobile number";
 const STORE_ID = "187";
@@ -198,7 +201,15 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   /** The new card's number as typed, blanks included. */
   enteredCardNumber: string | null = null;
   newCardOffer: CardOffers | null = null;
+  /** The digits `newCardOffer` was found for: it is the offer of a card whose number starts so. */
+  private newCardOfferFor = "";
   performanceTracking: PerformanceTracking | null = null;
+  private cartOrdered = false;
+  /** A pricing that did not come for want of a connection: asked again once the store answers. */
+  private owedPricing: PreparePaymentEvent | PaymentModeSelectedEvent | null = null;
+  /** The pricing shown is an earlier one, kept when the new one did not come: PLACE ORDER waits. */
+  isPricingStale = false;
+  private readonly stopWatching: () => void;
 
   constructor(
     paymentRepository: PaymentDataSource,
@@ -263,6 +274,27 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       this.queue(new SendPerformanceDataEvent(this.performanceTracking ?? undefined));
       emit(new PreparePaymentsState());
     });
+    this.stopWatching = env.connection.onStatusChange((status) => {
+      if (status === "connected" && this.owedPricing) this.queue(this.owedPricing);
+    });
+  }
+
+  override close(): void {
+    this.stopWatching();
+    super.close();
+  }
+
+  /** Why a pricing gave nothing: the store cannot be reached, or it failed. */
+  private async unpricedMessage(): Promise<string> {
+    return (await this.env.connection.hasConnection()) ? SOMETHING_WENT_WRONG : NO_INTERNET;
+  }
+
+  /**
+   * An order answer was taken (the page goes on to the confirmation or the pending payment): this
+   * cart is ordered, and the page, should it show again, cannot pay for it a second time.
+   */
+  get isCartOrdered(): boolean {
+    return this.cartOrdered;
   }
 
   /** The shopper's stored mobile number: where the pay-later number starts. */
@@ -331,6 +363,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   private async _onPreparePaymentEvent(event: PreparePaymentEvent, emit: Emitter<AppState>): Promise<void> {
     this.loadFailure = undefined;
+    this.owedPricing = null;
+    const shown = this.paymentModel;
     let asking: "pricing" | "options" = "pricing";
     try {
       emit(new AppLoadingState());
@@ -344,12 +378,19 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         event.payTp,
         this.addExpressCheckoutIdInHeader(),
       );
-      // Without a pricing there is nothing to show: a message, not a blank page.
       if (!this.paymentModel) {
-        this.loadFailure = { of: "pricing", message: SOMETHING_WENT_WRONG };
-        emit(new AppErrorState(SOMETHING_WENT_WRONG));
+        const message = await this.unpricedMessage();
+        this.owedPricing = event;
+        // The page priced before stays as it was, with a retry; without one, a message, not a blank page.
+        if (shown) {
+          this.paymentModel = shown;
+          this.isPricingStale = true;
+        }
+        this.loadFailure = { of: "pricing", message };
+        emit(new AppErrorState(message));
         return;
       }
+      this.isPricingStale = false;
       emit(new PreparePaymentsState());
       this.env.analytics.checkoutStarted(this.paymentModel);
       this.env.analytics.shippingInfo(this.paymentModel, event.address);
@@ -364,8 +405,10 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         if (!answer) {
           // Options shown before stay as they were.
           if (this.paymentGroups) return;
-          this.loadFailure = { of: "options", message: SOMETHING_WENT_WRONG };
-          emit(new AppErrorState(SOMETHING_WENT_WRONG));
+          const message = await this.unpricedMessage();
+          this.owedPricing = event;
+          this.loadFailure = { of: "options", message };
+          emit(new AppErrorState(message));
           return;
         }
         this.razorpayKey = answer.RAZORPAY_KEY;
@@ -376,6 +419,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
             const id = g.paymentGrpId ?? 0;
             return KEPT_GROUP_IDS.includes(id) && this.checkIsPaymentModeExist(groups, id);
           });
+          await this.carryChoice();
         }
         this.queue(new SavedCardOfferEvent());
       } else {
@@ -415,6 +459,11 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   setSelectedPaymentMethod(mode: UserSelectedPaymentMode): void {
     if (!this.paymentGroups || this.paymentGroups.length === 0) return;
+    this.markSelection(mode);
+    if (this.paymentModel) this.env.analytics.paymentInfo(this.paymentModel, mode.priorityIssuer?.name ?? "");
+  }
+
+  private markSelection(mode: UserSelectedPaymentMode): void {
     const issuerCode = mode.priorityIssuer?.issuerIdentifier ?? undefined;
     const vpaId = mode.savedVpa?.savedVpaId ?? undefined;
     const cardId = mode.savedCard?.cardId ?? undefined;
@@ -424,10 +473,28 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       for (const vpa of m.savedVpas ?? []) vpa.isSelected = (vpa.savedVpaId ?? undefined) === vpaId;
       for (const card of m.savedCards ?? []) card.isSelected = (card.cardId ?? undefined) === cardId;
     }
-    if (this.paymentModel) this.env.analytics.paymentInfo(this.paymentModel, mode.priorityIssuer?.name ?? "");
+  }
+
+  /**
+   * The payment options came anew (Zumvi Cash priced the page again): the choice moves onto them,
+   * shown and with its bank offer for the new amount, or goes, and PLACE ORDER with it, when its
+   * option is no longer offered.
+   */
+  private async carryChoice(): Promise<void> {
+    const mode = this.selectedPaymentMode;
+    if (!mode) return;
+    const carried = choiceAmong(mode, this.everyMode());
+    if (!carried) {
+      this.resetSelectedPaymentMethod();
+      return;
+    }
+    this.selectedPaymentMode = carried;
+    this.markSelection(carried);
+    await this.paymentOfferHandling(carried);
   }
 
   resetSelectedPaymentMethod(): void {
+    if (this.owedPricing instanceof PaymentModeSelectedEvent) this.owedPricing = null;
     this.disableBuyNowBtn();
     this.newCardOffer = null;
     this.selectedPaymentMode = null;
@@ -466,24 +533,38 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
 
   private async _onPaymentModeSelectedEvent(event: PaymentModeSelectedEvent, emit: Emitter<AppState>) {
     const mode = event.selectedMode;
+    // A later choice stands in for one still owed.
+    if (this.owedPricing instanceof PaymentModeSelectedEvent) this.owedPricing = null;
     try {
       this.removeSelectedVpaData(mode);
       this.resetAddNewCardUIState(mode);
       if (event.isSamePaymentType !== true) {
         emit(new AppLoadingState());
+        const shownPayTp = this.payTp;
         this.payTp = paymentTypeCodeOf(mode.paymentModeId);
-        this.paymentModel = await this.paymentRepository.preparePayment(
+        const model = await this.paymentRepository.preparePayment(
           this.paymentPageArguments.address.id ?? 0,
           this.payTp,
           this.addExpressCheckoutIdInHeader(),
         );
+        if (!model) {
+          // The page stays as it was priced, nothing newly chosen; the choice waits for the connection.
+          this.payTp = shownPayTp;
+          this.previouslySelectedPaymentType = shownPayTp;
+          this.owedPricing = event;
+          emit(new AppErrorState(await this.unpricedMessage()));
+          return;
+        }
+        this.paymentModel = model;
+        this.isPricingStale = false;
+        // A choice asked again once back online did not come through the page's check.
+        this.previouslySelectedPaymentType = this.payTp;
         this.setSelectedPaymentMethod(mode);
       }
       this.selectedPaymentMode = mode;
       this.selectedGroupId = event.groupId;
       await this.paymentOfferHandling(mode);
-      // A re-pricing that brought no pricing leaves nothing to pay with: say so.
-      emit(this.paymentModel ? new PreparePaymentsState() : new AppErrorState(SOMETHING_WENT_WRONG));
+      emit(new PreparePaymentsState());
     } catch (error) {
       emit(this.errorState(error));
     }
@@ -607,6 +688,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   private async _onNewCardOfferEvent(event: NewCardOfferEvent, emit: Emitter<AppState>): Promise<void> {
     this.newCardOffer = null;
     if (!this.paymentModel || !this.selectedPaymentMode) return;
+    const bin = String(event.cardBin).padStart(6, "0");
     try {
       const sealed = await this.env.encryptCardNumber(String(event.cardBin));
       const answer = await this.paymentRepository.getCardOfferDetails(
@@ -617,7 +699,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       );
       const offer = answer?.firstOffer;
       // Only while the card still shows six digits: the page clears the offer below that.
-      if (offer && digitCount(this.enteredCardNumber) >= 6) this.newCardOffer = offer;
+      if (offer && digitCount(this.enteredCardNumber) >= 6) this.setNewCardOffer(offer, bin);
       emit(new PreparePaymentsState());
     } catch (error) {
       if (!isText(error)) throw error;
@@ -658,18 +740,20 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       mode.paymentType === SelectedPaymentType.newCardType && nonEmpty(this.enteredCardNumber);
     let ask: boolean;
     let cardNumber: string | undefined;
+    const typedDigits = digitsOf(this.enteredCardNumber);
     if (mode.savedCard) {
       ask = true;
     } else if (typedCard) {
       ask = true;
-      cardNumber = await this.env.encryptCardNumber(digitsOf(this.enteredCardNumber));
+      cardNumber = await this.env.encryptCardNumber(typedDigits);
     } else {
       ask =
         (mode.priorityIssuer !== undefined || mode.savedVpa !== undefined) &&
         isOfferApplicableForIssuer(issuerCode, mappings);
     }
     const setOffer = (offer: CardOffers | undefined) => {
-      if (mode.priorityIssuer) mode.priorityIssuer.cardOffer = offer;
+      // A typed card's offer is that card's, not its issuer's: another card of the issuer may have none.
+      if (mode.priorityIssuer) mode.priorityIssuer.cardOffer = typedCard ? undefined : offer;
       if (mode.savedCard) mode.savedCard.cardOffer = offer;
       if (mode.savedVpa) mode.savedVpa.cardOffer = offer;
     };
@@ -683,18 +767,32 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         this.offerQuery({ cardId: mode.savedCard?.cardId ?? 0, issuerCode: issuerCode ?? "", cardNumber }),
       );
       const offer = answer?.firstOffer;
-      this.newCardOffer = offer && typedCard ? offer : null;
+      this.newCardOffer = null;
+      if (offer && typedCard) this.setNewCardOffer(offer, typedDigits);
       setOffer(offer);
     } catch (error) {
       if (!isText(error)) throw error;
     }
   }
 
+  private setNewCardOffer(offer: CardOffers, digits: string): void {
+    this.newCardOffer = offer;
+    this.newCardOfferFor = digits;
+  }
+
+  /** The new card's offer while the typed number is still the card it was found for. */
+  get typedCardOffer(): CardOffers | null {
+    const digits = digitsOf(this.enteredCardNumber);
+    return this.newCardOffer && isOfferOfCard(this.newCardOfferFor, digits) ? this.newCardOffer : null;
+  }
+
   /** The instant discount of the current choice; the first present offer decides. */
   getPaymentDiscountValue(): number {
     const mode = this.selectedPaymentMode;
+    // A typed card has only the offer found for its own number.
+    if (mode?.paymentType === SelectedPaymentType.newCardType) return getInstantDiscount(this.typedCardOffer);
     const offer =
-      this.newCardOffer ??
+      this.typedCardOffer ??
       mode?.savedCard?.cardOffer ??
       mode?.priorityIssuer?.cardOffer ??
       mode?.savedVpa?.cardOffer;
@@ -767,8 +865,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onSelectPaymentOptionEvent(event: SelectPaymentOptionEvent, emit: Emitter<AppState>) {
-    // PLACE ORDER is off until an option is chosen; without one there is nothing to place.
-    if (!this.selectedPaymentMode) return;
+    // PLACE ORDER is off without a choice, for an ordered cart and on an old pricing: nothing to place.
+    if (!this.selectedPaymentMode || this.isCartOrdered || this.isPricingStale) return;
     try {
       const record = this.createPaymentRequestData(event.enteredCardDetails);
       this._selectPaymentOptionSetup();
@@ -804,6 +902,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       emit(new AppErrorState(SOMETHING_WENT_WRONG));
       return;
     }
+    // A refused answer still waiting for its payment opens the pending page all the same.
+    if (!answer.exception || answer.isPaymentPending) this.cartOrdered = true;
     if (answer.exception) {
       this.paymentStatus = PaymentStatus.ORDER_PENDING;
       this.queue(new PaymentProcessingEvent());
@@ -825,6 +925,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onFreeCheckoutEvent(emit: Emitter<AppState>): Promise<void> {
+    if (this.isCartOrdered || this.isPricingStale) return;
     try {
       emit(new AppLoadingState());
       const record = this.createPaymentRequestData(null);
@@ -1281,6 +1382,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     const pending = answer?.isPaymentPending === true;
+    if (answer && (pending || !answer.exception)) this.cartOrdered = true;
     if (answer && !answer.exception && !pending) {
       this._handlePurchaseEvent(answer);
       this.paymentStatus = null;

@@ -6,9 +6,12 @@ import type { SandboxPayment } from "../../../sandbox/payment_store";
 import { AddressModel } from "../../account/models/address_model";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { SelectedPaymentType } from "../../app_payment_plugin";
+import { AppErrorState } from "../../core/common/blocs/app_state";
 import { AddToCartDTO } from "../../core/common/models/add_to_cart_dto";
 import { BaseRepository } from "../../core/common/services/base_repository";
+import { environmentTestHooks, setEnvironment } from "../../core/services/app_environment";
 import { type SessionFixture, startSessionSandbox } from "../../core/services/session.test_helper";
+import { platformLog } from "../../platform/log/platform_log";
 import { gatewayPageTestHooks } from "../../platform/payments/gateway_page";
 import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
@@ -128,6 +131,22 @@ describe("a wallet payment through the sandbox", () => {
     const gId = String(bloc.paymentRequestData?.orderId);
     expect(paymentOf(gId).callbacks).toEqual([]);
     expect(bloc.orderSuccessResponse).toBeNull();
+  });
+});
+
+describe("a payment without a configured secure-pay address", () => {
+  it("shows the shopper the general message and the crash reporter the detail", async () => {
+    environmentTestHooks.set({ baseUrl: `${session.sandbox.url}/api/` });
+    try {
+      const bloc = await payWithWallet(new PaymentRepository());
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AppErrorState));
+      expect((bloc.state as AppErrorState).message).toBe("Something went wrong");
+      expect(platformLog.of("crashlytics", "recordError").at(-1)?.args).toMatchObject({
+        message: "No secure-pay address is configured",
+      });
+    } finally {
+      await setEnvironment();
+    }
   });
 });
 

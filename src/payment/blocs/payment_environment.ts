@@ -5,6 +5,10 @@ import { PaymentHandler, RazorpayHandler } from "@/app_payment_plugin";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import {
+  defaultConnectionChecker,
+  type InternetConnectionChecker,
+} from "@/core/common/blocs/internet_connection_checker";
 import { apiBaseUrl, appEnvironmentLabel } from "@/core/services/app_environment";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { getCurrentTimeInMilliSeconds } from "@/core/utils/date_helpers";
@@ -46,6 +50,8 @@ export interface PaymentEnvironment {
   /** A failure that is a fault, not an answer: for the crash reporter. */
   reportError(error: unknown): void;
   analytics: PaymentAnalytics;
+  /** Whether the store can be reached, and word when that changes. */
+  connection: InternetConnectionChecker;
 }
 
 export const appPaymentEnvironment: PaymentEnvironment = {
@@ -61,6 +67,7 @@ export const appPaymentEnvironment: PaymentEnvironment = {
   environmentLabel: appEnvironmentLabel,
   now: getCurrentTimeInMilliSeconds,
   reportError: (error) => void FirebaseCrashlytics.instance.recordError(error, null, false),
+  connection: defaultConnectionChecker,
   analytics: {
     checkoutStarted: (payment) => ZumviAnalyticsManager.instance.checkoutStartedEvent(payment),
     shippingInfo: (payment, address) => GAAnalytics.addShippingInfoOfGA(payment, address),

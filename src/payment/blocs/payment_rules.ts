@@ -1,7 +1,8 @@
 // The checkout's decisions that need no state: payment type codes, which groups and offers apply,
 // the card network's issuer, the instant discount and the forwarded error form.
 import type { CardOffers, IssuerOfferMapping } from "../models/card_offers";
-import type { PriorityIssuerModel } from "../models/payment_group_model";
+import type { PaymentModesModel, PriorityIssuerModel } from "../models/payment_group_model";
+import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 
 /** Payment type codes of prepare: 40 cash, 190 pay and 160 card on delivery, 1000 online. */
 export const PAY_TYPE = {
@@ -76,6 +77,47 @@ export function digitCount(text: string | null | undefined): number {
 
 export function digitsOf(text: string | null | undefined): string {
   return (text ?? "").replace(/\D/g, "");
+}
+
+/** Whether an offer found for these leading digits (a BIN at least) is the typed card's. */
+export function isOfferOfCard(offerDigits: string, typedDigits: string): boolean {
+  return offerDigits.length >= 6 && typedDigits.startsWith(offerDigits);
+}
+
+/**
+ * The chosen option found again among payment options that came anew (the same issuer of the same
+ * mode, the same saved UPI id or card), with what the page had set on it; null when it is gone.
+ */
+export function choiceAmong(
+  mode: UserSelectedPaymentMode,
+  modes: readonly PaymentModesModel[],
+): UserSelectedPaymentMode | null {
+  const was = mode.priorityIssuer;
+  const issuer = was
+    ? modes
+        .filter((m) => m.id === was.paymentModeId)
+        .flatMap((m) => [...(m.priorityIssuers ?? []), ...(m.otherIssuers ?? [])])
+        .find((i) => i.issuerIdentifier === was.issuerIdentifier)
+    : undefined;
+  const vpa = mode.savedVpa
+    ? modes.flatMap((m) => m.savedVpas ?? []).find((v) => v.savedVpaId === mode.savedVpa?.savedVpaId)
+    : undefined;
+  const card = mode.savedCard
+    ? modes.flatMap((m) => m.savedCards ?? []).find((c) => c.cardId === mode.savedCard?.cardId)
+    : undefined;
+  if ((was && !issuer) || (mode.savedVpa && !vpa) || (mode.savedCard && !card)) return null;
+  if (issuer && was) {
+    issuer.paymentModeId = was.paymentModeId;
+    issuer.enteredVpa = was.enteredVpa;
+    issuer.isSaveVpa = was.isSaveVpa;
+    issuer.packageName = was.packageName;
+  }
+  if (vpa) vpa.paymentModeId = mode.savedVpa?.paymentModeId;
+  if (card && mode.savedCard) {
+    card.paymentModeId = mode.savedCard.paymentModeId;
+    card.cardIndex = mode.savedCard.cardIndex;
+  }
+  return new UserSelectedPaymentMode({ ...mode, priorityIssuer: issuer, savedVpa: vpa, savedCard: card });
 }
 
 /** A gateway's metadata as the callback form carries it: "{k: v, k2: v2}" for a map. */

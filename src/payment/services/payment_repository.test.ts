@@ -665,15 +665,12 @@ describe("failure rules", () => {
     );
   });
 
-  it("refuses the secure-pay calls without a secure-pay address", async () => {
+  it("fails the secure-pay calls without a secure-pay address as a fault, not a message", async () => {
     environmentTestHooks.set({ baseUrl: `${session.sandbox.url}/api/` });
     try {
-      await expect(new PaymentRepository().paymentRequest(requestFor(1))).rejects.toBe(
-        "No secure-pay address is configured",
-      );
-      await expect(new PaymentRepository().validatePayment({})).rejects.toBe(
-        "No secure-pay address is configured",
-      );
+      const fault = { name: "MissingConfigurationError", message: "No secure-pay address is configured" };
+      await expect(new PaymentRepository().paymentRequest(requestFor(1))).rejects.toMatchObject(fault);
+      await expect(new PaymentRepository().validatePayment({})).rejects.toMatchObject(fault);
     } finally {
       await setEnvironment();
     }

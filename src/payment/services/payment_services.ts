@@ -20,10 +20,18 @@ function originOf(address: string): string | null {
   }
 }
 
-/** The secure-pay base, which ends with "/"; a payment cannot go on without it. */
+/** The app was built or started without a setting it needs: a fault for the crash reporter, no answer. */
+class MissingConfigurationError extends Error {
+  override readonly name = "MissingConfigurationError";
+}
+
+/**
+ * The secure-pay base, which ends with "/"; a payment cannot go on without it. Its absence is not
+ * a refusal the shopper should read: the holder shows the general message and reports the detail.
+ */
 function securePayBase(): string {
   const base = apiSecurePayUrl();
-  if (!base) throw new InvalidRequestError("No secure-pay address is configured");
+  if (!base) throw new MissingConfigurationError("No secure-pay address is configured");
   return base;
 }
 

@@ -239,14 +239,15 @@ export function CardSection({
                 suffix={<CardLogo bloc={bloc} number={fields.cardNumber.text} />}
               />
               <Message text={messages?.cardNumberError} />
-              <CardOfferMsg offer={bloc.newCardOffer} fontSize={14} />
+              <CardOfferMsg offer={bloc.typedCardOffer} fontSize={14} />
             </div>
             <div>
               <FormattedField controller={fields.cardName} hint="Name on Card" onChanged={clearMessages} />
               <Message text={messages?.nameError} />
             </div>
+            {/* Two equal halves: an input's own width must not push the row past the screen. */}
             <div style={{ display: "flex", gap: 12 }}>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: "1 1 0", minWidth: 0 }}>
                 <FormattedField
                   controller={fields.cardExpiry}
                   hint="Valid (MM/YY)"
@@ -256,7 +257,7 @@ export function CardSection({
                 />
                 <Message text={messages?.expiryError} />
               </div>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: "1 1 0", minWidth: 0 }}>
                 <FormattedField
                   controller={fields.cardCvv}
                   hint="CVV"

@@ -84,6 +84,42 @@ describe("card section", () => {
     expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
   });
 
+  it("an offer found for one card goes with it: not below six digits, nor on another card of the issuer", async () => {
+    const s = source();
+    // Only this BIN has the offer; another Visa credit card has none.
+    s.getCardOfferDetails.mockImplementation(async (data) =>
+      CardOfferResponseModel.fromJson({
+        results: { cardOffers: data.cardNumber?.startsWith("sealed(411111") ? [instantOffer] : [] },
+      }),
+    );
+    await openCards(s);
+    fireEvent.click(screen.getByRole("radio", { name: "Add Credit/Debit Card" }));
+    const amount = () => screen.getByTestId("amount-to-pay");
+    type("Card Number", "411111");
+    type("Card Number", "4111111111111111");
+    await waitFor(() => expect(amount()).toHaveTextContent("₹399"));
+    type("Card Number", "41111");
+    expect(amount()).toHaveTextContent("₹499");
+
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    type("Card Number", "400000");
+    await waitFor(() => expect(s.getBinDetails).toHaveBeenLastCalledWith("400000"));
+    type("Card Number", "4000000000000002");
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await waitFor(() =>
+      expect(s.getCardOfferDetails).toHaveBeenLastCalledWith(
+        expect.objectContaining({ cardNumber: "sealed(400000)" }),
+      ),
+    );
+    expect(amount()).toHaveTextContent("₹499");
+    type("Name on Card", "Asha Mehta");
+    type("Valid (MM/YY)", "1230");
+    type("CVV", "123");
+    fireEvent.click(placeOrder());
+    await waitFor(() => expect(s.paymentCreate).toHaveBeenCalledTimes(1));
+    expect(s.paymentCreate.mock.calls[0][0].amount).toBe(499);
+  });
+
   it("looks the BIN up again each time the number comes back to six digits; below six the logo goes", async () => {
     const s = source();
     await openCards(s);

@@ -1,8 +1,18 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { ApplyJXCashEvent } from "@/cart";
 import { currentSnackBar } from "@/platform/snackbar";
+import { SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import { fakeEnvironment, fakeSource, pricing, renderPaymentPage, testGroups } from "../payment.test_helper";
+import {
+  cardAndUpiGroups,
+  FakeConnection,
+  fakeEnvironment,
+  fakeSource,
+  pricing,
+  renderPaymentPage,
+  testGroups,
+} from "../payment.test_helper";
 
 afterEach(cleanup);
 
@@ -106,6 +116,28 @@ describe("payment page", () => {
     expect(stack()[1].arguments).toMatchObject({ orderSuccessResponse: { gId: "ZVC9001" } });
   });
 
+  it.each([
+    ["placed", { paymentType: "COD" }],
+    ["waiting for its payment", { paymentStatus: 14 }],
+  ])("a payment page shown again after its order was %s cannot place it again", async (_, answer) => {
+    const source = fakeSource();
+    source.cashOnDelivery.mockResolvedValue(
+      OrderSuccessResponseModel.fromJson({ exception: false, gId: "ZVC9001", ...answer }),
+    );
+    const { bloc, stack, navigator } = await loaded(source);
+    fireEvent.click(header("Cash on Delivery"));
+    fireEvent.click(screen.getByRole("checkbox", { name: "COD" }));
+    await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "false"));
+    fireEvent.click(placeOrder());
+    await waitFor(() => expect(stack()).toHaveLength(2));
+
+    act(() => navigator()?.pop());
+    await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "true"));
+    fireEvent.click(placeOrder());
+    await act(() => bloc.add(new SelectPaymentOptionEvent()));
+    expect(source.cashOnDelivery).toHaveBeenCalledTimes(1);
+  });
+
   it("a pending answer opens the pending page even when it is refused", async () => {
     const source = fakeSource();
     source.cashOnDelivery.mockResolvedValue(
@@ -134,6 +166,41 @@ describe("payment page", () => {
     fireEvent.click(screen.getByRole("checkbox", { name: "Apply ZumviCash" }));
     await waitFor(() => expect(source.applyJXCash).toHaveBeenCalledWith(150, {}));
   });
+
+  it.each([
+    ["a wallet", "Wallets", () => screen.getByRole("radio", { name: "PhonePe Wallet" }), "PHONEPE"],
+    [
+      "a saved card",
+      "Credit/Debit Cards",
+      () => screen.getAllByRole("radio", { name: "Saved Card Mode" })[0],
+      "VISA_CC_SAVED",
+    ],
+  ])(
+    "%s chosen stays chosen, shown and paid with, once Zumvi Cash is applied",
+    async (_, name, radio, code) => {
+      const groups = cardAndUpiGroups();
+      const cards = groups[1].paymentModes as { savedCards?: Record<string, unknown>[] }[];
+      if (cards[0].savedCards) cards[0].savedCards[0].issuerIdentifier = "VISA_CC_SAVED";
+      const source = fakeSource(() => pricing(499, { tot_redeem_pts: 150 }), groups);
+      renderPaymentPage(source);
+      await screen.findByRole("region", { name });
+      if (header(name).getAttribute("aria-expanded") !== "true") fireEvent.click(header(name));
+      fireEvent.click(await waitFor(radio));
+      const cvv = name === "Wallets" ? null : await screen.findByLabelText("Enter your CVV");
+      if (cvv) fireEvent.change(cvv, { target: { value: "123" } });
+      await waitFor(() => expect(placeOrder()).toHaveAttribute("aria-disabled", "false"));
+
+      fireEvent.click(screen.getByRole("checkbox", { name: "Apply ZumviCash" }));
+      await waitFor(() => expect(source.getPaymentModes).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByTestId("full-page-loader")).toBeNull());
+      expect(radio()).toBeChecked();
+      if (cvv) expect(screen.getByLabelText("Enter your CVV")).toHaveValue("123");
+      expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
+      fireEvent.click(placeOrder());
+      await waitFor(() => expect(source.paymentCreate).toHaveBeenCalledTimes(1));
+      expect(source.paymentCreate.mock.calls[0][0].issuerCode).toBe(code);
+    },
+  );
 
   it("with nothing to pay shows no sections, and PLACE ORDER checks out for free", async () => {
     const source = fakeSource(() => pricing(0));
@@ -196,6 +263,56 @@ describe("payment page", () => {
       expect(screen.getByRole("button", { name: "other banks dropdown" })).toHaveTextContent("Kotak Bank"),
     );
     expect(screen.queryByTestId("other-banks")).toBeNull();
+
+    // The bank already chosen closes the chooser too, and stays chosen.
+    fireEvent.click(screen.getByRole("button", { name: "other banks dropdown" }));
+    fireEvent.click(
+      within(await screen.findByTestId("other-banks")).getByRole("radio", { name: "Kotak Bank" }),
+    );
+    await waitFor(() => expect(screen.queryByTestId("other-banks")).toBeNull());
+    expect(screen.getByRole("button", { name: "other banks dropdown" })).toHaveTextContent("Kotak Bank");
+  });
+
+  it("offline, ticking cash on delivery says No Internet, keeps the last priced page and prices it once back online", async () => {
+    const connection = new FakeConnection();
+    const source = fakeSource();
+    await loaded(source, fakeEnvironment({ connection }));
+    fireEvent.click(header("Cash on Delivery"));
+    connection.online = false;
+    source.preparePayment.mockResolvedValueOnce(null);
+    fireEvent.click(screen.getByRole("checkbox", { name: "COD" }));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe("No Internet"));
+    await waitFor(() => expect(screen.queryByTestId("full-page-loader")).toBeNull());
+    expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹499");
+    expect(screen.getByRole("region", { name: "Order Summary" })).toBeInTheDocument();
+    expect(screen.getByRole("checkbox", { name: "COD" })).not.toBeChecked();
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "true");
+
+    act(() => connection.set(true));
+    await waitFor(() => expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹519"));
+    expect(screen.getByRole("checkbox", { name: "COD" })).toBeChecked();
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
+  });
+
+  it("offline, a pricing asked again keeps the page it had, PLACE ORDER off until priced", async () => {
+    const connection = new FakeConnection();
+    const source = fakeSource();
+    const { bloc } = await loaded(source, fakeEnvironment({ connection }));
+    connection.online = false;
+    source.preparePayment.mockResolvedValueOnce(null);
+    await act(() => bloc.add(new ApplyJXCashEvent(150)));
+    await waitFor(() => expect(currentSnackBar()?.message).toBe("No Internet"));
+    expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹499");
+    expect(screen.getByRole("button", { name: "RETRY" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("radio", { name: "PhonePe Wallet" }));
+    await waitFor(() => expect(screen.getByRole("radio", { name: "PhonePe Wallet" })).toBeChecked());
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "true");
+
+    source.preparePayment.mockResolvedValueOnce(pricing(349));
+    act(() => connection.set(true));
+    await waitFor(() => expect(screen.getByTestId("amount-to-pay")).toHaveTextContent("₹349"));
+    expect(placeOrder()).toHaveAttribute("aria-disabled", "false");
+    expect(screen.queryByRole("button", { name: "RETRY" })).toBeNull();
   });
 
   it("shows a failed choice's message and keeps the page", async () => {

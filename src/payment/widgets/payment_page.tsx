@@ -21,8 +21,8 @@ import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation";
-import { showDialog } from "@/platform/navigation/modal_routes";
+import { type PageRoute, useNavigator } from "@/platform/navigation";
+import { dialogRoute } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
 import { savedPaymentShimmerWidget } from "@/profile";
 import { INVALID_MOBILE_NUMBER, PaymentBloc } from "../blocs/payment_bloc";
@@ -157,7 +157,7 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [fields] = useState(createFields);
   const summaryRef = useRef<HTMLElement>(null);
-  const dialog = useRef<object | null>(null);
+  const dialog = useRef<PageRoute | null>(null);
   const mounted = useRef(true);
   const opened = useRef<OrderSuccessResponseModel | null>(null);
 
@@ -188,18 +188,18 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
 
   const showStatusDialog = (status: string) => {
     const previous = dialog.current;
-    const token = {};
-    dialog.current = token;
-    if (previous !== null && navigator.current()?.name === STATUS_DIALOG) navigator.pop();
-    void showDialog(() => <PaymentStatusDialog status={status} onClose={() => navigator.pop()} />, {
-      navigator,
+    const route = dialogRoute((close) => <PaymentStatusDialog status={status} onClose={() => close()} />, {
       barrierDismissible: false,
       background: "transparent",
       boxShadow: "none",
       name: STATUS_DIALOG,
-    }).then(() => {
+    });
+    dialog.current = route;
+    // The dialog it replaces goes, wherever it is now.
+    if (previous !== null) navigator.removeRoute?.(previous);
+    void navigator.push(route).then(() => {
       // Only the dialog showing now speaks for the page; one replaced by another says nothing.
-      if (!mounted.current || dialog.current !== token) return;
+      if (!mounted.current || dialog.current !== route) return;
       dialog.current = null;
       bloc.paymentStatus = null;
     });
@@ -223,12 +223,15 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
 
   const loading = state instanceof AppLoadingState;
   const cart = bloc.paymentModel?.cartModel;
-  const enabled = isPlaceOrderEnable({
-    selectedGroupId: bloc.selectedGroupId,
-    totPay: cart?.totPay,
-    selectedPaymentMode: bloc.selectedPaymentMode,
-    savedCardCvv: (i) => fields.cardCvvArray[i]?.text,
-  });
+  const enabled =
+    !bloc.isCartOrdered &&
+    !bloc.isPricingStale &&
+    isPlaceOrderEnable({
+      selectedGroupId: bloc.selectedGroupId,
+      totPay: cart?.totPay,
+      selectedPaymentMode: bloc.selectedPaymentMode,
+      savedCardCvv: (i) => fields.cardCvvArray[i]?.text,
+    });
 
   const onPlaceOrder = () => {
     if (!enabled || loading) return;

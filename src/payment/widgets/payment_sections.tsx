@@ -175,7 +175,7 @@ function OptionLogo({
 function InfoIcon({ option, navigator }: { option: PriorityIssuerModel; navigator: BuildContext }) {
   const open = () =>
     void showDialog(
-      () => (
+      (close) => (
         <div
           style={{
             position: "relative",
@@ -189,7 +189,7 @@ function InfoIcon({ option, navigator }: { option: PriorityIssuerModel; navigato
           <button
             type="button"
             aria-label="Close"
-            onClick={() => navigator.pop()}
+            onClick={() => close()}
             style={{ position: "absolute", top: 8, right: 8, border: 0, padding: 0, background: "none" }}
           >
             <img src="/assets/svg/cross.svg" alt="" width={18} height={18} />
@@ -260,7 +260,9 @@ export function OptionTile({
           aria-label={name}
           checked={option.isSelected}
           disabled={disabled}
-          onChange={() => {
+          // Every tap counts, the chosen option's too (a radio that is on reports no change).
+          readOnly
+          onClick={() => {
             hideKeyBoard();
             onSelect(option);
           }}
@@ -486,8 +488,12 @@ export function NetBankingSection({ bloc, group, index, navigator }: SectionProp
     selectOption(bloc, option, SelectedPaymentType.netBankingType, GROUP.netBanking);
   const openChooser = () =>
     void showDialog(
-      () => (
-        <div data-testid="other-banks" style={{ width: "min(320px, 80vw)", padding: "0 12px" }}>
+      (close) => (
+        <div
+          data-testid="other-banks"
+          // As wide as the dialog's frame lets it be, padding included: wider, the list scrolls sideways.
+          style={{ width: "min(320px, calc(100vw - 80px))", boxSizing: "border-box", padding: "0 12px" }}
+        >
           {others.map((bank, i) => (
             <OptionTile
               key={`${bank.issuerIdentifier ?? i}`}
@@ -497,7 +503,7 @@ export function NetBankingSection({ bloc, group, index, navigator }: SectionProp
               withDivider={hasDivider(others)}
               onSelect={(chosen) => {
                 select(chosen);
-                navigator.pop();
+                close();
               }}
             />
           ))}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { PaymentOffers } from "@/cart/models/payment_offers_model";
 import { PaymentStatus } from "../blocs/payment_bloc";
 import { PreparePaymentsState } from "../blocs/payment_state";
+import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import { fakeSource, pricing, renderPaymentPage } from "../payment.test_helper";
 import { PaymentOffersStrip } from "./payment_offers";
 import { PaymentStatusDialog } from "./payment_status_dialog";
@@ -109,6 +110,30 @@ describe("the page's status dialog", () => {
     expect(stack().map((r) => r.name)).toEqual(["/payment"]);
     expect(screen.getByRole("region", { name: "Wallets" })).toBeInTheDocument();
   });
+
+  it.each([["TRY AGAIN"], ["Close"]])(
+    "%s on a pending dialog that the pending page covered closes the dialog, not that page",
+    async (button) => {
+      const { bloc, stack } = renderPaymentPage(fakeSource(() => pricing(499)));
+      await screen.findByRole("region", { name: "Wallets" });
+      bloc.paymentStatus = PaymentStatus.PAYMENT_PENDING;
+      bloc.emit(new PreparePaymentsState());
+      await screen.findByText("Payment Pending!");
+      bloc.paymentStatus = null;
+      bloc.orderSuccessResponse = OrderSuccessResponseModel.fromJson({
+        exception: false,
+        paymentStatus: 14,
+        gId: "ZVG7",
+      });
+      bloc.emit(new PreparePaymentsState());
+      await screen.findByText("Page /pendingPayment");
+
+      // A tap that lands as the pending page comes in.
+      fireEvent.click(screen.getByRole("button", { name: button, hidden: true }));
+      await waitFor(() => expect(stack().map((r) => r.name)).toEqual(["/payment", "/pendingPayment"]));
+      expect(screen.getByText("Page /pendingPayment")).toBeVisible();
+    },
+  );
 });
 
 describe("PaymentOffersStrip", () => {

@@ -210,6 +210,19 @@ describe("AppNavigator modal routes", () => {
     expect(pageFrame("/")).toHaveStyle({ display: "none" });
     expect(pageFrame("/cart")).toBeVisible();
   });
+
+  it("a page pushed from under an open dialog comes over it and takes the taps; popped, the dialog is back", async () => {
+    const { run } = mount();
+    run(() => showDialog(() => <button type="button">TRY AGAIN</button>, { barrierDismissible: false }));
+    run((n) => n.pushNamed("/orders"));
+    expect(screen.getByRole("button", { name: "TRY AGAIN", hidden: true })).not.toBeVisible();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "/orders count 0" }));
+    expect(screen.getByRole("button", { name: "/orders count 1" })).toBeVisible();
+
+    run((n) => n.pop());
+    expect(screen.getByRole("button", { name: "TRY AGAIN" })).toBeVisible();
+  });
 });
 
 describe("AppNavigator route observer", () => {

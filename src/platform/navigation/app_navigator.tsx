@@ -176,9 +176,15 @@ const RouteView = memo(function RouteView({ entry, isCurrent, isVisible, canPop 
     const dismiss = () => {
       if (entry.route.barrierDismissible !== false && isCurrent) navigator.pop();
     };
+    // A page pushed over an open modal covers it as it covers the pages below: the modal layer is
+    // drawn above every page, so a covered modal is hidden, and shows again once that page pops.
     return (
       <RouteContext.Provider value={info}>
-        <div className={`nav-modal nav-modal--${entry.modal}`} data-route={entry.settings.name}>
+        <div
+          className={`nav-modal nav-modal--${entry.modal}`}
+          data-route={entry.settings.name}
+          style={isVisible ? undefined : { display: "none" }}
+        >
           <div
             className="nav-barrier"
             data-testid="modal-barrier"

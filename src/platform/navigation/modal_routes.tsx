@@ -1,6 +1,6 @@
 // Bottom sheets and dialogs are routes: pop() closes them and the push resolves with the popped value.
 import type { CSSProperties, ReactNode } from "react";
-import { getRootNavigator } from "./app_navigator";
+import { getRootNavigator, useNavigator } from "./app_navigator";
 import type { NavigatorApi, PageRoute } from "./navigator_api";
 
 export interface BottomSheetOptions {
@@ -33,8 +33,25 @@ export interface DialogOptions {
   navigator?: NavigatorApi;
 }
 
+/** Closes the modal it is given to, wherever that is on the stack, with an optional value. */
+export type CloseModal<T> = (value?: T) => void;
+
+/** A modal's content with the way to close that modal itself, not whatever route is on top. */
+function ModalContent<T>({
+  route,
+  builder,
+}: {
+  route: PageRoute<T>;
+  builder: (close: CloseModal<T>) => ReactNode;
+}) {
+  const navigator = useNavigator();
+  const close: CloseModal<T> = (value) =>
+    navigator.removeRoute ? navigator.removeRoute(route, value) : navigator.pop(value);
+  return <>{builder(close)}</>;
+}
+
 export function bottomSheetRoute<T>(
-  builder: () => ReactNode,
+  builder: (close: CloseModal<T>) => ReactNode,
   options: BottomSheetOptions = {},
 ): PageRoute<T> {
   const radius = options.topRadius ?? 0;
@@ -43,26 +60,30 @@ export function bottomSheetRoute<T>(
     borderRadius: `${radius}px ${radius}px 0 0`,
     background: options.background,
   };
-  return {
+  const route: PageRoute<T> = {
     settings: { name: options.name ?? "bottomSheet" },
     modal: "sheet",
     barrierDismissible: options.isDismissible ?? true,
     build: () => (
       <div className="nav-sheet" role="dialog" aria-modal="true" style={style}>
-        {builder()}
+        <ModalContent route={route} builder={builder} />
       </div>
     ),
   };
+  return route;
 }
 
-export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions = {}): PageRoute<T> {
+export function dialogRoute<T>(
+  builder: (close: CloseModal<T>) => ReactNode,
+  options: DialogOptions = {},
+): PageRoute<T> {
   const style: CSSProperties = {
     borderRadius: options.borderRadius === undefined ? undefined : `${options.borderRadius}px`,
     background: options.background,
     ...(options.fullWidth ? { width: "100%", maxWidth: "100%" } : {}),
     boxShadow: options.boxShadow,
   };
-  return {
+  const route: PageRoute<T> = {
     settings: { name: options.name ?? "dialog" },
     modal: "dialog",
     barrierDismissible: options.barrierDismissible ?? true,
@@ -70,15 +91,16 @@ export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions 
     barrierColor: options.barrierColor,
     build: () => (
       <div className="nav-dialog" role="dialog" aria-modal="true" style={style}>
-        {builder()}
+        <ModalContent route={route} builder={builder} />
       </div>
     ),
   };
+  return route;
 }
 
 /** Opens a modal bottom sheet; resolves with the value it is popped with (undefined when dismissed). */
 export function showModalBottomSheet<T = unknown>(
-  builder: () => ReactNode,
+  builder: (close: CloseModal<T>) => ReactNode,
   options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return (options.navigator ?? getRootNavigator()).push(bottomSheetRoute<T>(builder, options));
@@ -86,7 +108,7 @@ export function showModalBottomSheet<T = unknown>(
 
 /** Opens a dialog; resolves with the value it is popped with (undefined when dismissed). */
 export function showDialog<T = unknown>(
-  builder: () => ReactNode,
+  builder: (close: CloseModal<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return (options.navigator ?? getRootNavigator()).push(dialogRoute<T>(builder, options));

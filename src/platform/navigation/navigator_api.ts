@@ -40,6 +40,11 @@ export interface NavigatorApi {
   /** Pops only when there is a route below and the top route lets it go; returns whether it popped. */
   maybePop(result?: unknown): boolean;
   popUntil(until: RoutePredicate): void;
+  /**
+   * Takes the route off the stack wherever it is; the routes above it stay. A navigator without it
+   * can close a modal only by popping the top.
+   */
+  removeRoute?(route: PageRoute, result?: unknown): void;
   canPop(): boolean;
   /** Settings of the routes on the stack, bottom first. */
   stack(): RouteSettings[];
@@ -54,6 +59,11 @@ export interface NavigatorApi {
    * would), instead of nothing. Navigators without a system back ignore it.
    */
   setBackResult?(routeId: string, result: () => unknown): void;
+  /**
+   * Until the returned release is called, the system back calls `take` instead of popping: for a
+   * layer over the app that is not a route. Navigators without a system back ignore it.
+   */
+  interceptBack?(take: () => void): () => void;
 }
 
 /** Route observer call-backs (the focus wrapper uses didPopNext to learn it is on top again). */

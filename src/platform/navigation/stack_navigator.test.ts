@@ -350,6 +350,44 @@ describe("StackNavigator history", () => {
     expect(browser.urls[browser.index]).toBe("/?page=/orders");
   });
 
+  it("removes a dialog under a later page with its result; the page stays, and back then leaves the page", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/payment");
+    const dialog: PageRoute = { settings: { name: "status" }, build: () => null, modal: "dialog" };
+    const closed = nav.push(dialog);
+    nav.pushNamed("/pendingPayment");
+
+    nav.removeRoute(dialog, "closed");
+    await expect(closed).resolves.toBe("closed");
+    expect(names(nav)).toEqual(["/", "/payment", "/pendingPayment"]);
+    await browser.settle();
+    expect(browser.depth()).toBe(2);
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/", "/payment"]);
+  });
+
+  it("hands the system back to a layer over the app while it takes it: nothing pops, history stays", async () => {
+    const browser = new FakeBrowser();
+    const nav = navigator();
+    nav.attachHistory(browser.asWindow());
+    nav.pushNamed("/payment");
+    const backs = vi.fn();
+    const release = nav.interceptBack(backs);
+
+    await browser.press(-1);
+    await browser.press(-1);
+    expect(backs).toHaveBeenCalledTimes(2);
+    expect(names(nav)).toEqual(["/", "/payment"]);
+    expect(browser.depth()).toBe(1);
+
+    release();
+    await browser.press(-1);
+    expect(names(nav)).toEqual(["/"]);
+    expect(backs).toHaveBeenCalledTimes(2);
+  });
+
   it("ignores history entries it did not write", async () => {
     const browser = new FakeBrowser();
     const nav = navigator();

@@ -63,6 +63,8 @@ export class StackNavigator implements NavigatorApi {
   private readonly key = newId("nav");
   private history: HistoryLink | undefined;
   private started = false;
+  /** Layers over the app that take the system back while they show; the latest one answers. */
+  private backTakers: { take: () => void }[] = [];
 
   constructor(
     private generate: RouteFactory,
@@ -150,6 +152,24 @@ export class StackNavigator implements NavigatorApi {
     return route.result as Promise<T | undefined>;
   }
 
+  /**
+   * Takes `route` off the stack wherever it is, handing its opener `result`: a dialog closing itself
+   * after a page was pushed over it leaves that page where it is. The first route stays.
+   */
+  removeRoute(route: PageRoute, result?: unknown): void {
+    const at = this.entries.findIndex((e) => e.route === route);
+    if (at < 1) return;
+    if (at === this.entries.length - 1) {
+      this.popTop(1, result);
+      return;
+    }
+    const gone = this.entries[at];
+    this.entries = this.entries.filter((e) => e !== gone);
+    this.changed();
+    this.notify((o) => o.didRemove?.(gone, this.entries[at - 1]));
+    gone.complete(result);
+  }
+
   /** The last route stays: popping it would leave an empty screen. */
   pop(result?: unknown): void {
     if (this.canPop()) this.popTop(1, result);
@@ -217,6 +237,18 @@ export class StackNavigator implements NavigatorApi {
     this.syncHistory();
   }
 
+  /**
+   * Until released, a system back goes to `take` instead of popping a route: a layer drawn over the
+   * app outside the stack (a gateway's checkout) answers it, and the history stays where it was.
+   */
+  interceptBack(take: () => void): () => void {
+    const taker = { take };
+    this.backTakers = [...this.backTakers, taker];
+    return () => {
+      this.backTakers = this.backTakers.filter((t) => t !== taker);
+    };
+  }
+
   setBackResult(routeId: string, result: () => unknown): void {
     const entry = this.entries.find((e) => e.id === routeId);
     if (entry) entry.backResult = result;
@@ -228,6 +260,12 @@ export class StackNavigator implements NavigatorApi {
     if (link.pending) {
       link.pending = false;
       this.syncHistory();
+      return;
+    }
+    const taker = this.backTakers.at(-1);
+    if (taker) {
+      this.syncHistory();
+      taker.take();
       return;
     }
     const at = this.entries[state.depth];

@@ -4,6 +4,8 @@
 // advance; the stand-in then settles it with the sandbox without showing the page.
 import { platformLog } from "../log/platform_log";
 import { nativeHelperChannel } from "../native/native_helper_channel";
+import { getRootNavigator } from "../navigation/app_navigator";
+import type { NavigatorApi } from "../navigation/navigator_api";
 import { pageRequests } from "./page_requests";
 
 export type GatewayName = "razorpay" | "payu" | "paytm";
@@ -68,6 +70,15 @@ async function settle(base: string, checkout: GatewayCheckout, outcome: GatewayO
 
 let sessionCount = 0;
 
+/** The app's navigator, when one is mounted (a test of the stand-ins alone has none). */
+function mountedNavigator(): NavigatorApi | null {
+  try {
+    return getRootNavigator();
+  } catch {
+    return null;
+  }
+}
+
 /** Lays the page over the app in a frame and waits for the outcome the page reports. */
 function showPage(base: string, checkout: GatewayCheckout): Promise<GatewayPageResult> {
   if (typeof document === "undefined") return Promise.reject(new GatewayPageUnavailable("No screen to show"));
@@ -91,16 +102,37 @@ function showPage(base: string, checkout: GatewayCheckout): Promise<GatewayPageR
   document.body.appendChild(overlay);
 
   return new Promise((resolve) => {
+    let done = false;
+    let cancelling = false;
+    let releaseBack = () => {};
+    const finish = (result: GatewayPageResult) => {
+      if (done) return;
+      done = true;
+      window.removeEventListener("message", onMessage);
+      releaseBack();
+      overlay.remove();
+      resolve(result);
+    };
     const onMessage = (event: MessageEvent) => {
       const data: unknown = event.data;
       if (event.source !== frame.contentWindow || event.origin !== address.origin) return;
       if (!isRecord(data) || data.type !== MESSAGE_TYPE || data.session !== session) return;
       if (!isOutcome(data.outcome) || !isRecord(data.response)) return;
-      window.removeEventListener("message", onMessage);
-      overlay.remove();
-      resolve({ outcome: data.outcome, response: data.response });
+      finish({ outcome: data.outcome, response: data.response });
+    };
+    // The phone's back on a gateway's checkout cancels it, as the gateways' own screens do, and the
+    // payment page under it hears the cancellation. A payment the page has already answered (a Pay
+    // on its way) cannot be cancelled: its answer is waited for, so the page is never left unheard.
+    const onBack = () => {
+      if (cancelling || done) return;
+      cancelling = true;
+      platformLog.record("gatewayPage", "back", { gateway: checkout.gateway });
+      settle(base, checkout, "cancel").then(finish, () => {
+        cancelling = false;
+      });
     };
     window.addEventListener("message", onMessage);
+    releaseBack = mountedNavigator()?.interceptBack?.(onBack) ?? releaseBack;
   });
 }
 

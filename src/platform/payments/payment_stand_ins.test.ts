@@ -1,6 +1,9 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformLog } from "../log/platform_log";
 import { nativeHelperTestHooks, PlatformException } from "../native/native_helper_channel";
+import { AppNavigator, type NavigatorKey } from "../navigation";
 import {
   type GatewayCheckout,
   type GatewayPageResult,
@@ -241,6 +244,67 @@ describe("the gateway page", () => {
     answer(frame.contentWindow, "http://sandbox.test", "fail");
     await expect(result).resolves.toEqual({ outcome: "fail", response: { event: "fail" } });
     expect(document.querySelector("iframe")).toBeNull();
+  });
+
+  describe("with the app's navigator under it", () => {
+    const key: NavigatorKey = { current: null };
+    beforeEach(() => {
+      render(
+        createElement(AppNavigator, {
+          navigatorKey: key,
+          initialRoute: "/payment",
+          onGenerateRoute: (settings) => ({ settings, build: () => null }),
+        }),
+      );
+      act(() => void key.current?.pushNamed("/payment"));
+    });
+    afterEach(cleanup);
+
+    /** The page's frame, and a way to answer from it as the shopper's tap there would. */
+    async function shownPage() {
+      await vi.waitFor(() => expect(document.querySelector("iframe")).not.toBeNull());
+      const frame = document.querySelector("iframe") as HTMLIFrameElement;
+      const session = new URL(frame.src).searchParams.get("session");
+      const answer = (outcome: string) =>
+        window.dispatchEvent(
+          new MessageEvent("message", {
+            data: { type: "zumvi-gateway", session, outcome, response: { event: outcome } },
+            origin: "http://sandbox.test",
+            source: frame.contentWindow,
+          }),
+        );
+      return { answer };
+    }
+
+    it("takes the system back as the shopper cancelling at the gateway, and the app's pages stay", async () => {
+      const fetch = vi.fn(
+        async (_url: string, _init: RequestInit) =>
+          new Response(JSON.stringify({ response: { event: "payment.error" } })),
+      );
+      vi.stubGlobal("fetch", fetch);
+      const result = gatewayPage().open(checkout);
+      await shownPage();
+      act(() => window.history.back());
+      await expect(result).resolves.toEqual({ outcome: "cancel", response: { event: "payment.error" } });
+      expect(JSON.parse(String(fetch.mock.calls[0][1].body))).toMatchObject({ outcome: "cancel" });
+      expect(document.querySelector("iframe")).toBeNull();
+      expect(key.current?.stack().map((r) => r.name)).toEqual(["/payment", "/payment"]);
+    });
+
+    it("after a Pay the page answered, a system back waits for that answer", async () => {
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(async () => new Response(JSON.stringify({ message: "already answered" }), { status: 409 })),
+      );
+      const result = gatewayPage().open(checkout);
+      const page = await shownPage();
+      act(() => window.history.back());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(document.querySelector("iframe")).not.toBeNull();
+      page.answer("pay");
+      await expect(result).resolves.toEqual({ outcome: "pay", response: { event: "pay" } });
+      expect(key.current?.stack()).toHaveLength(2);
+    });
   });
 
   it("cannot open without a configured page", async () => {
