@@ -34,10 +34,9 @@ export interface SessionFixture {
 export async function loadTestPreferences(
   storage: KeyValueStorage = new MemoryStorage(),
 ): Promise<SharedPreference> {
-  SharedPreference.resetForTests();
   SharedPreference.authorizationEncryptor = (id, token) =>
     ChannelInvocation.instance.encryptAuthData(id, token);
-  return SharedPreference.init({ keyText: TEST_PREFS_KEY, storage });
+  return SharedPreference.replaceForTests({ keyText: TEST_PREFS_KEY, storage });
 }
 
 /** Starts the sandbox and points the configuration map, the native host and the store at it. */

@@ -350,6 +350,17 @@ export class SharedPreference {
     return current !== null;
   }
 
+  /**
+   * Loads a fresh store for a test, keeping the last one in place until it is ready: a page's
+   * late timer from the test before may still read the preferences while the key is being made.
+   */
+  static async replaceForTests(options: SharedPreferenceOptions): Promise<SharedPreference> {
+    loading = null;
+    const prefs = await SharedPreference.load(options);
+    current = prefs;
+    return prefs;
+  }
+
   /** Forgets the loaded instance so a test can start the app again on the same storage. */
   static resetForTests(): void {
     current = null;
