@@ -79,8 +79,15 @@ function createStore(ctx: SandboxContext): PaymentStore {
   ctx.persist("payments.counters", mapState(counters, "payment counters"));
   // Made per store instance: a signature of one instance means nothing to another.
   const secret = randomBytes(32);
+  // Reserved on disk ahead of use: an id handed out before a crash is never handed out again.
+  const sequences = new Map<string, () => number>();
   const next = (name: string) => {
-    const value = (counters.get(name) ?? 0) + 1;
+    let sequence = sequences.get(name);
+    if (!sequence) {
+      sequence = ctx.sequence(`payments.${name}`, counters.get(name) ?? 0);
+      sequences.set(name, sequence);
+    }
+    const value = sequence();
     counters.set(name, value);
     return value;
   };

@@ -1,7 +1,23 @@
 // Keeps the sandbox store's state across restarts: one JSON file in a data folder, written whole to a
-// temporary file and renamed over the old one, so a crash mid-write never leaves half a file.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, renameSync } from "node:fs";
-import { rename, writeFile } from "node:fs/promises";
+// temporary file, synced and renamed over the old one, so a crash mid-write never leaves half a file.
+// A call that must not be lost waits until the file holds it (`flush`). Ids come from sequences
+// reserved ahead in a small file of their own, so an id handed out before a crash is never handed out
+// again.
+import { createHash } from "node:crypto";
+import {
+  closeSync,
+  copyFileSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { open, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 
 /** A module's state as the store file keeps it. */
@@ -13,9 +29,14 @@ export interface PersistedState {
 }
 
 const FILE = "store.json";
+const IDS_FILE = "ids.json";
 const VERSION = 1;
 /** Writes come at most this often, so a burst of requests costs one write. */
 const WRITE_DELAY_MS = 500;
+/** Ids reserved on disk at a time; a crash skips what is left of a block. */
+const ID_BLOCK = 1000;
+/** What a temporary file of ours looks like (earlier builds put the process id in its name). */
+const TEMPORARY = /^(store|ids)\.json\.(\d+\.)?tmp$/;
 
 interface StoreFileContent {
   version: number;
@@ -30,18 +51,90 @@ function readStoreFile(path: string): Record<string, unknown> {
   return content.states as Record<string, unknown>;
 }
 
+/** The highest id reserved per sequence; a file that cannot be read reserves nothing. */
+function readIds(path: string): Record<string, number> {
+  if (!existsSync(path)) return {};
+  try {
+    const content = JSON.parse(readFileSync(path, "utf8")) as { reserved?: Record<string, unknown> };
+    const ids: Record<string, number> = {};
+    for (const [name, value] of Object.entries(content.reserved ?? {}))
+      if (Number.isSafeInteger(value)) ids[name] = value as number;
+    return ids;
+  } catch {
+    return {};
+  }
+}
+
+/** Makes a rename in the folder survive a power cut too. */
+function syncFolder(dir: string): void {
+  try {
+    const fd = openSync(dir, "r");
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // Some file systems cannot sync a folder; the rename is still atomic.
+  }
+}
+
+/** `syncFolder` without holding the event loop. */
+async function syncFolderSoon(dir: string): Promise<void> {
+  try {
+    const folder = await open(dir, "r");
+    try {
+      await folder.sync();
+    } finally {
+      await folder.close();
+    }
+  } catch {
+    // As above.
+  }
+}
+
+/** A small file replaced at once: written, synced, renamed. */
+function replaceFileSync(dir: string, name: string, text: string): void {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, name);
+  const temporary = `${path}.tmp`;
+  const fd = openSync(temporary, "w");
+  try {
+    writeFileSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temporary, path);
+  syncFolder(dir);
+}
+
 export class StoreFile {
   private readonly states = new Map<string, PersistedState>();
   /** Snapshots read at start; those of names nobody registered are written back untouched. */
   private readonly stored: Record<string, unknown>;
+  /** Per sequence, the last id handed out and the highest one reserved on disk. */
+  private readonly sequences = new Map<string, { last: number; reserved: number }>();
+  private readonly reservedAtStart: Record<string, number>;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The write under way (or the last one), which never fails. */
   private writing: Promise<void> = Promise.resolve();
-  private lastWritten = "";
+  /** The write that waits for the one under way; it takes its snapshot when it starts. */
+  private queued: Promise<void> | null = null;
+  private lastDigest = "";
   private closed = false;
 
   /** Without a folder the store lives in memory only. */
   constructor(private readonly dir: string | undefined) {
+    if (dir) StoreFile.removeTemporaryFiles(dir);
     this.stored = dir ? this.readOrSetAside(join(dir, FILE)) : {};
+    this.reservedAtStart = dir ? readIds(join(dir, IDS_FILE)) : {};
+  }
+
+  /** What a write cut short by a crash left behind. */
+  private static removeTemporaryFiles(dir: string): void {
+    if (!existsSync(dir)) return;
+    for (const name of readdirSync(dir)) if (TEMPORARY.test(name)) rmSync(join(dir, name), { force: true });
   }
 
   /** A file that cannot be read is kept beside the new one, never overwritten. */
@@ -76,43 +169,100 @@ export class StoreFile {
     }
   }
 
+  /**
+   * Ids after `floor` (the highest one the state itself knows) that are never handed out twice: each
+   * block is reserved on disk before its first id goes out, so a restart after a crash goes on past it.
+   */
+  sequence(name: string, floor: number): () => number {
+    if (this.sequences.has(name)) throw new Error(`Sandbox sequence "${name}" is made twice`);
+    const start = Math.max(floor, this.reservedAtStart[name] ?? floor);
+    const sequence = { last: start, reserved: start };
+    this.sequences.set(name, sequence);
+    return () => {
+      sequence.last++;
+      if (sequence.last > sequence.reserved) {
+        sequence.reserved = sequence.last + ID_BLOCK - 1;
+        this.writeIds((s) => s.reserved);
+      }
+      return sequence.last;
+    };
+  }
+
+  private writeIds(mark: (sequence: { last: number; reserved: number }) => number): void {
+    if (!this.dir) return;
+    const reserved: Record<string, number> = { ...this.reservedAtStart };
+    for (const [name, sequence] of this.sequences) reserved[name] = mark(sequence);
+    replaceFileSync(this.dir, IDS_FILE, JSON.stringify({ version: VERSION, reserved }));
+  }
+
   /** Something may have changed: write soon. */
   changed(): void {
     if (!this.dir || this.closed || this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.write();
+      void this.nextWrite();
     }, WRITE_DELAY_MS);
     this.timer.unref?.();
   }
 
-  /** Writes what is pending now and stops writing. */
-  async close(): Promise<void> {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-    await this.write();
-    this.closed = true;
+  /** Resolves once everything changed before the call is in the file. */
+  flush(): Promise<void> {
+    if (!this.dir || this.closed) return Promise.resolve();
+    return this.nextWrite();
   }
 
-  private write(): Promise<void> {
+  /** Writes what is pending now and stops writing. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.flush();
+    this.closed = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    // Ids reserved but never handed out are given back: after a clean stop they follow on.
+    if (this.sequences.size > 0) this.writeIds((s) => s.last);
+  }
+
+  /** A write that starts after every change made so far; calls waiting meanwhile share it. */
+  private nextWrite(): Promise<void> {
+    if (this.queued) return this.queued;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const queued = this.writing.then(() => {
+      this.queued = null;
+      return this.write();
+    });
+    this.queued = queued;
+    this.writing = queued;
+    return queued;
+  }
+
+  private async write(): Promise<void> {
     const dir = this.dir;
-    if (!dir || this.closed) return this.writing;
-    this.writing = this.writing.then(async () => {
+    if (!dir) return;
+    const path = join(dir, FILE);
+    const temporary = `${path}.tmp`;
+    try {
+      // The snapshot is taken at once; only writing it out is spread over time.
       const states: Record<string, unknown> = { ...this.stored };
       for (const [name, state] of this.states) states[name] = state.save();
       const text = JSON.stringify({ version: VERSION, states } satisfies StoreFileContent);
-      if (text === this.lastWritten) return;
+      const digest = createHash("sha256").update(text).digest("hex");
+      if (digest === this.lastDigest) return;
       mkdirSync(dir, { recursive: true });
-      const path = join(dir, FILE);
-      const temporary = `${path}.${process.pid}.tmp`;
-      await writeFile(temporary, text);
+      const file = await open(temporary, "w");
+      try {
+        await file.write(text);
+        await file.sync();
+      } finally {
+        await file.close();
+      }
       await rename(temporary, path);
-      this.lastWritten = text;
-    });
-    this.writing = this.writing.catch((error: unknown) => {
+      await syncFolderSoon(dir);
+      this.lastDigest = digest;
+    } catch (error) {
+      await rm(temporary, { force: true }).catch(() => undefined);
       console.warn(`Sandbox store: could not write (${(error as Error).message})`);
-    });
-    return this.writing;
+    }
   }
 }
 
