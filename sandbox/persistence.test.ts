@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Json } from "./data/catalog";
 import type { OrderStore } from "./order_store";
-import { StoreFile } from "./persistence";
+import { mapState, StoreFile, serializeInSlices } from "./persistence";
 import type { AccountStore } from "./routes/user";
 import type { RunningSandbox } from "./server";
 import { createGuest, sessionOf, startTestSandbox, type TestSession } from "./testing";
@@ -240,5 +240,51 @@ describe("the store file", () => {
     expect(states.counter).toBe(0);
     const aside = readdirSync(dir).find((f) => f.startsWith("store.json.unreadable-")) ?? "";
     expect(JSON.parse(readFileSync(join(dir, aside), "utf8")).states.counter).toBe("seven");
+  });
+});
+
+describe("writing a large store", () => {
+  it.each<[string, unknown]>([
+    ["a long list of pairs", Array.from({ length: 500 }, (_, i) => [i, { id: i, name: `user ${i}` }])],
+    ["objects with left-out members", { a: undefined, b: () => 1, c: [undefined, () => 1, null], d: "x" }],
+    ["long members deep down", { s: { t: { u: { v: Array.from({ length: 40 }, (_, i) => ({ i })) } } } }],
+    ["values with their own JSON", { at: new Date(0), map: new Map([[1, 2]]), n: Number.NaN }],
+    ["texts that need escapes", { 'key "quoted"': ["line\nbreak", "\u2028", "back\\slash"] }],
+    ["a bare value", 42],
+    [
+      "a large map's state",
+      mapState(new Map(Array.from({ length: 300 }, (_, i) => [i, { i, at: [i] }]))).save(),
+    ],
+  ])("writes %s as JSON.stringify does", async (_case, value) => {
+    const { chunks, digest } = await serializeInSlices(value);
+    expect(chunks.join("")).toBe(JSON.stringify(value));
+    expect(digest).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("lets other work run between the entries of a large state", async () => {
+    const order: string[] = [];
+    // Each entry takes a moment to write, as a large store's users do together.
+    const slow = (i: number) => ({
+      toJSON() {
+        order.push("entry");
+        const until = performance.now() + 0.2;
+        while (performance.now() < until);
+        return i;
+      },
+    });
+    const dir = dataDir();
+    const file = new StoreFile(dir);
+    file.register("big", { save: () => Array.from({ length: 400 }, (_, i) => slow(i)), load: () => {} });
+    const ticking = setInterval(() => order.push("tick"), 0);
+    try {
+      await file.flush();
+    } finally {
+      clearInterval(ticking);
+    }
+    const entries = order.flatMap((what, at) => (what === "entry" ? [at] : []));
+    const ticksBetween = order.slice(entries[0], entries.at(-1)).filter((what) => what === "tick");
+    expect(entries).toHaveLength(400);
+    expect(ticksBetween.length).toBeGreaterThan(0);
+    await file.close();
   });
 });

@@ -1,8 +1,8 @@
 // Keeps the sandbox store's state across restarts: one JSON file in a data folder, written whole to a
 // temporary file, synced and renamed over the old one, so a crash mid-write never leaves half a file.
-// A call that must not be lost waits until the file holds it (`flush`). Ids come from sequences
-// reserved ahead in a small file of their own, so an id handed out before a crash is never handed out
-// again.
+// The text is built a slice at a time, so a large store never holds the event loop for long; a call
+// that must not be lost waits until the file holds it (`flush`). Ids come from sequences reserved
+// ahead in a small file of their own, so an id handed out before a crash is never handed out again.
 import { createHash } from "node:crypto";
 import {
   closeSync,
@@ -107,6 +107,140 @@ function replaceFileSync(dir: string, name: string, text: string): void {
   }
   renameSync(temporary, path);
   syncFolder(dir);
+}
+
+/** How long the serializer works before it lets other tasks run. */
+const SLICE_MS = 8;
+/** How long one batch of a long list's members may take to put into text. */
+const BATCH_MS = 1;
+/** Text handed to the file (and the digest) in pieces of about this many characters. */
+const CHUNK = 256 * 1024;
+/** Objects this shallow are taken apart member by member; deeper ones only when they have many. */
+const OPEN_DEPTH = 3;
+/** A list this long is written in batches of members; a shorter one at once. */
+const LONG = 32;
+
+const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * A map's entries as they were when it was taken, written as the list of pairs `[...map]` is. Keys
+ * and values are copied into two lists: far quicker for a large map than a pair per entry.
+ */
+class PairsSnapshot {
+  readonly keys: readonly unknown[];
+  readonly values: readonly unknown[];
+
+  constructor(map: Map<unknown, unknown>) {
+    this.keys = [...map.keys()];
+    this.values = [...map.values()];
+  }
+
+  /** The pairs from `from` up to `to`. */
+  pairs(from = 0, to = this.keys.length): [unknown, unknown][] {
+    const pairs: [unknown, unknown][] = [];
+    for (let at = from; at < to; at++) pairs.push([this.keys[at], this.values[at]]);
+    return pairs;
+  }
+
+  toJSON(): [unknown, unknown][] {
+    return this.pairs();
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return (
+    (proto === Object.prototype || proto === null) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== "function"
+  );
+}
+
+/** Values an object's JSON leaves out (and an array's writes as null). */
+const skipped = (value: unknown) =>
+  value === undefined || typeof value === "function" || typeof value === "symbol";
+
+type Frame =
+  /** An object's members, one at a time. */
+  | { keys: string[]; values: unknown[]; next: number }
+  /** A long list's members (or a map's pairs), in batches sized to take about `BATCH_MS`. */
+  | { list: readonly unknown[] | PairsSnapshot; length: number; next: number; batch: number };
+
+/**
+ * The JSON text of `value`, as JSON.stringify writes it, in pieces, with its SHA-256 digest. The work
+ * is split into slices of a few milliseconds, so requests are answered while a large store is written.
+ */
+export async function serializeInSlices(value: unknown): Promise<{ chunks: string[]; digest: string }> {
+  const hash = createHash("sha256");
+  const chunks: string[] = [];
+  let parts: string[] = [];
+  let size = 0;
+  const cut = () => {
+    const chunk = parts.join("");
+    chunks.push(chunk);
+    hash.update(chunk);
+    parts = [];
+    size = 0;
+  };
+  const emit = (text: string) => {
+    parts.push(text);
+    size += text.length;
+    if (size >= CHUNK) cut();
+  };
+
+  const stack: Frame[] = [];
+  /** Writes a leaf at once, or opens a container whose members the loop below writes. */
+  const visit = (item: unknown, depth: number) => {
+    const length = item instanceof PairsSnapshot ? item.keys.length : Array.isArray(item) ? item.length : -1;
+    if (length > LONG) {
+      emit("[");
+      stack.push({ list: item as readonly unknown[] | PairsSnapshot, length, next: 0, batch: 64 });
+    } else if (isPlainObject(item) && (depth < OPEN_DEPTH || Object.keys(item).length > LONG)) {
+      const keys = Object.keys(item).filter((key) => !skipped(item[key]));
+      emit("{");
+      stack.push({ keys, values: keys.map((key) => item[key]), next: 0 });
+    } else {
+      emit(JSON.stringify(item) ?? "null");
+    }
+  };
+
+  visit(value, 0);
+  let sliceStart = performance.now();
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    if ("keys" in frame) {
+      if (frame.next >= frame.keys.length) {
+        emit("}");
+        stack.pop();
+        continue;
+      }
+      const at = frame.next++;
+      emit(`${at > 0 ? "," : ""}${JSON.stringify(frame.keys[at])}:`);
+      visit(frame.values[at], stack.length);
+    } else {
+      if (frame.next >= frame.length) {
+        emit("]");
+        stack.pop();
+        continue;
+      }
+      const from = frame.next;
+      const to = Math.min(from + frame.batch, frame.length);
+      const began = performance.now();
+      const members =
+        frame.list instanceof PairsSnapshot ? frame.list.pairs(from, to) : frame.list.slice(from, to);
+      const text = JSON.stringify(members);
+      emit(`${from > 0 ? "," : ""}${text.slice(1, -1)}`);
+      frame.next = to;
+      const took = Math.max(performance.now() - began, 0.01);
+      frame.batch = Math.max(1, Math.min(16_384, Math.round((frame.batch * BATCH_MS) / took)));
+    }
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await yieldToOthers();
+      sliceStart = performance.now();
+    }
+  }
+  if (size > 0) cut();
+  return { chunks, digest: hash.digest("hex") };
 }
 
 export class StoreFile {
@@ -245,13 +379,15 @@ export class StoreFile {
       // The snapshot is taken at once; only writing it out is spread over time.
       const states: Record<string, unknown> = { ...this.stored };
       for (const [name, state] of this.states) states[name] = state.save();
-      const text = JSON.stringify({ version: VERSION, states } satisfies StoreFileContent);
-      const digest = createHash("sha256").update(text).digest("hex");
+      const { chunks, digest } = await serializeInSlices({
+        version: VERSION,
+        states,
+      } satisfies StoreFileContent);
       if (digest === this.lastDigest) return;
       mkdirSync(dir, { recursive: true });
       const file = await open(temporary, "w");
       try {
-        await file.write(text);
+        for (const chunk of chunks) await file.write(chunk);
         await file.sync();
       } finally {
         await file.close();
@@ -277,7 +413,7 @@ export function snapshotEntries<K, V>(snapshot: unknown, what: string): [K, V][]
 /** The state of a map of plain JSON values. */
 export function mapState<K, V>(map: Map<K, V>, what = "map"): PersistedState {
   return {
-    save: () => [...map],
+    save: () => new PairsSnapshot(map as Map<unknown, unknown>),
     load: (snapshot) => {
       const entries = snapshotEntries<K, V>(snapshot, what);
       map.clear();
