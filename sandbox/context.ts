@@ -20,6 +20,10 @@ export interface SandboxUser {
   mobile?: string;
   name?: string;
   email?: string;
+  /** A guest's creation (ms since the epoch). */
+  createdAt?: number;
+  /** A guest's latest call with its session, noted at most once an hour; none while it has made none. */
+  seenAt?: number;
   [extra: string]: unknown;
 }
 

@@ -7,7 +7,7 @@ import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { installAuth } from "./auth";
+import { expireIdleGuests, installAuth } from "./auth";
 import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
 import { mapState, StoreFile } from "./persistence";
 
@@ -38,6 +38,8 @@ export interface SandboxOptions {
 /** Requests the test log keeps; older ones drop out. */
 export const REQUEST_LOG_LIMIT = 5000;
 const FIRST_USER_ID = 500_001;
+/** How often guests whose time is up are looked for. */
+const GUEST_SWEEP_MS = 10 * 60 * 1000;
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -168,6 +170,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   let highestUserId = FIRST_USER_ID - 1;
   for (const id of ctx.users.keys()) highestUserId = Math.max(highestUserId, id);
   userIds = ctx.sequence("users", highestUserId);
+  expireIdleGuests(ctx);
+  const guestSweep = setInterval(() => {
+    expireIdleGuests(ctx);
+    storeFile.changed();
+  }, GUEST_SWEEP_MS);
+  guestSweep.unref();
 
   const storeCall = (path: string) =>
     path.startsWith(`${ctx.api}/`) || path.startsWith(`${ctx.securePay}/`) || path.startsWith(`${ctx.crm}/`);
@@ -305,6 +313,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     url: address.replace("[::1]", "localhost"),
     webUrl: `${siteAddress.replace("[::1]", "localhost")}${ctx.web}`,
     close: async () => {
+      clearInterval(guestSweep);
       await Promise.all([app.close(), site.close()]);
       await storeFile.close();
     },

@@ -209,7 +209,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     allowAnonymous(path);
 
   app.get(`${api}/user/create/temp/187`, async (req) => {
-    const user: AccountUser = { userId: ctx.newUserId(), authToken: token(), guest: true };
+    const user: AccountUser = {
+      userId: ctx.newUserId(),
+      authToken: token(),
+      guest: true,
+      createdAt: Date.now(),
+    };
     users().set(user.userId, user);
     const query = req.query as Record<string, unknown>;
     return ok({
