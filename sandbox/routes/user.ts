@@ -1,6 +1,7 @@
 // Users of the sandbox store: guests and accounts with their sessions, login or sign-up by one-time
 // password or by one-tap codes, the guest merge, logout, the profile calls and the onboarding reward.
-// Every call names its user by "Authorization" alone; a body "userId" must be that user.
+// Every call names its user by "Authorization" alone; a body "userId" must be that user. A few wrong
+// passwords lock the number for a while.
 // Shared as ctx.shared "accounts"; POST /__sandbox/accounts makes a fresh account.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -17,6 +18,12 @@ const KNOWN_MOBILE = "9876543210";
 const PLAIN_MOBILE = /^[0-9]{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NAME = /^[A-Za-z ]+$/;
+/** Wrong passwords for one number before it is locked. */
+export const WRONG_OTP_LIMIT = 5;
+const LOCK_MINUTES = 15;
+export const OTP_LOCK_MESSAGE = `Too many wrong OTPs. Please try again after ${LOCK_MINUTES} minutes.`;
+/** Numbers whose password or wrong guesses are kept; the oldest give way, so no caller grows them. */
+const OTP_NUMBERS_KEPT = 10_000;
 
 export interface AccountUser extends SandboxUser {
   birthDate?: string;
@@ -120,9 +127,18 @@ function signUpShape(user: AccountUser): Json {
 /** A refusal without a message, as the store answers some failures. */
 const silentFailure = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
 
+/** A map that keeps its latest `limit` keys: setting a key again makes it the latest. */
+function setLatest<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > limit) map.delete(map.keys().next().value as K);
+}
+
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const pendingOtp = new Map<string, "login" | "signup">();
+  /** Per number, the wrong passwords since the last right one, and the end of its lock. */
+  const wrongOtps = new Map<string, { count: number; lockedUntil: number }>();
   const oneTap = new Map<string, OneTapCodes & { mobile: string }>();
   let nextMobile = 9_100_000_001;
 
@@ -231,13 +247,31 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({ userExist: store.byMobile(mobile) !== undefined });
   });
 
+  /** True while the number is locked; a lock whose time is up is lifted. */
+  const locked = (mobile: string) => {
+    const wrong = wrongOtps.get(mobile);
+    if (!wrong || wrong.lockedUntil === 0) return false;
+    if (Date.now() < wrong.lockedUntil) return true;
+    wrongOtps.delete(mobile);
+    return false;
+  };
+
+  /** Counts a wrong password; the last one allowed locks the number. */
+  const countWrongOtp = (mobile: string): string => {
+    const count = (wrongOtps.get(mobile)?.count ?? 0) + 1;
+    const lockedUntil = count >= WRONG_OTP_LIMIT ? Date.now() + LOCK_MINUTES * 60_000 : 0;
+    setLatest(wrongOtps, mobile, { count, lockedUntil }, OTP_NUMBERS_KEPT);
+    return lockedUntil > 0 ? OTP_LOCK_MESSAGE : "Invalid OTP, please try again";
+  };
+
   const sendLogin = async (req: FastifyRequest) => {
     const { mobile } = req.params as { mobile: string };
     if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
     const account = store.byMobile(mobile);
     if (!account) return failure("This number is not registered with us, please sign up");
     if (account.blocked) return failure("This account is deactivated, please contact support");
-    pendingOtp.set(mobile, "login");
+    if (locked(mobile)) return failure(OTP_LOCK_MESSAGE);
+    setLatest(pendingOtp, mobile, "login", OTP_NUMBERS_KEPT);
     return ok({}, ["OTP sent successfully"]);
   };
   app.get(`${api}/user/login/send/otp/187/:mobile`, sendLogin);
@@ -247,7 +281,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const { mobile } = req.params as { mobile: string };
     if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
     if (store.byMobile(mobile)) return failure("This number is already registered, please login");
-    pendingOtp.set(mobile, "signup");
+    if (locked(mobile)) return failure(OTP_LOCK_MESSAGE);
+    setLatest(pendingOtp, mobile, "signup", OTP_NUMBERS_KEPT);
     return ok({}, ["OTP sent successfully"]);
   };
   app.get(`${api}/user/validate/187/:mobile/signup`, sendSignUp);
@@ -255,8 +290,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   /** The password check of both verifications; a text to refuse with, or null. */
   const otpRefusal = (mobile: string, purpose: "login" | "signup", otp: unknown): string | null => {
+    if (locked(mobile)) return OTP_LOCK_MESSAGE;
     if (pendingOtp.get(mobile) !== purpose) return "Please request an OTP first";
-    if (String(otp) !== ctx.settings.otpCode) return "Invalid OTP, please try again";
+    if (String(otp) !== ctx.settings.otpCode) return countWrongOtp(mobile);
+    wrongOtps.delete(mobile);
     return null;
   };
 
