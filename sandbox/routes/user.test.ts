@@ -3,7 +3,8 @@ import type { SandboxUser } from "../context";
 import type { RunningSandbox } from "../server";
 import { testSettings } from "../settings";
 import { sessionOf, startTestSandbox } from "../testing";
-import { type AccountStore, OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "./user";
+import type { AddressStore } from "./address";
+import { type AccountStore, type AccountUser, OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "./user";
 
 let sandbox: RunningSandbox;
 let accounts: AccountStore;
@@ -272,5 +273,62 @@ describe("one-time passwords", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("account calls", () => {
+  it.each<[string, "GET" | "POST", string, (guest: SandboxUser) => object | undefined]>([
+    ["the profile", "GET", "user/account/v3/basic/get?storeId=187", () => undefined],
+    [
+      "an e-mail update",
+      "POST",
+      "user/account/v3/email/update",
+      (guest) => ({ userId: guest.userId, newEmail: "guest@zumvi.example", subscribe: true }),
+    ],
+    [
+      "a profile update",
+      "POST",
+      "user/account/v3/basic/update",
+      (guest) => ({ userId: guest.userId, name: "Guest", birthDate: "2000-01-01", gender: "male" }),
+    ],
+    [
+      "a subscription update",
+      "POST",
+      "subscription/v3/update",
+      (guest) => ({ userId: guest.userId, smsSubscribed: true, emailSubscribed: false }),
+    ],
+    ["the address book", "GET", "user/address/v3/get/187/list", () => undefined],
+    [
+      "a new address",
+      "POST",
+      "user/address/v3/create",
+      (guest) => ({
+        userId: guest.userId,
+        name: "Guest",
+        line1: "1 Long Road",
+        contactNo: "9000000001",
+        pincode: "411001",
+      }),
+    ],
+    [
+      "a default address",
+      "POST",
+      "user/address/v3/selected",
+      (guest) => ({ userId: guest.userId, addressId: 1 }),
+    ],
+    ["an address removal", "GET", "user/address/v3/delete/187/1?plt=3", () => undefined],
+  ])("refuse a guest %s, and change nothing", async (_case, method, path, body) => {
+    const guest = await newGuest();
+    const profile = () => {
+      const { email, name, birthDate, gender, smsSubscribed, emailSubscribed } = guest as AccountUser;
+      return { email, name, birthDate, gender, smsSubscribed, emailSubscribed };
+    };
+    const before = profile();
+    expect(await call(guest, method, path, body(guest))).toEqual({
+      exception: true,
+      msgs: ["Please login first"],
+    });
+    expect(profile()).toEqual(before);
+    expect((sandbox.ctx.shared.get("addresses") as AddressStore).of(guest.userId)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Users of the sandbox store: guests and accounts with their sessions, login or sign-up by one-time
 // password or by one-tap codes, the guest merge, logout, the profile calls and the onboarding reward.
-// Every call names its user by "Authorization" alone; a body "userId" must be that user. A few wrong
-// passwords lock the number for a while.
+// Every call names its user by "Authorization" alone; a body "userId" must be that user, and the
+// profile calls want an account. A few wrong passwords lock the number for a while.
 // Shared as ctx.shared "accounts"; POST /__sandbox/accounts makes a fresh account.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -211,6 +211,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   const sessionUser = (req: FastifyRequest, reply: FastifyReply) =>
     ctx.requireUser(req, reply) as AccountUser | null;
+  const guestRefusal = () => failure("Please login first");
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
 
@@ -341,7 +342,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!account) return reply;
     const body = bodyOf(req);
     if (!sameUser(body, account)) return failure("This account belongs to another user");
-    if (account.guest) return failure("Please login first");
+    if (account.guest) return guestRefusal();
     const tempUserId = header(req, "tempUserId");
     if (tempUserId === "" || String(body.tempId) !== tempUserId) return failure("The guest does not match");
     const opened = openSealedValue(ctx.settings.nativeKey, header(req, "tempAuthorization")) ?? "";
@@ -381,12 +382,14 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/account/v3/basic/get`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     return ok({ usr_dtl: { ...accountFields(user), gender: user.gender ?? null } });
   });
 
   app.post(`${api}/user/account/v3/email/update`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This account belongs to another user");
     const email = String(body.newEmail ?? "");
@@ -403,6 +406,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post(`${api}/user/account/v3/basic/update`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This account belongs to another user");
     const name = String(body.name ?? "");
@@ -416,7 +420,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/v3/blockUser`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    if (user.guest) return failure("Please login first");
+    if (user.guest) return guestRefusal();
     user.blocked = true;
     user.authToken = token();
     return ok({}, ["Your account has been deactivated"]);
@@ -425,7 +429,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/v3/delete`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    if (user.guest) return failure("Please login first");
+    if (user.guest) return guestRefusal();
     users().delete(user.userId);
     return ok({}, ["Your account has been deleted"]);
   });
