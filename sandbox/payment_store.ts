@@ -4,13 +4,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import type { SandboxContext } from "./context";
 import type { Json } from "./data/catalog";
-import {
-  type GatewayId,
-  type SavedCardRecord,
-  type SavedVpaRecord,
-  sampleSavedCards,
-  sampleSavedVpas,
-} from "./data/payments";
+import type { GatewayId, SavedCardRecord, SavedVpaRecord } from "./data/payments";
 import { mapState } from "./persistence";
 
 export type GatewayOutcome = "pay" | "pending" | "fail" | "cancel";
@@ -110,7 +104,8 @@ function createStore(ctx: SandboxContext): PaymentStore {
     savedOf(userId) {
       let options = saved.get(userId);
       if (!options) {
-        options = { cards: sampleSavedCards(), vpas: sampleSavedVpas() };
+        // A new user has saved nothing; the accounts module seeds the sample ones it is asked for.
+        options = { cards: [], vpas: [] };
         saved.set(userId, options);
       }
       return options;

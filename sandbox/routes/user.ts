@@ -9,6 +9,7 @@ import { runAccountMerge } from "../account_merge";
 import { allowAnonymous, openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
+import { sampleSavedCards, sampleSavedVpas } from "../data/payments";
 import { paymentStoreOf } from "../payment_store";
 import type { OnboardingCoupons } from "./forms";
 import type { WalletKind } from "./loyalty_cash";
@@ -48,7 +49,10 @@ export interface AccountOptions {
   birthDate?: string;
   /** "female", "male", or "" for a profile whose gender was never chosen; none by default. */
   gender?: string;
-  /** Saved cards and UPI ids: two cards and a UPI id ("sample", every user's by default), "upiOnly", "none". */
+  /**
+   * Saved cards and UPI ids: two cards and a UPI id ("sample", the default here), "upiOnly", "none".
+   * Sign-ups start with none, like guests.
+   */
   savedPayments?: "sample" | "upiOnly" | "none";
 }
 
@@ -171,10 +175,11 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
           email: options.email,
         });
       }
-      if (options.savedPayments === "upiOnly" || options.savedPayments === "none") {
+      const savedPayments = options.savedPayments ?? "sample";
+      if (savedPayments !== "none") {
         const saved = paymentStoreOf(ctx).savedOf(user.userId);
-        saved.cards.length = 0;
-        if (options.savedPayments === "none") saved.vpas.length = 0;
+        if (savedPayments === "sample") saved.cards.push(...sampleSavedCards());
+        saved.vpas.push(...sampleSavedVpas());
       }
       if (options.cash) {
         const wallets = ctx.shared.get("loyaltyCash") as WalletSeeder | undefined;
@@ -319,7 +324,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (refusal) return failure(refusal);
     if (body.password !== ctx.settings.signupPassword) return failure("Sign-up is not allowed from this app");
     pendingOtp.delete(mobile);
-    return ok(signUpShape(store.create({ mobile })), ["Signed up successfully"]);
+    return ok(signUpShape(store.create({ mobile, savedPayments: "none" })), ["Signed up successfully"]);
   });
 
   app.post(`${api}/user/truecaller/token/login`, async (req, reply) => {
@@ -332,7 +337,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return silentFailure();
     }
     oneTap.delete(codes.authorizationCode);
-    const account = store.byMobile(codes.mobile) ?? store.create({ mobile: codes.mobile });
+    const account =
+      store.byMobile(codes.mobile) ?? store.create({ mobile: codes.mobile, savedPayments: "none" });
     return ok(signInShape(account), ["Logged in successfully"]);
   });
 
