@@ -1,9 +1,12 @@
 // The sandbox store under load, started the way `npm start` starts it (no test hooks, a data folder):
-// (1) the heap after 200,000 requests, (2) the guest-creation rate as the users grow, (3) a restart
-// that keeps a cart. Real HTTP on a loopback port; figures only, no assertions.
-import { mkdtempSync, rmSync } from "node:fs";
+// (1) the heap after 200,000 requests, (2) the memory after a minute of anonymous gateway-performance
+// reports, (3) the guest-creation rate as the users grow, (4) the longest pause of the event loop while
+// the store file is written with 150,000 guests, (5) a restart that keeps a cart. Real HTTP on a
+// loopback port; figures only, no assertions.
+import { mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { sealValue } from "../sandbox/auth";
@@ -14,6 +17,10 @@ const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 200_000);
 const GUESTS = Number(process.env.BENCH_GUESTS ?? 125_000);
 const GUEST_BATCH = 25_000;
 const CONCURRENCY = 32;
+const REPORT_SECONDS = Number(process.env.BENCH_REPORT_SECONDS ?? 60);
+/** A bound on the report posts, whatever the machine's speed. */
+const REPORT_LIMIT = 5_000_000;
+const WRITE_GUESTS = Number(process.env.BENCH_WRITE_GUESTS ?? 150_000);
 
 setFlagsFromString("--expose-gc");
 const collect = runInNewContext("gc") as () => void;
@@ -22,6 +29,10 @@ function heapMb(): number {
   collect();
   collect();
   return process.memoryUsage().heapUsed / 1024 / 1024;
+}
+
+function rssMb(): number {
+  return process.memoryUsage().rss / 1024 / 1024;
 }
 
 function start(dataDir: string): Promise<RunningSandbox> {
@@ -85,6 +96,92 @@ async function memoryAfterRequests(dir: string): Promise<void> {
   }
 }
 
+/** The payment page's report after a payment, as the app posts it: no session, to the report host. */
+const REPORT = {
+  totalTime: 5234,
+  gatewayTime: 4100,
+  orderProcessingTime: 1134,
+  orderStatus: "success",
+  paymentOption: "Wallets",
+  gatewayId: "1502",
+  amount: 1299,
+  issuerIdentifier: "PAYTM",
+};
+
+async function memoryAfterReports(dir: string): Promise<void> {
+  const sandbox = await start(dir);
+  try {
+    const post = async () => {
+      const answer = await fetch(`${sandbox.url}/perf/recordGatewayOrderDetails`, {
+        method: "POST",
+        headers: { "content-type": "application/json", url: sandbox.url, urltype: "bench" },
+        body: JSON.stringify(REPORT),
+      });
+      await answer.arrayBuffer();
+    };
+    await drive(2_000, post);
+    const [heapBefore, rssBefore] = [heapMb(), rssMb()];
+    const until = performance.now() + REPORT_SECONDS * 1000;
+    let posted = 0;
+    await Promise.all(
+      Array.from({ length: CONCURRENCY }, async () => {
+        while (performance.now() < until && posted < REPORT_LIMIT) {
+          posted++;
+          await post();
+        }
+      }),
+    );
+    const [heapAfter, rssAfter] = [heapMb(), rssMb()];
+    console.log(
+      `Memory after ${REPORT_SECONDS} s of anonymous performance reports (${posted.toLocaleString("en")} posts): ` +
+        `heap ${heapAfter.toFixed(1)} MB, resident ${rssAfter.toFixed(0)} MB ` +
+        `(${heapBefore.toFixed(1)} MB and ${rssBefore.toFixed(0)} MB before)`,
+    );
+  } finally {
+    await sandbox.close();
+  }
+}
+
+/** The time the store file was last replaced, or 0 while there is none. */
+function storeFileTime(dir: string): number {
+  try {
+    return statSync(join(dir, "store.json")).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+async function writePauseWithGuests(dir: string): Promise<void> {
+  const sandbox = await start(dir);
+  try {
+    await drive(WRITE_GUESTS, async () => {
+      const answer = await fetch(`${sandbox.url}/api/user/create/temp/187?plt=3`);
+      await answer.arrayBuffer();
+    });
+    // Lets the writes of the creation settle, then changes one thing and watches the next write.
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    const before = storeFileTime(dir);
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    const began = performance.now();
+    await createGuest(sandbox);
+    while (storeFileTime(dir) === before && performance.now() - began < 10_000) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const written = performance.now() - began;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    delay.disable();
+    const size = statSync(join(dir, "store.json")).size / 1024 / 1024;
+    console.log(
+      `Writing the store file with ${WRITE_GUESTS.toLocaleString("en")} guests (${size.toFixed(1)} MB): ` +
+        `the event loop's longest pause ${(delay.max / 1e6).toFixed(0)} ms ` +
+        `(on disk ${written.toFixed(0)} ms after the change)`,
+    );
+  } finally {
+    await sandbox.close();
+  }
+}
+
 async function guestCreationRate(dir: string, label: string): Promise<void> {
   const sandbox = label === "kept" ? await start(dir) : await startSandbox({ settings: testSettings });
   try {
@@ -136,8 +233,10 @@ async function restartKeepsCart(dir: string): Promise<void> {
 export async function runSandboxStoreBench(): Promise<void> {
   const benches = [
     memoryAfterRequests,
+    memoryAfterReports,
     (dir: string) => guestCreationRate(dir, "memory"),
     (dir: string) => guestCreationRate(dir, "kept"),
+    writePauseWithGuests,
     restartKeepsCart,
   ];
   for (const bench of benches) {

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sealValue } from "../src/platform/native/native_helper_channel";
+import { expireIdleGuests, IDLE_GUEST_MS, UNUSED_GUEST_MS } from "./auth";
+import type { AccountStore } from "./routes/user";
 import { type RunningSandbox, startSandbox } from "./server";
 import { testSettings } from "./settings";
+import { createGuest, sessionOf } from "./testing";
 
 let sandbox: RunningSandbox;
 let guest: { id: number; token: string };
@@ -61,5 +64,31 @@ describe("sandbox session check", () => {
     sandbox.ctx.switches.failNext.set("test/envelope", 503);
     expect((await sandbox.app.inject({ url: "/api/test/envelope" })).statusCode).toBe(503);
     expect((await sandbox.app.inject({ url: "/api/test/envelope" })).statusCode).toBe(200);
+  });
+});
+
+describe("guests that stay away", () => {
+  const HOUR = 60 * 60 * 1000;
+  const summary = (headers: Record<string, string>) =>
+    sandbox.app.inject({ url: "/api/header/v3/summary/187", headers });
+
+  it.each<[string, boolean, number, boolean]>([
+    ["keeps a guest that never came back, within the hour", false, UNUSED_GUEST_MS - HOUR / 2, true],
+    ["forgets a guest that never came back, after it", false, UNUSED_GUEST_MS + HOUR / 2, false],
+    ["keeps a guest that called, a day later", true, 24 * HOUR, true],
+    ["forgets a guest that called, after a month away", true, IDLE_GUEST_MS + HOUR, false],
+  ])("%s", async (_case, called, later, kept) => {
+    const guest = await createGuest(sandbox);
+    if (called) expect((await summary(guest.headers)).statusCode).toBe(200);
+    expireIdleGuests(sandbox.ctx, Date.now() + later);
+    expect(sandbox.ctx.users.has(guest.userId)).toBe(kept);
+    expect((await summary(guest.headers)).statusCode).toBe(kept ? 200 : 401);
+  });
+
+  it("never forgets an account", async () => {
+    const account = (sandbox.ctx.shared.get("accounts") as AccountStore).create();
+    expireIdleGuests(sandbox.ctx, Date.now() + 10 * IDLE_GUEST_MS);
+    const { headers } = sessionOf(sandbox, account.userId, account.authToken);
+    expect((await summary(headers)).statusCode).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 // Checks the standard headers of API calls like the store would: "Authorization" must decode, with the
 // secret shared with the app's native-helper stand-in, to "userId!!authToken" of a known user, and name
 // the same user as the "userId" header. Then the test switches that force a 401 or a failure. Installed
-// before any route module, so every route answers only after both.
+// before any route module, so every route answers only after both. Guests that stay away expire.
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { SandboxContext, SandboxUser } from "./context";
@@ -53,6 +53,27 @@ export function sealValue(secret: string, alias: string, text: string): string {
   return `${alias}.${iv.toString("base64url")}.${body.toString("base64url")}`;
 }
 
+/** A guest that never calls with its session after its creation is forgotten after this long. */
+export const UNUSED_GUEST_MS = 60 * 60 * 1000;
+/** A guest that has called is forgotten after this long without a call (its token's stated life). */
+export const IDLE_GUEST_MS = 30 * 24 * 60 * 60 * 1000;
+/** A guest's last call is noted this coarsely, so most calls leave the stored users as they were. */
+const SEEN_STEP_MS = 60 * 60 * 1000;
+
+/** Forgets the guests whose time is up; accounts stay. */
+export function expireIdleGuests(ctx: SandboxContext, now = Date.now()): void {
+  for (const [id, user] of ctx.users) {
+    if (!user.guest) continue;
+    if (user.seenAt === undefined && user.createdAt === undefined) {
+      // Kept from a store that noted neither: its time starts now.
+      user.seenAt = now;
+      continue;
+    }
+    const idle = user.seenAt === undefined ? UNUSED_GUEST_MS : IDLE_GUEST_MS;
+    if (now - (user.seenAt ?? user.createdAt ?? now) > idle) ctx.users.delete(id);
+  }
+}
+
 function header(req: FastifyRequest, name: string): string {
   const value = req.headers[name.toLowerCase()];
   return typeof value === "string" ? value : "";
@@ -70,6 +91,10 @@ export function authenticate(ctx: SandboxContext, req: FastifyRequest): SandboxU
   const user = ctx.users.get(userId);
   if (!user || user.authToken !== authToken || authToken === "") return null;
   if (header(req, "userId") !== String(user.userId)) return null;
+  if (user.guest) {
+    const now = Date.now();
+    if (user.seenAt === undefined || now - user.seenAt >= SEEN_STEP_MS) user.seenAt = now;
+  }
   return user;
 }
 

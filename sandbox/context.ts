@@ -20,6 +20,10 @@ export interface SandboxUser {
   mobile?: string;
   name?: string;
   email?: string;
+  /** A guest's creation (ms since the epoch). */
+  createdAt?: number;
+  /** A guest's latest call with its session, noted at most once an hour; none while it has made none. */
+  seenAt?: number;
   [extra: string]: unknown;
 }
 
@@ -47,8 +51,13 @@ export interface SandboxContext {
   /** The app's origin for a request to the store site: same host name, the app's port. */
   appOrigin: (req: FastifyRequest) => string;
   users: Map<number, SandboxUser>;
-  /** A user id no user has yet; every module that makes users takes ids here. */
+  /** A user id no user has yet, nor had before a crash; every module that makes users takes ids here. */
   newUserId: () => number;
+  /**
+   * Ids after `floor` (the highest the module's own state knows) that are never handed out twice, not
+   * even across a crash: the store reserves them on disk ahead of use. One sequence per name.
+   */
+  sequence: (name: string, floor: number) => () => number;
   switches: SandboxSwitches;
   /** Cross-module stores, keyed by module name. */
   shared: Map<string, unknown>;

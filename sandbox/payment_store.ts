@@ -4,13 +4,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import type { SandboxContext } from "./context";
 import type { Json } from "./data/catalog";
-import {
-  type GatewayId,
-  type SavedCardRecord,
-  type SavedVpaRecord,
-  sampleSavedCards,
-  sampleSavedVpas,
-} from "./data/payments";
+import type { GatewayId, SavedCardRecord, SavedVpaRecord } from "./data/payments";
 import { mapState } from "./persistence";
 
 export type GatewayOutcome = "pay" | "pending" | "fail" | "cancel";
@@ -81,8 +75,15 @@ function createStore(ctx: SandboxContext): PaymentStore {
   ctx.persist("payments.counters", mapState(counters, "payment counters"));
   // Made per store instance: a signature of one instance means nothing to another.
   const secret = randomBytes(32);
+  // Reserved on disk ahead of use: an id handed out before a crash is never handed out again.
+  const sequences = new Map<string, () => number>();
   const next = (name: string) => {
-    const value = (counters.get(name) ?? 0) + 1;
+    let sequence = sequences.get(name);
+    if (!sequence) {
+      sequence = ctx.sequence(`payments.${name}`, counters.get(name) ?? 0);
+      sequences.set(name, sequence);
+    }
+    const value = sequence();
     counters.set(name, value);
     return value;
   };
@@ -105,7 +106,8 @@ function createStore(ctx: SandboxContext): PaymentStore {
     savedOf(userId) {
       let options = saved.get(userId);
       if (!options) {
-        options = { cards: sampleSavedCards(), vpas: sampleSavedVpas() };
+        // A new user has saved nothing; the accounts module seeds the sample ones it is asked for.
+        options = { cards: [], vpas: [] };
         saved.set(userId, options);
       }
       return options;

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { homeImages } from "./data/home";
+import { REPORTS_KEPT } from "./routes/device";
 import { REQUEST_LOG_LIMIT, type RunningSandbox, startSandbox } from "./server";
 import { testSettings } from "./settings";
 import { createGuest, startTestSandbox } from "./testing";
@@ -34,6 +35,34 @@ describe("test hooks", () => {
     const sandbox = await start(false);
     await createGuest(sandbox);
     expect(sandbox.ctx.requests).toEqual([]);
+  });
+
+  describe("gateway-performance reports, posted without a session", () => {
+    const report = (sandbox: RunningSandbox, payload: object) =>
+      sandbox.app.inject({ method: "POST", url: "/perf/recordGatewayOrderDetails", payload });
+    const kept = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("performanceReports") as unknown[];
+
+    it("are answered and dropped when the tests did not start the store", async () => {
+      const sandbox = await start(false);
+      for (let i = 0; i < 20; i++)
+        expect((await report(sandbox, { totalTime: i })).json().statusCode).toBe(200);
+      expect(kept(sandbox)).toEqual([]);
+    });
+
+    it("are kept for tests, the latest only", async () => {
+      const sandbox = await start(true);
+      const total = Math.ceil(REPORTS_KEPT * 1.3);
+      for (let i = 0; i < total; i++) await report(sandbox, { totalTime: i });
+      expect(kept(sandbox).length).toBeLessThanOrEqual(REPORTS_KEPT * 1.25);
+      expect(kept(sandbox).at(-1)).toMatchObject({ body: { totalTime: total - 1 } });
+    });
+
+    it("are refused beyond a few kilobytes", async () => {
+      const sandbox = await start(true);
+      const answer = await report(sandbox, { orderStatus: "x".repeat(64 * 1024) });
+      expect(answer.statusCode).toBe(413);
+      expect(kept(sandbox)).toEqual([]);
+    });
   });
 
   it("keeps only the latest requests, numbered from the start", async () => {

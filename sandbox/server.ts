@@ -7,7 +7,7 @@ import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { installAuth } from "./auth";
+import { expireIdleGuests, installAuth } from "./auth";
 import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
 import { mapState, StoreFile } from "./persistence";
 
@@ -38,6 +38,8 @@ export interface SandboxOptions {
 /** Requests the test log keeps; older ones drop out. */
 export const REQUEST_LOG_LIMIT = 5000;
 const FIRST_USER_ID = 500_001;
+/** How often guests whose time is up are looked for. */
+const GUEST_SWEEP_MS = 10 * 60 * 1000;
 
 export interface RunningSandbox {
   app: FastifyInstance;
@@ -131,7 +133,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
 
   const storeFile = new StoreFile(options.dataDir);
   const testHooks = options.testHooks === true;
-  let lastUserId = FIRST_USER_ID - 1;
+  let userIds: () => number = () => {
+    throw new Error("User ids are made once the users are read back");
+  };
   const ctx: SandboxContext = {
     settings: options.settings,
     api: "/api",
@@ -144,10 +148,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     users: new Map(),
     newUserId: () => {
       // Counts on from the highest id handed out; never walks the users.
-      do lastUserId++;
-      while (ctx.users.has(lastUserId));
-      return lastUserId;
+      let id: number;
+      do id = userIds();
+      while (ctx.users.has(id));
+      return id;
     },
+    sequence: (name, floor) => storeFile.sequence(name, floor),
     switches: { force401: false, failNext: new Map() },
     shared: new Map(),
     testHooks,
@@ -161,10 +167,28 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     },
   };
   ctx.persist("users", mapState(ctx.users, "users"));
-  for (const id of ctx.users.keys()) lastUserId = Math.max(lastUserId, id);
+  let highestUserId = FIRST_USER_ID - 1;
+  for (const id of ctx.users.keys()) highestUserId = Math.max(highestUserId, id);
+  userIds = ctx.sequence("users", highestUserId);
+  expireIdleGuests(ctx);
+  const guestSweep = setInterval(() => {
+    expireIdleGuests(ctx);
+    storeFile.changed();
+  }, GUEST_SWEEP_MS);
+  guestSweep.unref();
 
   const storeCall = (path: string) =>
     path.startsWith(`${ctx.api}/`) || path.startsWith(`${ctx.securePay}/`) || path.startsWith(`${ctx.crm}/`);
+  /** Calls that file, pay for or change orders, or make and change accounts. */
+  const durablePrefixes = [
+    `${ctx.api}/payment/`,
+    `${ctx.api}/order/`,
+    `${ctx.api}/user/`,
+    `${ctx.securePay}/`,
+    "/gateway/",
+  ];
+  const durableCall = (req: FastifyRequest) =>
+    req.method === "POST" && durablePrefixes.some((p) => req.url.startsWith(p));
 
   // The hooks exist only for tests: on `npm start` they answer like any unknown address.
   app.addHook("onRequest", async (req, reply) => {
@@ -194,9 +218,14 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     }
   });
 
-  // Any store call may change state (several GETs do): the store file is written soon after.
+  // Any store call may change state (several GETs do): the store file is written soon after. What a
+  // shopper was told is placed, paid or made is in the file before the answer leaves.
   app.addHook("onResponse", async (req) => {
     if (storeCall(req.url)) storeFile.changed();
+  });
+  app.addHook("onSend", async (req, reply, payload) => {
+    if (reply.statusCode < 400 && durableCall(req)) await storeFile.flush();
+    return payload;
   });
 
   // Session check, then the failure switches, then the route: one order for every module.
@@ -284,6 +313,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     url: address.replace("[::1]", "localhost"),
     webUrl: `${siteAddress.replace("[::1]", "localhost")}${ctx.web}`,
     close: async () => {
+      clearInterval(guestSweep);
       await Promise.all([app.close(), site.close()]);
       await storeFile.close();
     },

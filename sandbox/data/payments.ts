@@ -1,5 +1,5 @@
 // Payment fixtures of the sandbox store: the payment groups the payment-modes call answers, the
-// saved cards and UPI id every user starts with, card BINs, bank offers, UPI ids and which gateway
+// sample saved cards and UPI id, card BINs, bank offers, UPI ids and which gateway
 // takes which issuer. Each odd entry is there to make one rule of the app visible (see its note).
 import { imageIndex, type Json } from "./catalog";
 
@@ -182,7 +182,7 @@ export interface SavedCardRecord {
   expYear: string;
 }
 
-/** Every user starts with a saved Visa credit card (which gets the instant offer) and a Mastercard debit card. */
+/** The sample saved cards: a Visa credit card (which gets the instant offer) and a Mastercard debit card. */
 export function sampleSavedCards(): SavedCardRecord[] {
   return [
     {
@@ -219,6 +219,7 @@ export interface SavedVpaRecord {
   handle: string;
 }
 
+/** The sample saved UPI id. */
 export function sampleSavedVpas(): SavedVpaRecord[] {
   return [{ savedVpaId: 7001, name: "Ananya", userName: "ananya", handle: "okhdfc" }];
 }

@@ -1,7 +1,7 @@
 // Address books of the sandbox store, per user: list, create, update, mark default, delete; the pin-code
 // lookup over the store's real pin codes; the SMS and e-mail subscription flags. Addresses belong to
-// the user of "Authorization"; ids of another user's addresses are refused. Shared as ctx.shared
-// "addresses" (the accounts module seeds a sample book).
+// the account of "Authorization" (a guest has none); ids of another user's addresses are refused.
+// Shared as ctx.shared "addresses" (the accounts module seeds a sample book).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
@@ -96,6 +96,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   ctx.shared.set("addresses", store);
 
   const userOf = (req: FastifyRequest, reply: FastifyReply) => ctx.requireUser(req, reply);
+  const guestRefusal = () => failure("Please login first");
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
 
@@ -133,12 +134,14 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/address/v3/get/187/list`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     return ok({ addresses: store.of(user.userId) });
   });
 
   app.post(`${api}/user/address/v3/create`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This address book belongs to another user");
     const fields = fieldsOf(body);
@@ -153,6 +156,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post(`${api}/user/address/v3/update`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This address book belongs to another user");
     const address = store.of(user.userId).find((a) => a.id === Number(body.addressId));
@@ -166,6 +170,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post(`${api}/user/address/v3/selected`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This address book belongs to another user");
     const book = store.of(user.userId);
@@ -178,6 +183,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/address/v3/delete/187/:id`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     if ((req.query as Record<string, unknown>).plt !== "3") return failure("Bad request");
     const book = store.of(user.userId);
     const at = book.findIndex((a) => a.id === Number((req.params as { id: string }).id));
@@ -199,6 +205,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post(`${api}/subscription/v3/update`, async (req, reply) => {
     const user = userOf(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This account belongs to another user");
     if (typeof body.smsSubscribed !== "boolean" || typeof body.emailSubscribed !== "boolean") {

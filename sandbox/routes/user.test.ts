@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SandboxUser } from "../context";
 import type { RunningSandbox } from "../server";
 import { testSettings } from "../settings";
 import { sessionOf, startTestSandbox } from "../testing";
-import type { AccountStore } from "./user";
+import type { AddressStore } from "./address";
+import { type AccountStore, type AccountUser, OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "./user";
 
 let sandbox: RunningSandbox;
 let accounts: AccountStore;
@@ -201,5 +202,133 @@ describe("sandbox accounts", () => {
     expect(verified.json().results.exception).toBe(false);
     // everything else still wants one
     expect((await anonymous("GET", "user/v3/onboarding")).statusCode).toBe(401);
+  });
+});
+
+describe("one-time passwords", () => {
+  const anonymous = async (method: "GET" | "POST", url: string, payload?: object) =>
+    (await sandbox.app.inject({ method, url: `/api/${url}`, payload })).json().results as {
+      exception: boolean;
+      msgs: string[];
+    };
+  let numbers = 9000000400;
+  const flows = {
+    login: {
+      number: () => accounts.create().mobile ?? "",
+      send: (mobile: string) => anonymous("GET", `user/login/send/otp/187/${mobile}`),
+      verify: (mobile: string, otp: string) =>
+        anonymous("POST", "user/login/otp/verify", { userName: mobile, otp }),
+    },
+    "sign-up": {
+      number: () => String(numbers++),
+      send: (mobile: string) => anonymous("GET", `user/validate/187/${mobile}/signup`),
+      verify: (mobile: string, otp: string) =>
+        anonymous("POST", "user/signup/verify", {
+          contactNumber: mobile,
+          otp,
+          password: testSettings.signupPassword,
+        }),
+    },
+  };
+  const wrong = (otp: string) => String((Number(otp) + 1) % 1_000_000).padStart(6, "0");
+
+  it.each(Object.keys(flows) as (keyof typeof flows)[])(
+    "%s: a few wrong codes lock the number, even for the right code, with the store's message",
+    async (flow) => {
+      const { number, send, verify } = flows[flow];
+      const [mobile, bystander] = [number(), number()];
+      await send(mobile);
+      for (let i = 1; i < WRONG_OTP_LIMIT; i++) {
+        expect((await verify(mobile, wrong(testSettings.otpCode))).msgs).toEqual([
+          "Invalid OTP, please try again",
+        ]);
+      }
+      expect(await verify(mobile, wrong(testSettings.otpCode))).toEqual({
+        exception: true,
+        msgs: [OTP_LOCK_MESSAGE],
+      });
+      expect(await verify(mobile, testSettings.otpCode)).toEqual({
+        exception: true,
+        msgs: [OTP_LOCK_MESSAGE],
+      });
+      expect(await send(mobile)).toEqual({ exception: true, msgs: [OTP_LOCK_MESSAGE] });
+      // another number is not held up
+      await send(bystander);
+      expect((await verify(bystander, testSettings.otpCode)).exception).toBe(false);
+    },
+  );
+
+  it("lifts the lock after a while; a right code starts the count again", async () => {
+    const { number, send, verify } = flows.login;
+    const mobile = number();
+    await send(mobile);
+    for (let i = 0; i < WRONG_OTP_LIMIT; i++) await verify(mobile, wrong(testSettings.otpCode));
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 16 * 60 * 1000 });
+    try {
+      expect((await verify(mobile, testSettings.otpCode)).exception).toBe(false);
+      // the count began anew: as many wrong codes as before lock it again, no fewer
+      await send(mobile);
+      for (let i = 1; i < WRONG_OTP_LIMIT; i++) await verify(mobile, wrong(testSettings.otpCode));
+      expect((await verify(mobile, testSettings.otpCode)).exception).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("account calls", () => {
+  it.each<[string, "GET" | "POST", string, (guest: SandboxUser) => object | undefined]>([
+    ["the profile", "GET", "user/account/v3/basic/get?storeId=187", () => undefined],
+    [
+      "an e-mail update",
+      "POST",
+      "user/account/v3/email/update",
+      (guest) => ({ userId: guest.userId, newEmail: "guest@zumvi.example", subscribe: true }),
+    ],
+    [
+      "a profile update",
+      "POST",
+      "user/account/v3/basic/update",
+      (guest) => ({ userId: guest.userId, name: "Guest", birthDate: "2000-01-01", gender: "male" }),
+    ],
+    [
+      "a subscription update",
+      "POST",
+      "subscription/v3/update",
+      (guest) => ({ userId: guest.userId, smsSubscribed: true, emailSubscribed: false }),
+    ],
+    ["the address book", "GET", "user/address/v3/get/187/list", () => undefined],
+    [
+      "a new address",
+      "POST",
+      "user/address/v3/create",
+      (guest) => ({
+        userId: guest.userId,
+        name: "Guest",
+        line1: "1 Long Road",
+        contactNo: "9000000001",
+        pincode: "411001",
+      }),
+    ],
+    [
+      "a default address",
+      "POST",
+      "user/address/v3/selected",
+      (guest) => ({ userId: guest.userId, addressId: 1 }),
+    ],
+    ["an address removal", "GET", "user/address/v3/delete/187/1?plt=3", () => undefined],
+  ])("refuse a guest %s, and change nothing", async (_case, method, path, body) => {
+    const guest = await newGuest();
+    const profile = () => {
+      const { email, name, birthDate, gender, smsSubscribed, emailSubscribed } = guest as AccountUser;
+      return { email, name, birthDate, gender, smsSubscribed, emailSubscribed };
+    };
+    const before = profile();
+    expect(await call(guest, method, path, body(guest))).toEqual({
+      exception: true,
+      msgs: ["Please login first"],
+    });
+    expect(profile()).toEqual(before);
+    expect((sandbox.ctx.shared.get("addresses") as AddressStore).of(guest.userId)).toEqual([]);
   });
 });

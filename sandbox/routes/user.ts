@@ -1,6 +1,7 @@
 // Users of the sandbox store: guests and accounts with their sessions, login or sign-up by one-time
 // password or by one-tap codes, the guest merge, logout, the profile calls and the onboarding reward.
-// Every call names its user by "Authorization" alone; a body "userId" must be that user.
+// Every call names its user by "Authorization" alone; a body "userId" must be that user, and the
+// profile calls want an account. A few wrong passwords lock the number for a while.
 // Shared as ctx.shared "accounts"; POST /__sandbox/accounts makes a fresh account.
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -8,6 +9,7 @@ import { runAccountMerge } from "../account_merge";
 import { allowAnonymous, openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
+import { sampleSavedCards, sampleSavedVpas } from "../data/payments";
 import { paymentStoreOf } from "../payment_store";
 import type { OnboardingCoupons } from "./forms";
 import type { WalletKind } from "./loyalty_cash";
@@ -17,6 +19,12 @@ const KNOWN_MOBILE = "9876543210";
 const PLAIN_MOBILE = /^[0-9]{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NAME = /^[A-Za-z ]+$/;
+/** Wrong passwords for one number before it is locked. */
+export const WRONG_OTP_LIMIT = 5;
+const LOCK_MINUTES = 15;
+export const OTP_LOCK_MESSAGE = `Too many wrong OTPs. Please try again after ${LOCK_MINUTES} minutes.`;
+/** Numbers whose password or wrong guesses are kept; the oldest give way, so no caller grows them. */
+const OTP_NUMBERS_KEPT = 10_000;
 
 export interface AccountUser extends SandboxUser {
   birthDate?: string;
@@ -41,7 +49,10 @@ export interface AccountOptions {
   birthDate?: string;
   /** "female", "male", or "" for a profile whose gender was never chosen; none by default. */
   gender?: string;
-  /** Saved cards and UPI ids: two cards and a UPI id ("sample", every user's by default), "upiOnly", "none". */
+  /**
+   * Saved cards and UPI ids: two cards and a UPI id ("sample", the default here), "upiOnly", "none".
+   * Sign-ups start with none, like guests.
+   */
   savedPayments?: "sample" | "upiOnly" | "none";
 }
 
@@ -120,9 +131,18 @@ function signUpShape(user: AccountUser): Json {
 /** A refusal without a message, as the store answers some failures. */
 const silentFailure = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
 
+/** A map that keeps its latest `limit` keys: setting a key again makes it the latest. */
+function setLatest<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > limit) map.delete(map.keys().next().value as K);
+}
+
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const pendingOtp = new Map<string, "login" | "signup">();
+  /** Per number, the wrong passwords since the last right one, and the end of its lock. */
+  const wrongOtps = new Map<string, { count: number; lockedUntil: number }>();
   const oneTap = new Map<string, OneTapCodes & { mobile: string }>();
   let nextMobile = 9_100_000_001;
 
@@ -155,10 +175,11 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
           email: options.email,
         });
       }
-      if (options.savedPayments === "upiOnly" || options.savedPayments === "none") {
+      const savedPayments = options.savedPayments ?? "sample";
+      if (savedPayments !== "none") {
         const saved = paymentStoreOf(ctx).savedOf(user.userId);
-        saved.cards.length = 0;
-        if (options.savedPayments === "none") saved.vpas.length = 0;
+        if (savedPayments === "sample") saved.cards.push(...sampleSavedCards());
+        saved.vpas.push(...sampleSavedVpas());
       }
       if (options.cash) {
         const wallets = ctx.shared.get("loyaltyCash") as WalletSeeder | undefined;
@@ -195,6 +216,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   const sessionUser = (req: FastifyRequest, reply: FastifyReply) =>
     ctx.requireUser(req, reply) as AccountUser | null;
+  const guestRefusal = () => failure("Please login first");
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
 
@@ -209,7 +231,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     allowAnonymous(path);
 
   app.get(`${api}/user/create/temp/187`, async (req) => {
-    const user: AccountUser = { userId: ctx.newUserId(), authToken: token(), guest: true };
+    const user: AccountUser = {
+      userId: ctx.newUserId(),
+      authToken: token(),
+      guest: true,
+      createdAt: Date.now(),
+    };
     users().set(user.userId, user);
     const query = req.query as Record<string, unknown>;
     return ok({
@@ -226,13 +253,31 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return ok({ userExist: store.byMobile(mobile) !== undefined });
   });
 
+  /** True while the number is locked; a lock whose time is up is lifted. */
+  const locked = (mobile: string) => {
+    const wrong = wrongOtps.get(mobile);
+    if (!wrong || wrong.lockedUntil === 0) return false;
+    if (Date.now() < wrong.lockedUntil) return true;
+    wrongOtps.delete(mobile);
+    return false;
+  };
+
+  /** Counts a wrong password; the last one allowed locks the number. */
+  const countWrongOtp = (mobile: string): string => {
+    const count = (wrongOtps.get(mobile)?.count ?? 0) + 1;
+    const lockedUntil = count >= WRONG_OTP_LIMIT ? Date.now() + LOCK_MINUTES * 60_000 : 0;
+    setLatest(wrongOtps, mobile, { count, lockedUntil }, OTP_NUMBERS_KEPT);
+    return lockedUntil > 0 ? OTP_LOCK_MESSAGE : "Invalid OTP, please try again";
+  };
+
   const sendLogin = async (req: FastifyRequest) => {
     const { mobile } = req.params as { mobile: string };
     if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
     const account = store.byMobile(mobile);
     if (!account) return failure("This number is not registered with us, please sign up");
     if (account.blocked) return failure("This account is deactivated, please contact support");
-    pendingOtp.set(mobile, "login");
+    if (locked(mobile)) return failure(OTP_LOCK_MESSAGE);
+    setLatest(pendingOtp, mobile, "login", OTP_NUMBERS_KEPT);
     return ok({}, ["OTP sent successfully"]);
   };
   app.get(`${api}/user/login/send/otp/187/:mobile`, sendLogin);
@@ -242,7 +287,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const { mobile } = req.params as { mobile: string };
     if (!PLAIN_MOBILE.test(mobile)) return failure("Please enter a valid mobile number");
     if (store.byMobile(mobile)) return failure("This number is already registered, please login");
-    pendingOtp.set(mobile, "signup");
+    if (locked(mobile)) return failure(OTP_LOCK_MESSAGE);
+    setLatest(pendingOtp, mobile, "signup", OTP_NUMBERS_KEPT);
     return ok({}, ["OTP sent successfully"]);
   };
   app.get(`${api}/user/validate/187/:mobile/signup`, sendSignUp);
@@ -250,8 +296,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   /** The password check of both verifications; a text to refuse with, or null. */
   const otpRefusal = (mobile: string, purpose: "login" | "signup", otp: unknown): string | null => {
+    if (locked(mobile)) return OTP_LOCK_MESSAGE;
     if (pendingOtp.get(mobile) !== purpose) return "Please request an OTP first";
-    if (String(otp) !== ctx.settings.otpCode) return "Invalid OTP, please try again";
+    if (String(otp) !== ctx.settings.otpCode) return countWrongOtp(mobile);
+    wrongOtps.delete(mobile);
     return null;
   };
 
@@ -276,7 +324,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (refusal) return failure(refusal);
     if (body.password !== ctx.settings.signupPassword) return failure("Sign-up is not allowed from this app");
     pendingOtp.delete(mobile);
-    return ok(signUpShape(store.create({ mobile })), ["Signed up successfully"]);
+    return ok(signUpShape(store.create({ mobile, savedPayments: "none" })), ["Signed up successfully"]);
   });
 
   app.post(`${api}/user/truecaller/token/login`, async (req, reply) => {
@@ -289,7 +337,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return silentFailure();
     }
     oneTap.delete(codes.authorizationCode);
-    const account = store.byMobile(codes.mobile) ?? store.create({ mobile: codes.mobile });
+    const account =
+      store.byMobile(codes.mobile) ?? store.create({ mobile: codes.mobile, savedPayments: "none" });
     return ok(signInShape(account), ["Logged in successfully"]);
   });
 
@@ -299,7 +348,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!account) return reply;
     const body = bodyOf(req);
     if (!sameUser(body, account)) return failure("This account belongs to another user");
-    if (account.guest) return failure("Please login first");
+    if (account.guest) return guestRefusal();
     const tempUserId = header(req, "tempUserId");
     if (tempUserId === "" || String(body.tempId) !== tempUserId) return failure("The guest does not match");
     const opened = openSealedValue(ctx.settings.nativeKey, header(req, "tempAuthorization")) ?? "";
@@ -339,12 +388,14 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/account/v3/basic/get`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     return ok({ usr_dtl: { ...accountFields(user), gender: user.gender ?? null } });
   });
 
   app.post(`${api}/user/account/v3/email/update`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This account belongs to another user");
     const email = String(body.newEmail ?? "");
@@ -361,6 +412,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.post(`${api}/user/account/v3/basic/update`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
+    if (user.guest) return guestRefusal();
     const body = bodyOf(req);
     if (!sameUser(body, user)) return failure("This account belongs to another user");
     const name = String(body.name ?? "");
@@ -374,7 +426,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/v3/blockUser`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    if (user.guest) return failure("Please login first");
+    if (user.guest) return guestRefusal();
     user.blocked = true;
     user.authToken = token();
     return ok({}, ["Your account has been deactivated"]);
@@ -383,7 +435,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/v3/delete`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    if (user.guest) return failure("Please login first");
+    if (user.guest) return guestRefusal();
     users().delete(user.userId);
     return ok({}, ["Your account has been deleted"]);
   });

@@ -10,7 +10,7 @@ import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
 import { platformLog } from "@/platform/log/platform_log";
 import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
 import type { TrackedEvent } from "../../../sandbox/routes/search";
-import type { AccountOptions } from "../../../sandbox/routes/user";
+import { type AccountOptions, OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "../../../sandbox/routes/user";
 import { testSettings } from "../../../sandbox/settings";
 import {
   type AccountFixture,
@@ -219,6 +219,19 @@ describe("LoginBloc verifying", () => {
     await bloc.add(new LoginVerifyOTPEvents(false));
     expect(names().slice(-2)).toEqual(["AppLoadingState", "AppErrorState"]);
     expect(bloc.errorMessage).toBe("Invalid OTP, please try again");
+    expect(fx.prefs).toMatchObject({ userId: guestId, isUserLoggedIn: false });
+  });
+
+  it("once wrong codes lock the number, the right one shows the store's lock message and keeps the guest", async () => {
+    await sendFor(fx.newAccount().mobile ?? "");
+    for (let i = 0; i < WRONG_OTP_LIMIT; i++) {
+      bloc.otp = "654321";
+      await bloc.add(new LoginVerifyOTPEvents(false));
+    }
+    bloc.otp = OTP;
+    await bloc.add(new LoginVerifyOTPEvents(false));
+    expect(names().slice(-2)).toEqual(["AppLoadingState", "AppErrorState"]);
+    expect(bloc.errorMessage).toBe(OTP_LOCK_MESSAGE);
     expect(fx.prefs).toMatchObject({ userId: guestId, isUserLoggedIn: false });
   });
 

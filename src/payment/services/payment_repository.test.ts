@@ -2,6 +2,8 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openSealedValue } from "../../../sandbox/auth";
 import type { Json } from "../../../sandbox/data/catalog";
+import { sampleSavedCards, sampleSavedVpas } from "../../../sandbox/data/payments";
+import { paymentStoreOf } from "../../../sandbox/payment_store";
 import { AddressModel } from "../../account/models/address_model";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { AddToCartDTO } from "../../core/common/models/add_to_cart_dto";
@@ -96,6 +98,10 @@ async function chooseAtGateway(gateway: string, orderRef: string, outcome: strin
 beforeEach(async () => {
   const guest = await new LoginSignupRepository().guestLogin();
   await session.prefs.setUserData(guest);
+  // The sample saved cards and UPI id, as a shopper who saved them has.
+  const saved = paymentStoreOf(ctx()).savedOf(Number(userId()));
+  saved.cards.push(...sampleSavedCards());
+  saved.vpas.push(...sampleSavedVpas());
   repository = new PaymentRepository();
   address = seedAddress();
   // One growth drink of ₹499: no delivery fee.
