@@ -1,6 +1,9 @@
-// Journeys through the kit's shared views: store pages inside the app and the video page.
+// Journeys through the kit's shared views: store pages inside the app, the video page, and the kit's
+// frames, bars and tiles on a small phone.
+import { expectToFit, expectWhole } from "./fits_screen";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logIn } from "./login";
+import { logIn, loginThroughSheet } from "./login";
+import { openProfile, route, started } from "./pages";
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
@@ -197,3 +200,58 @@ test("the support chat opens for a logged-in shopper, its address in no log or r
     expect(traces.filter((t) => t.includes(secret))).toEqual([]);
   }
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 780],
+] as const) {
+  test.describe(`at ${width} x ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the confirmation dialogs fit the screen with their buttons, and a bar's title is whole", async ({
+      page,
+      sandbox,
+    }) => {
+      const dialog = page.locator(".nav-dialog");
+      /** The dialog on screen fits it, with these texts and buttons inside its frame. */
+      const fits = async (...names: string[]) => {
+        await expect(dialog).toHaveCount(1);
+        const parts = names.map((name) => dialog.getByRole("button", { name, exact: true }));
+        await expectToFit(page, [dialog]);
+        await expectToFit(page, parts, dialog);
+        await expect(dialog).toHaveCSS("box-shadow", "none");
+      };
+      await started(page);
+      const hub = await openProfile(page);
+      await hub.getByRole("button", { name: "Saved Payment Options" }).click();
+      await loginThroughSheet(page, sandbox, { addresses: "sample", savedPayments: "sample" });
+      const saved = route(page, "/savedPaymentOptions");
+      await expectWhole([saved.getByTestId("Appbar").getByText("Saved Payment Options")]);
+
+      await saved.getByLabel("Payment Options Dropdown").nth(1).click();
+      await saved.getByTestId("saved-card").first().getByRole("button", { name: "Delete Card" }).click();
+      await fits("YES", "NO");
+      await dialog.getByRole("button", { name: "NO" }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.goBack();
+
+      await hub.getByRole("button", { name: "My Addresses" }).click();
+      await route(page, "/profile/addressListing")
+        .getByRole("button", { name: "Delete Address" })
+        .first()
+        .click();
+      await fits("YES", "NO");
+      await dialog.getByRole("button", { name: "NO" }).click();
+      await page.goBack();
+
+      await hub.getByRole("button", { name: "Profile Details" }).click();
+      const edit = route(page, "/profilePage");
+      await edit.getByRole("button", { name: "Deactivate Profile" }).click();
+      await fits("YES", "NO");
+      await dialog.getByRole("button", { name: "NO" }).click();
+      await edit.getByRole("button", { name: "Delete Profile" }).click();
+      await expect(dialog.getByText("Sorry to see you go")).toBeVisible();
+      await expectToFit(page, [dialog.getByRole("button", { name: "Delete Account" })], dialog);
+    });
+  });
+}

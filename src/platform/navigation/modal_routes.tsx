@@ -25,7 +25,7 @@ export interface DialogOptions {
   fullWidth?: boolean;
   borderRadius?: number;
   background?: string;
-  /** A dialog that draws its own card passes "none". */
+  /** None for a transparent dialog, which draws its own card; the frame's usual one otherwise. */
   boxShadow?: string;
   /** The veil over the page below, when not the usual one. */
   barrierColor?: string;
@@ -60,7 +60,8 @@ export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions 
     borderRadius: options.borderRadius === undefined ? undefined : `${options.borderRadius}px`,
     background: options.background,
     ...(options.fullWidth ? { width: "100%", maxWidth: "100%" } : {}),
-    boxShadow: options.boxShadow,
+    // The frame's shadow around a card of another shape showed as a light rectangle.
+    boxShadow: options.boxShadow ?? (options.background === "transparent" ? "none" : undefined),
   };
   return {
     settings: { name: options.name ?? "dialog" },
