@@ -1,5 +1,6 @@
 // Journeys through the kit's shared views: store pages inside the app, the video page, and the kit's
 // frames, bars and tiles on a small phone.
+import type { CartStore } from "../sandbox/routes/cart";
 import { expectToFit, expectWhole } from "./fits_screen";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginThroughSheet } from "./login";
@@ -252,6 +253,39 @@ for (const [width, height] of [
       await edit.getByRole("button", { name: "Delete Profile" }).click();
       await expect(dialog.getByText("Sorry to see you go")).toBeVisible();
       await expectToFit(page, [dialog.getByRole("button", { name: "Delete Account" })], dialog);
+    });
+
+    test("the shop-for tabs show their whole names", async ({ page }) => {
+      await started(page);
+      const shopFor = page.getByTestId("shop-for");
+      await shopFor.scrollIntoViewIfNeeded();
+      const goals = shopFor.getByRole("tablist", { name: "Goals" }).getByRole("tab");
+      await expect(goals).toHaveText(["Height & Growth", "Brain Development", "Immunity"]);
+      const genders = shopFor.locator("button[aria-pressed] > span");
+      await expect(genders).toHaveText(["Boy", "Girl", "Other"]);
+      await expectWhole([
+        ...(await goals.all()).map((tab) => tab.locator("span").last()),
+        ...(await genders.all()),
+      ]);
+      await expectToFit(page, [shopFor]);
+    });
+
+    test("the bigger-pack upsell shows its whole price", async ({ page, requests, sandbox }) => {
+      await page.goto(`/?deeplink=${encodeURIComponent(`${await storeWeb(page)}/sv/product/VRNT-1035`)}`);
+      const product = route(page, "PDPPage");
+      await expect(product.getByTestId("pdp-name")).toBeVisible();
+      const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
+      const user = sandbox.ctx.users.get(Number(id));
+      if (!user) throw new Error("no session user yet");
+      (sandbox.ctx.shared.get("carts") as CartStore)
+        .cartOf(user)
+        .lines.push({ kind: "variant", id: 1035, qty: 1 });
+      await product.getByTestId("Appbar").getByLabel("cart icon").click();
+      const option = route(page, "/cart").getByTestId("upsell-option");
+      await option.scrollIntoViewIfNeeded();
+      const price = option.getByText("Get 60 Gummies, ₹1,098");
+      await expectWhole([price]);
+      await expectToFit(page, [option]);
     });
   });
 }
