@@ -3,7 +3,7 @@
 import type { CartStore } from "../sandbox/routes/cart";
 import { expectToFit, expectWhole } from "./fits_screen";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logIn, loginThroughSheet } from "./login";
+import { logIn, loginSheet, loginThroughSheet } from "./login";
 import { openProfile, route, started } from "./pages";
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
@@ -289,3 +289,15 @@ for (const [width, height] of [
     });
   });
 }
+
+test("in landscape the login sheet stays within the app's column", async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await started(page);
+  await page.evaluate(() =>
+    (window as unknown as { __zumviSession: { openLoginSheet(): void } }).__zumviSession.openLoginSheet(),
+  );
+  await expect(loginSheet(page)).toHaveAttribute("data-step", "phone");
+  const column = page.locator("#root");
+  expect((await column.boundingBox())?.width).toBe(480);
+  await expectToFit(page, [page.locator(".nav-sheet").filter({ has: loginSheet(page) })], column);
+});
