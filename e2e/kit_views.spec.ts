@@ -290,6 +290,40 @@ for (const [width, height] of [
   });
 }
 
+test("the login sheet's Terms and Privacy Policy open above it, and back returns to the typed number", async ({
+  page,
+}) => {
+  await started(page);
+  await page.evaluate(() =>
+    (window as unknown as { __zumviSession: { openLoginSheet(): void } }).__zumviSession.openLoginSheet(),
+  );
+  const sheet = loginSheet(page);
+  const number = sheet.getByLabel("Login Mobile Number Text Field");
+  await number.fill("9876543210");
+  for (const [link, title, heading] of [
+    ["Terms", "Terms & Conditions", "Terms & Conditions"],
+    ["Privacy Policy.", "Privacy Policies", "Privacy Policy"],
+  ] as const) {
+    await sheet.getByRole("button", { name: link, exact: true }).click();
+    const store = webView(page);
+    await expect(store.getByTestId("Appbar")).toHaveText(title);
+    await expect(frame(page).getByRole("heading", { name: heading })).toBeVisible();
+    await expect(sheet).toBeHidden();
+    // The page is the one on top: a tap on its bar reaches it, not a veil over it.
+    const bar = await store.getByTestId("Appbar").boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest(".nav-page")?.getAttribute("data-route") ?? null,
+      [(bar?.x ?? 0) + (bar?.width ?? 0) / 2, (bar?.y ?? 0) + (bar?.height ?? 0) / 2],
+    );
+    expect(hit).toBe("/webView");
+
+    await page.goBack();
+    await expect(store).toHaveCount(0);
+    await expect(number).toBeVisible();
+    await expect(number).toHaveValue("9876543210");
+  }
+});
+
 test("in landscape the login sheet stays within the app's column", async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await started(page);

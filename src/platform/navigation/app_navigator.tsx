@@ -178,7 +178,13 @@ const RouteView = memo(function RouteView({ entry, isCurrent, isVisible, canPop 
     };
     return (
       <RouteContext.Provider value={info}>
-        <div className={`nav-modal nav-modal--${entry.modal}`} data-route={entry.settings.name}>
+        {/* A page opened from a sheet or dialog (the login sheet's Terms) covers it: the modal layer
+            would otherwise draw it, and its veil, over that page. It shows again, as it was, on back. */}
+        <div
+          className={`nav-modal nav-modal--${entry.modal}`}
+          data-route={entry.settings.name}
+          style={isVisible ? undefined : { display: "none" }}
+        >
           <div
             className="nav-barrier"
             data-testid="modal-barrier"
