@@ -1,10 +1,32 @@
 // Journeys through the kit's shared views: store pages inside the app, the video page, and the kit's
 // frames, bars and tiles on a small phone.
+import type { SandboxRequestRecord } from "../sandbox/context";
 import type { CartStore } from "../sandbox/routes/cart";
+import type { RunningSandbox } from "../sandbox/server";
 import { expectToFit, expectWhole } from "./fits_screen";
-import { expect, type Page, storeWeb, test } from "./fixtures";
+import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
 import { openProfile, route, started } from "./pages";
+
+/** The cart page, opened from the product page of the one line the guest's cart holds. */
+async function openCartWith(
+  page: Page,
+  requests: (fragment?: string) => SandboxRequestRecord[],
+  sandbox: RunningSandbox,
+  svId: number,
+): Promise<Locator> {
+  await openLink(page, `${await storeWeb(page)}/sv/product/VRNT-${svId}`);
+  const product = route(page, "PDPPage");
+  await expect(product.getByTestId("pdp-name")).toBeVisible();
+  const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
+  const user = sandbox.ctx.users.get(Number(id));
+  if (!user) throw new Error("no session user yet");
+  (sandbox.ctx.shared.get("carts") as CartStore)
+    .cartOf(user)
+    .lines.push({ kind: "variant", id: svId, qty: 1 });
+  await product.getByTestId("Appbar").getByLabel("cart icon").click();
+  return route(page, "/cart");
+}
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
@@ -271,17 +293,7 @@ for (const [width, height] of [
     });
 
     test("the bigger-pack upsell shows its whole price", async ({ page, requests, sandbox }) => {
-      await page.goto(`/?deeplink=${encodeURIComponent(`${await storeWeb(page)}/sv/product/VRNT-1035`)}`);
-      const product = route(page, "PDPPage");
-      await expect(product.getByTestId("pdp-name")).toBeVisible();
-      const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
-      const user = sandbox.ctx.users.get(Number(id));
-      if (!user) throw new Error("no session user yet");
-      (sandbox.ctx.shared.get("carts") as CartStore)
-        .cartOf(user)
-        .lines.push({ kind: "variant", id: 1035, qty: 1 });
-      await product.getByTestId("Appbar").getByLabel("cart icon").click();
-      const option = route(page, "/cart").getByTestId("upsell-option");
+      const option = (await openCartWith(page, requests, sandbox, 1035)).getByTestId("upsell-option");
       await option.scrollIntoViewIfNeeded();
       const price = option.getByText("Get 60 Gummies, ₹1,098");
       await expectWhole([price]);
@@ -322,6 +334,42 @@ test("the login sheet's Terms and Privacy Policy open above it, and back returns
     await expect(number).toBeVisible();
     await expect(number).toHaveValue("9876543210");
   }
+});
+
+test("a sheet opened under the snack bar keeps its buttons clear of it", async ({
+  page,
+  requests,
+  sandbox,
+}) => {
+  const cart = await openCartWith(page, requests, sandbox, 1001);
+  await cart.getByLabel("Add combo button").click();
+  const bar = page.getByTestId("snackbar");
+  await expect(bar).toHaveText("Stack added!");
+  await cart
+    .locator('[data-testid="cart-line"][data-sv-id="1001"]')
+    .getByRole("button", { name: "Delete Cart Item" })
+    .click();
+  const sheet = page.getByTestId("remove-item-sheet");
+  const buttons = [
+    sheet.getByRole("button", { name: "REMOVE" }),
+    sheet.getByRole("button", { name: "MOVE TO WISHLIST" }),
+  ];
+  for (const button of buttons) await expect(button).toBeVisible();
+  // The sheet has slid into place, and the bar from before it is still up.
+  const bottom = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => Math.round(await sheet.evaluate((el) => el.getBoundingClientRect().bottom)))
+    .toBe(bottom);
+  await expect(bar).toBeVisible();
+  const barBox = await bar.boundingBox();
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    if (!barBox || !box) throw new Error("not on screen");
+    const overlaps = barBox.y < box.y + box.height && box.y < barBox.y + barBox.height;
+    expect(overlaps, `the snack bar lies over ${button}`).toBe(false);
+  }
+  await buttons[0].click();
+  await expect(sheet).toHaveCount(0);
 });
 
 test("in landscape the login sheet stays within the app's column", async ({ page }) => {

@@ -1,7 +1,8 @@
 // Bottom sheets and dialogs are routes: pop() closes them and the push resolves with the popped value.
-import type { CSSProperties, ReactNode } from "react";
-import { getRootNavigator } from "./app_navigator";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { getRootNavigator, useRoute } from "./app_navigator";
 import type { NavigatorApi, PageRoute } from "./navigator_api";
+import { reportSheetHeight } from "./sheet_cover";
 
 export interface BottomSheetOptions {
   /** The sheet may take the full height; otherwise it stops at 9/16 of the screen. */
@@ -47,12 +48,32 @@ export function bottomSheetRoute<T>(
     settings: { name: options.name ?? "bottomSheet" },
     modal: "sheet",
     barrierDismissible: options.isDismissible ?? true,
-    build: () => (
-      <div className="nav-sheet" role="dialog" aria-modal="true" style={style}>
-        {builder()}
-      </div>
-    ),
+    build: () => <SheetFrame style={style}>{builder()}</SheetFrame>,
   };
+}
+
+/** The sheet's box; while it is on screen its height is known to the snack bar, which rises above it. */
+function SheetFrame({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const { id, isVisible } = useRoute();
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !isVisible) return;
+    // The layout height, which the slide-up's transform leaves alone.
+    const report = () => reportSheetHeight(id, element.offsetHeight);
+    report();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(report);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      reportSheetHeight(id, null);
+    };
+  }, [id, isVisible]);
+  return (
+    <div ref={box} className="nav-sheet" role="dialog" aria-modal="true" style={style}>
+      {children}
+    </div>
+  );
 }
 
 export function dialogRoute<T>(builder: () => ReactNode, options: DialogOptions = {}): PageRoute<T> {
