@@ -1,6 +1,32 @@
-// Journeys through the kit's shared views: store pages inside the app and the video page.
-import { expect, type Page, storeWeb, test } from "./fixtures";
-import { logIn } from "./login";
+// Journeys through the kit's shared views: store pages inside the app, the video page, and the kit's
+// frames, bars and tiles on a small phone.
+import type { SandboxRequestRecord } from "../sandbox/context";
+import type { CartStore } from "../sandbox/routes/cart";
+import type { RunningSandbox } from "../sandbox/server";
+import { expectToFit, expectWhole } from "./fits_screen";
+import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
+import { logIn, loginSheet, loginThroughSheet } from "./login";
+import { openProfile, route, started } from "./pages";
+
+/** The cart page, opened from the product page of the one line the guest's cart holds. */
+async function openCartWith(
+  page: Page,
+  requests: (fragment?: string) => SandboxRequestRecord[],
+  sandbox: RunningSandbox,
+  svId: number,
+): Promise<Locator> {
+  await openLink(page, `${await storeWeb(page)}/sv/product/VRNT-${svId}`);
+  const product = route(page, "PDPPage");
+  await expect(product.getByTestId("pdp-name")).toBeVisible();
+  const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
+  const user = sandbox.ctx.users.get(Number(id));
+  if (!user) throw new Error("no session user yet");
+  (sandbox.ctx.shared.get("carts") as CartStore)
+    .cartOf(user)
+    .lines.push({ kind: "variant", id: svId, qty: 1 });
+  await product.getByTestId("Appbar").getByLabel("cart icon").click();
+  return route(page, "/cart");
+}
 
 /** Starts the app with a deep link, which the home shell opens through the URL router. */
 async function openLink(page: Page, link: string) {
@@ -214,4 +240,164 @@ test("the support chat opens for a logged-in shopper, its address in no log or r
   for (const secret of [token, encodeURIComponent(token), "authToken="]) {
     expect(traces.filter((t) => t.includes(secret))).toEqual([]);
   }
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 780],
+] as const) {
+  test.describe(`at ${width} x ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test("the confirmation dialogs fit the screen with their buttons, and a bar's title is whole", async ({
+      page,
+      sandbox,
+    }) => {
+      const dialog = page.locator(".nav-dialog");
+      /** The dialog on screen fits it, with these texts and buttons inside its frame. */
+      const fits = async (...names: string[]) => {
+        await expect(dialog).toHaveCount(1);
+        const parts = names.map((name) => dialog.getByRole("button", { name, exact: true }));
+        await expectToFit(page, [dialog]);
+        await expectToFit(page, parts, dialog);
+        await expect(dialog).toHaveCSS("box-shadow", "none");
+      };
+      await started(page);
+      const hub = await openProfile(page);
+      await hub.getByRole("button", { name: "Saved Payment Options" }).click();
+      await loginThroughSheet(page, sandbox, { addresses: "sample", savedPayments: "sample" });
+      const saved = route(page, "/savedPaymentOptions");
+      await expectWhole([saved.getByTestId("Appbar").getByText("Saved Payment Options")]);
+
+      await saved.getByLabel("Payment Options Dropdown").nth(1).click();
+      await saved.getByTestId("saved-card").first().getByRole("button", { name: "Delete Card" }).click();
+      await fits("YES", "NO");
+      await dialog.getByRole("button", { name: "NO" }).click();
+      await expect(dialog).toHaveCount(0);
+      await page.goBack();
+
+      await hub.getByRole("button", { name: "My Addresses" }).click();
+      await route(page, "/profile/addressListing")
+        .getByRole("button", { name: "Delete Address" })
+        .first()
+        .click();
+      await fits("YES", "NO");
+      await dialog.getByRole("button", { name: "NO" }).click();
+      await page.goBack();
+
+      await hub.getByRole("button", { name: "Profile Details" }).click();
+      const edit = route(page, "/profilePage");
+      await edit.getByRole("button", { name: "Deactivate Profile" }).click();
+      await fits("YES", "NO");
+      await dialog.getByRole("button", { name: "NO" }).click();
+      await edit.getByRole("button", { name: "Delete Profile" }).click();
+      await expect(dialog.getByText("Sorry to see you go")).toBeVisible();
+      await expectToFit(page, [dialog.getByRole("button", { name: "Delete Account" })], dialog);
+    });
+
+    test("the shop-for tabs show their whole names", async ({ page }) => {
+      await started(page);
+      const shopFor = page.getByTestId("shop-for");
+      await shopFor.scrollIntoViewIfNeeded();
+      const goals = shopFor.getByRole("tablist", { name: "Goals" }).getByRole("tab");
+      await expect(goals).toHaveText(["Height & Growth", "Brain Development", "Immunity"]);
+      const genders = shopFor.locator("button[aria-pressed] > span");
+      await expect(genders).toHaveText(["Boy", "Girl", "Other"]);
+      await expectWhole([
+        ...(await goals.all()).map((tab) => tab.locator("span").last()),
+        ...(await genders.all()),
+      ]);
+      await expectToFit(page, [shopFor]);
+    });
+
+    test("the bigger-pack upsell shows its whole price", async ({ page, requests, sandbox }) => {
+      const option = (await openCartWith(page, requests, sandbox, 1035)).getByTestId("upsell-option");
+      await option.scrollIntoViewIfNeeded();
+      const price = option.getByText("Get 60 Gummies, ₹1,098");
+      await expectWhole([price]);
+      await expectToFit(page, [option]);
+    });
+  });
+}
+
+test("the login sheet's Terms and Privacy Policy open above it, and back returns to the typed number", async ({
+  page,
+}) => {
+  await started(page);
+  await page.evaluate(() =>
+    (window as unknown as { __zumviSession: { openLoginSheet(): void } }).__zumviSession.openLoginSheet(),
+  );
+  const sheet = loginSheet(page);
+  const number = sheet.getByLabel("Login Mobile Number Text Field");
+  await number.fill("9876543210");
+  for (const [link, title, heading] of [
+    ["Terms", "Terms & Conditions", "Terms & Conditions"],
+    ["Privacy Policy.", "Privacy Policies", "Privacy Policy"],
+  ] as const) {
+    await sheet.getByRole("button", { name: link, exact: true }).click();
+    const store = webView(page);
+    await expect(store.getByTestId("Appbar")).toHaveText(title);
+    await expect(frame(page).getByRole("heading", { name: heading })).toBeVisible();
+    await expect(sheet).toBeHidden();
+    // The page is the one on top: a tap on its bar reaches it, not a veil over it.
+    const bar = await store.getByTestId("Appbar").boundingBox();
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest(".nav-page")?.getAttribute("data-route") ?? null,
+      [(bar?.x ?? 0) + (bar?.width ?? 0) / 2, (bar?.y ?? 0) + (bar?.height ?? 0) / 2],
+    );
+    expect(hit).toBe("/webView");
+
+    await page.goBack();
+    await expect(store).toHaveCount(0);
+    await expect(number).toBeVisible();
+    await expect(number).toHaveValue("9876543210");
+  }
+});
+
+test("a sheet opened under the snack bar keeps its buttons clear of it", async ({
+  page,
+  requests,
+  sandbox,
+}) => {
+  const cart = await openCartWith(page, requests, sandbox, 1001);
+  await cart.getByLabel("Add combo button").click();
+  const bar = page.getByTestId("snackbar");
+  await expect(bar).toHaveText("Stack added!");
+  await cart
+    .locator('[data-testid="cart-line"][data-sv-id="1001"]')
+    .getByRole("button", { name: "Delete Cart Item" })
+    .click();
+  const sheet = page.getByTestId("remove-item-sheet");
+  const buttons = [
+    sheet.getByRole("button", { name: "REMOVE" }),
+    sheet.getByRole("button", { name: "MOVE TO WISHLIST" }),
+  ];
+  for (const button of buttons) await expect(button).toBeVisible();
+  // The sheet has slid into place, and the bar from before it is still up.
+  const bottom = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => Math.round(await sheet.evaluate((el) => el.getBoundingClientRect().bottom)))
+    .toBe(bottom);
+  await expect(bar).toBeVisible();
+  const barBox = await bar.boundingBox();
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    if (!barBox || !box) throw new Error("not on screen");
+    const overlaps = barBox.y < box.y + box.height && box.y < barBox.y + barBox.height;
+    expect(overlaps, `the snack bar lies over ${button}`).toBe(false);
+  }
+  await buttons[0].click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test("in landscape the login sheet stays within the app's column", async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await started(page);
+  await page.evaluate(() =>
+    (window as unknown as { __zumviSession: { openLoginSheet(): void } }).__zumviSession.openLoginSheet(),
+  );
+  await expect(loginSheet(page)).toHaveAttribute("data-step", "phone");
+  const column = page.locator("#root");
+  expect((await column.boundingBox())?.width).toBe(480);
+  await expectToFit(page, [page.locator(".nav-sheet").filter({ has: loginSheet(page) })], column);
 });

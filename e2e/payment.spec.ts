@@ -7,6 +7,7 @@ import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { OrderStore } from "../sandbox/routes/orders";
 import type { RunningSandbox } from "../sandbox/server";
 import { paymentPage } from "./checkout";
+import { expectToFit } from "./fits_screen";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 import { holdAnswers, route } from "./pages";
@@ -261,6 +262,8 @@ test.describe("payment", () => {
       const settled = await page.request.post(`/__sandbox/payments/${asked}/settle`, { data: { status } });
       expect(settled.ok()).toBe(true);
       await expect(page.getByText(shown)).toBeVisible({ timeout: 8000 });
+      const alert = page.locator(".nav-dialog").filter({ hasText: shown });
+      await expectToFit(page, [alert.getByText(shown), alert.getByRole("button", { name: next })], alert);
       await page.getByRole("button", { name: next }).click();
       await expect(route(page, status === 3 ? "/orderListing" : "/cart")).toBeVisible();
       await expect(page.locator(".nav-page")).toHaveCount(2);

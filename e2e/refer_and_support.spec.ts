@@ -67,6 +67,8 @@ test.describe("refer and earn", () => {
     );
     expect(text).toMatch(/Hurry up and sign up on \S+ to make your purchase\.$/);
     expect(text).not.toContain("sign up on  to");
+    // This browser has no share sheet: the text went to the clipboard, and the shopper is told.
+    await expect(page.getByTestId("snackbar")).toHaveText("Referral code copied to clipboard");
   });
 
   test("a shopper without orders sees the no-order overlay and no details are asked for", async ({

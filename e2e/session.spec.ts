@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import type { RunningSandbox } from "../sandbox/server";
 import { loadLocalEnv } from "../sandbox/settings";
 import { createGuest } from "../sandbox/testing";
 import { expect, type Page, test } from "./fixtures";
@@ -17,6 +18,8 @@ declare global {
 }
 
 const GUEST_PATH = "user/create/temp/187";
+/** What a 401 reaches the shopper as. */
+const SESSION_EXPIRED = "Your session has expired. Please log in again.";
 
 async function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -64,6 +67,20 @@ async function probe(page: Page, ...call: ProbeCall): Promise<unknown> {
     },
     call as [string, string?],
   );
+}
+
+/** Waits until the app has asked the store nothing new for a second. */
+async function storeQuiet(page: Page, sandbox: RunningSandbox): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const before = sandbox.ctx.requestCount;
+        await page.waitForTimeout(1000);
+        return sandbox.ctx.requestCount === before;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** Opens the app and waits until start-up has stored its first guest. */
@@ -213,7 +230,7 @@ test("a 401 answer replaces the user by a new guest and returns to the home shel
   expect(await probe(page, "get", "test/envelope/secure")).toBe("ok");
 
   sandbox.ctx.switches.failNext.set("test/envelope/secure", 401);
-  expect(await probe(page, "get", "test/envelope/secure")).toBe("Unauthorized");
+  expect(await probe(page, "get", "test/envelope/secure")).toBe(SESSION_EXPIRED);
   await probe(page, "settled");
 
   expect(requests(GUEST_PATH)).toHaveLength(2);
@@ -232,22 +249,13 @@ test("when no new guest can be created after a 401 the app lands on onboarding",
   await startWithGuest(page, requests);
   // The home page's own loads would meet the switch too, and each 401 without a session makes a
   // guest: the switch waits until the app has asked the store nothing new for a second.
-  await expect
-    .poll(
-      async () => {
-        const before = sandbox.ctx.requestCount;
-        await page.waitForTimeout(1000);
-        return sandbox.ctx.requestCount === before;
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  await storeQuiet(page, sandbox);
   sandbox.ctx.switches.force401 = true;
   const answers = await Promise.all([
     probe(page, "get", "test/envelope/secure"),
     probe(page, "get", "test/envelope/secure"),
   ]);
-  expect(answers).toEqual(["Unauthorized", "Unauthorized"]);
+  expect(answers).toEqual([SESSION_EXPIRED, SESSION_EXPIRED]);
   await probe(page, "settled");
   sandbox.ctx.switches.force401 = false;
 
@@ -255,4 +263,26 @@ test("when no new guest can be created after a 401 the app lands on onboarding",
   expect(await probe(page, "routes")).toEqual(["/onboarding"]);
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
   expect((await storage(page)).userId).toBe("");
+});
+
+test("a shopper's tap refused with a 401 says the session has expired, there and on onboarding", async ({
+  page,
+  requests,
+  sandbox,
+}) => {
+  await startWithGuest(page, requests);
+  const web = (await (await page.request.get("/config.json")).json()).webUrl as string;
+  await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/VRNT-1004`)}`);
+  const product = page.locator('.nav-page[data-route="PDPPage"]');
+  await expect(product.getByTestId("pdp-name")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("false");
+  await storeQuiet(page, sandbox);
+  sandbox.ctx.switches.force401 = true;
+  await product.getByTestId("add-to-cart-button").click();
+  const bar = page.getByTestId("snackbar");
+  await expect(bar).toHaveText(SESSION_EXPIRED);
+  await probe(page, "settled");
+  sandbox.ctx.switches.force401 = false;
+  await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
+  await expect(bar).toHaveText(SESSION_EXPIRED);
 });

@@ -2,6 +2,7 @@ import type { AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { SESSION_EXPIRED_MESSAGE } from "@/core/services/network_error_message";
 import { JsonParseError } from "@/core/utils/json_reader";
 import { testSettings } from "../../../sandbox/settings";
 import {
@@ -246,7 +247,7 @@ describe("LoginSignupRepository logout and form answers", () => {
     vi.spyOn(ZumviAnalyticsManager.instance, "resetUser");
     expect(await repository.logoutUser()).toBe(false);
     // The stored authorization no longer opens anything.
-    await expect(repository.getFormAnswerData(34)).rejects.toBe("Unauthorized");
+    await expect(repository.getFormAnswerData(34)).rejects.toBe(SESSION_EXPIRED_MESSAGE);
     answerNext("logoutUser", { results: { exception: true, msgs: [] } });
     vi.mocked(ZumviAnalyticsManager.instance.resetUser).mockClear();
     expect(await repository.logoutUser()).toBe(true);

@@ -12,6 +12,7 @@ import {
   digitsOnly,
   type FormHandle,
   type KeyboardType,
+  mobileNumberOnly,
   TextEditingController,
   type TextFormFieldOptions,
 } from "@/core/common/widgets/app_text_field";
@@ -218,7 +219,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
               validator: recipientNameError,
             })}
             {field("mobile", "Mobile No *", "number", TextFieldType.jxTextFieldPhone, 10, {
-              inputFormatters: [digitsOnly],
+              inputFormatters: [mobileNumberOnly],
             })}
             {field("email", "Email Id *", "emailAddress", TextFieldType.jxTextFieldEmail, 50)}
             <div style={{ height: 8, margin: "20px -16px", background: AppColors.sectionGrey.css }} />
@@ -235,9 +236,17 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
             })}
             <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                {field("pinCode", "Pincode *", "number", TextFieldType.jxTextFieldPinCode, 6, {}, (text) => {
-                  if (text.length === 6) void bloc.add(new LocationFromPincodeEvents(text));
-                })}
+                {field(
+                  "pinCode",
+                  "Pincode *",
+                  "number",
+                  TextFieldType.jxTextFieldPinCode,
+                  6,
+                  { inputFormatters: [digitsOnly] },
+                  (text) => {
+                    if (text.length === 6) void bloc.add(new LocationFromPincodeEvents(text));
+                  },
+                )}
               </div>
               <div style={{ flex: 1, marginTop: 12 }}>
                 <GetMyLocationButton onPressed={() => void bloc.add(new GetAddressLocationEvent())} />

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { AppLoadingState } from "@/core/common/blocs/app_state";
+import { mobileFieldText } from "@/core/common/widgets/digit_entry";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
@@ -18,13 +19,6 @@ import { useNavigator } from "@/platform/navigation/app_navigator";
 import type { LoginBloc } from "../blocs/login_bloc";
 import { LoginSendOTPEvents } from "../blocs/login_event";
 import { SheetCloseControl, SheetMessage, SheetTitle } from "./login_sheet_parts";
-
-const MAX_DIGITS = 10;
-
-/** What the field keeps of a change: digits only, at most ten. */
-export function mobileFieldText(typed: string): string {
-  return typed.replace(/[^0-9]/g, "").slice(0, MAX_DIGITS);
-}
 
 export interface EnterMobileNumberProps {
   bloc: LoginBloc;
@@ -88,13 +82,13 @@ export function EnterMobileNumber({ bloc, onClose }: EnterMobileNumberProps) {
               type="tel"
               inputMode="numeric"
               autoComplete="tel-national"
-              maxLength={MAX_DIGITS}
               // biome-ignore lint/a11y/noAutofocus: the sheet opens to take the number at once
               autoFocus
               placeholder={decoration.hintText}
               value={text}
               onChange={(e) => {
-                const next = mobileFieldText(e.target.value);
+                // No maxLength on the field: it would cut a pasted "+91 98765 43210" first.
+                const next = mobileFieldText(e.target.value, text);
                 setText(next);
                 bloc.mobileNumber = next;
               }}

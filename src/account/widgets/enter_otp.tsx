@@ -119,14 +119,14 @@ export function EnterOTP({ bloc, mobileNumber, onClose }: EnterOTPProps) {
               type="tel"
               inputMode="numeric"
               autoComplete="one-time-code"
-              maxLength={OTP_LENGTH}
               // biome-ignore lint/a11y/noAutofocus: the step opens to take the password at once
               autoFocus
               value={otp}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               onChange={(e) => {
-                const next = otpFieldText(e.target.value);
+                // No maxLength on the field: it would cut a pasted "123 456" first.
+                const next = otpFieldText(e.target.value, otp);
                 setOtp(next);
                 bloc.otp = next;
               }}

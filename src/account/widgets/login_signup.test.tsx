@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { loadTestPreferences, MemoryStorage } from "@/core/services/session.test_helper";
@@ -167,6 +168,24 @@ describe("LoginSignup phone step", () => {
     expect(numberField().value).toBe(kept);
   });
 
+  it.each<["typed" | "pasted", string, string]>([
+    ["pasted", "+91 98765 43210", "9876543210"],
+    ["pasted", "98765 43210", "9876543210"],
+    ["pasted", "0 98765 43210", "9876543210"],
+    ["typed", "09123456789", "9123456789"],
+  ])("keeps the ten digits of a number %s as %j, and asks the store about them", async (how, text, kept) => {
+    await openSheet();
+    const field = numberField();
+    if (how === "typed") await userEvent.type(field, text);
+    else {
+      field.focus();
+      await userEvent.paste(text);
+    }
+    expect(field.value).toBe(kept);
+    await click("GET OTP");
+    expect(repository.isUserExist).toHaveBeenCalledExactlyOnceWith(kept);
+  });
+
   it("shows the holder's message in red under the number, with the loader gone", async () => {
     await openSheet();
     fireEvent.change(numberField(), { target: { value: "987654321" } });
@@ -220,6 +239,20 @@ describe("LoginSignup password step", () => {
     expect(currentSnackBar()?.message).toBe(
       "The coupon KIDS15 could not be kept on your cart: This coupon has expired.\nYour Zumvi Cash could not be kept on your cart.",
     );
+  });
+
+  it("keeps the six digits of a code pasted with a space", async () => {
+    await openSheet();
+    await toPasswordStep();
+    otpField().focus();
+    await userEvent.paste("123 456");
+    expect(otpField().value).toBe("123456");
+    expect(
+      screen
+        .getAllByTestId("otp-box")
+        .map((b) => b.textContent)
+        .join(""),
+    ).toBe("123456");
   });
 
   it("marks the typed boxes and, while focused, the next one; the rest show a grey 0", async () => {

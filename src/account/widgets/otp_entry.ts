@@ -1,14 +1,15 @@
 // The one-time password entry shared by the login sheet and onboarding: six boxes drawn over one
 // hidden field, and the resend countdown's text.
 import type { CSSProperties } from "react";
+import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { getTimerString } from "@/core/utils/date_helpers";
 
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 59;
 
-/** What the field keeps of a change: digits only, at most six. */
-export function otpFieldText(typed: string): string {
-  return typed.replace(/[^0-9]/g, "").slice(0, OTP_LENGTH);
+/** What the field keeps of a change (a pasted "123 456" too): its digits, at most six. */
+export function otpFieldText(typed: string, previous = ""): string {
+  return digitFieldText(typed, previous, OTP_LENGTH);
 }
 
 /** The resend control's text for the seconds left. */

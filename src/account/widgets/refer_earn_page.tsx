@@ -2,6 +2,7 @@
 // they earned, laid out by the server's sections.
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppErrorState } from "@/core/common/blocs/app_state";
+import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppExpansionTile } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
@@ -15,8 +16,9 @@ import { StringText } from "@/core/extension/text_style";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import type { PageSectionModel, SectionContent } from "@/home/models/page_section_model";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { logger } from "@/platform/log/logger";
 import { useNavigator } from "@/platform/navigation/app_navigator";
-import { sharePlatform } from "@/platform/share/share_platform";
+import { type SharePlatform, sharePlatform } from "@/platform/share/share_platform";
 import { ReferalCashEvent, ReferEarnBloc, ReferEarnDataEvent } from "../blocs/refer_earn_bloc";
 import {
   codeCardOverlay,
@@ -29,6 +31,20 @@ import { ReferEarnRepo } from "../services/refer_earn_repo";
 import "@/core/common/widgets/scroll_page.css";
 
 export const REFER_EARN_SCREEN = "Refer_Earn_Page";
+export const REFER_CODE_COPIED = "Referral code copied to clipboard";
+
+/**
+ * Hands the code's text to the share sheet; where there is none it is copied, and the shopper is
+ * told so. A failed share ends without a word, as a dismissed sheet does.
+ */
+export async function shareReferCode(text: string, share: SharePlatform = sharePlatform): Promise<void> {
+  try {
+    const outcome = await share.shareFiles({ files: [], text, subject: "" });
+    if (outcome === "copied") showMessageSnackBar(REFER_CODE_COPIED);
+  } catch (error) {
+    logger.warn("Sharing the referral code failed", error);
+  }
+}
 
 export function ReferEarnPage() {
   return (
@@ -243,15 +259,13 @@ function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
       creativeSlot: String(position),
       promotionName: section.dis_nm ?? "Did you know",
     });
-    void sharePlatform.shareFiles({
-      files: [],
-      text: shareTextOf(
+    void shareReferCode(
+      shareTextOf(
         bloc.referEarnModel?.tbCouponCode ?? "",
         bloc.referEarnModel?.referAndEarnAmountToBeGet,
         bloc.referralLink,
       ),
-      subject: "",
-    });
+    );
   };
 
   return (

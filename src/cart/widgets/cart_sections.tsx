@@ -4,6 +4,7 @@ import { type RefObject, useRef } from "react";
 import type { AddressModel } from "@/account/models/address_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppState } from "@/core/common/blocs/app_state";
+import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { filledButtonStyle } from "@/core/extension/button_extension";
@@ -20,6 +21,7 @@ import {
 import { addressRow, amount, bottomBarHeight, itemCountOf, pinCodeTap, savingsOf } from "./cart_rules";
 
 export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
+const PIN_CODE_LENGTH = 6;
 
 /** The states in which a page shows its bottom bar. */
 export function isBottomBarState(state: AppState): boolean {
@@ -191,7 +193,7 @@ export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeV
   const message = bloc.deliveryMessage;
 
   const onChange = (raw: string) => {
-    onPinCodeChange(raw.replace(/\D/g, "").slice(0, 6));
+    onPinCodeChange(digitFieldText(raw, pinCode, PIN_CODE_LENGTH));
     if (bloc.deliveryMessage !== undefined) {
       bloc.deliveryMessage = undefined;
       void bloc.add(new UpdatePincodeEvents());
@@ -238,7 +240,7 @@ export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeV
           aria-label="Pincode"
           placeholder="Enter Pincode"
           inputMode="numeric"
-          maxLength={6}
+          // No maxLength: the browser would cut a pasted "411 001" before its digits are kept.
           value={pinCode}
           readOnly={bloc.hasValidPinCode}
           onChange={(e) => onChange(e.target.value)}

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AddressModel } from "@/account/models/address_model";
@@ -428,6 +429,13 @@ describe("pin-code view", () => {
   it("keeps only digits, at most six", () => {
     const v = pinView("");
     fireEvent.change(v.field(), { target: { value: "41a10019" } });
+    expect(v.field().value).toBe("411001");
+  });
+
+  it.each(["411 001", " 411001", "411-001"])("keeps the six digits of a pasted %j", async (pasted) => {
+    const v = pinView("");
+    v.field().focus();
+    await userEvent.paste(pasted);
     expect(v.field().value).toBe("411001");
   });
 

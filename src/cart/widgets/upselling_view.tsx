@@ -90,7 +90,10 @@ function UpsellingItemView({
         data-testid="upsell-option"
         style={{
           position: "relative",
-          width: 200,
+          // At least 200 wide, and as wide as its price line needs: at a fixed 200 "Get 60 Gummies,
+          // ₹1,098" was cut with the row's room to spare. Never wider than the screen.
+          minWidth: 200,
+          maxWidth: "calc(100vw - 24px)",
           height: 90,
           flexShrink: 0,
           background: AppColors.white.css,

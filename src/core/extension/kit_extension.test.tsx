@@ -7,6 +7,7 @@ import {
   CustomTextFormField,
   digitsOnly,
   type FormHandle,
+  mobileNumberOnly,
   TextEditingController,
 } from "../common/widgets/app_text_field";
 import { AppColors } from "../constant/color";
@@ -67,6 +68,20 @@ describe("text fields", () => {
     const { controller, field } = form(TextFieldType.jxTextFieldPhone, { inputFormatters: [digitsOnly] });
     await userEvent.type(field, "98a76-543210999");
     expect(controller.text).toBe("9876543210");
+  });
+
+  it.each([
+    ["digits", digitsOnly, "98765 43210", "9876543210"],
+    ["a mobile number", mobileNumberOnly, "+91 98765 43210", "9876543210"],
+    ["a mobile number", mobileNumberOnly, "098765-43210", "9876543210"],
+  ])("keeps %s of a paste, then the maximum length", async (_kind, filter, pasted, kept) => {
+    const { controller, field, onChanged } = form(TextFieldType.jxTextFieldPhone, {
+      inputFormatters: [filter],
+    });
+    field.focus();
+    await userEvent.paste(pasted);
+    expect(controller.text).toBe(kept);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
   });
 
   it("keeps a full field as it is when a character is typed into its middle", async () => {

@@ -17,7 +17,7 @@ import {
   pendingSessionReset,
 } from "./app_api_manager";
 import { environmentTestHooks, setEnvironment } from "./app_environment";
-import { repositoryCall } from "./network_error_message";
+import { repositoryCall, SESSION_EXPIRED_MESSAGE } from "./network_error_message";
 import { type SessionFixture, startSessionSandbox } from "./session.test_helper";
 
 let session: SessionFixture;
@@ -412,7 +412,7 @@ describe("401 answers", () => {
     session.sandbox.ctx.switches.failNext.clear();
   });
 
-  it("reach every caller as Unauthorized and are answered by one new guest and one navigation", async () => {
+  it("reach every caller with the session message and are answered by one new guest and one navigation", async () => {
     const oldUser = session.prefs.userId;
     const guestsBefore = requestsTo("user/create/temp/187").length;
     session.sandbox.ctx.switches.force401 = true;
@@ -420,9 +420,9 @@ describe("401 answers", () => {
     const outcomes = await Promise.allSettled(calls);
     session.sandbox.ctx.switches.force401 = false;
     expect(outcomes.map((o) => (o.status === "rejected" ? o.reason : "ok"))).toEqual([
-      "Unauthorized",
-      "Unauthorized",
-      "Unauthorized",
+      SESSION_EXPIRED_MESSAGE,
+      SESSION_EXPIRED_MESSAGE,
+      SESSION_EXPIRED_MESSAGE,
     ]);
     await pendingSessionReset();
     // The round started while the switch was on: its guest creation failed too.
@@ -437,7 +437,7 @@ describe("401 answers", () => {
     const guestsBefore = requestsTo("user/create/temp/187").length;
     for (const fragment of ["test/envelope/secure"]) session.sandbox.ctx.switches.failNext.set(fragment, 401);
     const api = new AppApiManager();
-    await expect(repositoryCall(() => api.get("test/envelope/secure"))).rejects.toBe("Unauthorized");
+    await expect(repositoryCall(() => api.get("test/envelope/secure"))).rejects.toBe(SESSION_EXPIRED_MESSAGE);
     // A second 401 of a request sent with the old session, arriving after the reset began.
     session.sandbox.ctx.switches.failNext.set("test/envelope/secure", 401);
     const late = api.get("test/envelope/secure").catch(() => undefined);
@@ -455,7 +455,7 @@ describe("401 answers", () => {
 
   it("on guest creation itself start no round of their own", async () => {
     session.sandbox.ctx.switches.failNext.set("user/create/temp/187", 401);
-    await expect(new LoginSignupRepository().guestLogin()).rejects.toBe("Unauthorized");
+    await expect(new LoginSignupRepository().guestLogin()).rejects.toBe(SESSION_EXPIRED_MESSAGE);
     await pendingSessionReset();
     expect(navigator.pushes).toEqual([]);
     expect(session.prefs.userId).not.toBe("");

@@ -4,7 +4,12 @@ import { platformLog } from "../../platform/log/platform_log";
 import { FormatError } from "../extension/string_value";
 import { JsonParseError } from "../utils/json_reader";
 import { ServerMessageException } from "./app_api_manager";
-import { NetworkErrorMessage, repositoryCall, repositoryFailure } from "./network_error_message";
+import {
+  NetworkErrorMessage,
+  repositoryCall,
+  repositoryFailure,
+  SESSION_EXPIRED_MESSAGE,
+} from "./network_error_message";
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 
@@ -21,7 +26,7 @@ function failed(code: string, message = "failure"): AxiosError {
 describe("NetworkErrorMessage", () => {
   it.each<[string, AxiosError, string]>([
     ["400", answered(400, {}), "Bad request"],
-    ["401", answered(401, { message: "Unauthorized" }), "Unauthorized"],
+    ["401", answered(401, { message: "Unauthorized" }), "Your session has expired. Please log in again."],
     ["403", answered(403, null), "Forbidden"],
     ["404 with a message", answered(404, { message: "No such product" }), "No such product"],
     ["404 without a message", answered(404, { error: "x" }), "Oops something went wrong"],
@@ -54,7 +59,7 @@ describe("NetworkErrorMessage", () => {
 
 describe("repository failures", () => {
   it.each<[string, unknown, unknown]>([
-    ["a transport failure becomes its text", answered(401, {}), "Unauthorized"],
+    ["a transport failure becomes its text", answered(401, {}), SESSION_EXPIRED_MESSAGE],
     [
       "a server message loses the Exception prefix",
       new ServerMessageException("Out of stock"),

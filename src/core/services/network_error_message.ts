@@ -86,7 +86,8 @@ export class NetworkErrorMessage {
       case 400:
         return "Bad request";
       case 401:
-        return "Unauthorized";
+        // Never the server's bare "Unauthorized": the app replaces the session as this reaches the page.
+        return SESSION_EXPIRED_MESSAGE;
       case 403:
         return "Forbidden";
       case 404:
@@ -114,6 +115,9 @@ function isProgrammingError(error: unknown): boolean {
 
 /** What the shopper reads when an answer could not be used. */
 export const GENERAL_FAILURE_MESSAGE = "Something went wrong";
+
+/** What the shopper reads when the store refused the session (a 401). */
+export const SESSION_EXPIRED_MESSAGE = "Your session has expired. Please log in again.";
 
 /**
  * What a repository throws for a failure: the transport text, or the failure's own text without

@@ -72,8 +72,9 @@ function AlertFrame({
       <div
         style={{
           position: "relative",
+          // As wide as the screen within the dialog's frame: the frame keeps its margins.
           width: "100vw",
-          maxWidth: 420,
+          maxWidth: "min(420px, 100%)",
           boxSizing: "border-box",
           padding: "36px 20px 20px",
           display: "flex",

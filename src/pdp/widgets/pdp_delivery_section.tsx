@@ -2,6 +2,7 @@
 // and the same answer as a badge over the gallery for deliveries today.
 
 import { useRef } from "react";
+import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { svgAsset } from "../../core/common/widgets/network_image";
@@ -12,7 +13,6 @@ import {
   deliveryAnswer,
   eventName,
   messageView,
-  pinCodeInput,
   pinCodeTap,
   serviceTiles,
   serviceTileWidth,
@@ -21,6 +21,7 @@ import { sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
 
+const PIN_CODE_LENGTH = 6;
 const screenWidth = () => DeviceSize.screenWidth();
 const todayGradient =
   "linear-gradient(135deg, rgba(255,213,195,0.6) 10%, rgba(255,213,195,0.2) 60%, rgba(255,255,255,0.1) 100%)";
@@ -108,7 +109,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
   const answer = deliveryAnswer(fieldsOf(bloc), state.pinCodeText);
 
   const onChange = (text: string) => {
-    state.pinCodeText = pinCodeInput(text);
+    state.pinCodeText = digitFieldText(text, state.pinCodeText, PIN_CODE_LENGTH);
     bloc.showPinCodeError = false;
     bloc.isDeliveryChecked = false;
     page.rebuild();
@@ -160,7 +161,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
             ref={input}
             data-testid="pincode-field"
             inputMode="numeric"
-            maxLength={6}
+            // No maxLength: the browser would cut a pasted " 411001" before its digits are kept.
             placeholder="Enter Pincode"
             value={state.pinCodeText}
             readOnly={state.isPinCodeSaved}

@@ -161,9 +161,6 @@ export function pinCodeTap(text: string, isPinCodeSaved: boolean): PinCodeAction
   return text.length === 6 ? "check" : "showError";
 }
 
-/** Only digits, at most six. */
-export const pinCodeInput = (text: string) => text.replace(/\D/g, "").slice(0, 6);
-
 export interface ServiceTile {
   icon: string;
   text: string;

@@ -224,6 +224,17 @@ describe("delivery section", () => {
     expect(events).toHaveLength(1);
   });
 
+  it.each(["411 001", " 411001"])("checks the six digits of a pasted %j", async (pasted) => {
+    const { env } = fakeEnv();
+    const { bloc, events } = fakeBloc();
+    mount((page) => <DeliveryView bloc={bloc} product={product()} page={page} />, env);
+    await userEvent.click(screen.getByTestId("pincode-field"));
+    await userEvent.paste(pasted);
+    expect(screen.getByTestId("pincode-field")).toHaveValue("411001");
+    await userEvent.click(screen.getByLabelText("Check delivery"));
+    expect(events).toEqual([new DeliveryCheckEvent("411001")]);
+  });
+
   it("says where delivery is not available", () => {
     const { env } = fakeEnv();
     const { bloc } = fakeBloc({ pinCode: "999999", isDeliveryChecked: true });

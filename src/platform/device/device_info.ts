@@ -1,6 +1,7 @@
 // Device and package information. A browser has no hardware id: a random id made once and kept
 // in local storage stands in for the Android ID.
 import { platformLog } from "../log/platform_log";
+import { APP_VERSION } from "./app_version";
 
 export interface AndroidDeviceInfo {
   model: string;
@@ -36,9 +37,8 @@ export const deviceInfo = {
     return { model, brand: model.split(" ")[0] ?? "Browser", codename: "REL", id: storedId() };
   },
 
-  /** The running app's version name. */
+  /** The running app's version name: the one the native host reports too. */
   async appVersion(): Promise<string> {
-    const configured: unknown = import.meta.env?.VITE_APP_VERSION;
-    return typeof configured === "string" && configured !== "" ? configured : "1.0.0";
+    return APP_VERSION;
   },
 };

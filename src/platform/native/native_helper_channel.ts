@@ -1,7 +1,7 @@
 // The native-helper method channel and the browser's stand-in for the host behind it.
 // The host answers configuration, version, production flag and value encryption. Truecaller one-tap is
 // off unless a test switches it on; the test then plays the native screen's outcome.
-import { version as packageVersion } from "../../../package.json";
+import { APP_VERSION } from "../device/app_version";
 import { platformLog } from "../log/platform_log";
 
 /** The host reported a failure, or has no handler for the method. */
@@ -92,7 +92,7 @@ export class BrowserNativeHost implements NativeHelperChannel {
 
   constructor(
     private readonly loadConfig: ConfigSource = fetchConfig,
-    private readonly versionCode: string = packageVersion,
+    private readonly versionCode: string = APP_VERSION,
   ) {}
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {

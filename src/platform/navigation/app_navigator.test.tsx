@@ -203,6 +203,18 @@ describe("AppNavigator modal routes", () => {
     else expect(screen.getByText("Update now")).toBeVisible();
   });
 
+  it("lets a page opened from a sheet cover it, and shows the sheet again as it was on back", async () => {
+    const { run } = mount();
+    run(() => showModalBottomSheet(() => <Counter name="sheet" />));
+    await userEvent.click(screen.getByRole("button", { name: "sheet count 0" }));
+    run((n) => n.pushNamed("/webView"));
+    expect(pageFrame("/webView")).toBeVisible();
+    expect(screen.getByTestId("page sheet")).not.toBeVisible();
+    expect(screen.queryByTestId("modal-barrier")).not.toBeVisible();
+    run((n) => n.pop());
+    expect(screen.getByRole("button", { name: "sheet count 1" })).toBeVisible();
+  });
+
   it("hides the pages under the top page even when a dialog is open over it", () => {
     const { run } = mount();
     run((n) => n.pushNamed("/cart"));

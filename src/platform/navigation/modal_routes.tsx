@@ -1,7 +1,8 @@
 // Bottom sheets and dialogs are routes: pop() closes them and the push resolves with the popped value.
-import type { CSSProperties, ReactNode } from "react";
-import { getRootNavigator, useNavigator } from "./app_navigator";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { getRootNavigator, useNavigator, useRoute } from "./app_navigator";
 import type { NavigatorApi, PageRoute } from "./navigator_api";
+import { reportSheetHeight } from "./sheet_cover";
 
 export interface BottomSheetOptions {
   /** The sheet may take the full height; otherwise it stops at 9/16 of the screen. */
@@ -25,7 +26,7 @@ export interface DialogOptions {
   fullWidth?: boolean;
   borderRadius?: number;
   background?: string;
-  /** A dialog that draws its own card passes "none". */
+  /** None for a transparent dialog, which draws its own card; the frame's usual one otherwise. */
   boxShadow?: string;
   /** The veil over the page below, when not the usual one. */
   barrierColor?: string;
@@ -65,12 +66,36 @@ export function bottomSheetRoute<T>(
     modal: "sheet",
     barrierDismissible: options.isDismissible ?? true,
     build: () => (
-      <div className="nav-sheet" role="dialog" aria-modal="true" style={style}>
+      <SheetFrame style={style}>
         <ModalContent route={route} builder={builder} />
-      </div>
+      </SheetFrame>
     ),
   };
   return route;
+}
+
+/** The sheet's box; while it is on screen its height is known to the snack bar, which rises above it. */
+function SheetFrame({ style, children }: { style: CSSProperties; children: ReactNode }) {
+  const { id, isVisible } = useRoute();
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || !isVisible) return;
+    // The layout height, which the slide-up's transform leaves alone.
+    const report = () => reportSheetHeight(id, element.offsetHeight);
+    report();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(report);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      reportSheetHeight(id, null);
+    };
+  }, [id, isVisible]);
+  return (
+    <div ref={box} className="nav-sheet" role="dialog" aria-modal="true" style={style}>
+      {children}
+    </div>
+  );
 }
 
 export function dialogRoute<T>(
@@ -81,7 +106,8 @@ export function dialogRoute<T>(
     borderRadius: options.borderRadius === undefined ? undefined : `${options.borderRadius}px`,
     background: options.background,
     ...(options.fullWidth ? { width: "100%", maxWidth: "100%" } : {}),
-    boxShadow: options.boxShadow,
+    // The frame's shadow around a card of another shape showed as a light rectangle.
+    boxShadow: options.boxShadow ?? (options.background === "transparent" ? "none" : undefined),
   };
   const route: PageRoute<T> = {
     settings: { name: options.name ?? "dialog" },

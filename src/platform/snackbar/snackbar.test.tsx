@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platformLog } from "../log/platform_log";
+import { AppNavigator } from "../navigation/app_navigator";
+import { showModalBottomSheet } from "../navigation/modal_routes";
+import type { NavigatorKey, PageRoute, RouteSettings } from "../navigation/navigator_api";
 import { clearSnackBarQueue, hideCurrentSnackBar, queueSnackBar, showSnackBar } from "./snackbar";
 import { SnackBarHost } from "./snackbar_host";
 
@@ -99,5 +102,42 @@ describe("queueSnackBar", () => {
     expect(shown()).toBe("Second");
     await act(async () => vi.advanceTimersByTime(4000));
     expect(shown()).toBe("Update downloaded");
+  });
+});
+
+describe("the bar and the bottom sheets", () => {
+  const SHEET_HEIGHT = 180;
+
+  beforeEach(() => {
+    // No layout here: a sheet is as high as the fixture says, every other box has none.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains("nav-sheet") ? SHEET_HEIGHT : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("rises above a sheet on screen, and goes back down when a page covers the sheet or it closes", () => {
+    const key: NavigatorKey = { current: null };
+    const routes = (settings: RouteSettings): PageRoute => ({
+      settings,
+      build: () => <p>{settings.name}</p>,
+    });
+    render(
+      <>
+        <AppNavigator navigatorKey={key} onGenerateRoute={routes} useHistory={false} />
+        <SnackBarHost />
+      </>,
+    );
+    const bottom = () => screen.getByRole("status").style.bottom;
+    act(() => showSnackBar({ message: "Stack added!", duration: 60_000 }));
+    expect(bottom()).toBe("16px");
+    act(() => void showModalBottomSheet(() => <p>Remove item</p>, { navigator: key.current ?? undefined }));
+    expect(bottom()).toBe(`${SHEET_HEIGHT + 8}px`);
+    act(() => void key.current?.pushNamed("/webView"));
+    expect(bottom()).toBe("16px");
+    act(() => key.current?.pop());
+    expect(bottom()).not.toBe("16px");
+    act(() => key.current?.pop());
+    expect(bottom()).toBe("16px");
   });
 });

@@ -1,9 +1,21 @@
-// Rendered once by the app; draws whatever showSnackBar() put up, floating above the bottom edge.
+// Rendered once by the app; draws whatever showSnackBar() put up, floating above the bottom edge, or
+// above the bottom sheet on screen, whose buttons it would otherwise cover.
 import { useSyncExternalStore } from "react";
+import { sheetCover, subscribeSheetCover } from "../navigation/sheet_cover";
 import { currentSnackBar, hideCurrentSnackBar, subscribeSnackBar } from "./snackbar";
+
+const MARGIN = 16;
+const LEAST_HEIGHT = 48;
+
+/** Above the sheet on screen; over a sheet that leaves no room above it, at the top of the screen. */
+function bottomOver(cover: number): number {
+  if (cover === 0) return MARGIN;
+  return Math.max(MARGIN, Math.min(cover + MARGIN / 2, window.innerHeight - LEAST_HEIGHT - MARGIN));
+}
 
 export function SnackBarHost() {
   const bar = useSyncExternalStore(subscribeSnackBar, currentSnackBar, currentSnackBar);
+  const cover = useSyncExternalStore(subscribeSheetCover, sheetCover, sheetCover);
   if (!bar) return null;
   return (
     <div
@@ -13,14 +25,14 @@ export function SnackBarHost() {
       data-testid="snackbar"
       style={{
         position: "fixed",
-        left: 16,
-        right: 16,
-        bottom: 16,
+        left: MARGIN,
+        right: MARGIN,
+        bottom: bottomOver(cover),
         zIndex: 1000,
         display: "flex",
         alignItems: "center",
         gap: 8,
-        minHeight: 48,
+        minHeight: LEAST_HEIGHT,
         padding: "14px 16px",
         boxSizing: "border-box",
         borderRadius: 4,

@@ -18,6 +18,7 @@ import {
 } from "react";
 import { AppColors, type Color } from "../../constant/color";
 import { TextFieldType } from "../../utils/enums";
+import { digitsOf, mobileNumberDigits, withinLength } from "./digit_entry";
 import { fieldValidator } from "./validators";
 import "./app_text_field.css";
 
@@ -54,10 +55,17 @@ export class TextEditingController {
   }
 }
 
-/** A filter run on each change; it gets the new and the previous text and returns the text to keep. */
+/**
+ * A filter run on each change before the field's length applies; it gets the new and the previous
+ * text and returns the text to keep.
+ */
 export type TextInputFormatter = (next: string, previous: string) => string;
 
-export const digitsOnly: TextInputFormatter = (next, previous) => (/^\d*$/.test(next) ? next : previous);
+/** Keeps the digits of what was typed or pasted. */
+export const digitsOnly: TextInputFormatter = (next) => digitsOf(next);
+
+/** Keeps a mobile number's digits, without a country code or trunk 0 written before them. */
+export const mobileNumberOnly: TextInputFormatter = (next) => mobileNumberDigits(next);
 
 export type KeyboardType = "text" | "name" | "emailAddress" | "phone" | "number" | "streetAddress";
 
@@ -213,15 +221,9 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
   const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;
     let next = event.target.value;
-    if (next.length > maxLength) {
-      // A full field refuses the input; a paste into a field with room keeps what fits.
-      if (previous.length >= maxLength) {
-        event.target.value = previous;
-        return;
-      }
-      next = next.slice(0, maxLength);
-    }
+    // The filters see the whole change (a paste with spaces), the length only what they kept.
     for (const format of inputFormatters) next = format(next, previous);
+    next = withinLength(next, previous, maxLength);
     if (next === previous) {
       event.target.value = previous;
       return;
@@ -262,7 +264,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     "aria-label": semanticLabel ?? hint,
     "aria-invalid": error !== undefined,
     "aria-describedby": error ? `${id}-error` : undefined,
-    maxLength,
+    // No maxLength here: the browser would cut a paste before the filters saw it.
     onChange,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),

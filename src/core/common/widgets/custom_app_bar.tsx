@@ -134,7 +134,8 @@ export function CustomAppBar({
     <header data-testid={isHome ? undefined : "Appbar"} style={bar}>
       {leading}
       {titleView}
-      <span style={{ flex: 1 }} />
+      {/* A page's title takes the bar's room itself: beside a spacer it got half of it. */}
+      {isHome && <span style={{ flex: 1 }} />}
       {showActions ? (
         <div style={{ display: "flex", alignItems: "center" }}>
           <button

@@ -29,6 +29,9 @@ export function CustomTabTile<T>({
       onClick={onTap}
       style={{
         width,
+        // Wider than given when the title's longest word needs it ("Development" beside its
+        // picture): the title wraps between words, and is never cut inside one.
+        minWidth: "min-content",
         flex: "none",
         boxSizing: "border-box",
         background: AppColors.white.css,

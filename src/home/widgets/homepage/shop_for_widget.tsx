@@ -39,7 +39,8 @@ function GenderTabView({
         position: "relative",
         width: "100%",
         height: 50,
-        padding: "0 64px 0 10px",
+        // The label reaches the icon's edge (10 in, 50 wide): with 4 more "Other" was cut at 360.
+        padding: "0 60px 0 10px",
         border: 0,
         borderRadius: 10,
         background: (selected ? AppColors.tileAccentBlue : AppColors.genderTabGrey).css,
