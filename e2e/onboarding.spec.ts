@@ -59,11 +59,17 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number)
 }
 
 /**
- * The knob's place at rest: the page may still be sliding in, so it is where two reads agree.
- * A drag starts from the knob's centre; read during the slide, that centre is not where the knob stops.
+ * The knob's place at rest, once the page has slid in and two reads agree. A drag starts from the
+ * knob's centre; read during the slide, that centre is not where the knob stops. On a busy machine
+ * two reads can agree mid-slide (no frame drawn between them), so the slide's end is waited for first.
  */
 async function knobAtRest(page: Page): Promise<{ x: number; y: number } | null> {
   const knob = page.getByTestId("slide-action-knob");
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   let home = await knob.boundingBox();
   await expect
     .poll(async () => {
@@ -198,6 +204,7 @@ test("a shopper who already answered the questionnaire goes home after the passw
   answers.push({ userId: account.userId, formId: 34, qAnsMap: { "342": "Brain" } });
   const onboarding = await reachOnboarding(page, sandbox);
   await onboarding.getByLabel("Login Mobile Number Text Field").fill(account.mobile);
+  await knobAtRest(page);
   await slide(page, 1);
   await onboarding.getByLabel("Enter OTP").fill(sandbox.ctx.settings.otpCode);
   await onboarding.getByRole("button", { name: "GET STARTED" }).click();
