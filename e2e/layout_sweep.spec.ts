@@ -131,12 +131,14 @@ async function backTo(page: Page, name: string): Promise<void> {
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
-/** The user the app's latest request named. */
-function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
-  const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
-  const user = sandbox.ctx.users.get(Number(id));
-  if (!user) throw new Error("no session user yet");
-  return user;
+/** The store's user the app's latest requests named, once one has. */
+async function sessionUser(sandbox: RunningSandbox, requests: Requests): Promise<SandboxUser> {
+  const named = () =>
+    requests()
+      .map((r) => sandbox.ctx.users.get(Number(r.headers.userid)))
+      .findLast((user) => user !== undefined);
+  await expect.poll(named, { message: "a request naming the session's user" }).toBeDefined();
+  return named() as SandboxUser;
 }
 
 /** A field that opens a picker (a date, a choice) has the picker's own control laid over it, unseen. */
@@ -162,8 +164,8 @@ const cartLines: CartLine[] = [
   { kind: "variant", id: 1029, qty: 2 },
 ];
 
-function fillCart(sandbox: RunningSandbox, requests: Requests): void {
-  const user = sessionUser(sandbox, requests);
+/** Puts two lines in the user's cart, as earlier visits would have. */
+function fillCart(sandbox: RunningSandbox, user: SandboxUser): void {
   (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...cartLines);
 }
 
@@ -178,7 +180,11 @@ async function quietPlayers(page: Page): Promise<void> {
  * A logged-in shopper with the sample addresses, cards and cash, on the profile page; with the
  * sample orders (a few of them waiting for a payment) unless `orders` is false.
  */
-async function loggedIn(page: Page, sandbox: RunningSandbox, orders = true): Promise<Locator> {
+async function loggedIn(
+  page: Page,
+  sandbox: RunningSandbox,
+  orders = true,
+): Promise<{ profile: Locator; user: SandboxUser }> {
   const account = createAccount(sandbox, {
     name: "Asha Mehta",
     email: "asha@zumvi.example",
@@ -191,7 +197,9 @@ async function loggedIn(page: Page, sandbox: RunningSandbox, orders = true): Pro
   const profile = await routeTo(page, "/Profile");
   await profile.getByRole("button", { name: "LOGIN/SIGN UP" }).click();
   await loginThroughSheet(page, sandbox, { mobile: account.mobile });
-  return profile;
+  const user = sandbox.ctx.users.get(account.userId);
+  if (!user) throw new Error("the store lost the account");
+  return { profile, user };
 }
 
 for (const phone of PHONES) {
@@ -319,7 +327,7 @@ for (const phone of PHONES) {
 
     test("a guest's cart and its offers", async ({ page, sandbox, requests }) => {
       await started(page);
-      fillCart(sandbox, requests);
+      fillCart(sandbox, await sessionUser(sandbox, requests));
       const cart = await routeTo(page, "/cart");
       await expect(cart.getByTestId("cart-line")).toHaveCount(2);
       await look(page, "a guest's cart");
@@ -332,7 +340,7 @@ for (const phone of PHONES) {
       page,
       sandbox,
     }) => {
-      const profile = await loggedIn(page, sandbox);
+      const { profile } = await loggedIn(page, sandbox);
       await look(page, "a logged-in profile");
       await backTo(page, "/tab");
       await look(page, "a logged-in home");
@@ -391,10 +399,9 @@ for (const phone of PHONES) {
     test("a logged-in shopper's checkout: cart, addresses, every payment section, the confirmation and a pending payment", async ({
       page,
       sandbox,
-      requests,
     }) => {
-      await loggedIn(page, sandbox, false);
-      fillCart(sandbox, requests);
+      const { user } = await loggedIn(page, sandbox, false);
+      fillCart(sandbox, user);
       const cart = await routeTo(page, "/cart");
       await expect(cart.getByTestId("cart-line")).toHaveCount(2);
       await look(page, "a logged-in cart");
@@ -440,7 +447,7 @@ for (const phone of PHONES) {
       await page.evaluate(() => {
         (window as unknown as { __paymentStandIns: unknown }).__paymentStandIns = { outcome: "pending" };
       });
-      fillCart(sandbox, requests);
+      fillCart(sandbox, user);
       await routeTo(page, "/cart");
       await route(page, "/cart").last().getByRole("button", { name: "PROCEED TO PAY" }).click();
       await route(page, "/addressListing").last().getByRole("button", { name: "PROCEED TO PAY" }).click();
@@ -460,14 +467,13 @@ for (const phone of PHONES) {
     test("a logged-in shopper with a payment waiting is asked before paying for the cart", async ({
       page,
       sandbox,
-      requests,
     }) => {
       test.fixme(
         true,
         "the question's content is as wide as the screen inside a dialog kept 40 px off each side",
       );
-      await loggedIn(page, sandbox);
-      fillCart(sandbox, requests);
+      const { user } = await loggedIn(page, sandbox);
+      fillCart(sandbox, user);
       const cart = await routeTo(page, "/cart");
       await expect(cart.getByTestId("cart-line")).toHaveCount(2);
       await cart.getByRole("button", { name: "PROCEED TO PAY" }).click();
