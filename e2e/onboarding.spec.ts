@@ -1,11 +1,14 @@
 // First-run onboarding as the app reaches it (a 401 whose new guest cannot be created): the slide
-// control and the one-time password, the know-more questionnaire and the scratch card; then the
+// control and the one-time password, the know-more questionnaire and the scratch card; the way
+// back from the password, its resend after the countdown and SKIP from either step; then the
 // nutritionist query and the subscription switches of a logged-in shopper.
 import type { Json } from "../sandbox/data/catalog";
 import type { OnboardingCoupons } from "../sandbox/routes/forms";
 import type { RunningSandbox } from "../sandbox/server";
 import { expect, type Locator, type Page, test } from "./fixtures";
 import { createAccount, logIn } from "./login";
+import { route } from "./pages";
+import { tap } from "./tap";
 
 async function session(page: Page, method: "get" | "settled", arg?: string): Promise<unknown> {
   await page.waitForFunction(() => (window as unknown as { __zumviSession?: object }).__zumviSession);
@@ -55,6 +58,30 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number)
   await cdp.detach();
 }
 
+/**
+ * The knob's place at rest, once the page has slid in and two reads agree. A drag starts from the
+ * knob's centre; read during the slide, that centre is not where the knob stops. On a busy machine
+ * two reads can agree mid-slide (no frame drawn between them), so the slide's end is waited for first.
+ */
+async function knobAtRest(page: Page): Promise<{ x: number; y: number } | null> {
+  const knob = page.getByTestId("slide-action-knob");
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  let home = await knob.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await knob.boundingBox();
+      const still = now?.x === home?.x;
+      home = now;
+      return still;
+    })
+    .toBe(true);
+  return home;
+}
+
 /** Drags the slide control's knob over the given share of its track. */
 async function slide(page: Page, share: number) {
   const knob = page.getByTestId("slide-action-knob");
@@ -87,16 +114,7 @@ test("a new shopper logs in on onboarding, answers the questionnaire and scratch
   const onboarding = await reachOnboarding(page, sandbox);
   expect(await page.evaluate(() => localStorage.getItem("showOnBoarding"))).toBe("false");
   const knob = page.getByTestId("slide-action-knob");
-  // The page may still be sliding in: the knob's place at rest is where two reads agree.
-  let home = await knob.boundingBox();
-  await expect
-    .poll(async () => {
-      const now = await knob.boundingBox();
-      const still = now?.x === home?.x;
-      home = now;
-      return still;
-    })
-    .toBe(true);
+  const home = await knobAtRest(page);
 
   // let go half-way: the knob comes home and nothing is asked
   await onboarding.getByLabel("Login Mobile Number Text Field").fill("98765");
@@ -194,11 +212,64 @@ test("a shopper who already answered the questionnaire goes home after the passw
   answers.push({ userId: account.userId, formId: 34, qAnsMap: { "342": "Brain" } });
   const onboarding = await reachOnboarding(page, sandbox);
   await onboarding.getByLabel("Login Mobile Number Text Field").fill(account.mobile);
+  await knobAtRest(page);
   await slide(page, 1);
   await onboarding.getByLabel("Enter OTP").fill(sandbox.ctx.settings.otpCode);
   await onboarding.getByRole("button", { name: "GET STARTED" }).click();
   await expect(page.locator('.nav-page[data-route="/tab"]')).toBeVisible();
   await expect(page.locator('.nav-page[data-route="/onboarding"]')).toHaveCount(0);
+});
+
+test("a shopper goes back from the password to the number, resends it once the countdown ends, and SKIPs from either step", async ({
+  page,
+  sandbox,
+  requests,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  const onboarding = await reachOnboarding(page, sandbox);
+  const sent = () => requests("user/validate/187/9000000302/signup").length;
+  const number = onboarding.getByLabel("Login Mobile Number Text Field");
+  const resend = onboarding.getByTestId("resend-otp");
+  await number.fill("9000000302");
+  await knobAtRest(page);
+  await slide(page, 1);
+  await expect(onboarding.getByText("Verify with OTP")).toBeVisible();
+  await expect(resend).toHaveText("Resend OTP in 00:59");
+  expect(sent()).toBe(1);
+
+  // Back returns to the number, kept; the next slide sends again.
+  await page.goBack();
+  await expect(onboarding.getByTestId("onboarding-phone-step")).toBeVisible();
+  await expect(number).toHaveValue("9000000302");
+  await knobAtRest(page);
+  await slide(page, 1);
+  await expect(resend).toHaveText("Resend OTP in 00:59");
+  await expect.poll(sent).toBe(2);
+
+  // The resend row takes no tap while it counts; at 0 it sends once more and counts again.
+  await tap(resend);
+  await page.clock.runFor(59_000);
+  await expect(resend).toHaveText("RESEND OTP");
+  expect(sent()).toBe(2);
+  await tap(resend);
+  await expect(resend).toHaveText("Resend OTP in 00:59");
+  await expect.poll(sent).toBe(3);
+
+  // SKIP on the password step: no user is stored after the failed 401, so a guest is made first.
+  const guests = requests("user/create/temp/187").length;
+  await tap(onboarding.getByRole("button", { name: "SKIP" }));
+  await expect(route(page, "/tab")).toBeVisible();
+  await expect(route(page, "/onboarding")).toHaveCount(0);
+  expect(requests("user/create/temp/187")).toHaveLength(guests + 1);
+
+  // SKIP on the number step goes home at once, making no guest.
+  const again = await reachOnboarding(page, sandbox);
+  const before = requests("user/create/temp/187").length;
+  await tap(again.getByRole("button", { name: "SKIP" }));
+  await expect(route(page, "/tab")).toBeVisible();
+  await expect(route(page, "/onboarding")).toHaveCount(0);
+  expect(requests("user/create/temp/187")).toHaveLength(before);
 });
 
 async function openRoute(page: Page, name: string) {

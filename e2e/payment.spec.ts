@@ -1,16 +1,19 @@
 // Payment journeys of a logged-in shopper: an express cart reaching the payment page, cash on
-// delivery and its refused pin, a wallet paid through the simulated gateway and a failed one,
-// pending payments settled by the bank, and Zumvi Cash with the trial sachet paid for in full.
+// delivery and its refused pin, a wallet paid through the simulated gateway after a failed and a
+// cancelled try, pending payments settled by the bank or left by the page's own buttons, and Zumvi
+// Cash with the trial sachet paid for in full. After each outcome the shopper taps what the next
+// page offers, and each of those taps must reach its control.
 import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
 import type { AddressStore } from "../sandbox/routes/address";
 import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { OrderStore } from "../sandbox/routes/orders";
 import type { RunningSandbox } from "../sandbox/server";
 import { paymentPage } from "./checkout";
-import { expectToFit } from "./fits_screen";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 import { holdAnswers, route } from "./pages";
+import { screenFaults } from "./screen_probe";
+import { expectTappable, tap } from "./tap";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
 
@@ -20,6 +23,12 @@ const placeOrder = (page: Page) => paymentPage(page).getByRole("button", { name:
 const amountToPay = (page: Page) => paymentPage(page).getByTestId("amount-to-pay");
 const confirmation = (page: Page) => route(page, "/orderProcessing");
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment gateway"]');
+const orderList = (page: Page) => route(page, "/orderListing");
+const orderCard = (page: Page, gId: unknown) =>
+  orderList(page).locator(`[data-testid="order-card"][data-gid="${gId}"]`);
+const backArrow = (page: Page, name: string) => route(page, name).getByLabel("NavigationBar Back Button");
+/** The payment page's status dialog, wherever it shows. */
+const statusDialog = (page: Page) => page.getByTestId("payment-status-dialog");
 const orders = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("orders") as OrderStore;
 
 function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
@@ -166,16 +175,16 @@ test.describe("payment", () => {
     await expect(confirmation(page).getByText("Your order is successful")).toBeVisible();
     await expect(confirmation(page).getByText(/Amount To Be Paid/)).toHaveText(`Amount To Be Paid ${toPay}`);
     await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Cash on Delivery");
+
+    // Go to My Orders lists the new order; back returns to the confirmation, and its back is home.
+    const [placed] = orders(sandbox).placed(user.userId);
+    await tap(confirmation(page).getByRole("button", { name: "Go to My Orders" }));
+    await expect(orderCard(page, placed.gId)).toBeVisible();
+    await page.goBack();
+    await expect(confirmation(page)).toBeVisible();
     await page.goBack();
     await expect(route(page, "/tab")).toBeVisible();
     await expect(page.locator(".nav-page")).toHaveCount(1);
-    const [placed] = orders(sandbox).placed(user.userId);
-    await page.evaluate(() =>
-      (window as unknown as { __routeTo(n: string): void }).__routeTo("/orderListing"),
-    );
-    await expect(
-      route(page, "/orderListing").locator(`[data-testid="order-card"][data-gid="${placed.gId}"]`),
-    ).toBeVisible();
   });
 
   test("cash on delivery to the refused pin shows the store's reason and places nothing", async ({
@@ -193,38 +202,48 @@ test.describe("payment", () => {
     expect(orders(sandbox).placed(user.userId)).toHaveLength(0);
   });
 
-  test("a wallet paid through the gateway shows the processing dialog, then what was paid and by what; a failed one can be tried again", async ({
+  test("a wallet paid through the gateway shows the processing dialog, then what was paid and by what; a failed and a cancelled try can be tried again", async ({
     page,
     sandbox,
     requests,
     platformLog,
   }) => {
-    await payForCart(page, sandbox, requests, drink);
+    const user = await payForCart(page, sandbox, requests, drink);
     const toPay = await amountToPay(page).textContent();
 
-    // The gateway refuses the first try.
+    // The gateway refuses the first try: TRY AGAIN closes the message.
     await payByWallet(page, "PhonePe Wallet");
     await gateway(page).getByRole("button", { name: "Fail" }).click();
     await expect(page.getByText("Payment failed!")).toBeVisible();
     await expect(page.getByText("Please try some other payment mode.")).toBeVisible();
-    await page.getByRole("button", { name: "TRY AGAIN" }).click();
+    await tap(statusDialog(page).getByRole("button", { name: "TRY AGAIN" }));
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
 
     // The phone's back on the gateway's page cancels that payment, and the payment page says so.
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
-    await placeOrder(page).click();
+    await tap(placeOrder(page));
     await expect(gateway(page).getByRole("button", { name: "Pay" })).toBeVisible();
     await page.goBack();
     await expect(page.locator("iframe[title='Payment gateway']")).toHaveCount(0);
     await expect(page.getByText("Payment failed!")).toBeVisible();
     await expect(paymentPage(page)).toBeVisible();
-    await page.getByRole("button", { name: "TRY AGAIN" }).click();
+    await tap(statusDialog(page).getByRole("button", { name: "TRY AGAIN" }));
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
 
-    // The page is usable again: the next try pays. Its verification waits until the dialog is seen.
+
+    // The shopper cancels the third on the gateway's page: the cross closes the message.
+    await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
+    await tap(placeOrder(page));
+    await gateway(page).getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByText("Payment failed!")).toBeVisible();
+    await tap(statusDialog(page).getByRole("button", { name: "Close" }));
+    await expect(statusDialog(page)).toHaveCount(0);
+    await expect(paymentPage(page)).toBeVisible();
+
+    // The page is usable again: the fourth try pays. Its verification waits until the dialog is seen.
     const release = await holdAnswers(page, "**/rest/api/payment/response/request**");
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
-    await placeOrder(page).click();
+    await tap(placeOrder(page));
     await gateway(page).getByRole("button", { name: "Pay" }).click();
     await expect(page.getByText("Processing your payment...")).toBeVisible();
     await expect(page.getByText("Hold up! Please do not cancel or press the back button.")).toBeVisible();
@@ -238,12 +257,22 @@ test.describe("payment", () => {
       "razorpay",
       "razorpay",
       "razorpay",
+      "razorpay",
     ]);
+
+    // Go to My Orders lists the paid order; back returns to the confirmation, whose arrow goes home.
+    const [placed] = orders(sandbox).placed(user.userId);
+    await tap(confirmation(page).getByRole("button", { name: "Go to My Orders" }));
+    await expect(orderCard(page, placed.gId)).toBeVisible();
+    await page.goBack();
+    await tap(backArrow(page, "/orderProcessing"));
+    await expect(route(page, "/tab")).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(1);
   });
 
-  for (const [status, shown, next] of [
-    [3, "We have received your payment!", "Track Order"],
-    [2, "Payment Failed", "RETRY"],
+  for (const [status, shown, next, closing] of [
+    [3, "We have received your payment!", "Track Order", "TRY AGAIN"],
+    [2, "Payment Failed", "RETRY", "Close"],
   ] as const) {
     test(`a pending payment counts down; settled with status ${status} it shows "${shown}"`, async ({
       page,
@@ -256,15 +285,26 @@ test.describe("payment", () => {
       const pending = route(page, "/pendingPayment");
       await expect(pending.getByText("Payment Pending")).toBeVisible();
       await expect(pending.getByTestId("timer-hours")).toBeVisible();
+      // The payment page's "Payment Pending!", if it still shows, closes by its own button and
+      // leaves the pending page where it is, its buttons within reach.
+      if (await statusDialog(page).isVisible())
+        await tap(statusDialog(page).getByRole("button", { name: closing }));
+      await expect(page.locator(".nav-page").last(), "the page on top").toHaveAttribute(
+        "data-route",
+        "/pendingPayment",
+      );
+      await expect(statusDialog(page)).toHaveCount(0);
+      for (const control of ["NavigationBar Back Button", "CANCEL PAYMENT", "Go to My Orders"])
+        await expectTappable(pending.getByLabel(control, { exact: true }));
       // The first poll comes 5 s after the page showed, and finds the payment still pending.
       await expect.poll(() => requests("order/v3/pending/187/").length, { timeout: 8000 }).toBeGreaterThan(0);
       const asked = requests("order/v3/pending/187/").at(-1)?.path.split("/").at(-1) ?? "";
       const settled = await page.request.post(`/__sandbox/payments/${asked}/settle`, { data: { status } });
       expect(settled.ok()).toBe(true);
       await expect(page.getByText(shown)).toBeVisible({ timeout: 8000 });
-      const alert = page.locator(".nav-dialog").filter({ hasText: shown });
-      await expectToFit(page, [alert.getByText(shown), alert.getByRole("button", { name: next })], alert);
-      await page.getByRole("button", { name: next }).click();
+      // The alert fits the phone: nothing in it runs past its edges.
+      expect((await screenFaults(page)).wide, "the alert's layout").toEqual([]);
+      await tap(page.getByRole("button", { name: next }));
       await expect(route(page, status === 3 ? "/orderListing" : "/cart")).toBeVisible();
       await expect(page.locator(".nav-page")).toHaveCount(2);
       // A failed payment gives the cart its lines back, ready to pay again.
@@ -272,6 +312,51 @@ test.describe("payment", () => {
         await expect(route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" })).toBeVisible();
     });
   }
+
+  test("a pending payment left by its page's own buttons: My Orders lists it waiting, the arrow goes home, Cancel Payment cancels it", async ({
+    page,
+    sandbox,
+    requests,
+  }) => {
+    // Every gateway answers "pending" without its page.
+    await page.addInitScript(() => {
+      (window as unknown as { __paymentStandIns: unknown }).__paymentStandIns = { outcome: "pending" };
+    });
+    const user = await payForCart(page, sandbox, requests, drink);
+    const pending = route(page, "/pendingPayment");
+    const waitingPayment = async () => {
+      await payByWallet(page, "Amazon Pay");
+      await expect(pending.getByText("Payment Pending", { exact: true })).toBeVisible();
+      return orders(sandbox).pending(user.userId)[0];
+    };
+    /** The same drink bought again from the cart; the store asks first about the payment waiting. */
+    const payAgain = async () => {
+      (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...drink);
+      await page.evaluate(() => (window as unknown as { __routeTo(n: string): void }).__routeTo("/cart"));
+      await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
+      await page.getByRole("button", { name: "YES" }).click();
+      await route(page, "/addressListing").getByRole("button", { name: "PROCEED TO PAY" }).click();
+      await expect(placeOrder(page)).toBeVisible();
+    };
+
+    const first = await waitingPayment();
+    await tap(pending.getByRole("button", { name: "Go to My Orders" }));
+    await expect(orderCard(page, first.gId)).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(2);
+
+    await payAgain();
+    await waitingPayment();
+    await tap(backArrow(page, "/pendingPayment"));
+    await expect(route(page, "/tab")).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(1);
+
+    await payAgain();
+    const third = await waitingPayment();
+    await tap(pending.getByRole("button", { name: "CANCEL PAYMENT" }));
+    await expect(route(page, "/tab")).toBeVisible();
+    await expect(page.locator(".nav-page")).toHaveCount(1);
+    expect(orders(sandbox).findPending(user.userId, third.gId as string)).toBeUndefined();
+  });
 
   test("Zumvi Cash is refused with cash on delivery; applied, it pays the trial sachet whole and the order is free", async ({
     page,
