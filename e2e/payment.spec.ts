@@ -230,7 +230,6 @@ test.describe("payment", () => {
     await tap(statusDialog(page).getByRole("button", { name: "TRY AGAIN" }));
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
 
-
     // The shopper cancels the third on the gateway's page: the cross closes the message.
     await expect(placeOrder(page)).toHaveAttribute("aria-disabled", "false");
     await tap(placeOrder(page));
