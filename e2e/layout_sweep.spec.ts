@@ -468,10 +468,6 @@ for (const phone of PHONES) {
       page,
       sandbox,
     }) => {
-      test.fixme(
-        true,
-        "the question's content is as wide as the screen inside a dialog kept 40 px off each side",
-      );
       const { user } = await loggedIn(page, sandbox);
       fillCart(sandbox, user);
       const cart = await routeTo(page, "/cart");

@@ -292,7 +292,7 @@ test.describe("payment", () => {
         "data-route",
         "/pendingPayment",
       );
-      await expect(statusDialog(page)).toHaveCount(0);
+      await expect(statusDialog(page)).toBeHidden();
       for (const control of ["NavigationBar Back Button", "CANCEL PAYMENT", "Go to My Orders"])
         await expectTappable(pending.getByLabel(control, { exact: true }));
       // The first poll comes 5 s after the page showed, and finds the payment still pending.

@@ -95,7 +95,8 @@ function PageFrame({ children }: { children: ReactNode }) {
           alt=""
           style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
         />
-        {children}
+        {/* Positioned, so the background picture stays under it. */}
+        <div style={{ position: "relative" }}>{children}</div>
       </div>
     </FocusWidget>
   );

@@ -11,8 +11,9 @@ function PendingOrderQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => 
   return (
     <div
       style={{
-        width: "100vw",
+        width: "100%",
         maxWidth: 420,
+        boxSizing: "border-box",
         padding: "24px 16px",
         display: "flex",
         flexDirection: "column",
