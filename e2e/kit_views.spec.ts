@@ -7,6 +7,7 @@ import { expectToFit, expectWhole } from "./fits_screen";
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
 import { openProfile, route, started } from "./pages";
+import { expectTappable } from "./tap";
 
 /** The cart page, opened from the product page of the one line the guest's cart holds. */
 async function openCartWith(
@@ -340,12 +341,7 @@ test("the login sheet's Terms and Privacy Policy open above it, and back returns
     await expect(frame(page).getByRole("heading", { name: heading })).toBeVisible();
     await expect(sheet).toBeHidden();
     // The page is the one on top: a tap on its bar reaches it, not a veil over it.
-    const bar = await store.getByTestId("Appbar").boundingBox();
-    const hit = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.closest(".nav-page")?.getAttribute("data-route") ?? null,
-      [(bar?.x ?? 0) + (bar?.width ?? 0) / 2, (bar?.y ?? 0) + (bar?.height ?? 0) / 2],
-    );
-    expect(hit).toBe("/webView");
+    await expectTappable(store.getByTestId("Appbar"));
 
     await page.goBack();
     await expect(store).toHaveCount(0);
