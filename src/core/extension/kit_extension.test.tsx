@@ -84,6 +84,13 @@ describe("text fields", () => {
     expect(onChanged).toHaveBeenLastCalledWith(kept);
   });
 
+  it("keeps the ten digits of a number pasted into a phone field without filters of its own", async () => {
+    const { controller, field } = form(TextFieldType.jxTextFieldPhone);
+    field.focus();
+    await userEvent.paste("+91 98765 43210");
+    expect(controller.text).toBe("9876543210");
+  });
+
   it("keeps a full field as it is when a character is typed into its middle", async () => {
     const { controller, field, onChanged } = form(TextFieldType.jxTextFieldPhone);
     await userEvent.type(field, "9876543210");

@@ -20,6 +20,7 @@ import {
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
+import { mobileFieldText } from "@/core/common/widgets/digit_entry";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
@@ -44,8 +45,6 @@ export const SLIDE_RESET_MS = 5000;
 
 const white = AppColors.white;
 const faintWhite = white.withAlpha(153);
-
-const digitsOf = (text: string, most: number) => text.replace(/[^0-9]/g, "").slice(0, most);
 
 export function OnBoardingPage() {
   return (
@@ -250,13 +249,13 @@ function OnBoardingView() {
               type="tel"
               inputMode="numeric"
               autoComplete="tel-national"
-              maxLength={MOBILE_DIGITS}
               placeholder="Enter your Mobile No."
               value={mobile}
               onFocus={() => setMobileFieldFocused(true)}
               onBlur={() => setMobileFieldFocused(false)}
               onChange={(e) => {
-                const next = digitsOf(e.target.value, MOBILE_DIGITS);
+                // No maxLength: the browser would cut a paste before its digits were kept.
+                const next = mobileFieldText(e.target.value, mobile);
                 setMobile(next);
                 bloc.mobileNumber = next;
               }}
@@ -339,12 +338,11 @@ function OnBoardingView() {
             type="tel"
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={OTP_LENGTH}
             value={otp}
             onFocus={() => setOtpFocused(true)}
             onBlur={() => setOtpFocused(false)}
             onChange={(e) => {
-              const next = otpFieldText(e.target.value);
+              const next = otpFieldText(e.target.value, otp);
               setOtp(next);
               // A shorter text keeps the last full password in the holder.
               if (next.length === OTP_LENGTH) bloc.otp = next;

@@ -162,6 +162,9 @@ interface AppTextFormFieldProps extends TextFormFieldOptions {
   maxLength: number;
 }
 
+// A phone field keeps the ten digits of what was typed or pasted, unless it brings filters of its own.
+const PHONE_FORMATTERS: readonly TextInputFormatter[] = [mobileNumberOnly];
+
 const MULTI_LINE_TYPES: readonly TextFieldType[] = [
   TextFieldType.TextFieldTypeDesc,
   TextFieldType.TextFieldTypeReview,
@@ -180,7 +183,7 @@ export function AppTextFormField(props: AppTextFormFieldProps) {
     isEnable = true,
     isValidationRequired = true,
     maxLines = 1,
-    inputFormatters = [],
+    inputFormatters = type === TextFieldType.jxTextFieldPhone ? PHONE_FORMATTERS : [],
     topRightRadius = 6,
     bottomRightRadius = 6,
     onTap,

@@ -71,13 +71,11 @@ describe("LaterMount", () => {
   it("shows `now` views in the first build and the rest one per task, in page order", async () => {
     vi.useFakeTimers();
     render(
-      <>
-        {["a", "b", "c", "d"].map((name, i) => (
-          <LaterMount key={name} now={i === 0}>
-            <p data-testid={`view-${name}`} />
-          </LaterMount>
-        ))}
-      </>,
+      ["a", "b", "c", "d"].map((name, i) => (
+        <LaterMount key={name} now={i === 0}>
+          <p data-testid={`view-${name}`} />
+        </LaterMount>
+      )),
     );
     expect(shown()).toEqual(["view-a"]);
     for (const expected of [
