@@ -296,6 +296,18 @@ for (const [width, height] of [
       await expectToFit(page, [dialog.getByRole("button", { name: "Delete Account" })], dialog);
     });
 
+    test("a referral link's code dialog fits the screen with its Copy Code", async ({ page }) => {
+      const dialog = page.locator(".nav-dialog");
+      await openLink(page, `${await storeWeb(page)}/?ReferralCode=ZUMVIFRIEND2024`);
+      await expect(dialog.getByText("ZUMVIFRIEND2024")).toBeVisible();
+      await expectToFit(page, [dialog]);
+      await expectToFit(
+        page,
+        [dialog.getByText("ZUMVIFRIEND2024"), dialog.getByRole("button", { name: "Copy Code" })],
+        dialog,
+      );
+    });
+
     test("the shop-for tabs show their whole names", async ({ page }) => {
       await started(page);
       const shopFor = page.getByTestId("shop-for");

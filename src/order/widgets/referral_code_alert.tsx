@@ -28,8 +28,9 @@ export function showReferalCouponCode(
       <FocusWidget logScreenView={false} screenName="" onFocus={() => {}}>
         <div
           style={{
+            // As wide as the screen within the dialog's frame: the frame keeps its margins.
             width: "100vw",
-            maxWidth: 420,
+            maxWidth: "min(420px, 100%)",
             boxSizing: "border-box",
             padding: 20,
             display: "flex",
