@@ -23,6 +23,8 @@ export interface CheckoutCart {
   lines: unknown[];
   redeemedPoints: number;
   express: boolean;
+  couponCode?: string;
+  offerId?: number;
 }
 
 interface CartStoreView {
@@ -120,6 +122,17 @@ export function priceForPayment(
 }
 
 export { COD_REFUSED_MESSAGE };
+
+/** The payment method's name an order answer gives, from the issuer paid with. */
+export function paymentNameOf(issuerCode: string): string {
+  if (issuerCode === "UPI" || issuerCode.endsWith("_UPI")) return "UPI";
+  if (issuerCode.endsWith("_CC")) return "Credit Card";
+  if (issuerCode.endsWith("_DC")) return "Debit Card";
+  if (["PAYTM", "PHONEPE", "AMAZONPAY", "MOBIKWIK", "FREECHARGE"].includes(issuerCode)) return "Wallet";
+  if (issuerCode === "CRED") return "CRED pay";
+  if (issuerCode === "LAZYPAY" || issuerCode === "SIMPL") return "Pay Later";
+  return "Net Banking";
+}
 
 export type OfferFound = { offer: Json; instant: number; cashback: number } | undefined;
 
@@ -289,6 +302,25 @@ export function restoreCartLines(cart: CheckoutCart, lines: readonly Json[]): vo
   }
 }
 
+/** An order waiting for its payment, in the shape the pending-payment list answers. */
+export function pendingEntryOf(
+  filing: Pick<OrderFiling, "gId" | "priced" | "paymentName">,
+  pendingShoppingCartId: number,
+  now: number,
+): Json {
+  const lines = orderLines(filing.priced.pricing, now);
+  return {
+    gId: filing.gId,
+    orderDt: isoSeconds(now),
+    payMode: filing.paymentName,
+    status: 1,
+    timeInSecondsLeftForPendingPayment: PENDING_SECONDS,
+    pendingShoppingCartId,
+    variantDetailsList: lines.variants.map((l) => l.pending),
+    cartPacks: lines.packs.map((l) => l.pending),
+  };
+}
+
 /**
  * Files an order whose payment the bank has not confirmed; answers its "results", the placed order
  * to file once the bank confirms the payment, and the cart's lines to give back if it never does.
@@ -328,16 +360,7 @@ export function filePendingOrder(
     address: filing.address,
     oprLineItems: [...lines.variants.map((l) => l.placed), ...lines.packs.map((l) => l.placed)],
   };
-  orderStoreOf(ctx).addPending(filing.user.userId, {
-    gId: filing.gId,
-    orderDt: isoSeconds(now),
-    payMode: filing.paymentName,
-    status: 1,
-    timeInSecondsLeftForPendingPayment: PENDING_SECONDS,
-    pendingShoppingCartId,
-    variantDetailsList: lines.variants.map((l) => l.pending),
-    cartPacks: lines.packs.map((l) => l.pending),
-  });
+  orderStoreOf(ctx).addPending(filing.user.userId, pendingEntryOf(filing, pendingShoppingCartId, now));
   const cartLines = (filing.cart.lines as Json[]).map((line) => ({ ...line }));
   emptyCart(filing.cart);
   const results = {

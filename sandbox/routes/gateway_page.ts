@@ -8,6 +8,7 @@ import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { GATEWAY } from "../data/payments";
 import { type GatewayOutcome, paymentStoreOf, type SandboxPayment } from "../payment_store";
+import { fileWaitingPayment } from "../settlement";
 import { PAYTM_MID } from "./secure_pay";
 
 const OUTCOMES: readonly GatewayOutcome[] = ["pay", "pending", "fail", "cancel"];
@@ -233,6 +234,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return reply.code(404).send({ message: "This payment is not waiting at this gateway" });
     if (payment.outcome) return reply.code(409).send({ message: "This payment has already been answered" });
     payment.outcome = outcome;
+    // The gateway has the money (or the bank has it pending): the store hears of it from the
+    // gateway, whatever becomes of the app.
+    if (outcome === "pay" || outcome === "pending") fileWaitingPayment(ctx, payment);
     return { response: sdkResponse(payment, outcome, payments.sign) };
   });
 }
