@@ -1,6 +1,6 @@
 // Settling the online payments a gateway took. A payment pays for the order priced when it was
-// created: it is filed only while the cart is still that order, else the payment is marked for
-// refund. From the gateway's word until then it waits among the
+// created: it is filed only while the cart is still that order and the wallet still holds its Zumvi
+// Cash, else the payment is marked for refund. From the gateway's word until then it waits among the
 // user's pending payments, so a shopper whose app went away sees it; one never accepted is settled
 // by the store itself after a time-out, as the gateway's own report of the payment would.
 import {
@@ -14,6 +14,7 @@ import {
   type PricedCart,
   paymentNameOf,
   pendingEntryOf,
+  walletCovers,
 } from "./checkout";
 import type { SandboxContext } from "./context";
 import type { Json } from "./data/catalog";
@@ -110,6 +111,10 @@ export function settleTaken(
   const cart = owner && cartById(ctx, owner, payment.cartId);
   if (!owner || !order || !cart || !isStill(cart, order)) {
     markForRefund(ctx, payment, "The cart changed after it was paid for");
+    return false;
+  }
+  if (!walletCovers(ctx, owner.userId, order.pricing)) {
+    markForRefund(ctx, payment, "The Zumvi Cash it used was spent on another order");
     return false;
   }
   const filing = {

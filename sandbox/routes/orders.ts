@@ -2,6 +2,7 @@
 // shipment, the shipment's invoice and the cancellation of an order. Users start with none; the test
 // hook POST /__sandbox/orders/:userId/seed gives one the sample orders; checkout files new ones.
 import type { FastifyInstance } from "fastify";
+import { refundToCash, undoOrderCash } from "../checkout";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders, shipments } from "../data/orders";
@@ -114,6 +115,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       delete line.messageTat;
     }
     store.setLastCancelDate(user.userId, body.cancelDate);
+    // The Zumvi Cash the order used comes back, and a refund to Zumvi Cash is credited at once.
+    undoOrderCash(ctx, user.userId, body.gatewayOrderId);
+    if (mode === 1) refundToCash(ctx, user.userId, body.gatewayOrderId, Number(order.orderAmount ?? 0));
     return ok({ gatewayOrderId: body.gatewayOrderId }, ["Your order has been cancelled"]);
   });
 
@@ -136,9 +140,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const at = list.findIndex((o) => o.pendingShoppingCartId === id && o.status === 1);
       if (at === -1) return failure("This order is no longer pending");
       const [entry] = list.splice(at, 1);
-      // The gateway's money goes back.
+      // The gateway's money goes back, and so does the Zumvi Cash an order waiting for it used.
       const payment = payments.byGId(String(entry.gId));
       if (payment && !payment.accepted) markForRefund(ctx, payment, "Cancelled by the shopper");
+      if (payment?.accepted) undoOrderCash(ctx, user.userId, payment.gId);
       return ok({ pendingShoppingCartId: id, cancelled: true }, ["Your order has been cancelled"]);
     });
   });

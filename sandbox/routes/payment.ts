@@ -5,9 +5,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { openSealedValue } from "../auth";
 import {
   addressOf,
+  CASH_SPENT_MESSAGE,
   COD_REFUSED_MESSAGE,
   cartById,
   cartOfRequest,
+  earnCash,
   filePlacedOrder,
   offerFor,
   PAY_TYPE,
@@ -15,6 +17,8 @@ import {
   priceForPayment,
   restoreCartLines,
   round2,
+  undoOrderCash,
+  walletCovers,
 } from "../checkout";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
@@ -271,6 +275,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (payTp === PAY_TYPE.cardOnDelivery) return { results: { exception: true, msgs: [] }, statusCode: 200 };
     if (!sameAmount(body.amount, priced.totPay))
       return failure("The amount to pay has changed. Please try again.");
+    if (!walletCovers(ctx, user.userId, priced.pricing)) return failure(CASH_SPENT_MESSAGE);
     const gId = `ZVC${payments.nextOrderId()}`;
     return ok(
       filePlacedOrder(ctx, payments, {
@@ -295,6 +300,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (typeof found === "string") return failure(found);
     const priced = priceForPayment(ctx, user, found.cart, PAY_TYPE.online, found.address);
     if (priced.totPay > 0 || Number(body.amount) !== 0) return failure("Please choose a way to pay");
+    if (!walletCovers(ctx, user.userId, priced.pricing)) return failure(CASH_SPENT_MESSAGE);
     return ok(
       filePlacedOrder(ctx, payments, {
         gId: `ZVF${payments.nextOrderId()}`,
@@ -393,12 +399,16 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     }
     entry.status = status;
     entry.timeInSecondsLeftForPendingPayment = 0;
-    if (status === 3 && payment.settleOrder) orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
+    if (status === 3 && payment.settleOrder) {
+      orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
+      earnCash(ctx, payment.userId, gId, payment.amount, PAY_TYPE.online);
+    }
     // No order came of it: the shopper's lines go back into the cart they were ordered from, as a
-    // store gives a failed order's cart back.
+    // store gives a failed order's cart back, and the Zumvi Cash it used to the wallet.
     const owner = ctx.users.get(payment.userId);
     const cart = owner && cartById(ctx, owner, payment.cartId);
     if (status !== 3 && cart && payment.settleCartLines) restoreCartLines(cart, payment.settleCartLines);
+    if (status !== 3 && payment.settleCartLines) undoOrderCash(ctx, payment.userId, gId);
     payment.settleCartLines = undefined;
     return { ok: true };
   });
