@@ -7,6 +7,9 @@ import type { AccountStore } from "./routes/user";
 import type { RunningSandbox } from "./server";
 import { sessionOf } from "./testing";
 
+/** The growth drink at ₹499, delivered free. */
+export const DRINK = 1004;
+
 export interface Shopper {
   userId: number;
   addressId: number;
@@ -74,15 +77,17 @@ export interface TakenPayment {
 
 /**
  * An online payment as the app starts it (create, the gateway request), taken by the gateway with
- * the shopper's outcome and its result forwarded: all the gateway's side, none of the store's.
+ * the shopper's outcome and its result forwarded: all the gateway's side, none of the store's. It
+ * pays with PhonePe's wallet the amount the payment page shows, unless `pay` says otherwise.
  */
 export async function takenAtGateway(
   shopper: Shopper,
   outcome: "pay" | "pending" = "pay",
+  pay: { issuerCode?: string; amount?: number } = {},
 ): Promise<TakenPayment> {
-  const amount = await amountToPay(shopper);
+  const amount = pay.amount ?? (await amountToPay(shopper));
   const userId = String(shopper.userId);
-  const issuerCode = "PHONEPE";
+  const issuerCode = pay.issuerCode ?? "PHONEPE";
   const { addressId } = shopper;
   const created = await shopper.results("POST", "payment/v3/create", {
     userId,
@@ -126,6 +131,15 @@ export async function verifyAndAccept(shopper: Shopper, { gId, created }: TakenP
     userId,
   });
   return accepted.results as Json;
+}
+
+/** An online payment taken, verified and accepted; the accept's results. */
+export async function payOnline(
+  shopper: Shopper,
+  outcome: "pay" | "pending" = "pay",
+  pay: { issuerCode?: string; amount?: number } = {},
+): Promise<Json> {
+  return verifyAndAccept(shopper, await takenAtGateway(shopper, outcome, pay));
 }
 
 /** Cash on delivery for the amount the payment page shows with it. */

@@ -2,6 +2,7 @@
 // gateway took that the app never accepted (its connection or its page went away).
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  DRINK,
   payByCash,
   type Shopper,
   shopperWith,
@@ -23,7 +24,6 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 afterEach(() => vi.useRealTimers());
 
-const DRINK = 1004;
 const placed = (shopper: Shopper) => orderStoreOf(sandbox.ctx).placed(shopper.userId);
 const paymentOf = (gId: string) => paymentStoreOf(sandbox.ctx).byGId(gId);
 const cartLines = async (shopper: Shopper) =>

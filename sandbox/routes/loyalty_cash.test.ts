@@ -1,13 +1,7 @@
 // The Zumvi Cash wallet as orders use it: spent once, given back by an order that comes to nothing,
 // credited with refunds and with the cash an order earns; and a history that agrees with its balance.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  payByCash,
-  type Shopper,
-  shopperWith,
-  takenAtGateway,
-  verifyAndAccept,
-} from "../checkout.test_helper";
+import { DRINK, payByCash, payOnline, type Shopper, shopperWith } from "../checkout.test_helper";
 import type { Json } from "../data/catalog";
 import { TRIAL_SACHET_ID } from "../data/payments";
 import type { RunningSandbox } from "../server";
@@ -21,7 +15,6 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 afterEach(() => vi.useRealTimers());
 
-const DRINK = 1004;
 const DAY = 24 * 3600 * 1000;
 
 const history = (shopper: Shopper) => shopper.results("GET", "userPoints/reward/v3/187/results");
@@ -33,10 +26,6 @@ const cashUsed = async (shopper: Shopper, crtId?: number) =>
     ((await shopper.results("GET", "cart/v3/get/187", undefined, { crtId })).cartPricing as Json)
       .rwd_pnts_usd,
   );
-
-/** Pays the cart online, the gateway and the bank agreeing; the accept's results. */
-const payOnline = async (shopper: Shopper, outcome: "pay" | "pending" = "pay") =>
-  verifyAndAccept(shopper, await takenAtGateway(shopper, outcome));
 
 describe("the sample wallet", () => {
   it("shows entries whose whole rupees add up to the balance, and an expiry still ahead", async () => {
