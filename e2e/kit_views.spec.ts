@@ -123,6 +123,27 @@ test.describe("store pages inside the app", () => {
     await expect(page.locator('.nav-page[data-route="/tab"]')).toBeVisible();
   });
 
+  test("a store page's script posting navigations opens no tab and stacks no page; each tap opens one", async ({
+    page,
+    platformLog,
+  }) => {
+    const store = page.frames().find((f) => f.url().includes("/web/privacy-policy"));
+    await store!.evaluate(() => {
+      const post = (url: string) => window.parent.postMessage({ type: "zumvi:navigate", url }, "*");
+      for (let i = 0; i < 20; i++) post(`https://elsewhere.example/${i}`);
+      for (let i = 0; i < 30; i++) post(`${location.origin}/web/blog?page=${i}`);
+    });
+    await frame(page).locator("#blog-link").click();
+    await expect(frame(page).getByRole("heading", { name: "Zumvi Blog" })).toBeVisible();
+    // What the script posted reached the app before the tap's own, and none of it was taken.
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await platformLog("webview", "untapped")).toHaveLength(50);
+    await page.goBack();
+    await expect(frame(page).getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+    await page.goBack();
+    await expect(webView(page)).toHaveCount(0);
+  });
+
   test("a script of a store page reaches neither the app's window nor its storage", async ({ page }) => {
     const appOrigin = new URL(page.url()).origin;
     await expect.poll(() => page.evaluate(() => localStorage.getItem("authorization") ?? "")).not.toBe("");

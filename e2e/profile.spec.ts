@@ -125,9 +125,14 @@ test.describe("profile", () => {
     const wallet = route(page, "/jxCashPage");
     await expect(wallet.getByTestId("balance-header")).toContainText("₹1,234");
     await expect(wallet.getByText("Total avaialable balance")).toBeVisible();
-    await expect(wallet.getByTestId("expiry-line")).toHaveText(
-      "₹1,100 Zumvi Cash will expire on Jun 30, 2025.",
-    );
+    // The sample wallet's latest credit expires 61 days after the wallet was made.
+    const expiry = new Date(Date.now() + 61 * 24 * 3600 * 1000).toLocaleDateString("en-US", {
+      month: "short",
+      day: "2-digit",
+      year: "numeric",
+      timeZone: "UTC",
+    });
+    await expect(wallet.getByTestId("expiry-line")).toHaveText(`₹1,100 Zumvi Cash will expire on ${expiry}.`);
     await expect(wallet.getByTestId("cash-entry")).toHaveCount(6);
     await wallet.getByRole("button", { name: "Credited" }).click();
     await expect(wallet.getByTestId("cash-entry")).toHaveCount(3);

@@ -16,6 +16,7 @@ import {
 } from "./data/payments";
 import { orderStoreOf } from "./order_store";
 import type { PaymentStore } from "./payment_store";
+import type { LoyaltyCashStore } from "./routes/loyalty_cash";
 
 /** What checkout reads of the cart module's carts. */
 export interface CheckoutCart {
@@ -23,6 +24,8 @@ export interface CheckoutCart {
   lines: unknown[];
   redeemedPoints: number;
   express: boolean;
+  couponCode?: string;
+  offerId?: number;
 }
 
 interface CartStoreView {
@@ -120,6 +123,37 @@ export function priceForPayment(
 }
 
 export { COD_REFUSED_MESSAGE };
+
+/** The payment method's name an order answer gives, from the issuer paid with. */
+export function paymentNameOf(issuerCode: string): string {
+  if (issuerCode === "UPI" || issuerCode.endsWith("_UPI")) return "UPI";
+  if (issuerCode.endsWith("_CC")) return "Credit Card";
+  if (issuerCode.endsWith("_DC")) return "Debit Card";
+  if (["PAYTM", "PHONEPE", "AMAZONPAY", "MOBIKWIK", "FREECHARGE"].includes(issuerCode)) return "Wallet";
+  if (issuerCode === "CRED") return "CRED pay";
+  if (issuerCode === "LAZYPAY" || issuerCode === "SIMPL") return "Pay Later";
+  return "Net Banking";
+}
+
+function walletOf(ctx: SandboxContext): LoyaltyCashStore {
+  const wallet = ctx.shared.get("loyaltyCash") as LoyaltyCashStore | undefined;
+  if (!wallet) throw new Error("The sandbox has no Zumvi Cash wallets");
+  return wallet;
+}
+
+/** The Zumvi Cash a priced cart uses. */
+const cashUsed = (pricing: Json) => Number(pricing.rwd_pnts_usd ?? 0);
+
+export const CASH_SPENT_MESSAGE = "Your Zumvi Cash has changed. Please try again.";
+
+/** Whether the user's wallet still holds the Zumvi Cash the priced cart uses. */
+export function walletCovers(ctx: SandboxContext, userId: number, pricing: Json): boolean {
+  return cashUsed(pricing) <= walletOf(ctx).balanceOf(userId) + 0.005;
+}
+
+/** Orders paid online earn 5 % in Zumvi Cash; cash on delivery earns none. */
+const earnedCashOf = (amount: number, paymentType: number) =>
+  paymentType === PAY_TYPE.online ? Math.round(amount * 0.05) : 0;
 
 export type OfferFound = { offer: Json; instant: number; cashback: number } | undefined;
 
@@ -240,10 +274,39 @@ function emptyCart(cart: CheckoutCart): void {
   cart.redeemedPoints = 0;
 }
 
+/** Spends the Zumvi Cash the order uses; the caller has checked the wallet holds it. */
+function spendCash(ctx: SandboxContext, filing: OrderFiling): void {
+  if (!walletOf(ctx).spend(filing.user.userId, filing.gId, cashUsed(filing.priced.pricing)))
+    throw new Error(`Zumvi Cash of order ${filing.gId} was spent elsewhere`);
+}
+
+/** The cash a placed order earns once its return period is over. */
+export function earnCash(
+  ctx: SandboxContext,
+  userId: number,
+  gId: string,
+  amount: number,
+  paymentType: number,
+) {
+  walletOf(ctx).earn(userId, gId, earnedCashOf(amount, paymentType));
+}
+
+/** Gives back the Zumvi Cash of an order that came to nothing, and what it was to earn. */
+export function undoOrderCash(ctx: SandboxContext, userId: number, gId: string): void {
+  walletOf(ctx).undoOrder(userId, gId);
+}
+
+/** A refund of an order's payment to Zumvi Cash. */
+export function refundToCash(ctx: SandboxContext, userId: number, gId: string, amount: number): void {
+  walletOf(ctx).refund(userId, gId, amount);
+}
+
 /** Files a placed order and answers the order's "results". */
 export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, filing: OrderFiling): Json {
   const now = Date.now();
   const lines = orderLines(filing.priced.pricing, now);
+  spendCash(ctx, filing);
+  earnCash(ctx, filing.user.userId, filing.gId, filing.amount, filing.paymentType);
   const boId = payments.nextOrderId();
   orderStoreOf(ctx).addPlaced(filing.user.userId, {
     gId: filing.gId,
@@ -272,7 +335,7 @@ export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, fil
     // What the order costs the shopper: a bank's instant offer is off the cart's own total.
     orderPlacedDetails: { ...placedDetails(filing.priced.pricing, lines), totPay: filing.amount },
     msgs: [],
-    lcAwrd: Math.round(filing.amount * 0.05),
+    lcAwrd: earnedCashOf(filing.amount, filing.paymentType),
   };
 }
 
@@ -289,6 +352,25 @@ export function restoreCartLines(cart: CheckoutCart, lines: readonly Json[]): vo
   }
 }
 
+/** An order waiting for its payment, in the shape the pending-payment list answers. */
+export function pendingEntryOf(
+  filing: Pick<OrderFiling, "gId" | "priced" | "paymentName">,
+  pendingShoppingCartId: number,
+  now: number,
+): Json {
+  const lines = orderLines(filing.priced.pricing, now);
+  return {
+    gId: filing.gId,
+    orderDt: isoSeconds(now),
+    payMode: filing.paymentName,
+    status: 1,
+    timeInSecondsLeftForPendingPayment: PENDING_SECONDS,
+    pendingShoppingCartId,
+    variantDetailsList: lines.variants.map((l) => l.pending),
+    cartPacks: lines.packs.map((l) => l.pending),
+  };
+}
+
 /**
  * Files an order whose payment the bank has not confirmed; answers its "results", the placed order
  * to file once the bank confirms the payment, and the cart's lines to give back if it never does.
@@ -300,6 +382,7 @@ export function filePendingOrder(
 ): { results: Json; placedOrder: Json; cartLines: Json[] } {
   const now = Date.now();
   const lines = orderLines(filing.priced.pricing, now);
+  spendCash(ctx, filing);
   const pendingShoppingCartId = payments.nextOrderId();
   const pricing = filing.priced.pricing;
   const mrp = Math.trunc(Number(pricing.totMrp ?? filing.amount));
@@ -328,16 +411,7 @@ export function filePendingOrder(
     address: filing.address,
     oprLineItems: [...lines.variants.map((l) => l.placed), ...lines.packs.map((l) => l.placed)],
   };
-  orderStoreOf(ctx).addPending(filing.user.userId, {
-    gId: filing.gId,
-    orderDt: isoSeconds(now),
-    payMode: filing.paymentName,
-    status: 1,
-    timeInSecondsLeftForPendingPayment: PENDING_SECONDS,
-    pendingShoppingCartId,
-    variantDetailsList: lines.variants.map((l) => l.pending),
-    cartPacks: lines.packs.map((l) => l.pending),
-  });
+  orderStoreOf(ctx).addPending(filing.user.userId, pendingEntryOf(filing, pendingShoppingCartId, now));
   const cartLines = (filing.cart.lines as Json[]).map((line) => ({ ...line }));
   emptyCart(filing.cart);
   const results = {

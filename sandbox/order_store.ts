@@ -15,6 +15,8 @@ export interface OrderStore {
   addPending(userId: number, entry: Json): void;
   /** The pending entry with this gateway order id or pending cart id. */
   findPending(userId: number, key: string | number): Json | undefined;
+  /** Takes the pending entry of this gateway order id off the list. */
+  removePending(userId: number, gId: string): void;
   /** The placed order that shipped this AWB number. */
   orderOfShipment(userId: number, awbNumber: string): Json | undefined;
   /** What the courier knows of one of the user's shipments. */
@@ -52,6 +54,11 @@ function createStore(ctx: SandboxContext): OrderStore {
       listIn(pending, userId).find(
         (o) => String(o.gId) === String(key) || String(o.pendingShoppingCartId) === String(key),
       ),
+    removePending(userId, gId) {
+      const list = listIn(pending, userId);
+      const at = list.findIndex((o) => String(o.gId) === gId);
+      if (at !== -1) list.splice(at, 1);
+    },
     orderOfShipment: (userId, awbNumber) =>
       listIn(placed, userId).find((order) =>
         ((order.oprLineItems ?? []) as Json[]).some((line) => line.awbNumber === awbNumber),

@@ -10,6 +10,18 @@ import { mapState } from "./persistence";
 export type GatewayOutcome = "pay" | "pending" | "fail" | "cancel";
 export type Validation = "Y" | "P" | "N";
 
+/** What a payment was priced for when it was created: the order it pays for is this one. */
+export interface PricedOrder {
+  /** The cart's lines, loyalty cash and offer as they were. */
+  lines: Json[];
+  redeemedPoints: number;
+  couponCode?: string;
+  offerId?: number;
+  /** The priced cart of the create answer, and its count of units. */
+  pricing: Json;
+  items: number;
+}
+
 export interface SandboxPayment {
   gId: string;
   userId: number;
@@ -41,6 +53,12 @@ export interface SandboxPayment {
   settleOrder?: Json;
   /** The lines the cart had when a pending order emptied it; they go back if the payment fails. */
   settleCartLines?: Json[];
+  /** The order this payment pays for, as priced at creation. */
+  priced?: PricedOrder;
+  /** When the gateway took the payment (paid, or pending with the bank). */
+  takenAt?: number;
+  /** Marked for refund: no order came of money the gateway took. */
+  refund?: { at: number; reason: string };
   createdAt: number;
 }
 
@@ -53,6 +71,7 @@ export interface PaymentStore {
   create(fields: Omit<SandboxPayment, "gId" | "chkSum" | "callbacks" | "createdAt">): SandboxPayment;
   byGId(gId: string): SandboxPayment | undefined;
   byGatewayRef(ref: string): SandboxPayment | undefined;
+  all(): SandboxPayment[];
   savedOf(userId: number): SavedOptions;
   /** How many times this user has had this UPI id checked. */
   countVpaCheck(userId: number, vpa: string): number;
@@ -103,6 +122,7 @@ function createStore(ctx: SandboxContext): PaymentStore {
     },
     byGId: (gId) => payments.get(gId),
     byGatewayRef: (ref) => [...payments.values()].find((p) => p.gatewayRef === ref || p.gId === ref),
+    all: () => [...payments.values()],
     savedOf(userId) {
       let options = saved.get(userId);
       if (!options) {

@@ -177,9 +177,15 @@ describe("the store's web site", () => {
       });
       const policy = String(page.headers["content-security-policy"]);
       for (const part of [
+        "default-src 'self'",
         "script-src 'self'",
+        // the store, secure-pay and CRM servers, beside the app here
+        "connect-src 'self' http://127.0.0.1:5173;",
+        "img-src 'self' http://127.0.0.1:5173 https://cdn.zumvi.example data: blob:;",
+        "style-src 'self' 'unsafe-inline'",
         "object-src 'none'",
         "base-uri 'none'",
+        "form-action 'none'",
         "frame-ancestors 'none'",
       ]) {
         expect(policy).toContain(part);
@@ -196,6 +202,14 @@ describe("the store's web site", () => {
       const api = await sandbox.app.inject({ url: "/api/test/envelope" });
       expect(api.headers["x-content-type-options"]).toBe("nosniff");
       expect(api.headers["content-security-policy"]).toBeUndefined();
+      // The store's answers name the shopper: kept by no cache. Its pictures may be kept.
+      const guest = await sandbox.app.inject({ url: "/api/user/create/temp/187?plt=3" });
+      expect([api.headers["cache-control"], guest.headers["cache-control"]]).toEqual([
+        "no-store",
+        "no-store",
+      ]);
+      const picture = await sandbox.app.inject({ url: "/api/__img/VRNT-1001-m.svg" });
+      expect(picture.headers["cache-control"]).not.toBe("no-store");
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

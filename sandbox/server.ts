@@ -63,17 +63,27 @@ export function cacheControlFor(relativePath: string): string {
 
 /** Video hosts whose players the app shows in frames. */
 const VIDEO_FRAME_HOSTS = ["https://www.youtube-nocookie.com"];
+/** The image CDN the app asks for resized pictures (the build's setting, with its default). */
+const IMAGE_CDN_HOST = process.env.VITE_IMAGE_CDN_HOST ?? "cdn.zumvi.example";
 
 /**
- * What the app's own pages may do: scripts only from the app; frames only of the store site, the
- * video host and the payment gateway's page; never framed themselves.
+ * What the app's own pages may do: everything from the app unless said otherwise; scripts only from
+ * the app; calls only to the store, secure-pay and CRM servers, pictures only of them and the image
+ * CDN; frames only of the store site, the video host and the payment gateway's page; no form posted
+ * anywhere; never framed. Styles may be inline: the first screen's and the views' own.
  */
-function appPagePolicy(siteOrigin: string, gatewayOrigin: string): string {
+function appPagePolicy(siteOrigin: string, gatewayOrigin: string, serverOrigins: string[]): string {
   const frames = [siteOrigin, ...VIDEO_FRAME_HOSTS, gatewayOrigin];
+  const servers = [...new Set(["'self'", ...serverOrigins])].join(" ");
   return [
+    "default-src 'self'",
     "script-src 'self'",
+    `connect-src ${servers}`,
+    `img-src ${servers}${IMAGE_CDN_HOST === "" ? "" : ` https://${IMAGE_CDN_HOST}`} data: blob:`,
+    "style-src 'self' 'unsafe-inline'",
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
     `frame-src ${[...new Set(frames)].join(" ")}`,
     "frame-ancestors 'none'",
   ].join("; ");
@@ -231,9 +241,13 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   // Session check, then the failure switches, then the route: one order for every module.
   installAuth(app, ctx);
 
-  // No answer is read as another type than it says; the app's own pages carry their policy.
-  app.addHook("onSend", async (_req, reply, payload) => {
+  // No answer is read as another type than it says; the app's own pages carry their policy. The
+  // store's answers name the shopper: no browser or proxy keeps them (pictures are not theirs).
+  app.addHook("onSend", async (req, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
+    const path = req.url.split("?")[0] ?? req.url;
+    if (storeCall(path) && !path.startsWith(`${ctx.api}/__img/`) && !reply.hasHeader("cache-control"))
+      reply.header("cache-control", "no-store");
     return payload;
   });
   site.addHook("onSend", async (_req, reply, payload) => {
@@ -284,9 +298,13 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
         reply.header("cache-control", cacheControlFor(relative(distDir, path)));
         if (!path.endsWith(".html")) return;
         const req = reply.request;
+        // The store, secure-pay and CRM servers of config.json: all beside the app here.
+        const servers = [ctx.api, ctx.securePay, ctx.crm].map(
+          (path) => new URL(`${req.protocol}://${req.headers.host}${path}/`).origin,
+        );
         reply.header(
           "content-security-policy",
-          appPagePolicy(siteOrigin(req), new URL(gatewayUrl(req)).origin),
+          appPagePolicy(siteOrigin(req), new URL(gatewayUrl(req)).origin, servers),
         );
         reply.header("referrer-policy", "strict-origin-when-cross-origin");
       },

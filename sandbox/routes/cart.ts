@@ -307,7 +307,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const afterPromo = offerTotal - promo;
       const ship = offerTotal > 0 && afterPromo < FREE_DELIVERY_FROM ? DELIVERY_FEE : 0;
       const due = afterPromo + ship;
-      const redeemed = Math.min(cart.redeemedPoints, Math.trunc(due));
+      // Never more than the wallet holds now: cash spent by another order is gone from this cart too.
+      const redeemed = Math.min(cart.redeemedPoints, Math.trunc(balanceOf(cart.userId)), Math.trunc(due));
       const cod = cashOnDelivery && offerTotal > 0 ? cashHandlingCharge(afterPromo) : 0;
       const applied = appliedOfferRecord(appliedOf(cart));
       return {
@@ -563,6 +564,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!Number.isInteger(wanted) || wanted < 0) return failure("Please enter valid points");
     if (wanted > balance) return failure(`You can redeem at most ${balance} Zumvi Cash`);
     cart.redeemedPoints = wanted;
+    // One wallet, one cart at a time: the cash leaves the user's other carts.
+    if (wanted > 0)
+      for (const other of [store.cartOf(user), ...(expressCarts.get(user.userId) ?? [])])
+        if (other !== cart) other.redeemedPoints = 0;
     return ok({ ...cartAnswer(req, user, cart), ...store.summary(user, cart) }, [
       wanted === 0 ? "Zumvi Cash removed" : `${wanted} Zumvi Cash applied`,
     ]);

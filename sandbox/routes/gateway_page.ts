@@ -8,6 +8,7 @@ import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { GATEWAY } from "../data/payments";
 import { type GatewayOutcome, paymentStoreOf, type SandboxPayment } from "../payment_store";
+import { fileWaitingPayment } from "../settlement";
 import { PAYTM_MID } from "./secure_pay";
 
 const OUTCOMES: readonly GatewayOutcome[] = ["pay", "pending", "fail", "cancel"];
@@ -17,11 +18,13 @@ const GATEWAY_OF_NAME: Record<string, string> = {
   paytm: GATEWAY.paytm,
 };
 
-const PAGE = `<!doctype html>
+/** The page, with the one origin it hands its result to (the app's, never one its address names). */
+const page = (appOrigin: string) => `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="zumvi-app-origin" content="${escapeAttribute(appOrigin)}">
 <title>Sandbox payment gateway</title>
 <link rel="stylesheet" href="/gateway/checkout.css">
 </head>
@@ -74,7 +77,7 @@ const SCRIPT = `(() => {
         if (!answer.ok) throw new Error(body.message || "Failed");
         parent.postMessage(
           { type: "zumvi-gateway", session: query.get("session"), outcome, response: body.response },
-          query.get("origin") || "*",
+          document.querySelector('meta[name="zumvi-app-origin"]').content,
         );
         status.textContent = "Returning to the app";
       } catch (error) {
@@ -84,6 +87,20 @@ const SCRIPT = `(() => {
     });
   }
 })();`;
+
+const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Framed by the app alone; scripts, styles and calls of the page's own origin only. */
+const pagePolicy = (appOrigin: string) =>
+  [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "connect-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${appOrigin}`,
+  ].join("; ");
 
 /** What the gateway's SDK hands the app for an outcome. */
 function sdkResponse(
@@ -196,7 +213,13 @@ function sdkResponse(
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const payments = paymentStoreOf(ctx);
 
-  app.get("/gateway/checkout", async (_req, reply) => reply.type("text/html; charset=utf-8").send(PAGE));
+  app.get("/gateway/checkout", async (req, reply) => {
+    const appOrigin = ctx.appOrigin(req);
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("content-security-policy", pagePolicy(appOrigin))
+      .send(page(appOrigin));
+  });
   app.get("/gateway/checkout.js", async (_req, reply) =>
     reply.type("text/javascript; charset=utf-8").send(SCRIPT),
   );
@@ -211,6 +234,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return reply.code(404).send({ message: "This payment is not waiting at this gateway" });
     if (payment.outcome) return reply.code(409).send({ message: "This payment has already been answered" });
     payment.outcome = outcome;
+    // The gateway has the money (or the bank has it pending): the store hears of it from the
+    // gateway, whatever becomes of the app.
+    if (outcome === "pay" || outcome === "pending") fileWaitingPayment(ctx, payment);
     return { response: sdkResponse(payment, outcome, payments.sign) };
   });
 }

@@ -1,6 +1,9 @@
 // Zumvi Cash wallets of the sandbox store, per user: the history with its balance, the referral
-// points, and the referral details (the user's code, the friends who registered with it). A user without a wallet of their own has the starter wallet, whose balance is the one the
-// cart offers to redeem. Shared as ctx.shared "loyaltyCash"; accounts pick a wallet when made.
+// points, and the referral details (the user's code, the friends who registered with it). A user
+// without a wallet of their own has the starter wallet, whose balance is the one the cart offers to
+// redeem; it becomes theirs once they use it. Orders spend cash and give it back when they come to
+// nothing; refunds to Zumvi Cash are credited at once, and the cash an order earns once its return
+// period is over. Shared as ctx.shared "loyaltyCash"; accounts pick a wallet when made.
 import type { FastifyInstance } from "fastify";
 import { ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
@@ -10,14 +13,18 @@ import { mapState } from "../persistence";
 export interface CashEntry {
   gId: string;
   status: "Credit" | "Debit" | "Expired";
-  /** The store's "txn_dt" and "exp_dt" form: "yyyy-MM-dd'T'HH:mm:ss". */
+  /** The store's "txn_dt" and "exp_dt" form: "yyyy-MM-dd'T'HH:mm:ss". Not shown nor counted before. */
   txnDt: string;
   expDt?: string;
   amount: number;
-  /** 19: earned through a referral. */
+  /** What the entry is: one of `TXN`. */
   txnTypeId: number;
   referee?: string;
 }
+
+/** Kinds of entry: earned with an order, spent on one, expired, an order's payment refunded, cash
+ * given back by an order that came to nothing, earned through a referral. */
+const TXN = { earned: 1, spent: 2, expired: 3, refund: 5, returned: 6, referral: 19 } as const;
 
 export interface Wallet {
   entries: CashEntry[];
@@ -40,14 +47,32 @@ export interface LoyaltyCashStore {
   seed(userId: number, kind: WalletKind): void;
   /** The balance ("tot_redeem_pts") of the user's wallet. */
   balanceOf(userId: number): number;
+  /** Spends cash on the order `gId`; false, spending nothing, when the balance does not cover it. */
+  spend(userId: number, gId: string, amount: number): boolean;
+  /** A refund of the order's payment, credited now. */
+  refund(userId: number, gId: string, amount: number): void;
+  /** Cash the order earns, credited once its return period is over. */
+  earn(userId: number, gId: string, amount: number): void;
+  /** The order came to nothing: the cash it spent comes back, and what it was to earn never comes. */
+  undoOrder(userId: number, gId: string): void;
 }
+
+const DAY = 24 * 3600 * 1000;
+/** Orders earn their cash after their return period. */
+const RETURN_PERIOD_DAYS = 14;
+/** Credited cash lasts a year. */
+const CREDIT_LIFE_DAYS = 365;
+
+const stamp = (time: number) => new Date(time).toISOString().slice(0, 19);
+/** A day counted from `now`, at a time of that day. */
+const dayAt = (now: number, days: number, time: string) => `${stamp(now + days * DAY).slice(0, 10)}T${time}`;
 
 const credit = (
   gId: string,
   txnDt: string,
   expDt: string,
   amount: number,
-  txnTypeId = 1,
+  txnTypeId: number = TXN.earned,
   referee?: string,
 ): CashEntry => ({ gId, status: "Credit", txnDt, expDt, amount, txnTypeId, referee });
 const debit = (gId: string, txnDt: string, amount: number): CashEntry => ({
@@ -55,46 +80,55 @@ const debit = (gId: string, txnDt: string, amount: number): CashEntry => ({
   status: "Debit",
   txnDt,
   amount,
-  txnTypeId: 2,
+  txnTypeId: TXN.spent,
 });
 const expired = (gId: string, txnDt: string, amount: number): CashEntry => ({
   gId,
   status: "Expired",
   txnDt,
   amount,
-  txnTypeId: 3,
+  txnTypeId: TXN.expired,
 });
 
-// Listed the way the store sends them, not in time order, so the page's sorting shows.
-const WALLETS: Record<WalletKind | "starter", () => Wallet> = {
+// Listed the way the store sends them, not in time order, so the page's sorting shows. Dated from
+// the day the wallet is made, so what expires next is still ahead.
+const WALLETS: Record<WalletKind | "starter", (now: number) => Wallet> = {
   // 150.75: the balance every cart offers without a wallet of its own.
-  starter: () => ({
-    entries: [credit("ZVW0001", "2025-01-01T10:00:00", "2025-12-31T23:59:59", 150.75)],
+  starter: (now) => ({
+    entries: [credit("ZVW0001", dayAt(now, -10, "10:00:00"), dayAt(now, 355, "23:59:59"), 150.75)],
     referralPoints: 0,
     friends: [],
     referralUsed: 0,
   }),
-  // 99.9 + 200 + 1100 credited, 50 + 15.5 debited, 99.9 expired: 1234.5. The latest credit (1100, 5 Jan)
-  // expires on 30 Jun, after the earlier 99.9 did; the referral credit is older than both. Three
-  // friends registered, one has ordered (200 earned); 150 of it used, 50 available.
-  sample: () => ({
+  // 99.9 + 200 + 1100.5 credited, 50 + 16 debited, 99.9 expired: 1234.5, and the entries' whole
+  // rupees add up to the ₹1,234 the balance shows. The latest credit (1100.5) expires in two
+  // months, after the earlier 99.9 did; the referral credit is older than it. Three friends
+  // registered, one has ordered (200 earned); 150 of it used, 50 available.
+  sample: (now) => ({
     entries: [
-      debit("ZV25010502", "2025-01-05T11:00:00", 15.5),
-      credit("ZV24110201", "2024-11-02T09:15:00", "2025-03-31T23:59:59", 99.9),
-      credit("ZV25010501", "2025-01-05T18:30:00", "2025-06-30T23:59:59", 1100),
-      expired("ZV24110201", "2025-03-31T23:59:59", 99.9),
-      credit("ZVR0001", "2024-12-10T12:00:00", "2025-05-31T23:59:59", 200, 19, "Rohan"),
-      debit("ZV24122001", "2024-12-20T10:00:00", 50),
+      debit("ZV25010502", dayAt(now, -115, "11:00:00"), 16),
+      credit("ZV24110201", dayAt(now, -179, "09:15:00"), dayAt(now, -30, "23:59:59"), 99.9),
+      credit("ZV25010501", dayAt(now, -115, "18:30:00"), dayAt(now, 61, "23:59:59"), 1100.5),
+      expired("ZV24110201", dayAt(now, -30, "23:59:59"), 99.9),
+      credit("ZVR0001", dayAt(now, -141, "12:00:00"), dayAt(now, 31, "23:59:59"), 200, TXN.referral, "Rohan"),
+      debit("ZV24122001", dayAt(now, -131, "10:00:00"), 50),
     ],
     referralPoints: 50,
     friends: ["Rohan", "Meera Iyer", "9800000003"],
     referralUsed: 150,
   }),
   // 300 earned by referrals, 150 spent: referral points (300) above the balance (150).
-  referrals: () => ({
+  referrals: (now) => ({
     entries: [
-      credit("ZVR0101", "2025-02-01T09:00:00", "2025-08-31T23:59:59", 300, 19, "9800000001"),
-      debit("ZV25021001", "2025-02-10T16:45:00", 150),
+      credit(
+        "ZVR0101",
+        dayAt(now, -60, "09:00:00"),
+        dayAt(now, 150, "23:59:59"),
+        300,
+        TXN.referral,
+        "9800000001",
+      ),
+      debit("ZV25021001", dayAt(now, -50, "16:45:00"), 150),
     ],
     referralPoints: 300,
     friends: ["9800000001"],
@@ -105,11 +139,23 @@ const WALLETS: Record<WalletKind | "starter", () => Wallet> = {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function balance(wallet: Wallet): number {
-  let total = 0;
-  for (const e of wallet.entries) total += e.status === "Credit" ? e.amount : -e.amount;
-  return round2(total);
+/** The entries dated by now: later ones (cash still to be earned) are neither shown nor counted. */
+const dueEntries = (wallet: Wallet, now: number) => {
+  const today = stamp(now);
+  return wallet.entries.filter((e) => e.txnDt <= today);
+};
+
+const signed = (e: CashEntry) => (e.status === "Credit" ? e.amount : -e.amount);
+
+function balance(wallet: Wallet, now: number): number {
+  return round2(dueEntries(wallet, now).reduce((total, e) => total + signed(e), 0));
 }
+
+const TXN_NAMES: Record<number, string> = {
+  [TXN.referral]: "Refer and Earn",
+  [TXN.refund]: "Refund",
+  [TXN.returned]: "Refund",
+};
 
 function entryJson(entry: CashEntry, running: number): Json {
   const credited = entry.status === "Credit";
@@ -122,7 +168,7 @@ function entryJson(entry: CashEntry, running: number): Json {
     status: entry.status,
     status_nm: entry.status,
     txnTypeId: entry.txnTypeId,
-    txnTypeName: entry.txnTypeId === 19 ? "Refer and Earn" : credited ? "Order" : "Redeem",
+    txnTypeName: TXN_NAMES[entry.txnTypeId] ?? (credited ? "Order" : "Redeem"),
     refereeUserNameOrMobileNum: entry.referee ?? null,
     balance: running,
   };
@@ -132,13 +178,51 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const api = ctx.api;
   const wallets = new Map<number, Wallet>();
   ctx.persist("loyaltyCash", mapState(wallets, "loyaltyCash"));
-  const walletOf = (userId: number) => wallets.get(userId) ?? WALLETS.starter();
+  const walletOf = (userId: number) => wallets.get(userId) ?? WALLETS.starter(Date.now());
+  /** The user's own wallet, the starter one kept as theirs once it changes. */
+  const ownWallet = (userId: number) => {
+    const wallet = walletOf(userId);
+    wallets.set(userId, wallet);
+    return wallet;
+  };
+  const sumOf = (wallet: Wallet, gId: string, txnTypeId: number) =>
+    wallet.entries
+      .filter((e) => e.gId === gId && e.txnTypeId === txnTypeId)
+      .reduce((sum, e) => sum + e.amount, 0);
+  const later = (days: number) => stamp(Date.now() + days * DAY);
 
   const store: LoyaltyCashStore = {
     seed(userId, kind) {
-      wallets.set(userId, WALLETS[kind]());
+      wallets.set(userId, WALLETS[kind](Date.now()));
     },
-    balanceOf: (userId) => balance(walletOf(userId)),
+    balanceOf: (userId) => balance(walletOf(userId), Date.now()),
+    spend(userId, gId, amount) {
+      if (amount <= 0) return true;
+      if (amount > balance(walletOf(userId), Date.now()) + 0.005) return false;
+      ownWallet(userId).entries.push(debit(gId, later(0), round2(amount)));
+      return true;
+    },
+    refund(userId, gId, amount) {
+      if (amount <= 0) return;
+      ownWallet(userId).entries.push(
+        credit(gId, later(0), later(CREDIT_LIFE_DAYS), round2(amount), TXN.refund),
+      );
+    },
+    earn(userId, gId, amount) {
+      if (amount <= 0) return;
+      const due = RETURN_PERIOD_DAYS;
+      ownWallet(userId).entries.push(credit(gId, later(due), later(due + CREDIT_LIFE_DAYS), round2(amount)));
+    },
+    undoOrder(userId, gId) {
+      const wallet = wallets.get(userId);
+      if (!wallet) return;
+      const today = later(0);
+      wallet.entries = wallet.entries.filter(
+        (e) => !(e.gId === gId && e.txnTypeId === TXN.earned && e.txnDt > today),
+      );
+      const owed = round2(sumOf(wallet, gId, TXN.spent) - sumOf(wallet, gId, TXN.returned));
+      if (owed > 0) wallet.entries.push(credit(gId, today, later(CREDIT_LIFE_DAYS), owed, TXN.returned));
+    },
   };
   ctx.shared.set("loyaltyCash", store);
 
@@ -146,22 +230,24 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const wallet = walletOf(user.userId);
+    const now = Date.now();
+    const entries = dueEntries(wallet, now);
     let running = 0;
-    const inTimeOrder = [...wallet.entries].sort((a, b) => a.txnDt.localeCompare(b.txnDt));
+    const inTimeOrder = [...entries].sort((a, b) => a.txnDt.localeCompare(b.txnDt));
     const balances = new Map<CashEntry, number>();
     for (const e of inTimeOrder) {
-      running = round2(running + (e.status === "Credit" ? e.amount : -e.amount));
+      running = round2(running + signed(e));
       balances.set(e, running);
     }
     const sum = (status: CashEntry["status"]) =>
-      round2(wallet.entries.filter((e) => e.status === status).reduce((s, e) => s + e.amount, 0));
+      round2(entries.filter((e) => e.status === status).reduce((s, e) => s + e.amount, 0));
     return ok({
       stId: 187,
-      tot_redeem_pts: balance(wallet),
+      tot_redeem_pts: balance(wallet, now),
       totAvlReferralPoint: wallet.referralPoints,
       tot_credited_pts: sum("Credit"),
       tot_debited_pts: round2(sum("Debit") + sum("Expired")),
-      user_pts: wallet.entries.map((e) => entryJson(e, balances.get(e) ?? 0)),
+      user_pts: entries.map((e) => entryJson(e, balances.get(e) ?? 0)),
     });
   });
 
@@ -170,7 +256,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!user) return reply;
     const wallet = walletOf(user.userId);
     const earned = wallet.entries
-      .filter((e) => e.txnTypeId === 19 && e.status === "Credit")
+      .filter((e) => e.txnTypeId === TXN.referral && e.status === "Credit")
       .reduce((s, e) => s + e.amount, 0);
     return ok({
       stId: 187,
@@ -187,7 +273,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!user) return reply;
     const wallet = walletOf(user.userId);
     const earned = wallet.entries
-      .filter((e) => e.txnTypeId === 19 && e.status === "Credit")
+      .filter((e) => e.txnTypeId === TXN.referral && e.status === "Credit")
       .reduce((s, e) => s + e.amount, 0);
     return ok({
       stId: 187,

@@ -2,11 +2,14 @@
 // shipment, the shipment's invoice and the cancellation of an order. Users start with none; the test
 // hook POST /__sandbox/orders/:userId/seed gives one the sample orders; checkout files new ones.
 import type { FastifyInstance } from "fastify";
+import { refundToCash, undoOrderCash } from "../checkout";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders, shipments } from "../data/orders";
 import { invoicePdf } from "../invoice_pdf";
 import { orderStoreOf } from "../order_store";
+import { paymentStoreOf } from "../payment_store";
+import { markForRefund, reconcilePayments } from "../settlement";
 
 export type { OrderStore } from "../order_store";
 
@@ -20,6 +23,7 @@ const isoSeconds = (time: number) => new Date(time).toISOString().slice(0, 19);
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const store = orderStoreOf(ctx);
+  const payments = paymentStoreOf(ctx);
 
   app.post("/__sandbox/orders/:userId/seed", async (req) => {
     const userId = Number((req.params as { userId: string }).userId);
@@ -31,6 +35,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/order/v3/recent/187`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    reconcilePayments(ctx);
     const query = req.query as Json;
     const pageNo = Math.max(Number(query.pageNo) || 1, 1);
     const perPage = Math.min(Math.max(Number(query.perPage) || 10, 1), 50);
@@ -41,6 +46,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/order/v3/recent/pending/187`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
+    reconcilePayments(ctx);
     return ok({ myPendingOrderDtoList: store.pending(user.userId) });
   });
 
@@ -48,6 +54,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const id = (req.params as { id: string }).id;
+    reconcilePayments(ctx);
     const found = store
       .pending(user.userId)
       .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id);
@@ -108,6 +115,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       delete line.messageTat;
     }
     store.setLastCancelDate(user.userId, body.cancelDate);
+    // The Zumvi Cash the order used comes back, and a refund to Zumvi Cash is credited at once.
+    undoOrderCash(ctx, user.userId, body.gatewayOrderId);
+    if (mode === 1) refundToCash(ctx, user.userId, body.gatewayOrderId, Number(order.orderAmount ?? 0));
     return ok({ gatewayOrderId: body.gatewayOrderId }, ["Your order has been cancelled"]);
   });
 
@@ -125,10 +135,15 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const id = Number((req.query as Json).pendingShoppingCartId);
+      reconcilePayments(ctx);
       const list = store.pending(user.userId);
-      const at = list.findIndex((o) => o.pendingShoppingCartId === id);
+      const at = list.findIndex((o) => o.pendingShoppingCartId === id && o.status === 1);
       if (at === -1) return failure("This order is no longer pending");
-      list.splice(at, 1);
+      const [entry] = list.splice(at, 1);
+      // The gateway's money goes back, and so does the Zumvi Cash an order waiting for it used.
+      const payment = payments.byGId(String(entry.gId));
+      if (payment && !payment.accepted) markForRefund(ctx, payment, "Cancelled by the shopper");
+      if (payment?.accepted) undoOrderCash(ctx, user.userId, payment.gId);
       return ok({ pendingShoppingCartId: id, cancelled: true }, ["Your order has been cancelled"]);
     });
   });

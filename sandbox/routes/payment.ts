@@ -5,10 +5,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { openSealedValue } from "../auth";
 import {
   addressOf,
+  CASH_SPENT_MESSAGE,
   COD_REFUSED_MESSAGE,
   cartById,
   cartOfRequest,
-  filePendingOrder,
+  earnCash,
   filePlacedOrder,
   offerFor,
   PAY_TYPE,
@@ -16,6 +17,8 @@ import {
   priceForPayment,
   restoreCartLines,
   round2,
+  undoOrderCash,
+  walletCovers,
 } from "../checkout";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
@@ -34,6 +37,14 @@ import {
 import { orderStoreOf } from "../order_store";
 import { type PaymentStore, paymentStoreOf, type SandboxPayment } from "../payment_store";
 import { addProductSource } from "../products";
+import {
+  markForRefund,
+  pricedOrderOf,
+  RECONCILE_AFTER_MS,
+  reconcilePayments,
+  refundedAnswer,
+  settleTaken,
+} from "../settlement";
 
 const STORE_ID = "187";
 
@@ -46,20 +57,13 @@ const DELIVERY_TYPES: Record<number, { name: string }> = {
 
 const sameAmount = (a: unknown, b: number) => Math.abs(Number(a) - b) < 0.005;
 
-/** The payment method's name an order answer gives, from the issuer paid with. */
-function paymentNameOf(issuerCode: string): string {
-  if (issuerCode === "UPI" || issuerCode.endsWith("_UPI")) return "UPI";
-  if (issuerCode.endsWith("_CC")) return "Credit Card";
-  if (issuerCode.endsWith("_DC")) return "Debit Card";
-  if (["PAYTM", "PHONEPE", "AMAZONPAY", "MOBIKWIK", "FREECHARGE"].includes(issuerCode)) return "Wallet";
-  if (issuerCode === "CRED") return "CRED pay";
-  if (issuerCode === "LAZYPAY" || issuerCode === "SIMPL") return "Pay Later";
-  return "Net Banking";
-}
-
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const payments = paymentStoreOf(ctx);
+  // Paid payments nobody accepted are settled even while nobody asks.
+  const sweep = setInterval(() => reconcilePayments(ctx), Math.min(RECONCILE_AFTER_MS / 10, 60_000));
+  sweep.unref();
+  app.addHook("onClose", async () => clearInterval(sweep));
   // The trial sachet has no product page; the cart sells it.
   addProductSource(ctx, {
     product: () => undefined,
@@ -172,6 +176,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       cardId: body.cardId === null || body.cardId === undefined ? undefined : Number(body.cardId),
       issuerOfferId: offer ? Number(offer.offer.id) : undefined,
       cashbackIssuerOfferDiscount: offer?.cashback,
+      priced: pricedOrderOf(found.cart, priced),
     });
     return {
       results: {
@@ -209,34 +214,19 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     };
   });
 
-  /** Accepts a validated payment: files the order once and answers it again on a repeat. */
+  /**
+   * Accepts a validated payment: files the order it was priced for once, and answers the same on a
+   * repeat. A cart that is no longer that order is refused, the payment marked for refund.
+   */
   const accept = (user: SandboxUser, payment: SandboxPayment | undefined) => {
     if (!payment || payment.userId !== user.userId) return failure("This payment was not found");
+    reconcilePayments(ctx);
     if (payment.accepted) return ok(payment.accepted);
+    if (payment.refund) return refundedAnswer(payment);
     if (payment.validation !== "Y" && payment.validation !== "P")
       return failure("Your payment could not be completed");
-    const cart = cartById(ctx, user, payment.cartId);
-    const address = addressOf(ctx, user, payment.addressId);
-    if (!cart) return failure("Cart not found");
-    const filing = {
-      gId: payment.gId,
-      user,
-      cart,
-      priced: priceForPayment(ctx, user, cart, PAY_TYPE.online, address),
-      address,
-      amount: payment.amount,
-      paymentType: PAY_TYPE.online,
-      paymentName: paymentNameOf(payment.issuerCode),
-    };
-    if (payment.validation === "Y") {
-      payment.accepted = filePlacedOrder(ctx, payments, filing);
-    } else {
-      const pending = filePendingOrder(ctx, payments, filing);
-      payment.accepted = pending.results;
-      payment.settleOrder = pending.placedOrder;
-      payment.settleCartLines = pending.cartLines;
-    }
-    return ok(payment.accepted);
+    const filed = settleTaken(ctx, payments, payment, payment.validation === "Y" ? "paid" : "pending");
+    return filed && payment.accepted ? ok(payment.accepted) : refundedAnswer(payment);
   };
 
   app.post(`${api}/payment/v3/accept`, async (req, reply) => {
@@ -285,6 +275,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (payTp === PAY_TYPE.cardOnDelivery) return { results: { exception: true, msgs: [] }, statusCode: 200 };
     if (!sameAmount(body.amount, priced.totPay))
       return failure("The amount to pay has changed. Please try again.");
+    if (!walletCovers(ctx, user.userId, priced.pricing)) return failure(CASH_SPENT_MESSAGE);
     const gId = `ZVC${payments.nextOrderId()}`;
     return ok(
       filePlacedOrder(ctx, payments, {
@@ -309,6 +300,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (typeof found === "string") return failure(found);
     const priced = priceForPayment(ctx, user, found.cart, PAY_TYPE.online, found.address);
     if (priced.totPay > 0 || Number(body.amount) !== 0) return failure("Please choose a way to pay");
+    if (!walletCovers(ctx, user.userId, priced.pricing)) return failure(CASH_SPENT_MESSAGE);
     return ok(
       filePlacedOrder(ctx, payments, {
         gId: `ZVF${payments.nextOrderId()}`,
@@ -398,14 +390,25 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return reply.code(400).send({ message: "Unknown payment or status" });
     const entry = orderStoreOf(ctx).findPending(payment.userId, gId);
     if (!entry) return reply.code(404).send({ message: "No pending order" });
+    // Taken by the gateway and never accepted: paid, it files the order it was priced for.
+    if (!payment.accepted) {
+      if (status === 3) settleTaken(ctx, payments, payment, "paid");
+      else if (status === 4) markForRefund(ctx, payment, "The bank refunded it");
+      else Object.assign(entry, { status, timeInSecondsLeftForPendingPayment: 0 });
+      return { ok: true };
+    }
     entry.status = status;
     entry.timeInSecondsLeftForPendingPayment = 0;
-    if (status === 3 && payment.settleOrder) orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
+    if (status === 3 && payment.settleOrder) {
+      orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
+      earnCash(ctx, payment.userId, gId, payment.amount, PAY_TYPE.online);
+    }
     // No order came of it: the shopper's lines go back into the cart they were ordered from, as a
-    // store gives a failed order's cart back.
+    // store gives a failed order's cart back, and the Zumvi Cash it used to the wallet.
     const owner = ctx.users.get(payment.userId);
     const cart = owner && cartById(ctx, owner, payment.cartId);
     if (status !== 3 && cart && payment.settleCartLines) restoreCartLines(cart, payment.settleCartLines);
+    if (status !== 3 && payment.settleCartLines) undoOrderCash(ctx, payment.userId, gId);
     payment.settleCartLines = undefined;
     return { ok: true };
   });

@@ -137,12 +137,19 @@ export function cardAndUpiGroups({ savedCards = true }: { savedCards?: boolean }
 
 export type FakeSource = { [K in keyof PaymentDataSource]: Mock<PaymentDataSource[K]> };
 
+/** A placed order's answer: one line of the growth drink. */
+export const placedOrder = (results: JsonObject = {}) =>
+  OrderSuccessResponseModel.fromJson({
+    exception: false,
+    gId: "ZVC9001",
+    orderPlacedDetails: { totPay: 499, orderVar: [{ sv_id: 1004, quantity: 1 }] },
+    ...results,
+  });
+
 export function fakeSource(
   prices: (payTp: number) => PaymentModel = (payTp) => pricing(payTp === 40 ? 519 : 499),
   groups: JsonObject[] = testGroups(),
 ): FakeSource {
-  const order = (results: JsonObject = {}) =>
-    OrderSuccessResponseModel.fromJson({ exception: false, gId: "ZVC9001", ...results });
   return {
     preparePayment: vi.fn(async (_address: number, payTp: number) => prices(payTp)),
     getPaymentModes: vi.fn(async () => ({
@@ -155,8 +162,8 @@ export function fakeSource(
     razorPayUrlCallback: vi.fn(async () => ""),
     acceptPayment: vi.fn(async () => null),
     acceptPaymentNative: vi.fn(async () => null),
-    cashOnDelivery: vi.fn(async () => order({ paymentType: "COD" })),
-    freeCheckout: vi.fn(async () => order({ paymentType: "Zumvi Cash" })),
+    cashOnDelivery: vi.fn(async () => placedOrder({ paymentType: "COD" })),
+    freeCheckout: vi.fn(async () => placedOrder({ paymentType: "Zumvi Cash" })),
     getBinDetails: vi.fn(async () => null),
     isVpaVerified: vi.fn(async () => null),
     getCardOfferDetails: vi.fn(async () => null),
@@ -210,6 +217,7 @@ export function fakeEnvironment({
     baseUrl: () => "",
     environmentLabel: () => "test",
     now: () => 1_000,
+    wait: async () => {},
     reportError: () => {},
     analytics: {
       checkoutStarted: () => {},

@@ -9,7 +9,7 @@ const start = "http://store.test/web/privacy-policy?fromApp=true";
 function fakeFrame() {
   const replace = vi.fn<(url: string) => void>();
   const win = { location: { replace } };
-  const frame = Object.assign(new EventTarget(), { contentWindow: win });
+  const frame = Object.assign(new EventTarget(), { contentWindow: win, blur: vi.fn() });
   /** The frame's element reports that its document has loaded. */
   const load = () => frame.dispatchEvent(new Event("load"));
   return { frame: frame as unknown as HTMLIFrameElement, win, replace, load };
@@ -24,12 +24,24 @@ function setup() {
     onLoadFailed,
   });
   const fake = fakeFrame();
-  const app = new EventTarget();
+  const app = Object.assign(new EventTarget(), {
+    document: { activeElement: null as unknown },
+    navigator: {} as { userActivation?: { isActive: boolean } },
+  });
   controller.attach(fake.frame, app as unknown as Window);
   /** A message as the browser delivers it to the app window. */
   const post = (data: unknown, origin = "http://store.test", source: unknown = fake.win) =>
     app.dispatchEvent(new MessageEvent("message", { data, origin, source: source as Window }));
-  return { controller, openInApp, onLoadFailed, post, app, ...fake };
+  /** The shopper taps the frame: the focus leaves the app for it. */
+  const tap = (into: unknown = fake.frame) => {
+    app.document.activeElement = into;
+    app.dispatchEvent(new Event("blur"));
+  };
+  // The app takes the focus back from the frame.
+  fake.frame.blur = vi.fn(() => {
+    app.document.activeElement = null;
+  });
+  return { controller, openInApp, onLoadFailed, post, tap, app, ...fake };
 }
 
 describe("WebFrameController", () => {
@@ -71,12 +83,31 @@ describe("WebFrameController", () => {
     expect(platformLog.of("webview", "refused").map((e) => e.args)).toEqual([{ url: "intent://login" }]);
   });
 
-  it("follows what the store page's bridge asks for", () => {
-    const { openInApp, replace, post } = setup();
+  it("follows what the store page's bridge asks for after a tap on the frame", () => {
+    const { openInApp, replace, post, tap } = setup();
+    tap();
     post({ type: "zumvi:navigate", url: "http://store.test/web/blog" });
+    tap();
     post({ type: "zumvi:navigate", url: "http://store.test/web/cart" });
     expect(replace).toHaveBeenCalledWith("http://store.test/web/blog");
     expect(openInApp).toHaveBeenCalledWith("http://store.test/web/cart");
+  });
+
+  type Shopper = "does nothing" | "taps the frame" | "taps the app" | "taps the frame without activation";
+  it.each<[Shopper, number]>([
+    ["does nothing", 0],
+    ["taps the app", 0],
+    ["taps the frame without activation", 0],
+    ["taps the frame", 1],
+  ])("takes what a page posts when the shopper %s: %s of 50, one per tap", (shopper, taken) => {
+    const { openInApp, replace, post, tap, app } = setup();
+    if (shopper === "taps the app") tap({});
+    else if (shopper !== "does nothing") tap();
+    if (shopper === "taps the frame without activation") app.navigator.userActivation = { isActive: false };
+    for (let i = 0; i < 20; i++) post({ type: "zumvi:navigate", url: `https://elsewhere.example/${i}` });
+    for (let i = 0; i < 30; i++) post({ type: "zumvi:navigate", url: `http://store.test/web/blog?p=${i}` });
+    expect(openInApp.mock.calls.length + replace.mock.calls.length).toBe(taken);
+    expect(platformLog.of("webview", "untapped")).toHaveLength(50 - taken);
   });
 
   it.each<[string, unknown, string, string | null]>([
@@ -114,7 +145,8 @@ describe("WebFrameController", () => {
   });
 
   it("stops listening when it is disposed", () => {
-    const { controller, openInApp, post } = setup();
+    const { controller, openInApp, post, tap } = setup();
+    tap();
     controller.dispose();
     post({ type: "zumvi:navigate", url: "http://store.test/web/cart" });
     expect(openInApp).not.toHaveBeenCalled();

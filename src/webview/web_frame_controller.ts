@@ -4,6 +4,8 @@
 // pages are kept in a history of our own (the frame's pages are replaced, never pushed), so back
 // steps through them without touching the app's history. A frame that loaded without a word from
 // its page's bridge shows something else than a store page (the browser's error page, offline).
+// A page's script may post navigations at will, so the app takes one only after a tap on the frame
+// (the focus went from the app into it, and the browser counts a user's activation), one per tap.
 import { platformLog } from "../platform/log/platform_log";
 import { decideNavigation, type NavigationDecision, type WebViewAllowList } from "./web_view_rules";
 
@@ -46,6 +48,8 @@ export class WebFrameController {
   /** The next load is the blank page put in place of a refused one. */
   private blanking = false;
   private loadCheck: ReturnType<typeof setTimeout> | undefined;
+  /** The focus left the app since the last navigation taken from the frame's page. */
+  private focusLeftApp = false;
 
   constructor(
     initialAddress: string,
@@ -92,8 +96,34 @@ export class WebFrameController {
     frame?.addEventListener("load", this.onFrameLoad);
     if (frame !== null && this.listening === null) {
       win.addEventListener("message", this.onMessage);
+      win.addEventListener("blur", this.onAppBlur);
       this.listening = win;
     }
+  }
+
+  private readonly onAppBlur = (): void => {
+    this.focusLeftApp = true;
+  };
+
+  /** A tap on the frame since the last navigation taken: the app cannot see into the frame otherwise. */
+  private isTapped(): boolean {
+    const win = this.listening;
+    if (!this.focusLeftApp || !win || !this.frame || win.document?.activeElement !== this.frame) return false;
+    const activation = (win.navigator as { userActivation?: { isActive: boolean } } | undefined)
+      ?.userActivation;
+    return activation === undefined || activation.isActive;
+  }
+
+  /** The page's navigation, taken once per tap on the frame. */
+  private navigateOnTap(url: string): void {
+    if (!this.isTapped()) {
+      platformLog.record("webview", "untapped", { url: addressForLog(url) });
+      return;
+    }
+    this.focusLeftApp = false;
+    // The focus comes back to the app, so the next tap on the frame is seen as one.
+    this.frame?.blur();
+    this.navigate(url);
   }
 
   /** A message counts only from the frame's own page, on an origin the allow-list admits. */
@@ -101,7 +131,7 @@ export class WebFrameController {
     const win = this.frame?.contentWindow;
     if (!win || event.source !== win || !this.isAllowed(event.origin)) return;
     const message = storePageMessage(event.data);
-    if (message?.type === "zumvi:navigate") this.navigate(message.url);
+    if (message?.type === "zumvi:navigate") this.navigateOnTap(message.url);
     else if (message?.type === "zumvi:page") {
       if (this.isAllowed(message.url)) this.announced += 1;
       else this.dropFramePage(message.url);
@@ -135,6 +165,7 @@ export class WebFrameController {
 
   dispose(): void {
     this.listening?.removeEventListener("message", this.onMessage);
+    this.listening?.removeEventListener("blur", this.onAppBlur);
     this.listening = null;
     clearTimeout(this.loadCheck);
     this.frame?.removeEventListener("load", this.onFrameLoad);

@@ -55,9 +55,9 @@ describe("JXCashRepository", () => {
     const { results } = await new JXCashRepository().getQVCashData();
     expect(results?.totRedeemPts).toBe(1234.5);
     expect(results?.userPts?.map((e) => [e.status, e.crdtAmnt || e.dbtAmnt])).toEqual([
-      ["Debit", 15.5],
+      ["Debit", 16],
       ["Credit", 99.9],
-      ["Credit", 1100],
+      ["Credit", 1100.5],
       ["Expired", 99.9],
       ["Credit", 200],
       ["Debit", 50],

@@ -178,6 +178,28 @@ describe("quantity changes and removals", () => {
     expect(bloc.cartModel?.totPay).toBe(123);
   });
 
+  it.each<[string, Partial<CartUpdateRequestData>, "cartUpdateVariant" | "cartRemoveVariant"]>([
+    [
+      "a quantity change",
+      { quantity: 1, isIncrement: true, svId: "1001", vendorId: "1" },
+      "cartUpdateVariant",
+    ],
+    ["a removal", { quantity: 1, isRemove: true, svId: "1001" }, "cartRemoveVariant"],
+  ])(
+    "%s the store refuses shows why, then the store's cart without the line",
+    async (_case, fields, call) => {
+      const { bloc, source, send, states } = setup({ cart: cartOf({ totPay: 499 }) });
+      await send(new CartPageItemsLoadedEvent());
+      // The line went in another tab.
+      source[call].mockRejectedValue("This item is not in your cart");
+      source.getCart.mockResolvedValue(cartOf({ totPay: 0 }, 0));
+      await send(new CartUpdateVariantEvent(new CartUpdateRequestData(fields)));
+      expect(messages(states)).toEqual(["This item is not in your cart"]);
+      expect(source.getCart).toHaveBeenCalledTimes(2);
+      expect(bloc.cartModel?.noItemsInCart).toBe(0);
+    },
+  );
+
   it("keeps the last cart when a change brings none back, until the reload", async () => {
     const { bloc, source, send } = setup({ cart: cartOf({ totPay: 499 }) });
     await send(new CartPageItemsLoadedEvent());

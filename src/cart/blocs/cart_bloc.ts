@@ -453,6 +453,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
       this.reload();
     } catch (error) {
       this.fail(error, emit);
+      // A refused change (the line went in another tab) leaves the screen behind the store's cart.
+      if (typeof error === "string") this.reload();
     }
   }
 

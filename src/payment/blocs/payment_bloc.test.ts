@@ -162,8 +162,15 @@ function groupsJson(): JsonObject[] {
 
 const groups = (json: JsonObject[] = groupsJson()) => json.map(PaymentGroupModel.fromJson);
 
+/** A placed order's answer, with one line. */
 const order = (results: JsonObject = {}) =>
-  OrderSuccessResponseModel.fromJson({ exception: false, gId: "ZVG1", paymentStatus: 3, ...results });
+  OrderSuccessResponseModel.fromJson({
+    exception: false,
+    gId: "ZVG1",
+    paymentStatus: 3,
+    orderPlacedDetails: { totPay: 1499, orderVar: [{ sv_id: 1001, quantity: 1 }] },
+    ...results,
+  });
 
 const created = (results: JsonObject = {}) =>
   CreatePaymentResponse.fromJson({
@@ -262,6 +269,8 @@ function fakeEnv() {
     baseUrl: () => "https://store.test/api/",
     environmentLabel: () => "",
     now: () => clock.now,
+    /** A step asked again waits for nothing here; the pauses it asked for are kept. */
+    wait: vi.fn(async (_ms: number) => {}),
     reportError: vi.fn(),
     connection: { hasConnection: async () => true, onStatusChange: () => () => {} },
     analytics: {
@@ -901,6 +910,12 @@ describe("placing a delivery payment or a free order", () => {
       "ORDER_PENDING",
     ],
     ["no answer", async () => null, ["AppLoadingState", "AppErrorState"], null],
+    [
+      "an order without lines",
+      async () => order({ orderPlacedDetails: { totPay: 0, orderVar: [] } }),
+      ["AppLoadingState", "PreparePaymentsState"],
+      "ORDER_PENDING",
+    ],
   ])("ends a free checkout answered with %s without a purchase", async (_what, answer, states, status) => {
     const t = setup();
     t.source.preparePayment.mockResolvedValue(paymentModel(0));
@@ -1247,8 +1262,8 @@ describe("gateway results", () => {
   });
 
   it.each<[string, () => Promise<OrderSuccessResponseModel | null>]>([
-    ["no answer", async () => null],
-    ["an exception without a pending status", async () => order({ exception: true, paymentStatus: 3 })],
+    ["a refusal (the store refunds the payment)", async () => order({ exception: true, paymentStatus: 4 })],
+    ["an order without lines", async () => order({ orderPlacedDetails: { totPay: 1499, orderVar: [] } })],
   ])("after a Y, an accept with %s ends ORDER_PENDING and reports no order", async (_what, answer) => {
     const t = setup();
     const handoff = await handedOff(t);
@@ -1258,7 +1273,69 @@ describe("gateway results", () => {
     expect(t.seen.at(-1)).toEqual(["PreparePaymentsState", "ORDER_PENDING"]);
     expect(t.source.savePerformanceData.mock.calls[0][1]).toMatchObject({ orderStatus: false });
     expect(t.env.analytics.purchase).not.toHaveBeenCalled();
+    expect(t.bloc.isCartOrdered).toBe(false);
   });
+
+  type Step = "forwarding" | "verification" | "acceptance";
+  /** The repository call of a step of a paid result. */
+  const stepOf = (t: Setup, step: Step) =>
+    ({
+      forwarding: t.source.razorPayUrlCallback,
+      verification: t.source.validatePayment,
+      acceptance: t.source.acceptPayment,
+    })[step] as Mock<() => Promise<unknown>>;
+  const statuses = (t: Setup) => t.seen.map(([, status]) => status);
+
+  it.each<Step>(["forwarding", "verification", "acceptance"])(
+    "asks the %s of a paid result again, waiting longer each time, and goes on once it answers",
+    async (step) => {
+      const t = setup();
+      const handoff = await handedOff(t);
+      stepOf(t, step).mockResolvedValueOnce(null).mockResolvedValueOnce(null);
+      handoff.success(razorpaySuccess);
+      await settle();
+      expect(stepOf(t, step)).toHaveBeenCalledTimes(3);
+      expect(t.env.wait.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000]);
+      expect(t.bloc.orderSuccessResponse?.gId).toBe("ZVG1");
+      expect(statuses(t)).not.toContain("PAYMENT_UNSUCCESSFUL");
+      expect(t.seen.at(-1)).toEqual(["PreparePaymentsState", null]);
+      expect(t.env.analytics.purchase).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<Step>(["forwarding", "verification", "acceptance"])(
+    "shows a paid result pending, never failed, when its %s never answers; nothing is paid again meanwhile",
+    async (step) => {
+      const t = setup();
+      const handoff = await handedOff(t);
+      stepOf(t, step).mockResolvedValue(null);
+      let resume = () => {};
+      t.env.wait.mockImplementationOnce(() => new Promise<void>((resolve) => (resume = resolve)));
+      handoff.success(razorpaySuccess);
+      await settle();
+      // While the step waits to be asked again, PLACE ORDER pays for nothing.
+      expect(t.bloc.isOutcomeAwaited).toBe(true);
+      await t.send(new SelectPaymentOptionEvent());
+      expect(t.source.paymentCreate).toHaveBeenCalledTimes(1);
+      resume();
+      await settle();
+
+      expect(t.env.wait.mock.calls.map(([ms]) => ms)).toEqual([1000, 2000, 4000, 8000, 16000]);
+      const shown = t.bloc.orderSuccessResponse;
+      expect(shown?.isPaymentPending).toBe(true);
+      // The pending page asks the store about it by its gateway order id; cancelling names its cart.
+      expect(shown).toMatchObject({ gId: "ZVG1", pendingShoppingCartId: 70001 });
+      expect(shown?.paymentPendingOrderResponse?.amount).toBe(1499);
+      expect([t.bloc.isCartOrdered, t.bloc.isOutcomeAwaited]).toEqual([true, false]);
+      expect(statuses(t)).not.toContain("PAYMENT_UNSUCCESSFUL");
+      expect(t.seen.at(-1)).toEqual(["PreparePaymentsState", null]);
+      expect(t.env.analytics.event).not.toHaveBeenCalledWith(
+        "AWS_PAYMENT_STATUS",
+        expect.objectContaining({ paymentStatus: "failed" }),
+        true,
+      );
+    },
+  );
 
   it("says unsuccessful when the callback address is refused, or the verification fails", async () => {
     const t = setup();
@@ -1270,14 +1347,15 @@ describe("gateway results", () => {
     expect(t.source.validatePayment).not.toHaveBeenCalled();
   });
 
-  it("says unsuccessful without an answer from the verification", async () => {
+  it("says unsuccessful, asking nothing again, when a failed result's verification gives no answer", async () => {
     const t = setup();
     const handoff = await handedOff(t);
     t.source.validatePayment.mockResolvedValue(null);
-    handoff.success(razorpaySuccess);
+    handoff.failure({ code: 2, data: { message: "not json" } });
     await settle();
     expect(t.seen.at(-1)).toEqual(["PreparePaymentsState", "PAYMENT_UNSUCCESSFUL"]);
     expect(t.source.acceptPayment).not.toHaveBeenCalled();
+    expect(t.env.wait).not.toHaveBeenCalled();
   });
 
   describe("PayU", () => {

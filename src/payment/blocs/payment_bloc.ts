@@ -3,7 +3,9 @@
 // confirms every gateway result with the secure-pay service and the store. The page reads the
 // fields; states mostly say "rebuild". Handlers run side by side (the Bloc base starts each one when
 // its event arrives); events the holder sends itself wait for the current step to finish, as a
-// queue would, and are sent only while it is open.
+// queue would, and are sent only while it is open. Once a gateway has taken a payment, a step whose
+// answer never comes is asked again; an outcome still unknown after that is shown as pending, never
+// as failed, so the shopper is not led to pay twice.
 import type { AddressModel } from "@/account/models/address_model";
 import {
   CALLBACK_URL_SCHEME,
@@ -27,7 +29,7 @@ import { Bloc, type Emitter } from "@/platform/bloc";
 import { logger } from "@/platform/log/logger";
 import type { BinDetailsResponse } from "../models/bin_details_response";
 import type { CardOffers } from "../models/card_offers";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
+import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import {
   PaymentGroupModel,
   type PaymentModesModel,
@@ -90,10 +92,12 @@ import {
   metadataText,
   NATIVE_ACCEPT_MODES,
   NEW_CARD_MODES,
+  OUTCOME_RETRY_DELAYS_MS,
   PAY_LATER_MODES,
   PAY_TYPE,
   paymentTypeCodeOf,
   UPI_ID_MODE,
+  unsettledPricingOf,
   withVersion,
 } from "./payment_rules";
 import {
@@ -205,6 +209,8 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   private newCardOfferFor = "";
   performanceTracking: PerformanceTracking | null = null;
   private cartOrdered = false;
+  /** A taken payment's step is being asked again: its outcome is not known yet. */
+  private outcomeAwaited = false;
   /** A pricing that did not come for want of a connection: asked again once the store answers. */
   private owedPricing: PreparePaymentEvent | PaymentModeSelectedEvent | null = null;
   /** The pricing shown is an earlier one, kept when the new one did not come: PLACE ORDER waits. */
@@ -295,6 +301,11 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
    */
   get isCartOrdered(): boolean {
     return this.cartOrdered;
+  }
+
+  /** While a taken payment's outcome is awaited, nothing else is paid for: PLACE ORDER waits. */
+  get isOutcomeAwaited(): boolean {
+    return this.outcomeAwaited;
   }
 
   /** The shopper's stored mobile number: where the pay-later number starts. */
@@ -865,8 +876,10 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onSelectPaymentOptionEvent(event: SelectPaymentOptionEvent, emit: Emitter<AppState>) {
-    // PLACE ORDER is off without a choice, for an ordered cart and on an old pricing: nothing to place.
-    if (!this.selectedPaymentMode || this.isCartOrdered || this.isPricingStale) return;
+    // PLACE ORDER is off without a choice, for an ordered cart, on an old pricing and while a taken
+    // payment's outcome is awaited: nothing to place.
+    if (!this.selectedPaymentMode || this.isCartOrdered || this.isPricingStale || this.isOutcomeAwaited)
+      return;
     try {
       const record = this.createPaymentRequestData(event.enteredCardDetails);
       this._selectPaymentOptionSetup();
@@ -903,8 +916,10 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     // A refused answer still waiting for its payment opens the pending page all the same.
-    if (!answer.exception || answer.isPaymentPending) this.cartOrdered = true;
-    if (answer.exception) {
+    const placed = !answer.exception && (answer.isPaymentPending || answer.hasOrderLines);
+    if (placed || answer.isPaymentPending) this.cartOrdered = true;
+    // An answer without lines is no order to show as placed.
+    if (!placed) {
       this.paymentStatus = PaymentStatus.ORDER_PENDING;
       this.queue(new PaymentProcessingEvent());
       return;
@@ -925,7 +940,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onFreeCheckoutEvent(emit: Emitter<AppState>): Promise<void> {
-    if (this.isCartOrdered || this.isPricingStale) return;
+    if (this.isCartOrdered || this.isPricingStale || this.isOutcomeAwaited) return;
     try {
       emit(new AppLoadingState());
       const record = this.createPaymentRequestData(null);
@@ -1135,13 +1150,54 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
   }
 
   paymentUnsuccessfulStatus(): void {
-    this.paymentStatus = PaymentStatus.PAYMENT_UNSUCCESSFUL;
-    this.queue(new PaymentProcessingEvent());
+    this.setStatus(PaymentStatus.PAYMENT_UNSUCCESSFUL);
   }
 
   private setStatus(status: PaymentStatus): void {
     this.paymentStatus = status;
     this.queue(new PaymentProcessingEvent());
+  }
+
+  /**
+   * Asks `call` until it answers, waiting longer each time (`onRetry` before each new ask); null when
+   * it never did, or the page went meanwhile.
+   */
+  private async untilAnswered<T>(call: () => Promise<T | null>, onRetry?: () => void): Promise<T | null> {
+    for (const delay of [...OUTCOME_RETRY_DELAYS_MS, undefined]) {
+      const answer = await call();
+      if (answer !== null || delay === undefined || this.isClosed) {
+        this.outcomeAwaited = false;
+        return answer;
+      }
+      this.outcomeAwaited = true;
+      onRetry?.();
+      await this.env.wait(delay);
+      if (this.isClosed) return null;
+    }
+    return null;
+  }
+
+  /**
+   * The gateway took the payment and the store's word on it never came: the payment is shown as
+   * pending, and the pending page asks the store about it until the store settles it (it lists the
+   * payment among the shopper's waiting ones). This cart is not paid for again meanwhile.
+   */
+  private showAsPending(record: PaymentRequestData | undefined, gatewayOrderId?: string): void {
+    if (this.isClosed) return;
+    this.outcomeAwaited = false;
+    this.cartOrdered = true;
+    const cartId = convertToInt(record?.merchantTransactionId ?? "");
+    this.orderSuccessResponse = OrderSuccessResponseModel.awaitingStore({
+      gId: nonEmpty(record?.orderId) ? record.orderId : (gatewayOrderId ?? ""),
+      cartId: cartId !== null && cartId !== undefined && cartId > 0 ? cartId : undefined,
+      pricing: unsettledPricingOf(
+        record?.amount ?? 0,
+        this.paymentModel?.cartModel,
+        this.getPaymentDiscountValue(),
+      ),
+    });
+    this.paymentStatus = null;
+    this.queue(new OrderPageEvent());
   }
 
   private _onPayuPaymentEvent(event: PayuPaymentEvent): void {
@@ -1226,8 +1282,13 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       form.amount = answer.amount;
       form.gatewayOrderId = answer.gatewayOrderId;
       this.setStatus(PaymentStatus.PAYMENT_PROCESSING);
-      await this.paymentRepository.razorPayUrlCallback(url, form);
-      await this.validatePayment(answer.gatewayOrderId, event.paymentRequestData, data);
+      // A paid result must reach the gateway service; a failure's is told by the verification alike.
+      const forward = () => this.paymentRepository.razorPayUrlCallback(url, form);
+      if ((paid ? await this.untilAnswered(forward) : await forward()) === null && paid) {
+        this.showAsPending(event.paymentRequestData, String(answer.gatewayOrderId ?? ""));
+        return;
+      }
+      await this.validatePayment(answer.gatewayOrderId, event.paymentRequestData, data, paid);
     } catch (error) {
       this.forwardingFailed(error);
     }
@@ -1243,7 +1304,10 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
         gatewayOrderId: answer.qvPayGatewayOrderId,
       };
       this.setStatus(PaymentStatus.PAYMENT_PROCESSING);
-      await this.paymentRepository.razorPayUrlCallback(url, form);
+      if ((await this.untilAnswered(() => this.paymentRepository.razorPayUrlCallback(url, form))) === null) {
+        this.showAsPending(event.paymentRequestData, String(answer.qvPayGatewayOrderId ?? ""));
+        return;
+      }
       await this.validatePayment(answer.qvPayGatewayOrderId, event.paymentRequestData, event.payuResult);
     } catch (error) {
       this.forwardingFailed(error);
@@ -1270,26 +1334,38 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
     try {
       const url = withVersion(answer.CALLBACK_URL, this.env.versionCode());
       this.setStatus(PaymentStatus.PAYMENT_PROCESSING);
-      await this.paymentRepository.razorPayUrlCallback(url, result);
       const gatewayOrderId = answer.gatewayOrderId ?? answer.qvPayGatewayOrderId ?? "";
+      if (
+        (await this.untilAnswered(() => this.paymentRepository.razorPayUrlCallback(url, result))) === null
+      ) {
+        this.showAsPending(event.paymentRequestData, String(gatewayOrderId));
+        return;
+      }
       await this.validatePayment(gatewayOrderId, event.paymentRequestData, result);
     } catch (error) {
       this.forwardingFailed(error);
     }
   }
 
-  /** Asks the secure-pay service for the transaction's status, then the store to accept the order. */
+  /**
+   * Asks the secure-pay service for the transaction's status, then the store to accept the order.
+   * A paid result's verification is asked again until it answers: without it the outcome is unknown.
+   */
   async validatePayment(
     gatewayOrderId: unknown,
     record: PaymentRequestData | undefined,
     gatewayResult: JsonObject,
+    paid = true,
   ): Promise<void> {
     const id = String(gatewayOrderId ?? "");
     try {
-      const answer = await this.paymentRepository.validatePayment({
-        gatewayOrderId: id,
-        userId: this.env.userId(),
-      });
+      const verify = () =>
+        this.paymentRepository.validatePayment({ gatewayOrderId: id, userId: this.env.userId() });
+      const answer = paid ? await this.untilAnswered(verify) : await verify();
+      if (!answer && paid) {
+        this.showAsPending(record, id);
+        return;
+      }
       if (!answer) {
         this._handleAWSPaymentStatusEvent(id, "failed");
         this.setStatus(PaymentStatus.PAYMENT_UNSUCCESSFUL);
@@ -1338,13 +1414,13 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       storeId: STORE_ID,
       platformId: PLATFORM_ID,
     };
-    await this.accepting(() => this.paymentRepository.acceptPayment(body), isPaymentFailed);
+    await this.accepting(() => this.paymentRepository.acceptPayment(body), isPaymentFailed, record);
   }
 
   private async _handleAcceptPaymentNativeApiCall(
     gatewayResult: JsonObject,
     answer: JsonObject,
-    _record: PaymentRequestData | undefined,
+    record: PaymentRequestData | undefined,
     isPaymentFailed = false,
   ): Promise<void> {
     const result = {
@@ -1361,13 +1437,36 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       storeId: STORE_ID,
       platformId: PLATFORM_ID,
     };
-    await this.accepting(() => this.paymentRepository.acceptPaymentNative(body), isPaymentFailed);
+    await this.accepting(() => this.paymentRepository.acceptPaymentNative(body), isPaymentFailed, record);
   }
 
-  private async accepting(call: () => Promise<OrderSuccessResponseModel | null>, isPaymentFailed: boolean) {
+  /**
+   * The store's acceptance. Of a verified payment it is asked again until it answers (the store
+   * answers a repeated acceptance with the same order); still unanswered, the payment shows as pending.
+   */
+  private async accepting(
+    call: () => Promise<OrderSuccessResponseModel | null>,
+    isPaymentFailed: boolean,
+    record: PaymentRequestData | undefined,
+  ) {
     try {
-      this.orderSuccessResponse = await call();
-      this.acceptOutcome(this.orderSuccessResponse, isPaymentFailed);
+      if (isPaymentFailed) {
+        this.orderSuccessResponse = await call();
+        this.acceptOutcome(this.orderSuccessResponse, true);
+        return;
+      }
+      let retried = false;
+      const answer = await this.untilAnswered(call, () => {
+        // The pending dialog's TRY AGAIN would lead to paying again: the waiting one shows instead.
+        if (!retried) this.setStatus(PaymentStatus.ORDER_PROCESSING);
+        retried = true;
+      });
+      if (!answer) {
+        this.showAsPending(record);
+        return;
+      }
+      this.orderSuccessResponse = answer;
+      this.acceptOutcome(answer, false);
     } catch (error) {
       if (isPaymentFailed) return;
       if (!isText(error)) this.env.reportError(error);
@@ -1382,8 +1481,10 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     const pending = answer?.isPaymentPending === true;
-    if (answer && (pending || !answer.exception)) this.cartOrdered = true;
-    if (answer && !answer.exception && !pending) {
+    // An answer without lines is no order: it is never shown as one placed.
+    const placed = answer !== null && !answer.exception && !pending && answer.hasOrderLines;
+    if (answer && (pending || placed)) this.cartOrdered = true;
+    if (answer && placed) {
       this._handlePurchaseEvent(answer);
       this.paymentStatus = null;
       if (!this.isClosed && this.performanceTracking) this.performanceTracking.orderStatus = true;
@@ -1395,7 +1496,7 @@ export class PaymentBloc extends Bloc<AppEvents, AppState> {
       this.queue(new OrderPageEvent());
       return;
     }
-    // Paid, but the store gave no order: the order is pending on its side; the dialog must not stay up.
+    // Paid, but the store refused the order (the payment is refunded) or gave one without lines.
     this.setStatus(PaymentStatus.ORDER_PENDING);
     this.queue(new SendPerformanceDataEvent(this.performanceTracking ?? undefined));
   }

@@ -6,6 +6,8 @@ import type { SandboxPayment } from "../../../sandbox/payment_store";
 import { AddressModel } from "../../account/models/address_model";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { SelectedPaymentType } from "../../app_payment_plugin";
+import { ChangeVariantRequestDTO } from "../../cart/models/cart_request_models";
+import { CartRepository } from "../../cart/services/cart_repository";
 import { AppErrorState } from "../../core/common/blocs/app_state";
 import { AddToCartDTO } from "../../core/common/models/add_to_cart_dto";
 import { BaseRepository } from "../../core/common/services/base_repository";
@@ -70,8 +72,8 @@ const env: PaymentEnvironment = {
 };
 
 /** Prepares the page and pays with the PhonePe wallet. */
-async function payWithWallet(repository: PaymentRepository): Promise<PaymentBloc> {
-  const bloc = new PaymentBloc(repository, env);
+async function payWithWallet(repository: PaymentRepository, environment = env): Promise<PaymentBloc> {
+  const bloc = new PaymentBloc(repository, environment);
   bloc.paymentPageArguments = { address, crtId: 0 };
   await bloc.add(new PreparePaymentEvent(address.id ?? 0, 1000, address));
   await vi.waitFor(() => expect(bloc.paymentGroups).not.toBeNull());
@@ -131,6 +133,56 @@ describe("a wallet payment through the sandbox", () => {
     const gId = String(bloc.paymentRequestData?.orderId);
     expect(paymentOf(gId).callbacks).toEqual([]);
     expect(bloc.orderSuccessResponse).toBeNull();
+  });
+});
+
+describe("a wallet payment whose store calls fail on the way", () => {
+  // A step asked again goes at once here.
+  const quick: PaymentEnvironment = { ...env, wait: async () => {} };
+  const placed = () => (ctx().shared.get("orders") as { placed(id: number): Json[] }).placed(userId());
+  const paymentsMade = () =>
+    (ctx().shared.get("payments") as { all(): SandboxPayment[] }).all().filter((p) => p.userId === userId());
+
+  it.each<[string, string, number]>([
+    ["a verification whose connection dropped", "rest/api/payment/response/request", 0],
+    ["an acceptance answered 500", "payment/v3/accept", 500],
+    ["an acceptance whose connection dropped", "payment/v3/accept", 0],
+  ])("after %s asks again and places the one order, paid once", async (_case, call, status) => {
+    ctx().switches.failNext.set(call, status);
+    const bloc = await payWithWallet(new PaymentRepository(), quick);
+    // What the page shows once the gateway answered.
+    const shown: (string | null)[] = [];
+    bloc.subscribe(() => shown.push(bloc.paymentStatus));
+    await vi.waitFor(() => expect(bloc.orderSuccessResponse?.gId).toMatch(/^ZVG/));
+    expect(shown).toContain("PAYMENT_PROCESSING");
+    expect(shown).not.toContain("PAYMENT_UNSUCCESSFUL");
+    expect(bloc.paymentStatus).toBeNull();
+    expect(placed()).toHaveLength(1);
+    expect(paymentsMade()).toHaveLength(1);
+    expect(placed()[0]).toMatchObject({ gId: paymentsMade()[0].gId, oprLineItems: [{ qty: 1 }] });
+  });
+
+  it("whose cart another tab changes at the gateway ends as a failed order, refunded, never a success", async () => {
+    gatewayPageTestHooks.install({
+      open: async (checkout) => {
+        // Meanwhile, another tab raises the quantity to 10.
+        await new CartRepository().cartUpdateVariant(
+          new ChangeVariantRequestDTO({ storeVariantId: "1001", vendorId: "1", quantity: 10 }),
+        );
+        const answer = await session.sandbox.app.inject({
+          method: "POST",
+          url: "/gateway/outcome",
+          payload: { gateway: checkout.gateway, orderRef: checkout.orderRef, outcome: "pay" },
+        });
+        return { outcome: "pay", response: answer.json().response };
+      },
+    });
+    const bloc = await payWithWallet(new PaymentRepository(), quick);
+    await vi.waitFor(() => expect(bloc.paymentStatus).toBe("ORDER_PENDING"));
+    expect(bloc.orderSuccessResponse?.exception).toBe(true);
+    expect(bloc.isCartOrdered).toBe(false);
+    expect(placed()).toEqual([]);
+    expect(paymentOf(String(bloc.paymentRequestData?.orderId)).refund).toBeDefined();
   });
 });
 

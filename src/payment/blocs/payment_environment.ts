@@ -47,6 +47,8 @@ export interface PaymentEnvironment {
   baseUrl(): string;
   environmentLabel(): string;
   now(): number;
+  /** Resolves after `ms` milliseconds: the pause before a step whose answer never came is asked again. */
+  wait(ms: number): Promise<void>;
   /** A failure that is a fault, not an answer: for the crash reporter. */
   reportError(error: unknown): void;
   analytics: PaymentAnalytics;
@@ -66,6 +68,7 @@ export const appPaymentEnvironment: PaymentEnvironment = {
   baseUrl: () => apiBaseUrl() ?? "",
   environmentLabel: appEnvironmentLabel,
   now: getCurrentTimeInMilliSeconds,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   reportError: (error) => void FirebaseCrashlytics.instance.recordError(error, null, false),
   connection: defaultConnectionChecker,
   analytics: {

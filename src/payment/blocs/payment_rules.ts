@@ -1,6 +1,9 @@
 // The checkout's decisions that need no state: payment type codes, which groups and offers apply,
-// the card network's issuer, the instant discount and the forwarded error form.
+// the card network's issuer, the instant discount, the forwarded error form, and when a step whose
+// answer never came is asked again.
+import type { CartModel } from "@/cart/models/cart_model";
 import type { CardOffers, IssuerOfferMapping } from "../models/card_offers";
+import { PaymentPendingModel } from "../models/order_success_response_model";
 import type { PaymentModesModel, PriorityIssuerModel } from "../models/payment_group_model";
 import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 
@@ -134,4 +137,34 @@ export function metadataText(value: unknown): string {
 /** A callback address with every "null" replaced by the app's version code. */
 export function withVersion(address: unknown, versionCode: string): string {
   return String(address ?? "").replaceAll("null", versionCode);
+}
+
+/**
+ * Pauses before a step of a payment the gateway took is asked again, when its answer never came
+ * (the connection dropped, the store failed); after the last, its outcome counts as unknown.
+ */
+export const OUTCOME_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000, 16000];
+
+/** The price box of a payment whose outcome is unknown: `amount` paid for the priced cart. */
+export function unsettledPricingOf(
+  amount: number,
+  cart: CartModel | undefined,
+  instantDiscount: number,
+): PaymentPendingModel {
+  const paid = Math.trunc(amount);
+  const mrp = Math.trunc(cart?.totMrp ?? paid);
+  const shippingCh = Math.trunc(cart?.totShip ?? 0);
+  const couponOfferDiscount = Math.trunc(cart?.promoDisc ?? 0);
+  const issuerOfferSavings = Math.trunc(instantDiscount);
+  return Object.assign(new PaymentPendingModel(), {
+    // The discounts and the delivery take the list price to what was paid.
+    discountForCart: Math.max(mrp + shippingCh - paid - couponOfferDiscount - issuerOfferSavings, 0),
+    amount: paid,
+    qty: cart?.noItemsInCart,
+    shippingCh,
+    mrp,
+    qvLoyaltySavings: Math.trunc(cart?.rwdPntsUsd ?? 0),
+    issuerOfferSavings,
+    couponOfferDiscount,
+  });
 }

@@ -99,4 +99,29 @@ export class OrderSuccessResponseModel {
   get isPaymentPending(): boolean {
     return PENDING_PAYMENT_STATUSES.includes(this.paymentStatus ?? 0);
   }
+
+  /** Whether the placed order holds a line: an answer without one is no order to show as placed. */
+  get hasOrderLines(): boolean {
+    const details = this.orderPlacedDetails;
+    return (details?.orderVar?.length ?? 0) + (details?.cartPacks?.length ?? 0) > 0;
+  }
+
+  /**
+   * What the app knows of a payment the gateway took while the store's word on it never came: an
+   * order whose payment is pending, for the pending page to ask the store about.
+   */
+  static awaitingStore(fields: {
+    gId: string;
+    /** The cart the payment is for, which cancelling it names. */
+    cartId: number | undefined;
+    pricing: PaymentPendingModel;
+  }): OrderSuccessResponseModel {
+    return Object.assign(new OrderSuccessResponseModel(), {
+      exception: false,
+      gId: fields.gId,
+      paymentStatus: PENDING_PAYMENT_STATUSES[0],
+      pendingShoppingCartId: fields.cartId,
+      paymentPendingOrderResponse: fields.pricing,
+    });
+  }
 }

@@ -9,6 +9,7 @@ import {
   FakeConnection,
   fakeEnvironment,
   fakeSource,
+  placedOrder,
   pricing,
   renderPaymentPage,
   testGroups,
@@ -121,9 +122,7 @@ describe("payment page", () => {
     ["waiting for its payment", { paymentStatus: 14 }],
   ])("a payment page shown again after its order was %s cannot place it again", async (_, answer) => {
     const source = fakeSource();
-    source.cashOnDelivery.mockResolvedValue(
-      OrderSuccessResponseModel.fromJson({ exception: false, gId: "ZVC9001", ...answer }),
-    );
+    source.cashOnDelivery.mockResolvedValue(placedOrder(answer));
     const { bloc, stack, navigator } = await loaded(source);
     fireEvent.click(header("Cash on Delivery"));
     fireEvent.click(screen.getByRole("checkbox", { name: "COD" }));

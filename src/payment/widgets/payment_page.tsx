@@ -226,6 +226,7 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
   const enabled =
     !bloc.isCartOrdered &&
     !bloc.isPricingStale &&
+    !bloc.isOutcomeAwaited &&
     isPlaceOrderEnable({
       selectedGroupId: bloc.selectedGroupId,
       totPay: cart?.totPay,

@@ -171,8 +171,13 @@ describe("markFirstOpenSection", () => {
 });
 
 describe("orderNavigation", () => {
-  const answer = (paymentStatus: number, exception: boolean) =>
-    OrderSuccessResponseModel.fromJson({ exception, paymentStatus, gId: "ZVG1" });
+  const answer = (paymentStatus: number, exception: boolean, orderVar = [{ sv_id: 1004 }]) =>
+    OrderSuccessResponseModel.fromJson({
+      exception,
+      paymentStatus,
+      gId: "ZVG1",
+      orderPlacedDetails: { totPay: 499, orderVar },
+    });
   const mode = new UserSelectedPaymentMode({
     paymentType: SelectedPaymentType.walletType,
     priorityIssuer: issuer("PhonePe Wallet"),
@@ -187,12 +192,13 @@ describe("orderNavigation", () => {
     }
   });
 
-  it("opens the confirmation for an accepted order, with the choice; a refused one opens nothing", () => {
+  it("opens the confirmation for an accepted order, with the choice; a refused one, or one without lines, opens nothing", () => {
     expect(orderNavigation(answer(3, false), mode)).toMatchObject({
       route: "/orderProcessing",
       args: { selectedPaymentMode: mode },
     });
     expect(orderNavigation(answer(3, true), mode)).toBeNull();
+    expect(orderNavigation(answer(3, false, []), mode)).toBeNull();
     expect(orderNavigation(answer(14, false), null)).toMatchObject({ args: { paymentModeName: "" } });
   });
 });

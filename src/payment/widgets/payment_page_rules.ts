@@ -181,7 +181,10 @@ export type OrderNavigation =
   | { route: "/pendingPayment"; args: PendingPageArgument }
   | { route: "/orderProcessing"; args: OrderProcessingPageArguments };
 
-/** The page an order answer opens: pending payment for 14 and 15 (refused or not), else confirmation unless refused. */
+/**
+ * The page an order answer opens: pending payment for 14 and 15 (refused or not), else confirmation
+ * unless refused or without lines (no order to confirm).
+ */
 export function orderNavigation(
   response: OrderSuccessResponseModel,
   mode: UserSelectedPaymentMode | null,
@@ -192,7 +195,7 @@ export function orderNavigation(
       args: { paymentModeName: mode?.priorityIssuer?.name ?? "", orderSuccessResponse: response },
     };
   }
-  if (response.exception) return null;
+  if (response.exception || !response.hasOrderLines) return null;
   return { route: "/orderProcessing", args: { orderSuccessResponse: response, selectedPaymentMode: mode } };
 }
 

@@ -38,6 +38,8 @@ export class GatewayPageUnavailable extends Error {
 }
 
 const MESSAGE_TYPE = "zumvi-gateway";
+/** What the gateway frame may do: no top navigation, no pop-ups. */
+export const GATEWAY_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-forms";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -89,13 +91,14 @@ function showPage(base: string, checkout: GatewayCheckout): Promise<GatewayPageR
   address.searchParams.set("amount", checkout.amount);
   if (checkout.method) address.searchParams.set("method", checkout.method);
   address.searchParams.set("session", session);
-  address.searchParams.set("origin", window.location.origin);
 
   const overlay = document.createElement("div");
   overlay.setAttribute("data-gateway-page", checkout.gateway);
   overlay.style.cssText = "position:fixed;inset:0;z-index:2147483000;background:white;";
   const frame = document.createElement("iframe");
   frame.title = "Payment gateway";
+  // The gateway's page runs its own scripts; it may not steer the app's window nor open others.
+  frame.setAttribute("sandbox", GATEWAY_FRAME_SANDBOX);
   frame.src = address.toString();
   frame.style.cssText = "border:0;width:100%;height:100%;display:block;";
   overlay.appendChild(frame);

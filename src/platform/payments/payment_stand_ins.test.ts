@@ -230,6 +230,12 @@ describe("the gateway page", () => {
     const address = new URL(frame.src);
     expect(address.origin + address.pathname).toBe(`${GATEWAY_URL}checkout`);
     expect(address.searchParams.get("orderRef")).toBe("order_1");
+    // The frame can neither steer the app's window nor open others, and the page's address names
+    // no origin to answer to: the gateway answers the app it was set up for.
+    const allowed = frame.getAttribute("sandbox")?.split(" ") ?? [];
+    expect(allowed).toContain("allow-scripts");
+    expect(allowed.filter((token) => /top-navigation|popups/.test(token))).toEqual([]);
+    expect(address.searchParams.has("origin")).toBe(false);
     const session = address.searchParams.get("session");
     const answer = (source: MessageEventSource | null, origin: string, outcome: string) =>
       window.dispatchEvent(

@@ -1,0 +1,151 @@
+// Settling the online payments a gateway took. A payment pays for the order priced when it was
+// created: it is filed only while the cart is still that order and the wallet still holds its Zumvi
+// Cash, else the payment is marked for refund. From the gateway's word until then it waits among the
+// user's pending payments, so a shopper whose app went away sees it; one never accepted is settled
+// by the store itself after a time-out, as the gateway's own report of the payment would.
+import {
+  addressOf,
+  type CheckoutCart,
+  cartById,
+  filePendingOrder,
+  filePlacedOrder,
+  PAY_TYPE,
+  PENDING_SECONDS,
+  type PricedCart,
+  paymentNameOf,
+  pendingEntryOf,
+  walletCovers,
+} from "./checkout";
+import type { SandboxContext } from "./context";
+import type { Json } from "./data/catalog";
+import { orderStoreOf } from "./order_store";
+import { type PaymentStore, type PricedOrder, paymentStoreOf, type SandboxPayment } from "./payment_store";
+
+/** A paid payment nobody accepted is settled after this long. */
+export const RECONCILE_AFTER_MS = PENDING_SECONDS * 1000;
+
+/** Statuses of a pending entry: paid, refunded. */
+const PAID = 3;
+const REFUNDED = 4;
+
+type Line = { kind?: unknown; id?: unknown; qty?: unknown };
+const sameLines = (a: readonly Line[], b: readonly Line[]) =>
+  a.length === b.length &&
+  a.every((line, i) => line.kind === b[i].kind && line.id === b[i].id && line.qty === b[i].qty);
+
+/** What a payment created now pays for: the cart as it is, as priced. */
+export function pricedOrderOf(cart: CheckoutCart, priced: PricedCart): PricedOrder {
+  return {
+    lines: (cart.lines as Json[]).map((line) => ({ ...line })),
+    redeemedPoints: cart.redeemedPoints,
+    couponCode: cart.couponCode,
+    offerId: cart.offerId,
+    pricing: priced.pricing,
+    items: priced.items,
+  };
+}
+
+/** The cart still holds the order the payment was priced for: same lines, cash and offer. */
+function isStill(cart: CheckoutCart, order: PricedOrder): boolean {
+  return (
+    sameLines(cart.lines as Line[], order.lines) &&
+    cart.redeemedPoints === order.redeemedPoints &&
+    cart.couponCode === order.couponCode &&
+    cart.offerId === order.offerId
+  );
+}
+
+const pricedCartOf = (order: PricedOrder): PricedCart => ({
+  pricing: order.pricing,
+  totPay: Number(order.pricing.totPay ?? 0),
+  items: order.items,
+  codAllowed: true,
+});
+
+function setEntry(ctx: SandboxContext, payment: SandboxPayment, status: number): void {
+  const entry = orderStoreOf(ctx).findPending(payment.userId, payment.gId);
+  if (!entry) return;
+  entry.status = status;
+  entry.timeInSecondsLeftForPendingPayment = 0;
+}
+
+/** No order comes of the payment: its money goes back to where it came from. */
+export function markForRefund(ctx: SandboxContext, payment: SandboxPayment, reason: string): void {
+  payment.refund ??= { at: Date.now(), reason };
+  setEntry(ctx, payment, REFUNDED);
+}
+
+/** The gateway took the payment: it waits among the user's pending payments until settled. */
+export function fileWaitingPayment(ctx: SandboxContext, payment: SandboxPayment): void {
+  payment.takenAt ??= Date.now();
+  const order = payment.priced;
+  const store = orderStoreOf(ctx);
+  if (!order || payment.accepted || store.findPending(payment.userId, payment.gId)) return;
+  const filing = {
+    gId: payment.gId,
+    priced: pricedCartOf(order),
+    paymentName: paymentNameOf(payment.issuerCode),
+  };
+  // Cancelled by the id of the cart it pays for, which is what the app knows of it.
+  store.addPending(payment.userId, pendingEntryOf(filing, payment.cartId, payment.takenAt));
+}
+
+/** The answer to accepting a payment marked for refund, the same each time it is asked. */
+export const refundedAnswer = (payment: SandboxPayment): Json => ({
+  results: { exception: true, msgs: [], gId: payment.gId, paymentStatus: REFUNDED },
+  statusCode: 200,
+});
+
+/**
+ * Files the order a taken payment pays for: placed when the bank says paid, else waiting for the
+ * bank. False, with the payment marked for refund, when the cart is no longer that order.
+ */
+export function settleTaken(
+  ctx: SandboxContext,
+  payments: PaymentStore,
+  payment: SandboxPayment,
+  bank: "paid" | "pending",
+): boolean {
+  const owner = ctx.users.get(payment.userId);
+  const order = payment.priced;
+  const cart = owner && cartById(ctx, owner, payment.cartId);
+  if (!owner || !order || !cart || !isStill(cart, order)) {
+    markForRefund(ctx, payment, "The cart changed after it was paid for");
+    return false;
+  }
+  if (!walletCovers(ctx, owner.userId, order.pricing)) {
+    markForRefund(ctx, payment, "The Zumvi Cash it used was spent on another order");
+    return false;
+  }
+  const filing = {
+    gId: payment.gId,
+    user: owner,
+    cart,
+    priced: pricedCartOf(order),
+    address: addressOf(ctx, owner, payment.addressId),
+    amount: payment.amount,
+    paymentType: PAY_TYPE.online,
+    paymentName: paymentNameOf(payment.issuerCode),
+  };
+  if (bank === "paid") {
+    payment.accepted = filePlacedOrder(ctx, payments, filing);
+    setEntry(ctx, payment, PAID);
+    return true;
+  }
+  orderStoreOf(ctx).removePending(payment.userId, payment.gId);
+  const pending = filePendingOrder(ctx, payments, filing);
+  payment.accepted = pending.results;
+  payment.settleOrder = pending.placedOrder;
+  payment.settleCartLines = pending.cartLines;
+  return true;
+}
+
+/** Settles the paid payments nobody accepted within the time-out. */
+export function reconcilePayments(ctx: SandboxContext, now = Date.now()): void {
+  const payments = paymentStoreOf(ctx);
+  for (const payment of payments.all()) {
+    const due = payment.takenAt !== undefined && now - payment.takenAt >= RECONCILE_AFTER_MS;
+    if (due && payment.outcome === "pay" && !payment.accepted && !payment.refund)
+      settleTaken(ctx, payments, payment, "paid");
+  }
+}
