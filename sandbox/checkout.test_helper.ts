@@ -106,6 +106,7 @@ export async function takenAtGateway(
   const chosen = await shopper.call("POST", "/gateway/outcome", {
     gateway: "razorpay",
     orderRef: request.order_id,
+    key: request.order_id,
     outcome,
   });
   const data = ((chosen.response as Json).payload as Json).data as Json;

@@ -38,6 +38,11 @@ export interface SandboxPayment {
   gateway?: GatewayId;
   /** The gateway's own reference: Razorpay's order id, PayU's txnid, Paytm's ORDER_ID. */
   gatewayRef?: string;
+  /**
+   * What the gateway request handed the app to open this checkout with (Razorpay's order id, PayU's
+   * hash, Paytm's txnToken); only its holder, the payment's own session, may answer the checkout.
+   */
+  checkoutKey?: string;
   outcome?: GatewayOutcome;
   /** The callback addresses the gateway request named (PayU hands them back in its result). */
   surl?: string;

@@ -2,7 +2,7 @@
 // amount and four outcomes. Choosing one records it on the payment (the verification answers from it)
 // and answers what that gateway's SDK would hand the app: Razorpay's success data or its error with
 // a JSON "message", PayU's JSON text, Paytm's result map or its platform error.
-import { randomBytes } from "node:crypto";
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
@@ -71,7 +71,7 @@ const SCRIPT = `(() => {
         const answer = await fetch("/gateway/outcome", {
           method: "POST",
           headers: { "Content-Type": "application/json" },
-          body: JSON.stringify({ gateway, orderRef: query.get("orderRef"), outcome }),
+          body: JSON.stringify({ gateway, orderRef: query.get("orderRef"), key: query.get("key"), outcome }),
         });
         const body = await answer.json();
         if (!answer.ok) throw new Error(body.message || "Failed");
@@ -87,6 +87,14 @@ const SCRIPT = `(() => {
     });
   }
 })();`;
+
+/** Compares a presented key with the kept one in constant time. */
+function sameText(kept: string | undefined, presented: unknown): boolean {
+  if (kept === undefined || typeof presented !== "string") return false;
+  const a = Buffer.from(kept);
+  const b = Buffer.from(presented);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -230,7 +238,13 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const outcome = body.outcome as GatewayOutcome;
     if (!OUTCOMES.includes(outcome)) return reply.code(400).send({ message: "Unknown outcome" });
     const payment = payments.byGatewayRef(String(body.orderRef ?? ""));
-    if (!payment || payment.gateway !== GATEWAY_OF_NAME[String(body.gateway)])
+    // Only the checkout the payment's own session was handed may answer it: the key the gateway
+    // request gave that session, not a reference anybody could read off an order.
+    if (
+      !payment ||
+      payment.gateway !== GATEWAY_OF_NAME[String(body.gateway)] ||
+      !sameText(payment.checkoutKey, body.key)
+    )
       return reply.code(404).send({ message: "This payment is not waiting at this gateway" });
     if (payment.outcome) return reply.code(409).send({ message: "This payment has already been answered" });
     payment.outcome = outcome;

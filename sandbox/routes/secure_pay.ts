@@ -1,6 +1,7 @@
 // The secure-pay service: the gateway request (which gateway takes the payment, and what the app
 // hands it), the gateways' callback addresses the app forwards results to, and the verification
 // that answers Y, P or N from what the shopper chose on the simulated gateway page.
+import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
@@ -22,7 +23,8 @@ const GATEWAY_NAMES: Record<GatewayId, string> = {
 };
 
 /** Razorpay's order id of a payment. */
-export const razorpayOrderOf = (gId: string) => `order_${gId}`;
+/** A Razorpay order id nobody can guess from the payment's own id: it is what opens its checkout. */
+const newRazorpayOrder = () => `order_${randomBytes(12).toString("hex")}`;
 
 const amountText = (amount: number) => amount.toFixed(2);
 
@@ -60,7 +62,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       furl: payment.furl,
     };
     if (gateway === GATEWAY.razorpay) {
-      payment.gatewayRef = razorpayOrderOf(gId);
+      payment.gatewayRef = newRazorpayOrder();
+      payment.checkoutKey = payment.gatewayRef;
       const upi = body.upiPayment === true;
       const issuer = String(body.issuerCode ?? "");
       const method = razorpayMethodOf(issuer, upi);
@@ -84,6 +87,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     }
     if (gateway === GATEWAY.payu) {
       payment.gatewayRef = gId;
+      const hash = payments.sign("payu-request", gId, payment.amount);
+      payment.checkoutKey = hash;
       return {
         ...common,
         key: "payu_sandbox_key",
@@ -93,16 +98,18 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
         firstname: String(body.name ?? ""),
         email: String(body.email ?? ""),
         phone: String(body.phone ?? ""),
-        hash: payments.sign("payu-request", gId, payment.amount),
+        hash,
       };
     }
     payment.gatewayRef = gId;
+    const txnToken = payments.sign("paytm-token", gId).slice(0, 32);
+    payment.checkoutKey = txnToken;
     return {
       ...common,
       MID: PAYTM_MID,
       ORDER_ID: gId,
       TXN_AMOUNT: amountText(payment.amount),
-      txnToken: payments.sign("paytm-token", gId).slice(0, 32),
+      txnToken,
       CALLBACK_URL: callbackUrl(req, "paytm", "callback", gId),
     };
   });

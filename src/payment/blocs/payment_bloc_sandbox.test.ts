@@ -53,7 +53,12 @@ beforeEach(async () => {
       const answer = await session.sandbox.app.inject({
         method: "POST",
         url: "/gateway/outcome",
-        payload: { gateway: checkout.gateway, orderRef: checkout.orderRef, outcome: "pay" },
+        payload: {
+          gateway: checkout.gateway,
+          orderRef: checkout.orderRef,
+          key: checkout.key,
+          outcome: "pay",
+        },
       });
       return { outcome: "pay", response: answer.json().response };
     },
@@ -172,7 +177,12 @@ describe("a wallet payment whose store calls fail on the way", () => {
         const answer = await session.sandbox.app.inject({
           method: "POST",
           url: "/gateway/outcome",
-          payload: { gateway: checkout.gateway, orderRef: checkout.orderRef, outcome: "pay" },
+          payload: {
+            gateway: checkout.gateway,
+            orderRef: checkout.orderRef,
+            key: checkout.key,
+            outcome: "pay",
+          },
         });
         return { outcome: "pay", response: answer.json().response };
       },

@@ -85,11 +85,16 @@ function requestFor(amount: number, fields: Partial<PaymentRequestData> = {}): P
 }
 
 /** The shopper's choice on the simulated gateway page. */
-async function chooseAtGateway(gateway: string, orderRef: string, outcome: string): Promise<Json> {
+async function chooseAtGateway(
+  gateway: string,
+  orderRef: string,
+  key: string,
+  outcome: string,
+): Promise<Json> {
   const answer = await session.sandbox.app.inject({
     method: "POST",
     url: "/gateway/outcome",
-    payload: { gateway, orderRef, outcome },
+    payload: { gateway, orderRef, key, outcome },
   });
   expect(answer.statusCode).toBe(200);
   return answer.json().response as Json;
@@ -354,7 +359,12 @@ describe("an online payment", () => {
     "forwards a Razorpay success, validates %s as %s and accepts the order",
     async (outcome, status, paymentStatus) => {
       const { request, answer } = await startPayment("PHONEPE", 1200);
-      const sdk = await chooseAtGateway("razorpay", String(answer.order_id), outcome);
+      const sdk = await chooseAtGateway(
+        "razorpay",
+        String(answer.order_id),
+        String(answer.order_id),
+        outcome,
+      );
       const data = (sdk.payload as Json).data as Json;
       const surl = String(answer.surl).replaceAll("null", "2.4.1");
       const text = await repository.razorPayUrlCallback(surl, {
@@ -409,7 +419,7 @@ describe("an online payment", () => {
 
   it("validates a cancelled payment as N, and its accept gives no order", async () => {
     const { request, answer } = await startPayment("PHONEPE", 1200);
-    const sdk = await chooseAtGateway("razorpay", String(answer.order_id), "cancel");
+    const sdk = await chooseAtGateway("razorpay", String(answer.order_id), String(answer.order_id), "cancel");
     expect(sdk.event).toBe("payment.error");
     const message = JSON.parse(String(((sdk.payload as Json).data as Json).message)) as Json;
     expect((message.error as Json).reason).toBe("payment_cancelled");
@@ -432,7 +442,7 @@ describe("an online payment", () => {
   it("accepts a card payment natively with the gateway's result in one JSON text", async () => {
     const { request, answer } = await startPayment("MC_DC", 20);
     expect(answer.GATEWAYID).toBe("600");
-    const sdk = await chooseAtGateway("payu", request.orderId, "pay");
+    const sdk = await chooseAtGateway("payu", request.orderId, String(answer.hash), "pay");
     const result = (JSON.parse(String(sdk.text)) as Json).result as Json;
     await repository.razorPayUrlCallback(String(answer.surl).replaceAll("null", "2.4.1"), {
       ...result,

@@ -16,6 +16,8 @@ export interface GatewayCheckout {
   gateway: GatewayName;
   /** The gateway's own reference of the order (Razorpay's order id, Paytm's ORDER_ID, PayU's txnid). */
   orderRef: string;
+  /** What the gateway request handed the app to open this checkout (Razorpay's order id, PayU's hash, Paytm's txnToken). */
+  key: string;
   amount: string;
   method?: string;
 }
@@ -62,7 +64,12 @@ async function settle(base: string, checkout: GatewayCheckout, outcome: GatewayO
   const answer = await fetch(`${base}outcome`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ gateway: checkout.gateway, orderRef: checkout.orderRef, outcome }),
+    body: JSON.stringify({
+      gateway: checkout.gateway,
+      orderRef: checkout.orderRef,
+      key: checkout.key,
+      outcome,
+    }),
   });
   const body: unknown = await answer.json();
   if (!answer.ok || !isRecord(body) || !isRecord(body.response))
@@ -88,6 +95,7 @@ function showPage(base: string, checkout: GatewayCheckout): Promise<GatewayPageR
   const address = new URL("checkout", base);
   address.searchParams.set("gateway", checkout.gateway);
   address.searchParams.set("orderRef", checkout.orderRef);
+  address.searchParams.set("key", checkout.key);
   address.searchParams.set("amount", checkout.amount);
   if (checkout.method) address.searchParams.set("method", checkout.method);
   address.searchParams.set("session", session);
@@ -146,7 +154,9 @@ class SandboxGatewayPage implements GatewayPage {
     const base = await gatewayBase();
     const asked = pageRequests().outcome;
     const preset = presetOutcome ?? (isOutcome(asked) ? asked : null);
-    platformLog.record("gatewayPage", "open", { ...checkout, preset });
+    // The key opens the checkout: it stays out of the log.
+    const { key: _key, ...shown } = checkout;
+    platformLog.record("gatewayPage", "open", { ...shown, preset });
     const result = preset ? await settle(base, checkout, preset) : await showPage(base, checkout);
     platformLog.record("gatewayPage", "outcome", { gateway: checkout.gateway, outcome: result.outcome });
     return result;

@@ -71,6 +71,7 @@ export class BrowserPaymentPluginHost implements PaymentPluginChannel {
       .open({
         gateway: "payu",
         orderRef: text(v2.txnid ?? v2.qvPayGatewayOrderId),
+        key: text(v2.hash),
         amount: text(v2.amount),
         method: text(params.selectedPaymentType),
       })

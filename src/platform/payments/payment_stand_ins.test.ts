@@ -80,7 +80,9 @@ describe("the Razorpay stand-in", () => {
       expect(onSuccess).toHaveBeenCalledWith({ data: { razorpay_order_id: "order_1" } }),
     );
     expect(onError).not.toHaveBeenCalled();
-    expect(opened).toEqual([{ gateway: "razorpay", orderRef: "order_1", amount: "49900", method: "card" }]);
+    expect(opened).toEqual([
+      { gateway: "razorpay", orderRef: "order_1", key: "order_1", amount: "49900", method: "card" },
+    ]);
   });
 
   it("logs the amount and the last four digits, never the card's other data or the key", () => {
@@ -201,7 +203,12 @@ describe("the Paytm stand-in", () => {
 });
 
 describe("the gateway page", () => {
-  const checkout: GatewayCheckout = { gateway: "razorpay", orderRef: "order_1", amount: "49900" };
+  const checkout: GatewayCheckout = {
+    gateway: "razorpay",
+    orderRef: "order_1",
+    key: "order_1",
+    amount: "49900",
+  };
 
   it("settles an outcome a test picked with the sandbox, without showing the page", async () => {
     const fetch = vi.fn(
@@ -218,9 +225,12 @@ describe("the gateway page", () => {
     expect(JSON.parse(String(fetch.mock.calls[0][1].body))).toEqual({
       gateway: "razorpay",
       orderRef: "order_1",
+      key: "order_1",
       outcome: "pending",
     });
     expect(document.querySelector("iframe")).toBeNull();
+    // The key opens the checkout: the log keeps the rest.
+    expect(platformLog.of("gatewayPage", "open")[0]?.args).not.toHaveProperty("key");
   });
 
   it("shows the page over the app and takes only its own frame's answer", async () => {

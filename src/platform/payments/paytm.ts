@@ -45,6 +45,7 @@ class PaytmStandIn implements PaytmAllInOne {
     const { response } = await gatewayPage().open({
       gateway: "paytm",
       orderRef: transaction.orderId,
+      key: transaction.txnToken,
       amount: transaction.amount,
     });
     const error = response.error;

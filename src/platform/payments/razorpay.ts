@@ -58,6 +58,7 @@ export class RazorpayStandIn implements RazorpayCustomUi {
       .open({
         gateway: "razorpay",
         orderRef: text(options.order_id),
+        key: text(options.order_id),
         amount: text(options.amount),
         method: text(options.method),
       })
