@@ -71,7 +71,9 @@ const VIDEO_FRAME_HOSTS = ["https://www.youtube-nocookie.com"];
 function appPagePolicy(siteOrigin: string, gatewayOrigin: string): string {
   const frames = [siteOrigin, ...VIDEO_FRAME_HOSTS, gatewayOrigin];
   return [
-    "script-src 'self'",
+    // The splash's player compiles its WebAssembly in a worker it starts from a blob.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
     `frame-src ${[...new Set(frames)].join(" ")}`,
