@@ -161,6 +161,8 @@ interface RunResult {
   shown: Partial<Record<ScreenName, number>>;
   /** The app's own marks (animation start and end, set-up done). */
   marks: Record<string, number>;
+  /** The page's long tasks (over 50 ms) as [start, duration], from navigation on. */
+  longTasks: Array<[number, number]>;
   scripts: Script[];
   wasm: Wasm[];
   requests: WaterfallRow[];
@@ -180,6 +182,12 @@ export interface WaterfallRow {
 const WATCH_SCREENS = `(() => {
   const screens = ${JSON.stringify(SCREENS)};
   window.__shown = {};
+  // Every long task of the page's main thread, from navigation on: Lighthouse's blocking time only
+  // counts those after the first contentful paint, which a later first paint leaves out.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
   const visible = (id) => {
     const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
     return box !== undefined && box.width > 0 && box.height > 0;
@@ -251,6 +259,7 @@ async function visit(
     return {
       timeOrigin: performance.timeOrigin,
       shown: (window as unknown as { __shown: Record<string, number> }).__shown,
+      longTasks: (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks,
       marks: Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])),
       requests: entries.map((e) => ({
         url: e.name,
@@ -284,7 +293,7 @@ async function visit(
     const url = new URL(r.url);
     return { path: url.pathname + url.search, kind: r.kind, start: r.start, end: r.end, sent: r.sent };
   });
-  return { shown, marks: result.marks, scripts, wasm: wasmFiles, requests };
+  return { shown, marks: result.marks, longTasks: result.longTasks, scripts, wasm: wasmFiles, requests };
 }
 
 const gzipSizes = new Map<string, number>();
@@ -308,9 +317,18 @@ interface ScreenFigures {
   wasmSent: number;
 }
 
+interface Blocking {
+  /** Milliseconds past 50 of each long task, added up. */
+  ms: number;
+  tasks: number;
+  longest: number;
+}
+
 interface ScenarioRun {
   screens: Partial<Record<ScreenName, ScreenFigures>>;
   marks: Record<string, number>;
+  /** Of the long tasks that started before the last screen showed. */
+  blocking: Blocking;
   requests: WaterfallRow[];
 }
 
@@ -328,7 +346,14 @@ async function figures(run: RunResult): Promise<ScenarioRun> {
       wasmSent: run.wasm.filter((w) => w.end <= ms).reduce((sum, w) => sum + w.sent, 0),
     };
   }
-  return { screens, marks: run.marks, requests: run.requests };
+  const end = Math.max(...Object.values(run.shown));
+  const tasks = run.longTasks.filter(([start]) => start < end).map(([, duration]) => duration);
+  const blocking = {
+    ms: Math.round(tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)),
+    tasks: tasks.length,
+    longest: Math.round(Math.max(0, ...tasks)),
+  };
+  return { screens, marks: run.marks, blocking, requests: run.requests };
 }
 
 export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, ScenarioRun[]>> {
@@ -397,6 +422,11 @@ export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
         .filter((g) => !Number.isNaN(g));
       if (gaps.length > 0) console.log(`  name and price after the home shell showed: ${median(gaps)} ms`);
     }
+    const last = scenario.screens[scenario.screens.length - 1] as ScreenName;
+    console.log(
+      `  main-thread blocking until the ${SCREEN_LABELS[last]}: ${median(runs.map((r) => r.blocking.ms))} ms` +
+        ` in ${median(runs.map((r) => r.blocking.tasks))} long tasks, the longest ${median(runs.map((r) => r.blocking.longest))} ms`,
+    );
     const markNames = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))].sort();
     for (const mark of markNames) {
       const values = runs.map((r) => r.marks[mark]).filter((v): v is number => v !== undefined);
