@@ -71,9 +71,7 @@ const VIDEO_FRAME_HOSTS = ["https://www.youtube-nocookie.com"];
 function appPagePolicy(siteOrigin: string, gatewayOrigin: string): string {
   const frames = [siteOrigin, ...VIDEO_FRAME_HOSTS, gatewayOrigin];
   return [
-    // The splash's player compiles its WebAssembly in a worker it starts from a blob.
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self' blob:",
+    "script-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     `frame-src ${[...new Set(frames)].join(" ")}`,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import splash from "../assets/animations/splash.json";
 import {
-  ANIMATION_STARTED_MARK,
   type PlayerLoaders,
   playFirstFrame,
   playSplash,
@@ -8,16 +8,22 @@ import {
   takeFirstFramePlayer,
 } from "./splash_player";
 
-/** A worker player that records what it was given and ends when the test says so. */
+/** A player that records what it was given and ends when the test says so. */
 function fakeLottie() {
   const listeners = new Map<string, () => void>();
   const loaded: Array<Record<string, unknown>> = [];
-  const destroyed = vi.fn(async () => {});
+  const destroyed = vi.fn();
   const loaders: PlayerLoaders = {
-    player: (config) => {
-      loaded.push(config);
-      return { addEventListener: (name, callback) => listeners.set(name, callback), destroy: destroyed };
-    },
+    player: async () => ({
+      loadAnimation: (params: object) => {
+        loaded.push(params as Record<string, unknown>);
+        return {
+          addEventListener: (name: string, callback: () => void) => listeners.set(name, callback),
+          destroy: destroyed,
+          setSubframe: () => {},
+        };
+      },
+    }),
     data: async () => ({ nm: "wordmark" }),
   };
   return { loaders, loaded, destroyed, emit: (name: string) => listeners.get(name)?.() };
@@ -33,9 +39,13 @@ describe("the splash player", () => {
     playFirstFrame(document, lottie.loaders);
     await settle();
     expect(lottie.loaded).toEqual([
-      expect.objectContaining({ loop: false, autoplay: true, data: { nm: "wordmark" } }),
+      expect.objectContaining({
+        container: document.getElementById(SPLASH_FRAME_ID),
+        loop: false,
+        autoplay: true,
+        animationData: { nm: "wordmark" },
+      }),
     ]);
-    expect(lottie.loaded[0]?.canvas).toBe(document.querySelector(`#${SPLASH_FRAME_ID} canvas`));
     const player = takeFirstFramePlayer();
     expect(player?.element.id).toBe(SPLASH_FRAME_ID);
     // a later splash (an unknown route) plays anew
@@ -50,7 +60,7 @@ describe("the splash player", () => {
     expect(takeFirstFramePlayer()).toBeNull();
   });
 
-  it.each(["complete", "loadError", "renderError"])(
+  it.each(["complete", "data_failed"])(
     "tells of the end (%s) once, also to a listener that comes later",
     async (event) => {
       const lottie = fakeLottie();
@@ -70,9 +80,7 @@ describe("the splash player", () => {
   it("counts a player that cannot load as ended, so the start-up alone decides", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const player = playSplash(document.createElement("div"), {
-      player: () => {
-        throw new Error("no worker");
-      },
+      player: () => Promise.reject(new Error("offline")),
       data: async () => ({}),
     });
     const ended = vi.fn();
@@ -81,15 +89,40 @@ describe("the splash player", () => {
     expect(ended).toHaveBeenCalledTimes(1);
   });
 
-  it("marks the first frame the worker drew, once", async () => {
-    performance.clearMarks();
-    const lottie = fakeLottie();
-    playSplash(document.createElement("div"), lottie.loaders);
+  it("draws the splash's own file itself, without loading the general player", async () => {
+    const general = vi.fn(fakeLottie().loaders.player);
+    let frame: (() => void) | undefined;
+    let time = 0;
+    const element = document.createElement("div");
+    const player = playSplash(element, {
+      player: general,
+      data: async () => structuredClone(splash),
+      clock: {
+        now: () => time,
+        request: (callback) => {
+          frame = callback;
+          return 1;
+        },
+        cancel: () => {},
+      },
+    });
+    const ended = vi.fn();
+    player.onComplete(ended);
+    // Read in one task, its first frame built in the next.
     await settle();
-    expect(performance.getEntriesByName(ANIMATION_STARTED_MARK)).toHaveLength(0);
-    lottie.emit("render");
-    lottie.emit("render");
-    expect(performance.getEntriesByName(ANIMATION_STARTED_MARK)).toHaveLength(1);
+    expect(element.querySelector("svg")).toBeNull();
+    await settle();
+    expect(element.querySelectorAll("svg path").length).toBeGreaterThan(6);
+    frame?.();
+    time = 1000;
+    frame?.();
+    expect(ended).not.toHaveBeenCalled();
+    time = 2000; // the file's two seconds
+    frame?.();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(general).not.toHaveBeenCalled();
+    player.destroy();
+    expect(element.querySelector("svg")).toBeNull();
   });
 
   it("tells nobody once destroyed", async () => {

@@ -1,11 +1,14 @@
 // The splash animation's player. index.html carries the splash's first frame, and a small entry of
 // its own starts the player in it as soon as the animation file arrives, beside the app's entry, not
-// after it. The splash page then takes over that same frame. The animation is drawn in a worker on
-// an offscreen canvas, so the start-up running beside it on the page does not hold up its frames.
-import { DotLottieWorker } from "@lottiefiles/dotlottie-web";
-// Served by the app itself: a first launch must not wait for another host.
-import wasmUrl from "@lottiefiles/dotlottie-web/dotlottie-player.wasm?url";
+// after it. The splash page then takes over that same frame.
 import { logger } from "@/platform/log/logger";
+import { type FrameClock, playVectorAnimation, readVectorAnimation } from "./vector_player";
+
+interface LottieAnimation {
+  addEventListener(name: "complete" | "data_failed" | "DOMLoaded", callback: () => void): void;
+  destroy(): void;
+  setSubframe(flag: boolean): void;
+}
 
 /** Id of the first frame's box in index.html. */
 export const SPLASH_FRAME_ID = "splash-frame";
@@ -22,31 +25,15 @@ export interface SplashPlayer {
   destroy(): void;
 }
 
-/** What the splash needs of a worker player. */
-export interface WorkerAnimation {
-  addEventListener(name: "complete" | "loadError" | "renderError" | "render", callback: () => void): void;
-  destroy(): Promise<void>;
-}
-
 export interface PlayerLoaders {
-  player: (config: {
-    canvas: HTMLCanvasElement;
-    data: Record<string, unknown>;
-    autoplay: boolean;
-    loop: boolean;
-  }) => WorkerAnimation;
+  /** The general vector player, for a file the splash's own player does not draw. */
+  player: () => Promise<{ loadAnimation(params: object): unknown }>;
   data: () => Promise<unknown>;
+  clock?: FrameClock;
 }
 
-let wasmSet = false;
-const workerLoaders: PlayerLoaders = {
-  player: (config) => {
-    if (!wasmSet) {
-      DotLottieWorker.setWasmUrl(new URL(wasmUrl, location.href).href);
-      wasmSet = true;
-    }
-    return new DotLottieWorker({ ...config, layout: { fit: "contain", align: [0.5, 0.5] } });
-  },
+const lottieLoaders: PlayerLoaders = {
+  player: async () => (await import("lottie-web/build/player/lottie_light")).default,
   data: async () => (await import("../assets/animations/splash.json")).default,
 };
 
@@ -58,15 +45,12 @@ export function mark(name: string): void {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** Plays the animation once in `element`. */
-export function playSplash(element: HTMLElement, loaders: PlayerLoaders = workerLoaders): SplashPlayer {
+export function playSplash(element: HTMLElement, loaders: PlayerLoaders = lottieLoaders): SplashPlayer {
   let ended = false;
   let destroyed = false;
-  let animation: WorkerAnimation | undefined;
-  let canvas: HTMLCanvasElement | undefined;
+  let animation: LottieAnimation | undefined;
+  let stopOwn: (() => void) | undefined;
   const listeners: Array<() => void> = [];
   const end = () => {
     if (ended || destroyed) return;
@@ -79,23 +63,30 @@ export function playSplash(element: HTMLElement, loaders: PlayerLoaders = worker
     try {
       const data = await loaders.data();
       if (destroyed) return;
-      if (!isRecord(data)) throw new Error("the splash animation is not an animation file");
-      canvas = document.createElement("canvas");
-      canvas.style.display = "block";
-      canvas.style.width = "100%";
-      canvas.style.height = "100%";
-      canvas.setAttribute("aria-hidden", "true");
-      element.replaceChildren(canvas);
-      animation = loaders.player({ canvas, data, autoplay: true, loop: false });
-      let started = false;
-      animation.addEventListener("render", () => {
-        if (started) return;
-        started = true;
+      const own = readVectorAnimation(data);
+      if (own) {
+        // Reading the file and building its first frame each take a good part of a task on a phone.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (destroyed) return;
+        stopOwn = playVectorAnimation(element, own, end, loaders.clock);
         mark(ANIMATION_STARTED_MARK);
-      });
+        return;
+      }
+      const lottie = await loaders.player();
+      if (destroyed) return;
+      animation = lottie.loadAnimation({
+        container: element,
+        renderer: "svg",
+        loop: false,
+        autoplay: true,
+        animationData: data,
+        rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+      }) as LottieAnimation;
+      mark(ANIMATION_STARTED_MARK);
+      // Every display frame, not only the file's own frame rate.
+      animation.setSubframe(true);
       animation.addEventListener("complete", end);
-      animation.addEventListener("loadError", end);
-      animation.addEventListener("renderError", end);
+      animation.addEventListener("data_failed", end);
     } catch (error) {
       // Without the animation the start-up sequence alone decides when to leave.
       logger.debug(error);
@@ -112,8 +103,8 @@ export function playSplash(element: HTMLElement, loaders: PlayerLoaders = worker
     destroy: () => {
       destroyed = true;
       listeners.length = 0;
-      void animation?.destroy().catch(() => {});
-      canvas?.remove();
+      animation?.destroy();
+      stopOwn?.();
     },
   };
 }
