@@ -7,9 +7,17 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  devices,
+  type Page,
+} from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../sandbox/server";
 import { loadLocalEnv, settingsFrom } from "../sandbox/settings";
+import { FrameReader, FrameRecorder } from "./first_frame";
 import { PictureRasteriser } from "./pictures";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -91,7 +99,7 @@ async function drawPicturesAhead(browser: Browser, sandbox: RunningSandbox): Pro
   }
 }
 
-/** Screens a scenario waits for, each shown once all its test ids have a box. */
+/** Screens the page watches for, each shown once all its test ids have a box. */
 const SCREENS = {
   splash: ["splash"],
   // The home shell, which opens a link; its content is under the linked page by the time it comes.
@@ -99,7 +107,9 @@ const SCREENS = {
   home: ["home-scroll"],
   product: ["pdp-name", "pdp-price"],
 } as const;
-type ScreenName = keyof typeof SCREENS;
+type WatchedScreen = keyof typeof SCREENS;
+/** The watched screens, and the splash animation's first frame on the screen. */
+type ScreenName = WatchedScreen | "animation";
 
 interface Scenario {
   label: string;
@@ -118,17 +128,17 @@ export const SCENARIOS: Scenario[] = [
   {
     label: "Cold start (splash, then the home page)",
     address: (s) => `${s.url}/`,
-    screens: ["splash", "home"],
+    screens: ["splash", "animation", "home"],
   },
   {
     label: `Product link (${NAV_KEY}), cold`,
     address: (s) => productLink(s.url, s.webUrl),
-    screens: ["splash", "shell", "product"],
+    screens: ["splash", "animation", "shell", "product"],
   },
   {
     label: `Warm start: the product link again, same browser`,
     address: (s) => productLink(s.url, s.webUrl),
-    screens: ["splash", "shell", "product"],
+    screens: ["splash", "animation", "shell", "product"],
     warmUp: true,
   },
 ];
@@ -140,12 +150,21 @@ interface Script {
   sent: number;
 }
 
+/** A WebAssembly file, from the page or one of its workers. */
+interface Wasm {
+  end: number;
+  sent: number;
+}
+
 interface RunResult {
   /** Milliseconds from navigation to each screen. */
   shown: Partial<Record<ScreenName, number>>;
   /** The app's own marks (animation start and end, set-up done). */
   marks: Record<string, number>;
+  /** The page's long tasks (over 50 ms) as [start, duration], from navigation on. */
+  longTasks: Array<[number, number]>;
   scripts: Script[];
+  wasm: Wasm[];
   requests: WaterfallRow[];
 }
 
@@ -163,6 +182,12 @@ export interface WaterfallRow {
 const WATCH_SCREENS = `(() => {
   const screens = ${JSON.stringify(SCREENS)};
   window.__shown = {};
+  // Every long task of the page's main thread, from navigation on: Lighthouse's blocking time only
+  // counts those after the first contentful paint, which a later first paint leaves out.
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
   const visible = (id) => {
     const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
     return box !== undefined && box.width > 0 && box.height > 0;
@@ -184,31 +209,57 @@ const WATCH_SCREENS = `(() => {
   });
 })();`;
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", NETWORK);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Requests of a page and its workers for WebAssembly files, with the bytes that came over the network. */
+function watchWasm(page: Page): () => Promise<Wasm[]> {
+  const found: Array<Promise<Wasm | null>> = [];
+  page.on("requestfinished", (request) => {
+    if (!new URL(request.url()).pathname.endsWith(".wasm")) return;
+    found.push(
+      request.sizes().then(
+        (sizes) => ({
+          end: request.timing().startTime + request.timing().responseEnd,
+          sent: sizes.responseBodySize + sizes.responseHeadersSize,
+        }),
+        () => null,
+      ),
+    );
+  });
+  return async () => (await Promise.all(found)).filter((w): w is Wasm => w !== null);
 }
 
 async function visit(
   context: BrowserContext,
   scenario: Scenario,
   sandbox: RunningSandbox,
+  frames?: FrameReader,
 ): Promise<RunResult> {
   const page = await context.newPage();
-  await throttle(context, page);
+  const cdp = await throttle(context, page);
+  const recorder = frames ? await FrameRecorder.start(cdp) : undefined;
+  const wasm = watchWasm(page);
   await page.goto(scenario.address(sandbox), { waitUntil: "commit" });
-  const last = scenario.screens[scenario.screens.length - 1] as ScreenName;
+  const watched = scenario.screens.filter((s): s is WatchedScreen => s in SCREENS);
+  const last = watched[watched.length - 1] as WatchedScreen;
   await page.waitForFunction(
     (name) => (window as unknown as { __shown: Record<string, number> }).__shown[name] !== undefined,
     last,
     { timeout: 120_000 },
   );
+  const recorded = await recorder?.stop();
   const result = await page.evaluate(() => {
     const entries = performance.getEntriesByType("resource").map((e) => e as PerformanceResourceTiming);
     return {
+      timeOrigin: performance.timeOrigin,
       shown: (window as unknown as { __shown: Record<string, number> }).__shown,
+      longTasks: (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks,
       marks: Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])),
       requests: entries.map((e) => ({
         url: e.name,
@@ -219,7 +270,17 @@ async function visit(
       })),
     };
   });
+  // Timings of requests are in ms since the epoch; the page's figures count from its navigation.
+  const wasmFiles = (await wasm()).map((w) => ({ ...w, end: w.end - result.timeOrigin }));
   await page.close();
+  const shown: RunResult["shown"] = { ...result.shown };
+  if (frames && recorded) {
+    // The animation's first frame, before the screen that follows the splash.
+    const next = scenario.screens[scenario.screens.indexOf("animation") + 1];
+    const before = (next && shown[next]) ?? Number.POSITIVE_INFINITY;
+    const first = await frames.firstDrawn(recorded, result.timeOrigin, before);
+    if (first !== undefined) shown.animation = first;
+  }
   // A file fetched ahead and then imported is listed twice: it counts once, when it first arrived.
   const scripts: Script[] = [];
   for (const r of result.requests.filter((e) => new URL(e.url).pathname.endsWith(".js"))) {
@@ -232,7 +293,7 @@ async function visit(
     const url = new URL(r.url);
     return { path: url.pathname + url.search, kind: r.kind, start: r.start, end: r.end, sent: r.sent };
   });
-  return { shown: result.shown, marks: result.marks, scripts, requests };
+  return { shown, marks: result.marks, longTasks: result.longTasks, scripts, wasm: wasmFiles, requests };
 }
 
 const gzipSizes = new Map<string, number>();
@@ -252,11 +313,22 @@ interface ScreenFigures {
   /** Of those, bytes that came over the network. */
   jsSent: number;
   files: number;
+  /** WebAssembly that had arrived, bytes over the network. */
+  wasmSent: number;
+}
+
+interface Blocking {
+  /** Milliseconds past 50 of each long task, added up. */
+  ms: number;
+  tasks: number;
+  longest: number;
 }
 
 interface ScenarioRun {
   screens: Partial<Record<ScreenName, ScreenFigures>>;
   marks: Record<string, number>;
+  /** Of the long tasks that started before the last screen showed. */
+  blocking: Blocking;
   requests: WaterfallRow[];
 }
 
@@ -271,9 +343,17 @@ async function figures(run: RunResult): Promise<ScenarioRun> {
       jsGzip,
       jsSent: loaded.reduce((sum, s) => sum + s.sent, 0),
       files: loaded.length,
+      wasmSent: run.wasm.filter((w) => w.end <= ms).reduce((sum, w) => sum + w.sent, 0),
     };
   }
-  return { screens, marks: run.marks, requests: run.requests };
+  const end = Math.max(...Object.values(run.shown));
+  const tasks = run.longTasks.filter(([start]) => start < end).map(([, duration]) => duration);
+  const blocking = {
+    ms: Math.round(tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0)),
+    tasks: tasks.length,
+    longest: Math.round(Math.max(0, ...tasks)),
+  };
+  return { screens, marks: run.marks, blocking, requests: run.requests };
 }
 
 export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, ScenarioRun[]>> {
@@ -283,6 +363,7 @@ export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, S
     args: ["--no-sandbox", "--disable-gpu"],
   });
   const results = new Map<Scenario, ScenarioRun[]>();
+  const frames = new FrameReader(browser);
   try {
     await drawPicturesAhead(browser, sandbox);
     for (const scenario of SCENARIOS) {
@@ -298,12 +379,13 @@ export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, S
         });
         await context.addInitScript(WATCH_SCREENS);
         if (scenario.warmUp) await visit(context, scenario, sandbox);
-        runs.push(await figures(await visit(context, scenario, sandbox)));
+        runs.push(await figures(await visit(context, scenario, sandbox, frames)));
         await context.close();
       }
       results.set(scenario, runs);
     }
   } finally {
+    await frames.close();
     await browser.close();
     await sandbox.close();
   }
@@ -315,6 +397,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const SCREEN_LABELS: Record<ScreenName, string> = {
   splash: "first screen (splash)",
+  animation: "splash animation's frame",
   shell: "home shell",
   home: "home page's content",
   product: "product's name and price",
@@ -329,7 +412,8 @@ export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
       console.log(
         `  ${SCREEN_LABELS[name].padEnd(26)} ${String(median(shown.map((s) => s.ms))).padStart(6)} ms` +
           `  JS before it: ${kb(median(shown.map((s) => s.jsGzip)))} gzip in ${median(shown.map((s) => s.files))} files` +
-          `, ${kb(median(shown.map((s) => s.jsSent)))} over the network`,
+          `, ${kb(median(shown.map((s) => s.jsSent)))} over the network` +
+          (name === "animation" ? `; wasm ${kb(median(shown.map((s) => s.wasmSent)))}` : ""),
       );
     }
     if (scenario.screens.includes("product")) {
@@ -338,6 +422,11 @@ export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
         .filter((g) => !Number.isNaN(g));
       if (gaps.length > 0) console.log(`  name and price after the home shell showed: ${median(gaps)} ms`);
     }
+    const last = scenario.screens[scenario.screens.length - 1] as ScreenName;
+    console.log(
+      `  main-thread blocking until the ${SCREEN_LABELS[last]}: ${median(runs.map((r) => r.blocking.ms))} ms` +
+        ` in ${median(runs.map((r) => r.blocking.tasks))} long tasks, the longest ${median(runs.map((r) => r.blocking.longest))} ms`,
+    );
     const markNames = [...new Set(runs.flatMap((r) => Object.keys(r.marks)))].sort();
     for (const mark of markNames) {
       const values = runs.map((r) => r.marks[mark]).filter((v): v is number => v !== undefined);
