@@ -3,7 +3,7 @@
 // took the phone a long task just as the first frame showed; this one draws the same file in a few
 // milliseconds. A file that uses anything else is refused, and the caller plays it the general way.
 // A maintained player drawing in a worker was measured against it and kept the first frame seconds
-// later on a first launch, waiting for its renderer: docs/decisions/splash-player.md.
+// later on a first launch, waiting for its renderer: docs/decisions/0031-splash-player.md.
 
 type Vec = number[];
 
