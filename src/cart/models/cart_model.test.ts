@@ -3,7 +3,7 @@ import { JsonParseError } from "@/core/utils/json_reader";
 import { WishlistResponseData } from "@/wishlist/models/wishlist_response_data";
 import { CartModel } from "./cart_model";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 /** The smallest cart-form pricing map the store sends. */
 const pricing = (extra: Record<string, unknown> = {}) => ({ cartVar: [], cartOffers: [], ...extra });

@@ -1,6 +1,7 @@
 // One pack line of a cart or placed order: several variants sold as one item.
+
+import { PrImg, ProductData, VrntFreebies } from "@/core/records/product_data";
 import { type JsonObject, read } from "@/core/utils/json_reader";
-import { PrImg, ProductData, VrntFreebies } from "@/pdp/models/product_data";
 
 export class CartPacks {
   /** The pack's key: its variant ids joined by "#". */

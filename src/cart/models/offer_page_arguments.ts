@@ -1,6 +1,6 @@
 // The argument and the result of "/offers": the opener's cart in, the shopper's pick (or the coupon
 // status at back) out.
-import type { PageOffer } from "@/pdp/models/page_offer";
+import type { PageOffer } from "@/core/records/page_offer";
 import { CartModel } from "./cart_model";
 import type { ReviewOrderPageArguments } from "./review_order_page_arguments";
 

@@ -1,7 +1,7 @@
 // The cart pages' display rules as plain functions, so each is tested without drawing a page.
 import type { AddressModel } from "@/account/models/address_model";
+import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import { formatAmountIntoINR, formatName } from "@/core/utils/helpers";
-import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
 import type { CartAddressStatus } from "../blocs/cart_bloc";
 import type { CartModel } from "../models/cart_model";
 

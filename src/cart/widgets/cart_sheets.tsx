@@ -3,8 +3,8 @@
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { ProductData } from "@/core/records/product_data";
 import type { BuildContext } from "@/core/routes/route_arguments";
-import type { ProductData } from "@/pdp/models/product_data";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import type { CartBloc } from "../blocs/cart_bloc";
 import { AddToWishlistEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";

@@ -22,7 +22,7 @@ import {
 } from "./cart_line_tiles";
 import { BottomBarCartTile, CartPincodeView, INVALID_PIN_MESSAGE } from "./cart_sections";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 

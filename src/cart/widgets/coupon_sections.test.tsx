@@ -16,7 +16,7 @@ import { CartModel } from "../models/cart_model";
 import type { CouponStatus } from "../models/offer_page_arguments";
 import { OffersSectionWidget, SpecialOffersWidgetSection } from "./coupon_sections";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 

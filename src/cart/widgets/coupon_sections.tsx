@@ -9,8 +9,8 @@ import type { TextEditingController } from "@/core/common/widgets/app_text_field
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
-import type { PageOffer } from "@/pdp/models/page_offer";
-import { ProductData } from "@/pdp/models/product_data";
+import type { PageOffer } from "@/core/records/page_offer";
+import { ProductData } from "@/core/records/product_data";
 import { useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { ApplyBtnTxtColorChangeEvent } from "../blocs/cart_event";

@@ -10,7 +10,7 @@ import { type OfferPageArguments, OfferPageResultData } from "../models/offer_pa
 import { EMPTY_COUPON_MESSAGE } from "./coupon_rules";
 import { OffersPage } from "./offers_page";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 beforeEach(() => {

@@ -10,7 +10,7 @@ import { CartRepository } from "../services/cart_repository";
 import { CartPage } from "./cart_page";
 import { ReviewOrderPage } from "./review_order_page";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 beforeEach(async () => {
   const prefs = await loadTestPreferences();

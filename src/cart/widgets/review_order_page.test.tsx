@@ -5,7 +5,7 @@ import { expressCartIdOf } from "../models/review_order_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import { ReviewOrderPage } from "./review_order_page";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(() => {
   cleanup();

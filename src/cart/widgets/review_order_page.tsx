@@ -8,6 +8,7 @@ import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectiv
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppColors } from "@/core/constant/color";
+import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type {
   AddressPageArguments,
@@ -17,7 +18,6 @@ import type {
 } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { proceedWithPendingOrder } from "@/order";
-import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showModalBottomSheet, useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";

@@ -7,7 +7,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
-import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { UpsellingEvent } from "../blocs/cart_event";

@@ -5,7 +5,7 @@
 import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
-import type { PageSectionModel } from "@/home/models/page_section_model";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";

@@ -12,10 +12,10 @@ import {
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { ProductData } from "@/core/records/product_data";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { getParams } from "@/core/utils/get_params";
 import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
-import { ProductData } from "@/pdp/models/product_data";
 import { SearchEventModel } from "@/search/models/search_event_model";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { variants } from "../../../sandbox/data/catalog";
@@ -39,7 +39,7 @@ import {
   ListingDataLoadingState,
 } from "./listing_state";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 let session: SessionFixture;
 

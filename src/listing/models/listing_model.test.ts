@@ -3,7 +3,7 @@ import { JsonParseError } from "@/core/utils/json_reader";
 import { type Json, variants } from "../../../sandbox/data/catalog";
 import { ListingModel } from "./listing_model";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 /** The smallest answer the store sends: the two range objects are always there. */
 const base = (extra: Json = {}): Json => ({

@@ -1,7 +1,8 @@
 // A catalogue, search or sale listing answer ("results"): one page of products, the filter groups
 // with their options and counts, the result's categories and brands, and a sale listing's page.
+
+import { ProductData } from "@/core/records/product_data";
 import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
-import { ProductData } from "@/pdp/models/product_data";
 import { Page } from "./listing_page_data_model";
 
 /** The filter group the app never offers. */

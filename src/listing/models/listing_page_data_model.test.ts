@@ -12,7 +12,7 @@ import {
   PgCnclUrl,
 } from "./listing_page_data_model";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const WEB = "http://localhost:5173/web";
 const tile = (i: number) => structuredClone(variants[i].tile);

@@ -1,9 +1,9 @@
 // The landing page that heads a listing: the page-data answer of a navKey, and a sale listing's
 // "salePage". `One` is also the home page's banner slot.
+
+import { ImageModel } from "@/core/records/image_model";
+import { PageSectionModel, ProductData } from "@/core/records/product_data";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
-import { PageSectionModel } from "@/home/models/page_section_model";
-import { ImageModel } from "@/pdp/models/image_model";
-import { ProductData } from "@/pdp/models/product_data";
 
 /** One banner slot. */
 export class One {

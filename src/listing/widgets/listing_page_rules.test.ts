@@ -14,7 +14,7 @@ import {
   wantsNextPage,
 } from "./listing_page_rules";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const tiles = (n: number) => variants.slice(0, n).map((v) => structuredClone(v.tile));
 const listing = (extra: Json = {}) => ListingModel.fromJson({ discRange: {}, priceRanges: {}, ...extra });

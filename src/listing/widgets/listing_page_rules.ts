@@ -1,7 +1,7 @@
 // What the listing page shows, decided from the holder's listing and landing page alone.
-import type { PageSectionModel, SectionItems } from "@/home/models/page_section_model";
-import type { ImageModel } from "@/pdp/models/image_model";
-import type { ProductData } from "@/pdp/models/product_data";
+
+import type { ImageModel } from "@/core/records/image_model";
+import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
 import type { ListingModel } from "../models/listing_model";
 import type { Page } from "../models/listing_page_data_model";
 

@@ -13,10 +13,10 @@ import {
 } from "@/core/common/blocs/app_state";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService } from "@/core/common/services/base_service";
+import type { ProductData } from "@/core/records/product_data";
 import { AppApiManager } from "@/core/services/app_api_manager";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BUY_NOW_NO_CART_MESSAGE, BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
-import type { ProductData } from "@/pdp/models/product_data";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import type { FormDataModelX, SubOptions } from "../models/form_data_model_x";
 import type { RecommendedData } from "../models/recommended_data_model_x";

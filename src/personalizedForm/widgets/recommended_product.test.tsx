@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { ProductData } from "@/core/records/product_data";
 import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
-import { ProductData } from "@/pdp/models/product_data";
 import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { FormBloc } from "../blocs/form_bloc";
@@ -11,7 +11,7 @@ import { RecommendedPageArguments } from "../models/recommended_page_arguments";
 import type { FormRepository } from "../services/form_repository";
 import { RecommendedProduct } from "./recommended_product";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const NUTRITION = "Nutritional_info_for_nutrition_children";
 const PRODUCT = {

@@ -15,6 +15,7 @@ import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { WishlistListingProductTile } from "@/home";
 import {
@@ -25,7 +26,6 @@ import {
   ListingRepository,
   RefreshPageEvent,
 } from "@/listing";
-import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator, useRouteAware } from "@/platform/navigation/app_navigator";
 import { SearchDataEvent } from "@/search";

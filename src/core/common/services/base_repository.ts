@@ -3,14 +3,13 @@
 // message text. Every feature repository builds on it.
 
 import axios from "axios";
+import { PageSectionModel, ProductData } from "@/core/records/product_data";
 import { logger } from "@/platform/log/logger";
 import { CartModel } from "../../../cart/models/cart_model";
-import { PageSectionModel } from "../../../home/models/page_section_model";
 import { ListingModel } from "../../../listing/models/listing_model";
 import { FormDataModel } from "../../../onBoarding/models/form_data_model";
 import { OrderModel } from "../../../order/models/order_model";
 import { OrderPageModel } from "../../../order/models/order_page_model";
-import { ProductData } from "../../../pdp/models/product_data";
 import { ReviewImageModel } from "../../../review/models/review_model";
 import { WishlistResponseData } from "../../../wishlist/models/wishlist_response_data";
 import type { EventDto } from "../../analytics/event_dto";

@@ -5,7 +5,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors, type Color } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
-import type { ProductData } from "@/pdp/models/product_data";
+import type { ProductData } from "@/core/records/product_data";
 import type { AddAnimationController } from "./add_animation_controller";
 import { AddToCartAnimation } from "./add_to_cart_animation";
 import {

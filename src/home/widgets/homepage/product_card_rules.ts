@@ -1,6 +1,7 @@
 // What the listing card and the grid tile show of a product.
+
+import type { ProductData } from "@/core/records/product_data";
 import { formatAmountIntoINR, formatAmountIntoINRForDiscount, formatName } from "@/core/utils/helpers";
-import type { ProductData } from "@/pdp/models/product_data";
 
 export const showsRatingBadge = (p: ProductData) => (p.rating ?? 0) > 0 && p.reviewEnabled === true;
 

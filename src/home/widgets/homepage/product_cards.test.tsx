@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ProductData } from "@/pdp/models/product_data";
 import { AddAnimationController } from "./add_animation_controller";
 import { HomeGridProductTile } from "./home_grid_product_tile";
 import { HomeListingProductTile, WishlistListingProductTile } from "./listing_product_tile";

@@ -1,5 +1,5 @@
 // An offer or coupon shown with a page, a cart or an order.
-import { type JsonObject, JsonParseError, read } from "../../core/utils/json_reader";
+import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { ImageModel } from "./image_model";
 
 export class OfferActions {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonParseError } from "@/core/utils/json_reader";
 import { findVariant, type Json, packs, variants } from "../../../sandbox/data/catalog";
 import { embeddedReviews, reviewSet } from "../../../sandbox/data/review_sets";
-import { JsonParseError } from "../../core/utils/json_reader";
 import { ProductData } from "./product_data";
 
 const vda = vi.hoisted(() => ({ enabled: false }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { homeFirstFold, homeSecondFold } from "../../../sandbox/data/home";
-import { PageSectionModel, SectionContent, SectionItems } from "./page_section_model";
+import { PageSectionModel, SectionContent, SectionItems } from "./product_data";
 
 const WEB = "http://store.test/web";
 const sectionsOf = (fold: JsonObject) =>

@@ -1,5 +1,5 @@
 // An image with its links in several sizes, and the main-image and gallery rules built on it.
-import { type JsonObject, read } from "../../core/utils/json_reader";
+import { type JsonObject, read } from "@/core/utils/json_reader";
 
 export class ImageModel {
   alt?: string;

@@ -1,6 +1,6 @@
 // One purchasable combination of attribute values.
-import { convertToString } from "../../core/utils/convert";
-import { type JsonObject, read } from "../../core/utils/json_reader";
+import { convertToString } from "@/core/utils/convert";
+import { type JsonObject, read } from "@/core/utils/json_reader";
 import { convertImageModel, type ImageModel } from "./image_model";
 
 export class AvailableVariantInfo {

@@ -1,6 +1,6 @@
 // The selectable attributes of a product (age, gender, flavour, pack size ...) and their values,
 // with the display order of the age and gender values.
-import { type JsonObject, JsonParseError, read } from "../../core/utils/json_reader";
+import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 
 function requiredText(json: JsonObject, key: string): string {
   const value = read.str(json, key);
