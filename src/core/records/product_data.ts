@@ -1,9 +1,9 @@
 // The one product record behind every tile, product page, pack, cart line and recommendation.
 
 import { GoalDtos } from "@/core/records/goal_dtos";
+import { ReviewModel } from "@/core/records/review_model";
 import { convertToString } from "@/core/utils/convert";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
-import { ReviewModel } from "@/review/models/review_model";
 import { AvailableVariantInfo } from "./available_variant_info";
 import { convertImageModel, getDistinctImages, ImageModel } from "./image_model";
 import { PageOffer } from "./page_offer";

@@ -2,11 +2,11 @@
 // first five reviews and the entries to all reviews and to writing one.
 
 import { AppColors } from "@/core/constant/color";
+import { imagesOfReview, reviewImagesOf } from "@/core/records/review_model";
+import type { ReviewProduct } from "@/core/records/review_product";
 import { handleWriteReviewClickFromPDP, objectKey, ReviewTile, seeAllReviews, withLogin } from "@/review";
 import { RatingView } from "../../core/common/widgets/rating_view";
 import { useNavigator } from "../../platform/navigation/app_navigator";
-import { imagesOfReview, reviewImagesOf } from "../../review/models/review_model";
-import type { ReviewProduct } from "../../review/models/review_product";
 import type { PDPSectionProps } from "./pdp_sections";
 
 const ORANGE = AppColors.ratingOrange.css;

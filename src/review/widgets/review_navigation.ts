@@ -1,11 +1,12 @@
 // The entries to writing a review and to all reviews, shared by the product page and the reviews page.
+
+import type { ReviewPageArguments, ReviewProduct } from "@/core/records/review_product";
 import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { openLoginBottomSheet } from "../../core/common/widgets/login_bottom_sheet";
 import { SharedPreference } from "../../core/utils/shared_preference";
 import type { NavigatorApi } from "../../platform/navigation/navigator_api";
-import type { ReviewPageArguments, ReviewProduct } from "../models/review_product";
 
 export function isUserLoggedIn(): boolean {
   return SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;

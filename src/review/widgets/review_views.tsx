@@ -1,6 +1,7 @@
 // Views shared by the reviews page and the product page's reviews section: the review card, the
 // photo strip, the rating summary with its bars, the sort sheet and the page's placeholder.
 import { AppColors } from "@/core/constant/color";
+import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "@/core/records/review_model";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
@@ -9,7 +10,6 @@ import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 import { REVIEW_SORT_OPTIONS, ratingBar, sortCodeOfRow, starCount } from "../blocs/review_rules";
-import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
 import { toCapitalized } from "../services/review_text";
 import { ReviewDetailPage } from "./review_detail_page";
 

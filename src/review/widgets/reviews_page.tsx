@@ -3,6 +3,7 @@
 
 import { type UIEvent, useRef } from "react";
 import { AppColors } from "@/core/constant/color";
+import type { ReviewPageArguments } from "@/core/records/review_product";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
@@ -13,7 +14,6 @@ import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { sortLabel } from "../blocs/review_rules";
 import { ReviewsBloc } from "../blocs/reviews_bloc";
-import type { ReviewPageArguments } from "../models/review_product";
 import { ReviewRepository } from "../services/review_repository";
 import { pushWriteReview, withLogin, writeReviewClickEvent } from "./review_navigation";
 import {

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
+import type { ReviewProduct } from "@/core/records/review_product";
 import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
@@ -43,7 +44,6 @@ import {
   RemoveImageEvent,
   ReviewSubmitEvents,
 } from "../blocs/write_review_event";
-import type { ReviewProduct } from "../models/review_product";
 import type { UploadImageModel } from "../models/upload_image_model";
 import { browserImagePicker, type ImagePicker, type ImageSource } from "../services/image_picker";
 import type { ReviewDataSource } from "../services/review_data_source";

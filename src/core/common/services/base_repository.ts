@@ -4,13 +4,13 @@
 
 import axios from "axios";
 import { PageSectionModel, ProductData } from "@/core/records/product_data";
+import { ReviewImageModel } from "@/core/records/review_model";
 import { logger } from "@/platform/log/logger";
 import { CartModel } from "../../../cart/models/cart_model";
 import { ListingModel } from "../../../listing/models/listing_model";
 import { FormDataModel } from "../../../onBoarding/models/form_data_model";
 import { OrderModel } from "../../../order/models/order_model";
 import { OrderPageModel } from "../../../order/models/order_page_model";
-import { ReviewImageModel } from "../../../review/models/review_model";
 import { WishlistResponseData } from "../../../wishlist/models/wishlist_response_data";
 import type { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonParseError } from "../../core/utils/json_reader";
+import { JsonParseError } from "@/core/utils/json_reader";
 import { getDateInFormat, ReviewDataModel, ReviewImageModel, ReviewModel } from "./review_model";
 
 const aReview = {

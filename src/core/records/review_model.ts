@@ -1,7 +1,7 @@
 // A product's review data as the server sends it: the rating summary, pages of written reviews,
 // one review, and the review photos.
 import { format, isValid, parse } from "date-fns";
-import { type JsonObject, JsonParseError, read } from "../../core/utils/json_reader";
+import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 
 /** "yyyy-MM-dd" as "dd MMM, yyyy"; empty for "" and "null". Any other shape fails the parse. */
 export function getDateInFormat(text: string): string {

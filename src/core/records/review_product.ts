@@ -1,6 +1,6 @@
 // What the review pages read of the shared product record: the product model satisfies it,
 // and tests hand in small literals.
-import type { AnalyticsProduct } from "../../core/analytics/analytics_sources";
+import type { AnalyticsProduct } from "@/core/analytics/analytics_sources";
 import type { ReviewModel } from "./review_model";
 
 export interface ReviewProduct extends AnalyticsProduct {
