@@ -1,7 +1,7 @@
 // Process-wide caches of one run; nothing here is stored.
 
+import type { MenuModel, MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { PageSectionModel } from "@/core/records/product_data";
-import type { MenuModel, MenuPromotionalDataDto } from "@/home/models/menu_model";
 import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
 import type { CartSummaryModel } from "../models/cart_summary_model";
 
