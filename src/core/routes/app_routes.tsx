@@ -5,9 +5,9 @@
 import { type ComponentType, type ReactNode, Suspense, use } from "react";
 import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
+import type { ListingModel } from "@/core/records/listing_model";
 import type { PageSectionModel } from "@/core/records/product_data";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";
-import type { ListingModel } from "../../listing/models/listing_model";
 import { getRootNavigator } from "../../platform/navigation/app_navigator";
 import type { PageRoute, RouteSettings } from "../../platform/navigation/navigator_api";
 import type { SearchEventModel } from "../../search/models/search_event_model";

@@ -9,8 +9,8 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import type { ListingModel } from "@/core/records/listing_model";
 import type { AttributeArea } from "@/core/records/product_data";
-import type { ListingModel } from "@/listing/models/listing_model";
 import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { AddToCartEvent, BuyNowEvent } from "./home_event";

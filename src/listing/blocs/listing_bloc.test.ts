@@ -12,6 +12,7 @@ import {
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { ListingModel } from "@/core/records/listing_model";
 import { ProductData } from "@/core/records/product_data";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { getParams } from "@/core/utils/get_params";
@@ -19,7 +20,6 @@ import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import { SearchEventModel } from "@/search/models/search_event_model";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { variants } from "../../../sandbox/data/catalog";
-import { ListingModel } from "../models/listing_model";
 import { ListingRepository } from "../services/listing_repository";
 import { ListingBloc, PAGING_GUARD_MESSAGE, REMOVED_FROM_WISHLIST } from "./listing_bloc";
 import {

@@ -21,6 +21,7 @@ import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import type { Page } from "@/core/records/listing_page_data_model";
 import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
@@ -41,7 +42,6 @@ import {
   RefreshPageEvent,
 } from "../blocs/listing_event";
 import { ListingAddToCartFailedState, ListingBuyNowState } from "../blocs/listing_state";
-import type { Page } from "../models/listing_page_data_model";
 import { ListingRepository } from "../services/listing_repository";
 import { QuickFilters, SortAndFilterBar } from "./listing_controls";
 import {

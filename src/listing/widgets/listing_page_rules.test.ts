@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { ListingModel } from "@/core/records/listing_model";
+import { Page } from "@/core/records/listing_page_data_model";
 import { type Json, variants } from "../../../sandbox/data/catalog";
-import { ListingModel } from "../models/listing_model";
-import { Page } from "../models/listing_page_data_model";
 import {
   bannerGridSections,
   gridRows,

@@ -3,11 +3,11 @@
 // message text. Every feature repository builds on it.
 
 import axios from "axios";
+import { ListingModel } from "@/core/records/listing_model";
 import { PageSectionModel, ProductData } from "@/core/records/product_data";
 import { ReviewImageModel } from "@/core/records/review_model";
 import { logger } from "@/platform/log/logger";
 import { CartModel } from "../../../cart/models/cart_model";
-import { ListingModel } from "../../../listing/models/listing_model";
 import { FormDataModel } from "../../../onBoarding/models/form_data_model";
 import { OrderModel } from "../../../order/models/order_model";
 import { OrderPageModel } from "../../../order/models/order_page_model";
