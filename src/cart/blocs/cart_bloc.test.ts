@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AddressModel } from "@/account/models/address_model";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { OrderModel } from "@/core/records/order_model";
 import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { JsonParseError } from "@/core/utils/json_reader";
-import { OrderModel } from "@/order/models/order_model";
 import { CartModel } from "../models/cart_model";
 import { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
 import {

@@ -102,7 +102,7 @@ function lazyReadingPage<M, R>(
     },
   );
 }
-const orderRecords = () => import("@/order/models/order_model_dto");
+const orderRecords = () => import("@/core/records/order_model_dto");
 const processingRecords = () => import("@/payment/models/order_processing_page_arguments");
 
 const HomeShell = lazyPage(

@@ -7,10 +7,10 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderPageModel } from "@/core/records/order_page_model";
 import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { OrderModel } from "@/order/models/order_model";
-import { OrderPageModel } from "@/order/models/order_page_model";
 import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import { placedOrders } from "../../../sandbox/data/orders";
 import { HomeBloc } from "./home_bloc";

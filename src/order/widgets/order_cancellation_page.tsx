@@ -12,6 +12,8 @@ import { ButtonItem } from "@/core/extension/button_extension";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { OrderModel } from "@/core/records/order_model";
+import { OrderModelDto } from "@/core/records/order_model_dto";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { launchPhoneDialer } from "@/core/utils/app_launcher";
 import { formatAmountIntoINR, TextFieldType } from "@/core/utils/helpers";
@@ -20,8 +22,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform
 import { useNavigator } from "@/platform/navigation";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderCancelBloc, OrdersCancelEvent, OrdersCancelState } from "../blocs/order_cancel_bloc";
-import type { OrderModel } from "../models/order_model";
-import { OrderModelDto } from "../models/order_model_dto";
 import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";

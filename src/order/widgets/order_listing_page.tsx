@@ -22,6 +22,8 @@ import { ButtonItem, filledButtonStyle } from "@/core/extension/button_extension
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { OrderModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { checkIsWorkingHour, launchEmailIntent, launchPhoneDialer } from "@/core/utils/app_launcher";
@@ -34,8 +36,6 @@ import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderListingBloc } from "../blocs/order_listing_bloc";
 import { CancelPendingPaymentEvents, GetRecentOrderEvent, ReOrderEvent } from "../blocs/order_listing_event";
 import { ReOrderState } from "../blocs/order_listing_state";
-import type { OrderModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
 import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { actionRowOf, helpFormOf, opensCancellation, wantsNextPage } from "./order_listing_rules";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { AddressModel } from "@/account/models/address_model";
+import { JsonParseError } from "@/core/utils/json_reader";
+import { CardOffers } from "@/payment/models/card_offers";
+import { platformLog } from "@/platform/log/platform_log";
 import { pendingOrders, placedOrders } from "../../../sandbox/data/orders";
-import { AddressModel } from "../../account/models/address_model";
-import { JsonParseError } from "../../core/utils/json_reader";
-import { CardOffers } from "../../payment/models/card_offers";
-import { platformLog } from "../../platform/log/platform_log";
 import { OprLineItemModel, OrderModel } from "./order_model";
 import { OrderPageModel } from "./order_page_model";
 import { OrderProductData } from "./order_product_data";
