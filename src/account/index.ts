@@ -1,6 +1,8 @@
 // What other features use of the account: its records, its data-access classes, the login state
 // holder and the login sheet (most openers use core's showLoginSheet, which loads the sheet lazily).
 
+export { type AddressFields, AddressModel } from "@/core/records/address_model";
+export { type AddressPageArguments, asAddressPageArguments } from "@/core/records/address_page_arguments";
 export { AddressBloc } from "./blocs/address_bloc";
 export { GetProfileDataEvent, SubscriptionUpdateEvent } from "./blocs/address_event";
 export { GetAllAddressesListState } from "./blocs/address_state";
@@ -28,8 +30,6 @@ export {
   ScratchCardFailedState,
   SubmittedFormDataState,
 } from "./blocs/login_state";
-export { type AddressFields, AddressModel } from "./models/address_model";
-export { type AddressPageArguments, asAddressPageArguments } from "./models/address_page_arguments";
 export { LocationPincodeModel } from "./models/location_pincode_model";
 export { type UserFields, UserModel } from "./models/user_model";
 export { AddressRepository } from "./services/address_repository";

@@ -3,8 +3,8 @@
 import { render } from "@testing-library/react";
 import type { AxiosResponse } from "axios";
 import { type Mock, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import type { RazorpayHandler } from "@/app_payment_plugin";
+import { AddressModel } from "@/core/records/address_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";

@@ -22,6 +22,7 @@ import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { TextFieldType } from "@/core/utils/enums";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -36,7 +37,6 @@ import {
 } from "../blocs/add_address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { AddressCreatedUpdateState, LocationFromPincodeState } from "../blocs/address_state";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import {
   type AddressFormFields,

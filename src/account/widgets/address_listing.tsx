@@ -3,11 +3,11 @@ import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
 import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddressBloc } from "../blocs/address_bloc";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import {
   AddressBookLists,

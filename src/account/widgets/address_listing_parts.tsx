@@ -17,6 +17,8 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { AddressModel } from "@/core/records/address_model";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import type { PaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import { useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -25,8 +27,6 @@ import type { AddressBloc } from "../blocs/address_bloc";
 import { DeleteAddressesEvents, ExpandSelectedIndex, GetAllAddressesEvents } from "../blocs/address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { GetAllAddressesListState } from "../blocs/address_state";
-import type { AddressModel } from "../models/address_model";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 
 export const LISTING_SCREEN = "Address Listing Page";
 

@@ -3,6 +3,8 @@
 // default address as it is.
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { AddressModel } from "@/core/records/address_model";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation/app_navigator";
@@ -10,8 +12,6 @@ import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { AddressBloc } from "../blocs/address_bloc";
 import { deliveryPinOf } from "../blocs/address_rules";
-import type { AddressModel } from "../models/address_model";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBookLists, AddressListOverlays, hasAddresses, useAddressBook } from "./address_listing_parts";
 

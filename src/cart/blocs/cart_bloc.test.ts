@@ -1,8 +1,8 @@
 import type { AxiosResponse } from "axios";
 import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { AddressModel } from "@/core/records/address_model";
 import { OrderModel } from "@/core/records/order_model";
 import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";

@@ -1,7 +1,6 @@
 // The state holder of the cart, review-order and offers pages: loads the cart, runs every change
 // of it and reloads after each. Handlers run side by side; the fields are shared, last writer wins.
 
-import type { AddressModel } from "@/account/models/address_model";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorEvents } from "@/core/common/blocs/app_events";
 import {
@@ -13,6 +12,7 @@ import {
 } from "@/core/common/blocs/app_state";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ExtraHeaders } from "@/core/common/services/base_service";
+import type { AddressModel } from "@/core/records/address_model";
 import { OrderStatusType } from "@/core/records/order_status_type";
 import type { PageOffer } from "@/core/records/page_offer";
 import { ProductData } from "@/core/records/product_data";

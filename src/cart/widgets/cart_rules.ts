@@ -1,5 +1,5 @@
 // The cart pages' display rules as plain functions, so each is tested without drawing a page.
-import type { AddressModel } from "@/account/models/address_model";
+import type { AddressModel } from "@/core/records/address_model";
 import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import { formatAmountIntoINR, formatName } from "@/core/utils/helpers";
 import type { CartAddressStatus } from "../blocs/cart_bloc";

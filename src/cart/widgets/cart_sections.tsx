@@ -1,7 +1,6 @@
 // Page furniture the cart and review-order pages share: the bottom bar, the pin-code check at the
 // top of the lines, the empty-cart view and the strip of payment methods.
 import { type RefObject, useRef } from "react";
-import type { AddressModel } from "@/account/models/address_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppState } from "@/core/common/blocs/app_state";
 import { digitFieldText } from "@/core/common/widgets/digit_entry";
@@ -9,6 +8,7 @@ import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { filledButtonStyle } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { AddressModel } from "@/core/records/address_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";

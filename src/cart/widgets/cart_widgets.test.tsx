@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { AddressModel } from "@/core/records/address_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
+import { AddressModel } from "@/core/records/address_model";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";

@@ -3,11 +3,11 @@
 // same cart id to the payment page.
 import { useReducer, useRef, useState } from "react";
 import { AddressListingSheet } from "@/account";
-import type { AddressModel } from "@/account/models/address_model";
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppColors } from "@/core/constant/color";
+import type { AddressModel } from "@/core/records/address_model";
 import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type {

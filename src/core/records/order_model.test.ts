@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
+import { AddressModel } from "@/core/records/address_model";
 import { JsonParseError } from "@/core/utils/json_reader";
 import { CardOffers } from "@/payment/models/card_offers";
 import { platformLog } from "@/platform/log/platform_log";

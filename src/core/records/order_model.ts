@@ -1,7 +1,8 @@
 // One order, read from whichever of the server's two shapes the record has: a placed order, or a
 // payment-pending record (variant and pack lines waiting for payment).
-import { AddressModel } from "@/account/models/address_model";
+
 import { FormatError } from "@/core/extension/string_value";
+import { AddressModel } from "@/core/records/address_model";
 import { getDateInFormat } from "@/core/utils/date_helpers";
 import { type JsonObject, read } from "@/core/utils/json_reader";
 import { type OrderStatusType, orderStatusTypeOf, PENDING_STATUS_TEXT } from "./order_status_type";

@@ -3,8 +3,8 @@
 // splash, the first screen of every cold start, comes with the entry.
 
 import { type ComponentType, type ReactNode, Suspense, use } from "react";
-import { asAddressPageArguments } from "@/account/models/address_page_arguments";
 import { AppColors } from "@/core/constant/color";
+import { asAddressPageArguments } from "@/core/records/address_page_arguments";
 import type { ListingModel } from "@/core/records/listing_model";
 import type { PageSectionModel } from "@/core/records/product_data";
 import { asPaymentPageArguments } from "@/payment/models/payment_page_arguments";

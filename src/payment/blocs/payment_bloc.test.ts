@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
 import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import {
   type PaymentHandlerHelperModel,
   type RazorpayHandler,
@@ -9,6 +8,7 @@ import {
 import { ApplyJXCashEvent } from "@/cart";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, type AppState } from "@/core/common/blocs/app_state";
+import { AddressModel } from "@/core/records/address_model";
 import { type JsonObject, JsonParseError } from "@/core/utils/json_reader";
 import type { EventClass, EventHandler } from "@/platform/bloc";
 import { BinDetailsResponse } from "../models/bin_details_response";

@@ -4,7 +4,7 @@
 // fields; states mostly say "rebuild". Handlers run side by side (the Bloc base starts each one when
 // its event arrives); events the holder sends itself wait for the current step to finish, as a
 // queue would, and are sent only while it is open.
-import type { AddressModel } from "@/account/models/address_model";
+
 import {
   CALLBACK_URL_SCHEME,
   PaymentHandlerEnteredCardDetails,
@@ -21,6 +21,7 @@ import {
   AppLoadingState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import type { AddressModel } from "@/core/records/address_model";
 import { convertToInt } from "@/core/utils/convert";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc";

@@ -1,9 +1,9 @@
 // The payment state holder against the in-process sandbox, with the Razorpay stand-in answering
 // from the sandbox's gateway page as a shopper's tap there would.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AddressModel } from "@/core/records/address_model";
 import type { Json } from "../../../sandbox/data/catalog";
 import type { SandboxPayment } from "../../../sandbox/payment_store";
-import { AddressModel } from "../../account/models/address_model";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { SelectedPaymentType } from "../../app_payment_plugin";
 import { AppErrorState } from "../../core/common/blocs/app_state";

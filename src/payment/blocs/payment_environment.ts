@@ -1,6 +1,6 @@
 // What the payment state holder uses besides its repository, wired to the app's singletons and the
 // payment plug-in; tests hand in their own.
-import type { AddressModel } from "@/account/models/address_model";
+
 import { PaymentHandler, RazorpayHandler } from "@/app_payment_plugin";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
@@ -9,6 +9,7 @@ import {
   defaultConnectionChecker,
   type InternetConnectionChecker,
 } from "@/core/common/blocs/internet_connection_checker";
+import type { AddressModel } from "@/core/records/address_model";
 import { apiBaseUrl, appEnvironmentLabel } from "@/core/services/app_environment";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { getCurrentTimeInMilliSeconds } from "@/core/utils/date_helpers";

@@ -1,5 +1,5 @@
 // The argument of "/payment": the delivery address and, for an express checkout, its cart.
-import { AddressModel } from "@/account/models/address_model";
+import { AddressModel } from "@/core/records/address_model";
 
 export interface PaymentPageArguments {
   address: AddressModel;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { LocationPincodeModel } from "@/account/models/location_pincode_model";
 import { JsonParseError } from "@/core/utils/json_reader";
 import { AddressModel } from "./address_model";
 import { asAddressPageArguments } from "./address_page_arguments";
-import { LocationPincodeModel } from "./location_pincode_model";
 
 const served = {
   selected: true,
