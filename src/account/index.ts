@@ -3,6 +3,7 @@
 
 export { type AddressFields, AddressModel } from "@/core/records/address_model";
 export { type AddressPageArguments, asAddressPageArguments } from "@/core/records/address_page_arguments";
+export { type UserFields, UserModel } from "@/core/records/user_model";
 export { AddressBloc } from "./blocs/address_bloc";
 export { GetProfileDataEvent, SubscriptionUpdateEvent } from "./blocs/address_event";
 export { GetAllAddressesListState } from "./blocs/address_state";
@@ -31,7 +32,6 @@ export {
   SubmittedFormDataState,
 } from "./blocs/login_state";
 export { LocationPincodeModel } from "./models/location_pincode_model";
-export { type UserFields, UserModel } from "./models/user_model";
 export { AddressRepository } from "./services/address_repository";
 export { AddressServices } from "./services/address_services";
 export { LoginSignupRepository } from "./services/login_signup_repository";

@@ -13,6 +13,7 @@ import {
   AppLoadingState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import type { UserModel } from "@/core/records/user_model";
 import { logout } from "@/core/services/app_api_manager";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
@@ -23,7 +24,6 @@ import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/onBoarding/models/form_
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { SearchRepository } from "@/search";
-import type { UserModel } from "../models/user_model";
 import { AddressRepository } from "../services/address_repository";
 import {
   type CartCarryOver,
