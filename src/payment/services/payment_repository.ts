@@ -7,10 +7,10 @@
 // - A (the accepts): transport failure and refusals -> null; anything else passes through.
 // The card-offer call follows rule R too, so a refusal reaches the offer code as text it can catch.
 import axios from "axios";
-import type { SavedCard } from "@/account/models/saved_payment_model";
-import { SavedPaymentModel } from "@/account/models/saved_payment_model";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService, InvalidRequestError } from "@/core/common/services/base_service";
+import type { SavedCard } from "@/core/records/saved_payment_model";
+import { SavedPaymentModel } from "@/core/records/saved_payment_model";
 import { AppApiManager, ServerMessageException } from "@/core/services/app_api_manager";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";

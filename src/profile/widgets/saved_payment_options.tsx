@@ -1,7 +1,6 @@
 // "/savedPaymentOptions": the cards and UPI ids the store's payment service holds for the shopper,
 // grouped under "UPI" and "Debit/Credit Cards", with card deletion after a confirmation.
 import { useReducer } from "react";
-import type { SavedCard, SavedVpa } from "@/account/models/saved_payment_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppShowShimmerState } from "@/core/common/blocs/app_state";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
@@ -13,6 +12,7 @@ import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { SavedCard, SavedVpa } from "@/core/records/saved_payment_model";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { PaymentRepository } from "@/payment";
