@@ -1,5 +1,6 @@
 // What other features may use of the payment feature.
 
+export type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 export {
   INVALID_MOBILE_NUMBER,
   INVALID_UPI_ID,
@@ -34,7 +35,6 @@ export {
   SavedVpasModel,
 } from "./models/payment_group_model";
 export { PaymentModel } from "./models/payment_model";
-export type { PaymentPageArguments } from "./models/payment_page_arguments";
 export {
   CardOfferForCardData,
   EnteredCardDetails,

@@ -10,7 +10,7 @@ export type { OfferPageArguments } from "@/cart/models/offer_page_arguments";
 /** Argument of "/addAddress" and "/addressListing". */
 export type { AddressPageArguments } from "@/core/records/address_page_arguments";
 /** Argument of "/payment". */
-export type { PaymentPageArguments } from "@/payment/models/payment_page_arguments";
+export type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 /** Argument of "/webView". */
 export type { WebViewArguments } from "@/webview/models/web_view_arguments";
 

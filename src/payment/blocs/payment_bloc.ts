@@ -22,6 +22,7 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import type { AddressModel } from "@/core/records/address_model";
+import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 import { convertToInt } from "@/core/utils/convert";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc";
@@ -35,7 +36,6 @@ import {
   type PriorityIssuerModel,
 } from "../models/payment_group_model";
 import type { PaymentModel } from "../models/payment_model";
-import type { PaymentPageArguments } from "../models/payment_page_arguments";
 import {
   CardOfferForCardData,
   type EnteredCardDetails,
