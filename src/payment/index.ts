@@ -1,5 +1,11 @@
 // What other features may use of the payment feature.
 
+export {
+  OrderSuccessResponseModel,
+  PaymentPendingModel,
+  PENDING_PAYMENT_STATUSES,
+} from "@/core/records/order_success_response_model";
+export { PaymentModel } from "@/core/records/payment_model";
 export type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 export {
   INVALID_MOBILE_NUMBER,
@@ -23,18 +29,12 @@ export { CardOfferResponseModel, CardOfferResults } from "./models/card_offer_re
 export { CardOffers, IssuerOfferMapping } from "./models/card_offers";
 export { CreatePaymentResponse, Results as CreatePaymentResults } from "./models/create_payment_response";
 export {
-  OrderSuccessResponseModel,
-  PaymentPendingModel,
-  PENDING_PAYMENT_STATUSES,
-} from "./models/order_success_response_model";
-export {
   PaymentGroupModel,
   PaymentModesModel,
   PriorityIssuerModel,
   SavedCardsModel,
   SavedVpasModel,
 } from "./models/payment_group_model";
-export { PaymentModel } from "./models/payment_model";
 export {
   CardOfferForCardData,
   EnteredCardDetails,

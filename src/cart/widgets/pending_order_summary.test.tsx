@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppColors } from "@/core/constant/color";
-import { PaymentPendingModel } from "@/payment/models/order_success_response_model";
+import { PaymentPendingModel } from "@/core/records/order_success_response_model";
 import { DottedSeparatorLine, dashCount, PendingOrderSummary } from "./pending_order_summary";
 
 afterEach(() => {

@@ -3,13 +3,13 @@
 import { type ReactNode, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors, type Color } from "@/core/constant/color";
+import type { PaymentPendingModel } from "@/core/records/order_success_response_model";
 import { ToolTipUi } from "@/core/utils/app_launcher_views";
 import {
   formatAmountIntoINR,
   formatAmountIntoINRInt,
   totalPendingDiscountValueInfoString,
 } from "@/core/utils/helpers";
-import type { PaymentPendingModel } from "@/payment/models/order_success_response_model";
 
 /** "Price (1 item)"; 0 and 1 both take "item". */
 export function pendingPriceLabel(qty: number | undefined): string {

@@ -22,6 +22,8 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import type { AddressModel } from "@/core/records/address_model";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import type { PaymentModel } from "@/core/records/payment_model";
 import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 import { convertToInt } from "@/core/utils/convert";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
@@ -29,13 +31,11 @@ import { Bloc, type Emitter } from "@/platform/bloc";
 import { logger } from "@/platform/log/logger";
 import type { BinDetailsResponse } from "../models/bin_details_response";
 import type { CardOffers } from "../models/card_offers";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import {
   PaymentGroupModel,
   type PaymentModesModel,
   type PriorityIssuerModel,
 } from "../models/payment_group_model";
-import type { PaymentModel } from "../models/payment_model";
 import {
   CardOfferForCardData,
   type EnteredCardDetails,

@@ -1,6 +1,6 @@
 // Arguments of the order confirmation page ("/orderProcessing") and the pending-payment page
 // ("/pendingPayment"), both opened by the payment page with the store's order answer.
-import { OrderSuccessResponseModel } from "./order_success_response_model";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import { UserSelectedPaymentMode } from "./user_selected_payment_mode";
 
 export interface OrderProcessingPageArguments {

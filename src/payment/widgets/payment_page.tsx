@@ -19,6 +19,7 @@ import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -35,7 +36,6 @@ import {
 } from "../blocs/payment_event";
 import { PAY_TYPE } from "../blocs/payment_rules";
 import { PayLaterMobileNumberValidatedState, PreparePaymentsState } from "../blocs/payment_state";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
 import { CardSection } from "./card_section";

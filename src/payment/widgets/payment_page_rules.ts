@@ -2,12 +2,12 @@
 // option lists, the wallet and offer rows, the PLACE ORDER rule and the page an order answer opens.
 import { SelectedPaymentType } from "@/app_payment_plugin";
 import type { PaymentOffers } from "@/cart/models/payment_offers_model";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import { PAY_TYPE } from "../blocs/payment_rules";
 import type {
   OrderProcessingPageArguments,
   PendingPageArgument,
 } from "../models/order_processing_page_arguments";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import type {
   PaymentGroupModel,
   PaymentModesModel,
