@@ -1,12 +1,21 @@
 // What other features may use of the payment feature.
 
+export { CardOffers, IssuerOfferMapping } from "@/core/records/card_offers";
 export {
   OrderSuccessResponseModel,
   PaymentPendingModel,
   PENDING_PAYMENT_STATUSES,
 } from "@/core/records/order_success_response_model";
+export {
+  PaymentGroupModel,
+  PaymentModesModel,
+  PriorityIssuerModel,
+  SavedCardsModel,
+  SavedVpasModel,
+} from "@/core/records/payment_group_model";
 export { PaymentModel } from "@/core/records/payment_model";
 export type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
+export { UserSelectedPaymentMode, VpaState } from "@/core/records/user_selected_payment_mode";
 export {
   INVALID_MOBILE_NUMBER,
   INVALID_UPI_ID,
@@ -26,15 +35,7 @@ export { digitCount, digitsOf, PAY_TYPE, paymentTypeCodeOf } from "./blocs/payme
 export * from "./blocs/payment_state";
 export { BinDetailsResponse, Results as BinResults } from "./models/bin_details_response";
 export { CardOfferResponseModel, CardOfferResults } from "./models/card_offer_response_model";
-export { CardOffers, IssuerOfferMapping } from "./models/card_offers";
 export { CreatePaymentResponse, Results as CreatePaymentResults } from "./models/create_payment_response";
-export {
-  PaymentGroupModel,
-  PaymentModesModel,
-  PriorityIssuerModel,
-  SavedCardsModel,
-  SavedVpasModel,
-} from "./models/payment_group_model";
 export {
   CardOfferForCardData,
   EnteredCardDetails,
@@ -42,7 +43,6 @@ export {
   PaymentRequestData,
 } from "./models/payment_request_data";
 export { PerformanceTracking } from "./models/performance_tracking";
-export { UserSelectedPaymentMode, VpaState } from "./models/user_selected_payment_mode";
 export { Results as VerifiedVpaResults, VerifiedVpaResponse } from "./models/verified_vpa_response";
 export { isProd } from "./services/payment_communication";
 export { PaymentRepository } from "./services/payment_repository";

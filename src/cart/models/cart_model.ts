@@ -1,10 +1,10 @@
 // The priced content of a cart (the cart form) or of a placed order (the order form).
 
+import { CardOffers, type IssuerOfferMapping } from "@/core/records/card_offers";
 import { OrderProductData } from "@/core/records/order_product_data";
 import { PageOffer } from "@/core/records/page_offer";
 import { ProductData, VrntFreebies } from "@/core/records/product_data";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
-import { CardOffers, type IssuerOfferMapping } from "@/payment/models/card_offers";
 import { CartPacks } from "./cart_packs";
 import { PaymentOffersModel } from "./payment_offers_model";
 

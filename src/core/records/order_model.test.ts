@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AddressModel } from "@/core/records/address_model";
+import { CardOffers } from "@/core/records/card_offers";
 import { JsonParseError } from "@/core/utils/json_reader";
-import { CardOffers } from "@/payment/models/card_offers";
 import { platformLog } from "@/platform/log/platform_log";
 import { pendingOrders, placedOrders } from "../../../sandbox/data/orders";
 import { OprLineItemModel, OrderModel } from "./order_model";

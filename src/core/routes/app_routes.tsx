@@ -103,7 +103,7 @@ function lazyReadingPage<M, R>(
   );
 }
 const orderRecords = () => import("@/core/records/order_model_dto");
-const processingRecords = () => import("@/payment/models/order_processing_page_arguments");
+const processingRecords = () => import("@/core/records/order_processing_page_arguments");
 
 const HomeShell = lazyPage(
   () => import("@/home/widgets/tabview/jx_tab_view"),

@@ -2,10 +2,10 @@
 
 import { AppEvents } from "@/core/common/blocs/app_events";
 import type { AddressModel } from "@/core/records/address_model";
+import type { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { JsonObject } from "@/core/utils/json_reader";
 import type { EnteredCardDetails, PaymentRequestData } from "../models/payment_request_data";
 import type { PerformanceTracking } from "../models/performance_tracking";
-import type { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 
 export class PreparePaymentEvent extends AppEvents {
   constructor(

@@ -1,8 +1,8 @@
 // The checkout's decisions that need no state: payment type codes, which groups and offers apply,
 // the card network's issuer, the instant discount and the forwarded error form.
-import type { CardOffers, IssuerOfferMapping } from "../models/card_offers";
-import type { PaymentModesModel, PriorityIssuerModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
+import type { CardOffers, IssuerOfferMapping } from "@/core/records/card_offers";
+import type { PaymentModesModel, PriorityIssuerModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 
 /** Payment type codes of prepare: 40 cash, 190 pay and 160 card on delivery, 1000 online. */
 export const PAY_TYPE = {

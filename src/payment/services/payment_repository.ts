@@ -10,6 +10,7 @@ import axios from "axios";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService, InvalidRequestError } from "@/core/common/services/base_service";
 import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PaymentGroupModel } from "@/core/records/payment_group_model";
 import { PaymentModel } from "@/core/records/payment_model";
 import type { SavedCard } from "@/core/records/saved_payment_model";
 import { SavedPaymentModel } from "@/core/records/saved_payment_model";
@@ -20,7 +21,6 @@ import { SharedPreference } from "@/core/utils/shared_preference";
 import { BinDetailsResponse } from "../models/bin_details_response";
 import { CardOfferResponseModel } from "../models/card_offer_response_model";
 import { CreatePaymentResponse } from "../models/create_payment_response";
-import { PaymentGroupModel } from "../models/payment_group_model";
 import type {
   CardOfferForCardData,
   EnteredCardDetails,

@@ -11,6 +11,7 @@ import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { OrderProcessingPageArguments } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR, formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
@@ -19,7 +20,6 @@ import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { useNavigator, useRoute } from "@/platform/navigation";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
-import type { OrderProcessingPageArguments } from "../models/order_processing_page_arguments";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
 
 /** The system back of a page the shopper must not go back from: it opens the home shell instead. */

@@ -21,6 +21,7 @@ import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { type PageRoute, useNavigator } from "@/platform/navigation";
@@ -36,7 +37,6 @@ import {
 } from "../blocs/payment_event";
 import { PAY_TYPE } from "../blocs/payment_rules";
 import { PayLaterMobileNumberValidatedState, PreparePaymentsState } from "../blocs/payment_state";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
 import { CardSection } from "./card_section";
 import { cardPlaceOrderEvent } from "./card_section_rules";

@@ -11,6 +11,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { PendingPageArgument } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
@@ -26,7 +27,6 @@ import {
   PendingPaymentPollingState,
   PendingPaymentStatusCode,
 } from "../blocs/pending_payment_event";
-import type { PendingPageArgument } from "../models/order_processing_page_arguments";
 import { useBackGoesHome } from "./order_processing";
 
 /** Two hours, when the store does not say how long the bank may take. */
