@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import { OrderModel } from "@/core/records/order_model";
 import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { JsonParseError } from "@/core/utils/json_reader";
-import { CartModel } from "../models/cart_model";
 import { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
 import {
   ADDRESS_NOT_LOADED,

@@ -13,13 +13,13 @@ import {
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ExtraHeaders } from "@/core/common/services/base_service";
 import type { AddressModel } from "@/core/records/address_model";
+import type { CartModel } from "@/core/records/cart_model";
 import { OrderStatusType } from "@/core/records/order_status_type";
 import type { PageOffer } from "@/core/records/page_offer";
 import { ProductData } from "@/core/records/product_data";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
-import type { CartModel } from "../models/cart_model";
 import {
   CartRemoveItemRequestParam,
   type CartUpdateRequestData,

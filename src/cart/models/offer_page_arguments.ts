@@ -1,7 +1,8 @@
 // The argument and the result of "/offers": the opener's cart in, the shopper's pick (or the coupon
 // status at back) out.
+
+import { CartModel } from "@/core/records/cart_model";
 import type { PageOffer } from "@/core/records/page_offer";
-import { CartModel } from "./cart_model";
 import type { ReviewOrderPageArguments } from "./review_order_page_arguments";
 
 export type CouponStatus = "INITIAL" | "APPLIED" | "ERROR";

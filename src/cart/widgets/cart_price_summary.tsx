@@ -3,9 +3,9 @@
 import type { CSSProperties, ReactNode, Ref } from "react";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { CartModel } from "@/core/records/cart_model";
 import { ToolTipUi } from "@/core/utils/app_launcher_views";
 import { OrderSummaryPageTypeEnum } from "../enum/order_summary_page_type_enum";
-import type { CartModel } from "../models/cart_model";
 import {
   amount,
   itemCountOf,

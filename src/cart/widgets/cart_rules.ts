@@ -1,9 +1,9 @@
 // The cart pages' display rules as plain functions, so each is tested without drawing a page.
 import type { AddressModel } from "@/core/records/address_model";
 import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
+import type { CartModel } from "@/core/records/cart_model";
 import { formatAmountIntoINR, formatName } from "@/core/utils/helpers";
 import type { CartAddressStatus } from "../blocs/cart_bloc";
-import type { CartModel } from "../models/cart_model";
 
 export const amount = (value: number | null | undefined) => formatAmountIntoINR(value ?? 0);
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
@@ -12,7 +13,6 @@ import { type CartAddressStatus, CartBloc, type CartDataSource } from "../blocs/
 import type { CartEnvironment } from "../blocs/cart_environment";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
-import { CartModel } from "../models/cart_model";
 import {
   CartAddedExpressItemPackWidget,
   CartAddedExpressItemVariantWidget,

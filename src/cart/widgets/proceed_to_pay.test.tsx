@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
-import { CartModel } from "../models/cart_model";
 import { CartRepository } from "../services/cart_repository";
 import { CartPage } from "./cart_page";
 import { ReviewOrderPage } from "./review_order_page";

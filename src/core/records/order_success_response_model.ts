@@ -1,8 +1,8 @@
 // The placed order returned by accept, native accept, cash on delivery and free checkout, with the
 // price breakdown of an order whose payment is still pending.
 
-import { CartModel } from "@/cart/models/cart_model";
 import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 
 /** Payment statuses of an order accepted while the bank has not confirmed the payment. */

@@ -1,5 +1,5 @@
 // The prepare answer: the order's pricing and whether cash, pay or card on delivery is allowed.
-import { CartModel } from "@/cart/models/cart_model";
+import { CartModel } from "@/core/records/cart_model";
 import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 
 export class PaymentModel {

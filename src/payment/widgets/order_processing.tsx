@@ -4,13 +4,13 @@
 import { useEffect, useRef } from "react";
 import { ReferOrderBannerView } from "@/account";
 import { DottedSeparatorLine } from "@/cart";
-import type { CartModel } from "@/cart/models/cart_model";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { CartModel } from "@/core/records/cart_model";
 import type { OrderProcessingPageArguments } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";

@@ -1,7 +1,6 @@
 // The payment page's decisions, free of React: which section a group gets and when it is open, the
 // option lists, the wallet and offer rows, the PLACE ORDER rule and the page an order answer opens.
 import { SelectedPaymentType } from "@/app_payment_plugin";
-import type { PaymentOffers } from "@/cart/models/payment_offers_model";
 import type {
   OrderProcessingPageArguments,
   PendingPageArgument,
@@ -12,6 +11,7 @@ import type {
   PaymentModesModel,
   PriorityIssuerModel,
 } from "@/core/records/payment_group_model";
+import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import type { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import { PAY_TYPE } from "../blocs/payment_rules";
 

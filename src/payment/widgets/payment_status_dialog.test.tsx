@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PaymentOffers } from "@/cart/models/payment_offers_model";
 import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PaymentOffers } from "@/core/records/payment_offers_model";
 import { PaymentStatus } from "../blocs/payment_bloc";
 import { PreparePaymentsState } from "../blocs/payment_state";
 import { fakeSource, pricing, renderPaymentPage } from "../payment.test_helper";
