@@ -14,9 +14,11 @@ import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_re
 import type { ExtraHeaders } from "@/core/common/services/base_service";
 import type { AddressModel } from "@/core/records/address_model";
 import type { CartModel } from "@/core/records/cart_model";
+import type { CouponStatus, OfferPageArguments } from "@/core/records/offer_page_arguments";
 import { OrderStatusType } from "@/core/records/order_status_type";
 import type { PageOffer } from "@/core/records/page_offer";
 import { ProductData } from "@/core/records/product_data";
+import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_arguments";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
@@ -25,8 +27,6 @@ import {
   type CartUpdateRequestData,
   ChangeVariantRequestDTO,
 } from "../models/cart_request_models";
-import type { CouponStatus, OfferPageArguments } from "../models/offer_page_arguments";
-import type { ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { type CartRepository, cartModelFromResults } from "../services/cart_repository";
 import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
 import {

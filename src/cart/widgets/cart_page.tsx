@@ -12,6 +12,7 @@ import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
 import { AppColors } from "@/core/constant/color";
+import { OfferPageResultData } from "@/core/records/offer_page_arguments";
 import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { AddressPageArguments, BuildContext, OfferPageArguments } from "@/core/routes/route_arguments";
@@ -22,7 +23,6 @@ import { useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
-import { OfferPageResultData } from "../models/offer_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import {
   appCartLineAnalytics,

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { AppColors } from "@/core/constant/color";
 import { CartModel } from "@/core/records/cart_model";
+import { type CouponStatus, OfferPageResultData } from "@/core/records/offer_page_arguments";
 import { PageOffer } from "@/core/records/page_offer";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { ApplyCouponEvent, ApplyOfferEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import { ApplyBtnTxtColorChangeState, CartPageItemsLoadedState } from "../blocs/cart_state";
-import { type CouponStatus, OfferPageResultData } from "../models/offer_page_arguments";
 import {
   appliedDiscountLine,
   applyCouponAction,

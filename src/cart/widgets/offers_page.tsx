@@ -8,6 +8,7 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
+import { type OfferPageArguments, OfferPageResultData } from "@/core/records/offer_page_arguments";
 import type { PageOffer } from "@/core/records/page_offer";
 import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
@@ -15,7 +16,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform
 import { useBackResult, useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { RemoveOfferEvent } from "../blocs/cart_event";
-import { type OfferPageArguments, OfferPageResultData } from "../models/offer_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
 import { applyCouponAction, dedupeOfferLists, isAppliedOnOffersPage } from "./coupon_rules";

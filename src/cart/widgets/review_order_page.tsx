@@ -9,6 +9,7 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppColors } from "@/core/constant/color";
 import type { AddressModel } from "@/core/records/address_model";
 import type { ProductData } from "@/core/records/product_data";
+import { expressCartIdOf, type ReviewOrderPageArguments } from "@/core/records/review_order_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type {
   AddressPageArguments,
@@ -22,7 +23,6 @@ import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provid
 import { showModalBottomSheet, useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
-import { expressCartIdOf, type ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
 import {

@@ -158,7 +158,7 @@ const ReviewOrderPage = lazyPage(
 const OffersPage = lazyReadingPage(
   () => import("@/cart/widgets/offers_page"),
   (m) => m.OffersPage,
-  () => import("@/cart/models/offer_page_arguments"),
+  () => import("@/core/records/offer_page_arguments"),
 );
 const PaymentPage = lazyPage(
   () => import("@/payment/widgets/payment_page"),

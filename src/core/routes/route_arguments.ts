@@ -5,10 +5,10 @@ import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 /** The "build context" the navigation helpers take: the navigator of the calling page. */
 export type BuildContext = NavigatorApi;
 
-/** Argument of "/offers". */
-export type { OfferPageArguments } from "@/cart/models/offer_page_arguments";
 /** Argument of "/addAddress" and "/addressListing". */
 export type { AddressPageArguments } from "@/core/records/address_page_arguments";
+/** Argument of "/offers". */
+export type { OfferPageArguments } from "@/core/records/offer_page_arguments";
 /** Argument of "/payment". */
 export type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
 /** Argument of "/webView". */
