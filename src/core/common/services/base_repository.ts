@@ -4,13 +4,13 @@
 
 import axios from "axios";
 import { CartModel } from "@/core/records/cart_model";
+import { FormDataModel } from "@/core/records/form_data_model";
 import { ListingModel } from "@/core/records/listing_model";
 import { OrderModel } from "@/core/records/order_model";
 import { OrderPageModel } from "@/core/records/order_page_model";
 import { PageSectionModel, ProductData } from "@/core/records/product_data";
 import { ReviewImageModel } from "@/core/records/review_model";
 import { logger } from "@/platform/log/logger";
-import { FormDataModel } from "../../../onBoarding/models/form_data_model";
 import { WishlistResponseData } from "../../../wishlist/models/wishlist_response_data";
 import type { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
