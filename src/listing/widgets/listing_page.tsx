@@ -23,6 +23,7 @@ import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import type { Page } from "@/core/records/listing_page_data_model";
 import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
+import type { SearchEventModel } from "@/core/records/search_event_model";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
@@ -31,7 +32,6 @@ import { SharedPreference } from "@/core/utils/shared_preference";
 import { VariantTileWidget } from "@/home";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator } from "@/platform/navigation/app_navigator";
-import type { SearchEventModel } from "@/search/models/search_event_model";
 import { ListingBloc } from "../blocs/listing_bloc";
 import {
   ListingAddToCartEvent,
