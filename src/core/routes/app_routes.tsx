@@ -240,7 +240,7 @@ const PersonalizedForm = lazyPage(
 const RecommendedProduct = lazyReadingPage(
   () => import("@/personalizedForm/widgets/recommended_product"),
   (m) => m.RecommendedProduct,
-  () => import("@/personalizedForm/models/recommended_page_arguments"),
+  () => import("@/core/records/recommended_page_arguments"),
 );
 const OnBoardingPage = lazyPage(
   () => import("@/onBoarding/widgets/on_boarding_page"),

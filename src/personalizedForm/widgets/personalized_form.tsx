@@ -14,6 +14,7 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
+import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
@@ -23,7 +24,6 @@ import { FORM_PAGE_COUNT, growthProblem, heightText, PROGRESS_PAGE, pageOf } fro
 import { RecommendedItemState } from "../blocs/form_state";
 import { SubmissionTimers } from "../blocs/submission_timers";
 import { type FormData, Gender } from "../models/form_data_model_x";
-import { RecommendedPageArguments } from "../models/recommended_page_arguments";
 import { AboutInfo, DetailInfo, GrowthInfo, GrowthTrackerInfo } from "./form_child_pages";
 import { DietInfo, GoalInfo, InterestInfo } from "./form_choice_pages";
 import type { FormFields, FormPageProps } from "./form_parts";

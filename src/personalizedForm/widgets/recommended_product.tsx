@@ -12,6 +12,7 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
 import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_arguments";
 import { launchUrlInBrowser } from "@/core/utils/app_launcher";
 import { BuyNowEvent, PDPGoToCartState } from "@/pdp";
@@ -20,7 +21,6 @@ import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { FormBloc } from "../blocs/form_bloc";
 import { GetRecommendedProductEvent } from "../blocs/form_event";
 import { ageRangeText, dietPlanLinkOf, nutritionListOf } from "../blocs/recommended_rules";
-import type { RecommendedPageArguments } from "../models/recommended_page_arguments";
 import "@/core/common/widgets/scroll_page.css";
 
 export const RECOMMENDED_SCREEN = "Recommended Product Page";
