@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { WishlistResponseData } from "@/core/records/wishlist_response_data";
 import { JsonParseError } from "@/core/utils/json_reader";
-import { WishlistResponseData } from "@/wishlist/models/wishlist_response_data";
 import { CartModel } from "./cart_model";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));

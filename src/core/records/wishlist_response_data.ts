@@ -1,7 +1,7 @@
 // The whole wishlist answer.
 
 import { ProductData } from "@/core/records/product_data";
-import { type JsonObject, read } from "../../core/utils/json_reader";
+import { type JsonObject, read } from "@/core/utils/json_reader";
 
 /** One wishlist entry: a variant or a pack; an entry holding neither has no product to show. */
 export class VariantDetailsList {
