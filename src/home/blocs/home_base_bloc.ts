@@ -8,10 +8,10 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import type { ListingModel } from "@/core/records/listing_model";
 import type { AttributeArea } from "@/core/records/product_data";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { AddToCartEvent, BuyNowEvent } from "./home_event";
 import { AddToCartFailedState, BuyNowState } from "./home_state";

@@ -9,6 +9,7 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
@@ -17,7 +18,6 @@ import { ProductData } from "@/core/records/product_data";
 import { SearchEventModel } from "@/core/records/search_event_model";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { getParams } from "@/core/utils/get_params";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { variants } from "../../../sandbox/data/catalog";
 import { ListingRepository } from "../services/listing_repository";

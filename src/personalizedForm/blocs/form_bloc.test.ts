@@ -7,9 +7,10 @@ import {
   type AppMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { ProductData } from "@/core/records/product_data";
-import { BUY_NOW_NO_CART_MESSAGE, BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
+import { BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
 import { variants } from "../../../sandbox/data/catalog";
 import type { FitnessStore } from "../../../sandbox/routes/nutrition";
 import { FormDataModelX, SubOptions } from "../models/form_data_model_x";

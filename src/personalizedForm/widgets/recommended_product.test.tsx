@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { ProductData } from "@/core/records/product_data";
 import { RecommendedData } from "@/core/records/recommended_data_model_x";
 import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
 import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { FormBloc } from "../blocs/form_bloc";
