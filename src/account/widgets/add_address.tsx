@@ -26,7 +26,6 @@ import type { AddressPageArguments } from "@/core/records/address_page_arguments
 import { TextFieldType } from "@/core/utils/enums";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddAddressBloc } from "../blocs/add_address_bloc";
 import {
   AddAddressEvents,
@@ -48,6 +47,7 @@ import {
   startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const ADD_ADDRESS_SCREEN = "Add Address Page";
 export const EDIT_ADDRESS_SCREEN = "Edit Address Page";
@@ -119,7 +119,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
         navigator.pop();
         return;
       case "replaceWithListing":
-        void navigator.pushReplacementNamed("/addressListing", args);
+        if (args) void navigator.pushReplacementNamed("/addressListing", args);
         return;
       case "closeThenCallback":
         navigator.pop();

@@ -6,7 +6,6 @@ import { AppColors } from "@/core/constant/color";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddressBloc } from "../blocs/address_bloc";
 import { AddressRepository } from "../services/address_repository";
 import {
@@ -18,6 +17,7 @@ import {
   useAddressBook,
 } from "./address_listing_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export function AddressListing({ args }: { args: AddressPageArguments }) {
   return (

@@ -2,7 +2,7 @@
 // the home feature's): it leads to "/referEarn"; its hosts check the remote switch.
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppColors } from "@/core/constant/color";
-import { useNavigator } from "@/platform/navigation/app_navigator";
+import { useNavigator } from "@/core/routes/navigation";
 
 export function ReferOrderBannerView() {
   const navigator = useNavigator();

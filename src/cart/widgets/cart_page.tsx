@@ -14,12 +14,12 @@ import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/of
 import { AppColors } from "@/core/constant/color";
 import { OfferPageResultData } from "@/core/records/offer_page_arguments";
 import type { ProductData } from "@/core/records/product_data";
+import { proceedWithPendingOrder } from "@/core/routes/app_pages";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator } from "@/core/routes/navigation";
 import type { AddressPageArguments, BuildContext, OfferPageArguments } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { proceedWithPendingOrder } from "@/order";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";

@@ -13,11 +13,11 @@ import type { PageOffer } from "@/core/records/page_offer";
 import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useBackResult, useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { RemoveOfferEvent } from "../blocs/cart_event";
 import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
+import { useBackResult, useNavigator } from "@/core/routes/navigation";
 import { applyCouponAction, dedupeOfferLists, isAppliedOnOffersPage } from "./coupon_rules";
 import { CouponCodeTile, CouponErrorState, OfferHeaderSectionTile } from "./coupon_sections";
 

@@ -31,7 +31,6 @@ import { getParams } from "@/core/utils/get_params";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { VariantTileWidget } from "@/home";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { ListingBloc } from "../blocs/listing_bloc";
 import {
   ListingAddToCartEvent,
@@ -58,6 +57,7 @@ import {
 } from "./listing_page_rules";
 import { DIET_GROUP, initialSortLabel } from "./sort_rules";
 import "./listing_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const LISTING_SCREEN = "Listing Page";
 export const TILE_MARGIN = 15;

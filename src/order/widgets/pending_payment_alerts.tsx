@@ -20,7 +20,7 @@ function alertEvent(name: string, paymentMode: string, isViewEvent: boolean): vo
 }
 
 /** A new page on top of the navigator's first route, every other route (the alert too) gone. */
-function openAboveFirst(context: BuildContext, name: string): void {
+function openAboveFirst(context: BuildContext, name: "/orderListing" | "/cart"): void {
   const first = context.stack()[0];
   void context.pushNamedAndRemoveUntil(name, (route) => route === first);
 }

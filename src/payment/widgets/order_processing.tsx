@@ -13,12 +13,12 @@ import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import type { OrderProcessingPageArguments } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR, formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRoute } from "@/platform/navigation";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
 

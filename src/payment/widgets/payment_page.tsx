@@ -24,7 +24,6 @@ import type { PaymentPageArguments } from "@/core/records/payment_page_arguments
 import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { type PageRoute, useNavigator } from "@/platform/navigation";
 import { dialogRoute } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
 import { savedPaymentShimmerWidget } from "@/profile";
@@ -61,6 +60,7 @@ import {
 import { PaymentStatusDialog } from "./payment_status_dialog";
 import { UpiSection } from "./upi_section";
 import "./payment_page.css";
+import { type PageRoute, pushRouteRequest, useNavigator } from "@/core/routes/navigation";
 
 const STATUS_DIALOG = "paymentStatusDialog";
 
@@ -218,7 +218,7 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
     const next = orderNavigation(response, bloc.selectedPaymentMode);
     if (!next) return;
     opened.current = response;
-    void navigator.pushNamed(next.route, next.args);
+    void pushRouteRequest(navigator, next);
   });
 
   const loading = state instanceof AppLoadingState;

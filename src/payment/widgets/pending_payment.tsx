@@ -13,11 +13,11 @@ import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { PendingPageArgument } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { pendingOrderStatusFail, pendingOrderStatusSuccess } from "@/order";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation";
 import { showSnackBar } from "@/platform/snackbar";
 import { PendingPaymentBloc } from "../blocs/pending_payment_bloc";
 import {

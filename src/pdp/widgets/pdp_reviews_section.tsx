@@ -4,9 +4,9 @@
 import { AppColors } from "@/core/constant/color";
 import { imagesOfReview, reviewImagesOf } from "@/core/records/review_model";
 import type { ReviewProduct } from "@/core/records/review_product";
+import { useNavigator } from "@/core/routes/navigation";
 import { handleWriteReviewClickFromPDP, objectKey, ReviewTile, seeAllReviews, withLogin } from "@/review";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import type { PDPSectionProps } from "./pdp_sections";
 
 const ORANGE = AppColors.ratingOrange.css;

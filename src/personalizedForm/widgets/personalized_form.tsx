@@ -17,7 +17,6 @@ import { StringValue } from "@/core/extension/string_value";
 import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { FormBloc } from "../blocs/form_bloc";
 import { SaveDataEvent } from "../blocs/form_event";
 import { FORM_PAGE_COUNT, growthProblem, heightText, PROGRESS_PAGE, pageOf } from "../blocs/form_rules";
@@ -29,6 +28,7 @@ import { DietInfo, GoalInfo, InterestInfo } from "./form_choice_pages";
 import type { FormFields, FormPageProps } from "./form_parts";
 import "@/core/common/widgets/scroll_page.css";
 import "./personalized_form.css";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const PERSONALIZED_FORM_SCREEN = "Personalized Form Page";
 export const SELECT_OPTION_MESSAGE = "Please select any option";

@@ -17,11 +17,11 @@ import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_
 import { launchUrlInBrowser } from "@/core/utils/app_launcher";
 import { BuyNowEvent, PDPGoToCartState } from "@/pdp";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { FormBloc } from "../blocs/form_bloc";
 import { GetRecommendedProductEvent } from "../blocs/form_event";
 import { ageRangeText, dietPlanLinkOf, nutritionListOf } from "../blocs/recommended_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const RECOMMENDED_SCREEN = "Recommended Product Page";
 const REASON = "Support optimal growth and overall development";

@@ -17,9 +17,7 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { PaymentRepository } from "@/payment";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { showDialog } from "@/platform/navigation/modal_routes";
-import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
 import {
   DeleteSaveCardEvent,
@@ -29,6 +27,7 @@ import {
 import { OptionRow } from "./profile_parts";
 import { savedPaymentShimmerWidget } from "./saved_payment_shimmer";
 import "@/core/common/widgets/scroll_page.css";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const SAVED_PAYMENT_SCREEN = "Saved Payment Option Page";
 
@@ -221,7 +220,7 @@ function CardRow({ card, onDelete }: { card: SavedCard; onDelete: () => void }) 
 }
 
 /** "Delete Card": NO closes; YES deletes and closes. */
-function deleteAlertView(navigator: NavigatorApi, onYes: () => void): void {
+function deleteAlertView(navigator: AppNavigator, onYes: () => void): void {
   void showDialog(
     () => (
       <div style={{ position: "relative", width: "min(340px, 86vw)", paddingTop: 36 }}>

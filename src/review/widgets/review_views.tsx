@@ -2,13 +2,12 @@
 // photo strip, the rating summary with its bars, the sort sheet and the page's placeholder.
 import { AppColors } from "@/core/constant/color";
 import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "@/core/records/review_model";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 import { REVIEW_SORT_OPTIONS, ratingBar, sortCodeOfRow, starCount } from "../blocs/review_rules";
 import { toCapitalized } from "../services/review_text";
 import { ReviewDetailPage } from "./review_detail_page";
@@ -69,7 +68,7 @@ export function ReviewTile({
 }
 
 /** Opens the detail sheet of a tapped photo with the whole strip. */
-export function openReviewDetail(navigator: NavigatorApi, images: ReviewImageModel[], index: number): void {
+export function openReviewDetail(navigator: AppNavigator, images: ReviewImageModel[], index: number): void {
   const image = images[index];
   JXAmplifyManager.addEventsWithParams("REVIEW_IMAGE_CLICK", { imageUrl: image?.imageUrl ?? "" });
   void showModalBottomSheet(
@@ -228,7 +227,7 @@ const outlinedButton = {
 
 /** Opens the sort sheet; resolves after the chosen code was handed to `onChosen`. */
 export async function reviewFilterSheet(
-  navigator: NavigatorApi,
+  navigator: AppNavigator,
   current: number,
   onChosen: (code: number) => void,
 ): Promise<void> {

@@ -4,13 +4,13 @@
 import { type UIEvent, useRef } from "react";
 import { AppColors } from "@/core/constant/color";
 import type { ReviewPageArguments } from "@/core/records/review_product";
+import { useNavigator } from "@/core/routes/navigation";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader } from "../../core/common/widgets/loaders";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { sortLabel } from "../blocs/review_rules";
 import { ReviewsBloc } from "../blocs/reviews_bloc";

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import type { ReviewProduct } from "@/core/records/review_product";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
@@ -25,9 +26,7 @@ import { openWebView } from "../../core/routes/app_routes";
 import { TextFieldType } from "../../core/utils/enums";
 import { AppUrlConstant } from "../../core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showDialog, showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import {
   photoCountRefusal,
@@ -80,7 +79,7 @@ function whiteMessage(message: string): void {
 }
 
 /** After 5 s: the dialog (when still open) and this page close, unless the user has left already. */
-export function closeAfterThanks(navigator: NavigatorApi, isPageShown: () => boolean): void {
+export function closeAfterThanks(navigator: AppNavigator, isPageShown: () => boolean): void {
   if (!isPageShown()) return;
   if (navigator.current()?.name === THANKS_DIALOG) navigator.pop();
   if (navigator.current()?.name === WRITE_REVIEW_ROUTE) navigator.pop();

@@ -19,7 +19,6 @@ import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { AppApiManager } from "@/core/services/app_api_manager";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import {
   DeleteSearchEvent,
   SearchBloc,
@@ -52,6 +51,7 @@ import {
   withRecentSearch,
 } from "./search_page_rules";
 import "./search_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const SEARCH_SCREEN = "SEARCH_PAGE";
 

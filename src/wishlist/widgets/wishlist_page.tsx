@@ -17,6 +17,7 @@ import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator, useRouteAware } from "@/core/routes/navigation";
 import { WishlistListingProductTile } from "@/home";
 import {
   ListingAddToCartEvent,
@@ -27,7 +28,6 @@ import {
   RefreshPageEvent,
 } from "@/listing";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRouteAware } from "@/platform/navigation/app_navigator";
 import { SearchDataEvent } from "@/search";
 import { type ShownEntry, WishlistBloc } from "../blocs/wishlist_bloc";
 

@@ -3,7 +3,7 @@
 
 import type { CSSProperties, ReactNode } from "react";
 import type { ProductData } from "@/core/records/product_data";
-import { useNavigator } from "../../../platform/navigation";
+import { useNavigator } from "@/core/routes/navigation";
 import { AppColors } from "../../constant/color";
 import { windowSize } from "../../extension/window_size";
 import { AppRoutes } from "../../routes/app_routes";

@@ -38,7 +38,6 @@ import type { PageSectionModel } from "@/core/records/product_data";
 import { SectionPlaceholder } from "@/core/sections/section_placeholder";
 import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { HomeBloc } from "../../blocs/home_bloc";
 import {
   ForceAppUpdateEvent,
@@ -63,6 +62,7 @@ import { HomePageContext, type HomePageScope, useHomePage, useHomeRoute } from "
 import { HOME_SECTION_VIEWS } from "./home_section_views";
 import { HomeSkeleton } from "./home_skeleton";
 import "./home_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const HOME_SCREEN_NAME = "Home Page";
 

@@ -22,7 +22,6 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
 import { messaging } from "@/platform/firebase/messaging";
-import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { AnimationController, Curves } from "@/platform/ui/animation_controller";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { GetRecentOrderSummaryEvent } from "../../blocs/home_event";
@@ -33,6 +32,8 @@ import { ShellDeepLinks, setupInteractedMessage } from "./shell_links";
 import { SnackBarView } from "./snack_bar_view";
 import { bottomSlotOf, shownPageIndex } from "./tab_view_rules";
 import "./jx_tab_view.css";
+import { pushOutsideRoute } from "@/core/routes/app_routes";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const LOGO_SCROLL_MS = 1000;
 /** A swipe this far to the left closes the drawer. */
@@ -142,7 +143,7 @@ function HomeTabView({ index }: { index: number }) {
   useEffect(() => {
     if (import.meta.env?.PROD) return;
     const hooks = window as unknown as { __routeTo?: (name: string, args?: unknown) => void };
-    hooks.__routeTo = (name, args) => void navigator.pushNamed(name, args);
+    hooks.__routeTo = (name, args) => void pushOutsideRoute(navigator, name, args);
   }, [navigator]);
 
   const onLogo = () => {

@@ -5,8 +5,8 @@ import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { svgAsset } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { useNavigator } from "@/core/routes/navigation";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 
 /** Whether a host shows the banner now. */
 export function showsReferEarnBanner(): boolean {
