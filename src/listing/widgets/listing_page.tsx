@@ -17,6 +17,7 @@ import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
+import { VariantTileWidget } from "@/core/common/widgets/variant_tile_widget";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
@@ -29,7 +30,6 @@ import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
 import { getParams } from "@/core/utils/get_params";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { VariantTileWidget } from "@/home";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { ListingBloc } from "../blocs/listing_bloc";
 import {

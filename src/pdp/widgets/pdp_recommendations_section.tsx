@@ -1,8 +1,9 @@
 // "You may also like" from the brand-sale record, and the server's product strips embedded in
 // the product record (type 16, design type 1).
+
+import { VariantTileWidget } from "@/core/common/widgets/variant_tile_widget";
 import { AppColors } from "@/core/constant/color";
 import { useNavigator } from "@/core/routes/navigation";
-import { VariantTileWidget } from "@/home";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { formatName } from "../../core/common/widgets/value_helpers";

@@ -9,6 +9,7 @@ import { routeObserver } from "@/core/common/singleton/app_globals";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { WishlistListingProductTile } from "@/core/common/widgets/listing_product_tile";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
@@ -18,7 +19,6 @@ import { StringText } from "@/core/extension/text_style";
 import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { useNavigator, useRouteAware } from "@/core/routes/navigation";
-import { WishlistListingProductTile } from "@/home";
 import {
   ListingAddToCartEvent,
   ListingAddToCartFailedState,

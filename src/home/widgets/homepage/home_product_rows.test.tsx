@@ -19,8 +19,8 @@ import { JustLaunchedView, ProductGridView, ProductRowView } from "./home_produc
 
 // Each card's build reads its prices once: the count of reads is the count of card builds.
 const prices = vi.hoisted(() => ({ reads: [] as number[] }));
-vi.mock("./product_card_rules", async (original) => {
-  const rules = await original<typeof import("./product_card_rules")>();
+vi.mock("@/core/common/widgets/product_card_rules", async (original) => {
+  const rules = await original<typeof import("@/core/common/widgets/product_card_rules")>();
   return {
     ...rules,
     listingCardPrices: (p: Parameters<typeof rules.listingCardPrices>[0]) => {

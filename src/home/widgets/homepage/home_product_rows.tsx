@@ -3,7 +3,9 @@
 
 import { memo, useEffect, useReducer } from "react";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { HomeListingProductTile } from "@/core/common/widgets/listing_product_tile";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { cartButtonFace } from "@/core/common/widgets/product_card_rules";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import type { SectionItems } from "@/core/records/product_data";
@@ -17,8 +19,6 @@ import { HomeJustLaunchedState } from "../../blocs/home_state";
 import { useHomePage } from "./home_page_context";
 import { staggeredTileHeight } from "./home_page_rules";
 import { HomeHeadingWidget, SeeAllButton } from "./home_page_widgets";
-import { HomeListingProductTile } from "./listing_product_tile";
-import { cartButtonFace } from "./product_card_rules";
 
 const gap = (height: number) => <div style={{ height, flex: "none" }} />;
 

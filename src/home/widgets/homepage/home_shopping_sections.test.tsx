@@ -24,8 +24,8 @@ import { ShopForWidget } from "./shop_for_widget";
 
 // A variant tile reads its flavour once per build: the reads count the tiles' builds.
 const flavours = vi.hoisted(() => ({ reads: [] as string[] }));
-vi.mock("./variant_tile_rules", async (original) => {
-  const rules = await original<typeof import("./variant_tile_rules")>();
+vi.mock("@/core/common/widgets/variant_tile_rules", async (original) => {
+  const rules = await original<typeof import("@/core/common/widgets/variant_tile_rules")>();
   return {
     ...rules,
     flavourOf: (name?: string | null) => {
