@@ -50,4 +50,3 @@ export {
   RESEND_SECONDS,
   resendText,
 } from "./widgets/otp_entry";
-export { ReferOrderBannerView } from "./widgets/refer_order_banner_view";

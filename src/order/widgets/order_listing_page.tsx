@@ -3,7 +3,6 @@
 // the page. Each card offers what its status allows: details, reorder, cancellation, return, rating,
 // help, the cancellation of a waiting payment and the shipment's tracking.
 import { type ReactNode, type UIEvent, useRef } from "react";
-import { ReferOrderBannerView } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import {
   AppDefaultState,
@@ -16,6 +15,7 @@ import { ProgressTimer } from "@/core/common/widgets/countdown";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
+import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_view";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem, filledButtonStyle } from "@/core/extension/button_extension";

@@ -2,10 +2,10 @@
 // paid and by what, the delivery estimate, the Zumvi Cash earned, and the way to My Orders. Back
 // leads to the home shell, never to the payment page.
 import { useEffect, useRef } from "react";
-import { ReferOrderBannerView } from "@/account";
 import { DottedSeparatorLine } from "@/cart";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_view";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
