@@ -1,10 +1,8 @@
 // What other features use of the cart: the price views the checkout pages show (the pending-order
-// summary and the dashed rule among them), the cart page's loading placeholder, and the loyalty-cash
-// event the payment page sends.
+// summary and the dashed rule among them) and the loyalty-cash event the payment page sends.
 
 export { ApplyJXCashEvent } from "./blocs/cart_event";
 export { OrderSummaryPageTypeEnum } from "./enum/order_summary_page_type_enum";
-export { ShimmerCartWidget, shimmerCartWidget } from "./widgets/cart_page_frame";
 export {
   AppliedJxCashBox,
   appliedJxCashBox,

@@ -16,6 +16,7 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { savedPaymentShimmerWidget } from "@/core/common/widgets/saved_payment_shimmer";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
@@ -26,7 +27,6 @@ import type { BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { dialogRoute } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
-import { savedPaymentShimmerWidget } from "@/profile";
 import { INVALID_MOBILE_NUMBER, PaymentBloc } from "../blocs/payment_bloc";
 import {
   FreeCheckoutEvent,

@@ -8,6 +8,7 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { savedPaymentShimmerWidget } from "@/core/common/widgets/saved_payment_shimmer";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
@@ -25,7 +26,6 @@ import {
   FetchAllSavedPaymentOptionEvents,
 } from "../blocs/saved_payment_event";
 import { OptionRow } from "./profile_parts";
-import { savedPaymentShimmerWidget } from "./saved_payment_shimmer";
 import "@/core/common/widgets/scroll_page.css";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
