@@ -2,6 +2,7 @@
 // controls and in the read-only express form of the review-order page.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { amount } from "@/core/common/widgets/cart_summary_rules";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { CartPacks } from "@/core/records/cart_packs";
@@ -13,7 +14,6 @@ import { CartBloc } from "../blocs/cart_bloc";
 import { UpsellingAnimationState } from "../blocs/cart_state";
 import { CartRemoveItemRequestParam } from "../models/cart_request_models";
 import {
-  amount,
   cartLineName,
   isTodayDelivery,
   listKeys,

@@ -8,6 +8,11 @@ import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectiv
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
+import {
+  OrderSummaryWidgetSection,
+  ZumviCashEarnOnPurchaseWidget,
+} from "@/core/common/widgets/cart_price_summary";
+import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
@@ -49,8 +54,7 @@ import {
   useCartPageLoad,
   useProceedToPay,
 } from "./cart_page_frame";
-import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
-import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
+import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
 import {
   openCartLoginSheet,

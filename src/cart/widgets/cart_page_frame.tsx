@@ -22,8 +22,8 @@ import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_pro
 import { CartBloc, type CheckoutAddress } from "../blocs/cart_bloc";
 import { ApplyJXCashEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import "./cart_page.css";
+import { itemCountOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
-import { itemCountOf } from "./cart_rules";
 import { EmptyCartWidget } from "./cart_sections";
 import { openCartLoginSheet } from "./cart_sheets";
 import { applyCouponAction, applyOfferEvent } from "./coupon_rules";

@@ -3,6 +3,7 @@
 import { type RefObject, useRef } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppState } from "@/core/common/blocs/app_state";
+import { amount, itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
@@ -18,7 +19,7 @@ import {
   CartPageItemsLoadedState,
   RemoveCouponCodeTextState,
 } from "../blocs/cart_state";
-import { addressRow, amount, bottomBarHeight, itemCountOf, pinCodeTap, savingsOf } from "./cart_rules";
+import { addressRow, bottomBarHeight, pinCodeTap } from "./cart_rules";
 
 export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 const PIN_CODE_LENGTH = 6;

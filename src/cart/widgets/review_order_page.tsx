@@ -23,6 +23,11 @@ import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
+import {
+  OrderSummaryWidgetSection,
+  ZumviCashEarnOnPurchaseWidget,
+} from "@/core/common/widgets/cart_price_summary";
+import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import {
@@ -32,8 +37,7 @@ import {
   TileBoundary,
 } from "./cart_line_tiles";
 import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
-import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
-import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
+import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
 import type { applyOfferEvent } from "./coupon_rules";
 import { offerResultEvent } from "./coupon_rules";

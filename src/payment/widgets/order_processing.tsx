@@ -2,9 +2,9 @@
 // paid and by what, the delivery estimate, the Zumvi Cash earned, and the way to My Orders. Back
 // leads to the home shell, never to the payment page.
 import { useEffect, useRef } from "react";
-import { DottedSeparatorLine } from "@/cart";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { DottedSeparatorLine } from "@/core/common/widgets/pending_order_summary";
 import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_view";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";

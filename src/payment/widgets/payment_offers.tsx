@@ -1,6 +1,6 @@
 // The two blocks above the payment sections: the bank offers of the prepared pricing, and the
 // Zumvi Cash tile.
-import { JxCashTile } from "@/cart";
+import { JxCashTile } from "@/core/common/widgets/cart_price_summary";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";

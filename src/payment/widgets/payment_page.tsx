@@ -2,7 +2,7 @@
 // picks a way to pay among the server's groups, may use bank offers and Zumvi Cash, and places the
 // order; a status dialog follows the payment and the page leaves for confirmation or pending payment.
 import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from "react";
-import { ApplyJXCashEvent, OrderSummaryPageTypeEnum, OrderSummaryWidgetSection } from "@/cart";
+import { ApplyJXCashEvent } from "@/cart";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
@@ -12,10 +12,12 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
+import { OrderSummaryWidgetSection } from "@/core/common/widgets/cart_price_summary";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { OrderSummaryPageTypeEnum } from "@/core/common/widgets/order_summary_page_type_enum";
 import { savedPaymentShimmerWidget } from "@/core/common/widgets/saved_payment_shimmer";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";

@@ -2,12 +2,12 @@
 // down the time left, asks the store every 5 s from its first focus, and ends in the received or
 // failed alert, or the order list. The shopper may cancel or go to My Orders; back leads home.
 import { useRef } from "react";
-import { PendingOrderSummary } from "@/cart";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { ProgressTimer } from "@/core/common/widgets/countdown";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { PendingOrderSummary } from "@/core/common/widgets/pending_order_summary";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";

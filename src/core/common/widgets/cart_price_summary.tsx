@@ -5,14 +5,14 @@ import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import { ToolTipUi } from "@/core/utils/app_launcher_views";
-import { OrderSummaryPageTypeEnum } from "../enum/order_summary_page_type_enum";
 import {
   amount,
   itemCountOf,
   orderSummaryTitle,
   savingsOf,
   totalDiscountValueInfoString,
-} from "./cart_rules";
+} from "./cart_summary_rules";
+import { OrderSummaryPageTypeEnum } from "./order_summary_page_type_enum";
 
 const green = AppColors.offGreen;
 const divider = (

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CartModel } from "@/core/records/cart_model";
-import { OrderSummaryPageTypeEnum } from "../enum/order_summary_page_type_enum";
 import { JxCashTile, OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
+import { OrderSummaryPageTypeEnum } from "./order_summary_page_type_enum";
 
 afterEach(cleanup);
 
