@@ -16,7 +16,6 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import { useNavigator } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import { pendingOrderStatusFail, pendingOrderStatusSuccess } from "@/order";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showSnackBar } from "@/platform/snackbar";
 import { PendingPaymentBloc } from "../blocs/pending_payment_bloc";
@@ -28,6 +27,7 @@ import {
   PendingPaymentStatusCode,
 } from "../blocs/pending_payment_event";
 import { useBackGoesHome } from "./order_processing";
+import { pendingOrderStatusFail, pendingOrderStatusSuccess } from "./pending_payment_alerts";
 
 /** Two hours, when the store does not say how long the bank may take. */
 export const DEFAULT_PENDING_SECONDS = 7200;
