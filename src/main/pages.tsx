@@ -171,8 +171,8 @@ export const AppYouTubePlayer = lazyPage(
   (m) => m.AppYouTubePlayer,
 );
 
-// The login and sign-up sheet and the address sheet are no named routes, but like every page each
-// is a chunk of its own.
+// The login and sign-up sheet, the address sheet and the review photo's sheet are no named routes,
+// but like every page each is a chunk of its own.
 const LoginSignup = lazyPage(
   () => import("@/account/widgets/login_signup"),
   (m) => m.LoginSignup,
@@ -180,6 +180,10 @@ const LoginSignup = lazyPage(
 const AddressListingSheet = lazyPage(
   () => import("@/account/widgets/address_listing_sheet"),
   (m) => m.AddressListingSheet,
+);
+const ReviewDetailPage = lazyPage(
+  () => import("@/review/widgets/review_detail_page"),
+  (m) => m.ReviewDetailPage,
 );
 
 registerAppPages({
@@ -193,6 +197,7 @@ registerAppPages({
   followUsPostsPage: (props) => <FollowUsDetailsWidget {...props} />,
   loginSignupSheet: (props) => <LoginSignup {...props} />,
   addressListingSheet: (props) => <AddressListingSheet {...props} />,
+  reviewDetailSheet: (props) => <ReviewDetailPage {...props} />,
   // The question and the dialog come with the orders' code, loaded when first asked.
   async proceedWithPendingOrder(context, onProceed) {
     const { proceedWithPendingOrder } = await import("@/order/widgets/pending_order_alert");

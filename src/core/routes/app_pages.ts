@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import type { ListingModel } from "@/core/records/listing_model";
 import type { PageSectionModel } from "@/core/records/product_data";
+import type { ReviewImageModel } from "@/core/records/review_model";
 import type { SearchEventModel } from "@/core/records/search_event_model";
 import type { PageRoute, RouteSettings } from "./navigation";
 import { suspended } from "./page_route";
@@ -47,6 +48,13 @@ export interface AddressListingSheetProps {
   args: AddressPageArguments;
 }
 
+export interface ReviewDetailSheetProps {
+  reviewId: number;
+  images: ReviewImageModel[];
+  /** The tapped photo. */
+  selectedIndex: number;
+}
+
 export interface AppPages {
   /** Starts loading a page's code ahead of its opening. */
   prefetchPage(name: "/tab" | "/product"): void;
@@ -56,6 +64,7 @@ export interface AppPages {
   followUsPostsPage(props: FollowUsPostsPageProps): ReactNode;
   loginSignupSheet(props: LoginSignupSheetProps): ReactNode;
   addressListingSheet(props: AddressListingSheetProps): ReactNode;
+  reviewDetailSheet(props: ReviewDetailSheetProps): ReactNode;
   /** Asks whether to go on while an order waits for its payment; YES runs `onProceed`. */
   proceedWithPendingOrder(context: BuildContext, onProceed: () => void): Promise<boolean | undefined>;
   /** The referral-code dialog of a referral link. */
@@ -91,6 +100,11 @@ export function generateRoute(settings: RouteSettings): PageRoute {
 /** The address sheet's content, for a sheet the caller opens; it shows once its code has arrived. */
 export function addressListingSheet(props: AddressListingSheetProps): ReactNode {
   return suspended(appPages().addressListingSheet(props));
+}
+
+/** The sheet of a tapped review photo; it shows once its code has arrived. */
+export function reviewDetailSheet(props: ReviewDetailSheetProps): ReactNode {
+  return suspended(appPages().reviewDetailSheet(props));
 }
 
 /** YES closes the question and then runs `onProceed`; NO only closes it. */

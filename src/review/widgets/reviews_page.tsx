@@ -2,6 +2,7 @@
 // as the user scrolls, in one of four orders.
 
 import { type UIEvent, useRef } from "react";
+import { objectKey, ReviewImageStrip, ReviewTile } from "@/core/common/widgets/review_tile";
 import { AppColors } from "@/core/constant/color";
 import type { ReviewPageArguments } from "@/core/records/review_product";
 import { useNavigator } from "@/core/routes/navigation";
@@ -16,14 +17,7 @@ import { sortLabel } from "../blocs/review_rules";
 import { ReviewsBloc } from "../blocs/reviews_bloc";
 import { ReviewRepository } from "../services/review_repository";
 import { pushWriteReview, withLogin, writeReviewClickEvent } from "./review_navigation";
-import {
-  objectKey,
-  RatingDetailView,
-  ReviewImageStrip,
-  ReviewPageShimmer,
-  ReviewTile,
-  reviewFilterSheet,
-} from "./review_views";
+import { RatingDetailView, ReviewPageShimmer, reviewFilterSheet } from "./review_views";
 
 export interface ReviewsPageProps {
   args: ReviewPageArguments;

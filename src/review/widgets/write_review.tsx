@@ -2,6 +2,7 @@
 // thank-you dialog and the page closes itself 5 s later.
 
 import { useEffect, useRef, useState } from "react";
+import { objectKey } from "@/core/common/widgets/review_tile";
 import { AppColors } from "@/core/constant/color";
 import type { ReviewProduct } from "@/core/records/review_product";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
@@ -47,7 +48,6 @@ import type { UploadImageModel } from "../models/upload_image_model";
 import { browserImagePicker, type ImagePicker, type ImageSource } from "../services/image_picker";
 import type { ReviewDataSource } from "../services/review_data_source";
 import { ReviewRepository } from "../services/review_repository";
-import { objectKey } from "./review_views";
 
 export const CLOSE_DELAY_MS = 5000;
 export const THANKS_DIALOG = "reviewThanks";
