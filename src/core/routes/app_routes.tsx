@@ -12,7 +12,7 @@ import type { AppNavigator, PageRoute, RouteSettings } from "./navigation";
 import { pageRoute, suspended } from "./page_route";
 import { PRODUCT_PAGE } from "./route_address";
 import type { BuildContext, ListingArguments, WebViewArguments } from "./route_arguments";
-import { isAppRouteName, type RouteArgs } from "./route_map";
+import { type AppRouteName, isAppRouteName, type RouteArgs } from "./route_map";
 
 export interface PDPNavigationOptions {
   fromOfferBannerStrip?: boolean;
@@ -125,7 +125,7 @@ export const AppRoutes = {
  * order's figures that only the cart opening them knows: a reload never re-enters them (an address
  * could name any figures), it lands on the home shell.
  */
-const NOT_REOPENED = new Set([
+const NOT_REOPENED: ReadonlySet<string> = new Set<AppRouteName>([
   "/addressListing",
   "/addAddress",
   "/payment",
