@@ -1,9 +1,14 @@
 // Which folder may import which: `npm run depcheck` (also part of `npm test`). Layers, bottom up:
-//   platform <- analytics_plugin <- core <- features <- main (the entry that wires them)
-// Features are the other folders under src/ (pdp, review, cart, ...). Tests are leaves (nothing imports
-// them), so the layer rules read only app code; the cycle rule reads everything.
-const FEATURE = "^src/(?!(?:platform|analytics_plugin|core|main|styles|assets|test)/)([^/]+)/";
-const FEATURE_PUBLIC = ["^src/[^/]+/models/", "^src/[^/]+/index\\.ts$"];
+//   platform <- analytics_plugin, app_payment_plugin <- core (with the kit) <- features <- main
+// Features are the other folders under src/ (pdp, review, cart, ...). The kit is core/common/widgets
+// and two top folders of their own, the web view and slide-to-confirm: they sit in core's layer.
+// Tests are leaves (nothing imports them), so the layer rules read only app code; the cycle rule
+// reads everything. scripts/folder_cycles.ts, run after this, walks the same imports per folder.
+const NOT_FEATURES = "platform|analytics_plugin|app_payment_plugin|core|main|styles|assets|test";
+const KIT_FOLDERS = "webview|slideToAct";
+const FEATURE = `^src/(?!(?:${NOT_FEATURES}|${KIT_FOLDERS})/)([^/]+)/`;
+const CORE_LAYER = `^src/(?:core|${KIT_FOLDERS})/`;
+const FEATURE_INDEX = `^src/(?!(?:${NOT_FEATURES}|${KIT_FOLDERS})/)[^/]+/index\\.ts$`;
 const TEST = ["\\.test(_helper)?\\.tsx?$", "^src/test/"];
 // Type-only imports reach the graph as this call (see .dependency-cruiser.babel.cjs).
 const TYPE_ONLY = "exotic-require";
@@ -29,33 +34,75 @@ module.exports = {
       to: { path: "^src/(?!platform/|analytics_plugin/)" },
     },
     {
-      name: "core-reaches-features-only-through-models",
+      name: "payment-plugin-only-on-platform",
       comment:
-        "core/ is shared by every feature, so it may know the records features own (their models/, type-only " +
-        "where it can) but never a feature's views, state holders or services: those would pull feature code " +
-        "into every page and make cycles. A piece core needs to run moves down into core.",
+        "The payment plug-in hands payments to the gateways' stand-ins for the payment pages and core's " +
+        "payment records; like the analytics plug-in it sits right on the platform, so reaching up into core " +
+        "or a feature would tie the gateway plumbing to the app it serves.",
       severity: "error",
-      from: { path: "^src/core/", pathNot: ["^src/core/routes/app_routes\\.tsx$", ...TEST] },
-      to: { path: FEATURE, pathNot: FEATURE_PUBLIC },
+      from: { path: "^src/app_payment_plugin/" },
+      to: { path: "^src/(?!platform/|app_payment_plugin/)" },
+    },
+    {
+      name: "core-imports-no-feature",
+      comment:
+        "core/ and the kit are shared by every feature, so they know no feature at all, not even lazily: the " +
+        "records several features read live in core/records, the views several features show are kit pieces, " +
+        "and what core opens without knowing its code (the route table, the pages pushed without a name, " +
+        "the shared sheets) the entry registers in core/routes/app_pages.ts. Otherwise a test of a core unit " +
+        "would load pages and every feature would depend on every other through core.",
+      severity: "error",
+      from: { path: CORE_LAYER, pathNot: TEST },
+      to: { path: FEATURE },
     },
     {
       name: "route-table-loads-pages-lazily",
       comment:
-        "The route table builds every page, but only through React.lazy, so each page is its own chunk and a " +
-        "test of a core unit never loads a page. The splash alone, the first screen of every cold start, comes " +
-        "with the entry.",
+        "The entry's route table and page list name every page, but only through dynamic imports, so each " +
+        "page is its own chunk and the first screen's script holds no page. The splash alone, the first " +
+        "screen of every cold start, comes with the entry.",
       severity: "error",
-      from: { path: "^src/core/routes/app_routes\\.tsx$" },
-      to: { path: FEATURE, pathNot: [...FEATURE_PUBLIC, "^src/splash/splash\\.tsx$"], dynamic: false },
+      from: { path: "^src/main/(?:pages|route_table)\\.tsx$" },
+      to: { path: FEATURE, pathNot: "^src/splash/splash\\.tsx$", dynamic: false },
     },
     {
-      name: "features-meet-through-models-or-index",
+      name: "features-meet-through-their-index",
       comment:
-        "A feature reaches another only through its records (models/) or its small public index.ts; its " +
-        "widgets, blocs and services stay its own, so it can change them without breaking a neighbour.",
+        "A feature reaches another only through its small public index.ts; its records, widgets, blocs and " +
+        "services stay its own, so it can change them without breaking a neighbour. Records that several " +
+        "features read live in core/records.",
       severity: "error",
       from: { path: FEATURE, pathNot: TEST },
-      to: { path: FEATURE, pathNot: ["^src/$1/", ...FEATURE_PUBLIC] },
+      to: { path: FEATURE, pathNot: ["^src/$1/", FEATURE_INDEX] },
+    },
+    {
+      name: "feature-index-exports-no-views",
+      comment:
+        "A view (a .tsx module) that several features show is a kit piece in core/common/widgets, or opens " +
+        "by name through core (the login and address sheets, the pending-order question): a feature whose " +
+        "index handed out its views would tie its neighbours to its screens and pull them into their chunks.",
+      severity: "error",
+      from: { path: FEATURE_INDEX },
+      to: { path: "\\.tsx$" },
+    },
+    {
+      name: "routes-named-through-core",
+      comment:
+        "The platform's navigator takes any route name; the app reaches it through core's typed view " +
+        "(core/routes/navigation.ts), whose named pushes take only the names of the route map and the " +
+        "argument each page reads, so a mistyped name fails the type check instead of opening the splash. " +
+        "The entry builds the navigator, and core's helpers hand outside names to it after checking them.",
+      severity: "error",
+      from: {
+        path: "^src/",
+        pathNot: [
+          "^src/platform/",
+          "^src/main/",
+          "^src/core/routes/(?:navigation|app_routes)\\.tsx?$",
+          ...TEST,
+        ],
+      },
+      to: { path: "^src/platform/navigation/(?:index|app_navigator|navigator_api)\\.tsx?$" },
     },
     {
       name: "features-stay-above-the-entry",

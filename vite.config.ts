@@ -12,8 +12,8 @@ const ANIMATION_CHUNKS = ["src/assets/animations/splash.json"];
 const SETUP_CHUNKS = ["src/splash/splash_setup.ts", "src/splash/splash_services.ts"];
 
 /**
- * Pages whose files the app fetches ahead at low priority (`prefetchPage` in the route table); each
- * module is the one the route table's loader imports.
+ * Pages whose files the app fetches ahead at low priority (`prefetchPage`, src/main/pages.tsx); each
+ * module is the one the page list's loader imports.
  */
 const PREFETCHED_PAGES = {
   "/tab": "src/home/widgets/tabview/jx_tab_view.tsx",
@@ -53,7 +53,7 @@ function splashEntry(): Plugin {
         const holding = (source: string) => {
           const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)));
           if (!chunk)
-            throw new Error(`no chunk holds ${source}: is it still the module the route table loads?`);
+            throw new Error(`no chunk holds ${source}: is it still the module the page list loads?`);
           return chunk;
         };
         const entry = holding(SPLASH_ENTRY);

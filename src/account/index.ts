@@ -1,11 +1,11 @@
-// What other features use of the account: its records, its data-access classes, the login state
-// holder and the login sheet (most openers use core's showLoginSheet, which loads the sheet lazily).
-
+// What other features use of the account: its data-access classes, the login and address state
+// holders with their events and states, and the one-time-password field's rules. The login and
+// address sheets open through core (showLoginSheet, addressListingSheet).
 export { AddressBloc } from "./blocs/address_bloc";
 export { GetProfileDataEvent, SubscriptionUpdateEvent } from "./blocs/address_event";
 export { GetAllAddressesListState } from "./blocs/address_state";
 export { GetJXCashEvent } from "./blocs/jx_cash_event";
-export { LoginBloc, type LoginBlocDeps } from "./blocs/login_bloc";
+export { LoginBloc } from "./blocs/login_bloc";
 export {
   GetOnBoardingData,
   GetScratchCardData,
@@ -13,35 +13,19 @@ export {
   LoginVerifyOTPEvents,
   LogoutEvent,
   ResendOTPEvents,
-  ResendOTPVoiceEvents,
   SubmitFormData,
   SubmitProfileEvent,
-  TrueCallerLoginEvent,
 } from "./blocs/login_event";
 export {
   LoginSendOTPState,
   LoginSuccessState,
   LogoutState,
-  OnBoardingDataState,
-  ResendOTPState,
-  ResendOTPVoiceState,
   ScratchCardFailedState,
   SubmittedFormDataState,
 } from "./blocs/login_state";
-export { type AddressFields, AddressModel } from "./models/address_model";
-export { type AddressPageArguments, asAddressPageArguments } from "./models/address_page_arguments";
-export { LocationPincodeModel } from "./models/location_pincode_model";
-export { type UserFields, UserModel } from "./models/user_model";
 export { AddressRepository } from "./services/address_repository";
-export { AddressServices } from "./services/address_services";
 export { LoginSignupRepository } from "./services/login_signup_repository";
 export { ProfileRepository } from "./services/profile_repository";
-export {
-  AddressListingSheet,
-  type AddressListingSheetProps,
-  showAddressListingSheet,
-} from "./widgets/address_listing_sheet";
-export { LoginSignup, type LoginSignupProps } from "./widgets/login_signup";
 export {
   hiddenOtpFieldStyle,
   isBoxMarked,
@@ -50,4 +34,3 @@ export {
   RESEND_SECONDS,
   resendText,
 } from "./widgets/otp_entry";
-export { ReferOrderBannerView } from "./widgets/refer_order_banner_view";

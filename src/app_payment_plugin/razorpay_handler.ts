@@ -1,10 +1,20 @@
 // The Razorpay hand-off: one SDK instance at a time, re-created at the start of every online payment
 // so each payment has its own pair of listeners, and the options each kind of option sends.
-import { convertToInt } from "@/core/utils/convert";
 import { logger } from "@/platform/log/logger";
 import { createRazorpay, type RazorpayCustomUi } from "@/platform/payments/razorpay";
 import { CALLBACK_URL_SCHEME, type PaymentHandlerHelperModel } from "./payment_handler_helper_model";
 import { SelectedPaymentType } from "./selected_payment_type";
+
+/**
+ * The store's flag as the gateway takes it: a whole number (4 of 4.5 or "4"), absent staying absent,
+ * anything else 0. The plug-in stands on the platform alone, so it reads the flag itself.
+ */
+function wholeNumberOf(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  const text = typeof value === "string" ? value.trim() : "";
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
 
 export type GatewayCallback = (result: unknown) => void;
 
@@ -34,7 +44,7 @@ export function getRazorpayOption(model: PaymentHandlerHelperModel): Record<stri
       options["card[cvv]"] = model.savedCard?.cvv ?? null;
       options.method = answer.method;
       if (model.storeSavedCardOnNetwork === true && has("consent_to_save_card"))
-        options.consent_to_save_card = convertToInt(answer.consent_to_save_card);
+        options.consent_to_save_card = wholeNumberOf(answer.consent_to_save_card);
       break;
     case SelectedPaymentType.newCardType:
       options.method = answer.method;
@@ -48,7 +58,7 @@ export function getRazorpayOption(model: PaymentHandlerHelperModel): Record<stri
       options["card[expiry_year]"] = card.expiryYear;
       options["card[cvv]"] = card.cvv;
       if (has("consent_to_save_card"))
-        options.consent_to_save_card = convertToInt(answer.consent_to_save_card);
+        options.consent_to_save_card = wholeNumberOf(answer.consent_to_save_card);
       break;
     case SelectedPaymentType.walletType:
       options.method = answer.method;

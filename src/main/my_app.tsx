@@ -1,13 +1,13 @@
 // The app object: one navigator for the whole run, the route table, the snack bar.
 import { useEffect } from "react";
 import { navigatorKey, routeObserver } from "../core/common/singleton/app_globals";
-import { AppRoutes } from "../core/routes/app_routes";
 import { routeAddress } from "../core/routes/route_address";
 import { ChannelInvocation } from "../core/services/channel_invocation";
 import { getDeviceDetails } from "../core/utils/app_launcher";
 import { AppNavigator } from "../platform/navigation/app_navigator";
 import type { RouteSettings } from "../platform/navigation/navigator_api";
 import { SnackBarHost } from "../platform/snackbar/snackbar_host";
+import { generateRoute } from "./route_table";
 
 const observers = [routeObserver];
 // The address bar follows the page on top, so a reload comes back to it.
@@ -36,7 +36,7 @@ export function MyApp() {
       <AppNavigator
         navigatorKey={navigatorKey}
         initialRoute="/"
-        onGenerateRoute={AppRoutes.generateRoute}
+        onGenerateRoute={generateRoute}
         observers={observers}
         historyAddress={historyAddress}
       />

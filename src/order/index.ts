@@ -1,13 +1,2 @@
-// What other features may use of the orders feature: the order records, the route argument of the
-// order pages, the order calls, how an order counts its units and the pending-order question of the cart.
-export { OprLineItemModel, OrderModel, OrderModelBase, utcMillisOf } from "./models/order_model";
-export { OrderModelDto } from "./models/order_model_dto";
-export { OrderPageModel } from "./models/order_page_model";
-export { OrderProductData } from "./models/order_product_data";
-export { ORDER_STATUS_TYPES, OrderStatusType, orderStatusTypeOf } from "./models/order_status_type";
-export { ShipsyOrderStatus } from "./models/shipsy_order_status";
-export { OrderRepository } from "./services/order_repository";
+// What other features may use of the orders feature: the order calls and how an order counts its units.
 export { itemCountText, quantityText, unitCount } from "./widgets/order_base_rules";
-export { PENDING_ORDER_QUESTION, proceedWithPendingOrder } from "./widgets/pending_order_alert";
-export { pendingOrderStatusFail, pendingOrderStatusSuccess } from "./widgets/pending_payment_alerts";
-export { showReferalCouponCode } from "./widgets/referral_code_alert";

@@ -3,16 +3,16 @@
 import { render } from "@testing-library/react";
 import type { AxiosResponse } from "axios";
 import { type Mock, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import type { RazorpayHandler } from "@/app_payment_plugin";
+import { AddressModel } from "@/core/records/address_model";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PaymentGroupModel } from "@/core/records/payment_group_model";
+import { PaymentModel } from "@/core/records/payment_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { PaymentBloc, type PaymentDataSource } from "./blocs/payment_bloc";
 import type { PaymentEnvironment } from "./blocs/payment_environment";
-import { OrderSuccessResponseModel } from "./models/order_success_response_model";
-import { PaymentGroupModel } from "./models/payment_group_model";
-import { PaymentModel } from "./models/payment_model";
 import { PaymentPageView } from "./widgets/payment_page";
 
 export const testAddress = AddressModel.fromJson({

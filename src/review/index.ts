@@ -1,3 +1,2 @@
 // What the product page uses of reviews: the two are one subsystem and meet only here.
 export { handleWriteReviewClickFromPDP, seeAllReviews, withLogin } from "./widgets/review_navigation";
-export { objectKey, ReviewTile } from "./widgets/review_views";

@@ -1,2 +1,2 @@
 // The slide-to-confirm control, for the screens that show it.
-export { SlideAction, type SlideActionProps, type SlideActionState } from "./slide_action";
+export { SlideAction, type SlideActionState } from "./slide_action";

@@ -3,9 +3,9 @@
 
 import { useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
+import { useNavigator } from "@/core/routes/navigation";
 import { DeepLinkBloc } from "../core/common/blocs/deep_link_bloc";
 import { fromPush } from "../core/common/singleton/app_globals";
-import { useNavigator } from "../platform/navigation/app_navigator";
 import { playSplash, type SplashPlayer, takeFirstFramePlayer } from "./splash_player";
 import type { SplashSequence } from "./splash_setup";
 

@@ -1,4 +1,6 @@
 // The app's real services behind the start-up sequence.
+
+import type { AppNavigator } from "@/core/routes/navigation";
 import { AWSAnalyticsManager } from "../analytics_plugin/aws_analytics_manager";
 import { BranchManager } from "../core/analytics/branch_manager";
 import { JXAmplifyManager } from "../core/analytics/jx_amplify_manager";
@@ -16,7 +18,6 @@ import { createGuestUser } from "../core/services/guest_user";
 import { RemoteConfig } from "../core/utils/remote_config";
 import { SharedPreference } from "../core/utils/shared_preference";
 import { messaging } from "../platform/firebase/messaging";
-import type { NavigatorApi } from "../platform/navigation/navigator_api";
 import { downloadAndSaveFile } from "../platform/notifications/file_download";
 import { localNotifications } from "../platform/notifications/local_notifications";
 import { PushNotifications } from "./push_notifications";
@@ -87,7 +88,7 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
 }
 
 /** The splash's way out: the home shell, and over it the page a reloaded address named. */
-export function openHomeShell(navigator: NavigatorApi): void {
+export function openHomeShell(navigator: AppNavigator): void {
   void navigator.pushReplacementNamed("/tab");
   openStartPage(navigator, isReopenableRoute, openAddressedPage);
 }

@@ -1,6 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach } from "vitest";
 import { platformLog } from "../platform/log/platform_log";
+// The pages, sheets and questions core opens without knowing their code, registered as in the app.
+// The module loads nothing else at once (each page comes when first opened), so mocks still apply.
+import "../main/pages";
 
 afterEach(() => {
   platformLog.clear();

@@ -7,11 +7,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { defaultConnectionChecker } from "@/core/common/blocs/internet_connection_checker";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { AppColors } from "@/core/constant/color";
+import { type AppNavigator, useNavigator, useRoute } from "@/core/routes/navigation";
 import { CustomAppBar } from "../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../core/common/widgets/focus_widget";
 import { appWebUrl, isProductionBuild } from "../core/routes/app_services";
 import { AppUrlManager } from "../core/routes/app_url_manager";
-import { type NavigatorApi, useNavigator, useRoute } from "../platform/navigation";
 import { WebFrameController } from "./web_frame_controller";
 import {
   pageFailureMessage,
@@ -48,7 +48,7 @@ function isAllowed(address: string, allowList: WebViewAllowList): boolean {
  * of this page in the navigator's history, so a back steps the frame back to the matching page,
  * and a page opened over the web view closes with one back without moving the frame.
  */
-function useWebHistoryBack(controller: WebFrameController, navigator: NavigatorApi, routeId: string): void {
+function useWebHistoryBack(controller: WebFrameController, navigator: AppNavigator, routeId: string): void {
   useLayoutEffect(() => {
     controller.onPageStep = () => navigator.pushHistoryStep?.(routeId, (step) => controller.backTo(step));
     return () => {

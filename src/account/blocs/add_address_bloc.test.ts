@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { AddressModel } from "@/core/records/address_model";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
-import { AddressModel } from "../models/address_model";
 import { AddressRepository } from "../services/address_repository";
 import { ProfileRepository } from "../services/profile_repository";
 import { AddAddressBloc, type AddAddressBlocDeps } from "./add_address_bloc";

@@ -1,6 +1,6 @@
 // Events of the add-address holder.
 import { AppEvents } from "@/core/common/blocs/app_events";
-import type { AddressModel } from "../models/address_model";
+import type { AddressModel } from "@/core/records/address_model";
 
 /** A pin code typed to its sixth character. */
 export class LocationFromPincodeEvents extends AppEvents {

@@ -5,10 +5,10 @@ import {
   AppShowShimmerState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { AddressModel } from "@/core/records/address_model";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
-import { AddressModel } from "../models/address_model";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBloc } from "./address_bloc";
 import {

@@ -9,12 +9,12 @@ import {
   AppShowShimmerState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import type { AddressModel } from "@/core/records/address_model";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import type { CrashReporter } from "@/platform/firebase/crashlytics";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { logger } from "@/platform/log/logger";
-import type { AddressModel } from "../models/address_model";
 import type { AddressRepository } from "../services/address_repository";
 import { JXCashRepository } from "../services/jx_cash_repository";
 import { ProfileRepository } from "../services/profile_repository";

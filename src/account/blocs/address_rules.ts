@@ -1,5 +1,5 @@
 // Decisions of the address holders, apart from the holders so they read and test as tables.
-import type { AddressModel } from "../models/address_model";
+import type { AddressModel } from "@/core/records/address_model";
 
 export const INVALID_PINCODE = "Invalid pincode";
 export const LOCATION_FAILURE = "Unable to fetch your location";

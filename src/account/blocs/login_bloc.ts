@@ -13,17 +13,17 @@ import {
   AppLoadingState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/core/records/form_data_model";
+import type { UserModel } from "@/core/records/user_model";
 import { logout } from "@/core/services/app_api_manager";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
 import { isJsonObject } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/onBoarding/models/form_data_model";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { SearchRepository } from "@/search";
-import type { UserModel } from "../models/user_model";
 import { AddressRepository } from "../services/address_repository";
 import {
   type CartCarryOver,

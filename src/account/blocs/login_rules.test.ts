@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormDataModel, type QuestionList } from "@/onBoarding/models/form_data_model";
+import { FormDataModel, type QuestionList } from "@/core/records/form_data_model";
 import { eventDateText } from "@/search";
 import {
   answerMap,

@@ -1,10 +1,6 @@
 // The login state holder's pure rules: input checks, the recent-search records sent after a login,
 // what the shopper is told of the guest's coupon and Zumvi Cash, and the questionnaire's answer map.
-import {
-  type FormDataModel,
-  MULTI_CHOICE_TYPE,
-  type QuestionList,
-} from "@/onBoarding/models/form_data_model";
+import { type FormDataModel, MULTI_CHOICE_TYPE, type QuestionList } from "@/core/records/form_data_model";
 import { searchTermRecord } from "@/search";
 
 export const INVALID_MOBILE = "Enter valid Mobile Number";

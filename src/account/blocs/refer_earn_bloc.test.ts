@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppErrorState, type AppState } from "@/core/common/blocs/app_state";
-import { PageSectionModel } from "@/home/models/page_section_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { ReferEarnModel, ReferEarnModelResult } from "../models/refer_earn_model";
 import { ReferEarnRepo } from "../services/refer_earn_repo";

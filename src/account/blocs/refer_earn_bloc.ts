@@ -3,9 +3,9 @@
 import { BranchManager } from "@/core/analytics/branch_manager";
 import { AppEvents } from "@/core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "@/core/common/blocs/app_state";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { storeWebsite } from "@/core/services/app_environment";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import type { PageSectionModel } from "@/home/models/page_section_model";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
 import type { ReferEarnModel } from "../models/refer_earn_model";

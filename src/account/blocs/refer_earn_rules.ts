@@ -1,6 +1,7 @@
 // Refer-and-earn's decisions and texts, apart from the page so they read and test as tables.
+
+import type { PageSectionModel } from "@/core/records/product_data";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import type { PageSectionModel } from "@/home/models/page_section_model";
 import type { ReferEarnModel } from "../models/refer_earn_model";
 
 export const MY_REFERRALS = { type: 52, design: 28 } as const;

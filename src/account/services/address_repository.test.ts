@@ -1,9 +1,9 @@
 import type { AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AddressModel } from "@/core/records/address_model";
 import { JsonParseError } from "@/core/utils/json_reader";
 import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
-import { AddressModel } from "../models/address_model";
 import { AddressRepository } from "./address_repository";
 import { AddressServices } from "./address_services";
 

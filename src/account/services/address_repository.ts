@@ -1,8 +1,9 @@
 // The user's addresses: list (storing the default after a login), create and update (marking the
 // default when asked), mark default, delete, the pin-code lookup and the subscription flags.
+
+import { AddressModel } from "@/core/records/address_model";
 import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { AddressModel } from "../models/address_model";
 import { LocationPincodeModel } from "../models/location_pincode_model";
 import { accountCall, requiredBool, resultsOf, succeeded } from "./account_call";
 import { AddressServices } from "./address_services";

@@ -4,10 +4,10 @@ import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import type { BodyMap } from "@/core/common/services/base_service";
+import { UserModel } from "@/core/records/user_model";
 import { guestFromAnswer } from "@/core/services/guest_user";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { UserModel } from "../models/user_model";
 import {
   accountCall,
   checkedMobile,

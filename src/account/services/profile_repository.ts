@@ -1,7 +1,8 @@
 // The user's profile: read, e-mail and basic updates, deactivation, deletion, and the guest merge.
+
+import { UserModel } from "@/core/records/user_model";
 import { asObject } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { UserModel } from "../models/user_model";
 import { accountCall, resultsOf, succeeded } from "./account_call";
 import { type ExtraHeaders, ProfileServices } from "./profile_services";
 

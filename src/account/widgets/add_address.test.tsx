@@ -5,12 +5,12 @@ import {
   defaultConnectionChecker,
   type InternetConnectionStatus,
 } from "@/core/common/blocs/internet_connection_checker";
+import { AddressModel } from "@/core/records/address_model";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { AppNavigator, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
 import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
-import { AddressModel } from "../models/address_model";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddAddress } from "./add_address";
 
 let fx: AccountFixture;

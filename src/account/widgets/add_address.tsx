@@ -22,10 +22,10 @@ import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { TextFieldType } from "@/core/utils/enums";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddAddressBloc } from "../blocs/add_address_bloc";
 import {
   AddAddressEvents,
@@ -36,7 +36,6 @@ import {
 } from "../blocs/add_address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { AddressCreatedUpdateState, LocationFromPincodeState } from "../blocs/address_state";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import {
   type AddressFormFields,
@@ -48,6 +47,7 @@ import {
   startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const ADD_ADDRESS_SCREEN = "Add Address Page";
 export const EDIT_ADDRESS_SCREEN = "Edit Address Page";
@@ -119,7 +119,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
         navigator.pop();
         return;
       case "replaceWithListing":
-        void navigator.pushReplacementNamed("/addressListing", args);
+        if (args) void navigator.pushReplacementNamed("/addressListing", args);
         return;
       case "closeThenCallback":
         navigator.pop();

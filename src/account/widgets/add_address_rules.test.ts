@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { AddressModel } from "@/core/records/address_model";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
-import { AddressModel } from "../models/address_model";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { LocationPincodeModel } from "../models/location_pincode_model";
 import {
   type AddressFormFields,

@@ -1,8 +1,8 @@
 // What the add-address page decides: the fields it opens with, the record a save sends, and where the
 // page goes once the address is saved.
-import type { AddressModel } from "../models/address_model";
-import { AddressModel as Address } from "../models/address_model";
-import type { AddressPageArguments } from "../models/address_page_arguments";
+import type { AddressModel } from "@/core/records/address_model";
+import { AddressModel as Address } from "@/core/records/address_model";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import type { LocationPincodeModel } from "../models/location_pincode_model";
 
 export interface AddressFormFields {

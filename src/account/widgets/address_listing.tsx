@@ -3,11 +3,10 @@ import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddressBloc } from "../blocs/address_bloc";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 import { AddressRepository } from "../services/address_repository";
 import {
   AddressBookLists,
@@ -18,6 +17,7 @@ import {
   useAddressBook,
 } from "./address_listing_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export function AddressListing({ args }: { args: AddressPageArguments }) {
   return (

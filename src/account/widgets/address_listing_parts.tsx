@@ -17,21 +17,21 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { AddressModel } from "@/core/records/address_model";
+import type { AddressPageArguments } from "@/core/records/address_page_arguments";
+import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
+import type { AppNavigator } from "@/core/routes/navigation";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import type { PaymentPageArguments } from "@/payment/models/payment_page_arguments";
 import { useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import type { AddressBloc } from "../blocs/address_bloc";
 import { DeleteAddressesEvents, ExpandSelectedIndex, GetAllAddressesEvents } from "../blocs/address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { GetAllAddressesListState } from "../blocs/address_state";
-import type { AddressModel } from "../models/address_model";
-import type { AddressPageArguments } from "../models/address_page_arguments";
 
 export const LISTING_SCREEN = "Address Listing Page";
 
 /** Opens the add page to add (no address) or edit; the view's book reloads when it is done. */
-export function pushAddressPage(navigator: NavigatorApi, bloc: AddressBloc, address?: AddressModel): void {
+export function pushAddressPage(navigator: AppNavigator, bloc: AddressBloc, address?: AddressModel): void {
   const args: AddressPageArguments = {
     address,
     callback: () => void bloc.add(new GetAllAddressesEvents()),
@@ -41,7 +41,7 @@ export function pushAddressPage(navigator: NavigatorApi, bloc: AddressBloc, addr
 }
 
 export function confirmDelete(
-  navigator: NavigatorApi,
+  navigator: AppNavigator,
   bloc: AddressBloc,
   address: AddressModel,
   message: string,
@@ -106,7 +106,7 @@ export function AddAddressView({ onAdd }: { onAdd: () => void }) {
 
 interface TileProps {
   bloc: AddressBloc;
-  navigator: NavigatorApi;
+  navigator: AppNavigator;
   address: AddressModel;
   index: number;
 }
@@ -223,7 +223,7 @@ export function ContinueToPaymentBar({
   amount,
 }: {
   bloc: AddressBloc;
-  navigator: NavigatorApi;
+  navigator: AppNavigator;
   discount: number;
   amount: number;
 }) {
@@ -288,7 +288,7 @@ export function useAddressBook(bloc: AddressBloc, onEmpty?: () => void): void {
   });
 }
 
-export function AddressBookLists({ bloc, navigator }: { bloc: AddressBloc; navigator: NavigatorApi }) {
+export function AddressBookLists({ bloc, navigator }: { bloc: AddressBloc; navigator: AppNavigator }) {
   return (
     <>
       <AddAddressView onAdd={() => pushAddressPage(navigator, bloc)} />

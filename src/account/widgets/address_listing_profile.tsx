@@ -16,14 +16,13 @@ import { FullPageLoader, shimmerAddressWidget } from "@/core/common/widgets/load
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { AddressModel } from "@/core/records/address_model";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { AddressBloc } from "../blocs/address_bloc";
 import { GetAllAddressesEvents, MarkDefaultAddressesEvents } from "../blocs/address_event";
 import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
-import type { AddressModel } from "../models/address_model";
 import { AddressRepository } from "../services/address_repository";
 import {
   confirmDelete,
@@ -33,6 +32,7 @@ import {
   pushAddressPage,
 } from "./address_listing_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export function AddressListingProfile() {
   return (

@@ -13,9 +13,9 @@ import { appBoxDecoration, decorationStyle, jxInputDecoration } from "@/core/ext
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import { openWebView } from "@/core/routes/app_routes";
+import { useNavigator } from "@/core/routes/navigation";
 import { AppUrlConstant } from "@/core/utils/web_pages";
 import { useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import type { LoginBloc } from "../blocs/login_bloc";
 import { LoginSendOTPEvents } from "../blocs/login_event";
 import { SheetCloseControl, SheetMessage, SheetTitle } from "./login_sheet_parts";

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { UserModel } from "@/core/records/user_model";
 import { loadTestPreferences, MemoryStorage } from "@/core/services/session.test_helper";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { SharedPreference } from "@/core/utils/shared_preference";
@@ -11,7 +12,6 @@ import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } f
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
 import { LoginBloc, type LoginBlocDeps } from "../blocs/login_bloc";
-import { UserModel } from "../models/user_model";
 import type { AddressRepository } from "../services/address_repository";
 import type { CartCarryOver } from "../services/cart_carry_over_repository";
 import type { LoginSignupRepository } from "../services/login_signup_repository";

@@ -13,11 +13,10 @@ import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { PageSectionModel, SectionContent } from "@/core/records/product_data";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import type { PageSectionModel, SectionContent } from "@/home/models/page_section_model";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { type SharePlatform, sharePlatform } from "@/platform/share/share_platform";
 import { ReferalCashEvent, ReferEarnBloc, ReferEarnDataEvent } from "../blocs/refer_earn_bloc";
 import {
@@ -29,6 +28,7 @@ import {
 } from "../blocs/refer_earn_rules";
 import { ReferEarnRepo } from "../services/refer_earn_repo";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const REFER_EARN_SCREEN = "Refer_Earn_Page";
 export const REFER_CODE_COPIED = "Referral code copied to clipboard";

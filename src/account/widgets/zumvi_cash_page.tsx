@@ -16,7 +16,6 @@ import { StringText } from "@/core/extension/text_style";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { GetJXCashEvent } from "../blocs/jx_cash_event";
 import { ZumviCashBloc } from "../blocs/zumvi_cash_bloc";
 import {
@@ -35,6 +34,7 @@ import {
 import type { UserPts } from "../models/jx_cash_result";
 import { JXCashRepository } from "../services/jx_cash_repository";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const ZUMVI_CASH_SCREEN = "Zumvi Cash Page";
 

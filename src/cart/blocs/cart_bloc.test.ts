@@ -1,13 +1,13 @@
 import type { AxiosResponse } from "axios";
 import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
+import { OrderModel } from "@/core/records/order_model";
+import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { JsonParseError } from "@/core/utils/json_reader";
-import { OrderModel } from "@/order/models/order_model";
-import { ProductData } from "@/pdp/models/product_data";
-import { CartModel } from "../models/cart_model";
 import { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
 import {
   ADDRESS_NOT_LOADED,
@@ -33,7 +33,7 @@ import {
 } from "./cart_event";
 import { CartPageItemsLoadedState, RemoveCouponCodeTextState, UpsellingAnimationState } from "./cart_state";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,6 @@
 // The state holder of the cart, review-order and offers pages: loads the cart, runs every change
 // of it and reloads after each. Handlers run side by side; the fields are shared, last writer wins.
 
-import type { AddressModel } from "@/account/models/address_model";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorEvents } from "@/core/common/blocs/app_events";
 import {
@@ -13,20 +12,21 @@ import {
 } from "@/core/common/blocs/app_state";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ExtraHeaders } from "@/core/common/services/base_service";
+import type { AddressModel } from "@/core/records/address_model";
+import type { CartModel } from "@/core/records/cart_model";
+import type { CouponStatus, OfferPageArguments } from "@/core/records/offer_page_arguments";
+import { OrderStatusType } from "@/core/records/order_status_type";
+import type { PageOffer } from "@/core/records/page_offer";
+import { ProductData } from "@/core/records/product_data";
+import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_arguments";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
-import { OrderStatusType } from "@/order/models/order_status_type";
-import type { PageOffer } from "@/pdp/models/page_offer";
-import { ProductData } from "@/pdp/models/product_data";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
-import type { CartModel } from "../models/cart_model";
 import {
   CartRemoveItemRequestParam,
   type CartUpdateRequestData,
   ChangeVariantRequestDTO,
 } from "../models/cart_request_models";
-import type { CouponStatus, OfferPageArguments } from "../models/offer_page_arguments";
-import type { ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { type CartRepository, cartModelFromResults } from "../services/cart_repository";
 import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
 import {

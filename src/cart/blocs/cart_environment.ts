@@ -3,10 +3,10 @@
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import type { CartModel } from "@/core/records/cart_model";
+import { PaymentModel } from "@/core/records/payment_model";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { PaymentModel } from "@/payment/models/payment_model";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import type { CartModel } from "../models/cart_model";
 
 export interface CartAnalytics {
   cartViewed(cart: CartModel): void;

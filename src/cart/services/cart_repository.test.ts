@@ -15,7 +15,7 @@ import { CartRemoveItemRequestParam, ChangeVariantRequestDTO } from "../models/c
 import { CartRepository } from "./cart_repository";
 import { CartServices } from "./cart_services";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 let session: SessionFixture;
 let repository: CartRepository;

@@ -2,14 +2,14 @@
 // reads the envelope itself. A transport failure of the cart load is thrown as its message; the
 // other calls answer undefined for it, and the state holder carries on.
 import axios from "axios";
-import { AddressModel } from "@/account/models/address_model";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService, type BodyMap, type ExtraHeaders } from "@/core/common/services/base_service";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
+import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import { NetworkErrorMessage, repositoryFailure } from "@/core/services/network_error_message";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { CartModel } from "../models/cart_model";
 import type { CartRemoveItemRequestParam, ChangeVariantRequestDTO } from "../models/cart_request_models";
 import { CartServices } from "./cart_services";
 

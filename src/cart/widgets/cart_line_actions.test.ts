@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AppEvents } from "@/core/common/blocs/app_events";
-import { ProductData } from "@/pdp/models/product_data";
+import { CartModel } from "@/core/records/cart_model";
+import { CartPacks } from "@/core/records/cart_packs";
+import { ProductData } from "@/core/records/product_data";
 import type { AddToWishlistEvent, CartUpdateVariantEvent } from "../blocs/cart_event";
-import { CartModel } from "../models/cart_model";
-import { CartPacks } from "../models/cart_packs";
 import {
   type CartLineDeps,
   packDecrease,
@@ -20,7 +20,7 @@ import {
   variantRemove,
 } from "./cart_line_actions";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const line = (qty?: number) =>
   ProductData.fromJson({

@@ -4,11 +4,11 @@ import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
+import type { CartModel } from "@/core/records/cart_model";
+import type { CartPacks } from "@/core/records/cart_packs";
+import type { ProductData } from "@/core/records/product_data";
 import { variantToUpdate } from "@/core/utils/helpers";
-import type { ProductData } from "@/pdp/models/product_data";
 import { AddToWishlistEvent, CartUpdateVariantEvent } from "../blocs/cart_event";
-import type { CartModel } from "../models/cart_model";
-import type { CartPacks } from "../models/cart_packs";
 import { CartUpdateRequestData } from "../models/cart_request_models";
 import { quantityOf } from "./cart_rules";
 

@@ -2,18 +2,18 @@
 // controls and in the read-only express form of the review-order page.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { amount } from "@/core/common/widgets/cart_summary_rules";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { CartPacks } from "@/core/records/cart_packs";
+import type { ProductData, QvrDeliveryResponse, VrntFreebies } from "@/core/records/product_data";
 import { formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
-import type { ProductData, QvrDeliveryResponse, VrntFreebies } from "@/pdp/models/product_data";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { CartBloc } from "../blocs/cart_bloc";
 import { UpsellingAnimationState } from "../blocs/cart_state";
-import type { CartPacks } from "../models/cart_packs";
 import { CartRemoveItemRequestParam } from "../models/cart_request_models";
 import {
-  amount,
   cartLineName,
   isTodayDelivery,
   listKeys,

@@ -8,21 +8,26 @@ import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectiv
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
+import {
+  OrderSummaryWidgetSection,
+  ZumviCashEarnOnPurchaseWidget,
+} from "@/core/common/widgets/cart_price_summary";
+import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
 import { AppColors } from "@/core/constant/color";
+import { OfferPageResultData } from "@/core/records/offer_page_arguments";
+import type { ProductData } from "@/core/records/product_data";
+import { proceedWithPendingOrder } from "@/core/routes/app_pages";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator } from "@/core/routes/navigation";
 import type { AddressPageArguments, BuildContext, OfferPageArguments } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { proceedWithPendingOrder } from "@/order";
-import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
-import { OfferPageResultData } from "../models/offer_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import {
   appCartLineAnalytics,
@@ -49,8 +54,7 @@ import {
   useCartPageLoad,
   useProceedToPay,
 } from "./cart_page_frame";
-import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
-import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
+import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
 import {
   openCartLoginSheet,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+import { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import {
   bottomBarHeight,
   cartLineName,

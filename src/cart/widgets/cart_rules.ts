@@ -1,32 +1,10 @@
 // The cart pages' display rules as plain functions, so each is tested without drawing a page.
-import type { AddressModel } from "@/account/models/address_model";
-import { formatAmountIntoINR, formatName } from "@/core/utils/helpers";
-import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+
+import { amount } from "@/core/common/widgets/cart_summary_rules";
+import type { AddressModel } from "@/core/records/address_model";
+import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
+import { formatName } from "@/core/utils/helpers";
 import type { CartAddressStatus } from "../blocs/cart_bloc";
-import type { CartModel } from "../models/cart_model";
-
-export const amount = (value: number | null | undefined) => formatAmountIntoINR(value ?? 0);
-
-export function itemCountOf(cart: CartModel | null | undefined): number {
-  return cart?.noItemsInCart ?? 0;
-}
-
-/** "Order Summary (1 item)"; 0 and 1 both take "item". */
-export function orderSummaryTitle(count: number): string {
-  return `Order Summary (${count} ${count < 2 ? "item" : "items"})`;
-}
-
-/** The store's discount and the coupon's together. */
-export function savingsOf(cart: CartModel | null | undefined): number {
-  return (cart?.newStoreDiscount ?? 0) + (cart?.promoDisc ?? 0);
-}
-
-/** The discount's breakdown; a coupon discount alone starts with a line break. */
-export function totalDiscountValueInfoString(cart: CartModel): string {
-  const store = (cart.newStoreDiscount ?? 0) > 0 ? `Zumvi Discount : ${amount(cart.newStoreDiscount)}` : "";
-  const coupon = (cart.promoDisc ?? 0) > 0 ? `Coupon Discount : ${amount(cart.promoDisc)}` : "";
-  return coupon === "" ? store : `${store}\n${coupon}`;
-}
 
 export interface AddressRow {
   text: string;

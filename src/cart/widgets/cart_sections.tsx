@@ -1,14 +1,15 @@
 // Page furniture the cart and review-order pages share: the bottom bar, the pin-code check at the
 // top of the lines, the empty-cart view and the strip of payment methods.
 import { type RefObject, useRef } from "react";
-import type { AddressModel } from "@/account/models/address_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppState } from "@/core/common/blocs/app_state";
+import { amount, itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { filledButtonStyle } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { AddressModel } from "@/core/records/address_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
@@ -18,7 +19,7 @@ import {
   CartPageItemsLoadedState,
   RemoveCouponCodeTextState,
 } from "../blocs/cart_state";
-import { addressRow, amount, bottomBarHeight, itemCountOf, pinCodeTap, savingsOf } from "./cart_rules";
+import { addressRow, bottomBarHeight, pinCodeTap } from "./cart_rules";
 
 export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 const PIN_CODE_LENGTH = 6;

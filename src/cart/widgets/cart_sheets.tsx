@@ -3,12 +3,12 @@
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { CartPacks } from "@/core/records/cart_packs";
+import type { ProductData } from "@/core/records/product_data";
 import type { BuildContext } from "@/core/routes/route_arguments";
-import type { ProductData } from "@/pdp/models/product_data";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import type { CartBloc } from "../blocs/cart_bloc";
 import { AddToWishlistEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
-import type { CartPacks } from "../models/cart_packs";
 import type { CartUpdateRequestData } from "../models/cart_request_models";
 import {
   type CartLineDeps,

@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
+import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
@@ -12,7 +13,6 @@ import { type CartAddressStatus, CartBloc, type CartDataSource } from "../blocs/
 import type { CartEnvironment } from "../blocs/cart_environment";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
-import { CartModel } from "../models/cart_model";
 import {
   CartAddedExpressItemPackWidget,
   CartAddedExpressItemVariantWidget,
@@ -22,7 +22,7 @@ import {
 } from "./cart_line_tiles";
 import { BottomBarCartTile, CartPincodeView, INVALID_PIN_MESSAGE } from "./cart_sections";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 

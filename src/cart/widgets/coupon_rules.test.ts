@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { AppColors } from "@/core/constant/color";
+import { CartModel } from "@/core/records/cart_model";
+import { type CouponStatus, OfferPageResultData } from "@/core/records/offer_page_arguments";
+import { PageOffer } from "@/core/records/page_offer";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { PageOffer } from "@/pdp/models/page_offer";
 import { ApplyCouponEvent, ApplyOfferEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import { ApplyBtnTxtColorChangeState, CartPageItemsLoadedState } from "../blocs/cart_state";
-import { CartModel } from "../models/cart_model";
-import { type CouponStatus, OfferPageResultData } from "../models/offer_page_arguments";
 import {
   appliedDiscountLine,
   applyCouponAction,
@@ -21,7 +21,7 @@ import {
   offerResultEvent,
 } from "./coupon_rules";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const cart = (extra: JsonObject = {}) =>
   CartModel.fromJson({ cartVar: [], cartOffers: [], ...extra }, 1, false, 1);

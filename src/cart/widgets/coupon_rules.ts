@@ -4,13 +4,13 @@ import type { AppEvents } from "@/core/common/blocs/app_events";
 import type { AppState } from "@/core/common/blocs/app_state";
 import { AppColors, type Color } from "@/core/constant/color";
 import { Unique } from "@/core/extension/list_extension";
+import type { CartModel } from "@/core/records/cart_model";
+import type { CouponStatus } from "@/core/records/offer_page_arguments";
+import { OfferPageResultData } from "@/core/records/offer_page_arguments";
+import type { PageOffer } from "@/core/records/page_offer";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import type { PageOffer } from "@/pdp/models/page_offer";
 import { ApplyCouponEvent, ApplyOfferEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import { ApplyBtnTxtColorChangeState } from "../blocs/cart_state";
-import type { CartModel } from "../models/cart_model";
-import type { CouponStatus } from "../models/offer_page_arguments";
-import { OfferPageResultData } from "../models/offer_page_arguments";
 
 export const EMPTY_COUPON_MESSAGE = "Please enter valid coupon code.";
 

@@ -6,17 +6,17 @@ import type { AppEvents } from "@/core/common/blocs/app_events";
 import type { AppState } from "@/core/common/blocs/app_state";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { AppColors } from "@/core/constant/color";
+import { CartModel } from "@/core/records/cart_model";
+import type { CouponStatus } from "@/core/records/offer_page_arguments";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
 import type { CartEnvironment } from "../blocs/cart_environment";
 import { ApplyBtnTxtColorChangeEvent, RemoveCouponCodeTextEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, RemoveCouponCodeTextState } from "../blocs/cart_state";
-import { CartModel } from "../models/cart_model";
-import type { CouponStatus } from "../models/offer_page_arguments";
 import { OffersSectionWidget, SpecialOffersWidgetSection } from "./coupon_sections";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 

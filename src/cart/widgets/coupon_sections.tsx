@@ -6,17 +6,17 @@ import { AnalyticsPromotionEventModel } from "@/analytics_plugin/models";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
+import { JxCashTile } from "@/core/common/widgets/cart_price_summary";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
-import type { PageOffer } from "@/pdp/models/page_offer";
-import { ProductData } from "@/pdp/models/product_data";
+import type { CartModel } from "@/core/records/cart_model";
+import type { PageOffer } from "@/core/records/page_offer";
+import { ProductData } from "@/core/records/product_data";
 import { useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { ApplyBtnTxtColorChangeEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, RemoveCouponCodeTextState } from "../blocs/cart_state";
-import type { CartModel } from "../models/cart_model";
-import { JxCashTile } from "./cart_price_summary";
 import {
   appliedDiscountLine,
   applyTextColor,

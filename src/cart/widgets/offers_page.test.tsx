@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { CartModel } from "@/core/records/cart_model";
+import { type OfferPageArguments, OfferPageResultData } from "@/core/records/offer_page_arguments";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
 import type { CartEnvironment } from "../blocs/cart_environment";
-import { CartModel } from "../models/cart_model";
-import { type OfferPageArguments, OfferPageResultData } from "../models/offer_page_arguments";
 import { EMPTY_COUPON_MESSAGE } from "./coupon_rules";
 import { OffersPage } from "./offers_page";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(cleanup);
 beforeEach(() => {

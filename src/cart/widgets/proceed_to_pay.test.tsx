@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
+import { AddressModel } from "@/core/records/address_model";
+import { CartModel } from "@/core/records/cart_model";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
-import { CartModel } from "../models/cart_model";
 import { CartRepository } from "../services/cart_repository";
 import { CartPage } from "./cart_page";
 import { ReviewOrderPage } from "./review_order_page";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 beforeEach(async () => {
   const prefs = await loadTestPreferences();

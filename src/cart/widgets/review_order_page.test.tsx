@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { expressCartIdOf } from "@/core/records/review_order_page_arguments";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
-import { expressCartIdOf } from "../models/review_order_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import { ReviewOrderPage } from "./review_order_page";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 afterEach(() => {
   cleanup();

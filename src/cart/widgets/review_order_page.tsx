@@ -2,12 +2,14 @@
 // (header "crtId", body "cartId"), so the shopper's cart stays as it was; PROCEED TO PAY hands the
 // same cart id to the payment page.
 import { useReducer, useRef, useState } from "react";
-import { AddressListingSheet } from "@/account";
-import type { AddressModel } from "@/account/models/address_model";
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { AppColors } from "@/core/constant/color";
+import type { AddressModel } from "@/core/records/address_model";
+import type { ProductData } from "@/core/records/product_data";
+import { expressCartIdOf, type ReviewOrderPageArguments } from "@/core/records/review_order_page_arguments";
+import { addressListingSheet, proceedWithPendingOrder } from "@/core/routes/app_pages";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type {
   AddressPageArguments,
@@ -16,15 +18,18 @@ import type {
   PaymentPageArguments,
 } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { proceedWithPendingOrder } from "@/order";
-import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { showModalBottomSheet, useNavigator } from "@/platform/navigation";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
-import { expressCartIdOf, type ReviewOrderPageArguments } from "../models/review_order_page_arguments";
 import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
+import {
+  OrderSummaryWidgetSection,
+  ZumviCashEarnOnPurchaseWidget,
+} from "@/core/common/widgets/cart_price_summary";
+import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
+import { useNavigator } from "@/core/routes/navigation";
+import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import {
   CartAddedExpressItemPackWidget,
   CartAddedExpressItemVariantWidget,
@@ -32,8 +37,7 @@ import {
   TileBoundary,
 } from "./cart_line_tiles";
 import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
-import { OrderSummaryWidgetSection, ZumviCashEarnOnPurchaseWidget } from "./cart_price_summary";
-import { itemCountOf, listKeys, savingsOf } from "./cart_rules";
+import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
 import type { applyOfferEvent } from "./coupon_rules";
 import { offerResultEvent } from "./coupon_rules";
@@ -112,7 +116,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
       return;
     }
     void showModalBottomSheet<AddressModel>(
-      () => <AddressListingSheet args={{ ...addressArgs(), isFromReviewOrder: false }} />,
+      () => addressListingSheet({ args: { ...addressArgs(), isFromReviewOrder: false } }),
       {
         isScrollControlled: true,
         isDismissible: false,

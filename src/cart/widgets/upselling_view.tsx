@@ -3,16 +3,17 @@
 import { useRef } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { amount } from "@/core/common/widgets/cart_summary_rules";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
-import type { AvailableVariantInfo } from "@/pdp/models/available_variant_info";
+import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { UpsellingEvent } from "../blocs/cart_event";
 import type { CartRemoveItemRequestParam } from "../models/cart_request_models";
-import { amount, discountRibbon, upsellSize } from "./cart_rules";
+import { discountRibbon, upsellSize } from "./cart_rules";
 
 export const UPSELL_BANNER_TEXT = "Cart Updated With Bigger Pack!";
 /** The banner's reveal: fast at first, then slowly into place. */

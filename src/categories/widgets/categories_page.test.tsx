@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { MenuModel } from "@/core/records/menu_model";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { HomeBloc } from "@/home";
 import { fakeEnv, fakeSource } from "@/home/blocs/home_fakes.test_helper";
-import { MenuModel } from "@/home/models/menu_model";
 import type { MenuItems } from "@/home/services/home_repository";
 import { CategoriesPage } from "./categories_page";
 

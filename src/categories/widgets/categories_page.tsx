@@ -11,15 +11,15 @@ import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { CachedImage } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import type { MenuModel } from "@/core/records/menu_model";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
+import { useNavigator } from "@/core/routes/navigation";
 import { appWebUrl } from "@/core/services/app_environment";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { imageCdn } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { HomeBloc, MenuGetData } from "@/home";
-import type { MenuModel } from "@/home/models/menu_model";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { categoryTiles, leafAddress, menuGroupings, tileColors, tileRows } from "./categories_rules";
 
 export const CATEGORIES_SCREEN_NAME = "Categories Page";

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { CategoryTilePalette } from "@/core/constant/color";
+import { MenuModel } from "@/core/records/menu_model";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { MenuModel } from "@/home/models/menu_model";
 import {
   categoryTiles,
   leafAddress,

@@ -1,8 +1,8 @@
 // The categories page's decisions, free of the view: which tiles the menu gives, their colours, and
 // the address a sub-category opens.
 import { CategoryTilePalette, type Color } from "@/core/constant/color";
+import { MenuModel } from "@/core/records/menu_model";
 import { asObject, read } from "@/core/utils/json_reader";
-import { MenuModel } from "@/home/models/menu_model";
 
 /** Fixed pictures of the type-3 tiles, on the store's image host. */
 export const NEW_LAUNCHES_IMAGE_PATH = "/22886/pck_2288540_o.jpg";

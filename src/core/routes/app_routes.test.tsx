@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SearchEventModel } from "@/core/records/search_event_model";
+import { routeTable, tabIndexOf, videoIdOf } from "@/main/route_table";
 import type { NavigatorApi } from "@/platform/navigation/navigator_api";
-import { SearchEventModel } from "@/search/models/search_event_model";
-import { AppRoutes, isReopenableRoute, routeTable, tabIndexOf, videoIdOf } from "./app_routes";
+import { AppRoutes, isReopenableRoute } from "./app_routes";
 import { RecordingNavigator } from "./recording_navigator.test_helper";
 import { openStartPage, routeAddressTestHooks } from "./route_address";
 

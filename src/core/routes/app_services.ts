@@ -5,6 +5,7 @@ import { AppUpdateEnum, appUpdateInfo } from "../appUpdate/app_update";
 import { StringCasingExtension } from "../extension/string_extension";
 import { appWebUrl as configuredWebUrl } from "../services/app_environment";
 import { SharedPreference } from "../utils/shared_preference";
+import { appPages } from "./app_pages";
 import type { BuildContext } from "./route_arguments";
 
 export { launchUrlInBrowser } from "../utils/app_launcher";
@@ -12,9 +13,8 @@ export { openChatHaptik } from "../utils/web_pages";
 export { showLoginSheet } from "./login_sheet";
 
 /** The orders feature's referral-code dialog; its code loads when the first referral link arrives. */
-export async function showReferalCouponCode(context: BuildContext, code: string): Promise<unknown> {
-  const { showReferalCouponCode: show } = await import("@/order");
-  return show(context, code);
+export function showReferalCouponCode(context: BuildContext, code: string): Promise<unknown> {
+  return appPages().showReferalCouponCode(context, code);
 }
 
 export function appWebUrl(): string | null {

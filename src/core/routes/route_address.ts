@@ -1,7 +1,8 @@
+import type { AppNavigator, RouteSettings } from "@/core/routes/navigation";
+
 // The address bar follows the page on top (its route name and plain arguments), so a reload brings
 // that page back over the home shell, as a deep link would. The start link ("?deeplink=") is
 // dropped from the address once the app runs, so a reload does not open it again.
-import type { NavigatorApi, RouteSettings } from "../../platform/navigation/navigator_api";
 
 const ROUTE = "route";
 const ARGS = "args";
@@ -92,14 +93,14 @@ export function pageFromAddress(
 const startSearch = typeof window === "undefined" ? "" : window.location.search;
 let startPageOpened = false;
 
-export type PageOpener = (navigator: NavigatorApi, page: RouteSettings) => void;
+export type PageOpener = (navigator: AppNavigator, page: RouteSettings) => void;
 
 /**
  * Opens the page the start address named over the home shell, once per run. `open` pushes it the
  * way the app opens that page.
  */
 export function openStartPage(
-  navigator: NavigatorApi,
+  navigator: AppNavigator,
   isRouteName: (name: string) => boolean,
   open: PageOpener,
   search: string = startSearch,

@@ -1,5 +1,5 @@
 // One entry of the section registry: which server sections it takes and which view draws them.
-import type { PageSectionModel } from "@/home/models/page_section_model";
+import type { PageSectionModel } from "@/core/records/product_data";
 
 /** The kinds of view a page maps to its own components. */
 export type SectionKind =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { PageSectionModel } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { PageSectionModel } from "@/home/models/page_section_model";
 import { findSectionEntry, SECTION_ENTRIES, SectionColors } from "./section_registry";
 
 const item = { dis_nm: "x", imgItm: { imageUrl: "/a.svg" } };

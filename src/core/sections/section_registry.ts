@@ -1,7 +1,7 @@
 // The one table of server page sections: pages look a section up by its (type, design type), compared
 // as numbers, and draw the entry with their own view of its kind. Rows are tried in order; a section
 // that matches none takes no space.
-import type { PageSectionModel } from "@/home/models/page_section_model";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { AppColors, type Color } from "../constant/color";
 import { bottomCarouselEntry } from "./entries/bottom_carousel";
 import { dealsEntry } from "./entries/deals";

@@ -1,6 +1,6 @@
 // What a page's view of a registry entry is given, and the views a page has per kind.
 import type { ComponentType } from "react";
-import type { PageSectionModel } from "@/home/models/page_section_model";
+import type { PageSectionModel } from "@/core/records/product_data";
 import type { Color } from "../constant/color";
 import type { SectionEntry, SectionKind } from "./section_entry";
 

@@ -19,6 +19,7 @@ import {
 } from "../../platform/firebase/performance";
 import { cartItemCount, fromPush, navigatorKey } from "../common/singleton/app_globals";
 import { AppSingleton } from "../common/singleton/app_singleton";
+import type { AppRouteName } from "../routes/route_map";
 import { isJsonObject } from "../utils/json_reader";
 import { SharedPreference } from "../utils/shared_preference";
 import { apiBaseUrl, apiSecurePayUrl, appCrmUrl } from "./app_environment";
@@ -408,7 +409,7 @@ function onRequestFailure(error: unknown): void {
 
 async function replaceSessionWithGuest(): Promise<void> {
   logout();
-  let next = "/tab";
+  let next: AppRouteName = "/tab";
   try {
     // Lazily: guest creation goes through this client itself.
     const { createGuestUser } = await import("./guest_user");

@@ -1,7 +1,7 @@
 // Guest creation sits in core: the HTTP client's 401 road needs it, and core reaches no feature's
 // services. The account feature's login repository delegates here.
 import type { AxiosResponse } from "axios";
-import { UserModel } from "@/account/models/user_model";
+import { UserModel } from "@/core/records/user_model";
 import { asObject } from "@/core/utils/json_reader";
 import { AppApiManager } from "./app_api_manager";
 import { repositoryCall } from "./network_error_message";

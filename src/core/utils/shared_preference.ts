@@ -6,9 +6,9 @@
 // values). WebCrypto is asynchronous, so values are decrypted once at start-up into memory; getters
 // read that cache, writes change it at once and reach storage in the background.
 
+import type { UserModel } from "@/core/records/user_model";
 import { logger } from "@/platform/log/logger";
 import { type KeyStore, keyStore } from "@/platform/native/key_store";
-import type { UserModel } from "../../account/models/user_model";
 
 /** The platform store underneath (localStorage in the browser). */
 export interface KeyValueStorage {

@@ -8,11 +8,11 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
-import type { ListingModel } from "@/listing/models/listing_model";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
+import type { ListingModel } from "@/core/records/listing_model";
+import type { AttributeArea } from "@/core/records/product_data";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import type { AttributeArea } from "../models/page_section_model";
 import { AddToCartEvent, BuyNowEvent } from "./home_event";
 import { AddToCartFailedState, BuyNowState } from "./home_state";
 import type { HomeDataSource, HomeEnvironment } from "./home_types";

@@ -6,12 +6,12 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderPageModel } from "@/core/records/order_page_model";
+import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { OrderModel } from "@/order/models/order_model";
-import { OrderPageModel } from "@/order/models/order_page_model";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
-import { ProductData } from "@/pdp/models/product_data";
 import { placedOrders } from "../../../sandbox/data/orders";
 import { HomeBloc } from "./home_bloc";
 import {

@@ -4,13 +4,13 @@
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppLoadingState, AppShowMessageState, type AppState } from "@/core/common/blocs/app_state";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import type { ListingModel } from "@/core/records/listing_model";
+import type { PageSectionModel } from "@/core/records/product_data";
+import { ProductData } from "@/core/records/product_data";
 import { getParams } from "@/core/utils/get_params";
-import type { ListingModel } from "@/listing/models/listing_model";
-import { ProductData } from "@/pdp/models/product_data";
 import type { Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
 import type { HomePageModel } from "../models/home_page_model";
-import type { PageSectionModel } from "../models/page_section_model";
 import { HomeRepository } from "../services/home_repository";
 import { HomeBaseBloc } from "./home_base_bloc";
 import { appHomeEnvironment } from "./home_environment";

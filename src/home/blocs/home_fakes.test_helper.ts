@@ -1,11 +1,11 @@
 // Stand-ins for the home state holders' server and process, for tests.
 import { vi } from "vitest";
 import type { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { ListingModel } from "@/core/records/listing_model";
+import { OrderPageModel } from "@/core/records/order_page_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ListingModel } from "@/listing/models/listing_model";
-import { OrderPageModel } from "@/order/models/order_page_model";
 import { HomePageModel } from "../models/home_page_model";
-import { PageSectionModel } from "../models/page_section_model";
 import type { MenuItems } from "../services/home_repository";
 import type { HomeDataSource, HomeEnvironment } from "./home_types";
 

@@ -1,8 +1,9 @@
 // The home state holder's decisions, free of the holder so each reads as a table.
+
+import type { OrderModel } from "@/core/records/order_model";
+import type { AttributeArea, PageSectionModel, SectionContent } from "@/core/records/product_data";
+import { ProductData } from "@/core/records/product_data";
 import { isJsonObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
-import type { OrderModel } from "@/order/models/order_model";
-import { ProductData } from "@/pdp/models/product_data";
-import type { AttributeArea, PageSectionModel, SectionContent } from "../models/page_section_model";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const FEEDBACK_WINDOW_DAYS = 14;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { GoalDtos } from "@/core/records/goal_dtos";
+import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ProductData } from "@/pdp/models/product_data";
 import { homeFirstFold, homeSecondFold, paymentOffers } from "../../../sandbox/data/home";
-import { GoalDtos } from "./goal_dtos";
 import {
   getMomsFeedback,
   HomePageModel,

@@ -1,8 +1,9 @@
 // The home page's records besides its sections: the first fold, the videos, the payment offers and
 // the fixed testimonials shown after the server's sections.
+
+import { One } from "@/core/records/listing_page_data_model";
+import { AttributeArea, PageSectionModel, SectionContent } from "@/core/records/product_data";
 import { type JsonObject, read } from "@/core/utils/json_reader";
-import { One } from "@/listing/models/listing_page_data_model";
-import { AttributeArea, PageSectionModel, SectionContent } from "./page_section_model";
 
 export class VideoContent {
   info?: string;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSignupRepository } from "@/account/services/login_signup_repository";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { type AppApiManager, authHeaderData } from "@/core/services/app_api_manager";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { failure, ok } from "../../../sandbox/context";
@@ -8,7 +9,6 @@ import type { HomeControl } from "../../../sandbox/routes/home";
 import { HomeBloc } from "../blocs/home_bloc";
 import { ShopForItemEvent } from "../blocs/home_event";
 import { fakeEnv } from "../blocs/home_fakes.test_helper";
-import { MenuPromotionalDataDto } from "../models/menu_model";
 import { HomeRepository } from "./home_repository";
 import { HomeServices } from "./home_services";
 

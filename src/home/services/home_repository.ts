@@ -4,12 +4,12 @@ import axios from "axios";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService } from "@/core/common/services/base_service";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { MenuApiResponse, MenuModel } from "@/core/records/menu_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import { AppApiManager, ServerMessageException } from "@/core/services/app_api_manager";
 import { repositoryCall } from "@/core/services/network_error_message";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { HomePageModel, PaymentOfferModel, VideoContent } from "../models/home_page_model";
-import { MenuApiResponse, MenuModel } from "../models/menu_model";
-import { PageSectionModel } from "../models/page_section_model";
 import { HomeServices } from "./home_services";
 
 function resultsOf(body: unknown): JsonObject {

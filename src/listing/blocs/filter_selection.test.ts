@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { QueryMap } from "@/core/common/services/base_service";
+import { ListingModel } from "@/core/records/listing_model";
 import type { Json } from "../../../sandbox/data/catalog";
-import { ListingModel } from "../models/listing_model";
 import {
   clearFilters,
   type FilterIndexes,

@@ -1,7 +1,7 @@
 // The filter selection of a listing: for each filter group, which of its options are chosen (their
 // positions in the current result), built from the result's flags and written into the query.
 import type { QueryMap } from "@/core/common/services/base_service";
-import type { ListingModel, RangeModel } from "../models/listing_model";
+import type { ListingModel, RangeModel } from "@/core/records/listing_model";
 
 /** Attribute groups whose options are ranges; every other attribute group offers values. */
 export const listOfRangeFilters = ["Price per kg (Rs/kg)", "Weight Bucket (lb)"] as const;

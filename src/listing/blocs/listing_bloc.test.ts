@@ -9,17 +9,17 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { ListingModel } from "@/core/records/listing_model";
+import { ProductData } from "@/core/records/product_data";
+import { SearchEventModel } from "@/core/records/search_event_model";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { getParams } from "@/core/utils/get_params";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
-import { ProductData } from "@/pdp/models/product_data";
-import { SearchEventModel } from "@/search/models/search_event_model";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { variants } from "../../../sandbox/data/catalog";
-import { ListingModel } from "../models/listing_model";
 import { ListingRepository } from "../services/listing_repository";
 import { ListingBloc, PAGING_GUARD_MESSAGE, REMOVED_FROM_WISHLIST } from "./listing_bloc";
 import {
@@ -39,7 +39,7 @@ import {
   ListingDataLoadingState,
 } from "./listing_state";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 let session: SessionFixture;
 

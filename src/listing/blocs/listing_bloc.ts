@@ -10,14 +10,14 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { QueryMap } from "@/core/common/services/base_service";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
+import type { ListingModel } from "@/core/records/listing_model";
+import type { Page } from "@/core/records/listing_page_data_model";
+import type { SearchEventModel } from "@/core/records/search_event_model";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import type { SearchEventModel } from "@/search/models/search_event_model";
-import type { ListingModel } from "../models/listing_model";
-import type { Page } from "../models/listing_page_data_model";
 import type { ListingRepository } from "../services/listing_repository";
 import { addToCartRefusal } from "./add_to_cart_refusal";
 import {

@@ -1,7 +1,7 @@
 // Events of the listing's state holder; the wishlist and the product page send some of them too.
 import type { EventDto } from "@/core/analytics/event_dto";
 import { AppEvents } from "@/core/common/blocs/app_events";
-import type { ProductData } from "@/pdp/models/product_data";
+import type { ProductData } from "@/core/records/product_data";
 
 /** The first page: on opening and after every sort or filter change. */
 export class ListingDataLoadingEvent extends AppEvents {}

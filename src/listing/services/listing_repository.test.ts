@@ -4,7 +4,7 @@ import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { ListingRepository } from "./listing_repository";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 let session: SessionFixture;
 beforeAll(async () => {

@@ -2,10 +2,10 @@
 // repository, plus the landing page of a navKey.
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService } from "@/core/common/services/base_service";
+import { ListingPageDataModel } from "@/core/records/listing_page_data_model";
 import { AppApiManager } from "@/core/services/app_api_manager";
 import { repositoryCall } from "@/core/services/network_error_message";
 import { asObject } from "@/core/utils/json_reader";
-import { ListingPageDataModel } from "../models/listing_page_data_model";
 import { ListingServices } from "./listing_services";
 
 export class ListingRepository extends BaseRepository {

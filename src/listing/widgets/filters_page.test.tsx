@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ListingModel } from "@/core/records/listing_model";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { AppNavigator, type NavigatorKey, type RouteSettings } from "@/platform/navigation";
-import { ListingModel } from "../models/listing_model";
 import { ListingRepository } from "../services/listing_repository";
 import { FiltersPage } from "./filters_page";
 

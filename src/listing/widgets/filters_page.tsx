@@ -11,12 +11,12 @@ import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import type { ListingModel } from "@/core/records/listing_model";
+import { useNavigator } from "@/core/routes/navigation";
 import { getParams } from "@/core/utils/get_params";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { ListingBloc } from "../blocs/listing_bloc";
 import { FilterListingDataLoadingEvent } from "../blocs/listing_event";
-import type { ListingModel } from "../models/listing_model";
 import { ListingRepository } from "../services/listing_repository";
 import {
   applyFilterReport,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { ListingModel } from "@/core/records/listing_model";
 import type { Json } from "../../../sandbox/data/catalog";
-import { ListingModel } from "../models/listing_model";
 import {
   applyFilterReport,
   checkboxRows,

@@ -1,6 +1,7 @@
 // What the filters page offers for a group: its kind of list, each row's label, count and whether it
 // can be chosen, and what APPLY reports.
 import type { QueryMap } from "@/core/common/services/base_service";
+import type { ListingModel } from "@/core/records/listing_model";
 import { formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
 import {
   BRANDS,
@@ -10,7 +11,6 @@ import {
   PRICE,
   RATINGS,
 } from "../blocs/filter_selection";
-import type { ListingModel } from "../models/listing_model";
 
 export type OptionArea = "radio" | "checkbox" | "none";
 

@@ -7,13 +7,13 @@ import type { QueryMap } from "@/core/common/services/base_service";
 import { AppColors } from "@/core/constant/color";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import type { FilterModel } from "@/core/records/listing_model";
 import { AppRoutes } from "@/core/routes/app_routes";
+import type { AppNavigator } from "@/core/routes/navigation";
 import { QuickFiltersList, type SortOptions } from "@/core/utils/enums";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import type { ListingBloc } from "../blocs/listing_bloc";
 import { ListingDataLoadingEvent, SortOptionClickEvent } from "../blocs/listing_event";
-import type { FilterModel } from "../models/listing_model";
 import {
   applySort,
   eventNameOf,
@@ -26,7 +26,7 @@ import {
 
 export interface ListingControlsProps {
   bloc: ListingBloc;
-  navigator: NavigatorApi;
+  navigator: AppNavigator;
   /** Jumps the product list back to its top. */
   toTop: () => void;
 }

@@ -17,21 +17,20 @@ import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
+import { VariantTileWidget } from "@/core/common/widgets/variant_tile_widget";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import type { Page } from "@/core/records/listing_page_data_model";
+import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
+import type { SearchEventModel } from "@/core/records/search_event_model";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
 import { getParams } from "@/core/utils/get_params";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { VariantTileWidget } from "@/home";
-import type { PageSectionModel, SectionItems } from "@/home/models/page_section_model";
-import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
-import type { SearchEventModel } from "@/search/models/search_event_model";
 import { ListingBloc } from "../blocs/listing_bloc";
 import {
   ListingAddToCartEvent,
@@ -42,7 +41,6 @@ import {
   RefreshPageEvent,
 } from "../blocs/listing_event";
 import { ListingAddToCartFailedState, ListingBuyNowState } from "../blocs/listing_state";
-import type { Page } from "../models/listing_page_data_model";
 import { ListingRepository } from "../services/listing_repository";
 import { QuickFilters, SortAndFilterBar } from "./listing_controls";
 import {
@@ -59,6 +57,7 @@ import {
 } from "./listing_page_rules";
 import { DIET_GROUP, initialSortLabel } from "./sort_rules";
 import "./listing_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const LISTING_SCREEN = "Listing Page";
 export const TILE_MARGIN = 15;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { ListingModel } from "@/core/records/listing_model";
+import { Page } from "@/core/records/listing_page_data_model";
 import { type Json, variants } from "../../../sandbox/data/catalog";
-import { ListingModel } from "../models/listing_model";
-import { Page } from "../models/listing_page_data_model";
 import {
   bannerGridSections,
   gridRows,
@@ -14,7 +14,7 @@ import {
   wantsNextPage,
 } from "./listing_page_rules";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const tiles = (n: number) => variants.slice(0, n).map((v) => structuredClone(v.tile));
 const listing = (extra: Json = {}) => ListingModel.fromJson({ discRange: {}, priceRanges: {}, ...extra });

@@ -1,9 +1,9 @@
 // What the listing page shows, decided from the holder's listing and landing page alone.
-import type { PageSectionModel, SectionItems } from "@/home/models/page_section_model";
-import type { ImageModel } from "@/pdp/models/image_model";
-import type { ProductData } from "@/pdp/models/product_data";
-import type { ListingModel } from "../models/listing_model";
-import type { Page } from "../models/listing_page_data_model";
+
+import type { ImageModel } from "@/core/records/image_model";
+import type { ListingModel } from "@/core/records/listing_model";
+import type { Page } from "@/core/records/listing_page_data_model";
+import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
 
 /** The listing's arguments as the route and the search page hand them over. */
 export interface ListingPageArguments {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { QueryMap } from "@/core/common/services/base_service";
+import { FilterModel } from "@/core/records/listing_model";
 import { QuickFiltersList } from "@/core/utils/enums";
-import { FilterModel } from "../models/listing_model";
 import {
   applySort,
   eventNameOf,

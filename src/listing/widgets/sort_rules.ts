@@ -1,8 +1,8 @@
 // The listing's sort choices and quick filters: the query values each writes, the label a listing URL
 // opens with, which chips show and which of them are highlighted.
 import type { QueryMap } from "@/core/common/services/base_service";
+import type { FilterModel } from "@/core/records/listing_model";
 import { QuickFiltersList, SortOptions } from "@/core/utils/enums";
-import type { FilterModel } from "../models/listing_model";
 
 export const SORT_QUERY: Record<SortOptions["name"], { srtType: string; srtBy: string }> = {
   Price_HTL: { srtType: "DESC", srtBy: "PRC" },

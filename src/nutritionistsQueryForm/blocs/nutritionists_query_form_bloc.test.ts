@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppMessageState, AppState } from "@/core/common/blocs/app_state";
 import type { BaseRepository } from "@/core/common/services/base_repository";
+import { FormDataModel } from "@/core/records/form_data_model";
 import { loadTestPreferences, MemoryStorage } from "@/core/services/session.test_helper";
-import { FormDataModel } from "@/onBoarding/models/form_data_model";
 import { NutritionistsQueryFormBloc, queryAnswerMap } from "./nutritionists_query_form_bloc";
 import {
   GetNutritionistsQueryFormEvent,

@@ -9,9 +9,9 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import { BaseRepository } from "@/core/common/services/base_repository";
+import type { FormDataModel } from "@/core/records/form_data_model";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import type { FormDataModel } from "@/onBoarding/models/form_data_model";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import {

@@ -23,11 +23,11 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { QuestionList } from "@/core/records/form_data_model";
+import { useNavigator } from "@/core/routes/navigation";
 import { TextFieldType } from "@/core/utils/enums";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import type { QuestionList } from "@/onBoarding/models/form_data_model";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import {
   EMAIL_QUESTION,
   NAME_QUESTION,

@@ -28,13 +28,13 @@ import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
-import { createRoute } from "@/core/routes/app_routes";
+import { MULTI_CHOICE_TYPE, type Option, type QuestionList } from "@/core/records/form_data_model";
+import { useNavigator } from "@/core/routes/navigation";
+import { createRoute } from "@/core/routes/page_route";
 import { dateConverter } from "@/core/utils/date_helpers";
 import { TextFieldType } from "@/core/utils/enums";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
-import { MULTI_CHOICE_TYPE, type Option, type QuestionList } from "../models/form_data_model";
 import { useBackToHome } from "./back_to_home";
 import {
   checkBirthDate,

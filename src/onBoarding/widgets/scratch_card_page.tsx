@@ -13,10 +13,10 @@ import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import { useNavigator } from "@/core/routes/navigation";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { logger } from "@/platform/log/logger";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { useBackToHome } from "./back_to_home";
 import { Scratcher } from "./scratcher";
 

@@ -5,7 +5,7 @@ import {
   AppShowMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
-import { OrderModel } from "../models/order_model";
+import { OrderModel } from "@/core/records/order_model";
 import { type OrderRepository, UnansweredFailure } from "../services/order_repository";
 import { OrderCancelBloc, OrdersCancelEvent, OrdersCancelState } from "./order_cancel_bloc";
 

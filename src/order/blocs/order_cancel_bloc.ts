@@ -10,9 +10,9 @@ import {
   AppState,
   errorStateOf,
 } from "@/core/common/blocs/app_state";
+import type { OrderModel } from "@/core/records/order_model";
 import { getProductIdOfCancelledOrder } from "@/core/utils/helpers";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import type { OrderModel } from "../models/order_model";
 import { type OrderRepository, UnansweredFailure } from "../services/order_repository";
 
 export class OrdersCancelEvent extends AppEvents {

@@ -5,11 +5,11 @@ import {
   AppShowShimmerState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderPageModel } from "@/core/records/order_page_model";
+import { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { type AppFiles, appFiles, appFilesTestHooks } from "@/platform/files/app_files";
-import { OrderModel } from "../models/order_model";
-import { OrderPageModel } from "../models/order_page_model";
-import { ShipsyOrderStatus } from "../models/shipsy_order_status";
 import type { DeliveryStatus, OrderRepository } from "../services/order_repository";
 import {
   INVOICE_NOT_SAVED_MESSAGE,

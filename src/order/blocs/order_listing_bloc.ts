@@ -10,11 +10,11 @@ import {
   type AppState,
   errorStateOf,
 } from "@/core/common/blocs/app_state";
+import type { OrderModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { type AppFile, type AppFiles, appFiles } from "@/platform/files/app_files";
 import { logger } from "@/platform/log/logger";
-import type { OrderModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
 import type { OrderRepository } from "../services/order_repository";
 import { INVOICE_FILE_NAME, PDF_TYPE, pdfBytesOf } from "./invoice_file";
 import {

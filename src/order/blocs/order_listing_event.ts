@@ -1,6 +1,6 @@
 // Events of the order listing's state holder.
 import { AppEvents } from "@/core/common/blocs/app_events";
-import type { OprLineItemModel } from "../models/order_model";
+import type { OprLineItemModel } from "@/core/records/order_model";
 
 /**
  * Loads the next page of orders, none after the last; from scratch (pending payments first) when the

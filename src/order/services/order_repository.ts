@@ -4,6 +4,7 @@
 import axios from "axios";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService } from "@/core/common/services/base_service";
+import { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import { AppApiManager, ServerMessageException } from "@/core/services/app_api_manager";
 import {
   GENERAL_FAILURE_MESSAGE,
@@ -15,7 +16,6 @@ import { getCurrentDateWithFormat } from "@/core/utils/date_helpers";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import { ShipsyOrderStatus } from "../models/shipsy_order_status";
 import { OrderServices } from "./order_services";
 
 const PLATFORM_ID = 3;

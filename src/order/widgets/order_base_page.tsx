@@ -8,13 +8,13 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import type { OprLineItemModel, OrderModel } from "@/core/records/order_model";
+import { OrderModelDto } from "@/core/records/order_model_dto";
+import { OrderStatusType } from "@/core/records/order_status_type";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import type { OprLineItemModel, OrderModel } from "../models/order_model";
-import { OrderModelDto } from "../models/order_model_dto";
-import { OrderStatusType } from "../models/order_status_type";
 import {
   checkDelayOrNot,
   type DelayClock,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { OprLineItemModel, OrderModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { OprLineItemModel, OrderModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
 import {
   checkDelayOrNot,
   type DelayClock,

@@ -1,8 +1,8 @@
 // What the order views decide from an order and the clock: the label and date of a line, whether
 // a delivery is late, and the status block's date line.
 import { addHours, differenceInCalendarDays, isValid, parse } from "date-fns";
-import type { OprLineItemModel, OrderModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
+import type { OprLineItemModel, OrderModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
 
 /** (label, date); the label is empty exactly when the date is. */
 export type DatePair = readonly [label: string, date: string];

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderModelDto } from "@/core/records/order_model_dto";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
-import { OrderModel } from "../models/order_model";
-import { OrderModelDto } from "../models/order_model_dto";
 import { UnansweredFailure } from "../services/order_repository";
 import { CANCEL_REFUSED_TEXT, cancelReasonText, OrderCancellationPage } from "./order_cancellation_page";
 import { CONFIRMATION_NOTE, refundNotes } from "./order_cancellation_status";

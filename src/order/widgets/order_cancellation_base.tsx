@@ -2,8 +2,8 @@
 // quantity, and the offer price beside the MRP.
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { StringText } from "@/core/extension/text_style";
+import type { OprLineItemModel } from "@/core/records/order_model";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import type { OprLineItemModel } from "../models/order_model";
 import { Column, LineQuantity } from "./order_base_page";
 import { nameLines } from "./order_base_rules";
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderPageModel } from "@/core/records/order_page_model";
 import { loadTestPreferences, MemoryStorage } from "@/core/services/session.test_helper";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { OrderListingBloc } from "../blocs/order_listing_bloc";
-import { OrderModel } from "../models/order_model";
-import { OrderPageModel } from "../models/order_page_model";
 import type { OrderRepository } from "../services/order_repository";
 import { OrderListingView } from "./order_listing_page";
 

@@ -3,7 +3,6 @@
 // the page. Each card offers what its status allows: details, reorder, cancellation, return, rating,
 // help, the cancellation of a waiting payment and the shipment's tracking.
 import { type ReactNode, type UIEvent, useRef } from "react";
-import { ReferOrderBannerView } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import {
   AppDefaultState,
@@ -16,26 +15,27 @@ import { ProgressTimer } from "@/core/common/widgets/countdown";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
+import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_view";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem, filledButtonStyle } from "@/core/extension/button_extension";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { OrderModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { checkIsWorkingHour, launchEmailIntent, launchPhoneDialer } from "@/core/utils/app_launcher";
 import { showNonWorkingHoursAlert } from "@/core/utils/app_launcher_alert";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { feedbackAddress, openFeedBackUrl } from "@/core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderListingBloc } from "../blocs/order_listing_bloc";
 import { CancelPendingPaymentEvents, GetRecentOrderEvent, ReOrderEvent } from "../blocs/order_listing_event";
 import { ReOrderState } from "../blocs/order_listing_state";
-import type { OrderModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
 import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { actionRowOf, helpFormOf, opensCancellation, wantsNextPage } from "./order_listing_rules";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { OrderModel } from "@/core/records/order_model";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { OrderModel } from "../models/order_model";
 import {
   actionRowOf,
   helpFormOf,

@@ -1,8 +1,8 @@
 // What the order list decides for a card: which actions its row offers, how help is offered, where
 // Cancel Order leads, whether a return is still possible, and when the list asks for another page.
 import { isValid, parse } from "date-fns";
-import type { OrderModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
+import type { OrderModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A delivered order can be returned for this many whole days. */

@@ -9,12 +9,12 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { OprLineItemModel } from "@/core/records/order_model";
+import { OrderStatusType } from "@/core/records/order_status_type";
+import type { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import { openWebView } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import type { OprLineItemModel } from "../models/order_model";
-import { OrderStatusType } from "../models/order_status_type";
-import type { ShipsyOrderStatus } from "../models/shipsy_order_status";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { trackOrderAddress } from "./order_links";
 

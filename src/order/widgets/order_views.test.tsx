@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderModelDto } from "@/core/records/order_model_dto";
+import { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { OrderModel } from "../models/order_model";
-import { OrderModelDto } from "../models/order_model_dto";
-import { ShipsyOrderStatus } from "../models/shipsy_order_status";
 import { OrderBasePage } from "./order_base_page";
 import { getOprlinerItemsWithAwb } from "./order_detail_page";
 import { OrderLineItemView, OrderStatus } from "./order_tracking_views";

@@ -1,6 +1,5 @@
 import type { AxiosResponse } from "axios";
 import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
-import { AddressModel } from "@/account/models/address_model";
 import {
   type PaymentHandlerHelperModel,
   type RazorpayHandler,
@@ -9,22 +8,23 @@ import {
 import { ApplyJXCashEvent } from "@/cart";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, type AppState } from "@/core/common/blocs/app_state";
-import { type JsonObject, JsonParseError } from "@/core/utils/json_reader";
-import type { EventClass, EventHandler } from "@/platform/bloc";
-import { BinDetailsResponse } from "../models/bin_details_response";
-import { CardOfferResponseModel } from "../models/card_offer_response_model";
-import { CardOffers } from "../models/card_offers";
-import { CreatePaymentResponse } from "../models/create_payment_response";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
+import { AddressModel } from "@/core/records/address_model";
+import { CardOffers } from "@/core/records/card_offers";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import {
   PaymentGroupModel,
   PriorityIssuerModel,
   SavedCardsModel,
   SavedVpasModel,
-} from "../models/payment_group_model";
-import { PaymentModel } from "../models/payment_model";
+} from "@/core/records/payment_group_model";
+import { PaymentModel } from "@/core/records/payment_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
+import { type JsonObject, JsonParseError } from "@/core/utils/json_reader";
+import type { EventClass, EventHandler } from "@/platform/bloc";
+import { BinDetailsResponse } from "../models/bin_details_response";
+import { CardOfferResponseModel } from "../models/card_offer_response_model";
+import { CreatePaymentResponse } from "../models/create_payment_response";
 import { EnteredCardDetails } from "../models/payment_request_data";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { VerifiedVpaResponse } from "../models/verified_vpa_response";
 import {
   NEW_CARD_OFFER_DELAY_MS,

@@ -6,7 +6,7 @@
 // queue would, and are sent only while it is open. Once a gateway has taken a payment, a step whose
 // answer never comes is asked again; an outcome still unknown after that is shown as pending, never
 // as failed, so the shopper is not led to pay twice.
-import type { AddressModel } from "@/account/models/address_model";
+
 import {
   CALLBACK_URL_SCHEME,
   PaymentHandlerEnteredCardDetails,
@@ -23,27 +23,28 @@ import {
   AppLoadingState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import type { AddressModel } from "@/core/records/address_model";
+import type { CardOffers } from "@/core/records/card_offers";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import {
+  PaymentGroupModel,
+  type PaymentModesModel,
+  type PriorityIssuerModel,
+} from "@/core/records/payment_group_model";
+import type { PaymentModel } from "@/core/records/payment_model";
+import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
+import { type UserSelectedPaymentMode, VpaState } from "@/core/records/user_selected_payment_mode";
 import { convertToInt } from "@/core/utils/convert";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc";
 import { logger } from "@/platform/log/logger";
 import type { BinDetailsResponse } from "../models/bin_details_response";
-import type { CardOffers } from "../models/card_offers";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import {
-  PaymentGroupModel,
-  type PaymentModesModel,
-  type PriorityIssuerModel,
-} from "../models/payment_group_model";
-import type { PaymentModel } from "../models/payment_model";
-import type { PaymentPageArguments } from "../models/payment_page_arguments";
 import {
   CardOfferForCardData,
   type EnteredCardDetails,
   PaymentRequestData,
 } from "../models/payment_request_data";
 import { PerformanceTracking } from "../models/performance_tracking";
-import { type UserSelectedPaymentMode, VpaState } from "../models/user_selected_payment_mode";
 import type { PaymentRepository } from "../services/payment_repository";
 import { appPaymentEnvironment, type PaymentEnvironment } from "./payment_environment";
 import {

@@ -1,9 +1,10 @@
 // The payment state holder against the in-process sandbox, with the Razorpay stand-in answering
 // from the sandbox's gateway page as a shopper's tap there would.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { AddressModel } from "@/core/records/address_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { Json } from "../../../sandbox/data/catalog";
 import type { SandboxPayment } from "../../../sandbox/payment_store";
-import { AddressModel } from "../../account/models/address_model";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { SelectedPaymentType } from "../../app_payment_plugin";
 import { ChangeVariantRequestDTO } from "../../cart/models/cart_request_models";
@@ -15,7 +16,6 @@ import { environmentTestHooks, setEnvironment } from "../../core/services/app_en
 import { type SessionFixture, startSessionSandbox } from "../../core/services/session.test_helper";
 import { platformLog } from "../../platform/log/platform_log";
 import { gatewayPageTestHooks } from "../../platform/payments/gateway_page";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
 import { PaymentBloc } from "./payment_bloc";
 import { appPaymentEnvironment, type PaymentEnvironment } from "./payment_environment";

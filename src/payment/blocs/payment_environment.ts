@@ -1,6 +1,6 @@
 // What the payment state holder uses besides its repository, wired to the app's singletons and the
 // payment plug-in; tests hand in their own.
-import type { AddressModel } from "@/account/models/address_model";
+
 import { PaymentHandler, RazorpayHandler } from "@/app_payment_plugin";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
@@ -9,13 +9,14 @@ import {
   defaultConnectionChecker,
   type InternetConnectionChecker,
 } from "@/core/common/blocs/internet_connection_checker";
+import type { AddressModel } from "@/core/records/address_model";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import type { PaymentModel } from "@/core/records/payment_model";
 import { apiBaseUrl, appEnvironmentLabel } from "@/core/services/app_environment";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { getCurrentTimeInMilliSeconds } from "@/core/utils/date_helpers";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import type { PaymentModel } from "../models/payment_model";
 import { isProd } from "../services/payment_communication";
 
 export interface PaymentAnalytics {

@@ -1,10 +1,11 @@
 // Events of the payment state holder: from the payment page, and from the gateways' callbacks.
-import type { AddressModel } from "@/account/models/address_model";
+
 import { AppEvents } from "@/core/common/blocs/app_events";
+import type { AddressModel } from "@/core/records/address_model";
+import type { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { JsonObject } from "@/core/utils/json_reader";
 import type { EnteredCardDetails, PaymentRequestData } from "../models/payment_request_data";
 import type { PerformanceTracking } from "../models/performance_tracking";
-import type { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 
 export class PreparePaymentEvent extends AppEvents {
   constructor(

@@ -1,11 +1,11 @@
 // The checkout's decisions that need no state: payment type codes, which groups and offers apply,
 // the card network's issuer, the instant discount, the forwarded error form, and when a step whose
 // answer never came is asked again.
-import type { CartModel } from "@/cart/models/cart_model";
-import type { CardOffers, IssuerOfferMapping } from "../models/card_offers";
-import { PaymentPendingModel } from "../models/order_success_response_model";
-import type { PaymentModesModel, PriorityIssuerModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
+import type { CardOffers, IssuerOfferMapping } from "@/core/records/card_offers";
+import type { CartModel } from "@/core/records/cart_model";
+import { PaymentPendingModel } from "@/core/records/order_success_response_model";
+import type { PaymentModesModel, PriorityIssuerModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 
 /** Payment type codes of prepare: 40 cash, 190 pay and 160 card on delivery, 1000 online. */
 export const PAY_TYPE = {

@@ -1,6 +1,7 @@
 // The answer of the card-offer call: the offers that apply to one card or option on this cart.
+
+import { CardOffers } from "@/core/records/card_offers";
 import { asObject, type JsonObject, read } from "@/core/utils/json_reader";
-import { CardOffers } from "./card_offers";
 
 export class CardOfferResults {
   /** In server order; absent when the answer has no list. */

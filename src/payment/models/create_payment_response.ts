@@ -1,5 +1,5 @@
 // The answer of create: the order made for an online payment, with what the gateway request needs.
-import { CartModel } from "@/cart/models/cart_model";
+import { CartModel } from "@/core/records/cart_model";
 import { type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 
 export class Results {

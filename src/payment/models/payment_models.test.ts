@@ -1,18 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { modeCard, paymentGroups, sampleSavedCards } from "../../../sandbox/data/payments";
-import { JsonParseError } from "../../core/utils/json_reader";
-import { BinDetailsResponse } from "./bin_details_response";
-import { CardOfferResponseModel } from "./card_offer_response_model";
-import { CardOffers, IssuerOfferMapping } from "./card_offers";
-import { CreatePaymentResponse } from "./create_payment_response";
-import { OrderSuccessResponseModel, PaymentPendingModel } from "./order_success_response_model";
+import { CardOffers, IssuerOfferMapping } from "@/core/records/card_offers";
+import { OrderSuccessResponseModel, PaymentPendingModel } from "@/core/records/order_success_response_model";
 import {
   PaymentGroupModel,
   PaymentModesModel,
   PriorityIssuerModel,
   SavedVpasModel,
-} from "./payment_group_model";
-import { PaymentModel } from "./payment_model";
+} from "@/core/records/payment_group_model";
+import { PaymentModel } from "@/core/records/payment_model";
+import { modeCard, paymentGroups, sampleSavedCards } from "../../../sandbox/data/payments";
+import { JsonParseError } from "../../core/utils/json_reader";
+import { BinDetailsResponse } from "./bin_details_response";
+import { CardOfferResponseModel } from "./card_offer_response_model";
+import { CreatePaymentResponse } from "./create_payment_response";
 import { EnteredCardDetails } from "./payment_request_data";
 import { VerifiedVpaResponse } from "./verified_vpa_response";
 

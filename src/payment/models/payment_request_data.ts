@@ -1,7 +1,8 @@
 // The records of one payment attempt: the request that travels to create, the gateway service and
 // the accept calls; the card the shopper typed; the card-offer query.
+
+import type { SavedCardsModel } from "@/core/records/payment_group_model";
 import type { JsonObject } from "@/core/utils/json_reader";
-import type { SavedCardsModel } from "./payment_group_model";
 
 /** A new card as typed; lives only as long as the one payment it is for. */
 export class EnteredCardDetails {

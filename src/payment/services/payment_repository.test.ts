@@ -1,10 +1,11 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AddressModel } from "@/core/records/address_model";
+import { SavedCardsModel } from "@/core/records/payment_group_model";
 import { openSealedValue } from "../../../sandbox/auth";
 import type { Json } from "../../../sandbox/data/catalog";
 import { sampleSavedCards, sampleSavedVpas } from "../../../sandbox/data/payments";
 import { paymentStoreOf } from "../../../sandbox/payment_store";
-import { AddressModel } from "../../account/models/address_model";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { AddToCartDTO } from "../../core/common/models/add_to_cart_dto";
 import { BaseRepository } from "../../core/common/services/base_repository";
@@ -17,7 +18,6 @@ import {
   nativeHelperTestHooks,
   PlatformException,
 } from "../../platform/native/native_helper_channel";
-import { SavedCardsModel } from "../models/payment_group_model";
 import { CardOfferForCardData, EnteredCardDetails, PaymentRequestData } from "../models/payment_request_data";
 import { isProd } from "./payment_communication";
 import { PaymentRepository } from "./payment_repository";

@@ -7,10 +7,13 @@
 // - A (the accepts): transport failure and refusals -> null; anything else passes through.
 // The card-offer call follows rule R too, so a refusal reaches the offer code as text it can catch.
 import axios from "axios";
-import type { SavedCard } from "@/account/models/saved_payment_model";
-import { SavedPaymentModel } from "@/account/models/saved_payment_model";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService, InvalidRequestError } from "@/core/common/services/base_service";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PaymentGroupModel } from "@/core/records/payment_group_model";
+import { PaymentModel } from "@/core/records/payment_model";
+import type { SavedCard } from "@/core/records/saved_payment_model";
+import { SavedPaymentModel } from "@/core/records/saved_payment_model";
 import { AppApiManager, ServerMessageException } from "@/core/services/app_api_manager";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
@@ -18,9 +21,6 @@ import { SharedPreference } from "@/core/utils/shared_preference";
 import { BinDetailsResponse } from "../models/bin_details_response";
 import { CardOfferResponseModel } from "../models/card_offer_response_model";
 import { CreatePaymentResponse } from "../models/create_payment_response";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import { PaymentGroupModel } from "../models/payment_group_model";
-import { PaymentModel } from "../models/payment_model";
 import type {
   CardOfferForCardData,
   EnteredCardDetails,

@@ -9,6 +9,8 @@ import { CardOfferMsg } from "@/core/common/widgets/card_offer_msg";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { SavedCardsModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import type { PaymentBloc } from "../blocs/payment_bloc";
 import {
@@ -18,8 +20,6 @@ import {
   SaveNewCardCheckboxEvent,
 } from "../blocs/payment_event";
 import { BinDetailsState, CardPaymentValidationState } from "../blocs/payment_state";
-import type { SavedCardsModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { type CardSectionLists, cardSectionLists, newCardChoiceOf } from "./card_section_rules";
 import { formatCardExpiryEdit, formatCardNumberEdit, formatCvvEdit } from "./card_utils";
 import { FormattedField } from "./formatted_field";

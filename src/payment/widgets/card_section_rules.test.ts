@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SelectedPaymentType } from "@/app_payment_plugin";
+import { PaymentGroupModel, SavedCardsModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import { CardPaymentValidationEvent, SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { BinDetailsResponse } from "../models/bin_details_response";
-import { PaymentGroupModel, SavedCardsModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import {
   cardPlaceOrderEvent,
   cardSectionLists,

@@ -2,12 +2,16 @@
 // the new card's issuer from its BIN answer, and what PLACE ORDER sends for a card.
 import { SelectedPaymentType } from "@/app_payment_plugin";
 import type { AppEvents } from "@/core/common/blocs/app_events";
+import type {
+  PaymentGroupModel,
+  PriorityIssuerModel,
+  SavedCardsModel,
+} from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import { CardPaymentValidationEvent, SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { getCardPriorityIssuerFromCardBinDetails } from "../blocs/payment_rules";
 import type { BinDetailsResponse } from "../models/bin_details_response";
-import type { PaymentGroupModel, PriorityIssuerModel, SavedCardsModel } from "../models/payment_group_model";
 import { EnteredCardDetails } from "../models/payment_request_data";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { CardUtils, FIELD_REQUIRED, validateCvv } from "./card_utils";
 
 /** The card modes that carry the user's saved cards. */

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PaymentGroupModel } from "@/core/records/payment_group_model";
 import { PreparePaymentEvent } from "../blocs/payment_event";
 import { BinDetailsResponse } from "../models/bin_details_response";
 import { CardOfferResponseModel } from "../models/card_offer_response_model";
-import { PaymentGroupModel } from "../models/payment_group_model";
 import { VerifiedVpaResponse } from "../models/verified_vpa_response";
 import {
   cardAndUpiGroups,

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SelectedPaymentType } from "@/app_payment_plugin";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PriorityIssuerModel, SavedCardsModel, SavedVpasModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import { PriorityIssuerModel, SavedCardsModel, SavedVpasModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { OrderProcessing } from "./order_processing";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
 

@@ -2,24 +2,24 @@
 // paid and by what, the delivery estimate, the Zumvi Cash earned, and the way to My Orders. Back
 // leads to the home shell, never to the payment page.
 import { useEffect, useRef } from "react";
-import { ReferOrderBannerView } from "@/account";
-import { DottedSeparatorLine } from "@/cart";
-import type { CartModel } from "@/cart/models/cart_model";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { DottedSeparatorLine } from "@/core/common/widgets/pending_order_summary";
+import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_view";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { CartModel } from "@/core/records/cart_model";
+import type { OrderProcessingPageArguments } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR, formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRoute } from "@/platform/navigation";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
-import type { OrderProcessingPageArguments } from "../models/order_processing_page_arguments";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
 
 /** The system back of a page the shopper must not go back from: it opens the home shell instead. */

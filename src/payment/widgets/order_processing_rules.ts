@@ -1,6 +1,6 @@
 // What the order confirmation says about the payment: by what means, and whether it is already paid.
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import type { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import type { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 
 /** Cash, pay and card on delivery: the amount is still to be paid. */
 const ON_DELIVERY_MODES: readonly number[] = [999, 2010, 9999];

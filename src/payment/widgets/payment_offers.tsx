@@ -1,10 +1,10 @@
 // The two blocks above the payment sections: the bank offers of the prepared pricing, and the
 // Zumvi Cash tile.
-import { JxCashTile } from "@/cart";
-import type { CartModel } from "@/cart/models/cart_model";
-import type { PaymentOffers } from "@/cart/models/payment_offers_model";
+import { JxCashTile } from "@/core/common/widgets/cart_price_summary";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { CartModel } from "@/core/records/cart_model";
+import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import { bankOfferRows } from "./payment_page_rules";
 
 export interface PaymentOffersStripProps {

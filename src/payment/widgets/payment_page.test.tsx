@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ApplyJXCashEvent } from "@/cart";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import { currentSnackBar } from "@/platform/snackbar";
 import { SelectPaymentOptionEvent } from "../blocs/payment_event";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import {
   cardAndUpiGroups,
   FakeConnection,

@@ -2,7 +2,7 @@
 // picks a way to pay among the server's groups, may use bank offers and Zumvi Cash, and places the
 // order; a status dialog follows the payment and the page leaves for confirmation or pending payment.
 import { type ReactNode, type RefObject, useEffect, useReducer, useRef, useState } from "react";
-import { ApplyJXCashEvent, OrderSummaryPageTypeEnum, OrderSummaryWidgetSection } from "@/cart";
+import { ApplyJXCashEvent } from "@/cart";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
@@ -12,19 +12,23 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
+import { OrderSummaryWidgetSection } from "@/core/common/widgets/cart_price_summary";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { OrderSummaryPageTypeEnum } from "@/core/common/widgets/order_summary_page_type_enum";
+import { savedPaymentShimmerWidget } from "@/core/common/widgets/saved_payment_shimmer";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { type PageRoute, useNavigator } from "@/platform/navigation";
 import { dialogRoute } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
-import { savedPaymentShimmerWidget } from "@/profile";
 import { INVALID_MOBILE_NUMBER, PaymentBloc } from "../blocs/payment_bloc";
 import {
   FreeCheckoutEvent,
@@ -34,9 +38,6 @@ import {
 } from "../blocs/payment_event";
 import { PAY_TYPE } from "../blocs/payment_rules";
 import { PayLaterMobileNumberValidatedState, PreparePaymentsState } from "../blocs/payment_state";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import type { PaymentPageArguments } from "../models/payment_page_arguments";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import { PaymentRepository } from "../services/payment_repository";
 import { CardSection } from "./card_section";
 import { cardPlaceOrderEvent } from "./card_section_rules";
@@ -61,6 +62,7 @@ import {
 import { PaymentStatusDialog } from "./payment_status_dialog";
 import { UpiSection } from "./upi_section";
 import "./payment_page.css";
+import { type PageRoute, pushRouteRequest, useNavigator } from "@/core/routes/navigation";
 
 const STATUS_DIALOG = "paymentStatusDialog";
 
@@ -218,7 +220,7 @@ export function PaymentPageView({ pageArguments }: { pageArguments: PaymentPageA
     const next = orderNavigation(response, bloc.selectedPaymentMode);
     if (!next) return;
     opened.current = response;
-    void navigator.pushNamed(next.route, next.args);
+    void pushRouteRequest(navigator, next);
   });
 
   const loading = state instanceof AppLoadingState;

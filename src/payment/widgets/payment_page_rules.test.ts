@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SelectedPaymentType } from "@/app_payment_plugin";
-import { PaymentOffers } from "@/cart/models/payment_offers_model";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
-import { PaymentGroupModel, PriorityIssuerModel, SavedCardsModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PaymentGroupModel, PriorityIssuerModel, SavedCardsModel } from "@/core/records/payment_group_model";
+import { PaymentOffers } from "@/core/records/payment_offers_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import {
   bankOfferRows,
   isOptionDisabled,

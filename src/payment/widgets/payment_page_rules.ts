@@ -1,19 +1,19 @@
 // The payment page's decisions, free of React: which section a group gets and when it is open, the
 // option lists, the wallet and offer rows, the PLACE ORDER rule and the page an order answer opens.
 import { SelectedPaymentType } from "@/app_payment_plugin";
-import type { PaymentOffers } from "@/cart/models/payment_offers_model";
-import { PAY_TYPE } from "../blocs/payment_rules";
 import type {
   OrderProcessingPageArguments,
   PendingPageArgument,
-} from "../models/order_processing_page_arguments";
-import type { OrderSuccessResponseModel } from "../models/order_success_response_model";
+} from "@/core/records/order_processing_page_arguments";
+import type { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import type {
   PaymentGroupModel,
   PaymentModesModel,
   PriorityIssuerModel,
-} from "../models/payment_group_model";
-import type { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
+} from "@/core/records/payment_group_model";
+import type { PaymentOffers } from "@/core/records/payment_offers_model";
+import type { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
+import { PAY_TYPE } from "../blocs/payment_rules";
 
 /** The CRED app's mode: usable only while the phone has the app. */
 export const CRED_MODE_ID = 3050;

@@ -14,6 +14,8 @@ import {
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { PaymentGroupModel, PriorityIssuerModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { TextFieldType } from "@/core/utils/enums";
@@ -31,8 +33,6 @@ import {
 } from "../blocs/payment_event";
 import { PAY_TYPE } from "../blocs/payment_rules";
 import { PayLaterMobileNumberValidatedState } from "../blocs/payment_state";
-import type { PaymentGroupModel, PriorityIssuerModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode } from "../models/user_selected_payment_mode";
 import {
   GROUP,
   hasDivider,

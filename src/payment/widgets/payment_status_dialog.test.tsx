@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PaymentOffers } from "@/cart/models/payment_offers_model";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
+import { PaymentOffers } from "@/core/records/payment_offers_model";
 import { PaymentStatus } from "../blocs/payment_bloc";
 import { PreparePaymentsState } from "../blocs/payment_state";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import { fakeSource, pricing, renderPaymentPage } from "../payment.test_helper";
 import { PaymentOffersStrip } from "./payment_offers";
 import { PaymentStatusDialog } from "./payment_status_dialog";

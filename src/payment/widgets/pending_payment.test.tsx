@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { PendingPaymentBloc, type PendingPaymentDataSource } from "../blocs/pending_payment_bloc";
-import { OrderSuccessResponseModel } from "../models/order_success_response_model";
 import { PendingPaymentView } from "./pending_payment";
 
 afterEach(() => {

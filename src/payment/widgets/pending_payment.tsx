@@ -2,21 +2,21 @@
 // down the time left, asks the store every 5 s from its first focus, and ends in the received or
 // failed alert, or the order list. The shopper may cancel or go to My Orders; back leads home.
 import { useRef } from "react";
-import { PendingOrderSummary } from "@/cart";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { ProgressTimer } from "@/core/common/widgets/countdown";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { PendingOrderSummary } from "@/core/common/widgets/pending_order_summary";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { PendingPageArgument } from "@/core/records/order_processing_page_arguments";
 import { AppRoutes } from "@/core/routes/app_routes";
+import { useNavigator } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import { pendingOrderStatusFail, pendingOrderStatusSuccess } from "@/order";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation";
 import { showSnackBar } from "@/platform/snackbar";
 import { PendingPaymentBloc } from "../blocs/pending_payment_bloc";
 import {
@@ -26,8 +26,8 @@ import {
   PendingPaymentPollingState,
   PendingPaymentStatusCode,
 } from "../blocs/pending_payment_event";
-import type { PendingPageArgument } from "../models/order_processing_page_arguments";
 import { useBackGoesHome } from "./order_processing";
+import { pendingOrderStatusFail, pendingOrderStatusSuccess } from "./pending_payment_alerts";
 
 /** Two hours, when the store does not say how long the bank may take. */
 export const DEFAULT_PENDING_SECONDS = 7200;

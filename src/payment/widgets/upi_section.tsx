@@ -6,6 +6,8 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
+import type { SavedVpasModel } from "@/core/records/payment_group_model";
+import { UserSelectedPaymentMode, VpaState } from "@/core/records/user_selected_payment_mode";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import type { PaymentBloc } from "../blocs/payment_bloc";
 import {
@@ -15,8 +17,6 @@ import {
   VpaEvent,
 } from "../blocs/payment_event";
 import { PreparePaymentsState, VerifyBtnTxtColorChangeState } from "../blocs/payment_state";
-import type { SavedVpasModel } from "../models/payment_group_model";
-import { UserSelectedPaymentMode, VpaState } from "../models/user_selected_payment_mode";
 import { FormattedField } from "./formatted_field";
 import { GROUP } from "./payment_page_rules";
 import {

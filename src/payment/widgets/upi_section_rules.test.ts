@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { PaymentGroupModel, SavedVpasModel } from "@/core/records/payment_group_model";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { PaymentGroupModel, SavedVpasModel } from "../models/payment_group_model";
 import { savedUpiLabel, UPI_APPS, upiAppCandidates, upiSectionLists } from "./upi_section_rules";
 
 const issuer = (name: string, code: string, extra: JsonObject = {}) => ({

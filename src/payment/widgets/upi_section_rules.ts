@@ -1,7 +1,12 @@
 // The UPI section's decisions, free of React: the UPI group's issuers, saved UPI ids and UPI-id
 // entry, and which UPI app tiles show, in which order.
+
+import type {
+  PaymentGroupModel,
+  PriorityIssuerModel,
+  SavedVpasModel,
+} from "@/core/records/payment_group_model";
 import { UPI_ID_MODE } from "../blocs/payment_rules";
-import type { PaymentGroupModel, PriorityIssuerModel, SavedVpasModel } from "../models/payment_group_model";
 
 export const SAVED_VPA_MODE = 3004;
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import {
   AppErrorState,
   AppLoadingState,
@@ -6,7 +7,7 @@ import {
   type AppState,
 } from "../../core/common/blocs/app_state";
 import type { JsonObject } from "../../core/utils/json_reader";
-import { BUY_NOW_NO_CART_MESSAGE, PDPBloc } from "./pdp_bloc";
+import { PDPBloc } from "./pdp_bloc";
 import {
   BuyNowEvent,
   DeliveryCheckEvent,

@@ -1,4 +1,6 @@
 // The product page's state holder: the staged load and the page's actions.
+
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { logger } from "@/platform/log/logger";
 import type { AppEvents } from "../../core/common/blocs/app_events";
 import {
@@ -12,7 +14,6 @@ import {
 import { isJsonObject, type JsonObject } from "../../core/utils/json_reader";
 import { Bloc, type Emitter } from "../../platform/bloc/bloc";
 import {
-  BUY_NOW_NO_CART_MESSAGE,
   BuyNowEvent,
   DeliveryCheckEvent,
   NotifyMeEvent,
@@ -34,7 +35,6 @@ import type {
 } from "./pdp_types";
 
 export const MAX_QUANTITY = 10;
-export { BUY_NOW_NO_CART_MESSAGE } from "./pdp_event";
 
 /** Repositories fail with plain message text; anything else is a programming error. */
 const isMessage = (error: unknown): error is string => typeof error === "string";

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { AppErrorState, type AppState, MESSAGE_COLOR } from "../../core/common/blocs/app_state";
-import { BUY_NOW_NO_CART_MESSAGE, PDPBloc } from "./pdp_bloc";
+import { PDPBloc } from "./pdp_bloc";
 import { BuyNowEvent, PDPAddToCartEvent } from "./pdp_event";
 import { PDPDataLoadedState, PDPGoToCartState } from "./pdp_state";
 import type { PDPDataSource, PDPEnvironment, PDPProduct } from "./pdp_types";

@@ -1,4 +1,6 @@
 // The process-wide services the product page's state holder uses, wired to the app's singletons.
+
+import { ProductData } from "@/core/records/product_data";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsHelper } from "../../core/analytics/zumvi_analytics_helper";
@@ -6,7 +8,6 @@ import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_mana
 import { AppSingleton } from "../../core/common/singleton/app_singleton";
 import { RemoteConfig } from "../../core/utils/remote_config";
 import { SharedPreference } from "../../core/utils/shared_preference";
-import { ProductData } from "../models/product_data";
 import type { PDPEnvironment, PDPProduct } from "./pdp_types";
 
 const asProduct = (product: PDPProduct | undefined): ProductData =>

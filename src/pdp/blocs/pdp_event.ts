@@ -34,9 +34,6 @@ export class PDPAddToCartEvent extends AppEvents {
   }
 }
 
-/** What buy now says when the store opened no cart to review. */
-export const BUY_NOW_NO_CART_MESSAGE = "Could not start the checkout. Please try again.";
-
 export class BuyNowEvent extends AppEvents {
   constructor(readonly productData: PDPProduct) {
     super();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { AvailableVariantInfo } from "@/core/records/available_variant_info";
+import { convertImageModel, ImageModel } from "@/core/records/image_model";
+import { PageOffer } from "@/core/records/page_offer";
+import { VariantAttribute } from "@/core/records/variant_attribute";
 import { findVariant, type Json, variants } from "../../../sandbox/data/catalog";
 import { JsonParseError } from "../../core/utils/json_reader";
-import { AvailableVariantInfo } from "./available_variant_info";
-import { convertImageModel, ImageModel } from "./image_model";
-import { PageOffer } from "./page_offer";
 import { TatModel } from "./tat_model";
-import { VariantAttribute } from "./variant_attribute";
 
 const attribute = (nm: string, vals: [string, string][]) =>
   VariantAttribute.fromJson({ nm, values: vals.map(([val, fl_val]) => ({ val, fl_val })) });

@@ -1,11 +1,12 @@
 // The product page's server access: its own calls plus the shared ones of the base repository.
+
+import { ProductData } from "@/core/records/product_data";
 import { ListingRepository } from "@/listing";
 import { BaseRepository, requireProductIdentity } from "../../core/common/services/base_repository";
 import { repositoryCall } from "../../core/services/network_error_message";
 import { asObject, type JsonObject } from "../../core/utils/json_reader";
 import { SharedPreference } from "../../core/utils/shared_preference";
 import type { SvObject } from "../blocs/pdp_types";
-import { ProductData } from "../models/product_data";
 import { TatModel } from "../models/tat_model";
 import { PDPServices } from "./pdp_services";
 

@@ -3,12 +3,12 @@
 
 import { useEffect, useReducer, useRef } from "react";
 import { AppColors } from "@/core/constant/color";
+import { type RouteInfo, useNavigator, useRoute } from "@/core/routes/navigation";
 import { AppLoadingState } from "../../core/common/blocs/app_state";
 import { useLottie } from "../../core/common/widgets/use_lottie";
 import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
 import { ButtonItem } from "../../core/extension/button_extension";
 import type { BuildContext } from "../../core/routes/route_arguments";
-import { type RouteInfo, useNavigator, useRoute } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import { NotifyMeEvent, PDPAddToCartEvent, PDPUpdateEvent } from "../blocs/pdp_event";

@@ -1,11 +1,12 @@
 // The top of the product page: gallery with the wishlist heart, category link, and the name,
 // variant line, share button, rating, prices, pack contents and freebies.
+
+import { useNavigator } from "@/core/routes/navigation";
 import { logger } from "@/platform/log/logger";
 import { PdpRatingSection, showsPdpRating } from "../../core/common/widgets/rating_view";
 import { formatName } from "../../core/common/widgets/value_helpers";
 import { WishlistCommonButton } from "../../core/common/widgets/wishlist_button";
 import { AppColors } from "../../core/constant/color";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPWishlistAddEvent, PDPWishlistRemoveEvent } from "../blocs/pdp_event";
 import { FullImageViewer } from "./full_image_viewer";

@@ -1,6 +1,7 @@
 // The offer strip at the top of the product page; hidden when the page was opened from a strip.
+
+import { useNavigator } from "@/core/routes/navigation";
 import { OfferBannerStrip } from "../../core/common/widgets/offer_strip";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { useSectionEnv } from "./pdp_section_env";
 import type { PDPSectionProps } from "./pdp_sections";
 

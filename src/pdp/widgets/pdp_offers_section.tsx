@@ -2,11 +2,11 @@
 
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import { useNavigator } from "@/core/routes/navigation";
 import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
 import type { BuildContext } from "../../core/routes/route_arguments";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import {

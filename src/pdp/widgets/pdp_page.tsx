@@ -1,6 +1,7 @@
 // The product page frame: state holders, listeners, the app bar, the loading placeholder and
 // the sections in their fixed order.
 import { useEffect, useReducer, useRef, useState } from "react";
+import { useNavigator } from "@/core/routes/navigation";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
 import { defaultConnectionChecker } from "../../core/common/blocs/internet_connection_checker";
@@ -15,7 +16,6 @@ import { LoadFailedView } from "../../core/common/widgets/load_failed_view";
 import { FullPageLoader, PlaceholderSwap, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { AppColors } from "../../core/constant/color";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPBloc } from "../blocs/pdp_bloc";
 import { appPDPEnvironment } from "../blocs/pdp_environment";

@@ -1,14 +1,15 @@
 // "You may also like" from the brand-sale record, and the server's product strips embedded in
 // the product record (type 16, design type 1).
+
+import { VariantTileWidget } from "@/core/common/widgets/variant_tile_widget";
 import { AppColors } from "@/core/constant/color";
-import { VariantTileWidget } from "@/home";
+import { useNavigator } from "@/core/routes/navigation";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { highlightedTitle } from "../../core/common/widgets/section_title";
 import { formatName } from "../../core/common/widgets/value_helpers";
 import { WindowedList } from "../../core/common/widgets/windowed_list";
 import { DeviceSize } from "../../core/extension/layout_extension";
 import type { BuildContext } from "../../core/routes/route_arguments";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import { BuyNowEvent } from "../blocs/pdp_event";
 import { addToCartFrom } from "./pdp_bottom_bar";

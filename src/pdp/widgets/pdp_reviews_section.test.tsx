@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ReviewImageModel, ReviewModel } from "../../review/models/review_model";
+import { ReviewImageModel, ReviewModel } from "@/core/records/review_model";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import type { PDPProduct } from "../blocs/pdp_types";
 import { PDPReviewsSection } from "./pdp_reviews_section";

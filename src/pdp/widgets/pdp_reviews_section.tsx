@@ -1,12 +1,13 @@
 // The product page's last section: an invitation to write the first review, or the rating, the
 // first five reviews and the entries to all reviews and to writing one.
 
+import { objectKey, ReviewTile } from "@/core/common/widgets/review_tile";
 import { AppColors } from "@/core/constant/color";
-import { handleWriteReviewClickFromPDP, objectKey, ReviewTile, seeAllReviews, withLogin } from "@/review";
+import { imagesOfReview, reviewImagesOf } from "@/core/records/review_model";
+import type { ReviewProduct } from "@/core/records/review_product";
+import { useNavigator } from "@/core/routes/navigation";
+import { handleWriteReviewClickFromPDP, seeAllReviews, withLogin } from "@/review";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { useNavigator } from "../../platform/navigation/app_navigator";
-import { imagesOfReview, reviewImagesOf } from "../../review/models/review_model";
-import type { ReviewProduct } from "../../review/models/review_product";
 import type { PDPSectionProps } from "./pdp_sections";
 
 const ORANGE = AppColors.ratingOrange.css;

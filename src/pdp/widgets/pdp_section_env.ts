@@ -2,7 +2,7 @@
 // process-wide caches, remote texts, sharing and analytics. The app's wiring is in
 // pdp_section_app_env.ts; tests hand in a recording fake through SectionEnvContext.
 import { createContext, useContext } from "react";
-import type { MenuPromotionalDataDto } from "@/home/models/menu_model";
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import type { SharePlatform } from "../../platform/share/share_platform";
 import type { SupportContacts } from "./pdp_section_rules";

@@ -1,7 +1,7 @@
 // The product sections' rules, free of React so each can be checked in a table.
 
+import type { PageSectionModel } from "@/core/records/product_data";
 import { findSectionEntry } from "@/core/sections/section_registry";
-import type { PageSectionModel } from "@/home/models/page_section_model";
 import {
   convertLBToKG,
   formatAmountIntoINR,

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductData } from "@/core/records/product_data";
 import { AppErrorState, AppLoadingState, type AppState } from "../../core/common/blocs/app_state";
 import { platformLog } from "../../platform/log/platform_log";
 import type { PDPBloc } from "../blocs/pdp_bloc";
@@ -13,7 +14,6 @@ import {
   PDPWishlistAddEvent,
   PDPWishlistRemoveEvent,
 } from "../blocs/pdp_event";
-import { ProductData } from "../models/product_data";
 import { BottomButtons } from "./pdp_bottom_bar";
 import { DeliveryView } from "./pdp_delivery_section";
 import { CarouselView, NamePriceRatingsView, shareProduct } from "./pdp_header_section";

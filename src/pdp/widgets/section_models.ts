@@ -1,8 +1,13 @@
 // What the product sections read of the product record and its nested records, as narrow views:
 // the shared product model satisfies them, and tests hand in small literals.
-import type { PageSectionModel, SectionItems } from "../../home/models/page_section_model";
+import type {
+  Freebie,
+  Offers,
+  PageSectionModel,
+  ProductData,
+  SectionItems,
+} from "@/core/records/product_data";
 import type { PDPProduct } from "../blocs/pdp_types";
-import type { Freebie, Offers, ProductData } from "../models/product_data";
 
 export interface ImageView {
   alt?: string | null;

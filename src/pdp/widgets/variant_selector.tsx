@@ -1,6 +1,6 @@
 // The variant selector: one block of chips per attribute, the summary header and the kg/lb switch.
 import { useReducer, useState } from "react";
-import { ReferEarnBannerView, showsReferEarnBanner } from "@/home";
+import { ReferEarnBannerView, showsReferEarnBanner } from "@/core/common/widgets/refer_earn_banner_view";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { DottedOutline } from "../../core/common/widgets/dashed_line";
 import { AppColors } from "../../core/constant/color";

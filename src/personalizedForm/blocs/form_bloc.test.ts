@@ -7,9 +7,10 @@ import {
   type AppMessageState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { BaseRepository } from "@/core/common/services/base_repository";
-import { BUY_NOW_NO_CART_MESSAGE, BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
-import { ProductData } from "@/pdp/models/product_data";
+import { ProductData } from "@/core/records/product_data";
+import { BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
 import { variants } from "../../../sandbox/data/catalog";
 import type { FitnessStore } from "../../../sandbox/routes/nutrition";
 import { FormDataModelX, SubOptions } from "../models/form_data_model_x";
@@ -23,7 +24,7 @@ import {
 import { GetRecommendedProductEvent, SaveDataEvent } from "./form_event";
 import { RecommendedItemState } from "./form_state";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const idOf = (family: string) => String(variants.find((v) => v.family === family)?.id);
 

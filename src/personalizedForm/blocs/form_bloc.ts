@@ -11,15 +11,16 @@ import {
   type AppState,
   errorStateOf,
 } from "@/core/common/blocs/app_state";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { BaseService } from "@/core/common/services/base_service";
+import type { ProductData } from "@/core/records/product_data";
+import type { RecommendedData } from "@/core/records/recommended_data_model_x";
 import { AppApiManager } from "@/core/services/app_api_manager";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import { BUY_NOW_NO_CART_MESSAGE, BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
-import type { ProductData } from "@/pdp/models/product_data";
+import { BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import type { FormDataModelX, SubOptions } from "../models/form_data_model_x";
-import type { RecommendedData } from "../models/recommended_data_model_x";
 import { FormRepository } from "../services/form_repository";
 import { analyticsMapOf, type FormAnswers, saveBodyText } from "./form_answers";
 import { GetRecommendedProductEvent, SaveDataEvent } from "./form_event";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { ProductData } from "@/core/records/product_data";
+import { RecommendedData } from "@/core/records/recommended_data_model_x";
 import { getBMIColor, roundDecimalTo } from "@/core/utils/helpers";
-import { ProductData } from "@/pdp/models/product_data";
 import { FormData, FormDataModelX, SubOptions } from "../models/form_data_model_x";
-import { RecommendedData } from "../models/recommended_data_model_x";
 import {
   analyticsMapOf,
   dietEntries,

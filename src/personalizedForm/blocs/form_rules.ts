@@ -2,9 +2,9 @@
 // its band, the activity buttons, the recommendation rule that applies, the headings and tile texts.
 import { AppColors, type Color } from "@/core/constant/color";
 import { StringValue } from "@/core/extension/string_value";
+import type { RecommendedData } from "@/core/records/recommended_data_model_x";
 import { convertToDouble } from "@/core/utils/convert";
 import type { FormData, FormDataModelX, SubOptions } from "../models/form_data_model_x";
-import type { RecommendedData } from "../models/recommended_data_model_x";
 
 /** The pages the form walks through; the eighth "page" is the progress view. */
 export const FORM_PAGE_COUNT = 7;

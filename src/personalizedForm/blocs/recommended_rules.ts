@@ -1,6 +1,6 @@
 // What the recommendation page derives from the rule and the product.
-import type { ProductData } from "@/pdp/models/product_data";
-import type { RecommendedData } from "../models/recommended_data_model_x";
+import type { ProductData } from "@/core/records/product_data";
+import type { RecommendedData } from "@/core/records/recommended_data_model_x";
 
 const NUTRITION_GROUP = "Nutritional_info_for_nutrition_children";
 

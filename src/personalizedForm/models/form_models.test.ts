@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { RecommendedDataModelX } from "@/core/records/recommended_data_model_x";
+import {
+  asRecommendedPageArguments,
+  RecommendedPageArguments,
+} from "@/core/records/recommended_page_arguments";
 import { JsonParseError } from "@/core/utils/json_reader";
 import { FormDataModelX, SubOptions } from "./form_data_model_x";
-import { RecommendedDataModelX } from "./recommended_data_model_x";
-import { asRecommendedPageArguments, RecommendedPageArguments } from "./recommended_page_arguments";
 
 describe("diet sub-choices", () => {
   it.each<[string | undefined, string[] | undefined]>([

@@ -4,7 +4,7 @@ import { type SessionFixture, startSessionSandbox } from "@/core/services/sessio
 import { variants } from "../../../sandbox/data/catalog";
 import { FormRepository, RECOMMENDED_PRODUCT_MISSING } from "./form_repository";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const FIXED_QUERY =
   "query=%7B%22query%22%3A%5B%5D%2C%22limit%22%3A1000%2C%22offset%22%3A0%2C%22sortBy%22%3A%7B%22keyName%22%3A%22createDt%22%2C%22value%22%3A-1%7D%7D";

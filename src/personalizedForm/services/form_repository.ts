@@ -1,12 +1,12 @@
 // The nutrition form's data: the CRM's form and rules as models, and the recommended product.
 import { BaseRepository, requireProductIdentity } from "@/core/common/services/base_repository";
 import { BaseService } from "@/core/common/services/base_service";
+import { ProductData } from "@/core/records/product_data";
+import { RecommendedDataModelX } from "@/core/records/recommended_data_model_x";
 import { AppApiManager } from "@/core/services/app_api_manager";
 import { repositoryCall } from "@/core/services/network_error_message";
 import { asObject } from "@/core/utils/json_reader";
-import { ProductData } from "@/pdp/models/product_data";
 import { FormDataModelX } from "../models/form_data_model_x";
-import { RecommendedDataModelX } from "../models/recommended_data_model_x";
 import { FormServices } from "./form_services";
 
 /** What a recommendation whose variant id is not a store id shows. */

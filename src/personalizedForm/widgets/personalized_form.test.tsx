@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RecommendedDataModelX } from "@/core/records/recommended_data_model_x";
+import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
@@ -7,8 +9,6 @@ import { nutritionForm } from "../../../sandbox/data/nutrition_form";
 import { FormBloc, NO_RECOMMENDATION_MESSAGE } from "../blocs/form_bloc";
 import { SaveDataEvent } from "../blocs/form_event";
 import { FormDataModelX } from "../models/form_data_model_x";
-import { RecommendedDataModelX } from "../models/recommended_data_model_x";
-import { RecommendedPageArguments } from "../models/recommended_page_arguments";
 import type { FormRepository } from "../services/form_repository";
 import { PersonalizedForm } from "./personalized_form";
 

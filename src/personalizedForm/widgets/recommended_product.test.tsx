@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { BUY_NOW_NO_CART_MESSAGE } from "@/pdp";
-import { ProductData } from "@/pdp/models/product_data";
+import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
+import { ProductData } from "@/core/records/product_data";
+import { RecommendedData } from "@/core/records/recommended_data_model_x";
+import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
 import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { FormBloc } from "../blocs/form_bloc";
-import { RecommendedData } from "../models/recommended_data_model_x";
-import { RecommendedPageArguments } from "../models/recommended_page_arguments";
 import type { FormRepository } from "../services/form_repository";
 import { RecommendedProduct } from "./recommended_product";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 const NUTRITION = "Nutritional_info_for_nutrition_children";
 const PRODUCT = {

@@ -1,7 +1,6 @@
 // "/recommended": the product chosen for the child, why it suits them, the diet plan when the rule has
 // one, and Buy Now through express checkout to the review-order page. Back leads home.
 import { useEffect, useRef } from "react";
-import type { ReviewOrderPageArguments } from "@/cart/models/review_order_page_arguments";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppDefaultState, AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
@@ -13,15 +12,16 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
+import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_arguments";
 import { launchUrlInBrowser } from "@/core/utils/app_launcher";
 import { BuyNowEvent, PDPGoToCartState } from "@/pdp";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { FormBloc } from "../blocs/form_bloc";
 import { GetRecommendedProductEvent } from "../blocs/form_event";
 import { ageRangeText, dietPlanLinkOf, nutritionListOf } from "../blocs/recommended_rules";
-import type { RecommendedPageArguments } from "../models/recommended_page_arguments";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const RECOMMENDED_SCREEN = "Recommended Product Page";
 const REASON = "Support optimal growth and overall development";

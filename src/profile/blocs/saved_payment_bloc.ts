@@ -1,7 +1,7 @@
 // The state holder of the saved payment options: the cards and UPI ids the payment service holds for
 // the user, which groups are open, and card deletion. Nothing of the answer (card numbers, tokens) is
 // ever logged.
-import type { SavedPaymentModel } from "@/account/models/saved_payment_model";
+
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -10,6 +10,7 @@ import {
   AppShowShimmerState,
   type AppState,
 } from "@/core/common/blocs/app_state";
+import type { SavedPaymentModel } from "@/core/records/saved_payment_model";
 import type { PaymentRepository } from "@/payment";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";

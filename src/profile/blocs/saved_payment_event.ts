@@ -1,7 +1,8 @@
 // Events and states of the saved-payments holder.
-import type { SavedCard } from "@/account/models/saved_payment_model";
+
 import { AppEvents } from "@/core/common/blocs/app_events";
 import { AppState } from "@/core/common/blocs/app_state";
+import type { SavedCard } from "@/core/records/saved_payment_model";
 
 export class FetchAllSavedPaymentOptionEvents extends AppEvents {
   constructor(readonly showShimmer: boolean) {

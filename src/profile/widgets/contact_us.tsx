@@ -11,9 +11,9 @@ import { showNonWorkingHoursAlert } from "@/core/utils/app_launcher_alert";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { openChatHaptik } from "@/core/utils/web_pages";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { chatButtonAction, chatButtonForm, isMailable } from "./contact_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const CONTACT_SCREEN = "CONTACT PAGE";
 const SOURCE = "Contact Us";

@@ -25,9 +25,7 @@ import { TextFieldType } from "@/core/utils/enums";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { showDialog } from "@/platform/navigation/modal_routes";
-import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { ProfileBloc } from "../blocs/profile_bloc";
 import { DeactivateProfileEvent, DeleteProfileEvent, DeleteProfileState } from "../blocs/profile_event";
 import {
@@ -42,6 +40,7 @@ import {
 } from "../blocs/profile_rules";
 import { TintedIcon } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const EDIT_PROFILE_SCREEN = "Edit Profile Page";
 /** The page goes back to the profile this long after its success message. */
@@ -364,7 +363,7 @@ const run = (text: string, strong = false): ReactNode => (
 );
 
 /** The five paragraphs before a deletion; the remote texts in them are plain text. */
-function showAccountDeletionPopup(navigator: NavigatorApi, onDelete: () => void): void {
+function showAccountDeletionPopup(navigator: AppNavigator, onDelete: () => void): void {
   const config = RemoteConfig.instance;
   const paragraph = (children: ReactNode) => (
     <p style={{ margin: "0 0 12px", fontSize: 14, lineHeight: "20px" }}>{children}</p>

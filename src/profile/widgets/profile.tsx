@@ -28,8 +28,6 @@ import { RemoteConfig } from "@/core/utils/remote_config";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppUrlConstant } from "@/core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
-import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import {
   needsLoginFirst,
   optionEvent,
@@ -39,6 +37,7 @@ import {
 } from "./profile_options";
 import { OptionRow, TintedIcon } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const PROFILE_SCREEN = "Profile Page";
 
@@ -55,7 +54,7 @@ export function Profile({ onClose }: { onClose: () => void }) {
 const prefs = () => SharedPreference.instance();
 
 /** Opens an option's destination (after any login it needs). */
-function openDestination(navigator: NavigatorApi, item: ProfileOption): void {
+function openDestination(navigator: AppNavigator, item: ProfileOption): void {
   const destination = item.destination;
   if ("route" in destination) {
     if (item === ProfileOptions.ReferAndEarn)

@@ -1,8 +1,9 @@
 // The profile page's options: label, icon, whether a guest logs in first, and where each leads.
 import { StringCasingExtension } from "@/core/extension/string_extension";
+import type { ArgumentFreeRoute } from "@/core/routes/route_map";
 
 export type Destination =
-  | { route: string }
+  | { route: ArgumentFreeRoute }
   | { webView: "privacyPolicy" | "termsAndConditions" | "aboutUs" }
   /** "/contact" while the vendor chat is on, else the contact web page. */
   | { contact: true };

@@ -1,7 +1,6 @@
 // "/savedPaymentOptions": the cards and UPI ids the store's payment service holds for the shopper,
 // grouped under "UPI" and "Debit/Credit Cards", with card deletion after a confirmation.
 import { useReducer } from "react";
-import type { SavedCard, SavedVpa } from "@/account/models/saved_payment_model";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppShowShimmerState } from "@/core/common/blocs/app_state";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
@@ -9,17 +8,17 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { savedPaymentShimmerWidget } from "@/core/common/widgets/saved_payment_shimmer";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { SavedCard, SavedVpa } from "@/core/records/saved_payment_model";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { PaymentRepository } from "@/payment";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { showDialog } from "@/platform/navigation/modal_routes";
-import type { NavigatorApi } from "@/platform/navigation/navigator_api";
 import { SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
 import {
   DeleteSaveCardEvent,
@@ -27,8 +26,8 @@ import {
   FetchAllSavedPaymentOptionEvents,
 } from "../blocs/saved_payment_event";
 import { OptionRow } from "./profile_parts";
-import { savedPaymentShimmerWidget } from "./saved_payment_shimmer";
 import "@/core/common/widgets/scroll_page.css";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const SAVED_PAYMENT_SCREEN = "Saved Payment Option Page";
 
@@ -221,7 +220,7 @@ function CardRow({ card, onDelete }: { card: SavedCard; onDelete: () => void }) 
 }
 
 /** "Delete Card": NO closes; YES deletes and closes. */
-function deleteAlertView(navigator: NavigatorApi, onYes: () => void): void {
+function deleteAlertView(navigator: AppNavigator, onYes: () => void): void {
   void showDialog(
     () => (
       <div style={{ position: "relative", width: "min(340px, 86vw)", paddingTop: 36 }}>

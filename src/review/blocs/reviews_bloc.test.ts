@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { RatingModel, ReviewDataModel, ReviewImageModel, ReviewModel } from "@/core/records/review_model";
 import { AppErrorState, AppLoadingState, type AppState } from "../../core/common/blocs/app_state";
-import { RatingModel, ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
 import type { ReviewDataSource } from "../services/review_data_source";
 import { ReviewLoadedState, ReviewsBloc } from "./reviews_bloc";
 

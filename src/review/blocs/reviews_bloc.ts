@@ -1,16 +1,16 @@
 // State holder of the "Customer Reviews" page: pages of reviews in one sort order, and the
 // product's review photos. It has no events: the page calls its methods.
 
-import type { AppEvents } from "../../core/common/blocs/app_events";
-import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "../../core/common/blocs/app_state";
-import { Bloc } from "../../platform/bloc/bloc";
 import {
   imagesOfReview,
   type ReviewDataModel,
   type ReviewImageModel,
   type ReviewModel,
-} from "../models/review_model";
-import type { ReviewProduct } from "../models/review_product";
+} from "@/core/records/review_model";
+import type { ReviewProduct } from "@/core/records/review_product";
+import type { AppEvents } from "../../core/common/blocs/app_events";
+import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "../../core/common/blocs/app_state";
+import { Bloc } from "../../platform/bloc/bloc";
 import type { ReviewDataSource } from "../services/review_data_source";
 
 /** Rebuild from the holder's fields; a new instance every time so each one rebuilds. */

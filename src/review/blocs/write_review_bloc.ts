@@ -1,5 +1,7 @@
 // State holder of the write-review page: the server's photo limits, the picked photos and their
 // uploads, and the send.
+
+import type { ReviewProduct } from "@/core/records/review_product";
 import { logger } from "@/platform/log/logger";
 import type { AppEvents } from "../../core/common/blocs/app_events";
 import {
@@ -10,7 +12,6 @@ import {
   errorStateOf,
 } from "../../core/common/blocs/app_state";
 import { Bloc, type Emitter } from "../../platform/bloc/bloc";
-import type { ReviewProduct } from "../models/review_product";
 import { UploadImageModel } from "../models/upload_image_model";
 import { type ImagePicker, ImagePickerError } from "../services/image_picker";
 import type { ReviewDataSource } from "../services/review_data_source";

@@ -1,6 +1,6 @@
 // What the review state holders and pages need of the server (tests hand in fakes).
 import type { AxiosResponse } from "axios";
-import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
+import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "@/core/records/review_model";
 
 export interface ReviewDataSource {
   variantReviewAll(slug: string, pageNo: number, sortType: number): Promise<ReviewModel>;

@@ -2,11 +2,11 @@
 
 import type { AxiosResponse } from "axios";
 import axios from "axios";
+import type { ReviewDataModel, ReviewModel } from "@/core/records/review_model";
 import { logger } from "@/platform/log/logger";
 import { BaseRepository } from "../../core/common/services/base_repository";
 import { repositoryCall } from "../../core/services/network_error_message";
 import { SharedPreference } from "../../core/utils/shared_preference";
-import type { ReviewDataModel, ReviewModel } from "../models/review_model";
 import type { ReviewDataSource } from "./review_data_source";
 import { addReviewResultOf, reviewOf, reviewPageOf } from "./review_results";
 import { ReviewServices } from "./review_services";

@@ -1,6 +1,7 @@
 // What the review calls' answers mean: the repository's parse steps, kept apart from the client.
+
+import { ReviewDataModel, ReviewModel } from "@/core/records/review_model";
 import { asObject, isJsonObject, type JsonObject, JsonParseError, read } from "../../core/utils/json_reader";
-import { ReviewDataModel, ReviewModel } from "../models/review_model";
 
 function results(body: unknown): JsonObject {
   return asObject(asObject(body, "answer").results, '"results"');

@@ -8,9 +8,3 @@ export function interpolate(template: string, values: readonly string[]): string
   });
   return result;
 }
-
-/** First character upper case, the rest lower case; an absent value is an empty text. */
-export function toCapitalized(text: string | null | undefined): string {
-  if (!text) return "";
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}

@@ -5,10 +5,10 @@ import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import "../../core/common/widgets/loaders.css";
+import type { ReviewDataModel, ReviewImageModel } from "@/core/records/review_model";
+import { useNavigator } from "@/core/routes/navigation";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { useNavigator } from "../../platform/navigation/app_navigator";
-import type { ReviewDataModel, ReviewImageModel } from "../models/review_model";
 import { ReviewRepository } from "../services/review_repository";
 
 type ReviewFetcher = (reviewId: string) => Promise<ReviewDataModel>;

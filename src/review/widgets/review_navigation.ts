@@ -1,18 +1,19 @@
 // The entries to writing a review and to all reviews, shared by the product page and the reviews page.
+
+import type { ReviewPageArguments, ReviewProduct } from "@/core/records/review_product";
+import type { AppNavigator } from "@/core/routes/navigation";
 import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { openLoginBottomSheet } from "../../core/common/widgets/login_bottom_sheet";
 import { SharedPreference } from "../../core/utils/shared_preference";
-import type { NavigatorApi } from "../../platform/navigation/navigator_api";
-import type { ReviewPageArguments, ReviewProduct } from "../models/review_product";
 
 export function isUserLoggedIn(): boolean {
   return SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
 }
 
 /** Writing needs an account: a guest logs in first, and closing the sheet does nothing. */
-export function withLogin(navigator: NavigatorApi, proceed: () => void): void {
+export function withLogin(navigator: AppNavigator, proceed: () => void): void {
   if (isUserLoggedIn()) proceed();
   else void openLoginBottomSheet(navigator, proceed);
 }
@@ -24,12 +25,12 @@ export function writeReviewClickEvent(product: ReviewProduct): void {
   );
 }
 
-export function pushWriteReview(navigator: NavigatorApi, product: ReviewProduct): void {
+export function pushWriteReview(navigator: AppNavigator, product: ReviewProduct): void {
   void navigator.pushNamed("/writeReview", product);
 }
 
 /** The product page's entry: clickstream, GA4, then the write page. */
-export function handleWriteReviewClickFromPDP(navigator: NavigatorApi, product: ReviewProduct): void {
+export function handleWriteReviewClickFromPDP(navigator: AppNavigator, product: ReviewProduct): void {
   writeReviewClickEvent(product);
   GAAnalytics.logGAComponentClick({
     itemId: product.navKey ?? undefined,
@@ -39,7 +40,7 @@ export function handleWriteReviewClickFromPDP(navigator: NavigatorApi, product: 
   pushWriteReview(navigator, product);
 }
 
-export function seeAllReviews(navigator: NavigatorApi, product: ReviewProduct): void {
+export function seeAllReviews(navigator: AppNavigator, product: ReviewProduct): void {
   JXAmplifyManager.componentClickedEvent(
     new EventDto({ widgetName: "See All Review", eventName: "SEE_ALL_REVIEW_CLICK" }),
     { productData: product },

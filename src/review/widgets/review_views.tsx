@@ -1,121 +1,13 @@
-// Views shared by the reviews page and the product page's reviews section: the review card, the
-// photo strip, the rating summary with its bars, the sort sheet and the page's placeholder.
+// Views of the reviews page: the rating summary with its bars, the sort sheet and the page's
+// placeholder (the review card and its photo strip are the kit's review tile).
 import { AppColors } from "@/core/constant/color";
-import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
+import type { ReviewModel } from "@/core/records/review_model";
+import type { AppNavigator } from "@/core/routes/navigation";
 import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
-import { CachedImage } from "../../core/common/widgets/network_image";
-import { RatingView } from "../../core/common/widgets/rating_view";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 import { REVIEW_SORT_OPTIONS, ratingBar, sortCodeOfRow, starCount } from "../blocs/review_rules";
-import type { ReviewDataModel, ReviewImageModel, ReviewModel } from "../models/review_model";
-import { toCapitalized } from "../services/review_text";
-import { ReviewDetailPage } from "./review_detail_page";
 
-const keys = new WeakMap<object, number>();
-let lastKey = 0;
-/** A stable list key for a record that has no unique id of its own (reviews and photos repeat). */
-export function objectKey(record: object): number {
-  let key = keys.get(record);
-  if (key === undefined) {
-    key = ++lastKey;
-    keys.set(record, key);
-  }
-  return key;
-}
 const TEXT = "rgba(0, 0, 0, 0.87)";
-
-/** One review on a light rose card. Server texts are rendered as text, never as markup. */
-export function ReviewTile({
-  review,
-  images,
-  horizontalMargin = 16,
-}: {
-  review: ReviewDataModel;
-  images: ReviewImageModel[];
-  horizontalMargin?: number;
-}) {
-  return (
-    <div
-      data-testid="review-card"
-      style={{
-        margin: `6px ${horizontalMargin}px`,
-        padding: 12,
-        borderRadius: 8,
-        background: AppColors.reviewTint.css,
-        color: TEXT,
-        display: "flex",
-        flexDirection: "column",
-        gap: 4,
-      }}
-    >
-      <RatingView rating={review.rating ?? 0} itemSize={12} color={AppColors.ratingRed.value} />
-      <div data-testid="review-title" style={{ fontWeight: 600, fontSize: 14 }}>
-        {toCapitalized(review.title)}
-      </div>
-      <div style={{ fontSize: 12, color: AppColors.textGrey.css }}>
-        {toCapitalized(review.user)} on {review.reviewDate}
-      </div>
-      <div
-        data-testid="review-text"
-        style={{ fontSize: 13, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-      >
-        {toCapitalized(review.review)}
-      </div>
-      <ReviewImageStrip images={images} />
-    </div>
-  );
-}
-
-/** Opens the detail sheet of a tapped photo with the whole strip. */
-export function openReviewDetail(navigator: NavigatorApi, images: ReviewImageModel[], index: number): void {
-  const image = images[index];
-  JXAmplifyManager.addEventsWithParams("REVIEW_IMAGE_CLICK", { imageUrl: image?.imageUrl ?? "" });
-  void showModalBottomSheet(
-    () => <ReviewDetailPage reviewId={image?.reviewId ?? 0} images={images} selectedIndex={index} />,
-    {
-      isScrollControlled: true,
-      topRadius: 25,
-      navigator,
-      name: "reviewDetail",
-      background: AppColors.white.css,
-    },
-  );
-}
-
-export function ReviewImageStrip({ images }: { images: ReviewImageModel[] }) {
-  const navigator = useNavigator();
-  if (images.length === 0) return null;
-  return (
-    <div
-      data-testid="review-photo-strip"
-      style={{ display: "flex", gap: 8, overflowX: "auto", padding: "6px 0" }}
-    >
-      {images.map((image, index) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: photos may repeat; the position is their identity here
-          key={index}
-          type="button"
-          aria-label="Review photo"
-          onClick={() => openReviewDetail(navigator, images, index)}
-          style={{
-            flex: "0 0 56px",
-            width: 56,
-            height: 56,
-            padding: 0,
-            border: 0,
-            borderRadius: 6,
-            overflow: "hidden",
-            background: AppColors.selectedRowGrey.css,
-          }}
-        >
-          <CachedImage address={image.imageUrl ?? ""} width={56} height={56} fit="cover" />
-        </button>
-      ))}
-    </div>
-  );
-}
 
 /** One star level: star, bar and percentage. */
 export function RatingProgressView({
@@ -228,7 +120,7 @@ const outlinedButton = {
 
 /** Opens the sort sheet; resolves after the chosen code was handed to `onChosen`. */
 export async function reviewFilterSheet(
-  navigator: NavigatorApi,
+  navigator: AppNavigator,
   current: number,
   onChosen: (code: number) => void,
 ): Promise<void> {

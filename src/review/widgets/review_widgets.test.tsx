@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { ReviewImageModel } from "@/core/records/review_model";
 import type { NavigatorApi, RouteSettings } from "../../platform/navigation/navigator_api";
-import { ReviewImageModel } from "../models/review_model";
 import { orderImages } from "./review_detail_page";
 import { closeAfterThanks, THANKS_DIALOG, WRITE_REVIEW_ROUTE } from "./write_review";
 

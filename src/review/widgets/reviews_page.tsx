@@ -2,28 +2,22 @@
 // as the user scrolls, in one of four orders.
 
 import { type UIEvent, useRef } from "react";
+import { objectKey, ReviewImageStrip, ReviewTile } from "@/core/common/widgets/review_tile";
 import { AppColors } from "@/core/constant/color";
+import type { ReviewPageArguments } from "@/core/records/review_product";
+import { useNavigator } from "@/core/routes/navigation";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader } from "../../core/common/widgets/loaders";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { sortLabel } from "../blocs/review_rules";
 import { ReviewsBloc } from "../blocs/reviews_bloc";
-import type { ReviewPageArguments } from "../models/review_product";
 import { ReviewRepository } from "../services/review_repository";
 import { pushWriteReview, withLogin, writeReviewClickEvent } from "./review_navigation";
-import {
-  objectKey,
-  RatingDetailView,
-  ReviewImageStrip,
-  ReviewPageShimmer,
-  ReviewTile,
-  reviewFilterSheet,
-} from "./review_views";
+import { RatingDetailView, ReviewPageShimmer, reviewFilterSheet } from "./review_views";
 
 export interface ReviewsPageProps {
   args: ReviewPageArguments;

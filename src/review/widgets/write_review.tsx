@@ -2,7 +2,10 @@
 // thank-you dialog and the page closes itself 5 s later.
 
 import { useEffect, useRef, useState } from "react";
+import { objectKey } from "@/core/common/widgets/review_tile";
 import { AppColors } from "@/core/constant/color";
+import type { ReviewProduct } from "@/core/records/review_product";
+import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
@@ -24,9 +27,7 @@ import { openWebView } from "../../core/routes/app_routes";
 import { TextFieldType } from "../../core/utils/enums";
 import { AppUrlConstant } from "../../core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
-import { useNavigator } from "../../platform/navigation/app_navigator";
 import { showDialog, showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import type { NavigatorApi } from "../../platform/navigation/navigator_api";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import {
   photoCountRefusal,
@@ -43,12 +44,10 @@ import {
   RemoveImageEvent,
   ReviewSubmitEvents,
 } from "../blocs/write_review_event";
-import type { ReviewProduct } from "../models/review_product";
 import type { UploadImageModel } from "../models/upload_image_model";
 import { browserImagePicker, type ImagePicker, type ImageSource } from "../services/image_picker";
 import type { ReviewDataSource } from "../services/review_data_source";
 import { ReviewRepository } from "../services/review_repository";
-import { objectKey } from "./review_views";
 
 export const CLOSE_DELAY_MS = 5000;
 export const THANKS_DIALOG = "reviewThanks";
@@ -80,7 +79,7 @@ function whiteMessage(message: string): void {
 }
 
 /** After 5 s: the dialog (when still open) and this page close, unless the user has left already. */
-export function closeAfterThanks(navigator: NavigatorApi, isPageShown: () => boolean): void {
+export function closeAfterThanks(navigator: AppNavigator, isPageShown: () => boolean): void {
   if (!isPageShown()) return;
   if (navigator.current()?.name === THANKS_DIALOG) navigator.pop();
   if (navigator.current()?.name === WRITE_REVIEW_ROUTE) navigator.pop();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
-import { ProductData } from "@/pdp/models/product_data";
+import { ProductData } from "@/core/records/product_data";
 import { SearchModel, TrendingSearches } from "../models/search_model";
 import { SearchItems, SearchResults } from "../models/search_results";
 import {

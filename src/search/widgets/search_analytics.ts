@@ -5,8 +5,8 @@ import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ItemIdFromStringExtension } from "@/core/extension/string_extension";
-import { ProductData } from "@/pdp/models/product_data";
-import { SearchEventModel } from "../models/search_event_model";
+import { ProductData } from "@/core/records/product_data";
+import { SearchEventModel } from "@/core/records/search_event_model";
 import type { RecentSearches, SearchModel, TrendingProducts, TrendingSearches } from "../models/search_model";
 import type { SearchItems, SearchResults } from "../models/search_results";
 

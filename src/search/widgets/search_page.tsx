@@ -13,12 +13,12 @@ import { AppColors } from "@/core/constant/color";
 import { StringCasingExtension } from "@/core/extension/string_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
+import { SearchEventModel } from "@/core/records/search_event_model";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { AppApiManager } from "@/core/services/app_api_manager";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import {
   DeleteSearchEvent,
   SearchBloc,
@@ -26,7 +26,6 @@ import {
   SearchEventTrack,
   SearchTextDataEvent,
 } from "../blocs/search_bloc";
-import { SearchEventModel } from "../models/search_event_model";
 import type { RecentSearches, TrendingProducts, TrendingSearches } from "../models/search_model";
 import type { SearchItems } from "../models/search_results";
 import { SearchRepository } from "../services/search_repository";
@@ -52,6 +51,7 @@ import {
   withRecentSearch,
 } from "./search_page_rules";
 import "./search_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const SEARCH_SCREEN = "SEARCH_PAGE";
 

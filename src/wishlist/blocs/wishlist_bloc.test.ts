@@ -10,6 +10,7 @@ import {
 } from "@/core/common/blocs/app_state";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import { cartItemCount } from "@/core/common/singleton/app_globals";
+import { ProductData } from "@/core/records/product_data";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import {
   ListingAddToCartEvent,
@@ -21,11 +22,10 @@ import {
   RefreshPageEvent,
 } from "@/listing";
 import { ADD_TO_CART_REFUSED } from "@/listing/blocs/add_to_cart_refusal";
-import { ProductData } from "@/pdp/models/product_data";
 import { SearchDataEvent, SearchLoadingState } from "@/search";
 import { WishlistBloc } from "./wishlist_bloc";
 
-vi.mock("@/pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 let session: SessionFixture;
 beforeAll(async () => {

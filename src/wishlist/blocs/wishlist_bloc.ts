@@ -10,6 +10,7 @@ import {
 } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
+import type { VariantDetailsList } from "@/core/records/wishlist_response_data";
 import type { ListingRepository } from "@/listing";
 import {
   addToCartRefusal,
@@ -22,7 +23,6 @@ import {
 } from "@/listing";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { SearchDataEvent, SearchLoadingState } from "@/search";
-import type { VariantDetailsList } from "../models/wishlist_response_data";
 
 const isMessage = (error: unknown): error is string => typeof error === "string";
 

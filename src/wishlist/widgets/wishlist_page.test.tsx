@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { WishlistResponseData } from "@/core/records/wishlist_response_data";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { ListingRepository } from "@/listing";
 import { ADD_TO_CART_REFUSED } from "@/listing/blocs/add_to_cart_refusal";
 import { AppNavigator, type NavigatorKey, type RouteSettings } from "@/platform/navigation";
 import { currentSnackBar, hideCurrentSnackBar } from "@/platform/snackbar/snackbar";
-import { WishlistResponseData } from "../models/wishlist_response_data";
 import { WishlistPage } from "./wishlist_page";
 
 vi.mock("lottie-web/build/player/lottie_light", () => {

@@ -9,14 +9,16 @@ import { routeObserver } from "@/core/common/singleton/app_globals";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { WishlistListingProductTile } from "@/core/common/widgets/listing_product_tile";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
+import type { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
-import { WishlistListingProductTile } from "@/home";
+import { useNavigator, useRouteAware } from "@/core/routes/navigation";
 import {
   ListingAddToCartEvent,
   ListingAddToCartFailedState,
@@ -25,9 +27,7 @@ import {
   ListingRepository,
   RefreshPageEvent,
 } from "@/listing";
-import type { ProductData } from "@/pdp/models/product_data";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { useNavigator, useRouteAware } from "@/platform/navigation/app_navigator";
 import { SearchDataEvent } from "@/search";
 import { type ShownEntry, WishlistBloc } from "../blocs/wishlist_bloc";
 

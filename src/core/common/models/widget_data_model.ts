@@ -1,5 +1,5 @@
 // The widget-data answer: a titled strip of products.
-import type { ProductData } from "../../../pdp/models/product_data";
+import type { ProductData } from "@/core/records/product_data";
 
 export class WidgetDataModel {
   disNm?: string;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProductData } from "@/core/records/product_data";
 import type { SandboxRequestRecord } from "../../../../sandbox/context";
 import { findVariant, variants } from "../../../../sandbox/data/catalog";
 import type { OrderStore } from "../../../../sandbox/order_store";
 import { LoginSignupRepository } from "../../../account/services/login_signup_repository";
-import { ProductData } from "../../../pdp/models/product_data";
 import { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
@@ -14,7 +14,7 @@ import { cartItemCount } from "../singleton/app_globals";
 import { AppSingleton } from "../singleton/app_singleton";
 import { BaseRepository } from "./base_repository";
 
-vi.mock("../../../pdp/models/vda_switch", () => ({ isVdaApiEnabled: () => false }));
+vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
 let session: SessionFixture;
 let repository: BaseRepository;

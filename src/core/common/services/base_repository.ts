@@ -3,16 +3,15 @@
 // message text. Every feature repository builds on it.
 
 import axios from "axios";
+import { CartModel } from "@/core/records/cart_model";
+import { FormDataModel } from "@/core/records/form_data_model";
+import { ListingModel } from "@/core/records/listing_model";
+import { OrderModel } from "@/core/records/order_model";
+import { OrderPageModel } from "@/core/records/order_page_model";
+import { PageSectionModel, ProductData } from "@/core/records/product_data";
+import { ReviewImageModel } from "@/core/records/review_model";
+import { WishlistResponseData } from "@/core/records/wishlist_response_data";
 import { logger } from "@/platform/log/logger";
-import { CartModel } from "../../../cart/models/cart_model";
-import { PageSectionModel } from "../../../home/models/page_section_model";
-import { ListingModel } from "../../../listing/models/listing_model";
-import { FormDataModel } from "../../../onBoarding/models/form_data_model";
-import { OrderModel } from "../../../order/models/order_model";
-import { OrderPageModel } from "../../../order/models/order_page_model";
-import { ProductData } from "../../../pdp/models/product_data";
-import { ReviewImageModel } from "../../../review/models/review_model";
-import { WishlistResponseData } from "../../../wishlist/models/wishlist_response_data";
 import type { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";

@@ -1,9 +1,9 @@
 // Process-wide objects shared across the app.
-import type { NavigatorKey } from "../../../platform/navigation/navigator_api";
 import { RouteObserver } from "../../../platform/navigation/route_observer";
+import type { AppNavigatorKey } from "../../routes/navigation";
 
 /** The app's one navigator, for the 401 handler, the URL router and notifications. */
-export const navigatorKey: NavigatorKey = { current: null };
+export const navigatorKey: AppNavigatorKey = { current: null };
 
 /** The navigator's only observer; pages subscribe to hear when they are covered or shown again. */
 export const routeObserver = new RouteObserver();

@@ -1,7 +1,8 @@
 // Process-wide caches of one run; nothing here is stored.
-import type { MenuModel, MenuPromotionalDataDto } from "@/home/models/menu_model";
-import type { PageSectionModel } from "@/home/models/page_section_model";
-import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
+
+import type { MenuModel, MenuPromotionalDataDto } from "@/core/records/menu_model";
+import type { PageSectionModel } from "@/core/records/product_data";
+import type { AppNavigator } from "@/core/routes/navigation";
 import type { CartSummaryModel } from "../models/cart_summary_model";
 
 export class AppSingleton {
@@ -11,7 +12,7 @@ export class AppSingleton {
   menuSections: PageSectionModel[] = [];
   wishlistIds: number[] = [];
   /** The navigator context of the home shell that last gained focus. */
-  homeContext?: NavigatorApi;
+  homeContext?: AppNavigator;
   cartIds: number[] = [];
   /** The category menu: absent until the menu call answered, then its answer (possibly empty). */
   menuData?: MenuModel[];

@@ -1,9 +1,8 @@
 // The YES / NO confirmation dialog with its animated icon (address deletion, profile deactivation).
 
 import { useRef } from "react";
-import { getRootNavigator } from "../../../platform/navigation/app_navigator";
+import { type AppNavigator, getRootNavigator } from "@/core/routes/navigation";
 import { showDialog } from "../../../platform/navigation/modal_routes";
-import type { NavigatorApi } from "../../../platform/navigation/navigator_api";
 import { AppColors } from "../../constant/color";
 import { useLottie } from "./use_lottie";
 
@@ -119,7 +118,7 @@ export function CommonAlertView({ message, title, onYes, onNo }: AlertViewProps)
  * with false. A tap outside closes it without a result. Callers need not wait for it.
  */
 export function commonAlertView(
-  context: NavigatorApi | undefined,
+  context: AppNavigator | undefined,
   message: string,
   yesAction: () => void,
   title: string,

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from "react";
 import { AppColors } from "@/core/constant/color";
-import { useNavigator } from "../../../platform/navigation";
+import { useNavigator } from "@/core/routes/navigation";
 import { YouTubePlayerView } from "../../../platform/video/youtube_player";
 import { usePlayerController, useVerticalDrag, VideoUnavailable } from "./video_player_view";
 

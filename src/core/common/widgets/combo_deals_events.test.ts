@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ProductData } from "../../../pdp/models/product_data";
+import { ProductData } from "@/core/records/product_data";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
 import { clickstreamName, comboEvents } from "./combo_deals_events";

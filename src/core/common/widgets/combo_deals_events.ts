@@ -1,8 +1,8 @@
 // The analytics of the "Super Saver Combos" section: event names and values are worked out
 // here, the senders are the app's analytics managers.
 
+import type { ProductData } from "@/core/records/product_data";
 import { AnalyticsPromotionEventModel } from "../../../analytics_plugin/models";
-import type { ProductData } from "../../../pdp/models/product_data";
 import { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";

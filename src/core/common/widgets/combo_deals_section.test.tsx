@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProductData } from "../../../pdp/models/product_data";
+import { ProductData } from "@/core/records/product_data";
 import {
   AppNavigator,
   type NavigatorKey,

@@ -2,8 +2,8 @@
 // and ADD TO CART. The caller keeps the selected index and rebuilds the section with it.
 
 import type { CSSProperties, ReactNode } from "react";
-import type { ProductData } from "../../../pdp/models/product_data";
-import { useNavigator } from "../../../platform/navigation";
+import type { ProductData } from "@/core/records/product_data";
+import { useNavigator } from "@/core/routes/navigation";
 import { AppColors } from "../../constant/color";
 import { windowSize } from "../../extension/window_size";
 import { AppRoutes } from "../../routes/app_routes";

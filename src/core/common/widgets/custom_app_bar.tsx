@@ -3,7 +3,7 @@
 
 import { type CSSProperties, useSyncExternalStore } from "react";
 import { AppColors } from "@/core/constant/color";
-import { useNavigator } from "../../../platform/navigation/app_navigator";
+import { useNavigator } from "@/core/routes/navigation";
 import { GAAnalytics } from "../../analytics/ga_analytics";
 import { JXAmplifyManager } from "../../analytics/jx_amplify_manager";
 import { AppRoutes } from "../../routes/app_routes";

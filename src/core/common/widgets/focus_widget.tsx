@@ -2,8 +2,8 @@
 // Focus = the child is on screen, its route is showing and the app is in the foreground.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type RouteInfo, useRoute } from "@/core/routes/navigation";
 import { logger } from "@/platform/log/logger";
-import { type RouteInfo, useRoute } from "../../../platform/navigation/app_navigator";
 import { ZumviAnalyticsManager } from "../../analytics/zumvi_analytics_manager";
 
 export const FOCUS_CALLBACK_DELAY_MS = 200;

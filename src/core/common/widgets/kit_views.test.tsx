@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MenuPromotionalDataDto } from "@/home/models/menu_model";
+import { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { cardOfferMessage } from "./card_offer_msg";
 import { CommonTabOptions, categoryStripNodes, type MenuNodeView } from "./common_tab_options";
 import { countdownStart, countdownTick, ProgressTimer } from "./countdown";

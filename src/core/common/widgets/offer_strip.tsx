@@ -1,5 +1,5 @@
 // The coloured one-line offer strip that a page shows when the menu's strip data names it.
-import type { MenuPromotionalDataDto } from "@/home/models/menu_model";
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { AppUrlManager } from "../../routes/app_url_manager";
 import type { BuildContext } from "../../routes/route_arguments";
 

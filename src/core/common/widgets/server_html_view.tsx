@@ -1,7 +1,7 @@
 // A block of server HTML: sanitised to formatting tags, painted only inside its own box, and its links
 // opened by the URL router (the app's own screens, other sites in a new tab), never by the page.
 import { type CSSProperties, type MouseEvent, useEffect, useMemo, useRef } from "react";
-import { useNavigator } from "@/platform/navigation/app_navigator";
+import { useNavigator } from "@/core/routes/navigation";
 import { AppUrlManager } from "../../routes/app_url_manager";
 import { appWebUrl } from "../../services/app_environment";
 import { serverHtmlText } from "../../utils/server_html";

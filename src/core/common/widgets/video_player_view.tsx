@@ -2,7 +2,7 @@
 
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
-import { useRoute } from "../../../platform/navigation";
+import { useRoute } from "@/core/routes/navigation";
 import {
   createYouTubePlayerController,
   type YouTubePlayerController,

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { section } from "../../blocs/home_fakes.test_helper";
-import type { PageSectionModel } from "../../models/page_section_model";
 import { referImageSize, SideMenuPage } from "./side_menu_page";
 
 const WEB = "https://s.test/web";

@@ -10,12 +10,12 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import type { PageSectionModel, SectionContent } from "@/core/records/product_data";
 import { openWebView } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
+import { useNavigator } from "@/core/routes/navigation";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { logger } from "@/platform/log/logger";
-import { useNavigator } from "@/platform/navigation/app_navigator";
-import type { PageSectionModel, SectionContent } from "../../models/page_section_model";
 import { HomeRepository } from "../../services/home_repository";
 
 export const MENU_SCREEN_NAME = "Menu Page";

@@ -4,12 +4,12 @@ import { AnalyticsPromotionEventModel } from "@/analytics_plugin/models";
 import { PageSectionEventDto } from "@/core/analytics/event_dto";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import type { ImageModel } from "@/core/records/image_model";
+import type { One } from "@/core/records/listing_page_data_model";
+import type { PageSectionModel, SectionItems } from "@/core/records/product_data";
+import { ProductData } from "@/core/records/product_data";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import type { BuildContext } from "@/core/routes/route_arguments";
-import type { One } from "@/listing/models/listing_page_data_model";
-import type { ImageModel } from "@/pdp/models/image_model";
-import { ProductData } from "@/pdp/models/product_data";
-import type { PageSectionModel, SectionItems } from "../../models/page_section_model";
 import {
   BOTTOM_BANNER_CAROUSEL,
   joinedImageAlts,

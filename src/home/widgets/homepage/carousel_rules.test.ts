@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { One } from "@/listing/models/listing_page_data_model";
-import { ImageModel } from "@/pdp/models/image_model";
-import { PageSectionModel } from "../../models/page_section_model";
+import { ImageModel } from "@/core/records/image_model";
+import { One } from "@/core/records/listing_page_data_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import {
   bannerSlotHeight,
   bottomCarouselHeight,

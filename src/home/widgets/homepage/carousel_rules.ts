@@ -1,7 +1,8 @@
 // The home carousels' sizes, names and timing, free of React.
-import type { One } from "@/listing/models/listing_page_data_model";
-import type { ImageModel } from "@/pdp/models/image_model";
-import type { PageSectionModel } from "../../models/page_section_model";
+
+import type { ImageModel } from "@/core/records/image_model";
+import type { One } from "@/core/records/listing_page_data_model";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { itemNameOf, sizeOr } from "./home_page_rules";
 
 export const TOP_BANNER_CAROUSEL = "Top Banner Carousel";

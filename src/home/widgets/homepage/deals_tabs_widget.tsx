@@ -2,6 +2,7 @@
 // holder prepared when the page loaded.
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { gridShimmerEffectView, PlaceholderSwap } from "@/core/common/widgets/loaders";
+import { isAddedToCart } from "@/core/common/widgets/variant_tile_rules";
 import { AppColors } from "@/core/constant/color";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { useBlocState } from "@/platform/bloc";
@@ -9,7 +10,6 @@ import { NewOfferItemEvent } from "../../blocs/home_event";
 import { useHomePage } from "./home_page_context";
 import { HomeVariantTile } from "./home_variant_tile";
 import { TabRow } from "./tab_row";
-import { isAddedToCart } from "./variant_tile_rules";
 
 export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
   const { bloc, base } = useHomePage();

@@ -6,9 +6,9 @@ import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { openWebView } from "@/core/routes/app_routes";
-import { useNavigator } from "@/platform/navigation/app_navigator";
-import type { PageSectionModel } from "../../models/page_section_model";
+import { useNavigator } from "@/core/routes/navigation";
 import { followUsFooter, nextPost, previousPost } from "./section_rules";
 
 export const FOLLOW_US_SCREEN = "Follow Us Page";

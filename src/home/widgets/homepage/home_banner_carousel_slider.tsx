@@ -3,7 +3,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
-import type { One } from "@/listing/models/listing_page_data_model";
+import type { One } from "@/core/records/listing_page_data_model";
 import { BannerSlotEvents } from "./carousel_events";
 import { CarouselDots, CarouselStrip, SlideButton } from "./carousel_parts";
 import { bannerSlotHeight } from "./carousel_rules";

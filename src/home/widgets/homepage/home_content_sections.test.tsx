@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { PageSectionModel } from "@/core/records/product_data";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { findSectionEntry } from "@/core/sections/section_registry";
@@ -22,7 +23,6 @@ import { setYouTubePlayerView, type YouTubePlayerViewProps } from "@/platform/vi
 import { HomeBloc } from "../../blocs/home_bloc";
 import { fakeEnv, fakeSource } from "../../blocs/home_fakes.test_helper";
 import { getMomsFeedback, HomePageModel } from "../../models/home_page_model";
-import { PageSectionModel } from "../../models/page_section_model";
 import { ExpertVideosWidget } from "./expert_videos_widget";
 import { FollowUsDetailsWidget } from "./follow_us_details_widget";
 import { FollowUsWidget } from "./follow_us_widget";

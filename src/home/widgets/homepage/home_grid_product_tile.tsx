@@ -1,14 +1,15 @@
 // The card of the influencer section's products: picture with the diet mark and the "New" badge,
 // name, chosen options, prices with the saving, and the add button.
+
+import type { AddAnimationController } from "@/core/common/widgets/add_animation_controller";
+import { AddToCartAnimation } from "@/core/common/widgets/add_to_cart_animation";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { cartButtonFace, gridTilePrices } from "@/core/common/widgets/product_card_rules";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
+import type { ProductData } from "@/core/records/product_data";
 import { formatName } from "@/core/utils/helpers";
-import type { ProductData } from "@/pdp/models/product_data";
-import type { AddAnimationController } from "./add_animation_controller";
-import { AddToCartAnimation } from "./add_to_cart_animation";
-import { cartButtonFace, gridTilePrices } from "./product_card_rules";
 
 /** A square outline with a dot: red for non-vegetarian, green for vegetarian. */
 export function vegNonVegIconWidget(isNonVeg: boolean) {

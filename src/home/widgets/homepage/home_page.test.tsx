@@ -5,6 +5,7 @@ import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
 import { AppErrorState, AppShowMessageState } from "@/core/common/blocs/app_state";
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { currentSnackBar, hideCurrentSnackBar } from "@/platform/snackbar/snackbar";
@@ -23,7 +24,6 @@ import {
   InAppUpdateState,
 } from "../../blocs/home_state";
 import { HomePageModel } from "../../models/home_page_model";
-import { MenuPromotionalDataDto } from "../../models/menu_model";
 import { HomePage } from "./home_page";
 
 const navigator = vi.hoisted(() => ({ current: null as unknown }));

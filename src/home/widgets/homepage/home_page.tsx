@@ -34,10 +34,10 @@ import { OFFER_STRIP_HEIGHT, OfferBannerStrip } from "@/core/common/widgets/offe
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import type { PageSectionModel } from "@/core/records/product_data";
 import { SectionPlaceholder } from "@/core/sections/section_placeholder";
 import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { HomeBloc } from "../../blocs/home_bloc";
 import {
   ForceAppUpdateEvent,
@@ -54,7 +54,6 @@ import {
   InAppUpdateState,
 } from "../../blocs/home_state";
 import { getMomsFeedback } from "../../models/home_page_model";
-import type { PageSectionModel } from "../../models/page_section_model";
 import { AppUpdateCardView, appUpdateSnackBar, openForceUpdateDialog } from "./app_update_views";
 import { HearItFromMomWidget } from "./hear_it_from_mom_widget";
 import { HomeBannerCarouselSlider } from "./home_banner_carousel_slider";
@@ -63,6 +62,7 @@ import { HomePageContext, type HomePageScope, useHomePage, useHomeRoute } from "
 import { HOME_SECTION_VIEWS } from "./home_section_views";
 import { HomeSkeleton } from "./home_skeleton";
 import "./home_page.css";
+import { useNavigator } from "@/core/routes/navigation";
 
 export const HOME_SCREEN_NAME = "Home Page";
 

@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ProductData } from "@/pdp/models/product_data";
 import { AddToCartEvent, BuyNowEvent } from "../../blocs/home_event";
-import { PageSectionModel, SectionItems } from "../../models/page_section_model";
 import { HomePageBaseState, type HomePageEnv } from "./home_page_base";
 import { offerBannerHeight, staggeredTileHeight } from "./home_page_rules";
 

@@ -6,15 +6,14 @@ import { EventDto, PageSectionEventDto } from "@/core/analytics/event_dto";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { AddAnimationController } from "@/core/common/widgets/add_animation_controller";
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
+import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { SharedPreference } from "@/core/utils/shared_preference";
-import type { ProductData } from "@/pdp/models/product_data";
 import { AddToCartEvent, BuyNowEvent } from "../../blocs/home_event";
-import type { PageSectionModel, SectionItems } from "../../models/page_section_model";
-import { AddAnimationController } from "./add_animation_controller";
 import { itemNameOf, toEventName } from "./home_page_rules";
 
 export interface HomePageEnv {

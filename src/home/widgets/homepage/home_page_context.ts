@@ -1,7 +1,7 @@
 // What the home page hands its sections: its state holder, its shared card state and its navigator.
 import { createContext, useContext } from "react";
+import { type RouteInfo, useRoute } from "@/core/routes/navigation";
 import type { BuildContext } from "@/core/routes/route_arguments";
-import { type RouteInfo, useRoute } from "@/platform/navigation/app_navigator";
 import type { HomeBloc } from "../../blocs/home_bloc";
 import type { HomePageBaseState } from "./home_page_base";
 

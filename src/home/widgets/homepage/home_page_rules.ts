@@ -1,5 +1,5 @@
 // Small rules of the home page's views, free of React.
-import type { SectionItems } from "../../models/page_section_model";
+import type { SectionItems } from "@/core/records/product_data";
 
 /** A label as a clickstream event name: upper case, each blank as "_". */
 export const toEventName = (label: string) => label.toUpperCase().replaceAll(" ", "_");

@@ -3,15 +3,15 @@ import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppColors, type Color } from "@/core/constant/color";
+import { ListingModel } from "@/core/records/listing_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { findSectionEntry } from "@/core/sections/section_registry";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ListingModel } from "@/listing/models/listing_model";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { fakeEnv, fakeSource } from "../../blocs/home_fakes.test_helper";
 import { HomeJustLaunchedState, HomePageSectionLoadedStated } from "../../blocs/home_state";
-import { PageSectionModel } from "../../models/page_section_model";
 import { HomePageBaseState } from "./home_page_base";
 import { HomePageContext, type HomePageScope } from "./home_page_context";
 import { HomeHeadingWidget } from "./home_page_widgets";
@@ -19,8 +19,8 @@ import { JustLaunchedView, ProductGridView, ProductRowView } from "./home_produc
 
 // Each card's build reads its prices once: the count of reads is the count of card builds.
 const prices = vi.hoisted(() => ({ reads: [] as number[] }));
-vi.mock("./product_card_rules", async (original) => {
-  const rules = await original<typeof import("./product_card_rules")>();
+vi.mock("@/core/common/widgets/product_card_rules", async (original) => {
+  const rules = await original<typeof import("@/core/common/widgets/product_card_rules")>();
   return {
     ...rules,
     listingCardPrices: (p: Parameters<typeof rules.listingCardPrices>[0]) => {

@@ -3,22 +3,22 @@
 
 import { memo, useEffect, useReducer } from "react";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
+import { HomeListingProductTile } from "@/core/common/widgets/listing_product_tile";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
+import { cartButtonFace } from "@/core/common/widgets/product_card_rules";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import type { SectionItems } from "@/core/records/product_data";
+import { ProductData } from "@/core/records/product_data";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
 import { formatName } from "@/core/utils/helpers";
-import { ProductData } from "@/pdp/models/product_data";
 import { useBlocSelect } from "@/platform/bloc";
 import { HomeJustLaunchedState } from "../../blocs/home_state";
-import type { SectionItems } from "../../models/page_section_model";
 import { useHomePage } from "./home_page_context";
 import { staggeredTileHeight } from "./home_page_rules";
 import { HomeHeadingWidget, SeeAllButton } from "./home_page_widgets";
-import { HomeListingProductTile } from "./listing_product_tile";
-import { cartButtonFace } from "./product_card_rules";
 
 const gap = (height: number) => <div style={{ height, flex: "none" }} />;
 

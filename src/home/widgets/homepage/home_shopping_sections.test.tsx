@@ -4,17 +4,17 @@ import type { ComponentType } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
+import { ListingModel } from "@/core/records/listing_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { findSectionEntry } from "@/core/sections/section_registry";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ListingModel } from "@/listing/models/listing_model";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { HomePageSectionLoadedEvents } from "../../blocs/home_event";
 import { fakeEnv, fakeSource } from "../../blocs/home_fakes.test_helper";
 import { HomePageSectionLoadedStated } from "../../blocs/home_state";
-import { PageSectionModel } from "../../models/page_section_model";
 import { NewOfferUpdateWidget } from "./deals_tabs_widget";
 import { HomePageBaseState } from "./home_page_base";
 import { HomePageContext } from "./home_page_context";
@@ -24,8 +24,8 @@ import { ShopForWidget } from "./shop_for_widget";
 
 // A variant tile reads its flavour once per build: the reads count the tiles' builds.
 const flavours = vi.hoisted(() => ({ reads: [] as string[] }));
-vi.mock("./variant_tile_rules", async (original) => {
-  const rules = await original<typeof import("./variant_tile_rules")>();
+vi.mock("@/core/common/widgets/variant_tile_rules", async (original) => {
+  const rules = await original<typeof import("@/core/common/widgets/variant_tile_rules")>();
   return {
     ...rules,
     flavourOf: (name?: string | null) => {

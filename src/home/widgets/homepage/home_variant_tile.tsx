@@ -1,9 +1,9 @@
 // A variant tile of the home's deals and shop-for rows, acting through the page's bookkeeping.
 import { memo } from "react";
-import type { ProductData } from "@/pdp/models/product_data";
+import { VariantTileWidget } from "@/core/common/widgets/variant_tile_widget";
+import type { ProductData } from "@/core/records/product_data";
 import { useHomePage } from "./home_page_context";
 import { sectionViewed } from "./section_events";
-import { VariantTileWidget } from "./variant_tile_widget";
 
 interface HomeVariantTileProps {
   product: ProductData;

@@ -4,10 +4,10 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import type { SectionContent } from "@/core/records/product_data";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
 import { useBlocState } from "@/platform/bloc";
-import type { SectionContent } from "../../models/page_section_model";
 import { HomeGridProductTile } from "./home_grid_product_tile";
 import { useHomePage } from "./home_page_context";
 

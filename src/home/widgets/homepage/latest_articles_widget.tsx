@@ -2,11 +2,11 @@
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { StringValue } from "@/core/extension/string_value";
+import type { SectionContent } from "@/core/records/product_data";
 import { openWebView } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { AppUrlConstant } from "@/core/utils/web_pages";
-import type { SectionContent } from "../../models/page_section_model";
 import { useHomePage } from "./home_page_context";
 import { articlePicture, articleSummary } from "./section_rules";
 

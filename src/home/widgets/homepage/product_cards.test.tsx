@@ -1,12 +1,15 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AddAnimationController } from "@/core/common/widgets/add_animation_controller";
+import {
+  HomeListingProductTile,
+  WishlistListingProductTile,
+} from "@/core/common/widgets/listing_product_tile";
+import { cartButtonFace } from "@/core/common/widgets/product_card_rules";
+import { ProductData } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
-import { ProductData } from "@/pdp/models/product_data";
-import { AddAnimationController } from "./add_animation_controller";
 import { HomeGridProductTile } from "./home_grid_product_tile";
-import { HomeListingProductTile, WishlistListingProductTile } from "./listing_product_tile";
-import { cartButtonFace } from "./product_card_rules";
 
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no animation in unit tests");

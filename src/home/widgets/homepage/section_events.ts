@@ -4,8 +4,7 @@ import { AnalyticsPromotionEventModel } from "@/analytics_plugin/models";
 import { PageSectionEventDto } from "@/core/analytics/event_dto";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import type { ProductData } from "@/pdp/models/product_data";
-import type { SectionItems } from "../../models/page_section_model";
+import type { ProductData, SectionItems } from "@/core/records/product_data";
 import { itemNameOf, toEventName } from "./home_page_rules";
 
 /** A view of the section, with the last product added on the page as its item when there is one. */

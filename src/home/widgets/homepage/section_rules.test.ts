@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SectionContent } from "../../models/page_section_model";
+import { SectionContent } from "@/core/records/product_data";
 import {
   articlePicture,
   articleSummary,

@@ -1,6 +1,6 @@
 // Small rules of the home content sections, free of React.
 import { StringValue } from "@/core/extension/string_value";
-import type { SectionContent } from "../../models/page_section_model";
+import type { SectionContent } from "@/core/records/product_data";
 
 /** A shop-by-age caption: the first two words of the name (the first bold); empty parts without one. */
 export function shopByAgeCaption(name: string | undefined): [string, string] {

@@ -5,19 +5,19 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { gridShimmerEffectView, PlaceholderSwap } from "@/core/common/widgets/loaders";
+import { isAddedToCart } from "@/core/common/widgets/variant_tile_rules";
 import { AppColors } from "@/core/constant/color";
+import type { SectionItems } from "@/core/records/product_data";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
 import { useBlocState } from "@/platform/bloc";
 import { ShopForItemEvent } from "../../blocs/home_event";
 import type { GoalTab } from "../../blocs/home_rules";
-import type { SectionItems } from "../../models/page_section_model";
 import { useHomePage } from "./home_page_context";
 import { HomeVariantTile } from "./home_variant_tile";
 import { sectionSelected, sectionViewed } from "./section_events";
 import { genderTabIcon, genderTabLabel } from "./section_rules";
 import { TabRow } from "./tab_row";
-import { isAddedToCart } from "./variant_tile_rules";
 
 export const SHOP_FOR_TITLE = "Shop For";
 

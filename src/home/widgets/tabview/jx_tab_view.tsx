@@ -15,6 +15,7 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LaterMount } from "@/core/common/widgets/later_mount";
+import { ReferEarnBannerView } from "@/core/common/widgets/refer_earn_banner_view";
 import { AppColors } from "@/core/constant/color";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { AppApiManager } from "@/core/services/app_api_manager";
@@ -22,17 +23,17 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
 import { messaging } from "@/platform/firebase/messaging";
-import { useNavigator, useRoute } from "@/platform/navigation/app_navigator";
 import { AnimationController, Curves } from "@/platform/ui/animation_controller";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { GetRecentOrderSummaryEvent } from "../../blocs/home_event";
 import { DRAWER_WIDTH_RATIO, SideMenuPage } from "../drawer/side_menu_page";
 import { HomePage } from "../homepage/home_page";
-import { ReferEarnBannerView } from "./refer_earn_banner_view";
 import { ShellDeepLinks, setupInteractedMessage } from "./shell_links";
 import { SnackBarView } from "./snack_bar_view";
 import { bottomSlotOf, shownPageIndex } from "./tab_view_rules";
 import "./jx_tab_view.css";
+import { pushOutsideRoute } from "@/core/routes/app_routes";
+import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const LOGO_SCROLL_MS = 1000;
 /** A swipe this far to the left closes the drawer. */
@@ -142,7 +143,7 @@ function HomeTabView({ index }: { index: number }) {
   useEffect(() => {
     if (import.meta.env?.PROD) return;
     const hooks = window as unknown as { __routeTo?: (name: string, args?: unknown) => void };
-    hooks.__routeTo = (name, args) => void navigator.pushNamed(name, args);
+    hooks.__routeTo = (name, args) => void pushOutsideRoute(navigator, name, args);
   }, [navigator]);
 
   const onLogo = () => {

@@ -6,10 +6,10 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { svgAsset } from "@/core/common/widgets/network_image";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
+import { useNavigator } from "@/core/routes/navigation";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { feedbackAddress, openFeedBackUrl } from "@/core/utils/web_pages";
 import { useBloc, useBlocState } from "@/platform/bloc";
-import { useNavigator } from "@/platform/navigation/app_navigator";
 import { HomeBloc } from "../../blocs/home_bloc";
 
 export const FEEDBACK_BADGE_ANIMATION = "assets/animations/snackBar.json";
