@@ -38,7 +38,17 @@ export type ButtonTone =
  */
 export type ButtonSize = "large" | "medium" | "small";
 
-const classes = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(" ");
+type ClassName = string | false | undefined;
+
+/** Every kit button: a plain button of type "button" with its look's classes, then the caller's. */
+function KitButton({
+  looks,
+  className,
+  type = "button",
+  ...rest
+}: KitButtonProps & { looks: readonly ClassName[] }) {
+  return <button {...rest} type={type} className={[...looks, className].filter(Boolean).join(" ")} />;
+}
 
 export interface AppButtonProps extends KitButtonProps {
   variant?: ButtonVariant;
@@ -64,27 +74,23 @@ export function AppButton({
   icon,
   label,
   children,
-  className,
-  type = "button",
   ...rest
 }: AppButtonProps) {
   return (
-    <button
+    <KitButton
       {...rest}
-      type={type}
-      className={classes(
+      looks={[
         "kit-button",
         `kit-button--${variant}`,
         `kit-tone--${tone}`,
         `kit-button--${size}`,
         pill && "kit-button--pill",
         block && "kit-button--block",
-        className,
-      )}
+      ]}
     >
       {icon}
       {label ?? children}
-    </button>
+    </KitButton>
   );
 }
 
@@ -97,25 +103,11 @@ export interface LinkButtonProps extends KitButtonProps {
 }
 
 /** A link-like button inside or below a text: no box, the text's own size. */
-export function LinkButton({
-  tone = "blue",
-  underline = false,
-  bold = false,
-  className,
-  type = "button",
-  ...rest
-}: LinkButtonProps) {
+export function LinkButton({ tone = "blue", underline = false, bold = false, ...rest }: LinkButtonProps) {
   return (
-    <button
+    <KitButton
       {...rest}
-      type={type}
-      className={classes(
-        "kit-link",
-        `kit-link--${tone}`,
-        underline && "kit-link--underline",
-        bold && "kit-link--bold",
-        className,
-      )}
+      looks={["kit-link", `kit-link--${tone}`, underline && "kit-link--underline", bold && "kit-link--bold"]}
     />
   );
 }
@@ -139,22 +131,11 @@ export interface IconButtonProps extends Omit<KitButtonProps, "aria-label"> {
   look?: "plain" | "boxed" | "outlined" | "round";
 }
 
-export function IconButton({
-  icon,
-  iconSize = 20,
-  look = "plain",
-  className,
-  type = "button",
-  ...rest
-}: IconButtonProps) {
+export function IconButton({ icon, iconSize = 20, look = "plain", ...rest }: IconButtonProps) {
   return (
-    <button
-      {...rest}
-      type={type}
-      className={classes("kit-icon-button", look !== "plain" && `kit-icon-button--${look}`, className)}
-    >
+    <KitButton {...rest} looks={["kit-icon-button", look !== "plain" && `kit-icon-button--${look}`]}>
       {typeof icon === "string" ? <SvgIcon name={icon} size={iconSize} /> : icon}
-    </button>
+    </KitButton>
   );
 }
 
@@ -184,7 +165,7 @@ export function CloseButton({
       aria-label={label}
       icon={icon}
       iconSize={iconSize}
-      className={classes(corner && "kit-close--corner", className)}
+      className={[corner && "kit-close--corner", className].filter(Boolean).join(" ")}
     />
   );
 }
@@ -213,28 +194,24 @@ export function ChipButton({
   icon,
   label,
   children,
-  className,
-  type = "button",
   ...rest
 }: ChipButtonProps) {
   const saysItself = rest.role !== undefined || rest["aria-current"] !== undefined;
   return (
-    <button
+    <KitButton
       aria-pressed={saysItself ? undefined : selected}
       {...rest}
-      type={type}
-      className={classes(
+      looks={[
         "kit-chip",
         `kit-chip--${shape}`,
         `kit-chip--${look}`,
         `kit-tone--${tone}`,
         selected && "kit-chip--selected",
-        className,
-      )}
+      ]}
     >
       {icon}
       {label ?? children}
-    </button>
+    </KitButton>
   );
 }
 
@@ -244,14 +221,8 @@ export interface RowButtonProps extends KitButtonProps {
 }
 
 /** A full-width row of a list or sheet: 14 by 16 of padding, its content in a row from the start. */
-export function RowButton({ selected = false, className, type = "button", ...rest }: RowButtonProps) {
-  return (
-    <button
-      {...rest}
-      type={type}
-      className={classes("kit-row", selected && "kit-row--selected", className)}
-    />
-  );
+export function RowButton({ selected = false, ...rest }: RowButtonProps) {
+  return <KitButton {...rest} looks={["kit-row", selected && "kit-row--selected"]} />;
 }
 
 export interface TileButtonProps extends KitButtonProps {
@@ -260,8 +231,6 @@ export interface TileButtonProps extends KitButtonProps {
 }
 
 /** A picture, card or banner that is a button: no look of its own, its content draws it. */
-export function TileButton({ block = false, className, type = "button", ...rest }: TileButtonProps) {
-  return (
-    <button {...rest} type={type} className={classes("kit-tile", block && "kit-tile--block", className)} />
-  );
+export function TileButton({ block = false, ...rest }: TileButtonProps) {
+  return <KitButton {...rest} looks={["kit-tile", block && "kit-tile--block"]} />;
 }
