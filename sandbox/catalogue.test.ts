@@ -3,8 +3,8 @@
 // pin code is refused or estimated, and the links the product page shows resolve.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { variants } from "./data/catalog";
+import { tatAnswer } from "./data/pincodes";
 import { linkedPages } from "./linked_products";
-import { tatAnswer } from "./routes/pdp_sections";
 import type { RunningSandbox } from "./server";
 import { createGuest, startTestSandbox, type TestSession } from "./testing";
 

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { payByCash, payOnline, type Shopper, shopperWith } from "./checkout.test_helper";
 import type { Json } from "./data/catalog";
 import { COD_CHARGE, TRIAL_SACHET_ID } from "./data/payments";
-import { orderStoreOf } from "./order_store";
 import type { RunningSandbox } from "./server";
 import { startTestSandbox } from "./testing";
 
@@ -27,7 +26,7 @@ const pricingOf = (results: Json) => results.orderPricing as Json;
 /** What the confirmation shows and what the order is filed for. */
 function amountsFiled(shopper: Shopper, answer: Json): [unknown, unknown] {
   if (answer.exception) throw new Error(`refused: ${answer.msgs}`);
-  const filed = orderStoreOf(sandbox.ctx).placed(shopper.userId)[0];
+  const filed = sandbox.ctx.stores.orders.placed(shopper.userId)[0];
   return [(answer.orderPlacedDetails as Json).totPay, filed.orderAmount];
 }
 

@@ -1,8 +1,6 @@
 // One road to a product: modules that bring products (the catalogue, the product-page fixtures) add a
 // source here, and the product routes, the cart and the reviews ask all sources in the order they
 // were added. So no module's routes shadow another's, and each path has one handler.
-import type { SandboxContext } from "./context";
-
 export type Json = Record<string, unknown>;
 
 /** What the store answers about one product page; each is the "results" content. */
@@ -31,45 +29,27 @@ export interface ProductSource {
   pack?(id: number): Json | undefined;
 }
 
-const KEY = "productSources";
-
-function sources(ctx: SandboxContext): ProductSource[] {
-  let list = ctx.shared.get(KEY) as ProductSource[] | undefined;
-  if (!list) {
-    list = [];
-    ctx.shared.set(KEY, list);
-  }
-  return list;
+/** Every product source of one store instance, asked in the order they were added. */
+export interface ProductRegistry {
+  add(source: ProductSource): void;
+  product(id: string, productLevel?: boolean): ProductAnswers | undefined;
+  sellable(id: number): SellableVariant | undefined;
+  pack(id: number): Json | undefined;
 }
 
-export function addProductSource(ctx: SandboxContext, source: ProductSource): void {
-  sources(ctx).push(source);
-}
-
-export function findProduct(
-  ctx: SandboxContext,
-  id: string,
-  productLevel = false,
-): ProductAnswers | undefined {
-  for (const source of sources(ctx)) {
-    const found = source.product(id, productLevel);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-export function findSellable(ctx: SandboxContext, id: number): SellableVariant | undefined {
-  for (const source of sources(ctx)) {
-    const found = source.sellable(id);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-export function findPackRecord(ctx: SandboxContext, id: number): Json | undefined {
-  for (const source of sources(ctx)) {
-    const found = source.pack?.(id);
-    if (found) return found;
-  }
-  return undefined;
+export function createProductRegistry(): ProductRegistry {
+  const sources: ProductSource[] = [];
+  const first = <T>(ask: (source: ProductSource) => T | undefined): T | undefined => {
+    for (const source of sources) {
+      const found = ask(source);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  return {
+    add: (source) => void sources.push(source),
+    product: (id, productLevel = false) => first((s) => s.product(id, productLevel)),
+    sellable: (id) => first((s) => s.sellable(id)),
+    pack: (id) => first((s) => s.pack?.(id)),
+  };
 }

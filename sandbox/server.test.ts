@@ -40,7 +40,7 @@ describe("test hooks", () => {
   describe("gateway-performance reports, posted without a session", () => {
     const report = (sandbox: RunningSandbox, payload: object) =>
       sandbox.app.inject({ method: "POST", url: "/perf/recordGatewayOrderDetails", payload });
-    const kept = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("performanceReports") as unknown[];
+    const kept = (sandbox: RunningSandbox) => sandbox.ctx.stores.activity.reports;
 
     it("are answered and dropped when the tests did not start the store", async () => {
       const sandbox = await start(false);

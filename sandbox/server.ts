@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { expireIdleGuests, installAuth } from "./auth";
 import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
 import { mapState, StoreFile } from "./persistence";
+import { createStores } from "./stores";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -146,7 +147,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   let userIds: () => number = () => {
     throw new Error("User ids are made once the users are read back");
   };
-  const ctx: SandboxContext = {
+  const base: Omit<SandboxContext, "stores"> = {
     settings: options.settings,
     api: "/api",
     securePay: "/securepay",
@@ -160,12 +161,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       // Counts on from the highest id handed out; never walks the users.
       let id: number;
       do id = userIds();
-      while (ctx.users.has(id));
+      while (base.users.has(id));
       return id;
     },
     sequence: (name, floor) => storeFile.sequence(name, floor),
     switches: { force401: false, failNext: new Map() },
-    shared: new Map(),
     testHooks,
     requests: [],
     requestCount: 0,
@@ -176,10 +176,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       return null;
     },
   };
-  ctx.persist("users", mapState(ctx.users, "users"));
+  base.persist("users", mapState(base.users, "users"));
   let highestUserId = FIRST_USER_ID - 1;
-  for (const id of ctx.users.keys()) highestUserId = Math.max(highestUserId, id);
-  userIds = ctx.sequence("users", highestUserId);
+  for (const id of base.users.keys()) highestUserId = Math.max(highestUserId, id);
+  userIds = base.sequence("users", highestUserId);
+  // The stores come after the users, whose ids they hand out.
+  const ctx: SandboxContext = Object.assign(base, { stores: createStores(base) });
   expireIdleGuests(ctx);
   const guestSweep = setInterval(() => {
     expireIdleGuests(ctx);

@@ -18,8 +18,8 @@ import {
 } from "./checkout";
 import type { SandboxContext } from "./context";
 import type { Json } from "./data/catalog";
-import { orderStoreOf } from "./order_store";
-import { type PaymentStore, type PricedOrder, paymentStoreOf, type SandboxPayment } from "./payment_store";
+import type { CartLine } from "./stores/carts";
+import type { PaymentStore, PricedOrder, SandboxPayment } from "./stores/payments";
 
 /** A paid payment nobody accepted is settled after this long. */
 export const RECONCILE_AFTER_MS = PENDING_SECONDS * 1000;
@@ -28,15 +28,14 @@ export const RECONCILE_AFTER_MS = PENDING_SECONDS * 1000;
 const PAID = 3;
 const REFUNDED = 4;
 
-type Line = { kind?: unknown; id?: unknown; qty?: unknown };
-const sameLines = (a: readonly Line[], b: readonly Line[]) =>
+const sameLines = (a: readonly CartLine[], b: readonly CartLine[]) =>
   a.length === b.length &&
   a.every((line, i) => line.kind === b[i].kind && line.id === b[i].id && line.qty === b[i].qty);
 
 /** What a payment created now pays for: the cart as it is, as priced. */
 export function pricedOrderOf(cart: CheckoutCart, priced: PricedCart): PricedOrder {
   return {
-    lines: (cart.lines as Json[]).map((line) => ({ ...line })),
+    lines: cart.lines.map((line) => ({ ...line })),
     redeemedPoints: cart.redeemedPoints,
     couponCode: cart.couponCode,
     offerId: cart.offerId,
@@ -48,7 +47,7 @@ export function pricedOrderOf(cart: CheckoutCart, priced: PricedCart): PricedOrd
 /** The cart still holds the order the payment was priced for: same lines, cash and offer. */
 function isStill(cart: CheckoutCart, order: PricedOrder): boolean {
   return (
-    sameLines(cart.lines as Line[], order.lines) &&
+    sameLines(cart.lines, order.lines) &&
     cart.redeemedPoints === order.redeemedPoints &&
     cart.couponCode === order.couponCode &&
     cart.offerId === order.offerId
@@ -63,7 +62,7 @@ const pricedCartOf = (order: PricedOrder): PricedCart => ({
 });
 
 function setEntry(ctx: SandboxContext, payment: SandboxPayment, status: number): void {
-  const entry = orderStoreOf(ctx).findPending(payment.userId, payment.gId);
+  const entry = ctx.stores.orders.findPending(payment.userId, payment.gId);
   if (!entry) return;
   entry.status = status;
   entry.timeInSecondsLeftForPendingPayment = 0;
@@ -79,7 +78,7 @@ export function markForRefund(ctx: SandboxContext, payment: SandboxPayment, reas
 export function fileWaitingPayment(ctx: SandboxContext, payment: SandboxPayment): void {
   payment.takenAt ??= Date.now();
   const order = payment.priced;
-  const store = orderStoreOf(ctx);
+  const store = ctx.stores.orders;
   if (!order || payment.accepted || store.findPending(payment.userId, payment.gId)) return;
   const filing = {
     gId: payment.gId,
@@ -132,7 +131,7 @@ export function settleTaken(
     setEntry(ctx, payment, PAID);
     return true;
   }
-  orderStoreOf(ctx).removePending(payment.userId, payment.gId);
+  ctx.stores.orders.removePending(payment.userId, payment.gId);
   const pending = filePendingOrder(ctx, payments, filing);
   payment.accepted = pending.results;
   payment.settleOrder = pending.placedOrder;
@@ -142,7 +141,7 @@ export function settleTaken(
 
 /** Settles the paid payments nobody accepted within the time-out. */
 export function reconcilePayments(ctx: SandboxContext, now = Date.now()): void {
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
   for (const payment of payments.all()) {
     const due = payment.takenAt !== undefined && now - payment.takenAt >= RECONCILE_AFTER_MS;
     if (due && payment.outcome === "pay" && !payment.accepted && !payment.refund)

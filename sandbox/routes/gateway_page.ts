@@ -7,8 +7,8 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { GATEWAY } from "../data/payments";
-import { type GatewayOutcome, paymentStoreOf, type SandboxPayment } from "../payment_store";
 import { fileWaitingPayment } from "../settlement";
+import type { GatewayOutcome, SandboxPayment } from "../stores/payments";
 import { PAYTM_MID } from "./secure_pay";
 
 const OUTCOMES: readonly GatewayOutcome[] = ["pay", "pending", "fail", "cancel"];
@@ -211,7 +211,7 @@ function sdkResponse(
 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
 
   app.get("/gateway/checkout", async (req, reply) => {
     const appOrigin = ctx.appOrigin(req);

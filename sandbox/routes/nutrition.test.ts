@@ -5,7 +5,6 @@ import type { Json } from "../data/catalog";
 import { CRM_QUERY, nutritionForm, recommendationRules } from "../data/nutrition_form";
 import type { RunningSandbox } from "../server";
 import { createGuest, startTestSandbox } from "../testing";
-import type { FitnessStore } from "./nutrition";
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -77,7 +76,7 @@ describe("fitness save", () => {
     await save(first.headers, { zumviData: { age: 6 } });
     await save(second.headers, { zumviData: { age: 12 } });
     await save(first.headers, { zumviData: { age: 7 } });
-    const saves = sandbox.ctx.shared.get("fitnessData") as FitnessStore;
+    const saves = sandbox.ctx.stores.activity.fitness;
     expect(saves.get(first.userId)).toEqual([{ zumviData: { age: 6 } }, { zumviData: { age: 7 } }]);
     expect(saves.get(second.userId)).toEqual([{ zumviData: { age: 12 } }]);
     expect((await save({}, { zumviData: {} })).statusCode).toBe(401);

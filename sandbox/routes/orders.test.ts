@@ -3,7 +3,6 @@ import type { Json } from "../data/catalog";
 import { placedOrders } from "../data/orders";
 import type { RunningSandbox } from "../server";
 import { createGuest, startTestSandbox, type TestSession } from "../testing";
-import type { CartStore } from "./cart";
 
 let sandbox: RunningSandbox;
 let user: TestSession;
@@ -166,7 +165,7 @@ describe("cancelling an order", () => {
 
 describe("refilling the cart from an order", () => {
   const cart = () => {
-    const carts = sandbox.ctx.shared.get("carts") as CartStore;
+    const carts = sandbox.ctx.stores.carts;
     const owner = sandbox.ctx.users.get(user.userId);
     if (!owner) throw new Error("no user");
     return carts.cartOf(owner);

@@ -7,11 +7,7 @@ import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders, shipments } from "../data/orders";
 import { invoicePdf } from "../invoice_pdf";
-import { orderStoreOf } from "../order_store";
-import { paymentStoreOf } from "../payment_store";
 import { markForRefund, reconcilePayments } from "../settlement";
-
-export type { OrderStore } from "../order_store";
 
 /** Statuses of an order the shopper may still cancel. */
 const CANCELLABLE = new Set(["Placed", "Ready To Ship", "In Process"]);
@@ -22,8 +18,8 @@ const isoSeconds = (time: number) => new Date(time).toISOString().slice(0, 19);
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const store = orderStoreOf(ctx);
-  const payments = paymentStoreOf(ctx);
+  const store = ctx.stores.orders;
+  const payments = ctx.stores.payments;
 
   app.post("/__sandbox/orders/:userId/seed", async (req) => {
     const userId = Number((req.params as { userId: string }).userId);

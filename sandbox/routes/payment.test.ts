@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { amountToPay, DRINK, payOnline, type Shopper, shopperWith } from "../checkout.test_helper";
 import type { Json } from "../data/catalog";
 import type { RunningSandbox } from "../server";
+import type { CartLine } from "../stores/carts";
 import { startTestSandbox } from "../testing";
-import type { CartLine, CartStore } from "./cart";
-import type { OrderStore } from "./orders";
 
 let sandbox: RunningSandbox;
 
@@ -15,11 +14,10 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const shared = <T>(name: string) => sandbox.ctx.shared.get(name) as T;
 const cartOf = (shopper: Shopper) => {
   const user = sandbox.ctx.users.get(shopper.userId);
   if (!user) throw new Error("no user");
-  return shared<CartStore>("carts").cartOf(user);
+  return sandbox.ctx.stores.carts.cartOf(user);
 };
 
 describe("an online order", () => {
@@ -28,7 +26,7 @@ describe("an online order", () => {
     const full = await amountToPay(shopper);
     const answer = await payOnline(shopper, "pay", { issuerCode: "VISA_CC", amount: full - 100 });
     expect((answer.orderPlacedDetails as Json).totPay).toBe(full - 100);
-    const [placed] = shared<OrderStore>("orders").placed(shopper.userId);
+    const [placed] = sandbox.ctx.stores.orders.placed(shopper.userId);
     expect(placed).toMatchObject({ gId: answer.gId, orderAmount: full - 100 });
   });
 });

@@ -34,9 +34,6 @@ import {
   TRIAL_SACHET,
   TRIAL_SACHET_ID,
 } from "../data/payments";
-import { orderStoreOf } from "../order_store";
-import { type PaymentStore, paymentStoreOf, type SandboxPayment } from "../payment_store";
-import { addProductSource } from "../products";
 import {
   markForRefund,
   pricedOrderOf,
@@ -45,6 +42,7 @@ import {
   refundedAnswer,
   settleTaken,
 } from "../settlement";
+import type { SandboxPayment } from "../stores/payments";
 
 const STORE_ID = "187";
 
@@ -59,13 +57,13 @@ const sameAmount = (a: unknown, b: number) => Math.abs(Number(a) - b) < 0.005;
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
   // Paid payments nobody accepted are settled even while nobody asks.
   const sweep = setInterval(() => reconcilePayments(ctx), Math.min(RECONCILE_AFTER_MS / 10, 60_000));
   sweep.unref();
   app.addHook("onClose", async () => clearInterval(sweep));
   // The trial sachet has no product page; the cart sells it.
-  addProductSource(ctx, {
+  ctx.stores.products.add({
     product: () => undefined,
     sellable: (id) => (id === TRIAL_SACHET_ID ? { tile: TRIAL_SACHET, oos: false } : undefined),
   });
@@ -388,7 +386,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const payment = payments.byGId(gId);
     if (!payment || ![2, 3, 4].includes(status))
       return reply.code(400).send({ message: "Unknown payment or status" });
-    const entry = orderStoreOf(ctx).findPending(payment.userId, gId);
+    const entry = ctx.stores.orders.findPending(payment.userId, gId);
     if (!entry) return reply.code(404).send({ message: "No pending order" });
     // Taken by the gateway and never accepted: paid, it files the order it was priced for.
     if (!payment.accepted) {
@@ -400,7 +398,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     entry.status = status;
     entry.timeInSecondsLeftForPendingPayment = 0;
     if (status === 3 && payment.settleOrder) {
-      orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
+      ctx.stores.orders.addPlaced(payment.userId, payment.settleOrder);
       earnCash(ctx, payment.userId, gId, payment.amount, PAY_TYPE.online);
     }
     // No order came of it: the shopper's lines go back into the cart they were ordered from, as a
@@ -413,5 +411,3 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     return { ok: true };
   });
 }
-
-export type { PaymentStore };

@@ -9,9 +9,8 @@ import { allowAnonymous } from "../auth";
 import { failure, ok, type SandboxContext } from "../context";
 import { variants } from "../data/catalog";
 import { pictureOf, productPictureSvg, registerPicture } from "../data/pictures";
+import { tatAnswer } from "../data/pincodes";
 import { ratingFigures, reviewSet } from "../data/review_sets";
-import { addProductSource, findPackRecord } from "../products";
-import { tatAnswer } from "./pdp_sections";
 
 type Json = Record<string, unknown>;
 
@@ -59,7 +58,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const fixture = (id: string) => extra.products.find((p) => String(p.id) === id);
   const packById = (id: string) => extra.packs.find((p) => String(p.id) === id);
 
-  addProductSource(ctx, {
+  ctx.stores.products.add({
     product: (key, productLevel) => {
       const product = fixture(productLevel ? String(extra.productKeys[key] ?? "") : key);
       if (!product) return undefined;
@@ -120,7 +119,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   // Every pack a page links to, whichever module sells it.
   app.get(`${api}/pack/:id/data`, async (req) => {
-    const pack = findPackRecord(ctx, Number((req.params as { id: string }).id));
+    const pack = ctx.stores.products.pack(Number((req.params as { id: string }).id));
     return pack ? ok({ packs: pack }) : failure("This combo is no longer available");
   });
 

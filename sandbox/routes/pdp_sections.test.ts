@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { deliveryDate, tatAnswer } from "../data/pincodes";
 import type { RunningSandbox } from "../server";
 import { createGuest, startTestSandbox, type TestSession } from "../testing";
-import { deliveryDate, tatAnswer } from "./pdp_sections";
 
 let sandbox: RunningSandbox;
 let guest: TestSession;

@@ -11,7 +11,7 @@ import {
   REFUSED_GATEWAY_MESSAGE,
   razorpayMethodOf,
 } from "../data/payments";
-import { paymentStoreOf, type SandboxPayment, type Validation } from "../payment_store";
+import type { SandboxPayment, Validation } from "../stores/payments";
 
 const ACCOUNT_ID = 12345678;
 export const PAYTM_MID = "ZUMVI000SANDBOX";
@@ -27,7 +27,7 @@ export const razorpayOrderOf = (gId: string) => `order_${gId}`;
 const amountText = (amount: number) => amount.toFixed(2);
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
   const base = ctx.securePay;
 
   const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`;

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import { findPack, findVariant, type Json, packs, productKeys, variants } from "../data/catalog";
 import { refillCart } from "../order_refill";
-import { addProductSource, findProduct, type ProductAnswers } from "../products";
+import type { ProductAnswers } from "../products";
 
 function catalogueAnswers(id: number): ProductAnswers | undefined {
   const variant = findVariant(id);
@@ -45,7 +45,7 @@ function withSiteLinks(fold: Json, web: string): Json {
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  addProductSource(ctx, {
+  ctx.stores.products.add({
     product: (id, productLevel) =>
       catalogueAnswers(productLevel ? (productKeys.get(id) ?? Number.NaN) : Number(id)),
     sellable: (id) => {
@@ -59,7 +59,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const answer =
     (pick: (product: ProductAnswers, req: FastifyRequest) => Json, productLevel = false) =>
     async (req: FastifyRequest) => {
-      const product = findProduct(ctx, (req.params as { id: string }).id, productLevel);
+      const product = ctx.stores.products.product((req.params as { id: string }).id, productLevel);
       return product ? ok(pick(product, req)) : notFound();
     };
   const firstFold = (p: ProductAnswers, req: FastifyRequest) => withSiteLinks(p.firstFold(), ctx.webUrl(req));
@@ -81,12 +81,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get(`${api}/widgetData/results`, async (req, reply) => {
     if ((req.query as Json).widgetName === "refill") return refillCart(ctx, req, reply);
-    const product = findProduct(ctx, String((req.query as Json).variantId ?? ""));
+    const product = ctx.stores.products.product(String((req.query as Json).variantId ?? ""));
     return ok(product ? product.recommendations() : { dis_nm: "Brand sale", items: [] });
   });
 
   app.get(`${api}/pack/:id/results`, async (req) => {
-    const product = findProduct(ctx, (req.params as { id: string }).id);
+    const product = ctx.stores.products.product((req.params as { id: string }).id);
     return ok({ packs: product ? product.combos() : packs });
   });
 }

@@ -1,10 +1,10 @@
 // The per-user orders of the sandbox store: placed orders (newest first), orders waiting for
 // payment, the courier's tracking of each shipment and the day of the user's last cancellation.
-// The order routes list and change them; checkout files new ones. Shared as ctx.shared "orders".
-import type { SandboxContext } from "./context";
-import type { Json } from "./data/catalog";
-import type { Shipment } from "./data/orders";
-import { mapState } from "./persistence";
+// The order routes list and change them; checkout files new ones.
+import type { Json } from "../data/catalog";
+import type { Shipment } from "../data/orders";
+import { mapState } from "../persistence";
+import type { StoreRoom } from "./room";
 
 export interface OrderStore {
   placed(userId: number): Json[];
@@ -28,15 +28,15 @@ export interface OrderStore {
   replace(userId: number, placed: Json[], pending: Json[], shipments?: Record<string, Shipment>): void;
 }
 
-function createStore(ctx: SandboxContext): OrderStore {
+export function createOrderStore(room: StoreRoom): OrderStore {
   const placed = new Map<number, Json[]>();
   const pending = new Map<number, Json[]>();
   const tracked = new Map<number, Record<string, Shipment>>();
   const cancelDays = new Map<number, string>();
-  ctx.persist("orders.placed", mapState(placed, "placed orders"));
-  ctx.persist("orders.pending", mapState(pending, "pending orders"));
-  ctx.persist("orders.shipments", mapState(tracked, "shipments"));
-  ctx.persist("orders.cancelDays", mapState(cancelDays, "cancellation days"));
+  room.persist("orders.placed", mapState(placed, "placed orders"));
+  room.persist("orders.pending", mapState(pending, "pending orders"));
+  room.persist("orders.shipments", mapState(tracked, "shipments"));
+  room.persist("orders.cancelDays", mapState(cancelDays, "cancellation days"));
   const listIn = (map: Map<number, Json[]>, userId: number) => {
     let list = map.get(userId);
     if (!list) {
@@ -73,14 +73,4 @@ function createStore(ctx: SandboxContext): OrderStore {
       cancelDays.delete(userId);
     },
   };
-}
-
-/** The store of this sandbox instance, made on first use. */
-export function orderStoreOf(ctx: SandboxContext): OrderStore {
-  let store = ctx.shared.get("orders") as OrderStore | undefined;
-  if (!store) {
-    store = createStore(ctx);
-    ctx.shared.set("orders", store);
-  }
-  return store;
 }
