@@ -14,6 +14,9 @@ export const FREE_COD_FROM = 999;
 /** The cash-handling charge of a cash-on-delivery order whose goods cost `goods` after their coupon or offer. */
 export const cashHandlingCharge = (goods: number): number => (goods < FREE_COD_FROM ? COD_CHARGE : 0);
 
+/** The store's merchant id at Paytm, which the gateway request and Paytm's result both carry. */
+export const PAYTM_MID = "ZUMVI000SANDBOX";
+
 export const GATEWAY = { razorpay: "1502", payu: "600", paytm: "800" } as const;
 export type GatewayId = (typeof GATEWAY)[keyof typeof GATEWAY];
 

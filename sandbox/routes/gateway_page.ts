@@ -6,10 +6,9 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
-import { GATEWAY } from "../data/payments";
+import { GATEWAY, PAYTM_MID } from "../data/payments";
 import { fileWaitingPayment } from "../settlement";
 import type { GatewayOutcome, SandboxPayment } from "../stores/payments";
-import { PAYTM_MID } from "./secure_pay";
 
 const OUTCOMES: readonly GatewayOutcome[] = ["pay", "pending", "fail", "cancel"];
 const GATEWAY_OF_NAME: Record<string, string> = {

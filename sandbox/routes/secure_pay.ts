@@ -8,13 +8,13 @@ import {
   GATEWAY,
   type GatewayId,
   gatewayOf,
+  PAYTM_MID,
   REFUSED_GATEWAY_MESSAGE,
   razorpayMethodOf,
 } from "../data/payments";
 import type { SandboxPayment, Validation } from "../stores/payments";
 
 const ACCOUNT_ID = 12345678;
-export const PAYTM_MID = "ZUMVI000SANDBOX";
 const GATEWAY_NAMES: Record<GatewayId, string> = {
   [GATEWAY.razorpay]: "razorpay",
   [GATEWAY.payu]: "payu",
@@ -22,7 +22,7 @@ const GATEWAY_NAMES: Record<GatewayId, string> = {
 };
 
 /** Razorpay's order id of a payment. */
-export const razorpayOrderOf = (gId: string) => `order_${gId}`;
+const razorpayOrderOf = (gId: string) => `order_${gId}`;
 
 const amountText = (amount: number) => amount.toFixed(2);
 
