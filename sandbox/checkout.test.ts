@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { payByCash, payOnline, type Shopper, shopperWith } from "./checkout.test_helper";
 import type { Json } from "./data/catalog";
-import { COD_CHARGE, TRIAL_SACHET_ID } from "./data/payments";
+import { TRIAL_SACHET_ID } from "./data/catalog";
+import { COD_CHARGE } from "./data/payments";
 import type { RunningSandbox } from "./server";
 import { startTestSandbox } from "./testing";
 

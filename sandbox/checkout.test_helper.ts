@@ -1,6 +1,6 @@
 // For tests of the store's checkout: a shopper with an address and a cart, and the calls the app
 // makes to pay for it, one step at a time, so a test can put another tab's call between two steps.
-import type { Json } from "./data/catalog";
+import { findSellable, type Json } from "./data/catalog";
 import type { RunningSandbox } from "./server";
 import type { WalletKind } from "./stores/wallets";
 import { sessionOf } from "./testing";
@@ -55,7 +55,7 @@ export async function shopperWith(
     pincode: "411001",
   });
   for (const [id, quantity] of lines) {
-    const vendorId = sandbox.ctx.stores.products.sellable(id)?.tile.vendorId;
+    const vendorId = findSellable(id)?.tile.vendorId;
     await results("POST", "cart/v3/add", { userId: account.userId, storeVariantId: id, vendorId, quantity });
   }
   return { userId: account.userId, addressId: Number(address.mdfd_addrs_id), call, results };

@@ -3,16 +3,16 @@
 // without saying why, as the real store does.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "./context";
-import { findPack, type Json } from "./data/catalog";
+import { findPack, findSellable, type Json } from "./data/catalog";
 import { type CartLine, MAX_QTY } from "./stores/carts";
 
 /** The cart line an order line stands for: a pack by its "PA-" key, otherwise the store variant. */
-function cartLineOf(ctx: SandboxContext, line: Json): CartLine | undefined {
+function cartLineOf(line: Json): CartLine | undefined {
   const id = Number(line.id);
   const qty = Math.max(Math.trunc(Number(line.qty ?? 1)), 1);
   if (String(line.navKey ?? "").startsWith("PA-"))
     return findPack(id) ? { kind: "pack", id, qty } : undefined;
-  const sellable = ctx.stores.products.sellable(id);
+  const sellable = findSellable(id);
   return sellable && !sellable.oos ? { kind: "variant", id, qty } : undefined;
 }
 
@@ -29,7 +29,7 @@ export function refillCart(
   const order = ctx.stores.orders.placed(user.userId).find((o) => Number(o.boId) === boId);
   if (!order) return failure("We could not find this order");
   const lines = ((order.oprLineItems ?? []) as Json[])
-    .map((line) => cartLineOf(ctx, line))
+    .map((line) => cartLineOf(line))
     .filter((line): line is CartLine => line !== undefined);
   if (lines.length === 0) return { results: { exception: true, msgs: [] }, statusCode: 200 };
   const carts = ctx.stores.carts;

@@ -424,33 +424,3 @@ export function razorpayMethodOf(issuerCode: string, upi: boolean): string {
 }
 
 /** A ₹99 trial sachet, sold by link only: with delivery it costs less than a new user's Zumvi Cash. */
-export const TRIAL_SACHET_ID = 9501;
-imageIndex.set("trial-sachet", { label: "Growth Drink Trial Sachet", colour: "#f4b183" });
-const sachetImage = (size: string) => `/img/trial-sachet.svg?size=${size}`;
-export const TRIAL_SACHET: Json = {
-  id: TRIAL_SACHET_ID,
-  navKey: `VRNT-${TRIAL_SACHET_ID}`,
-  sv_id: TRIAL_SACHET_ID,
-  nm: "Zumvi Growth Drink Trial Sachet, Chocolate",
-  sv_nm: "Zumvi Growth Drink Trial Sachet Chocolate",
-  offer_pr: 99,
-  mrp: 129,
-  discount: 23,
-  oos: false,
-  catName: "Health Drinks",
-  catPre: "HD",
-  brName: "Zumvi",
-  vendorId: 1,
-  vendorName: "Zumvi Nutrition",
-  oldVarId: `OV${TRIAL_SACHET_ID}`,
-  urlFragment: `/zumvi-growth-drink-trial-sachet/chocolate/VRNT-${TRIAL_SACHET_ID}`,
-  m_img: {
-    alt: "Trial sachet",
-    xs_link: sachetImage("xs"),
-    s_link: sachetImage("s"),
-    m_link: sachetImage("m"),
-    ht: 300,
-    wd: 300,
-  },
-  primaryImage: sachetImage("m"),
-};

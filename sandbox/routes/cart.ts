@@ -4,14 +4,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import { type CouponAnswer, couponFor, offerFor } from "../data/cart_offers";
-import type { Json } from "../data/catalog";
+import { findPack, type Json } from "../data/catalog";
 import { type Cart, type CartLine, MAX_QTY } from "../stores/carts";
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
   const store = ctx.stores.carts;
   const { variantOf, balanceOf } = store;
-  const findPackRecord = (id: number) => ctx.stores.products.pack(id);
 
   const pinOf = (req: FastifyRequest) => (typeof req.headers.pincode === "string" ? req.headers.pincode : "");
 
@@ -64,7 +63,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       if (variant.oos) return failure("This product is out of stock");
       if (String(body.vendorId) !== String(variant.tile.vendorId))
         return failure("This seller does not sell this product");
-    } else if (!findPackRecord(id)) {
+    } else if (!findPack(id)) {
       return failure("This combo is no longer available");
     }
     const cart = headerCart(req, user);
@@ -87,7 +86,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       const variant = variantOf(id);
       if (!variant) return failure("This product is no longer available");
       if (variant.oos) return failure("This product is out of stock");
-    } else if (!findPackRecord(id)) {
+    } else if (!findPack(id)) {
       return failure("This combo is no longer available");
     }
     const cart = store.expressCart(user, { kind, id, qty: 1 });

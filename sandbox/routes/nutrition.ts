@@ -2,7 +2,7 @@
 // old variant detail of a recommended product, and the pictures of the form's options.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
-import { findVariant, type Json } from "../data/catalog";
+import { findProduct, findVariant, type Json } from "../data/catalog";
 import {
   CRM_QUERY,
   type FormPicture,
@@ -64,7 +64,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   // The product a rule names, with the children's nutrients its family lists.
   app.get(`${ctx.api}/variant/oldVariantDetail/:id/187`, async (req) => {
     const { id } = req.params as { id: string };
-    const product = /^\d+$/.test(id) ? ctx.stores.products.product(id) : undefined;
+    const product = /^\d+$/.test(id) ? findProduct(id) : undefined;
     if (!product) return failure("This product is no longer available");
     const record = product.firstFold();
     const group = nutritionGroupOf(findVariant(Number(id))?.family ?? "");

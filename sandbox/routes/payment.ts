@@ -31,8 +31,6 @@ import {
   modeCard,
   modeVpa,
   paymentGroups,
-  TRIAL_SACHET,
-  TRIAL_SACHET_ID,
 } from "../data/payments";
 import {
   markForRefund,
@@ -62,11 +60,6 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const sweep = setInterval(() => reconcilePayments(ctx), Math.min(RECONCILE_AFTER_MS / 10, 60_000));
   sweep.unref();
   app.addHook("onClose", async () => clearInterval(sweep));
-  // The trial sachet has no product page; the cart sells it.
-  ctx.stores.products.add({
-    product: () => undefined,
-    sellable: (id) => (id === TRIAL_SACHET_ID ? { tile: TRIAL_SACHET, oos: false } : undefined),
-  });
 
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);

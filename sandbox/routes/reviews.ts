@@ -4,6 +4,7 @@
 // (data/review_sets.ts), so a product's header and its reviews page agree.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
+import { findProduct } from "../data/catalog";
 import {
   allReviewSets,
   byNewest,
@@ -80,7 +81,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const setOf = (id: string, productLevel = false): ReviewSet | undefined => {
     const fixture = productLevel ? undefined : fixtureSetOfVariant(Number(id));
     if (fixture) return fixture;
-    const fold = ctx.stores.products.product(id, productLevel)?.firstFold();
+    const fold = findProduct(id, productLevel)?.firstFold();
     if (!fold || fold.reviewEnabled === false) return undefined;
     const slug = typeof fold.review_slug === "string" ? fold.review_slug : "";
     return reviewSet(slug, Number(fold.id));

@@ -2,7 +2,7 @@
 // "svId", a pack by its pack key in "cartPrdId"), delete, list.
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
-import { findPack, type Json } from "../data/catalog";
+import { findPack, findSellable, type Json } from "../data/catalog";
 
 /** A refusal without a message, as the store answers for an item it cannot take. */
 const refused = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
@@ -11,7 +11,6 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const api = ctx.api;
   const { listOf } = ctx.stores.wishlists;
   const store = ctx.stores.carts;
-  const findSellable = (id: number) => ctx.stores.products.sellable(id);
 
   app.post(`${api}/wishlist/v3/add`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);

@@ -13,19 +13,13 @@ import {
   PAYMENT_OFFERS,
   promoDiscount,
 } from "../data/cart_offers";
-import { findVariant, imageIndex, type Json } from "../data/catalog";
+import { findPack, findSellable, findVariant, imageIndex, type Json } from "../data/catalog";
 import { cashHandlingCharge } from "../data/payments";
 import { deliveryDate, NO_GUMMIES_PIN, pinRule } from "../data/pincodes";
 import { snapshotEntries } from "../persistence";
 import type { AddressStore } from "./addresses";
 import type { StoreRoom } from "./room";
 import type { WalletStore } from "./wallets";
-
-/** What the carts sell: the catalogue's variants and packs. */
-export interface CartProducts {
-  sellable(id: number): { tile: Json; oos: boolean } | undefined;
-  pack(id: number): Json | undefined;
-}
 
 export interface CartLine {
   kind: "variant" | "pack";
@@ -117,7 +111,7 @@ export function packKeyOf(pack: Json): string {
 
 export function createCartStore(
   room: StoreRoom,
-  { products, addresses, wallets }: { products: CartProducts; addresses: AddressStore; wallets: WalletStore },
+  { addresses, wallets }: { addresses: AddressStore; wallets: WalletStore },
 ): CartStore {
   const carts = new Map<number, Cart>();
   const expressCarts = new Map<number, Cart[]>();
@@ -138,9 +132,9 @@ export function createCartStore(
     },
   });
 
-  /** Every product source's variants, with the catalogue's product-page record where there is one. */
+  /** The catalogue's variant, with its family's product-page record where it has one. */
   const variantOf = (id: number): SellableVariant | undefined => {
-    const sellable = products.sellable(id);
+    const sellable = findSellable(id);
     return sellable ? { ...sellable, full: findVariant(id)?.full } : undefined;
   };
 
@@ -224,7 +218,7 @@ export function createCartStore(
 
   /** One pack line: its variants with their own totals, the pack's totals and key. */
   const packLine = (line: CartLine, pin: string): Json | undefined => {
-    const pack = products.pack(line.id);
+    const pack = findPack(line.id);
     if (!pack) return undefined;
     const items = (pack.packSv ?? []) as Json[];
     const variants = items.map((item) => {
@@ -384,7 +378,7 @@ export function createCartStore(
     },
     removePack(cart, pckKey) {
       const at = cart.lines.findIndex((l) => {
-        const pack = l.kind === "pack" ? products.pack(l.id) : undefined;
+        const pack = l.kind === "pack" ? findPack(l.id) : undefined;
         return pack !== undefined && packKeyOf(pack) === pckKey;
       });
       if (at === -1) return false;

@@ -1,7 +1,6 @@
 // The store instance's state, made once and handed to every route module as `ctx.stores`: each store
 // is typed, keeps its own part of the store file and is the one place its data changes.
 import type { SandboxUser } from "../context";
-import { createProductRegistry, type ProductRegistry } from "../products";
 import { type ActivityStore, createActivityStore } from "./activity";
 import { type AddressStore, createAddressStore } from "./addresses";
 import { type CartStore, createCartStore } from "./carts";
@@ -27,17 +26,15 @@ export interface SandboxStores {
   forms: FormStore;
   activity: ActivityStore;
   controls: ControlStore;
-  products: ProductRegistry;
   /** A guest logging into an account: its cart, wishlist and recent searches move into the account. */
   mergeGuest(guest: SandboxUser, account: SandboxUser): void;
 }
 
 export function createStores(room: StoreRoom): SandboxStores {
-  const products = createProductRegistry();
   const addresses = createAddressStore(room);
   const payments = createPaymentStore(room);
   const wallets = createWalletStore(room);
-  const carts = createCartStore(room, { products, addresses, wallets });
+  const carts = createCartStore(room, { addresses, wallets });
   const wishlists = createWishlistStore(room);
   const activity = createActivityStore(room);
   return {
@@ -52,7 +49,6 @@ export function createStores(room: StoreRoom): SandboxStores {
     forms: createFormStore(room),
     activity,
     controls: createControlStore(),
-    products,
     mergeGuest(guest, account) {
       carts.merge(guest, account);
       wishlists.merge(guest.userId, account.userId);

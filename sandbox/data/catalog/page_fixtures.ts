@@ -1,11 +1,8 @@
-// Product-section fixtures of the sandbox store: combos, and products that carry every section of the page (offers with HTML
-// terms, freebies, a gallery, page sections of several kinds with questions and answers, seller and
-// licence data, a product-level key and an out-of-stock variant). The product routes find them as
-// a product source.
-import type { FastifyInstance } from "fastify";
-import type { SandboxContext } from "../context";
-import { registerPicture } from "../data/pictures";
-import { ratingFigures, reviewSet } from "../data/review_sets";
+// Products of the catalogue that carry every section of the product page: offers with HTML terms,
+// freebies, a gallery, page sections of several kinds with questions and answers, seller and licence
+// data, a product-level key, an out-of-stock variant, and their combo.
+import { registerPicture } from "../pictures";
+import { ratingFigures, reviewSet } from "../review_sets";
 
 type Json = Record<string, unknown>;
 
@@ -46,7 +43,7 @@ function fixture(fields: Json & { id: number; review_slug: string }): Json {
 }
 
 /** A strip or list tile: the product record's own fields, so prices and discounts agree. */
-function tileOf(product: Json): Json {
+export function tileOf(product: Json): Json {
   const { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img, rating, ttl_rtng, nrvw } = product;
   return { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img, rating, ttl_rtng, nrvw };
 }
@@ -224,11 +221,9 @@ export const SECTION_PRODUCTS: Json[] = [
 ];
 
 /** Product-level keys of the fixture and the variant each opens. */
-const PRODUCT_KEYS: Record<string, number> = { "770": 701 };
+export const PRODUCT_KEYS: Record<string, number> = { "770": 701 };
 
-const RECOMMENDED = [tileOf(CHOCO_BAR), tileOf(GUMMIES)];
-
-const productOf = (id: string) => SECTION_PRODUCTS.find((p) => String(p.id) === id);
+export const RECOMMENDED = [tileOf(CHOCO_BAR), tileOf(GUMMIES)];
 
 /** The drink with a bar: its price is below its items' together, which is its MRP. */
 function combo(id: number, nm: string, items: [Json, number][], offer: number): Json {
@@ -253,7 +248,7 @@ function combo(id: number, nm: string, items: [Json, number][], offer: number): 
   };
 }
 
-const COMBOS = [
+export const COMBOS = [
   combo(
     310,
     "Drink and Bar Combo",
@@ -264,29 +259,3 @@ const COMBOS = [
     899,
   ),
 ];
-
-export default function register(_app: FastifyInstance, ctx: SandboxContext): void {
-  ctx.stores.products.add({
-    product: (key, productLevel) => {
-      const product = productOf(productLevel ? String(PRODUCT_KEYS[key] ?? "") : key);
-      if (!product) return undefined;
-      return {
-        firstFold: () => {
-          const { desc: _desc, ...fold } = product;
-          return fold;
-        },
-        remaining: () => ({ desc: product.desc ?? null, cod_allowed: true }),
-        variants: () => ({}),
-        recommendations: () => ({ dis_nm: "You may also like", items: RECOMMENDED }),
-        combos: () => COMBOS,
-        reviewImages: () => [],
-      };
-    },
-    // Every product the fixtures link to has its page and can be bought.
-    sellable: (id) => {
-      const product = productOf(String(id));
-      return product ? { tile: tileOf(product), oos: product.oos === true } : undefined;
-    },
-    pack: (id) => COMBOS.find((p) => p.id === id),
-  });
-}

@@ -3,7 +3,7 @@
 // and combos. Records come out in the server's JSON shapes: the product page's first fold, the list
 // tile and the pack. Interesting cases are kept on purpose (see the notes on each family).
 
-import { ratingFigures, reviewSet } from "./review_sets";
+import { ratingFigures, reviewSet } from "../review_sets";
 
 export type Json = Record<string, unknown>;
 
@@ -562,8 +562,4 @@ export const salePages = new Map<string, { items: () => CatalogVariant[]; title:
 
 export function findVariant(id: number): CatalogVariant | undefined {
   return variants.find((v) => v.id === id);
-}
-
-export function findPack(id: number): Json | undefined {
-  return packs.find((p) => p.id === id);
 }
