@@ -1,6 +1,7 @@
-// Real Indian pin codes the store delivers to, with their city and state ids; the reverse geocoder
-// places a position at the nearest of their centres. Also the delivery estimate of a pin code, which
-// the product page and the cart give.
+// The pin codes the store knows: real Indian codes with their city and state ids and the courier's
+// delivery estimate. One table serves the address form (a code it does not know is no address), the
+// product page's and the cart's estimates (a code it does not know is refused) and the reverse
+// geocoder, which places a position at the nearest of their centres.
 import { ok } from "../context";
 
 type Json = Record<string, unknown>;
@@ -15,6 +16,14 @@ export interface PinCodeRecord {
   stateNm: string;
   lat: number;
   lng: number;
+}
+
+/** What the courier says of a known code. */
+export interface DeliveryRule {
+  /** Days until delivery; absent when the courier gives no estimate. */
+  days?: number;
+  /** Said beside the estimate. */
+  messageTat?: string;
 }
 
 export const pinCodes: PinCodeRecord[] = [
@@ -88,6 +97,26 @@ export const pinCodes: PinCodeRecord[] = [
     lat: 28.4595,
     lng: 77.0266,
   },
+  {
+    id: 9008,
+    pin: "744101",
+    cityId: 108,
+    cityNm: "Port Blair",
+    stateId: 35,
+    stateNm: "Andaman and Nicobar Islands",
+    lat: 11.6234,
+    lng: 92.7265,
+  },
+  {
+    id: 9009,
+    pin: "790001",
+    cityId: 109,
+    cityNm: "Bomdila",
+    stateId: 12,
+    stateNm: "Arunachal Pradesh",
+    lat: 27.2645,
+    lng: 92.4159,
+  },
 ];
 
 export function findPinCode(pin: string): PinCodeRecord | undefined {
@@ -104,40 +133,37 @@ export function deliveryDate(daysFromNow: number, now = Date.now()): string {
   return `${DAYS[d.getDay()]}, ${String(d.getDate()).padStart(2, "0")} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
-interface PinRule {
-  /** Days until delivery; absent when there is no estimate. */
-  days?: number;
-  messageTat?: string;
-  exceptionTat?: boolean;
-}
-
 /** Gummies do not ship to this pin; everything else does. */
 export const NO_GUMMIES_PIN = "744101";
 
 const NOT_DELIVERED = "We do not deliver to this pin code yet";
 
-/** Pin codes with an answer of their own (today, later, no estimate, refused). */
-export const PIN_RULES: Record<string, PinRule> = {
-  "560001": { days: 2 },
-  "400001": { days: 6 },
+/** The courier's word on each code of the table: today, in a few days, a week, or no estimate. */
+const DELIVERY: Record<string, DeliveryRule> = {
   "110001": { days: 0, messageTat: "Get it today if you order in the next 2 hours" },
-  "999999": {},
-  "000001": { exceptionTat: true, messageTat: NOT_DELIVERED },
-  "000000": { exceptionTat: true, messageTat: NOT_DELIVERED },
-  // The cart's far-off code (gummies do not go there): a week for the rest.
+  "122001": { days: 3 },
+  "400001": { days: 6 },
+  "411001": { days: 4 },
+  "560001": { days: 2 },
+  "600001": { days: 4 },
+  "700001": { days: 5 },
+  // Far off: a week, and gummies do not go there.
   [NO_GUMMIES_PIN]: { days: 7 },
+  // The courier gives no date here.
+  "790001": {},
 };
 
-/**
- * The answer for any six-digit pin code: its own rule, else refused where no Indian pin code starts
- * (0 or 9), else an estimate of 2 to 6 days that the code's digits decide, the same every time.
- */
+for (const place of pinCodes)
+  if (!(place.pin in DELIVERY)) throw new Error(`Pin code ${place.pin} has no delivery rule`);
+
+interface PinRule extends DeliveryRule {
+  exceptionTat?: boolean;
+}
+
+/** The answer for any six-digit pin code: the rule of a code the store knows, else refused. */
 export function pinRule(pin: string): PinRule {
-  const known = PIN_RULES[pin];
-  if (known) return known;
-  if (pin.startsWith("0") || pin.startsWith("9")) return { exceptionTat: true, messageTat: NOT_DELIVERED };
-  const digits = [...pin].reduce((sum, d) => sum + Number(d), 0);
-  return { days: 2 + (digits % 5) };
+  if (findPinCode(pin)) return DELIVERY[pin] ?? {};
+  return { exceptionTat: true, messageTat: NOT_DELIVERED };
 }
 
 export function tatAnswer(pin: string, now = Date.now()): Json {

@@ -145,7 +145,7 @@ export function createCartStore(
     if (!/^\d{6}$/.test(pin)) return undefined;
     if (pin === NO_GUMMIES_PIN && product.catName === "Gummies") return undefined;
     // The estimate the product page gives for the pin code.
-    const days = pin === NO_GUMMIES_PIN ? 7 : pinRule(pin).days;
+    const days = pinRule(pin).days;
     if (days === undefined) return undefined;
     return {
       msg: days === 0 ? ["Get it by today"] : [],
