@@ -159,6 +159,8 @@ export interface OrderFiling {
   paymentType: number;
   /** The payment method's name, as the order answer words it. */
   paymentName: string;
+  /** When the payment was made, if not now: a pending one counts its time from then. */
+  madeAt?: number;
 }
 
 function orderLines(pricing: Json, now: number) {
@@ -348,7 +350,7 @@ export function filePendingOrder(
   payments: PaymentStore,
   filing: OrderFiling,
 ): { results: Json; placedOrder: Json; cartLines: CartLine[] } {
-  const now = Date.now();
+  const now = filing.madeAt ?? Date.now();
   const lines = orderLines(filing.priced.pricing, now);
   spendCash(ctx, filing);
   const pendingShoppingCartId = payments.nextOrderId();

@@ -7,7 +7,7 @@ import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders, shipments } from "../data/orders";
 import { invoicePdf } from "../invoice_pdf";
-import { markForRefund, reconcilePayments } from "../settlement";
+import { markForRefund, pendingAnswer, reconcilePayments } from "../settlement";
 
 /** Statuses of an order the shopper may still cancel. */
 const CANCELLABLE = new Set(["Placed", "Ready To Ship", "In Process"]);
@@ -43,7 +43,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     reconcilePayments(ctx);
-    return ok({ myPendingOrderDtoList: store.pending(user.userId) });
+    return ok({ myPendingOrderDtoList: store.pending(user.userId).map((entry) => pendingAnswer(entry)) });
   });
 
   app.get(`${api}/order/v3/pending/187/:id`, async (req, reply) => {
@@ -53,7 +53,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     reconcilePayments(ctx);
     const found = store
       .pending(user.userId)
-      .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id);
+      .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id)
+      .map((entry) => pendingAnswer(entry));
     return ok({ myPendingOrderDtoList: found });
   });
 

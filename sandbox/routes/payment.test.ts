@@ -1,5 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { amountToPay, DRINK, payOnline, type Shopper, shopperWith } from "../checkout.test_helper";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  amountToPay,
+  DRINK,
+  payOnline,
+  type Shopper,
+  shopperWith,
+  takenAtGateway,
+  verifyAndAccept,
+} from "../checkout.test_helper";
 import type { Json } from "../data/catalog";
 import type { RunningSandbox } from "../server";
 import type { CartLine } from "../stores/carts";
@@ -50,6 +58,43 @@ describe("a pending online payment", () => {
       });
       expect(settled.statusCode).toBe(200);
       expect(cartOf(shopper).lines).toEqual(lines);
+    },
+  );
+
+  const waiting = async (shopper: Shopper) =>
+    ((await shopper.results("GET", "order/v3/recent/pending/187")).myPendingOrderDtoList as Json[])[0];
+
+  it.each<[string, "pay" | "pending"]>([
+    ["the bank holds", "pending"],
+    ["the app never accepted", "pay"],
+  ])(
+    "that %s counts down from when it was paid on every visit, and fails once its time is up",
+    async (_, outcome) => {
+      const shopper = await shopperWith(sandbox, [[DRINK, 1]]);
+      const taken = await takenAtGateway(shopper, outcome);
+      if (outcome === "pending") await verifyAndAccept(shopper, taken);
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        vi.setSystemTime(Date.now() + 5 * 60_000);
+        expect(await waiting(shopper)).toMatchObject({ status: 1, timeInSecondsLeftForPendingPayment: 600 });
+        vi.setSystemTime(Date.now() + 9 * 60_000);
+        expect(await waiting(shopper)).toMatchObject({ status: 1, timeInSecondsLeftForPendingPayment: 60 });
+        vi.setSystemTime(Date.now() + 60_000);
+        // Paid at the gateway, the order is filed once the time is up; held by the bank, it failed.
+        const settled = outcome === "pay" ? 3 : 2;
+        expect(await waiting(shopper)).toMatchObject({
+          status: settled,
+          timeInSecondsLeftForPendingPayment: 0,
+        });
+        expect(cartOf(shopper).lines).toEqual(outcome === "pay" ? [] : [drink]);
+        // A late acceptance of the failed one files nothing.
+        if (outcome === "pending") {
+          expect((await verifyAndAccept(shopper, taken)).exception).toBe(true);
+          expect(sandbox.ctx.stores.orders.placed(shopper.userId)).toEqual([]);
+        }
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 });

@@ -24,6 +24,8 @@ export interface OrderStore {
   /** The "cancelDate" ("dd-MMM-yyyy") of the user's last cancellation. */
   lastCancelDate(userId: number): string | undefined;
   setLastCancelDate(userId: number, date: string): void;
+  /** Every user's orders waiting for payment. */
+  everyPending(): { userId: number; entry: Json }[];
   /** Replaces all of a user's orders (the seed hook). */
   replace(userId: number, placed: Json[], pending: Json[], shipments?: Record<string, Shipment>): void;
 }
@@ -66,6 +68,7 @@ export function createOrderStore(room: StoreRoom): OrderStore {
     shipment: (userId, awbNumber) => tracked.get(userId)?.[awbNumber],
     lastCancelDate: (userId) => cancelDays.get(userId),
     setLastCancelDate: (userId, date) => void cancelDays.set(userId, date),
+    everyPending: () => [...pending].flatMap(([userId, list]) => list.map((entry) => ({ userId, entry }))),
     replace(userId, placedOrders, pendingOrders, shipments = {}) {
       placed.set(userId, placedOrders);
       pending.set(userId, pendingOrders);

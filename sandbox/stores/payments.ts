@@ -60,6 +60,8 @@ export interface SandboxPayment {
   takenAt?: number;
   /** Marked for refund: no order came of money the gateway took. */
   refund?: { at: number; reason: string };
+  /** The bank never confirmed the payment in time: no money moved, and it can no longer be accepted. */
+  failed?: { at: number; reason: string };
   createdAt: number;
 }
 
