@@ -166,6 +166,12 @@ test.describe("payment", () => {
       .click({ position: { x: 5, y: 5 } });
     await expect(otherBanks).toHaveCount(0);
 
+    // Pay on delivery is one option; closed again, it shares its fold with cash on delivery.
+    await header(page, "Pay on Delivery").click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "POD" })).toHaveCount(1);
+    await header(page, "Pay on Delivery").click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "POD" })).toHaveCount(0);
+
     // Cash on delivery costs its handling charge.
     const before = await amountToPay(page).textContent();
     await header(page, "Cash on Delivery").click();

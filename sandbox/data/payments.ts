@@ -157,10 +157,8 @@ export function paymentGroups(saved: { cards: Json[]; vpas: Json[] }): Json[] {
       name: "Pay on Delivery",
       paymentGrpId: 8,
       priority: 8,
-      paymentModes: [
-        mode(2010, "Pay on Delivery", { priorityIssuers: [issuer("Pay on Delivery", "POD")] }),
-        mode(9999, "Card on Delivery", { priorityIssuers: [issuer("Card on Delivery", "CARDOD")] }),
-      ],
+      // One way here: every option of the section reads the same, so a second would look the same.
+      paymentModes: [mode(2010, "Pay on Delivery", { priorityIssuers: [issuer("Pay on Delivery", "POD")] })],
     },
     {
       // Not a section of the app: it drops groups it does not know.

@@ -158,8 +158,12 @@ export function createCartStore(
   const displayValues = (full: Json): Json => {
     const attrs = (full.attr ?? []) as { nm: string; values: { val: string; fl_val: string }[] }[];
     const sel = full.selAttr as Record<string, string>;
+    // A goal the product has only one of is no choice the line needs to name.
+    const chosen = Object.entries(sel).filter(
+      ([k]) => k !== "kq-goal" || (attrs.find((a) => a.nm === k)?.values.length ?? 0) > 1,
+    );
     return Object.fromEntries(
-      Object.entries(sel).map(([k, v]) => [
+      chosen.map(([k, v]) => [
         k,
         attrs.find((a) => a.nm === k)?.values.find((x) => x.fl_val === v)?.val ?? v,
       ]),
