@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
 import { findPinCode } from "../data/pincodes";
-import type { StoredAddress } from "../stores/addresses";
+import { placeOf, type StoredAddress } from "../stores/addresses";
 
 const PLAIN_MOBILE = /^[0-9]{10}$/;
 /** A letter at least; besides letters only the blanks, dots, apostrophes and hyphens of names. */
@@ -36,14 +36,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       line1,
       landmark: String(body.landmark ?? ""),
       cntNum: contact,
-      altCntNum: null,
-      stateId: place.stateId,
-      stateNm: place.stateNm,
-      cityId: place.cityId,
-      cityNm: place.cityNm,
-      pinId: place.id,
-      pin: place.pin,
-      plcId: null,
+      ...placeOf(place),
       addressLocationType: Number.isInteger(body.addressLocationType) ? Number(body.addressLocationType) : 1,
     };
   };

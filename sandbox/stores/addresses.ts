@@ -1,6 +1,6 @@
 // Each user's address book. A guest's stays empty: the address calls refuse guests.
 import type { Json } from "../data/catalog";
-import { findPinCode } from "../data/pincodes";
+import { findPinCode, type PinCodeRecord } from "../data/pincodes";
 import { snapshotEntries } from "../persistence";
 import type { StoreRoom } from "./room";
 
@@ -39,6 +39,17 @@ export interface AddressStore {
   add(userId: number, fields: Omit<StoredAddress, "id" | "selected">): StoredAddress;
   /** The sample book: a default in Pune and two others, one of them without a landmark. */
   seedSample(userId: number, contact: AddressContact): void;
+}
+
+/** An address's place fields, as the store fills them from its pin code. */
+export function placeOf(
+  place: PinCodeRecord,
+): Pick<
+  StoredAddress,
+  "altCntNum" | "stateId" | "stateNm" | "cityId" | "cityNm" | "pinId" | "pin" | "plcId"
+> {
+  const { stateId, stateNm, cityId, cityNm, pin } = place;
+  return { altCntNum: null, stateId, stateNm, cityId, cityNm, pinId: place.id, pin, plcId: null };
 }
 
 const SAMPLE: ReadonlyArray<{ line1: string; landmark: string; pin: string; selected: boolean }> = [
@@ -92,14 +103,7 @@ export function createAddressStore(room: StoreRoom): AddressStore {
           line1: sample.line1,
           landmark: sample.landmark,
           cntNum: contact.mobile,
-          altCntNum: null,
-          stateId: place.stateId,
-          stateNm: place.stateNm,
-          cityId: place.cityId,
-          cityNm: place.cityNm,
-          pinId: place.id,
-          pin: place.pin,
-          plcId: null,
+          ...placeOf(place),
           email: contact.email ?? null,
           selected: sample.selected,
           addressLocationType: 1,
