@@ -6,7 +6,7 @@ import type { Json } from "./data/catalog";
 import { TRIAL_SACHET_ID } from "./data/catalog";
 import { COD_CHARGE } from "./data/payments";
 import type { RunningSandbox } from "./server";
-import { startTestSandbox } from "./testing";
+import { placedOrders, startTestSandbox } from "./testing";
 
 let sandbox: RunningSandbox;
 
@@ -27,7 +27,7 @@ const pricingOf = (results: Json) => results.orderPricing as Json;
 /** What the confirmation shows and what the order is filed for. */
 function amountsFiled(shopper: Shopper, answer: Json): [unknown, unknown] {
   if (answer.exception) throw new Error(`refused: ${answer.msgs}`);
-  const filed = sandbox.ctx.stores.orders.placed(shopper.userId)[0];
+  const filed = placedOrders(sandbox, shopper.userId)[0];
   return [(answer.orderPlacedDetails as Json).totPay, filed.orderAmount];
 }
 

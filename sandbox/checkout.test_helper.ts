@@ -3,7 +3,7 @@
 import { findSellable, type Json } from "./data/catalog";
 import type { RunningSandbox } from "./server";
 import type { WalletKind } from "./stores/wallets";
-import { sessionOf } from "./testing";
+import { createAccount, sessionOf } from "./testing";
 
 /** The growth drink at ₹499, delivered free. */
 export const DRINK = 1004;
@@ -30,7 +30,7 @@ export async function shopperWith(
   lines: [number, number][],
   wallet?: WalletKind,
 ): Promise<Shopper> {
-  const account = sandbox.ctx.stores.users.create({ cash: wallet });
+  const account = createAccount(sandbox, { cash: wallet });
   const { headers } = sessionOf(sandbox, account.userId, account.authToken);
   const call: Shopper["call"] = async (method, path, payload, { form = false, crtId } = {}) => {
     const response = await sandbox.app.inject({

@@ -5,7 +5,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Json } from "./data/catalog";
 import { mapState, StoreFile, serializeInSlices } from "./persistence";
 import type { RunningSandbox } from "./server";
-import { createGuest, sessionOf, startTestSandbox, type TestSession } from "./testing";
+import {
+  createAccount,
+  createGuest,
+  pendingReviews,
+  placedOrders,
+  sessionOf,
+  startTestSandbox,
+  type TestSession,
+} from "./testing";
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -71,7 +79,7 @@ describe("the store across a restart", () => {
       expect(list.results.count).toBe(1);
       const orders = await call(second, "GET", "/api/order/v3/recent/187", session.headers);
       expect(orders.results.orders.length).toBeGreaterThan(0);
-      expect(second.ctx.stores.reviews.pending().map((r) => r.id)).toEqual([review.results.id]);
+      expect(pendingReviews(second).map((r) => r.id)).toEqual([review.results.id]);
       // new ids carry on after the kept ones
       const next = await createGuest(second);
       expect(next.userId).toBe(guest.userId + 1);
@@ -99,7 +107,7 @@ function crashCopy(dir: string): string {
 
 /** An account with the sample address book and one line in its cart, paying cash on delivery. */
 async function placeCashOrder(sandbox: RunningSandbox): Promise<{ session: TestSession; gId: string }> {
-  const account = sandbox.ctx.stores.users.create({ addresses: "sample" });
+  const account = createAccount(sandbox, { addresses: "sample" });
   const session = sessionOf(sandbox, account.userId, account.authToken);
   const addresses = await call(sandbox, "GET", "/api/user/address/v3/get/187/list", session.headers);
   const addressId = (addresses.results.addresses as Json[])[0].id;
@@ -154,8 +162,7 @@ async function acrossACrash<T>(
 describe("the store after a crash", () => {
   it("keeps an order confirmed just before it, and gives its id to no one else", async () => {
     await acrossACrash(placeCashOrder, async (second, { session, gId }) => {
-      const orders = second.ctx.stores.orders;
-      expect(orders.placed(session.userId).map((o) => o.gId)).toEqual([gId]);
+      expect(placedOrders(second, session.userId).map((o) => o.gId)).toEqual([gId]);
       const next = await placeCashOrder(second);
       expect(next.gId).not.toBe(gId);
     });
@@ -163,7 +170,7 @@ describe("the store after a crash", () => {
 
   it("hands out no user id twice, not even one whose user never reached the file", async () => {
     await acrossACrash(createGuest, async (second, lost) => {
-      const account = second.ctx.stores.users.create();
+      const account = createAccount(second);
       const guest = await createGuest(second);
       expect([account.userId, guest.userId]).not.toContain(lost.userId);
       expect(guest.userId).toBeGreaterThan(lost.userId);

@@ -12,7 +12,7 @@ import {
 import type { Json } from "./data/catalog";
 import type { RunningSandbox } from "./server";
 import { RECONCILE_AFTER_MS } from "./settlement";
-import { startTestSandbox } from "./testing";
+import { placedOrders, startTestSandbox, paymentOf as storedPayment } from "./testing";
 
 let sandbox: RunningSandbox;
 
@@ -22,8 +22,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 afterEach(() => vi.useRealTimers());
 
-const placed = (shopper: Shopper) => sandbox.ctx.stores.orders.placed(shopper.userId);
-const paymentOf = (gId: string) => sandbox.ctx.stores.payments.byGId(gId);
+const placed = (shopper: Shopper) => placedOrders(sandbox, shopper.userId);
+const paymentOf = (gId: string) => storedPayment(sandbox, gId);
 const cartLines = async (shopper: Shopper) =>
   (((await shopper.results("GET", "cart/v3/get/187")).cartPricing as Json | undefined)?.cartVar as
     | Json[]

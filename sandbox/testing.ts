@@ -170,6 +170,11 @@ export function forgetSavedUpiIds(sandbox: RunningSandbox, userId: number): void
 
 // Forms, reviews and what the app reported.
 
+/** Reviews written and waiting for moderation, oldest first. */
+export function pendingReviews(sandbox: RunningSandbox): readonly Json[] {
+  return stores(sandbox).reviews.pending();
+}
+
 export function onboardingCouponOf(sandbox: RunningSandbox, userId: number): string | undefined {
   return stores(sandbox).forms.couponOf(userId);
 }

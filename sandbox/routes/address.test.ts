@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningSandbox } from "../server";
 import type { AccountUser } from "../stores/users";
-import { sessionOf, startTestSandbox } from "../testing";
+import { accountsOf, addressBook, sessionOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 let owner: AccountUser;
@@ -9,13 +9,13 @@ let other: AccountUser;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  const accounts = sandbox.ctx.stores.users;
+  const accounts = accountsOf(sandbox);
   owner = accounts.create({ addresses: "sample" });
   other = accounts.create({ addresses: "sample" });
 });
 afterAll(() => sandbox.close());
 
-const bookOf = (user: AccountUser) => sandbox.ctx.stores.addresses.of(user.userId);
+const bookOf = (user: AccountUser) => addressBook(sandbox, user.userId);
 
 async function call(user: AccountUser, method: "GET" | "POST", path: string, payload?: object) {
   const response = await sandbox.app.inject({

@@ -11,7 +11,7 @@ import {
 import type { Json } from "../data/catalog";
 import type { RunningSandbox } from "../server";
 import type { CartLine } from "../stores/carts";
-import { startTestSandbox } from "../testing";
+import { cartLines, placedOrders, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 
@@ -22,11 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const cartOf = (shopper: Shopper) => {
-  const user = sandbox.ctx.users.get(shopper.userId);
-  if (!user) throw new Error("no user");
-  return sandbox.ctx.stores.carts.cartOf(user);
-};
+const linesOf = (shopper: Shopper) => cartLines(sandbox, shopper.userId);
 
 describe("an online order", () => {
   it("paid with a credit card's instant offer answers the amount paid, as the order list has it", async () => {
@@ -34,7 +30,7 @@ describe("an online order", () => {
     const full = await amountToPay(shopper);
     const answer = await payOnline(shopper, "pay", { issuerCode: "VISA_CC", amount: full - 100 });
     expect((answer.orderPlacedDetails as Json).totPay).toBe(full - 100);
-    const [placed] = sandbox.ctx.stores.orders.placed(shopper.userId);
+    const [placed] = placedOrders(sandbox, shopper.userId);
     expect(placed).toMatchObject({ gId: answer.gId, orderAmount: full - 100 });
   });
 });
@@ -50,14 +46,14 @@ describe("a pending online payment", () => {
       const shopper = await shopperWith(sandbox, [[DRINK, 1]]);
       const answer = await payOnline(shopper, "pending", { issuerCode: "PHONEPE" });
       expect(answer.paymentStatus).toBe(14);
-      expect(cartOf(shopper).lines).toEqual([]);
+      expect(linesOf(shopper)).toEqual([]);
       const settled = await sandbox.app.inject({
         method: "POST",
         url: `/__sandbox/payments/${answer.gId}/settle`,
         payload: { status },
       });
       expect(settled.statusCode).toBe(200);
-      expect(cartOf(shopper).lines).toEqual(lines);
+      expect(linesOf(shopper)).toEqual(lines);
     },
   );
 
@@ -86,11 +82,11 @@ describe("a pending online payment", () => {
           status: settled,
           timeInSecondsLeftForPendingPayment: 0,
         });
-        expect(cartOf(shopper).lines).toEqual(outcome === "pay" ? [] : [drink]);
+        expect(linesOf(shopper)).toEqual(outcome === "pay" ? [] : [drink]);
         // A late acceptance of the failed one files nothing.
         if (outcome === "pending") {
           expect((await verifyAndAccept(shopper, taken)).exception).toBe(true);
-          expect(sandbox.ctx.stores.orders.placed(shopper.userId)).toEqual([]);
+          expect(placedOrders(sandbox, shopper.userId)).toEqual([]);
         }
       } finally {
         vi.useRealTimers();

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningSandbox } from "../server";
 import type { AccountStore, AccountUser } from "../stores/users";
-import { sessionOf, startTestSandbox } from "../testing";
+import { accountsOf, sessionOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 let accounts: AccountStore;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  accounts = sandbox.ctx.stores.users;
+  accounts = accountsOf(sandbox);
 });
 afterAll(() => sandbox.close());
 

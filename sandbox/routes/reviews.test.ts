@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SandboxContext, SandboxUser } from "../context";
 import type { RunningSandbox } from "../server";
 import { createStores } from "../stores";
-import { createGuest, startTestSandbox, type TestSession } from "../testing";
+import { createGuest, pendingReviews, startTestSandbox, type TestSession } from "../testing";
 import register, { imageTypeOf } from "./reviews";
 
 async function store(user: SandboxUser) {
@@ -178,7 +178,7 @@ describe("sandbox review checks", () => {
 
   it("keeps only the fields a writer sets", async () => {
     const created = await create({ id: 1, cert: true, expert: true, pstv_vt: 999, ttl_vt: 999 });
-    const kept = sandbox.ctx.stores.reviews.pending().find((r) => r.id === created.id);
+    const kept = pendingReviews(sandbox).find((r) => r.id === created.id);
     expect(kept).toMatchObject({ title: "Tasty", starRating: "4", storeVariantId: 1001 });
     expect(created.id).not.toBe(1);
     for (const field of ["cert", "expert", "pstv_vt", "ttl_vt"]) expect(kept).not.toHaveProperty(field);

@@ -3,7 +3,7 @@ import type { SandboxUser } from "../context";
 import { type RunningSandbox, startSandbox } from "../server";
 import { testSettings } from "../settings";
 import type { AccountUser } from "../stores/users";
-import { createGuest, sessionOf, startTestSandbox } from "../testing";
+import { accountByMobile, accountsOf, createGuest, sessionOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 let owner: AccountUser;
@@ -11,7 +11,7 @@ let other: AccountUser;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  const accounts = sandbox.ctx.stores.users;
+  const accounts = accountsOf(sandbox);
   owner = accounts.create({ savedPayments: "sample" });
   other = accounts.create({ savedPayments: "upiOnly" });
 });
@@ -101,7 +101,7 @@ describe("who starts with saved payment options", () => {
   it("the sample account, with its two cards and its UPI id", async () => {
     const store = await startSandbox({ settings: testSettings });
     try {
-      const sample = store.ctx.stores.users.byMobile("9876543210") as AccountUser;
+      const sample = accountByMobile(store, "9876543210") as AccountUser;
       const answer = await store.app.inject({
         method: "POST",
         url: "/api/payment/v3/get/savedPayments",

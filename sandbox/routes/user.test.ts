@@ -3,7 +3,7 @@ import type { SandboxUser } from "../context";
 import type { RunningSandbox } from "../server";
 import { testSettings } from "../settings";
 import type { AccountStore, AccountUser } from "../stores/users";
-import { sessionOf, startTestSandbox } from "../testing";
+import { accountsOf, addressBook, sessionOf, startTestSandbox } from "../testing";
 import { OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "./user";
 
 let sandbox: RunningSandbox;
@@ -11,7 +11,7 @@ let accounts: AccountStore;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  accounts = sandbox.ctx.stores.users;
+  accounts = accountsOf(sandbox);
 });
 afterAll(() => sandbox.close());
 
@@ -329,6 +329,6 @@ describe("account calls", () => {
       msgs: ["Please login first"],
     });
     expect(profile()).toEqual(before);
-    expect(sandbox.ctx.stores.addresses.of(guest.userId)).toEqual([]);
+    expect(addressBook(sandbox, guest.userId)).toEqual([]);
   });
 });
