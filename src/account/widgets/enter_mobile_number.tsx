@@ -90,7 +90,7 @@ export function EnterMobileNumber({ bloc, onClose }: EnterMobileNumberProps) {
                 // No maxLength on the field: it would cut a pasted "+91 98765 43210" first.
                 const next = mobileFieldText(e.target.value, text);
                 setText(next);
-                bloc.mobileNumber = next;
+                bloc.setMobileNumber(next);
               }}
               style={{
                 flex: 1,

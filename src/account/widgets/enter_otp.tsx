@@ -128,7 +128,7 @@ export function EnterOTP({ bloc, mobileNumber, onClose }: EnterOTPProps) {
                 // No maxLength on the field: it would cut a pasted "123 456" first.
                 const next = otpFieldText(e.target.value, otp);
                 setOtp(next);
-                bloc.otp = next;
+                bloc.setOtp(next);
               }}
               style={hiddenOtpFieldStyle}
             />
