@@ -11,6 +11,7 @@ import type { AddressStore, StoredAddress } from "../../../sandbox/routes/addres
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBloc } from "./address_bloc";
+import { appAddressEnvironment } from "./address_environment";
 import {
   DeleteAddressesEvents,
   ExpandSelectedIndex,
@@ -48,7 +49,10 @@ beforeEach(async () => {
 });
 
 function holder(repository = new AddressRepository()): AddressBloc {
-  return new AddressBloc(repository, { crashReporter: () => crashReporter as never });
+  return new AddressBloc(repository, {
+    ...appAddressEnvironment,
+    crashReporter: () => crashReporter as never,
+  });
 }
 
 async function statesOf(bloc: AddressBloc, event: object): Promise<AppState[]> {

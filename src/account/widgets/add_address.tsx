@@ -24,7 +24,6 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { TextFieldType } from "@/core/utils/enums";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { AddAddressBloc } from "../blocs/add_address_bloc";
 import {
@@ -36,7 +35,6 @@ import {
 } from "../blocs/add_address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { AddressCreatedUpdateState, LocationFromPincodeState } from "../blocs/address_state";
-import { AddressRepository } from "../services/address_repository";
 import {
   type AddressFormFields,
   addressRecordFromForm,
@@ -54,7 +52,7 @@ export const EDIT_ADDRESS_SCREEN = "Edit Address Page";
 
 export function AddAddress({ args }: { args?: AddressPageArguments }) {
   return (
-    <BlocProvider create={() => new AddAddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddAddressBloc()}>
       <AddAddressView args={args} />
     </BlocProvider>
   );
@@ -83,14 +81,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const edited = args?.address;
-  const [initial] = useState(() => {
-    const prefs = SharedPreference.instance();
-    return initialFields(edited, {
-      name: prefs.name,
-      mobileNumber: prefs.mobileNumber,
-      email: prefs.email,
-    });
-  });
+  const [initial] = useState(() => initialFields(edited, bloc.storedContact));
   const fields = useControllers(initial);
   const formKey = useRef<FormHandle>(null);
   const [autoValidate, setAutoValidate] = useState(false);
@@ -153,7 +144,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
     setAutoValidate(true);
     if (formKey.current?.validate() !== true) return;
     const texts = textsOf();
-    if (isDefault) SharedPreference.instance().setDefaultPinCode(texts.pinCode);
+    if (isDefault) bloc.deliverTo(texts.pinCode);
     const record = addressRecordFromForm(texts, isDefault, bloc.pincodeModel, edited);
     if (!edited) {
       JXAmplifyManager.addEventsWithParams("SAVE_ADDRESS", { addType: "Add", ...addressEventParams(record) });

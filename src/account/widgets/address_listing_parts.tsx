@@ -24,7 +24,7 @@ import type { AppNavigator } from "@/core/routes/navigation";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import type { AddressBloc } from "../blocs/address_bloc";
-import { DeleteAddressesEvents, ExpandSelectedIndex, GetAllAddressesEvents } from "../blocs/address_event";
+import { DeleteAddressesEvents, GetAllAddressesEvents } from "../blocs/address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { GetAllAddressesListState } from "../blocs/address_state";
 
@@ -115,10 +115,7 @@ interface TileProps {
 export function AddressTile({ bloc, navigator, address, index }: TileProps) {
   useBlocState(bloc);
   const chosen = bloc.selectedIndex === index;
-  const choose = () => {
-    bloc.selectedAddress = address;
-    void bloc.add(new ExpandSelectedIndex(index));
-  };
+  const choose = () => bloc.chooseAddress(address, index);
   return (
     <div
       data-testid="address-tile"

@@ -17,13 +17,11 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { AddressModel } from "@/core/records/address_model";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
 import { AddressBloc } from "../blocs/address_bloc";
-import { GetAllAddressesEvents, MarkDefaultAddressesEvents } from "../blocs/address_event";
-import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
-import { AddressRepository } from "../services/address_repository";
+import { GetAllAddressesEvents } from "../blocs/address_event";
+import { addressEventParams } from "../blocs/address_rules";
 import {
   confirmDelete,
   EditAddressButton,
@@ -36,7 +34,7 @@ import { useNavigator } from "@/core/routes/navigation";
 
 export function AddressListingProfile() {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
       <AddressListingProfileView />
     </BlocProvider>
   );
@@ -56,10 +54,7 @@ function AddressListingProfileView() {
 
   const setAsDefault = (address: AddressModel) => {
     JXAmplifyManager.addEventsWithParams("MARK_DEFAULT_ADDRESS", addressEventParams(address));
-    // An address without a pin leaves the delivery pin code as it was.
-    const pin = deliveryPinOf(address);
-    if (pin) SharedPreference.instance().setDefaultPinCode(pin);
-    void bloc.add(new MarkDefaultAddressesEvents(address.id ?? 0));
+    bloc.markDefault(address);
   };
 
   const card = (address: AddressModel, isDefault: boolean) => (

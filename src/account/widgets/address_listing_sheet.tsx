@@ -6,12 +6,9 @@ import { StringText } from "@/core/extension/text_style";
 import type { AddressModel } from "@/core/records/address_model";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import { AddressBloc } from "../blocs/address_bloc";
-import { deliveryPinOf } from "../blocs/address_rules";
-import { AddressRepository } from "../services/address_repository";
 import { AddressBookLists, AddressListOverlays, hasAddresses, useAddressBook } from "./address_listing_parts";
 
 /** The sheet runs its opener's reload this long after it has closed. */
@@ -25,7 +22,7 @@ export interface AddressListingSheetProps {
 /** The review-order page's sheet: closing it resolves the sheet with the chosen address. */
 export function AddressListingSheet({ args }: AddressListingSheetProps) {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
       <AddressListingSheetView args={args} />
     </BlocProvider>
   );
@@ -40,9 +37,7 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
   const close = () => {
     const address = bloc.selectedAddress;
     navigator.pop(address);
-    // No choice, or a choice without a pin: the delivery pin code stays as it was.
-    const pin = deliveryPinOf(address);
-    if (pin) SharedPreference.instance().setDefaultPinCode(pin);
+    bloc.deliverTo(address);
     setTimeout(() => args.callback?.(), SHEET_RELOAD_DELAY_MS);
   };
 
