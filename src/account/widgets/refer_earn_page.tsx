@@ -14,19 +14,11 @@ import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { PageSectionModel, SectionContent } from "@/core/records/product_data";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
 import { type SharePlatform, sharePlatform } from "@/platform/share/share_platform";
 import { ReferalCashEvent, ReferEarnBloc, ReferEarnDataEvent } from "../blocs/refer_earn_bloc";
-import {
-  codeCardOverlay,
-  descriptionOf,
-  referralFigures,
-  registeredText,
-  shareTextOf,
-} from "../blocs/refer_earn_rules";
-import { ReferEarnRepo } from "../services/refer_earn_repo";
+import { descriptionOf, referralFigures, registeredText, shareTextOf } from "../blocs/refer_earn_rules";
 import "@/core/common/widgets/scroll_page.css";
 import { useNavigator } from "@/core/routes/navigation";
 
@@ -48,7 +40,7 @@ export async function shareReferCode(text: string, share: SharePlatform = shareP
 
 export function ReferEarnPage() {
   return (
-    <BlocProvider create={() => new ReferEarnBloc(new ReferEarnRepo())}>
+    <BlocProvider create={() => new ReferEarnBloc()}>
       <ReferEarnView />
     </BlocProvider>
   );
@@ -251,7 +243,7 @@ function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
   const navigator = useNavigator();
   const details = bloc.referEarnModel;
   const code = details?.tbCouponCode ?? "";
-  const overlay = codeCardOverlay(SharedPreference.instance().isUserLoggedIn, bloc.hasPastOrder);
+  const overlay = bloc.codeCardOverlay;
 
   const share = () => {
     GAAnalytics.logGAComponentClick({

@@ -32,7 +32,6 @@ import {
   transactionLogByDate,
 } from "../blocs/zumvi_cash_rules";
 import type { UserPts } from "../models/jx_cash_result";
-import { JXCashRepository } from "../services/jx_cash_repository";
 import "@/core/common/widgets/scroll_page.css";
 import { useNavigator } from "@/core/routes/navigation";
 
@@ -73,7 +72,7 @@ const TONES: Record<NonNullable<EntryLine["tone"]>, Color> = {
 
 export function ZumviCashPage() {
   return (
-    <BlocProvider create={() => new ZumviCashBloc(new JXCashRepository())}>
+    <BlocProvider create={() => new ZumviCashBloc()}>
       <ZumviCashView />
     </BlocProvider>
   );
@@ -93,15 +92,8 @@ function ZumviCashView() {
 
   const shopNow = () => {
     JXAmplifyManager.addEventsWithName("SHOP_NOW");
-    if ((bloc.cartSummary?.noItemsInCart ?? 0) > 0) void navigator.pushNamed("/cart");
+    if (bloc.hasCartItems) void navigator.pushNamed("/cart");
     else void navigator.pushReplacementNamed("/tab");
-  };
-
-  const listOf: Record<CashFilter, UserPts[]> = {
-    All: bloc.allList,
-    Credited: bloc.creditList,
-    Expired: bloc.expiredList,
-    Debited: bloc.debitList,
   };
 
   return (
@@ -154,9 +146,9 @@ function ZumviCashView() {
                   />
                 ))}
               </div>
-              {listOf[filter].length > 0 && (
+              {bloc.entriesOf(filter).length > 0 && (
                 <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-                  {transactionLogByDate(listOf[filter]).map((group) => (
+                  {transactionLogByDate(bloc.entriesOf(filter)).map((group) => (
                     <DayGroupTile
                       key={group.day ?? "undated"}
                       group={group}
