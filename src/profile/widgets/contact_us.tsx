@@ -9,16 +9,14 @@ import { StringText } from "@/core/extension/text_style";
 import { checkIsWorkingHour, launchEmailIntent } from "@/core/utils/app_launcher";
 import { showNonWorkingHoursAlert } from "@/core/utils/app_launcher_alert";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { openChatHaptik } from "@/core/utils/web_pages";
+import { appProfilePageEnvironment as session } from "../blocs/profile_page_environment";
 import { chatButtonAction, chatButtonForm, isMailable } from "./contact_rules";
 import "@/core/common/widgets/scroll_page.css";
 import { useNavigator } from "@/core/routes/navigation";
 
 export const CONTACT_SCREEN = "CONTACT PAGE";
 const SOURCE = "Contact Us";
-
-const isLoggedIn = () => SharedPreference.instance().isUserLoggedIn;
 
 export function ContactUs() {
   const navigator = useNavigator();
@@ -34,14 +32,16 @@ export function ContactUs() {
   const config = RemoteConfig.instance;
   const careEmail = config.customerCareEmail;
   const conditions = {
-    isLoggedIn: isLoggedIn(),
+    isLoggedIn: session.isUserLoggedIn(),
     isVerloopEnabled: config.isVerloopEnabled,
     isNonWorkingHours: config.isNonWorkingHours,
     isWorkingHour: () => checkIsWorkingHour(),
   };
 
   const onChatTap = () => {
-    switch (chatButtonAction({ isLoggedIn: isLoggedIn(), isNonWorkingHours: config.isNonWorkingHours })) {
+    switch (
+      chatButtonAction({ isLoggedIn: session.isUserLoggedIn(), isNonWorkingHours: config.isNonWorkingHours })
+    ) {
       case "nonWorkingHoursAlert":
         showNonWorkingHoursAlert(navigator, SOURCE);
         return;
@@ -58,7 +58,7 @@ export function ContactUs() {
   };
 
   const openOrders = () => {
-    if (isLoggedIn()) void navigator.pushNamed("/orderListing");
+    if (session.isUserLoggedIn()) void navigator.pushNamed("/orderListing");
     else void openLoginBottomSheet(navigator, () => void navigator.pushNamed("/orderListing"));
   };
 

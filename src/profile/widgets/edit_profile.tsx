@@ -1,7 +1,7 @@
 // "/profilePage": the logged-in shopper's profile (name, e-mail, gender, birth date; the mobile is
 // shown, fixed) with deactivation and deletion of the account.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { ProfileRepository, SubmitProfileEvent } from "@/account";
+import { SubmitProfileEvent } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState, AppShowMessageState } from "@/core/common/blocs/app_state";
 import { commonAlertView } from "@/core/common/widgets/app_alert";
@@ -23,14 +23,11 @@ import { DeviceSize } from "@/core/extension/layout_extension";
 import { dateConverter } from "@/core/utils/date_helpers";
 import { TextFieldType } from "@/core/utils/enums";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { ProfileBloc } from "../blocs/profile_bloc";
 import { DeactivateProfileEvent, DeleteProfileEvent, DeleteProfileState } from "../blocs/profile_event";
 import {
-  birthDateShown,
-  MOBILE_PREFIX,
   mobileOf,
   nameFilter,
   pickedDateShown,
@@ -48,7 +45,7 @@ export const BACK_AFTER_SAVE_MS = 1000;
 
 export function EditProfile() {
   return (
-    <BlocProvider create={() => new ProfileBloc(new ProfileRepository())}>
+    <BlocProvider create={() => new ProfileBloc()}>
       <EditProfileView />
     </BlocProvider>
   );
@@ -68,18 +65,7 @@ function EditProfileView() {
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const [stored] = useState(() => {
-    const prefs = SharedPreference.instance();
-    // A stored date that cannot be read counts as none, so the shopper can still give one.
-    const birthDate = birthDateShown(prefs.birthDate);
-    return {
-      name: prefs.name,
-      mobile: `${MOBILE_PREFIX}${prefs.mobileNumber}`,
-      email: prefs.email,
-      birthDate,
-      gender: prefs.gender.toLowerCase(),
-    };
-  });
+  const [stored] = useState(() => bloc.storedProfile);
   const [controllers] = useState(() => ({
     name: new TextEditingController(stored.name),
     mobile: new TextEditingController(stored.mobile),

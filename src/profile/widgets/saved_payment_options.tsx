@@ -3,7 +3,6 @@
 import { useReducer } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppShowShimmerState } from "@/core/common/blocs/app_state";
-import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
@@ -15,11 +14,9 @@ import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { SavedCard, SavedVpa } from "@/core/records/saved_payment_model";
 import { AppRoutes } from "@/core/routes/app_routes";
-import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
-import { PaymentRepository } from "@/payment";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showDialog } from "@/platform/navigation/modal_routes";
-import { SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
+import { loadFailureText, SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
 import {
   DeleteSaveCardEvent,
   DeleteSaveCardState,
@@ -33,7 +30,7 @@ export const SAVED_PAYMENT_SCREEN = "Saved Payment Option Page";
 
 export function SavedPaymentOptions() {
   return (
-    <BlocProvider create={() => new SavedPaymentBloc(new PaymentRepository())}>
+    <BlocProvider create={() => new SavedPaymentBloc()}>
       <SavedPaymentOptionsView />
     </BlocProvider>
   );
@@ -66,15 +63,14 @@ function SavedPaymentOptionsView() {
   });
 
   const toggle = (type: SavedPaymentOptionsType) => {
-    if (bloc.expandedTypes.has(type)) bloc.expandedTypes.delete(type);
-    else bloc.expandedTypes.add(type);
+    bloc.toggleGroup(type);
     rebuild();
   };
 
   const shopNow = () => {
     JXAmplifyManager.addEventsWithName("SHOP_NOW");
-    if (cartItemCount.value < 1) AppRoutes.goToHomePage(navigator, { index: 0 });
-    else void navigator.pushNamed("/cart");
+    if (bloc.hasCartItems) void navigator.pushNamed("/cart");
+    else AppRoutes.goToHomePage(navigator, { index: 0 });
   };
 
   const model = bloc.savedPaymentModel;
@@ -94,7 +90,7 @@ function SavedPaymentOptionsView() {
             // No answer to read: that is no empty list of saved options.
             <LoadFailedView
               title="Your saved payment options did not load"
-              message={state instanceof AppErrorState ? state.message : GENERAL_FAILURE_MESSAGE}
+              message={loadFailureText(state)}
               retryLabel="RETRY"
               onRetry={() => void bloc.add(new FetchAllSavedPaymentOptionEvents(true))}
             />
