@@ -19,7 +19,6 @@ import type { FormBloc } from "../blocs/form_bloc";
 import {
   ACTIVITY_LEVELS,
   AGE_ENTRIES,
-  ageOfEntry,
   BMI_SCALE,
   type BMICategory,
   bmiCategory,
@@ -82,7 +81,7 @@ export function DetailInfo({
                 checked={gender === value}
                 onChange={() => {
                   onGender(value);
-                  bloc.genderCode = value === Gender.Female ? 2 : 1;
+                  bloc.chooseGender(value);
                   rebuild();
                 }}
                 style={{ accentColor: AppColors.primary.css }}
@@ -124,7 +123,7 @@ export function DetailInfo({
           type="checkbox"
           checked={bloc.isConsentGiven}
           onChange={(e) => {
-            bloc.isConsentGiven = e.target.checked;
+            bloc.setConsentGiven(e.target.checked);
             rebuild();
           }}
           style={{ accentColor: AppColors.formConsentBlue.css, marginTop: 2 }}
@@ -165,7 +164,7 @@ function ChildAge({ bloc, field }: { bloc: FormBloc; field: TextEditingControlle
           onChange={(e) => {
             const entry = e.target.value;
             if (entry === "") return;
-            bloc.age = ageOfEntry(entry);
+            bloc.chooseAge(entry);
             field.text = entry;
           }}
           style={{ position: "absolute", inset: 0, width: "100%", opacity: 0, cursor: "pointer" }}
@@ -200,7 +199,7 @@ export function AboutInfo({ page, bloc, fields, rebuild }: FormPageProps) {
             width={width}
             selected={sameOption(option, bloc.selectedAbout)}
             onTap={() => {
-              bloc.selectedAbout = option;
+              bloc.chooseAbout(option);
               rebuild();
             }}
           />
@@ -342,7 +341,7 @@ export function GrowthInfo({
         step="any"
         value={value}
         onChange={(e) => {
-          bloc.activityValue = Number(e.target.value);
+          bloc.setActivityValue(Number(e.target.value));
           rebuild();
         }}
         style={
@@ -357,7 +356,7 @@ export function GrowthInfo({
         {ACTIVITY_LEVELS.map((level) =>
           getActivityLevelBtn(
             () => {
-              bloc.activityValue = level.value;
+              bloc.setActivityValue(level.value);
               rebuild();
             },
             level.label,

@@ -27,7 +27,7 @@ export function GoalInfo({ page, bloc, fields, rebuild }: FormPageProps) {
           goalsOptions(
             option,
             () => {
-              bloc.selectedGoal = option;
+              bloc.chooseGoal(option);
               rebuild();
             },
             bloc.genderCode,

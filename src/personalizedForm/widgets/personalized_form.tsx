@@ -15,7 +15,6 @@ import { ButtonItem } from "@/core/extension/button_extension";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FormBloc } from "../blocs/form_bloc";
 import { SaveDataEvent } from "../blocs/form_event";
@@ -41,12 +40,11 @@ export function PersonalizedForm({ createBloc }: { createBloc?: () => FormBloc }
   );
 }
 
-function newFields(): FormFields {
-  const prefs = SharedPreference.instance();
+function newFields(stored: FormBloc["storedContact"]): FormFields {
   return {
     childName: new TextEditingController(),
-    phone: new TextEditingController(prefs.mobileNumber),
-    email: new TextEditingController(prefs.email),
+    phone: new TextEditingController(stored.mobileNumber),
+    email: new TextEditingController(stored.email),
     age: new TextEditingController(),
     heightFeet: new TextEditingController(),
     heightInch: new TextEditingController(),
@@ -62,7 +60,7 @@ function PersonalizedFormView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [pageNumber, setPageNumberState] = useState(1);
   const [progressPercent, setProgressPercent] = useState(1);
-  const [fields] = useState(newFields);
+  const [fields] = useState(() => newFields(bloc.storedContact));
   const [selectedGender, setSelectedGender] = useState<Gender>(Gender.Male);
   const detailFormKey = useRef<FormHandle>(null);
   const growthFormKey = useRef<FormHandle>(null);
