@@ -1,6 +1,6 @@
 // The state holder of the address listings, the address sheet and the address book: load with the
 // default-address rule, mark default, delete, the chosen tile; and, for pages that already hold one,
-// the profile load, the Zumvi Cash history flag and the subscription update.
+// the profile load, the Zumvi Cash history flag and the subscription switches.
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -23,7 +23,14 @@ import {
   MarkDefaultAddressesEvents,
   SubscriptionUpdateEvent,
 } from "./address_event";
-import { addressBookOf, deliveryPinOf, MARK_DEFAULT_REFUSED, SUBSCRIPTION_REFUSED } from "./address_rules";
+import {
+  addressBookOf,
+  deliveryPinOf,
+  flagsAfterTap,
+  MARK_DEFAULT_REFUSED,
+  SUBSCRIPTION_REFUSED,
+  type SubscriptionFlags,
+} from "./address_rules";
 import { GetAllAddressesListState } from "./address_state";
 import { failureText } from "./failure_text";
 import { GetJXCashEvent } from "./jx_cash_event";
@@ -40,6 +47,8 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   /** Why the book has not loaded yet; none once a list has come. A page shows it in place of a list. */
   listFailure: string | undefined;
   private hasList = false;
+  /** The subscription flags before the tap whose update is under way. */
+  private flagsBeforeTap: SubscriptionFlags | undefined;
 
   constructor(
     readonly repository: AddressRepository = new AddressRepository(),
@@ -75,6 +84,24 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   markDefault(address: AddressModel): void {
     this.deliverTo(address);
     void this.add(new MarkDefaultAddressesEvents(address.id ?? 0));
+  }
+
+  /** The stored SMS and e-mail choices. */
+  get subscriptionFlags(): SubscriptionFlags {
+    const prefs = this.prefs;
+    return { sms: prefs.smsSubscription, email: prefs.emailSubscription };
+  }
+
+  /**
+   * A tap on one channel's switch: that channel flips at once and both flags go to the store; a
+   * refused or failed update puts both back as they were.
+   */
+  toggleSubscription(channel: keyof SubscriptionFlags): void {
+    const before = this.subscriptionFlags;
+    const next = flagsAfterTap(channel, before);
+    this.flagsBeforeTap = before;
+    void this.add(new SubscriptionUpdateEvent(next.sms, next.email));
+    this.prefs.saveSubscription(next.sms, next.email);
   }
 
   private error(error: unknown): AppErrorState {
@@ -175,14 +202,19 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
-  /** The page stores the flags itself. */
+  /** The flags are stored by the tap; the store keeping what it had puts them back. */
   private async _subscriptionUpdate(event: SubscriptionUpdateEvent, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
+    let answer: AppState;
     try {
       const updated = await this.repository.subscriptionUpdate(event.smsSubscribed, event.emailSubscribed);
-      emit(updated ? new GetAllAddressesListState() : new AppErrorState(SUBSCRIPTION_REFUSED));
+      answer = updated ? new GetAllAddressesListState() : new AppErrorState(SUBSCRIPTION_REFUSED);
     } catch (error) {
-      emit(this.error(error));
+      answer = this.error(error);
     }
+    const before = this.flagsBeforeTap;
+    this.flagsBeforeTap = undefined;
+    if (answer instanceof AppErrorState && before) this.prefs.saveSubscription(before.sms, before.email);
+    emit(answer);
   }
 }
