@@ -5,7 +5,6 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import {
   GetOnBoardingData,
   LoginBloc,
-  LoginSignupRepository,
   ScratchCardFailedState,
   SubmitFormData,
   SubmitProfileEvent,
@@ -33,7 +32,6 @@ import { useNavigator } from "@/core/routes/navigation";
 import { createRoute } from "@/core/routes/page_route";
 import { dateConverter } from "@/core/utils/date_helpers";
 import { TextFieldType } from "@/core/utils/enums";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useBackToHome } from "./back_to_home";
 import {
@@ -56,7 +54,7 @@ export interface KnowMorePageProps {
 
 export function KnowMorePage({ consentGiven = false }: KnowMorePageProps) {
   return (
-    <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
+    <BlocProvider create={() => new LoginBloc()}>
       <KnowMoreView consentGiven={consentGiven} />
     </BlocProvider>
   );
@@ -197,10 +195,7 @@ function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   useBackToHome();
-  const prefs = SharedPreference.instance();
-  const [start] = useState(() =>
-    knowMoreStart({ name: prefs.name, email: prefs.email, birthDate: prefs.birthDate, gender: prefs.gender }),
-  );
+  const [start] = useState(() => knowMoreStart(bloc.storedProfile));
   const [selectedGender, setSelectedGender] = useState(start.selectedGender);
   const [isAutoValidate, setAutoValidate] = useState(false);
   const form = useRef<FormHandle>(null);
@@ -250,10 +245,11 @@ function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
       return;
     }
     JXAmplifyManager.addEventsWithName("SHOP NOW");
-    const birthDate = storedBirthDate(prefs.birthDate);
+    const stored = bloc.storedProfile;
+    const birthDate = storedBirthDate(stored.birthDate);
     void bloc.add(
       new SubmitFormData(
-        prefs.name,
+        stored.name,
         selectedGender.trim(),
         birthDate ? format(birthDate, "yyyy-MM-dd") : "",
         consentGiven,
