@@ -2,7 +2,7 @@
 // holders with their events and states, and the one-time-password field's rules. The login and
 // address sheets open through core (showLoginSheet, addressListingSheet).
 export { AddressBloc } from "./blocs/address_bloc";
-export { GetProfileDataEvent, SubscriptionUpdateEvent } from "./blocs/address_event";
+export { GetProfileDataEvent } from "./blocs/address_event";
 export { GetAllAddressesListState } from "./blocs/address_state";
 export { GetJXCashEvent } from "./blocs/jx_cash_event";
 export { LoginBloc } from "./blocs/login_bloc";
