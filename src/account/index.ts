@@ -26,11 +26,4 @@ export {
 export { AddressRepository } from "./services/address_repository";
 export { LoginSignupRepository } from "./services/login_signup_repository";
 export { ProfileRepository } from "./services/profile_repository";
-export {
-  hiddenOtpFieldStyle,
-  isBoxMarked,
-  OTP_LENGTH,
-  otpFieldText,
-  RESEND_SECONDS,
-  resendText,
-} from "./widgets/otp_entry";
+export { OTP_LENGTH, otpFieldText, RESEND_SECONDS, resendText } from "./widgets/otp_entry";

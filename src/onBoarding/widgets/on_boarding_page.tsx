@@ -3,22 +3,23 @@
 // on to the questionnaire, one who answered it goes home; SKIP goes home on either step. The steps,
 // timers and guest live in useOnBoarding; this file draws them.
 import { useEffect } from "react";
-import { hiddenOtpFieldStyle, isBoxMarked, LoginBloc, OTP_LENGTH, resendText } from "@/account";
+import { LoginBloc, resendText } from "@/account";
 import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
+import { OtpBoxes } from "@/core/common/widgets/otp_boxes";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
-import { StringValue } from "@/core/extension/string_value";
+import { AppButton, SvgIcon } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { SlideAction } from "@/slideToAct";
 import { HEATERS_FONT_FAMILY, loadHeatersFont } from "./heaters_font";
 import { useOnBoarding } from "./use_on_boarding";
+import "./on_boarding_page.css";
 
 const white = AppColors.white;
-const faintWhite = white.withAlpha(153);
 
 export function OnBoardingPage() {
   return (
@@ -36,21 +37,14 @@ function OnBoardingView() {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const page = useOnBoarding(bloc);
-  const { mobile, otp, isOtpFocused, secondsLeft } = page;
+  const { mobile, otp, secondsLeft } = page;
 
   useEffect(() => {
     loadHeatersFont();
   }, []);
 
   const skipText = (onTap: () => void) => (
-    <button
-      type="button"
-      aria-label="SKIP"
-      onClick={onTap}
-      style={{ background: "none", border: "none", padding: 8, cursor: "pointer" }}
-    >
-      {StringText.textSemiBold600("SKIP", { color: faintWhite, size: 14 })}
-    </button>
+    <AppButton variant="text" tone="onDark" aria-label="SKIP" label="SKIP" onClick={onTap} />
   );
 
   const phoneStep = (
@@ -157,44 +151,13 @@ function OnBoardingView() {
         alignment: "center",
       })}
       <FocusWidget logScreenView screenName="ONBOARDING_ENTER_OTP" onFocus={() => {}}>
-        <div style={{ position: "relative", display: "flex", justifyContent: "space-evenly", marginTop: 20 }}>
-          {Array.from({ length: OTP_LENGTH }, (_, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed places
-              key={i}
-              data-testid="otp-box"
-              data-lit={isBoxMarked(i, otp.length, isOtpFocused)}
-              style={{
-                width: 40,
-                height: 44,
-                boxSizing: "border-box",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                background: white.withAlpha(26).css,
-                border: `1px solid ${(isBoxMarked(i, otp.length, isOtpFocused) ? white : white.withAlpha(97)).css}`,
-                borderRadius: 4,
-                color: white.css,
-                fontSize: 18,
-                fontWeight: 700,
-              }}
-            >
-              {otp[i] ?? ""}
-            </div>
-          ))}
-          <input
-            ref={page.otpField}
-            aria-label="Enter OTP"
-            type="tel"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            value={otp}
-            onFocus={() => page.focusOtpField(true)}
-            onBlur={() => page.focusOtpField(false)}
-            onChange={(e) => page.typeOtp(e.target.value)}
-            style={hiddenOtpFieldStyle}
-          />
-        </div>
+        <OtpBoxes
+          look="dark"
+          className="onboarding-otp"
+          inputRef={page.otpField}
+          value={otp}
+          onChange={page.typeOtp}
+        />
         <label style={{ display: "flex", alignItems: "center", gap: 8, marginTop: 16, color: white.css }}>
           <input
             type="checkbox"
@@ -207,23 +170,17 @@ function OnBoardingView() {
             size: 12,
           })}
         </label>
-        <button
-          type="button"
-          onClick={page.resend}
-          data-testid="resend-otp"
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 6,
-            margin: "16px auto 0",
-            background: "none",
-            border: "none",
-            cursor: secondsLeft === 0 ? "pointer" : "default",
-          }}
-        >
-          <img src={`/${StringValue.toSvg("refresh")}`} alt="" width={16} height={16} />
-          {StringText.textSemiBold600(resendText(secondsLeft), { color: white, decoration: "underline" })}
-        </button>
+        <div className="onboarding-resend">
+          <AppButton
+            variant="text"
+            tone="light"
+            icon={<SvgIcon name="refresh" size={16} />}
+            onClick={page.resend}
+            data-testid="resend-otp"
+          >
+            {StringText.textSemiBold600(resendText(secondsLeft), { color: white, decoration: "underline" })}
+          </AppButton>
+        </div>
       </FocusWidget>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", marginTop: 20 }}>
         <span style={{ width: 40 }} />

@@ -1,5 +1,5 @@
-// The onboarding page apart from its drawing: the typed number and password, the consent box, both
-// fields' focus, the resend countdown, the slide control's reset, the two steps and SKIP's guest.
+// The onboarding page apart from its drawing: the typed number and password, the consent box, the
+// number field's focus, the resend countdown, the slide control's reset, the two steps and SKIP's guest.
 // The page's own login holder checks, sends and verifies.
 import { type RefObject, useEffect, useRef, useState } from "react";
 import {
@@ -17,6 +17,7 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { mobileFieldText } from "@/core/common/widgets/digit_entry";
+import { useCountdown } from "@/core/common/widgets/use_countdown";
 import { useNavigator, useRoute } from "@/core/routes/navigation";
 import { createRoute } from "@/core/routes/page_route";
 import { useBlocListener } from "@/platform/bloc/bloc_provider";
@@ -37,7 +38,6 @@ export interface OnBoarding {
   secondsLeft: number;
   isConsentChecked: boolean;
   isMobileFieldFocused: boolean;
-  isOtpFocused: boolean;
   slideAction: RefObject<SlideActionState | null>;
   mobileField: RefObject<HTMLInputElement | null>;
   otpField: RefObject<HTMLInputElement | null>;
@@ -45,7 +45,6 @@ export interface OnBoarding {
   typeOtp(text: string): void;
   toggleConsent(): void;
   focusMobileField(focused: boolean): void;
-  focusOtpField(focused: boolean): void;
   slideSubmit(): void;
   resend(): void;
   getStarted(): void;
@@ -58,14 +57,14 @@ export function useOnBoarding(bloc: LoginBloc): OnBoarding {
   const [currentStep, setCurrentStep] = useState<1 | 2>(1);
   const [mobile, setMobile] = useState("");
   const [otp, setOtp] = useState("");
-  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  // Waits for the password step; stops on the way back.
+  const resendWait = useCountdown(RESEND_SECONDS, { autoStart: false });
+  const { secondsLeft } = resendWait;
   const [isConsentChecked, setConsentChecked] = useState(true);
   const [isMobileFieldFocused, focusMobileField] = useState(false);
-  const [isOtpFocused, focusOtpField] = useState(false);
   const slideAction = useRef<SlideActionState>(null);
   const mobileField = useRef<HTMLInputElement>(null);
   const otpField = useRef<HTMLInputElement>(null);
-  const otpTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const slideReset = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
 
@@ -75,30 +74,9 @@ export function useOnBoarding(bloc: LoginBloc): OnBoarding {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (otpTimer.current) clearInterval(otpTimer.current);
       if (slideReset.current) clearTimeout(slideReset.current);
     };
   }, [bloc]);
-
-  const stopTimer = () => {
-    if (otpTimer.current) clearInterval(otpTimer.current);
-    otpTimer.current = null;
-  };
-  const startTimer = () => {
-    stopTimer();
-    let left = RESEND_SECONDS;
-    setSecondsLeft(left);
-    const timer = setInterval(() => {
-      if (!mounted.current) return;
-      if (left === 0) {
-        clearInterval(timer);
-        return;
-      }
-      left -= 1;
-      setSecondsLeft(left);
-    }, 1000);
-    otpTimer.current = timer;
-  };
 
   // Step 2 takes one history step, so the system back returns to step 1 (never while loading).
   const stepBack = () => {
@@ -107,7 +85,7 @@ export function useOnBoarding(bloc: LoginBloc): OnBoarding {
       return;
     }
     setCurrentStep(1);
-    stopTimer();
+    resendWait.stop();
     setOtp("");
   };
 
@@ -115,7 +93,7 @@ export function useOnBoarding(bloc: LoginBloc): OnBoarding {
     if (next instanceof LoginSendOTPState) {
       setCurrentStep(2);
       navigator.pushHistoryStep?.(routeId, stepBack);
-      startTimer();
+      resendWait.restart();
     } else if (next instanceof AppErrorState) {
       showMessageSnackBar(next.message);
     } else if (next instanceof LoginSuccessState) {
@@ -141,12 +119,10 @@ export function useOnBoarding(bloc: LoginBloc): OnBoarding {
     secondsLeft,
     isConsentChecked,
     isMobileFieldFocused,
-    isOtpFocused,
     slideAction,
     mobileField,
     otpField,
     focusMobileField,
-    focusOtpField,
     typeMobile(text) {
       const next = mobileFieldText(text, mobile);
       setMobile(next);
@@ -177,7 +153,7 @@ export function useOnBoarding(bloc: LoginBloc): OnBoarding {
     },
     resend() {
       if (secondsLeft !== 0) return;
-      startTimer();
+      resendWait.restart();
       JXAmplifyManager.addEventsWithName("RESEND_OTP");
       void bloc.add(new ResendOTPEvents());
     },
