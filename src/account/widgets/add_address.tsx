@@ -45,6 +45,7 @@ import {
   startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton } from "@/core/extension/buttons";
 import { useNavigator } from "@/core/routes/navigation";
 
 export const ADD_ADDRESS_SCREEN = "Add Address Page";
@@ -277,32 +278,19 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
 
 function GetMyLocationButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
+    <AppButton
+      variant="outlined"
+      block
       onClick={onPressed}
-      style={{
-        width: "100%",
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        background: AppColors.white.css,
-        border: `1px solid ${AppColors.primary.css}`,
-        borderRadius: 6,
-        color: AppColors.primary.css,
-        fontSize: 13,
-        fontWeight: 700,
-        cursor: "pointer",
-      }}
-    >
-      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill={AppColors.primary.css}
-          d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-        />
-      </svg>
-      Get my location
-    </button>
+      icon={
+        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill={AppColors.primary.css}
+            d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+          />
+        </svg>
+      }
+      label="Get my location"
+    />
   );
 }

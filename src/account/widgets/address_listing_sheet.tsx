@@ -2,6 +2,7 @@
 // order. The choice is for that order: closing the sheet hands it to the opener and leaves the
 // default address as it is.
 import { AppColors } from "@/core/constant/color";
+import { CloseButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { AddressModel } from "@/core/records/address_model";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
@@ -57,27 +58,7 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
         }}
       >
         {StringText.textBold800("Select Address", { size: 16 })}
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={close}
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: "50%",
-            border: `1px solid ${AppColors.black26.css}`,
-            background: AppColors.white.css,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-            padding: 0,
-          }}
-        >
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-            <path d="M1 1l10 10M11 1L1 11" stroke={AppColors.black87.css} strokeWidth="1.6" />
-          </svg>
-        </button>
+        <CloseButton icon="close_circle" onClick={close} />
       </div>
       {hasAddresses(bloc) && (
         <div style={{ position: "relative", maxHeight: "75vh", overflowY: "auto" }}>

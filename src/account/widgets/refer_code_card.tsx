@@ -5,6 +5,7 @@ import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
 import { AppColors } from "@/core/constant/color";
+import { AppButton, SvgIcon, TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { useNavigator } from "@/core/routes/navigation";
 import { logger } from "@/platform/log/logger";
@@ -12,6 +13,7 @@ import { type SharePlatform, sharePlatform } from "@/platform/share/share_platfo
 import { ReferalCashEvent } from "../blocs/refer_earn_bloc";
 import { descriptionOf, shareTextOf } from "../blocs/refer_earn_rules";
 import type { ReferSectionProps } from "./refer_earn_sections";
+import "./refer_code_card.css";
 
 export const REFER_CODE_COPIED = "Referral code copied to clipboard";
 
@@ -76,20 +78,9 @@ export function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
               maxLines: 2,
               overflow: "ellipsis",
             })}
-            <button
-              type="button"
-              aria-label="Share"
-              onClick={share}
-              style={{
-                alignSelf: "center",
-                padding: 0,
-                border: 0,
-                background: "transparent",
-                cursor: "pointer",
-              }}
-            >
+            <TileButton aria-label="Share" onClick={share} style={{ alignSelf: "center" }}>
               <img src="/assets/images/share_app_icon.png" alt="" width={240} height={96} />
-            </button>
+            </TileButton>
             <div
               style={{
                 display: "flex",
@@ -105,26 +96,14 @@ export function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
               {StringText.textBold800(code, { size: 18, semanticsLabel: `Refer Code || ${code}` })}
-              <button
-                type="button"
+              <AppButton
+                variant="text"
+                tone="navy"
+                className="refer-code-share"
+                icon={<SvgIcon name="share" size={16} />}
+                label="Share Code"
                 onClick={share}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 6,
-                  height: 40,
-                  padding: "0 12px",
-                  border: 0,
-                  background: `url("/assets/images/dotted_border.png") center / 100% 100% no-repeat`,
-                  color: AppColors.navy.css,
-                  fontWeight: 700,
-                  fontSize: 13,
-                  cursor: "pointer",
-                }}
-              >
-                <img src="/assets/svg/share.svg" alt="" width={16} height={16} />
-                Share Code
-              </button>
+              />
             </div>
           </div>
         )}
@@ -152,22 +131,11 @@ export function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
             {overlay === "login" ? (
               <>
                 <span>{"Please login/ signup to start earning\nby referring your friends."}</span>
-                <button
-                  type="button"
+                <AppButton
+                  tone="light"
+                  label="Yes! I want to Refer & Earn"
                   onClick={() => void openLoginBottomSheet(navigator, () => bloc.refreshPageAfterLogin())}
-                  style={{
-                    padding: "10px 16px",
-                    border: 0,
-                    borderRadius: 8,
-                    background: AppColors.white.css,
-                    color: AppColors.navy.css,
-                    fontWeight: 700,
-                    fontSize: 13,
-                    cursor: "pointer",
-                  }}
-                >
-                  Yes! I want to Refer & Earn
-                </button>
+                />
               </>
             ) : (
               <span>

@@ -5,6 +5,7 @@ import { AppExpansionTile } from "@/core/common/widgets/expansion_tile";
 import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { AppColors, type Color } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { ChipButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { RemoteConfig } from "@/core/utils/remote_config";
@@ -21,6 +22,7 @@ import {
   REFERRAL_TXN_TYPE,
 } from "../blocs/zumvi_cash_rules";
 import type { UserPts } from "../models/jx_cash_result";
+import "./zumvi_cash_parts.css";
 
 const FAQS: ReadonlyArray<readonly [number, string, string]> = [
   [1, "How do I earn Zumvi Cash?", "You earn Zumvi cash everytime you shop on Zumvi (not applicable on COD)"],
@@ -183,27 +185,16 @@ export function FilterButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ChipButton
+      selected={selected}
+      tone="navy"
+      shape="box"
+      look="outlined"
+      className="zumvi-cash-filter"
       onClick={onTap}
-      style={{
-        flex: FILTER_PARTS[label],
-        minWidth: 0,
-        height: 34,
-        borderRadius: 6,
-        fontSize: 12,
-        fontWeight: 600,
-        cursor: "pointer",
-        border: selected ? 0 : `1px solid ${AppColors.navy.css}`,
-        color: (selected ? AppColors.white : AppColors.grey).css,
-        background: selected
-          ? `${AppColors.navy.css} url("/assets/svg/zumvi_cash_type_bachground.svg") center / 100% 100% no-repeat`
-          : AppColors.white.css,
-      }}
-    >
-      {label}
-    </button>
+      label={label}
+      style={{ flex: FILTER_PARTS[label], minWidth: 0, height: 34 }}
+    />
   );
 }
 
