@@ -2,7 +2,7 @@
 // deletion question.
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors, type Color } from "@/core/constant/color";
-import { appBoxDecoration, decorationStyle } from "@/core/extension/decorations";
+import { AppButton, ChipButton } from "@/core/extension/buttons";
 import type { AppNavigator } from "@/core/routes/navigation";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { showDialog } from "@/platform/navigation/modal_routes";
@@ -21,56 +21,32 @@ export function GenderButton({
 }) {
   const color: Color = selected ? AppColors.white : AppColors.black;
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
+    <ChipButton
+      selected={selected}
+      tone="primary"
+      shape="box"
+      icon={<TintedIcon name={icon} color={color} size={20} />}
+      label={label}
       onClick={onTap}
-      style={{
-        flex: 1,
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        border: 0,
-        borderRadius: 8,
-        background: (selected ? AppColors.primary : AppColors.selectedRowGrey).css,
-        color: color.css,
-        fontWeight: 700,
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
-      <TintedIcon name={icon} color={color} size={20} />
-      {label}
-    </button>
+      style={{ flex: 1, height: 44, fontSize: 14, fontWeight: 700 }}
+    />
   );
 }
 
 export function DeleteOptionTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <AppButton
+      variant="outlined"
+      tone="muted"
+      size="large"
+      block
       aria-label={label}
       onClick={onTap}
-      style={{
-        ...decorationStyle(
-          appBoxDecoration({ backgroundColor: AppColors.white, color: AppColors.borderGrey }),
-        ),
-        width: "100%",
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: "0 16px",
-        color: AppColors.grey.css,
-        fontSize: 14,
-        cursor: "pointer",
-      }}
+      style={{ justifyContent: "space-between", padding: "0 16px" }}
     >
       {label}
       <img src="/assets/svg/angle_small_right.svg" alt="" width={16} height={16} />
-    </button>
+    </AppButton>
   );
 }
 
@@ -133,41 +109,17 @@ export function showAccountDeletionPopup(navigator: AppNavigator, onDelete: () =
           run("By clicking on Delete Account you agree to the above mentioned terms and conditions"),
         )}
         <div style={{ display: "flex", justifyContent: "center", gap: 12, marginTop: 8 }}>
-          <button
-            type="button"
-            aria-label="No, I'm good"
-            onClick={() => navigator.pop()}
-            style={{
-              padding: "10px 16px",
-              border: 0,
-              borderRadius: 8,
-              background: AppColors.primary.css,
-              color: AppColors.white.css,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            No, I'm good
-          </button>
-          <button
-            type="button"
+          <AppButton aria-label="No, I'm good" label="No, I'm good" onClick={() => navigator.pop()} />
+          <AppButton
+            variant="outlined"
+            tone="dark"
             aria-label="Delete Account"
+            label="Delete Account"
             onClick={() => {
               navigator.pop();
               onDelete();
             }}
-            style={{
-              padding: "10px 16px",
-              border: `1px solid ${AppColors.black.css}`,
-              borderRadius: 8,
-              background: AppColors.white.css,
-              color: AppColors.black.css,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            Delete Account
-          </button>
+          />
         </div>
       </div>
     ),

@@ -34,6 +34,7 @@ import {
 } from "./profile_options";
 import { OptionRow, TintedIcon } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton, IconButton } from "@/core/extension/buttons";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const PROFILE_SCREEN = "Profile Page";
@@ -156,22 +157,12 @@ function ProfileView({ onClose }: { onClose: () => void }) {
             background: `radial-gradient(circle at 50% 20%, ${AppColors.white.css} 0%, ${AppColors.primary.css} 110%)`,
           }}
         >
-          <button
-            type="button"
+          <IconButton
+            icon={<img src="/assets/images/back.png" alt="" width={24} height={24} />}
             aria-label="NavigationBar Back Button"
             onClick={onClose}
-            style={{
-              position: "absolute",
-              left: 8,
-              top: 8,
-              padding: 8,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-            }}
-          >
-            <img src="/assets/images/back.png" alt="" width={24} height={24} />
-          </button>
+            style={{ position: "absolute", left: 8, top: 8, padding: 8 }}
+          />
           <div
             style={{
               width: 72,
@@ -275,27 +266,14 @@ function ProfileView({ onClose }: { onClose: () => void }) {
 
 function HeaderButton({ label, icon = false, onTap }: { label: string; icon?: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <AppButton
+      size="small"
+      pill
       aria-label={label}
+      icon={icon && <TintedIcon name="edit_profile_black" color={AppColors.white} size={16} />}
+      label={label}
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        padding: "8px 18px",
-        border: 0,
-        borderRadius: 20,
-        background: AppColors.primary.css,
-        color: AppColors.white.css,
-        fontWeight: 700,
-        fontSize: 13,
-        cursor: "pointer",
-      }}
-    >
-      {icon && <TintedIcon name="edit_profile_black" color={AppColors.white} size={16} />}
-      {label}
-    </button>
+    />
   );
 }
 

@@ -24,6 +24,7 @@ import {
 } from "../blocs/saved_payment_event";
 import { OptionRow } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton, IconButton } from "@/core/extension/buttons";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const SAVED_PAYMENT_SCREEN = "Saved Payment Option Page";
@@ -193,24 +194,13 @@ function CardRow({ card, onDelete }: { card: SavedCard; onDelete: () => void }) 
         {getImageFromUrl(card.brandUrl, { width: 32, height: 32 })}
       </span>
       <span style={{ flex: 1 }}>{StringText.textRegular400(card.cardNo ?? "", { size: 14 })}</span>
-      <button
-        type="button"
+      <IconButton
+        icon="delete_cart_item"
+        look="boxed"
+        iconSize={18}
         aria-label="Delete Card"
         onClick={onDelete}
-        style={{
-          width: 32,
-          height: 32,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: 0,
-          borderRadius: 6,
-          background: AppColors.fieldFill.css,
-          cursor: "pointer",
-        }}
-      >
-        <img src="/assets/svg/delete_cart_item.svg" alt="" width={18} height={18} />
-      </button>
+      />
     </div>
   );
 }
@@ -238,25 +228,15 @@ function deleteAlertView(navigator: AppNavigator, onYes: () => void): void {
             Are you sure you want to delete your card details?
           </div>
           {ButtonItem.getTextBackgroundBtn("NO", () => navigator.pop())}
-          <button
-            type="button"
+          <AppButton
+            variant="outlined"
+            tone="neutral"
+            label="YES"
             onClick={() => {
               onYes();
               navigator.pop();
             }}
-            style={{
-              height: 42,
-              borderRadius: 6,
-              border: `1px solid ${AppColors.slate.css}`,
-              background: AppColors.white.css,
-              color: AppColors.slate.css,
-              fontSize: 14,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            YES
-          </button>
+          />
         </div>
         <div
           style={{
