@@ -4,6 +4,7 @@ import type { LoginBloc } from "@/account";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
@@ -21,12 +22,11 @@ export function GenderSelection({
   const tile = (value: string, caption: string, icon: string) => {
     const chosen = selected === value;
     return (
-      <button
-        type="button"
+      <TileButton
         aria-label={caption}
         aria-pressed={chosen}
         onClick={() => onSelect(value)}
-        style={{ flex: 1, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+        style={{ flex: 1 }}
       >
         <span
           style={{
@@ -49,7 +49,7 @@ export function GenderSelection({
         <span style={{ display: "block", marginTop: 6 }}>
           {StringText.textSemiBold600(caption, { alignment: "center" })}
         </span>
-      </button>
+      </TileButton>
     );
   };
   return (
@@ -79,14 +79,13 @@ function OptionGrid({ options, type, isChosen, onTap }: OptionGridProps) {
           ? { filter: "invert(1)" }
           : { mixBlendMode: "multiply", background: AppColors.choiceGrey.css };
         return (
-          <button
-            type="button"
+          <TileButton
             // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed places of the form
             key={index}
             aria-label={`${multi ? "Option" : "Goal"} ${index}`}
             aria-pressed={chosen}
             onClick={() => onTap(index)}
-            style={{ width, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
+            style={{ width }}
           >
             <span
               style={{
@@ -108,7 +107,7 @@ function OptionGrid({ options, type, isChosen, onTap }: OptionGridProps) {
                 color: AppColors.black.withAlpha(153),
               })}
             </span>
-          </button>
+          </TileButton>
         );
       })}
     </div>

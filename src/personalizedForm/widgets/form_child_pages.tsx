@@ -9,6 +9,7 @@ import {
 } from "@/core/common/widgets/app_text_field";
 import { getTextWithStar } from "@/core/common/widgets/section_title";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { TextFieldType } from "@/core/utils/enums";
 import type { FormBloc } from "../blocs/form_bloc";
@@ -208,7 +209,7 @@ function AboutOption({
   onTap: () => void;
 }) {
   return (
-    <button type="button" aria-pressed={selected} onClick={onTap} style={{ ...plainButton, width }}>
+    <TileButton aria-pressed={selected} onClick={onTap} style={{ width }}>
       <span
         style={{
           display: "block",
@@ -225,7 +226,7 @@ function AboutOption({
       <span style={{ display: "block", padding: "6px 0" }}>
         {StringText.textMedium500(option.option ?? "", { alignment: "center" })}
       </span>
-    </button>
+    </TileButton>
   );
 }
 
@@ -234,14 +235,3 @@ export const plainGroup: CSSProperties = { border: 0, margin: 0, padding: 0, min
 
 /** Options carry no id: their place and text tell them apart. */
 export const optionKey = (option: SubOptions) => `${option.position ?? ""}:${option.option ?? ""}`;
-
-export const plainButton: CSSProperties = {
-  background: "none",
-  border: 0,
-  padding: 0,
-  margin: 0,
-  font: "inherit",
-  color: "inherit",
-  cursor: "pointer",
-  textAlign: "inherit",
-};

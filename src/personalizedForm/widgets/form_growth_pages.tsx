@@ -11,6 +11,7 @@ import {
 import { svgAsset } from "@/core/common/widgets/network_image";
 import { getTextWithStar } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { convertToDouble } from "@/core/utils/convert";
 import { TextFieldType } from "@/core/utils/enums";
@@ -23,7 +24,6 @@ import {
   isActivityHighlighted,
   pageHeading,
 } from "../blocs/form_rules";
-import { plainButton } from "./form_child_pages";
 import {
   AboutPicture,
   type FormPageProps,
@@ -146,13 +146,11 @@ export function GrowthInfo({
 
 function getActivityLevelBtn(onTap: () => void, label: string, highlighted: boolean, color: Color) {
   return (
-    <button
+    <TileButton
       key={label}
-      type="button"
       aria-pressed={highlighted}
       onClick={onTap}
       style={{
-        ...plainButton,
         padding: "8px 16px",
         borderRadius: 8,
         background: highlighted ? AppColors.white.css : "transparent",
@@ -160,7 +158,7 @@ function getActivityLevelBtn(onTap: () => void, label: string, highlighted: bool
       }}
     >
       {StringText.textSemiBold600(label, { color })}
-    </button>
+    </TileButton>
   );
 }
 

@@ -8,6 +8,7 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -28,6 +29,7 @@ export function SubscriptionPage() {
   );
 }
 
+// Drawn here: the kit has no on/off switch.
 function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
   return (
     <button
@@ -101,19 +103,9 @@ function SubscriptionView() {
               return (
                 <div key={channel}>
                   <div style={{ display: "flex", alignItems: "center", padding: "16px 16px" }}>
-                    <button
-                      type="button"
+                    <TileButton
                       onClick={() => onClick(channel)}
-                      style={{
-                        flex: 1,
-                        display: "flex",
-                        alignItems: "center",
-                        gap: 12,
-                        padding: 0,
-                        border: "none",
-                        background: "transparent",
-                        cursor: "pointer",
-                      }}
+                      style={{ flex: 1, display: "flex", alignItems: "center", gap: 12 }}
                     >
                       <span
                         style={{
@@ -131,7 +123,7 @@ function SubscriptionView() {
                         <img src={`/${StringValue.toSvg(option.icon)}`} alt="" width={24} height={24} />
                       </span>
                       {StringText.textBold800(option.title, { size: 14 })}
-                    </button>
+                    </TileButton>
                     <Switch label={option.title} on={on} onToggle={() => onClick(channel)} />
                   </div>
                   {i < CHANNELS.length - 1 && (
