@@ -15,6 +15,9 @@ import { descriptionOf, shareTextOf } from "../blocs/refer_earn_rules";
 import type { ReferSectionProps } from "./refer_earn_sections";
 import "./refer_code_card.css";
 
+/** Each half of the line around "or". */
+const orRule = { flex: 1, height: 1, background: AppColors.dividerGrey.css } as const;
+
 export const REFER_CODE_COPIED = "Referral code copied to clipboard";
 
 /**
@@ -90,9 +93,9 @@ export function CouponCodeCard({ section, position, bloc }: ReferSectionProps) {
                 fontSize: 12,
               }}
             >
-              <div style={{ flex: 1, height: 1, background: AppColors.dividerGrey.css }} />
+              <div style={orRule} />
               or
-              <div style={{ flex: 1, height: 1, background: AppColors.dividerGrey.css }} />
+              <div style={orRule} />
             </div>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
               {StringText.textBold800(code, { size: 18, semanticsLabel: `Refer Code || ${code}` })}

@@ -11,6 +11,9 @@ import type { ReferEarnBloc } from "../blocs/refer_earn_bloc";
 import { referralFigures, registeredText } from "../blocs/refer_earn_rules";
 import { CouponCodeCard } from "./refer_code_card";
 
+/** The column of expansion tiles both sections draw. */
+const expansionList = { display: "flex", flexDirection: "column", gap: 10, padding: "0 12px" } as const;
+
 /** A tile opened or closed: "Expand" or "Collapse" at the section's position plus the element's index. */
 function logExpansion(opened: boolean, slot: number, name: string): void {
   GAAnalytics.logGAComponentClick({
@@ -73,7 +76,7 @@ function TermsTiles({ section, position }: { section: PageSectionModel; position
   const contents = section.scContent ?? [];
   if (contents.length === 0) return null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10, padding: "0 12px" }}>
+    <div style={expansionList}>
       {contents.map((content, i) => (
         <AppExpansionTile
           // biome-ignore lint/suspicious/noArrayIndexKey: tiles carry no id
@@ -113,10 +116,7 @@ function MyReferralsTiles({ section, position, bloc }: ReferSectionProps) {
   );
   const rule = <div style={{ width: 1, alignSelf: "stretch", background: AppColors.dividerGrey.css }} />;
   return (
-    <div
-      data-testid="my-referrals"
-      style={{ display: "flex", flexDirection: "column", gap: 10, padding: "0 12px" }}
-    >
+    <div data-testid="my-referrals" style={expansionList}>
       {contents.map((content, i) => (
         <AppExpansionTile
           // biome-ignore lint/suspicious/noArrayIndexKey: tiles carry no id

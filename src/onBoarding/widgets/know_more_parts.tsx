@@ -10,6 +10,9 @@ import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import { MULTI_CHOICE_TYPE, type Option, type QuestionList } from "@/core/records/form_data_model";
 
+/** The text under a tile. */
+const captionBox = { display: "block", marginTop: 6 } as const;
+
 export const divider = <div style={{ height: 1, background: AppColors.dividerGrey.css, margin: "16px 0" }} />;
 
 export function GenderSelection({
@@ -46,9 +49,7 @@ export function GenderSelection({
             style={{ filter: chosen ? "invert(1)" : undefined }}
           />
         </span>
-        <span style={{ display: "block", marginTop: 6 }}>
-          {StringText.textSemiBold600(caption, { alignment: "center" })}
-        </span>
+        <span style={captionBox}>{StringText.textSemiBold600(caption, { alignment: "center" })}</span>
       </TileButton>
     );
   };
@@ -101,7 +102,7 @@ function OptionGrid({ options, type, isChosen, onTap }: OptionGridProps) {
                 {getImageFromUrl(option.imageUrl, { placeHolder: "jx_placeholder", height: 60, width: 60 })}
               </span>
             </span>
-            <span style={{ display: "block", marginTop: 6 }}>
+            <span style={captionBox}>
               {StringText.textBold800(option.optionText ?? "", {
                 alignment: "center",
                 color: AppColors.black.withAlpha(153),
