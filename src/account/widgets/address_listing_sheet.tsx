@@ -1,9 +1,7 @@
 // The review-order page's address sheet: the shopper picks another delivery address for an express
 // order. The choice is for that order: closing the sheet hands it to the opener and leaves the
 // default address as it is.
-import { AppColors } from "@/core/constant/color";
-import { CloseButton } from "@/core/extension/buttons";
-import { StringText } from "@/core/extension/text_style";
+import { SheetLayout } from "@/core/common/widgets/sheet_layout";
 import type { AddressModel } from "@/core/records/address_model";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
@@ -43,30 +41,20 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
   };
 
   return (
-    <div
-      data-testid="address-listing-sheet"
-      style={{ background: AppColors.white.css, borderRadius: "16px 16px 0 0" }}
+    <SheetLayout
+      testId="address-listing-sheet"
+      title="Select Address"
+      onClose={close}
+      closeIcon="close_circle"
+      flush
     >
-      <div
-        style={{
-          height: 60,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 16px",
-          borderRadius: "16px 16px 0 0",
-        }}
-      >
-        {StringText.textBold800("Select Address", { size: 16 })}
-        <CloseButton icon="close_circle" onClick={close} />
-      </div>
-      {hasAddresses(bloc) && (
+      {hasAddresses(bloc) ? (
         <div style={{ position: "relative", maxHeight: "75vh", overflowY: "auto" }}>
           <AddressBookLists bloc={bloc} navigator={navigator} />
           <AddressListOverlays bloc={bloc} />
         </div>
-      )}
-    </div>
+      ) : undefined}
+    </SheetLayout>
   );
 }
 
