@@ -2,7 +2,7 @@
 // holders with their events and states, and the one-time-password field's rules. The login and
 // address sheets open through core (showLoginSheet, addressListingSheet).
 export { AddressBloc } from "./blocs/address_bloc";
-export { GetProfileDataEvent, SubscriptionUpdateEvent } from "./blocs/address_event";
+export { GetProfileDataEvent } from "./blocs/address_event";
 export { GetAllAddressesListState } from "./blocs/address_state";
 export { GetJXCashEvent } from "./blocs/jx_cash_event";
 export { LoginBloc } from "./blocs/login_bloc";
@@ -26,11 +26,4 @@ export {
 export { AddressRepository } from "./services/address_repository";
 export { LoginSignupRepository } from "./services/login_signup_repository";
 export { ProfileRepository } from "./services/profile_repository";
-export {
-  hiddenOtpFieldStyle,
-  isBoxMarked,
-  OTP_LENGTH,
-  otpFieldText,
-  RESEND_SECONDS,
-  resendText,
-} from "./widgets/otp_entry";
+export { OTP_LENGTH, otpFieldText, RESEND_SECONDS, resendText } from "./widgets/otp_entry";

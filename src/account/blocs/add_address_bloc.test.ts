@@ -5,7 +5,8 @@ import { AddressModel } from "@/core/records/address_model";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddressRepository } from "../services/address_repository";
 import { ProfileRepository } from "../services/profile_repository";
-import { AddAddressBloc, type AddAddressBlocDeps } from "./add_address_bloc";
+import { AddAddressBloc } from "./add_address_bloc";
+import { type AddAddressEnvironment, appAddAddressEnvironment } from "./add_address_environment";
 import {
   AddAddressEvents,
   GetAddressLocationEvent,
@@ -36,8 +37,12 @@ beforeEach(async () => {
 
 const sent = (fragment: string) => fx.sent(fragment).filter((r) => r.seq >= since);
 
-function holder(deps: Partial<AddAddressBlocDeps> = {}, repository = new AddressRepository()) {
-  return new AddAddressBloc(repository, { pincodeFromLocation: async () => "411001", ...deps });
+function holder(deps: Partial<AddAddressEnvironment> = {}, repository = new AddressRepository()) {
+  return new AddAddressBloc(repository, {
+    ...appAddAddressEnvironment,
+    pincodeFromLocation: async () => "411001",
+    ...deps,
+  });
 }
 
 async function statesOf(bloc: AddAddressBloc, event: object): Promise<AppState[]> {
@@ -131,7 +136,7 @@ describe("AddAddressBloc lookups", () => {
     expect(bloc.pincodeError).toBe(INVALID_PINCODE);
   });
 
-  it.each<[string, Partial<AddAddressBlocDeps>, number]>([
+  it.each<[string, Partial<AddAddressEnvironment>, number]>([
     ["no position", { pincodeFromLocation: async () => null }, 0],
     ["a position refused", { pincodeFromLocation: () => Promise.reject(new Error("denied")) }, 0],
     ["a postal code that is not six digits", { pincodeFromLocation: async () => "41100" }, 0],

@@ -8,13 +8,10 @@ import {
   AppLoadingState,
   type AppState,
 } from "@/core/common/blocs/app_state";
-import { AppLocation } from "@/core/utils/location";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import type { LocationPincodeModel } from "../models/location_pincode_model";
-import type { AddressRepository } from "../services/address_repository";
-import { ProfileRepository } from "../services/profile_repository";
+import { AddressRepository } from "../services/address_repository";
+import { type AddAddressEnvironment, appAddAddressEnvironment } from "./add_address_environment";
 import {
   AddAddressEvents,
   AddressTypeUpdateEvent,
@@ -32,21 +29,6 @@ import {
 import { AddressCreatedUpdateState, AddressTypeUpdateState, LocationFromPincodeState } from "./address_state";
 import { failureText } from "./failure_text";
 
-export interface AddAddressBlocDeps {
-  prefs: () => SharedPreference;
-  profileRepository: () => ProfileRepository;
-  /** The postal code of the device's position; none without a position or a place. */
-  pincodeFromLocation: () => Promise<string | null>;
-  crashReporter: () => CrashReporter;
-}
-
-const defaultDeps: AddAddressBlocDeps = {
-  prefs: () => SharedPreference.instance(),
-  profileRepository: () => new ProfileRepository(),
-  pincodeFromLocation: () => AppLocation.instance.getPincodeFromLocation(),
-  crashReporter: () => FirebaseCrashlytics.instance,
-};
-
 const orNull = (text: string | undefined) => text ?? "null";
 
 export class AddAddressBloc extends Bloc<AppEvents, AppState> {
@@ -57,14 +39,11 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
   /** A typed pin whose lookup failed on the way (offline), not by the store's word on it. */
   private unansweredPin: string | undefined;
 
-  private readonly deps: AddAddressBlocDeps;
-
   constructor(
-    readonly repository: AddressRepository,
-    deps: Partial<AddAddressBlocDeps> = {},
+    readonly repository: AddressRepository = new AddressRepository(),
+    private readonly env: AddAddressEnvironment = appAddAddressEnvironment,
   ) {
     super(new AppDefaultState());
-    this.deps = { ...defaultDeps, ...deps };
     this.on(LocationFromPincodeEvents, (e, emit) => this._onLocationFromPincodeEvents(e, emit));
     this.on(AddAddressEvents, (e, emit) => this.save(e, emit));
     this.on(UpdateAddressEvents, (e, emit) => this.save(e, emit));
@@ -73,7 +52,18 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
   }
 
   private text(error: unknown): string {
-    return failureText(error, this.deps.crashReporter);
+    return failureText(error, this.env.crashReporter);
+  }
+
+  /** The stored account's contact details, which a new address starts from. */
+  get storedContact(): { name: string; mobileNumber: string; email: string } {
+    const prefs = this.env.prefs();
+    return { name: prefs.name, mobileNumber: prefs.mobileNumber, email: prefs.email };
+  }
+
+  /** A saved default address's pin prices delivery from now on. */
+  deliverTo(pinCode: string): void {
+    this.env.prefs().setDefaultPinCode(pinCode);
   }
 
   /**
@@ -112,7 +102,7 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
     emit(new AppLoadingState());
     let pin: string | null;
     try {
-      pin = await this.deps.pincodeFromLocation();
+      pin = await this.env.pincodeFromLocation();
     } catch {
       // No permission, no position in time, or no geocoder.
       pin = null;
@@ -144,10 +134,10 @@ export class AddAddressBloc extends Bloc<AppEvents, AppState> {
   private async save(event: AddAddressEvents | UpdateAddressEvents, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     try {
-      const prefs = this.deps.prefs();
+      const prefs = this.env.prefs();
       if (needsEmailUpdate(prefs.email, event.email)) {
         const email = event.email.toLowerCase();
-        if (await this.deps.profileRepository().updateEmail(email)) prefs.saveEmail(email);
+        if (await this.env.profileRepository().updateEmail(email)) prefs.saveEmail(email);
       }
       const saved =
         event instanceof UpdateAddressEvents

@@ -11,6 +11,7 @@ import { addressBook, type StoredAddress } from "../../../sandbox/testing";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBloc } from "./address_bloc";
+import { appAddressEnvironment } from "./address_environment";
 import {
   DeleteAddressesEvents,
   ExpandSelectedIndex,
@@ -19,7 +20,12 @@ import {
   MarkDefaultAddressesEvents,
   SubscriptionUpdateEvent,
 } from "./address_event";
-import { MARK_DEFAULT_REFUSED, SUBSCRIPTION_REFUSED } from "./address_rules";
+import {
+  flagsAfterTap,
+  MARK_DEFAULT_REFUSED,
+  SUBSCRIPTION_REFUSED,
+  type SubscriptionFlags,
+} from "./address_rules";
 import { GetAllAddressesListState } from "./address_state";
 import { GetJXCashEvent } from "./jx_cash_event";
 
@@ -48,7 +54,10 @@ beforeEach(async () => {
 });
 
 function holder(repository = new AddressRepository()): AddressBloc {
-  return new AddressBloc(repository, { crashReporter: () => crashReporter as never });
+  return new AddressBloc(repository, {
+    ...appAddressEnvironment,
+    crashReporter: () => crashReporter as never,
+  });
 }
 
 async function statesOf(bloc: AddressBloc, event: object): Promise<AppState[]> {
@@ -247,6 +256,15 @@ describe("AddressBloc choosing, marking and deleting", () => {
       selectedIndex: 0,
     });
     expect([fx.prefs.defaultAddress, fx.prefs.pinCode]).toEqual(["", ""]);
+  });
+});
+
+describe("flagsAfterTap", () => {
+  it.each<[string, "sms" | "email", SubscriptionFlags, SubscriptionFlags]>([
+    ["SMS off, e-mail on: SMS goes on", "sms", { sms: false, email: true }, { sms: true, email: true }],
+    ["both on: e-mail goes off", "email", { sms: true, email: true }, { sms: true, email: false }],
+  ])("%s", (_case, channel, stored, expected) => {
+    expect(flagsAfterTap(channel, stored)).toEqual(expected);
   });
 });
 

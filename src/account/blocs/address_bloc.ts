@@ -1,6 +1,6 @@
 // The state holder of the address listings, the address sheet and the address book: load with the
 // default-address rule, mark default, delete, the chosen tile; and, for pages that already hold one,
-// the profile load, the Zumvi Cash history flag and the subscription update.
+// the profile load, the Zumvi Cash history flag and the subscription switches.
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -10,14 +10,11 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import type { AddressModel } from "@/core/records/address_model";
-import { SharedPreference } from "@/core/utils/shared_preference";
+import type { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import type { CrashReporter } from "@/platform/firebase/crashlytics";
-import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { logger } from "@/platform/log/logger";
-import type { AddressRepository } from "../services/address_repository";
-import { JXCashRepository } from "../services/jx_cash_repository";
-import { ProfileRepository } from "../services/profile_repository";
+import { AddressRepository } from "../services/address_repository";
+import { type AddressEnvironment, appAddressEnvironment } from "./address_environment";
 import {
   DeleteAddressesEvents,
   ExpandSelectedIndex,
@@ -26,25 +23,17 @@ import {
   MarkDefaultAddressesEvents,
   SubscriptionUpdateEvent,
 } from "./address_event";
-import { addressBookOf, MARK_DEFAULT_REFUSED, SUBSCRIPTION_REFUSED } from "./address_rules";
+import {
+  addressBookOf,
+  deliveryPinOf,
+  flagsAfterTap,
+  MARK_DEFAULT_REFUSED,
+  SUBSCRIPTION_REFUSED,
+  type SubscriptionFlags,
+} from "./address_rules";
 import { GetAllAddressesListState } from "./address_state";
 import { failureText } from "./failure_text";
 import { GetJXCashEvent } from "./jx_cash_event";
-
-/** What the holder reaches besides its repository; tests replace single pieces. */
-export interface AddressBlocDeps {
-  prefs: () => SharedPreference;
-  profileRepository: () => ProfileRepository;
-  jxCashRepository: () => JXCashRepository;
-  crashReporter: () => CrashReporter;
-}
-
-const defaultDeps: AddressBlocDeps = {
-  prefs: () => SharedPreference.instance(),
-  profileRepository: () => new ProfileRepository(),
-  jxCashRepository: () => new JXCashRepository(),
-  crashReporter: () => FirebaseCrashlytics.instance,
-};
 
 export class AddressBloc extends Bloc<AppEvents, AppState> {
   /** The loaded addresses that are not the default, in server order. */
@@ -58,15 +47,14 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   /** Why the book has not loaded yet; none once a list has come. A page shows it in place of a list. */
   listFailure: string | undefined;
   private hasList = false;
-
-  private readonly deps: AddressBlocDeps;
+  /** The subscription flags before the tap whose update is under way. */
+  private flagsBeforeTap: SubscriptionFlags | undefined;
 
   constructor(
-    readonly repository: AddressRepository,
-    deps: Partial<AddressBlocDeps> = {},
+    readonly repository: AddressRepository = new AddressRepository(),
+    private readonly env: AddressEnvironment = appAddressEnvironment,
   ) {
     super(new AppDefaultState());
-    this.deps = { ...defaultDeps, ...deps };
     this.on(GetAllAddressesEvents, (_e, emit) => this._onGetAllAddressesEvents(emit));
     this.on(MarkDefaultAddressesEvents, (e, emit) => this._onMarkDefaultAddressesEvents(e, emit));
     this.on(DeleteAddressesEvents, (e, emit) => this._onDeleteAddressesEvents(e, emit));
@@ -77,11 +65,47 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   }
 
   private get prefs(): SharedPreference {
-    return this.deps.prefs();
+    return this.env.prefs();
+  }
+
+  /** A tap on a listing tile: the address that goes on to payment, and the tile shown open. */
+  chooseAddress(address: AddressModel, index: number): void {
+    this.selectedAddress = address;
+    void this.add(new ExpandSelectedIndex(index));
+  }
+
+  /** The address's pin prices delivery from now on; one without a pin leaves the pin as it was. */
+  deliverTo(address: AddressModel | undefined): void {
+    const pin = deliveryPinOf(address);
+    if (pin) this.prefs.setDefaultPinCode(pin);
+  }
+
+  /** Makes the address the default, and its pin the delivery pin. */
+  markDefault(address: AddressModel): void {
+    this.deliverTo(address);
+    void this.add(new MarkDefaultAddressesEvents(address.id ?? 0));
+  }
+
+  /** The stored SMS and e-mail choices. */
+  get subscriptionFlags(): SubscriptionFlags {
+    const prefs = this.prefs;
+    return { sms: prefs.smsSubscription, email: prefs.emailSubscription };
+  }
+
+  /**
+   * A tap on one channel's switch: that channel flips at once and both flags go to the store; a
+   * refused or failed update puts both back as they were.
+   */
+  toggleSubscription(channel: keyof SubscriptionFlags): void {
+    const before = this.subscriptionFlags;
+    const next = flagsAfterTap(channel, before);
+    this.flagsBeforeTap = before;
+    void this.add(new SubscriptionUpdateEvent(next.sms, next.email));
+    this.prefs.saveSubscription(next.sms, next.email);
   }
 
   private error(error: unknown): AppErrorState {
-    return new AppErrorState(failureText(error, this.deps.crashReporter));
+    return new AppErrorState(failureText(error, this.env.crashReporter));
   }
 
   private async _onGetAllAddressesEvents(emit: Emitter<AppState>): Promise<void> {
@@ -155,7 +179,7 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
   /** The profile into the preferences store; a failure changes nothing on screen. */
   private async _profileData(emit: Emitter<AppState>): Promise<void> {
     try {
-      const user = await this.deps.profileRepository().getProfile();
+      const user = await this.env.profileRepository().getProfile();
       const prefs = this.prefs;
       prefs.saveUserName(user.nm ?? "User");
       prefs.saveBirthDate(user.birthDt ?? "");
@@ -163,29 +187,34 @@ export class AddressBloc extends Bloc<AppEvents, AppState> {
       prefs.saveEmail(user.email ?? "");
       emit(new GetAllAddressesListState());
     } catch (error) {
-      logger.debug(failureText(error, this.deps.crashReporter));
+      logger.debug(failureText(error, this.env.crashReporter));
     }
   }
 
   /** Only whether the history holds anything; a failure changes nothing on screen. */
   private async _jxCashHistory(emit: Emitter<AppState>): Promise<void> {
     try {
-      const history = await this.deps.jxCashRepository().getQVCashData();
+      const history = await this.env.jxCashRepository().getQVCashData();
       if ((history.results?.userPts?.length ?? 0) > 0) this.prefs.saveJXCashHistory(true);
       emit(new GetAllAddressesListState());
     } catch (error) {
-      logger.debug(failureText(error, this.deps.crashReporter));
+      logger.debug(failureText(error, this.env.crashReporter));
     }
   }
 
-  /** The page stores the flags itself. */
+  /** The flags are stored by the tap; the store keeping what it had puts them back. */
   private async _subscriptionUpdate(event: SubscriptionUpdateEvent, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
+    let answer: AppState;
     try {
       const updated = await this.repository.subscriptionUpdate(event.smsSubscribed, event.emailSubscribed);
-      emit(updated ? new GetAllAddressesListState() : new AppErrorState(SUBSCRIPTION_REFUSED));
+      answer = updated ? new GetAllAddressesListState() : new AppErrorState(SUBSCRIPTION_REFUSED);
     } catch (error) {
-      emit(this.error(error));
+      answer = this.error(error);
     }
+    const before = this.flagsBeforeTap;
+    this.flagsBeforeTap = undefined;
+    if (answer instanceof AppErrorState && before) this.prefs.saveSubscription(before.sms, before.email);
+    emit(answer);
   }
 }

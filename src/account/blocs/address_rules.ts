@@ -14,6 +14,20 @@ export const isSendablePinCode = (pin: string | null | undefined): pin is string
 /** The e-mail is updated first whenever it differs from the stored one, even in letter case only. */
 export const needsEmailUpdate = (stored: string, typed: string): boolean => stored !== typed;
 
+/** The stored SMS and e-mail update choices. */
+export interface SubscriptionFlags {
+  sms: boolean;
+  email: boolean;
+}
+
+/** Both flags after a tap on one channel: that one flipped, the other as stored. */
+export function flagsAfterTap(
+  channel: keyof SubscriptionFlags,
+  stored: SubscriptionFlags,
+): SubscriptionFlags {
+  return channel === "sms" ? { ...stored, sms: !stored.sms } : { ...stored, email: !stored.email };
+}
+
 /** The chosen tile: 0 is the default address, n the n-th of the others. */
 export interface AddressChoice {
   address: AddressModel;

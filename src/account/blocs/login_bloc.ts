@@ -16,22 +16,14 @@ import {
 import { type FormDataModel, MULTI_CHOICE_TYPE } from "@/core/records/form_data_model";
 import type { UserModel } from "@/core/records/user_model";
 import { logout } from "@/core/services/app_api_manager";
-import { ChannelInvocation } from "@/core/services/channel_invocation";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
 import { isJsonObject } from "@/core/utils/json_reader";
-import { SharedPreference } from "@/core/utils/shared_preference";
+import type { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import { SearchRepository } from "@/search";
-import { AddressRepository } from "../services/address_repository";
-import {
-  type CartCarryOver,
-  CartCarryOverRepository,
-  type CartOffers,
-} from "../services/cart_carry_over_repository";
-import type { LoginSignupRepository } from "../services/login_signup_repository";
-import { ProfileRepository } from "../services/profile_repository";
+import type { CartOffers } from "../services/cart_carry_over_repository";
+import { LoginSignupRepository } from "../services/login_signup_repository";
+import { appLoginEnvironment, type LoginEnvironment } from "./login_environment";
 import {
   GetOnBoardingData,
   GetScratchCardData,
@@ -72,29 +64,7 @@ import {
   ScratchCardFailedState,
   SubmittedFormDataState,
 } from "./login_state";
-
-/** What the holder reaches besides its repository; tests replace single pieces. */
-export interface LoginBlocDeps {
-  prefs: () => SharedPreference;
-  profileRepository: () => ProfileRepository;
-  addressRepository: () => AddressRepository;
-  searchRepository: () => SearchRepository;
-  encryptAuthData: (id: string, token: string) => Promise<string>;
-  cartCarryOver: () => CartCarryOver;
-  crashReporter: () => CrashReporter;
-  now: () => Date;
-}
-
-const defaultDeps: LoginBlocDeps = {
-  prefs: () => SharedPreference.instance(),
-  profileRepository: () => new ProfileRepository(),
-  addressRepository: () => new AddressRepository(),
-  searchRepository: () => new SearchRepository(),
-  encryptAuthData: (id, token) => ChannelInvocation.instance.encryptAuthData(id, token),
-  cartCarryOver: () => new CartCarryOverRepository(),
-  crashReporter: () => FirebaseCrashlytics.instance,
-  now: () => new Date(),
-};
+import { offerOneTap } from "./one_tap_offer";
 
 /** The GA4 sign-up maps: no mobile number in them. */
 const signUpMap = (userId: string, extra: Record<string, string> = {}) => ({
@@ -116,14 +86,11 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   /** What the last login could not keep of the guest's coupon and Zumvi Cash. */
   private carryOverText: string | undefined;
 
-  private readonly deps: LoginBlocDeps;
-
   constructor(
-    readonly repository: LoginSignupRepository,
-    deps: Partial<LoginBlocDeps> = {},
+    readonly repository: LoginSignupRepository = new LoginSignupRepository(),
+    private readonly env: LoginEnvironment = appLoginEnvironment,
   ) {
     super(new AppDefaultState());
-    this.deps = { ...defaultDeps, ...deps };
     this.on(LoginSendOTPEvents, (_e, emit) => this.onSendOtp(emit));
     this.on(LoginVerifyOTPEvents, (e, emit) => this.onVerifyOtp(e, emit));
     this.on(ResendOTPEvents, (_e, emit) => this.onResend(emit, false));
@@ -137,7 +104,49 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   }
 
   private get prefs(): SharedPreference {
-    return this.deps.prefs();
+    return this.env.prefs();
+  }
+
+  /** The typed mobile number; the send checks it. */
+  setMobileNumber(text: string): void {
+    this.mobileNumber = text;
+  }
+
+  /** The typed password; the verify checks it. */
+  setOtp(text: string): void {
+    this.otp = text;
+  }
+
+  /** Offers one-tap login; `showForm` runs when the number must be typed. Returns the offer's stop. */
+  offerOneTap(showForm: () => void): () => void {
+    return offerOneTap(
+      this.env.oneTap(),
+      (codes) =>
+        void this.add(new TrueCallerLoginEvent(codes.authorizationCode, codes.codeVerifier, codes.clientId)),
+      showForm,
+    );
+  }
+
+  /** A user (guest or account) is stored. */
+  get hasStoredUser(): boolean {
+    const userId = this.prefs.userId;
+    return isNotNullOrEmpty(userId) && userId !== "0";
+  }
+
+  /** Creates a guest on the server and stores it; a failure throws and leaves the store as it was. */
+  async createGuest(): Promise<void> {
+    await this.prefs.setUserData(await this.repository.guestLogin());
+  }
+
+  /** The onboarding pages count as seen from the moment they open. */
+  markOnBoardingSeen(): void {
+    this.prefs.saveShowOnBoarding();
+  }
+
+  /** What the questionnaire starts from and sends when no contact details are asked for. */
+  get storedProfile(): { name: string; email: string; birthDate: string; gender: string } {
+    const prefs = this.prefs;
+    return { name: prefs.name, email: prefs.email, birthDate: prefs.birthDate, gender: prefs.gender };
   }
 
   /** A tap on an option of the question at `place` of the questionnaire. */
@@ -158,7 +167,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   }
 
   private report(error: unknown): void {
-    void this.deps.crashReporter().recordError(error, null, false);
+    void this.env.crashReporter().recordError(error, null, false);
   }
 
   /** Clears the last failure; input that fails its check becomes the failure, else loading starts. */
@@ -274,7 +283,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     const guestId = prefs.userId;
     const guestToken = prefs.authToken;
     // Onboarding can log in with no guest stored (its creation failed): there is nothing to merge.
-    const hasGuest = isNotNullOrEmpty(guestId) && guestId !== "0";
+    const hasGuest = this.hasStoredUser;
     this.carryOverText = undefined;
     const guestOffers = hasGuest ? await this.guestCartOffers() : undefined;
     await prefs.setUserData(user);
@@ -282,10 +291,8 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     let merged = false;
     if (hasGuest)
       try {
-        const tempAuthorization = await this.deps.encryptAuthData(guestId, guestToken);
-        await this.deps
-          .profileRepository()
-          .mergedAccount(guestId, { tempUserId: guestId, tempAuthorization });
+        const tempAuthorization = await this.env.encryptAuthData(guestId, guestToken);
+        await this.env.profileRepository().mergedAccount(guestId, { tempUserId: guestId, tempAuthorization });
         merged = true;
       } catch (error) {
         this.report(error);
@@ -293,7 +300,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     if (merged && guestOffers) await this.keepGuestOffers(guestOffers);
     this.flushRecentSearches();
     try {
-      await this.deps.addressRepository().getAddressList({ isFromLoginType: true });
+      await this.env.addressRepository().getAddressList({ isFromLoginType: true });
     } catch (error) {
       this.report(error);
     }
@@ -302,7 +309,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   /** The guest's coupon and Zumvi Cash, read while the guest is still stored; none when unreadable. */
   private async guestCartOffers(): Promise<CartOffers | undefined> {
     try {
-      return await this.deps.cartCarryOver().cartOffers();
+      return await this.env.cartCarryOver().cartOffers();
     } catch (error) {
       if (typeof error !== "string") this.report(error);
       return undefined;
@@ -314,7 +321,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
    * merged cart, and keeps what could not be kept for the shopper to read.
    */
   private async keepGuestOffers({ couponCode, cashUsed }: CartOffers): Promise<void> {
-    const carry = this.deps.cartCarryOver();
+    const carry = this.env.cartCarryOver();
     const carried: CarriedOver = {};
     try {
       if (couponCode) {
@@ -337,9 +344,9 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   /** The guest's local searches go to the server for the account; the list is emptied whatever the post does. */
   private flushRecentSearches(): void {
     const prefs = this.prefs;
-    const track = recentSearchTrack(prefs.getRecentSearches(), prefs.userId, this.deps.now());
+    const track = recentSearchTrack(prefs.getRecentSearches(), prefs.userId, this.env.now());
     void prefs.setRecentSearches([]);
-    void this.deps.searchRepository().eventTrack(track);
+    void this.env.searchRepository().eventTrack(track);
   }
 
   /** Keeps form 34 when its multi-choice question is already answered; a failed load changes nothing. */
@@ -363,8 +370,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     }
     logout();
     try {
-      const guest = await this.repository.guestLogin();
-      await this.prefs.setUserData(guest);
+      await this.createGuest();
     } catch (error) {
       emit(new AppErrorState(this.failureText(error)));
       return;
@@ -408,8 +414,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
     const email = event.email.toLowerCase();
     // Like the other saves of the questionnaire, a refused or failed e-mail update does not stop it.
     try {
-      if (await this.deps.profileRepository().updateEmail(email, event.subscribe))
-        this.prefs.saveEmail(email);
+      if (await this.env.profileRepository().updateEmail(email, event.subscribe)) this.prefs.saveEmail(email);
     } catch (error) {
       if (typeof error !== "string") this.report(error);
     }
@@ -420,7 +425,7 @@ export class LoginBloc extends Bloc<AppEvents, AppState> {
   private async onSubmitForm(event: SubmitFormData, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     try {
-      const accepted = await this.deps
+      const accepted = await this.env
         .profileRepository()
         .updateProfile(event.name, event.birthDate, event.gender);
       if (accepted) {

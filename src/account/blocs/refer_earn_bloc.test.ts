@@ -4,13 +4,8 @@ import { PageSectionModel } from "@/core/records/product_data";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { ReferEarnModel, ReferEarnModelResult } from "../models/refer_earn_model";
 import { ReferEarnRepo } from "../services/refer_earn_repo";
-import {
-  ReferalCashEvent,
-  ReferEarnBloc,
-  type ReferEarnBlocDeps,
-  ReferEarnDataEvent,
-  ReferEarnDataStata,
-} from "./refer_earn_bloc";
+import { ReferalCashEvent, ReferEarnBloc, ReferEarnDataEvent, ReferEarnDataStata } from "./refer_earn_bloc";
+import { appReferEarnEnvironment, type ReferEarnEnvironment } from "./refer_earn_environment";
 import {
   codeCardOverlay,
   descriptionOf,
@@ -107,7 +102,8 @@ describe("ReferEarnBloc", () => {
   let fx: AccountFixture;
   let since = 0;
   const links: string[] = [];
-  const deps: Partial<ReferEarnBlocDeps> = {
+  const deps: ReferEarnEnvironment = {
+    ...appReferEarnEnvironment,
     storeWebsite: () => "https://www.zumvi.example",
     generateBranchLink: async (url) => {
       links.push(url);

@@ -1,17 +1,15 @@
 // The state holder of refer-and-earn: the page's sections, whether the shopper has ordered before, and
 // (once both say so) the referral details and the referral link.
-import { BranchManager } from "@/core/analytics/branch_manager";
 import { AppEvents } from "@/core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "@/core/common/blocs/app_state";
 import type { PageSectionModel } from "@/core/records/product_data";
-import { storeWebsite } from "@/core/services/app_environment";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
 import type { ReferEarnModel } from "../models/refer_earn_model";
-import type { ReferEarnRepo } from "../services/refer_earn_repo";
+import { ReferEarnRepo } from "../services/refer_earn_repo";
 import { failureText } from "./failure_text";
-import { referralGateOpen, referralUrl } from "./refer_earn_rules";
+import { appReferEarnEnvironment, type ReferEarnEnvironment } from "./refer_earn_environment";
+import { codeCardOverlay, referralGateOpen, referralUrl } from "./refer_earn_rules";
 
 export class ReferEarnDataEvent extends AppEvents {}
 export class ReferEarnGetOrderEvent extends AppEvents {}
@@ -19,18 +17,6 @@ export class ReferalCashEvent extends AppEvents {}
 
 /** The holder's fields changed: rebuild. */
 export class ReferEarnDataStata extends AppState {}
-
-export interface ReferEarnBlocDeps {
-  isUserLoggedIn: () => boolean;
-  generateBranchLink: (url: string) => Promise<string>;
-  storeWebsite: () => string;
-}
-
-const defaultDeps: ReferEarnBlocDeps = {
-  isUserLoggedIn: () => SharedPreference.instance().isUserLoggedIn,
-  generateBranchLink: (url) => BranchManager.instance.generateBranchLink(url),
-  storeWebsite,
-};
 
 export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
   /** None until loaded. */
@@ -44,25 +30,27 @@ export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
   /** Why the referral details did not load: the code card has no code and no amount to show. */
   detailsFailure: string | undefined;
 
-  private readonly deps: ReferEarnBlocDeps;
-
   constructor(
-    readonly repository: ReferEarnRepo,
-    deps: Partial<ReferEarnBlocDeps> = {},
+    readonly repository: ReferEarnRepo = new ReferEarnRepo(),
+    private readonly env: ReferEarnEnvironment = appReferEarnEnvironment,
   ) {
     super(new AppDefaultState());
-    this.deps = { ...defaultDeps, ...deps };
     this.on(ReferEarnDataEvent, (_e, emit) => this._onReferEarnDataEvent(emit));
     this.on(ReferEarnGetOrderEvent, (_e, emit) => this._onReferEarnGetOrderEvent(emit));
     this.on(ReferalCashEvent, (_e, emit) => this._onReferalCashEvent(emit));
     void this.add(new ReferEarnDataEvent());
-    if (this.deps.isUserLoggedIn()) void this.add(new ReferEarnGetOrderEvent());
+    if (this.env.isUserLoggedIn()) void this.add(new ReferEarnGetOrderEvent());
+  }
+
+  /** What covers the code card: the login offer, the first-order note, or nothing. */
+  get codeCardOverlay(): ReturnType<typeof codeCardOverlay> {
+    return codeCardOverlay(this.env.isUserLoggedIn(), this.hasPastOrder);
   }
 
   /** After a login from the page: the gate with what is known, then the past-order check. */
   refreshPageAfterLogin(): void {
     this.getReferalCashData();
-    if (this.deps.isUserLoggedIn()) void this.add(new ReferEarnGetOrderEvent());
+    if (this.env.isUserLoggedIn()) void this.add(new ReferEarnGetOrderEvent());
   }
 
   private getReferalCashData(): void {
@@ -105,8 +93,8 @@ export class ReferEarnBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     emit(new ReferEarnDataStata());
-    const url = referralUrl(this.deps.storeWebsite(), this.referEarnModel?.tbCouponCode);
-    this.referralLink = await this.deps.generateBranchLink(url);
+    const url = referralUrl(this.env.storeWebsite(), this.referEarnModel?.tbCouponCode);
+    this.referralLink = await this.env.generateBranchLink(url);
     emit(new ReferEarnDataStata());
   }
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
-import { JXCashRepository } from "../services/jx_cash_repository";
 import { GetJXCashEvent } from "./jx_cash_event";
 import { JXCashState, ZumviCashBloc } from "./zumvi_cash_bloc";
 
@@ -29,14 +28,14 @@ async function load(bloc: ZumviCashBloc): Promise<AppState[]> {
   return states;
 }
 
-/** Credits, debits, expiries and all entries. */
+/** Credits, debits, expiries and all entries, as the filter chips show them. */
 const listSizes = (bloc: ZumviCashBloc) =>
-  [bloc.creditList, bloc.debitList, bloc.expiredList, bloc.allList].map((list) => list.length);
+  (["Credited", "Debited", "Expired", "All"] as const).map((filter) => bloc.entriesOf(filter).length);
 
 describe("ZumviCashBloc", () => {
   it("sorts the history, finds the latest credit and reads the points and the cart summary", async () => {
     await loggedIn("sample");
-    const bloc = new ZumviCashBloc(new JXCashRepository());
+    const bloc = new ZumviCashBloc();
     const states = await load(bloc);
     expect(states[0]).toBeInstanceOf(AppLoadingState);
     expect(states.slice(1).every((s) => s instanceof JXCashState)).toBe(true);
@@ -51,7 +50,7 @@ describe("ZumviCashBloc", () => {
 
   it("a second load replaces the history, never adds to it", async () => {
     await loggedIn("sample");
-    const bloc = new ZumviCashBloc(new JXCashRepository());
+    const bloc = new ZumviCashBloc();
     await load(bloc);
     await load(bloc);
     expect(listSizes(bloc)).toEqual([3, 2, 1, 6]);
@@ -59,7 +58,7 @@ describe("ZumviCashBloc", () => {
 
   it("an empty wallet has no total above 0 and no entries", async () => {
     await loggedIn("none");
-    const bloc = new ZumviCashBloc(new JXCashRepository());
+    const bloc = new ZumviCashBloc();
     await load(bloc);
     expect([bloc.total, bloc.allList, bloc.aboutToExpire]).toEqual([0, [], undefined]);
   });
@@ -67,7 +66,7 @@ describe("ZumviCashBloc", () => {
   it("a failed history asks for neither the points nor the cart", async () => {
     const since = await loggedIn("sample");
     fx.failNext("userPoints/reward", 0);
-    const bloc = new ZumviCashBloc(new JXCashRepository());
+    const bloc = new ZumviCashBloc();
     const states: AppState[] = [];
     bloc.subscribe((s) => states.push(s));
     await bloc.add(new GetJXCashEvent());
@@ -80,7 +79,7 @@ describe("ZumviCashBloc", () => {
   it("failed referral points still rebuild, with no points", async () => {
     await loggedIn("referrals");
     fx.failNext("availablePoint", 500);
-    const bloc = new ZumviCashBloc(new JXCashRepository());
+    const bloc = new ZumviCashBloc();
     await load(bloc);
     expect(bloc.total).toBe(150);
     expect(bloc.referralPoints).toBeUndefined();

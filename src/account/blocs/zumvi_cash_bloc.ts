@@ -6,10 +6,11 @@ import type { CartSummaryModel } from "@/core/common/models/cart_summary_model";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
 import type { ReferEarnAvailablePointsModel, UserPts } from "../models/jx_cash_result";
-import type { JXCashRepository } from "../services/jx_cash_repository";
+import { JXCashRepository } from "../services/jx_cash_repository";
 import { failureText } from "./failure_text";
 import { GetJXCashEvent } from "./jx_cash_event";
-import { latestCredit } from "./zumvi_cash_rules";
+import { appZumviCashEnvironment, type ZumviCashEnvironment } from "./zumvi_cash_environment";
+import { type CashFilter, latestCredit } from "./zumvi_cash_rules";
 
 export class ReferEarnGetAvailablePointEvent extends AppEvents {}
 
@@ -29,10 +30,32 @@ export class ZumviCashBloc extends Bloc<AppEvents, AppState> {
   /** The history has answered once: from then on the page shows it, whatever fails later. */
   historyLoaded = false;
 
-  constructor(readonly repository: JXCashRepository) {
+  constructor(
+    readonly repository: JXCashRepository = new JXCashRepository(),
+    private readonly env: ZumviCashEnvironment = appZumviCashEnvironment,
+  ) {
     super(new AppDefaultState());
     this.on(GetJXCashEvent, (_e, emit) => this._onGetJXCashEvent(emit));
     this.on(ReferEarnGetAvailablePointEvent, (_e, emit) => this._onReferEarnGetAvailablePointEvent(emit));
+  }
+
+  /** The history's entries that a filter chip shows. */
+  entriesOf(filter: CashFilter): UserPts[] {
+    switch (filter) {
+      case "All":
+        return this.allList;
+      case "Credited":
+        return this.creditList;
+      case "Expired":
+        return this.expiredList;
+      case "Debited":
+        return this.debitList;
+    }
+  }
+
+  /** "Shop Now" opens the cart when it holds something; without a cart summary it goes home. */
+  get hasCartItems(): boolean {
+    return (this.cartSummary?.noItemsInCart ?? 0) > 0;
   }
 
   private async _onGetJXCashEvent(emit: Emitter<AppState>): Promise<void> {
@@ -57,7 +80,7 @@ export class ZumviCashBloc extends Bloc<AppEvents, AppState> {
       this.cartSummary = await this.repository.getCartSummary();
       emit(new JXCashState());
     } catch (error) {
-      emit(new AppErrorState(failureText(error)));
+      emit(new AppErrorState(failureText(error, this.env.crashReporter)));
     }
   }
 
@@ -72,7 +95,7 @@ export class ZumviCashBloc extends Bloc<AppEvents, AppState> {
     try {
       this.referralPoints = await this.repository.getAvailablePointsData();
     } catch (error) {
-      logger.debug(failureText(error));
+      logger.debug(failureText(error, this.env.crashReporter));
     }
     emit(new JXCashState());
   }

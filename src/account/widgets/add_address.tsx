@@ -24,7 +24,6 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { TextFieldType } from "@/core/utils/enums";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { AddAddressBloc } from "../blocs/add_address_bloc";
 import {
@@ -36,7 +35,6 @@ import {
 } from "../blocs/add_address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { AddressCreatedUpdateState, LocationFromPincodeState } from "../blocs/address_state";
-import { AddressRepository } from "../services/address_repository";
 import {
   type AddressFormFields,
   addressRecordFromForm,
@@ -47,6 +45,7 @@ import {
   startsAsDefault,
 } from "./add_address_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton } from "@/core/extension/buttons";
 import { useNavigator } from "@/core/routes/navigation";
 
 export const ADD_ADDRESS_SCREEN = "Add Address Page";
@@ -54,7 +53,7 @@ export const EDIT_ADDRESS_SCREEN = "Edit Address Page";
 
 export function AddAddress({ args }: { args?: AddressPageArguments }) {
   return (
-    <BlocProvider create={() => new AddAddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddAddressBloc()}>
       <AddAddressView args={args} />
     </BlocProvider>
   );
@@ -83,14 +82,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const edited = args?.address;
-  const [initial] = useState(() => {
-    const prefs = SharedPreference.instance();
-    return initialFields(edited, {
-      name: prefs.name,
-      mobileNumber: prefs.mobileNumber,
-      email: prefs.email,
-    });
-  });
+  const [initial] = useState(() => initialFields(edited, bloc.storedContact));
   const fields = useControllers(initial);
   const formKey = useRef<FormHandle>(null);
   const [autoValidate, setAutoValidate] = useState(false);
@@ -153,7 +145,7 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
     setAutoValidate(true);
     if (formKey.current?.validate() !== true) return;
     const texts = textsOf();
-    if (isDefault) SharedPreference.instance().setDefaultPinCode(texts.pinCode);
+    if (isDefault) bloc.deliverTo(texts.pinCode);
     const record = addressRecordFromForm(texts, isDefault, bloc.pincodeModel, edited);
     if (!edited) {
       JXAmplifyManager.addEventsWithParams("SAVE_ADDRESS", { addType: "Add", ...addressEventParams(record) });
@@ -286,32 +278,19 @@ function AddAddressView({ args }: { args?: AddressPageArguments }) {
 
 function GetMyLocationButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
+    <AppButton
+      variant="outlined"
+      block
       onClick={onPressed}
-      style={{
-        width: "100%",
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 6,
-        background: AppColors.white.css,
-        border: `1px solid ${AppColors.primary.css}`,
-        borderRadius: 6,
-        color: AppColors.primary.css,
-        fontSize: 13,
-        fontWeight: 700,
-        cursor: "pointer",
-      }}
-    >
-      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          fill={AppColors.primary.css}
-          d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
-        />
-      </svg>
-      Get my location
-    </button>
+      icon={
+        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill={AppColors.primary.css}
+            d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+          />
+        </svg>
+      }
+      label="Get my location"
+    />
   );
 }

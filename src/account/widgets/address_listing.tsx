@@ -7,7 +7,6 @@ import type { AddressPageArguments } from "@/core/records/address_page_arguments
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
 import { AddressBloc } from "../blocs/address_bloc";
-import { AddressRepository } from "../services/address_repository";
 import {
   AddressBookLists,
   AddressListOverlays,
@@ -21,7 +20,7 @@ import { useNavigator } from "@/core/routes/navigation";
 
 export function AddressListing({ args }: { args: AddressPageArguments }) {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
       <AddressListingView args={args} />
     </BlocProvider>
   );

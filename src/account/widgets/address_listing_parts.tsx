@@ -15,6 +15,7 @@ import { FullPageLoader, shimmerAddressWidget } from "@/core/common/widgets/load
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { AppButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { AddressModel } from "@/core/records/address_model";
@@ -24,7 +25,7 @@ import type { AppNavigator } from "@/core/routes/navigation";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import type { AddressBloc } from "../blocs/address_bloc";
-import { DeleteAddressesEvents, ExpandSelectedIndex, GetAllAddressesEvents } from "../blocs/address_event";
+import { DeleteAddressesEvents, GetAllAddressesEvents } from "../blocs/address_event";
 import { addressEventParams } from "../blocs/address_rules";
 import { GetAllAddressesListState } from "../blocs/address_state";
 
@@ -73,31 +74,17 @@ export function AddAddressView({ onAdd }: { onAdd: () => void }) {
   return (
     <>
       <div style={{ padding: 16 }}>
-        <button
-          type="button"
+        <AppButton
+          variant="outlined"
+          tone="neutral"
+          block
+          icon={<PlusIcon />}
+          label="ADD NEW ADDRESS"
           onClick={() => {
             JXAmplifyManager.addEventsWithName("ADD_NEW_ADDRESS");
             onAdd();
           }}
-          style={{
-            width: "100%",
-            height: 45,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-            background: AppColors.fieldFill.css,
-            border: `1px solid ${AppColors.grey.css}`,
-            borderRadius: 6,
-            fontSize: 14,
-            fontWeight: 700,
-            color: AppColors.black87.css,
-            cursor: "pointer",
-          }}
-        >
-          <PlusIcon />
-          ADD NEW ADDRESS
-        </button>
+        />
       </div>
       <ThickDivider />
     </>
@@ -115,10 +102,7 @@ interface TileProps {
 export function AddressTile({ bloc, navigator, address, index }: TileProps) {
   useBlocState(bloc);
   const chosen = bloc.selectedIndex === index;
-  const choose = () => {
-    bloc.selectedAddress = address;
-    void bloc.add(new ExpandSelectedIndex(index));
-  };
+  const choose = () => bloc.chooseAddress(address, index);
   return (
     <div
       data-testid="address-tile"

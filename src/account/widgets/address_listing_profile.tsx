@@ -17,13 +17,11 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { AddressModel } from "@/core/records/address_model";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { logger } from "@/platform/log/logger";
 import { AddressBloc } from "../blocs/address_bloc";
-import { GetAllAddressesEvents, MarkDefaultAddressesEvents } from "../blocs/address_event";
-import { addressEventParams, deliveryPinOf } from "../blocs/address_rules";
-import { AddressRepository } from "../services/address_repository";
+import { GetAllAddressesEvents } from "../blocs/address_event";
+import { addressEventParams } from "../blocs/address_rules";
 import {
   confirmDelete,
   EditAddressButton,
@@ -32,11 +30,12 @@ import {
   pushAddressPage,
 } from "./address_listing_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton } from "@/core/extension/buttons";
 import { useNavigator } from "@/core/routes/navigation";
 
 export function AddressListingProfile() {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
       <AddressListingProfileView />
     </BlocProvider>
   );
@@ -56,10 +55,7 @@ function AddressListingProfileView() {
 
   const setAsDefault = (address: AddressModel) => {
     JXAmplifyManager.addEventsWithParams("MARK_DEFAULT_ADDRESS", addressEventParams(address));
-    // An address without a pin leaves the delivery pin code as it was.
-    const pin = deliveryPinOf(address);
-    if (pin) SharedPreference.instance().setDefaultPinCode(pin);
-    void bloc.add(new MarkDefaultAddressesEvents(address.id ?? 0));
+    bloc.markDefault(address);
   };
 
   const card = (address: AddressModel, isDefault: boolean) => (
@@ -91,24 +87,13 @@ function AddressListingProfileView() {
           confirmDelete(navigator, bloc, address, "Are you sure you want delete this address"),
         )}
         <div style={{ flex: 1 }} />
-        <button
-          type="button"
+        <AppButton
+          size="small"
+          tone={isDefault ? "primary" : "neutral"}
           onClick={isDefault ? undefined : () => setAsDefault(address)}
-          style={{
-            width: 108,
-            height: 28,
-            border: 0,
-            borderRadius: 6,
-            whiteSpace: "pre",
-            fontSize: 12,
-            cursor: isDefault ? "default" : "pointer",
-            fontWeight: isDefault ? 800 : 400,
-            background: (isDefault ? AppColors.primary : AppColors.badgeGrey).css,
-            color: (isDefault ? AppColors.white : AppColors.black).css,
-          }}
-        >
-          {isDefault ? "   Default   " : " Set as Default "}
-        </button>
+          label={isDefault ? "   Default   " : " Set as Default "}
+          style={{ width: 108, height: 28, whiteSpace: "pre" }}
+        />
       </div>
     </div>
   );
@@ -130,32 +115,18 @@ function AddressListingProfileView() {
           />
         ) : (
           <div style={{ position: "relative", minHeight: "100%", paddingTop: 16, boxSizing: "border-box" }}>
-            <button
-              type="button"
+            <AppButton
+              variant="outlined"
+              tone="neutral"
+              size="large"
+              icon={<PlusIcon />}
+              label="ADD NEW ADDRESS"
               onClick={() => {
                 JXAmplifyManager.addEventsWithName("ADD_NEW_ADDRESS");
                 pushAddressPage(navigator, bloc);
               }}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 8,
-                width: "calc(100% - 32px)",
-                height: 48,
-                margin: "0 16px 12px",
-                background: AppColors.white.css,
-                border: 0,
-                borderRadius: 10,
-                fontSize: 14,
-                fontWeight: 700,
-                color: AppColors.black87.css,
-                cursor: "pointer",
-              }}
-            >
-              <PlusIcon />
-              ADD NEW ADDRESS
-            </button>
+              style={{ width: "calc(100% - 32px)", margin: "0 16px 12px" }}
+            />
             {bloc.defaultAddressModel && card(bloc.defaultAddressModel, true)}
             {bloc.otherAddresses.map((address) => card(address, false))}
             {state instanceof AppShowShimmerState && (

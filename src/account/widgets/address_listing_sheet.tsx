@@ -1,17 +1,13 @@
 // The review-order page's address sheet: the shopper picks another delivery address for an express
 // order. The choice is for that order: closing the sheet hands it to the opener and leaves the
 // default address as it is.
-import { AppColors } from "@/core/constant/color";
-import { StringText } from "@/core/extension/text_style";
+import { SheetLayout } from "@/core/common/widgets/sheet_layout";
 import type { AddressModel } from "@/core/records/address_model";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import { AddressBloc } from "../blocs/address_bloc";
-import { deliveryPinOf } from "../blocs/address_rules";
-import { AddressRepository } from "../services/address_repository";
 import { AddressBookLists, AddressListOverlays, hasAddresses, useAddressBook } from "./address_listing_parts";
 
 /** The sheet runs its opener's reload this long after it has closed. */
@@ -25,7 +21,7 @@ export interface AddressListingSheetProps {
 /** The review-order page's sheet: closing it resolves the sheet with the chosen address. */
 export function AddressListingSheet({ args }: AddressListingSheetProps) {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
       <AddressListingSheetView args={args} />
     </BlocProvider>
   );
@@ -40,57 +36,25 @@ function AddressListingSheetView({ args }: AddressListingSheetProps) {
   const close = () => {
     const address = bloc.selectedAddress;
     navigator.pop(address);
-    // No choice, or a choice without a pin: the delivery pin code stays as it was.
-    const pin = deliveryPinOf(address);
-    if (pin) SharedPreference.instance().setDefaultPinCode(pin);
+    bloc.deliverTo(address);
     setTimeout(() => args.callback?.(), SHEET_RELOAD_DELAY_MS);
   };
 
   return (
-    <div
-      data-testid="address-listing-sheet"
-      style={{ background: AppColors.white.css, borderRadius: "16px 16px 0 0" }}
+    <SheetLayout
+      testId="address-listing-sheet"
+      title="Select Address"
+      onClose={close}
+      closeIcon="close_circle"
+      flush
     >
-      <div
-        style={{
-          height: 60,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "0 16px",
-          borderRadius: "16px 16px 0 0",
-        }}
-      >
-        {StringText.textBold800("Select Address", { size: 16 })}
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={close}
-          style={{
-            width: 28,
-            height: 28,
-            borderRadius: "50%",
-            border: `1px solid ${AppColors.black26.css}`,
-            background: AppColors.white.css,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-            padding: 0,
-          }}
-        >
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-            <path d="M1 1l10 10M11 1L1 11" stroke={AppColors.black87.css} strokeWidth="1.6" />
-          </svg>
-        </button>
-      </div>
-      {hasAddresses(bloc) && (
+      {hasAddresses(bloc) ? (
         <div style={{ position: "relative", maxHeight: "75vh", overflowY: "auto" }}>
           <AddressBookLists bloc={bloc} navigator={navigator} />
           <AddressListOverlays bloc={bloc} />
         </div>
-      )}
-    </div>
+      ) : undefined}
+    </SheetLayout>
   );
 }
 

@@ -9,6 +9,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { LinkButton } from "@/core/extension/buttons";
 import { appBoxDecoration, decorationStyle, jxInputDecoration } from "@/core/extension/decorations";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
@@ -42,12 +43,6 @@ export function EnterMobileNumber({ bloc, onClose }: EnterMobileNumberProps) {
   const getOtp = () => {
     JXAmplifyManager.addEventsWithName("GET_OTP");
     void bloc.add(new LoginSendOTPEvents());
-  };
-  const link = {
-    color: AppColors.black87.css,
-    textDecoration: "underline",
-    cursor: "pointer",
-    fontWeight: 600,
   };
 
   return (
@@ -90,7 +85,7 @@ export function EnterMobileNumber({ bloc, onClose }: EnterMobileNumberProps) {
                 // No maxLength on the field: it would cut a pasted "+91 98765 43210" first.
                 const next = mobileFieldText(e.target.value, text);
                 setText(next);
-                bloc.mobileNumber = next;
+                bloc.setMobileNumber(next);
               }}
               style={{
                 flex: 1,
@@ -106,22 +101,24 @@ export function EnterMobileNumber({ bloc, onClose }: EnterMobileNumberProps) {
           <SheetMessage message={bloc.errorMessage} />
           <p style={{ margin: 0, fontSize: 12, lineHeight: "18px", color: AppColors.black87.css }}>
             By continuing, I agree to the{" "}
-            <button
-              type="button"
+            <LinkButton
+              tone="inherit"
+              underline
+              bold
               onClick={() => openWebView(navigator, "Terms & Conditions", AppUrlConstant.termsAndConditions)}
-              style={{ ...link, background: "none", border: "none", padding: 0, font: "inherit" }}
             >
               Terms
-            </button>{" "}
+            </LinkButton>{" "}
             of use &amp;
             <br />
-            <button
-              type="button"
+            <LinkButton
+              tone="inherit"
+              underline
+              bold
               onClick={() => openWebView(navigator, "Privacy Policies", AppUrlConstant.privacyPolicy)}
-              style={{ ...link, background: "none", border: "none", padding: 0, font: "inherit" }}
             >
               Privacy Policy.
-            </button>
+            </LinkButton>
           </p>
           {ButtonItem.getTextBackgroundBtn("GET OTP", getOtp)}
         </div>

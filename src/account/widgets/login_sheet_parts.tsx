@@ -2,20 +2,13 @@
 // message line, and the lift above the on-screen keyboard.
 import { useEffect, useState } from "react";
 import { AppColors } from "@/core/constant/color";
-import { StringValue } from "@/core/extension/string_value";
+import { CloseButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 
 export function SheetCloseControl({ onClose }: { onClose: () => void }) {
   return (
     <div style={{ display: "flex", justifyContent: "flex-end" }}>
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={onClose}
-        style={{ background: "none", border: "none", padding: 4, cursor: "pointer" }}
-      >
-        <img src={`/${StringValue.toSvg("close_circle")}`} alt="" width={24} height={24} />
-      </button>
+      <CloseButton icon="close_circle" onClick={onClose} />
     </div>
   );
 }

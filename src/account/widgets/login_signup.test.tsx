@@ -11,7 +11,8 @@ import { nativeHelperTestHooks } from "@/platform/native/native_helper_channel";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
-import { LoginBloc, type LoginBlocDeps } from "../blocs/login_bloc";
+import { LoginBloc } from "../blocs/login_bloc";
+import { appLoginEnvironment, type LoginEnvironment } from "../blocs/login_environment";
 import type { AddressRepository } from "../services/address_repository";
 import type { CartCarryOver } from "../services/cart_carry_over_repository";
 import type { LoginSignupRepository } from "../services/login_signup_repository";
@@ -42,12 +43,13 @@ function useOneTap(enabled: boolean, usable = enabled): void {
   nativeHelperTestHooks.setTCUsable(usable);
 }
 
-async function openSheet(deps: Partial<LoginBlocDeps> = {}): Promise<void> {
+async function openSheet(deps: Partial<LoginEnvironment> = {}): Promise<void> {
   const key: NavigatorKey = { current: null };
   const routes = (settings: RouteSettings): PageRoute => ({ settings, build: () => <p>Product</p> });
   render(<AppNavigator navigatorKey={key} onGenerateRoute={routes} useHistory={false} />);
   const createBloc = () =>
     new LoginBloc(repository as unknown as LoginSignupRepository, {
+      ...appLoginEnvironment,
       profileRepository: () => ({ mergedAccount: async () => {} }) as unknown as ProfileRepository,
       addressRepository: () => ({ getAddressList: async () => [] }) as unknown as AddressRepository,
       encryptAuthData: async () => "sealed",

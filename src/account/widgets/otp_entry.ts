@@ -1,6 +1,5 @@
-// The one-time password entry shared by the login sheet and onboarding: six boxes drawn over one
-// hidden field, and the resend countdown's text.
-import type { CSSProperties } from "react";
+// The one-time password entry shared by the login sheet and onboarding: its length, what its field
+// keeps, and the resend countdown's text.
 import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { getTimerString } from "@/core/utils/date_helpers";
 
@@ -16,21 +15,3 @@ export function otpFieldText(typed: string, previous = ""): string {
 export function resendText(secondsLeft: number): string {
   return secondsLeft > 0 ? `Resend OTP in ${getTimerString(secondsLeft)}` : "RESEND OTP";
 }
-
-/** Whether box `index` (from 0) is outlined: its digit is typed, or it is next while the field has the focus. */
-export function isBoxMarked(index: number, typed: number, focused: boolean): boolean {
-  return index < typed || (focused && index === typed);
-}
-
-/** The field over the boxes: invisible, but still a field the keyboard types into. */
-export const hiddenOtpFieldStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  opacity: 0,
-  color: "transparent",
-  caretColor: "transparent",
-  background: "transparent",
-  border: "none",
-  outline: "none",
-};

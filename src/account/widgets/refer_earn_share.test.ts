@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { platformLog } from "@/platform/log/platform_log";
 import type { ShareOutcome, SharePlatform } from "@/platform/share/share_platform";
 import { hideCurrentSnackBar } from "@/platform/snackbar/snackbar";
-import { REFER_CODE_COPIED, shareReferCode } from "./refer_earn_page";
+import { REFER_CODE_COPIED, shareReferCode } from "./refer_code_card";
 
 /** A share platform whose sheet ends the way the case says. */
 function sharing(outcome: ShareOutcome | Error): SharePlatform & { texts: string[] } {

@@ -4,6 +4,7 @@ import type { BaseRepository } from "@/core/common/services/base_repository";
 import { FormDataModel } from "@/core/records/form_data_model";
 import { loadTestPreferences, MemoryStorage } from "@/core/services/session.test_helper";
 import { NutritionistsQueryFormBloc, queryAnswerMap } from "./nutritionists_query_form_bloc";
+import { appNutritionistsQueryFormEnvironment } from "./nutritionists_query_form_environment";
 import {
   GetNutritionistsQueryFormEvent,
   SubmitNutritionistsQueryFormEvent,
@@ -16,13 +17,10 @@ const form = FormDataModel.fromJson({
 });
 
 function holder(repository: Partial<BaseRepository>) {
-  const bloc = new NutritionistsQueryFormBloc(
-    repository as BaseRepository,
-    () =>
-      ({
-        recordError: vi.fn(async () => {}),
-      }) as never,
-  );
+  const bloc = new NutritionistsQueryFormBloc(repository as BaseRepository, {
+    ...appNutritionistsQueryFormEnvironment,
+    crashReporter: () => ({ recordError: vi.fn(async () => {}) }) as never,
+  });
   const states: AppState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states };

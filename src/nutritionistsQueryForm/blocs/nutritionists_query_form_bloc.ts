@@ -11,9 +11,11 @@ import {
 import { BaseRepository } from "@/core/common/services/base_repository";
 import type { FormDataModel } from "@/core/records/form_data_model";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import {
+  appNutritionistsQueryFormEnvironment,
+  type NutritionistsQueryFormEnvironment,
+} from "./nutritionists_query_form_environment";
 import {
   GetNutritionistsQueryFormEvent,
   SubmitNutritionistsQueryFormEvent,
@@ -57,16 +59,26 @@ export class NutritionistsQueryFormBloc extends Bloc<AppEvents, AppState> {
 
   constructor(
     readonly repository: BaseRepository = new BaseRepository(),
-    private readonly crashReporter: () => CrashReporter = () => FirebaseCrashlytics.instance,
+    private readonly env: NutritionistsQueryFormEnvironment = appNutritionistsQueryFormEnvironment,
   ) {
     super(new AppDefaultState());
     this.on(GetNutritionistsQueryFormEvent, (_e, emit) => this.onGetForm(emit));
     this.on(SubmitNutritionistsQueryFormEvent, (e, emit) => this.onSubmit(e, emit));
   }
 
+  /** The stored account's phone and e-mail, which the page's fields start from. */
+  get storedContact(): { mobileNumber: string; email: string } {
+    const prefs = this.env.prefs();
+    return { mobileNumber: prefs.mobileNumber, email: prefs.email };
+  }
+
+  setConsentChecked(checked: boolean): void {
+    this.isConsentChecked = checked;
+  }
+
   private failureText(error: unknown): string {
     if (typeof error === "string" && error !== "") return error;
-    if (typeof error !== "string") void this.crashReporter().recordError(error, null, false);
+    if (typeof error !== "string") void this.env.crashReporter().recordError(error, null, false);
     return GENERAL_FAILURE_MESSAGE;
   }
 
@@ -86,7 +98,7 @@ export class NutritionistsQueryFormBloc extends Bloc<AppEvents, AppState> {
   private async onSubmit(event: SubmitNutritionistsQueryFormEvent, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
     const body = {
-      userId: SharedPreference.instance().userId,
+      userId: this.env.prefs().userId,
       formId: this.formDataModel?.id ?? 0,
       platformId: 3,
       storeId: "187",

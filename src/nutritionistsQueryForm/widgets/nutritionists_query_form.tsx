@@ -26,7 +26,6 @@ import { StringText } from "@/core/extension/text_style";
 import type { QuestionList } from "@/core/records/form_data_model";
 import { useNavigator } from "@/core/routes/navigation";
 import { TextFieldType } from "@/core/utils/enums";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import {
   EMAIL_QUESTION,
@@ -83,11 +82,11 @@ function NutritionistsQueryFormView() {
   const form = useRef<FormHandle>(null);
   const [, rerender] = useState(0);
   const [controllers] = useState(() => {
-    const prefs = SharedPreference.instance();
+    const stored = bloc.storedContact;
     return {
       name: new TextEditingController(),
-      phone: new TextEditingController(prefs.mobileNumber),
-      email: new TextEditingController(prefs.email),
+      phone: new TextEditingController(stored.mobileNumber),
+      email: new TextEditingController(stored.email),
     };
   });
   useEffect(
@@ -201,7 +200,7 @@ function NutritionistsQueryFormView() {
             type="checkbox"
             checked={bloc.isConsentChecked}
             onChange={(e) => {
-              bloc.isConsentChecked = e.target.checked;
+              bloc.setConsentChecked(e.target.checked);
               rerender((n) => n + 1);
             }}
             style={{

@@ -1,11 +1,10 @@
 // The onboarding questionnaire: missing contact details, the shopper's gender and the answers of
 // form 34, saved through the page's own login state holder; the reward opens the scratch card.
 import { format } from "date-fns";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   GetOnBoardingData,
   LoginBloc,
-  LoginSignupRepository,
   ScratchCardFailedState,
   SubmitFormData,
   SubmitProfileEvent,
@@ -21,21 +20,18 @@ import {
 } from "@/core/common/widgets/app_text_field";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
-import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
-import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
-import { MULTI_CHOICE_TYPE, type Option, type QuestionList } from "@/core/records/form_data_model";
 import { useNavigator } from "@/core/routes/navigation";
 import { createRoute } from "@/core/routes/page_route";
 import { dateConverter } from "@/core/utils/date_helpers";
 import { TextFieldType } from "@/core/utils/enums";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { useBackToHome } from "./back_to_home";
+import { divider, GenderSelection, QuestionView } from "./know_more_parts";
 import {
   checkBirthDate,
   checkEmail,
@@ -56,151 +52,20 @@ export interface KnowMorePageProps {
 
 export function KnowMorePage({ consentGiven = false }: KnowMorePageProps) {
   return (
-    <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
+    <BlocProvider create={() => new LoginBloc()}>
       <KnowMoreView consentGiven={consentGiven} />
     </BlocProvider>
   );
 }
 
-const divider = <div style={{ height: 1, background: AppColors.dividerGrey.css, margin: "16px 0" }} />;
-
 const today = () => format(new Date(), "yyyy-MM-dd");
-
-function GenderSelection({ selected, onSelect }: { selected: string; onSelect: (gender: string) => void }) {
-  const tile = (value: string, caption: string, icon: string) => {
-    const chosen = selected === value;
-    return (
-      <button
-        type="button"
-        aria-label={caption}
-        aria-pressed={chosen}
-        onClick={() => onSelect(value)}
-        style={{ flex: 1, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
-      >
-        <span
-          style={{
-            height: 80,
-            borderRadius: 4,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: (chosen ? AppColors.black : AppColors.choiceGrey).css,
-          }}
-        >
-          <img
-            src={`/${StringValue.toSvg(icon)}`}
-            alt=""
-            width={40}
-            height={40}
-            style={{ filter: chosen ? "invert(1)" : undefined }}
-          />
-        </span>
-        <span style={{ display: "block", marginTop: 6 }}>
-          {StringText.textSemiBold600(caption, { alignment: "center" })}
-        </span>
-      </button>
-    );
-  };
-  return (
-    <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
-      {tile("female", "Female", "profile/female_icon")}
-      {tile("male", "Male", "profile/male_icon")}
-    </div>
-  );
-}
-
-interface OptionGridProps {
-  options: readonly Option[];
-  type: number;
-  isChosen: (index: number) => boolean;
-  onTap: (index: number) => void;
-}
-
-/** Rows of three tiles, in server order. */
-function OptionGrid({ options, type, isChosen, onTap }: OptionGridProps) {
-  const width = (DeviceSize.screenWidth() - 84) / 3;
-  const multi = type === MULTI_CHOICE_TYPE;
-  return (
-    <div style={{ display: "flex", flexWrap: "wrap", columnGap: 10, rowGap: 16, marginTop: 12 }}>
-      {options.map((option, index) => {
-        const chosen = isChosen(index);
-        const image: CSSProperties = chosen
-          ? { filter: "invert(1)" }
-          : { mixBlendMode: "multiply", background: AppColors.choiceGrey.css };
-        return (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: options are fixed places of the form
-            key={index}
-            aria-label={`${multi ? "Option" : "Goal"} ${index}`}
-            aria-pressed={chosen}
-            onClick={() => onTap(index)}
-            style={{ width, padding: 0, border: "none", background: "transparent", cursor: "pointer" }}
-          >
-            <span
-              style={{
-                height: 80,
-                padding: 10,
-                boxSizing: "border-box",
-                borderRadius: 4,
-                display: "flex",
-                background: (chosen ? AppColors.black : AppColors.choiceGrey).css,
-              }}
-            >
-              <span style={{ display: "flex", width: "100%", height: "100%", ...image }}>
-                {getImageFromUrl(option.imageUrl, { placeHolder: "jx_placeholder", height: 60, width: 60 })}
-              </span>
-            </span>
-            <span style={{ display: "block", marginTop: 6 }}>
-              {StringText.textBold800(option.optionText ?? "", {
-                alignment: "center",
-                color: AppColors.black.withAlpha(153),
-              })}
-            </span>
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-function QuestionView({ question, place, bloc }: { question: QuestionList; place: number; bloc: LoginBloc }) {
-  const [, rerender] = useState(0);
-  const options = question.questionOptions ?? [];
-  const type = question.qTypeId ?? 0;
-  return (
-    <section aria-label={question.title ?? ""}>
-      {highlightedTitle(question.title ?? "")}
-      {type === MULTI_CHOICE_TYPE && (
-        <div style={{ marginTop: 6 }}>
-          {StringText.textRegular400("You can select upto 4", { color: AppColors.black.withAlpha(153) })}
-        </div>
-      )}
-      {options.length > 0 && (
-        <OptionGrid
-          options={options}
-          type={type}
-          isChosen={(index) => bloc.isOptionChosen(place, index)}
-          onTap={(index) => {
-            bloc.chooseOption(place, index);
-            rerender((n) => n + 1);
-          }}
-        />
-      )}
-      {divider}
-    </section>
-  );
-}
 
 function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   useBackToHome();
-  const prefs = SharedPreference.instance();
-  const [start] = useState(() =>
-    knowMoreStart({ name: prefs.name, email: prefs.email, birthDate: prefs.birthDate, gender: prefs.gender }),
-  );
+  const [start] = useState(() => knowMoreStart(bloc.storedProfile));
   const [selectedGender, setSelectedGender] = useState(start.selectedGender);
   const [isAutoValidate, setAutoValidate] = useState(false);
   const form = useRef<FormHandle>(null);
@@ -250,10 +115,11 @@ function KnowMoreView({ consentGiven }: { consentGiven: boolean }) {
       return;
     }
     JXAmplifyManager.addEventsWithName("SHOP NOW");
-    const birthDate = storedBirthDate(prefs.birthDate);
+    const stored = bloc.storedProfile;
+    const birthDate = storedBirthDate(stored.birthDate);
     void bloc.add(
       new SubmitFormData(
-        prefs.name,
+        stored.name,
         selectedGender.trim(),
         birthDate ? format(birthDate, "yyyy-MM-dd") : "",
         consentGiven,

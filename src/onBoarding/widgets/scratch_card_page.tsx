@@ -2,7 +2,7 @@
 // card shows uncovered and SHOP NOW leads home. Opened without its code (a reload), the page asks
 // the store for the shopper's coupon again.
 import { type ReactNode, useEffect, useState } from "react";
-import { GetScratchCardData, LoginBloc, LoginSignupRepository, SubmittedFormDataState } from "@/account";
+import { GetScratchCardData, LoginBloc, SubmittedFormDataState } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppDefaultState, AppErrorState } from "@/core/common/blocs/app_state";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
@@ -52,7 +52,7 @@ export function ScratchCardPage({ couponCode }: { couponCode: string }) {
   useBackToHome();
   if (couponCode !== "") return <ScratchCardView couponCode={couponCode} />;
   return (
-    <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
+    <BlocProvider create={() => new LoginBloc()}>
       <StoredCouponView />
     </BlocProvider>
   );

@@ -13,14 +13,10 @@ import { ProductData } from "@/core/records/product_data";
 import { BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
 import { variants } from "../../../sandbox/data/catalog";
 import { fitnessSavesOf } from "../../../sandbox/testing";
-import { FormDataModelX, SubOptions } from "../models/form_data_model_x";
+import { FormDataModelX, Gender, SubOptions } from "../models/form_data_model_x";
 import { FormRepository, RECOMMENDED_PRODUCT_MISSING } from "../services/form_repository";
-import {
-  FORM_UNAVAILABLE_MESSAGE,
-  FormBloc,
-  type FormBlocDeps,
-  NO_RECOMMENDATION_MESSAGE,
-} from "./form_bloc";
+import { FORM_UNAVAILABLE_MESSAGE, FormBloc, NO_RECOMMENDATION_MESSAGE } from "./form_bloc";
+import { appFormEnvironment, type FormEnvironment } from "./form_environment";
 import { GetRecommendedProductEvent, SaveDataEvent } from "./form_event";
 import { RecommendedItemState } from "./form_state";
 
@@ -59,12 +55,12 @@ const messageOf = (states: AppState[]) => (states.at(-1) as AppMessageState).mes
 const saveEvent = () => new SaveDataEvent("Asha", "9876543210", "parent@zumvi.example", `4'6"`, 25, true);
 
 /** A 12-year-old girl's answers, as the pages leave them in the holder. */
-function answered(deps: Partial<FormBlocDeps> = {}): FormBloc {
-  const bloc = new FormBloc(new FormRepository(), deps);
-  bloc.genderCode = 2;
-  bloc.age = 12;
-  bloc.selectedAbout = SubOptions.fromJson({ option: "Growing fast" });
-  bloc.selectedGoal = SubOptions.fromJson({ option: "Healthy growth" });
+function answered(deps: Partial<FormEnvironment> = {}): FormBloc {
+  const bloc = new FormBloc(new FormRepository(), { ...appFormEnvironment, ...deps });
+  bloc.chooseGender(Gender.Female);
+  bloc.chooseAge("12 years");
+  bloc.chooseAbout(SubOptions.fromJson({ option: "Growing fast" }));
+  bloc.chooseGoal(SubOptions.fromJson({ option: "Healthy growth" }));
   bloc.addDiet(SubOptions.fromJson({ option: "Non-veg" }).withSelectedSubOption("Eggs"));
   bloc.addDiet(SubOptions.fromJson({ option: "Vegetarian" }).withSelectedSubOption(" Paneer"));
   bloc.addInterest(SubOptions.fromJson({ option: "Reading" }));
@@ -162,8 +158,8 @@ describe("FormBloc: submission", () => {
     since = fx.sandbox.ctx.requestCount;
     const reportSubmission = vi.fn();
     const bloc = answered({ reportSubmission });
-    bloc.genderCode = 1;
-    bloc.age = 6;
+    bloc.chooseGender(Gender.Male);
+    bloc.chooseAge("6 years");
     const states = await statesOf(bloc, saveEvent());
     expect(states.at(-1)).toBeInstanceOf(RecommendedItemState);
     expect(sent("fitness/saveUserData")).toEqual([]);
@@ -175,7 +171,7 @@ describe("FormBloc: submission", () => {
     const bloc = answered();
     await bloc.add(saveEvent());
     expect(bloc.recommendation).toBeDefined();
-    bloc.age = 3;
+    bloc.chooseAge("3 years");
     const states = await statesOf(bloc, saveEvent());
     expect(kinds(states)).toEqual(["AppLoadingState", "AppErrorState"]);
     expect(messageOf(states)).toBe(NO_RECOMMENDATION_MESSAGE);
@@ -217,7 +213,7 @@ describe("FormBloc: the recommended product", () => {
     ["a pack", { id: 9001, navKey: "PA-9001" }, "/cart/v3/expressCheckout/pack", { packId: 9001 }],
   ])("buys %s through express checkout and opens its cart", async (_kind, json, path, body) => {
     const reportBuyNow = vi.fn();
-    const bloc = new FormBloc(new FormRepository(), { reportBuyNow });
+    const bloc = new FormBloc(new FormRepository(), { ...appFormEnvironment, reportBuyNow });
     const states = await statesOf(bloc, new BuyNowEvent(product(json)));
     expect(states[0]).toBeInstanceOf(AppLoadingState);
     const last = states.at(-1) as PDPGoToCartState;

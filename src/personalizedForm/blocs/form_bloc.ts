@@ -2,7 +2,6 @@
 // the answers, saves them to the CRM, chooses the recommendation, loads the recommended product and
 // buys it through express checkout.
 import { GetProfileDataEvent, SubmitFormData } from "@/account";
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -12,19 +11,17 @@ import {
   errorStateOf,
 } from "@/core/common/blocs/app_state";
 import { BUY_NOW_NO_CART_MESSAGE } from "@/core/common/blocs/buy_now_message";
-import { BaseRepository } from "@/core/common/services/base_repository";
-import { BaseService } from "@/core/common/services/base_service";
 import type { ProductData } from "@/core/records/product_data";
 import type { RecommendedData } from "@/core/records/recommended_data_model_x";
-import { AppApiManager } from "@/core/services/app_api_manager";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import type { FormDataModelX, SubOptions } from "../models/form_data_model_x";
+import { type FormDataModelX, Gender, type SubOptions } from "../models/form_data_model_x";
 import { FormRepository } from "../services/form_repository";
 import { analyticsMapOf, type FormAnswers, saveBodyText } from "./form_answers";
+import { appFormEnvironment, type FormEnvironment } from "./form_environment";
 import { GetRecommendedProductEvent, SaveDataEvent } from "./form_event";
 import {
+  ageOfEntry,
   getBMI,
   hasEveryPage,
   isDietTileSelected,
@@ -41,28 +38,7 @@ export const FORM_UNAVAILABLE_MESSAGE = "This form is not available right now. P
 export const NO_RECOMMENDATION_MESSAGE =
   "We could not find a product for these answers. Please check them and submit again.";
 
-export interface FormBlocDeps {
-  isUserLoggedIn: () => boolean;
-  mobileNumber: () => string;
-  /** The CRM save, with the body's JSON text. */
-  saveConsultData: (bodyText: string) => Promise<void>;
-  reportSubmission: (name: string, params: Record<string, string>) => void;
-  reportBuyNow: (product: ProductData) => void;
-}
-
-const appDeps: FormBlocDeps = {
-  isUserLoggedIn: () => SharedPreference.instance().isUserLoggedIn,
-  mobileNumber: () => SharedPreference.instance().mobileNumber,
-  saveConsultData: (bodyText) =>
-    new BaseRepository(new BaseService(new AppApiManager())).saveConsultData(bodyText),
-  reportSubmission: (name, params) => JXAmplifyManager.addEventsWithParams(name, params),
-  reportBuyNow: (product) => JXAmplifyManager.addEventsWithProductData("BUY_NOW", product),
-};
-
 export class FormBloc extends Bloc<AppEvents, AppState> {
-  readonly formRepository: FormRepository;
-  private readonly deps: FormBlocDeps;
-
   formData: FormDataModelX | undefined;
   recommendedProduct: ProductData | undefined;
   isConsentGiven = true;
@@ -79,15 +55,47 @@ export class FormBloc extends Bloc<AppEvents, AppState> {
   /** 1 to 100. */
   activityValue = 30;
 
-  constructor(formRepository: FormRepository = new FormRepository(), deps: Partial<FormBlocDeps> = {}) {
+  constructor(
+    readonly formRepository: FormRepository = new FormRepository(),
+    private readonly env: FormEnvironment = appFormEnvironment,
+  ) {
     super(new AppDefaultState());
-    this.formRepository = formRepository;
-    this.deps = { ...appDeps, ...deps };
     this.on(GetProfileDataEvent, (_e, emit) => this.getFormData(emit));
     this.on(SubmitFormData, (_e, emit) => this.submitFormData(emit));
     this.on(GetRecommendedProductEvent, (e, emit) => this.getRecommendedData(e, emit));
     this.on(SaveDataEvent, (e, emit) => this.saveDataEvent(e, emit));
     this.on(BuyNowEvent, (e, emit) => this._buyNowEvent(e, emit));
+  }
+
+  /** The stored account's phone and e-mail, which the child page's fields start from. */
+  get storedContact(): { mobileNumber: string; email: string } {
+    return { mobileNumber: this.env.mobileNumber(), email: this.env.email() };
+  }
+
+  chooseGender(gender: Gender): void {
+    this.genderCode = gender === Gender.Female ? 2 : 1;
+  }
+
+  /** An entry of the age list, as "12 years". */
+  chooseAge(entry: string): void {
+    this.age = ageOfEntry(entry);
+  }
+
+  setConsentGiven(given: boolean): void {
+    this.isConsentGiven = given;
+  }
+
+  chooseAbout(option: SubOptions): void {
+    this.selectedAbout = option;
+  }
+
+  chooseGoal(option: SubOptions): void {
+    this.selectedGoal = option;
+  }
+
+  /** The activity slider or one of its level buttons, 1 to 100. */
+  setActivityValue(value: number): void {
+    this.activityValue = value;
   }
 
   private async getFormData(emit: Emitter<AppState>): Promise<void> {
@@ -141,10 +149,10 @@ export class FormBloc extends Bloc<AppEvents, AppState> {
     // Each submission chooses afresh: an earlier choice may not fit the answers given now.
     this.recommendation = undefined;
     try {
-      if (this.deps.isUserLoggedIn()) {
+      if (this.env.isUserLoggedIn()) {
         const answers = this.answersOf(event);
         this.personalizedSubmitFormEvent(analyticsMapOf(answers));
-        await this.deps.saveConsultData(saveBodyText(answers, this.deps.mobileNumber()));
+        await this.env.saveConsultData(saveBodyText(answers, this.env.mobileNumber()));
       }
       const rules = await this.formRepository.getRecommendedProductsData();
       this.recommendation = matchRecommendation(rules.data, this.genderCode, this.age);
@@ -163,7 +171,7 @@ export class FormBloc extends Bloc<AppEvents, AppState> {
         product.vendorId ?? 0,
         product.navKey?.includes("PA-") ?? false,
       );
-      this.deps.reportBuyNow(product);
+      this.env.reportBuyNow(product);
       // Without a cart there is no order to review: say so and leave the page as it was.
       if (cartId === undefined || cartId <= 0) {
         emit(new AppErrorState(BUY_NOW_NO_CART_MESSAGE));
@@ -176,7 +184,7 @@ export class FormBloc extends Bloc<AppEvents, AppState> {
   }
 
   personalizedSubmitFormEvent(params: Record<string, string>): void {
-    this.deps.reportSubmission("Save_Personalized_Form".toUpperCase(), params);
+    this.env.reportSubmission("Save_Personalized_Form".toUpperCase(), params);
   }
 
   /** Adds the interest, or takes it away when one of the same text is chosen. */

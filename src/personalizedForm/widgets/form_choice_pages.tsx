@@ -2,10 +2,11 @@
 import type { CSSProperties } from "react";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { dietTileParts, sameOption } from "../blocs/form_rules";
 import type { SubOptions } from "../models/form_data_model_x";
-import { optionKey, plainButton, plainGroup } from "./form_child_pages";
+import { optionKey, plainGroup } from "./form_child_pages";
 import { type FormPageProps, FormPageTop, Gap, optionBorder, optionImage } from "./form_parts";
 
 /** Two tiles to a row, each `aspect` times as wide as high. */
@@ -27,7 +28,7 @@ export function GoalInfo({ page, bloc, fields, rebuild }: FormPageProps) {
           goalsOptions(
             option,
             () => {
-              bloc.selectedGoal = option;
+              bloc.chooseGoal(option);
               rebuild();
             },
             bloc.genderCode,
@@ -52,14 +53,12 @@ function pictureOption(
   look: { picture: number; gap: number; padding: CSSProperties["padding"]; className?: string },
 ) {
   return (
-    <button
+    <TileButton
       key={optionKey(option)}
-      type="button"
       aria-pressed={selected}
       onClick={onTap}
       className={look.className}
       style={{
-        ...plainButton,
         display: "flex",
         alignItems: "center",
         gap: look.gap,
@@ -72,7 +71,7 @@ function pictureOption(
         {getImageFromUrl(optionImage(option, genderCode), { width: look.picture, height: look.picture })}
       </span>
       {StringText.textMedium500(option.option ?? "")}
-    </button>
+    </TileButton>
   );
 }
 
@@ -106,14 +105,12 @@ export function DietInfo({ page, bloc, fields, rebuild }: FormPageProps) {
 function dietSubOptions(text: string, onTap: () => void, selected: boolean) {
   const { title, description } = dietTileParts(text);
   return (
-    <button
+    <TileButton
       key={text}
-      type="button"
       aria-pressed={selected}
       onClick={onTap}
       className="form-tile"
       style={{
-        ...plainButton,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -126,7 +123,7 @@ function dietSubOptions(text: string, onTap: () => void, selected: boolean) {
     >
       {title !== "" && StringText.textSemiBold600(title, { alignment: "center" })}
       {description !== "" && StringText.textRegular400(description, { size: 12, alignment: "center" })}
-    </button>
+    </TileButton>
   );
 }
 

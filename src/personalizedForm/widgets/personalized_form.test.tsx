@@ -7,6 +7,7 @@ import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { nutritionForm } from "../../../sandbox/data/nutrition_form";
 import { FormBloc, NO_RECOMMENDATION_MESSAGE } from "../blocs/form_bloc";
+import { appFormEnvironment } from "../blocs/form_environment";
 import { SaveDataEvent } from "../blocs/form_event";
 import { FormDataModelX } from "../models/form_data_model_x";
 import type { FormRepository } from "../services/form_repository";
@@ -45,7 +46,10 @@ async function openForm(
     getFormData: vi.fn(async () => FormDataModelX.fromJson(form as never)),
     getRecommendedProductsData: vi.fn(async () => RecommendedDataModelX.fromJson(rules as never)),
   };
-  const bloc = new FormBloc(repository as unknown as FormRepository, { isUserLoggedIn: () => false });
+  const bloc = new FormBloc(repository as unknown as FormRepository, {
+    ...appFormEnvironment,
+    isUserLoggedIn: () => false,
+  });
   const events: object[] = [];
   const add = bloc.add.bind(bloc);
   bloc.add = (event) => {

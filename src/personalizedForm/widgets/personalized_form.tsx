@@ -12,23 +12,20 @@ import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
-import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { RecommendedPageArguments } from "@/core/records/recommended_page_arguments";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FormBloc } from "../blocs/form_bloc";
 import { SaveDataEvent } from "../blocs/form_event";
 import { FORM_PAGE_COUNT, growthProblem, heightText, PROGRESS_PAGE, pageOf } from "../blocs/form_rules";
 import { RecommendedItemState } from "../blocs/form_state";
 import { SubmissionTimers } from "../blocs/submission_timers";
-import { type FormData, Gender } from "../models/form_data_model_x";
-import { AboutInfo, DetailInfo, GrowthInfo, GrowthTrackerInfo } from "./form_child_pages";
-import { DietInfo, GoalInfo, InterestInfo } from "./form_choice_pages";
-import type { FormFields, FormPageProps } from "./form_parts";
+import { Gender } from "../models/form_data_model_x";
+import type { FormFields } from "./form_parts";
 import "@/core/common/widgets/scroll_page.css";
 import "./personalized_form.css";
 import { useNavigator, useRoute } from "@/core/routes/navigation";
+import { getWidgetsBasedOnPageNumber, processInformation } from "./form_pages";
 
 export const PERSONALIZED_FORM_SCREEN = "Personalized Form Page";
 export const SELECT_OPTION_MESSAGE = "Please select any option";
@@ -41,12 +38,11 @@ export function PersonalizedForm({ createBloc }: { createBloc?: () => FormBloc }
   );
 }
 
-function newFields(): FormFields {
-  const prefs = SharedPreference.instance();
+function newFields(stored: FormBloc["storedContact"]): FormFields {
   return {
     childName: new TextEditingController(),
-    phone: new TextEditingController(prefs.mobileNumber),
-    email: new TextEditingController(prefs.email),
+    phone: new TextEditingController(stored.mobileNumber),
+    email: new TextEditingController(stored.email),
     age: new TextEditingController(),
     heightFeet: new TextEditingController(),
     heightInch: new TextEditingController(),
@@ -62,7 +58,7 @@ function PersonalizedFormView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [pageNumber, setPageNumberState] = useState(1);
   const [progressPercent, setProgressPercent] = useState(1);
-  const [fields] = useState(newFields);
+  const [fields] = useState(() => newFields(bloc.storedContact));
   const [selectedGender, setSelectedGender] = useState<Gender>(Gender.Male);
   const detailFormKey = useRef<FormHandle>(null);
   const growthFormKey = useRef<FormHandle>(null);
@@ -273,97 +269,6 @@ function PersonalizedFormView() {
           </div>
         </div>
       )}
-    </div>
-  );
-}
-
-interface PageBuild extends FormPageProps {
-  pageNumber: number;
-  gender: Gender;
-  onGender: (gender: Gender) => void;
-  detailFormKey: React.RefObject<FormHandle | null>;
-  growthFormKey: React.RefObject<FormHandle | null>;
-}
-
-function getWidgetsBasedOnPageNumber(page: FormData, build: PageBuild): ReactNode {
-  const props: FormPageProps = { page, bloc: build.bloc, fields: build.fields, rebuild: build.rebuild };
-  switch (build.pageNumber) {
-    case 1:
-      return (
-        <DetailInfo
-          {...props}
-          gender={build.gender}
-          onGender={build.onGender}
-          formKey={build.detailFormKey}
-        />
-      );
-    case 2:
-      return <AboutInfo {...props} />;
-    case 3:
-      return <GrowthInfo {...props} formKey={build.growthFormKey} />;
-    case 4:
-      return <GrowthTrackerInfo {...props} />;
-    case 5:
-      return <GoalInfo {...props} />;
-    case 6:
-      return <DietInfo {...props} />;
-    default:
-      return <InterestInfo {...props} />;
-  }
-}
-
-/** The ring fills in 2.5 s on its own; the figure follows the count. */
-function processInformation(percent: number): ReactNode {
-  const radius = DeviceSize.screenWidth({ ratio: 0.35 });
-  const size = radius * 2 + 12;
-  return (
-    <div
-      data-testid="form-progress"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        minHeight: "100%",
-        padding: 24,
-      }}
-    >
-      <div style={{ position: "relative", width: size, height: size }}>
-        <svg
-          className="form-progress-ring"
-          width={size}
-          height={size}
-          aria-hidden="true"
-          style={{ transform: "rotate(-90deg)" }}
-        >
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            fill="none"
-            stroke={AppColors.formProgressBlue.css}
-            strokeWidth={6}
-            pathLength={100}
-            strokeDasharray={100}
-            strokeDashoffset={100}
-          />
-        </svg>
-        <span
-          role="status"
-          aria-label="Progress"
-          style={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontSize: 40,
-            fontWeight: 800,
-            color: AppColors.formProgressBlue.css,
-          }}
-        >
-          {`${percent}%`}
-        </span>
-      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { RecommendedPageArguments } from "@/core/records/recommended_page_argume
 import { platformLog } from "@/platform/log/platform_log";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { FormBloc } from "../blocs/form_bloc";
+import { appFormEnvironment } from "../blocs/form_environment";
 import type { FormRepository } from "../services/form_repository";
 import { RecommendedProduct } from "./recommended_product";
 
@@ -43,7 +44,10 @@ afterEach(cleanup);
 async function open(rule: object, product: object | "pending" = PRODUCT, childName = "Asha") {
   if (product === "pending") repository.getRecommendedData.mockReturnValue(new Promise(() => {}));
   else repository.getRecommendedData.mockResolvedValue(ProductData.fromJson(product as never));
-  const bloc = new FormBloc(repository as unknown as FormRepository, { reportBuyNow: () => {} });
+  const bloc = new FormBloc(repository as unknown as FormRepository, {
+    ...appFormEnvironment,
+    reportBuyNow: () => {},
+  });
   const args = new RecommendedPageArguments(childName, 12, RecommendedData.fromJson(rule as never));
   key = { current: null };
   const routes = (settings: RouteSettings): PageRoute => ({

@@ -21,6 +21,7 @@ import { FormBloc } from "../blocs/form_bloc";
 import { GetRecommendedProductEvent } from "../blocs/form_event";
 import { ageRangeText, dietPlanLinkOf, nutritionListOf } from "../blocs/recommended_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton } from "@/core/extension/buttons";
 import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const RECOMMENDED_SCREEN = "Recommended Product Page";
@@ -126,26 +127,13 @@ function RecommendedProductView({ args }: { args: RecommendedPageArguments }) {
                   color: AppColors.recommendedAge,
                 })}
                 {dietPlan && (
-                  <button
-                    type="button"
+                  <AppButton
+                    size="small"
+                    tone="navy"
+                    icon={<img src={svgAsset("ic_diet_download")} alt="" width={14} height={14} />}
+                    label="Download Diet Plan"
                     onClick={() => download(dietPlan)}
-                    style={{
-                      display: "flex",
-                      alignItems: "center",
-                      gap: 6,
-                      border: 0,
-                      borderRadius: 4,
-                      padding: "6px 10px",
-                      background: AppColors.navy.css,
-                      color: AppColors.white.css,
-                      fontSize: 12,
-                      fontWeight: 600,
-                      cursor: "pointer",
-                    }}
-                  >
-                    <img src={svgAsset("ic_diet_download")} alt="" width={14} height={14} />
-                    Download Diet Plan
-                  </button>
+                  />
                 )}
               </div>
               <div

@@ -1,6 +1,6 @@
 // The state holder of the edit-profile page: the save (e-mail first, then the basic fields, each stored
 // only once the store took it), deactivation and deletion, which end with a new guest.
-import { LoginSignupRepository, type ProfileRepository, SubmitProfileEvent } from "@/account";
+import { ProfileRepository, SubmitProfileEvent } from "@/account";
 import { AWSAnalyticsManager } from "@/analytics_plugin/aws_analytics_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
@@ -13,40 +13,26 @@ import {
 } from "@/core/common/blocs/app_state";
 import { logout } from "@/core/services/app_api_manager";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import { appProfileEnvironment, type ProfileEnvironment } from "./profile_environment";
 import { DeactivateProfileEvent, DeleteProfileEvent, DeleteProfileState } from "./profile_event";
 import {
+  birthDateShown,
   DEACTIVATE_REFUSED,
   DELETE_REFUSED,
   hasValidDetails,
   INVALID_DETAILS,
+  MOBILE_PREFIX,
   PROFILE_REFUSED,
   PROFILE_UPDATED,
 } from "./profile_rules";
 
-export interface ProfileBlocDeps {
-  prefs: () => SharedPreference;
-  guestLogin: () => ReturnType<LoginSignupRepository["guestLogin"]>;
-  crashReporter: () => CrashReporter;
-}
-
-const defaultDeps: ProfileBlocDeps = {
-  prefs: () => SharedPreference.instance(),
-  guestLogin: () => new LoginSignupRepository().guestLogin(),
-  crashReporter: () => FirebaseCrashlytics.instance,
-};
-
 export class ProfileBloc extends Bloc<AppEvents, AppState> {
-  private readonly deps: ProfileBlocDeps;
-
   constructor(
-    readonly repository: ProfileRepository,
-    deps: Partial<ProfileBlocDeps> = {},
+    readonly repository: ProfileRepository = new ProfileRepository(),
+    private readonly env: ProfileEnvironment = appProfileEnvironment,
   ) {
     super(new AppDefaultState());
-    this.deps = { ...defaultDeps, ...deps };
     this.on(SubmitProfileEvent, (e, emit) => this._onSubmitForm(e, emit));
     this.on(DeleteProfileEvent, (_e, emit) =>
       this.endAccount(() => this.repository.deleteUserProfile(), DELETE_REFUSED, emit),
@@ -56,9 +42,22 @@ export class ProfileBloc extends Bloc<AppEvents, AppState> {
     );
   }
 
+  /** The stored profile as the page's fields start: the mobile with its "+91 ", the birth date shown. */
+  get storedProfile(): { name: string; mobile: string; email: string; birthDate: string; gender: string } {
+    const prefs = this.env.prefs();
+    return {
+      name: prefs.name,
+      mobile: `${MOBILE_PREFIX}${prefs.mobileNumber}`,
+      email: prefs.email,
+      // A stored date that cannot be read counts as none, so the shopper can still give one.
+      birthDate: birthDateShown(prefs.birthDate),
+      gender: prefs.gender.toLowerCase(),
+    };
+  }
+
   private failure(error: unknown): AppErrorState {
     if (typeof error === "string") return new AppErrorState(error);
-    void this.deps.crashReporter().recordError(error, null, false);
+    void this.env.crashReporter().recordError(error, null, false);
     return new AppErrorState(GENERAL_FAILURE_MESSAGE);
   }
 
@@ -69,7 +68,7 @@ export class ProfileBloc extends Bloc<AppEvents, AppState> {
       return;
     }
     emit(new AppLoadingState());
-    const prefs = this.deps.prefs();
+    const prefs = this.env.prefs();
     try {
       const email = event.email.toLowerCase();
       if (!(await this.repository.updateEmail(email))) {
@@ -106,7 +105,7 @@ export class ProfileBloc extends Bloc<AppEvents, AppState> {
       AWSAnalyticsManager.instance.addEventWithName("LOGOUT");
       ZumviAnalyticsManager.instance.resetUser();
       logout();
-      await this.deps.prefs().setUserData(await this.deps.guestLogin());
+      await this.env.prefs().setUserData(await this.env.guestLogin());
       emit(new DeleteProfileState());
     } catch (error) {
       emit(this.failure(error));

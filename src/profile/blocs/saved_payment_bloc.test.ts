@@ -9,6 +9,7 @@ import {
 import { PaymentRepository } from "@/payment";
 import { platformLog } from "@/platform/log/platform_log";
 import { availableTypesOf, SavedPaymentBloc, SavedPaymentOptionsType } from "./saved_payment_bloc";
+import { appSavedPaymentEnvironment } from "./saved_payment_environment";
 import {
   DeleteSaveCardEvent,
   DeleteSaveCardState,
@@ -31,7 +32,10 @@ async function loggedIn(savedPayments: "sample" | "upiOnly" | "none") {
 
 /** A holder and the states it emits, once its first fetch has settled. */
 async function opened(repository = new PaymentRepository()) {
-  const bloc = new SavedPaymentBloc(repository, () => crashReporter as never);
+  const bloc = new SavedPaymentBloc(repository, {
+    ...appSavedPaymentEnvironment,
+    crashReporter: () => crashReporter as never,
+  });
   // The holder starts its fetch in its constructor: its state is already the first one.
   const states: AppState[] = [bloc.state];
   bloc.subscribe((s) => states.push(s));
@@ -76,11 +80,35 @@ describe("SavedPaymentBloc fetching", () => {
   });
 });
 
+describe("SavedPaymentBloc page actions", () => {
+  it("a tap opens a group and the next tap closes it, leaving the other as it was", async () => {
+    await loggedIn("sample");
+    const { bloc } = await opened();
+    bloc.toggleGroup(SavedPaymentOptionsType.savedCard);
+    bloc.toggleGroup(SavedPaymentOptionsType.savedVPA);
+    bloc.toggleGroup(SavedPaymentOptionsType.savedCard);
+    expect([...bloc.expandedTypes]).toEqual([SavedPaymentOptionsType.savedVPA]);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [3, true],
+  ])("with %i cart lines Shop Now opens the cart: %s", (lines, toCart) => {
+    const bloc = new SavedPaymentBloc(new PaymentRepository(), {
+      ...appSavedPaymentEnvironment,
+      cartItemCount: () => lines,
+    });
+    expect(bloc.hasCartItems).toBe(toCart);
+    bloc.close();
+  });
+});
+
 describe("SavedPaymentBloc deleting a card", () => {
   it("a deleted card: its message, then the list again without the shimmer; open groups stay open", async () => {
     await loggedIn("sample");
     const { bloc } = await opened();
-    bloc.expandedTypes.add(SavedPaymentOptionsType.savedVPA);
+    bloc.toggleGroup(SavedPaymentOptionsType.savedVPA);
     const states: AppState[] = [];
     bloc.subscribe((s) => states.push(s));
     await bloc.add(new DeleteSaveCardEvent(bloc.savedPaymentModel?.savedCards[1] ?? ({} as never)));

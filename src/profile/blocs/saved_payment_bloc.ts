@@ -11,9 +11,11 @@ import {
   type AppState,
 } from "@/core/common/blocs/app_state";
 import type { SavedPaymentModel } from "@/core/records/saved_payment_model";
-import type { PaymentRepository } from "@/payment";
+import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
+import { PaymentRepository } from "@/payment";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type CrashReporter, FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
+import type { CrashReporter } from "@/platform/firebase/crashlytics";
+import { appSavedPaymentEnvironment, type SavedPaymentEnvironment } from "./saved_payment_environment";
 import {
   DeleteSaveCardEvent,
   DeleteSaveCardState,
@@ -42,6 +44,10 @@ function report(crashReporter: () => CrashReporter, error: unknown): void {
   void crashReporter().recordError(new Error(`Saved payment options failed: ${kind}`), null, false);
 }
 
+/** Why the options are not shown: the store's message, or the general text when it gave none. */
+export const loadFailureText = (state: AppState): string =>
+  state instanceof AppErrorState ? state.message : GENERAL_FAILURE_MESSAGE;
+
 export class SavedPaymentBloc extends Bloc<AppEvents, AppState> {
   /** The last answer; null after a transport failure. */
   savedPaymentModel: SavedPaymentModel | null = null;
@@ -50,13 +56,24 @@ export class SavedPaymentBloc extends Bloc<AppEvents, AppState> {
   isDataLoaded = false;
 
   constructor(
-    readonly repository: PaymentRepository,
-    private readonly crashReporter: () => CrashReporter = () => FirebaseCrashlytics.instance,
+    readonly repository: PaymentRepository = new PaymentRepository(),
+    private readonly env: SavedPaymentEnvironment = appSavedPaymentEnvironment,
   ) {
     super(new AppDefaultState());
     this.on(FetchAllSavedPaymentOptionEvents, (e, emit) => this._onFetchAllSavedPaymentOptionEvents(e, emit));
     this.on(DeleteSaveCardEvent, (e, emit) => this._onDeleteSaveCardEvent(e, emit));
     void this.add(new FetchAllSavedPaymentOptionEvents(true));
+  }
+
+  /** A tap on a group's row opens it, or closes it when open. */
+  toggleGroup(type: SavedPaymentOptionsType): void {
+    if (this.expandedTypes.has(type)) this.expandedTypes.delete(type);
+    else this.expandedTypes.add(type);
+  }
+
+  /** "Shop Now" goes home with an empty cart, else to the cart. */
+  get hasCartItems(): boolean {
+    return this.env.cartItemCount() >= 1;
   }
 
   private async _onFetchAllSavedPaymentOptionEvents(
@@ -76,7 +93,7 @@ export class SavedPaymentBloc extends Bloc<AppEvents, AppState> {
         return;
       }
       // No text to show, but the shimmer ends: the page shows what it has, or the empty view.
-      report(this.crashReporter, error);
+      report(this.env.crashReporter, error);
       emit(new FetchAllSavedPaymentOptionState());
     }
   }
@@ -89,7 +106,7 @@ export class SavedPaymentBloc extends Bloc<AppEvents, AppState> {
       void this.add(new FetchAllSavedPaymentOptionEvents(false));
     } catch (error) {
       if (typeof error === "string") emit(new AppErrorState(error));
-      else report(this.crashReporter, error);
+      else report(this.env.crashReporter, error);
     }
   }
 }

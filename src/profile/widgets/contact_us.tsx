@@ -9,16 +9,15 @@ import { StringText } from "@/core/extension/text_style";
 import { checkIsWorkingHour, launchEmailIntent } from "@/core/utils/app_launcher";
 import { showNonWorkingHoursAlert } from "@/core/utils/app_launcher_alert";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { openChatHaptik } from "@/core/utils/web_pages";
+import { appProfilePageEnvironment as session } from "../blocs/profile_page_environment";
 import { chatButtonAction, chatButtonForm, isMailable } from "./contact_rules";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton, LinkButton } from "@/core/extension/buttons";
 import { useNavigator } from "@/core/routes/navigation";
 
 export const CONTACT_SCREEN = "CONTACT PAGE";
 const SOURCE = "Contact Us";
-
-const isLoggedIn = () => SharedPreference.instance().isUserLoggedIn;
 
 export function ContactUs() {
   const navigator = useNavigator();
@@ -34,14 +33,16 @@ export function ContactUs() {
   const config = RemoteConfig.instance;
   const careEmail = config.customerCareEmail;
   const conditions = {
-    isLoggedIn: isLoggedIn(),
+    isLoggedIn: session.isUserLoggedIn(),
     isVerloopEnabled: config.isVerloopEnabled,
     isNonWorkingHours: config.isNonWorkingHours,
     isWorkingHour: () => checkIsWorkingHour(),
   };
 
   const onChatTap = () => {
-    switch (chatButtonAction({ isLoggedIn: isLoggedIn(), isNonWorkingHours: config.isNonWorkingHours })) {
+    switch (
+      chatButtonAction({ isLoggedIn: session.isUserLoggedIn(), isNonWorkingHours: config.isNonWorkingHours })
+    ) {
       case "nonWorkingHoursAlert":
         showNonWorkingHoursAlert(navigator, SOURCE);
         return;
@@ -58,7 +59,7 @@ export function ContactUs() {
   };
 
   const openOrders = () => {
-    if (isLoggedIn()) void navigator.pushNamed("/orderListing");
+    if (session.isUserLoggedIn()) void navigator.pushNamed("/orderListing");
     else void openLoginBottomSheet(navigator, () => void navigator.pushNamed("/orderListing"));
   };
 
@@ -114,45 +115,23 @@ export function ContactUs() {
             gap: 16,
           }}
         >
-          <button
-            type="button"
+          <AppButton
+            variant="text"
+            tone="muted"
             data-testid="care-email"
+            icon={<img src="/assets/svg/profile/mail.svg" alt="" width={22} height={22} />}
             onClick={() => {
               if (isMailable(careEmail)) void launchEmailIntent(careEmail.trim());
             }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-              color: AppColors.textGrey.css,
-              fontWeight: 700,
-              fontSize: 14,
-            }}
           >
-            <img src="/assets/svg/profile/mail.svg" alt="" width={22} height={22} />
             {careEmail}
-          </button>
+          </AppButton>
           <div style={{ alignSelf: "stretch", height: 1, background: AppColors.dividerGrey.css }} />
           <p style={{ margin: 0, fontSize: 14, textAlign: "center" }}>
             <b>Looking to get help on orders? </b>
-            <button
-              type="button"
-              onClick={openOrders}
-              style={{
-                border: 0,
-                padding: 0,
-                background: "transparent",
-                color: AppColors.linkBlue.css,
-                fontWeight: 700,
-                fontSize: 14,
-                cursor: "pointer",
-              }}
-            >
+            <LinkButton tone="link" bold onClick={openOrders}>
               Click here
-            </button>
+            </LinkButton>
           </p>
         </div>
       </FocusWidget>
@@ -163,27 +142,11 @@ export function ContactUs() {
 /** The red "Chat with Us" face; inside the vendor chat view it has no tap of its own. */
 function ChatButtonFace({ onTap }: { onTap?: () => void }) {
   return (
-    <button
-      type="button"
+    <AppButton
+      block
+      icon={<img src="/assets/svg/profile/chat2.svg" alt="" width={20} height={20} />}
+      label="Chat with Us"
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        width: "100%",
-        height: 44,
-        border: 0,
-        borderRadius: 8,
-        background: AppColors.primary.css,
-        color: AppColors.white.css,
-        fontWeight: 800,
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
-      <img src="/assets/svg/profile/chat2.svg" alt="" width={20} height={20} />
-      Chat with Us
-    </button>
+    />
   );
 }

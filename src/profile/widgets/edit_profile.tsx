@@ -1,7 +1,7 @@
 // "/profilePage": the logged-in shopper's profile (name, e-mail, gender, birth date; the mobile is
 // shown, fixed) with deactivation and deletion of the account.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { ProfileRepository, SubmitProfileEvent } from "@/account";
+import { useEffect, useRef, useState } from "react";
+import { SubmitProfileEvent } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState, AppShowMessageState } from "@/core/common/blocs/app_state";
 import { commonAlertView } from "@/core/common/widgets/app_alert";
@@ -16,21 +16,15 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
-import { AppColors, type Color } from "@/core/constant/color";
+import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
-import { appBoxDecoration, decorationStyle } from "@/core/extension/decorations";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { dateConverter } from "@/core/utils/date_helpers";
 import { TextFieldType } from "@/core/utils/enums";
-import { RemoteConfig } from "@/core/utils/remote_config";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
-import { showDialog } from "@/platform/navigation/modal_routes";
 import { ProfileBloc } from "../blocs/profile_bloc";
 import { DeactivateProfileEvent, DeleteProfileEvent, DeleteProfileState } from "../blocs/profile_event";
 import {
-  birthDateShown,
-  MOBILE_PREFIX,
   mobileOf,
   nameFilter,
   pickedDateShown,
@@ -38,9 +32,9 @@ import {
   requiredEmail,
   requiredName,
 } from "../blocs/profile_rules";
-import { TintedIcon } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
-import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
+import { useNavigator } from "@/core/routes/navigation";
+import { DeleteOptionTile, GenderButton, showAccountDeletionPopup } from "./edit_profile_parts";
 
 export const EDIT_PROFILE_SCREEN = "Edit Profile Page";
 /** The page goes back to the profile this long after its success message. */
@@ -48,7 +42,7 @@ export const BACK_AFTER_SAVE_MS = 1000;
 
 export function EditProfile() {
   return (
-    <BlocProvider create={() => new ProfileBloc(new ProfileRepository())}>
+    <BlocProvider create={() => new ProfileBloc()}>
       <EditProfileView />
     </BlocProvider>
   );
@@ -68,18 +62,7 @@ function EditProfileView() {
   const bloc = useBloc(ProfileBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const [stored] = useState(() => {
-    const prefs = SharedPreference.instance();
-    // A stored date that cannot be read counts as none, so the shopper can still give one.
-    const birthDate = birthDateShown(prefs.birthDate);
-    return {
-      name: prefs.name,
-      mobile: `${MOBILE_PREFIX}${prefs.mobileNumber}`,
-      email: prefs.email,
-      birthDate,
-      gender: prefs.gender.toLowerCase(),
-    };
-  });
+  const [stored] = useState(() => bloc.storedProfile);
   const [controllers] = useState(() => ({
     name: new TextEditingController(stored.name),
     mobile: new TextEditingController(stored.mobile),
@@ -288,172 +271,5 @@ function EditProfileView() {
       </div>
       {state instanceof AppLoadingState && <FullPageLoader />}
     </div>
-  );
-}
-
-function GenderButton({
-  label,
-  icon,
-  selected,
-  onTap,
-}: {
-  label: string;
-  icon: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const color: Color = selected ? AppColors.white : AppColors.black;
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 8,
-        border: 0,
-        borderRadius: 8,
-        background: (selected ? AppColors.primary : AppColors.selectedRowGrey).css,
-        color: color.css,
-        fontWeight: 700,
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
-      <TintedIcon name={icon} color={color} size={20} />
-      {label}
-    </button>
-  );
-}
-
-function DeleteOptionTile({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{
-        ...decorationStyle(
-          appBoxDecoration({ backgroundColor: AppColors.white, color: AppColors.borderGrey }),
-        ),
-        width: "100%",
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: "0 16px",
-        color: AppColors.grey.css,
-        fontSize: 14,
-        cursor: "pointer",
-      }}
-    >
-      {label}
-      <img src="/assets/svg/angle_small_right.svg" alt="" width={16} height={16} />
-    </button>
-  );
-}
-
-const highlighted: CSSProperties = { color: AppColors.red.css, fontWeight: 700 };
-const run = (text: string, strong = false): ReactNode => (
-  <span style={strong ? highlighted : undefined}>{text}</span>
-);
-
-/** The five paragraphs before a deletion; the remote texts in them are plain text. */
-function showAccountDeletionPopup(navigator: AppNavigator, onDelete: () => void): void {
-  const config = RemoteConfig.instance;
-  const paragraph = (children: ReactNode) => (
-    <p style={{ margin: "0 0 12px", fontSize: 14, lineHeight: "20px" }}>{children}</p>
-  );
-  void showDialog(
-    () => (
-      <div
-        data-testid="account-deletion"
-        style={{
-          width: "min(340px, 88vw)",
-          maxHeight: "80vh",
-          overflowY: "auto",
-          background: AppColors.white.css,
-          borderRadius: 16,
-          padding: 20,
-          boxSizing: "border-box",
-          color: AppColors.black.css,
-        }}
-      >
-        {paragraph(run("Sorry to see you go", true))}
-        {paragraph(
-          <>
-            {run(
-              "If you're experiencing any issue, please give us the opportunity to help you by getting in touch with our customer support at ",
-            )}
-            {run(config.chatUrl, true)}
-            {run(" or email us at ")}
-            {run(`${config.customerCareEmail}.`, true)}
-            {run(" We guarantee to resolve your concerns.")}
-          </>,
-        )}
-        {paragraph(
-          run(
-            "If you continue, your account will be deleted within a maximum of 90 days. Zumvi may continue to retain certain information as required or permitted by law.",
-          ),
-        )}
-        {paragraph(
-          <>
-            {run("Post account deletion, ")}
-            {run(
-              "your account, saved items, order history, invoices, unused Zumvi cash and discount/coupons will be inaccessible with immediate effect.",
-              true,
-            )}
-            {run(
-              " Any pending installments/remittances towards services like BNPL or credit lines from 3rd party platforms and credit providers/lenders (if any) will continue to be in effect as specified during the time of transaction.",
-            )}
-          </>,
-        )}
-        {paragraph(
-          run("By clicking on Delete Account you agree to the above mentioned terms and conditions"),
-        )}
-        <div style={{ display: "flex", justifyContent: "center", gap: 12, marginTop: 8 }}>
-          <button
-            type="button"
-            aria-label="No, I'm good"
-            onClick={() => navigator.pop()}
-            style={{
-              padding: "10px 16px",
-              border: 0,
-              borderRadius: 8,
-              background: AppColors.primary.css,
-              color: AppColors.white.css,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            No, I'm good
-          </button>
-          <button
-            type="button"
-            aria-label="Delete Account"
-            onClick={() => {
-              navigator.pop();
-              onDelete();
-            }}
-            style={{
-              padding: "10px 16px",
-              border: `1px solid ${AppColors.black.css}`,
-              borderRadius: 8,
-              background: AppColors.white.css,
-              color: AppColors.black.css,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            Delete Account
-          </button>
-        </div>
-      </div>
-    ),
-    { navigator, background: "transparent", name: "accountDeletion" },
   );
 }

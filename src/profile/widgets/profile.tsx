@@ -3,12 +3,10 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import {
   AddressBloc,
-  AddressRepository,
   GetAllAddressesListState,
   GetJXCashEvent,
   GetProfileDataEvent,
   LoginBloc,
-  LoginSignupRepository,
   LogoutEvent,
   LogoutState,
 } from "@/account";
@@ -22,12 +20,11 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { StringText } from "@/core/extension/text_style";
 import { openWebView } from "@/core/routes/app_routes";
-import { appWebUrl } from "@/core/services/app_environment";
 import { getAppVersion } from "@/core/utils/app_launcher";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppUrlConstant } from "@/core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
+import { appProfilePageEnvironment as session } from "../blocs/profile_page_environment";
 import {
   needsLoginFirst,
   optionEvent,
@@ -37,21 +34,20 @@ import {
 } from "./profile_options";
 import { OptionRow, TintedIcon } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton, IconButton } from "@/core/extension/buttons";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const PROFILE_SCREEN = "Profile Page";
 
 export function Profile({ onClose }: { onClose: () => void }) {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
-      <BlocProvider create={() => new LoginBloc(new LoginSignupRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
+      <BlocProvider create={() => new LoginBloc()}>
         <ProfileView onClose={onClose} />
       </BlocProvider>
     </BlocProvider>
   );
 }
-
-const prefs = () => SharedPreference.instance();
 
 /** Opens an option's destination (after any login it needs). */
 function openDestination(navigator: AppNavigator, item: ProfileOption): void {
@@ -62,7 +58,7 @@ function openDestination(navigator: AppNavigator, item: ProfileOption): void {
     void navigator.pushNamed(destination.route);
     return;
   }
-  const web = appWebUrl() ?? "";
+  const web = session.webUrl();
   if ("contact" in destination) {
     if (RemoteConfig.instance.isVerloopEnabled) void navigator.pushNamed("/contact");
     else openWebView(navigator, item.label, `${web}/pages/contact-us`);
@@ -101,9 +97,9 @@ function ProfileView({ onClose }: { onClose: () => void }) {
 
   // The stored profile and cash-history flag are refreshed on the first builds of a logged-in page.
   useEffect(() => {
-    if (!(addressState instanceof AppDefaultState) || !prefs().isUserLoggedIn) return;
+    if (!(addressState instanceof AppDefaultState) || !session.isUserLoggedIn()) return;
     void addressBloc.add(new GetProfileDataEvent());
-    if (!prefs().hasJXCashHistory) void addressBloc.add(new GetJXCashEvent());
+    if (!session.hasJXCashHistory()) void addressBloc.add(new GetJXCashEvent());
   }, [addressBloc, addressState]);
 
   useBlocListener(addressBloc, (s) => {
@@ -129,12 +125,12 @@ function ProfileView({ onClose }: { onClose: () => void }) {
 
   const goToDestination = (item: ProfileOption) => {
     JXAmplifyManager.addEventsWithName(optionEvent(item));
-    if (needsLoginFirst(item, prefs().isUserLoggedIn)) void openBottomSheet(item);
+    if (needsLoginFirst(item, session.isUserLoggedIn())) void openBottomSheet(item);
     else openDestination(navigator, item);
   };
 
-  const loggedIn = prefs().isUserLoggedIn;
-  const defaultAddress = prefs().defaultAddress;
+  const loggedIn = session.isUserLoggedIn();
+  const defaultAddress = session.defaultAddress();
 
   return (
     <div
@@ -161,22 +157,12 @@ function ProfileView({ onClose }: { onClose: () => void }) {
             background: `radial-gradient(circle at 50% 20%, ${AppColors.white.css} 0%, ${AppColors.primary.css} 110%)`,
           }}
         >
-          <button
-            type="button"
+          <IconButton
+            icon={<img src="/assets/images/back.png" alt="" width={24} height={24} />}
             aria-label="NavigationBar Back Button"
             onClick={onClose}
-            style={{
-              position: "absolute",
-              left: 8,
-              top: 8,
-              padding: 8,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-            }}
-          >
-            <img src="/assets/images/back.png" alt="" width={24} height={24} />
-          </button>
+            style={{ position: "absolute", left: 8, top: 8, padding: 8 }}
+          />
           <div
             style={{
               width: 72,
@@ -199,7 +185,7 @@ function ProfileView({ onClose }: { onClose: () => void }) {
                 </div>
               )}
               <div data-testid="profile-name" style={{ maxWidth: "100%" }}>
-                {StringText.textBold800(prefs().name, {
+                {StringText.textBold800(session.name(), {
                   size: 18,
                   maxLines: 1,
                   overflow: "ellipsis",
@@ -280,27 +266,14 @@ function ProfileView({ onClose }: { onClose: () => void }) {
 
 function HeaderButton({ label, icon = false, onTap }: { label: string; icon?: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <AppButton
+      size="small"
+      pill
       aria-label={label}
+      icon={icon && <TintedIcon name="edit_profile_black" color={AppColors.white} size={16} />}
+      label={label}
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 6,
-        padding: "8px 18px",
-        border: 0,
-        borderRadius: 20,
-        background: AppColors.primary.css,
-        color: AppColors.white.css,
-        fontWeight: 700,
-        fontSize: 13,
-        cursor: "pointer",
-      }}
-    >
-      {icon && <TintedIcon name="edit_profile_black" color={AppColors.white} size={16} />}
-      {label}
-    </button>
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 // Small pieces the profile pages share.
 import type { CSSProperties } from "react";
 import { AppColors, type Color } from "@/core/constant/color";
+import { RowButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 
@@ -48,23 +49,7 @@ export function OptionRow({
   style,
 }: OptionRowProps) {
   return (
-    <button
-      type="button"
-      aria-label={ariaLabel}
-      aria-expanded={expanded}
-      onClick={onTap}
-      style={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 16px",
-        border: 0,
-        cursor: "pointer",
-        textAlign: "start",
-        ...style,
-      }}
-    >
+    <RowButton aria-label={ariaLabel} aria-expanded={expanded} onClick={onTap} style={style}>
       <span
         style={{
           width: 32,
@@ -81,6 +66,6 @@ export function OptionRow({
       </span>
       <span style={{ flex: 1 }}>{StringText.textBold800(label, { size: 14 })}</span>
       <img src={trailing} alt="" width={16} height={16} />
-    </button>
+    </RowButton>
   );
 }

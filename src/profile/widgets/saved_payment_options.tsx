@@ -3,7 +3,6 @@
 import { useReducer } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppShowShimmerState } from "@/core/common/blocs/app_state";
-import { cartItemCount } from "@/core/common/singleton/app_globals";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
@@ -15,11 +14,9 @@ import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { SavedCard, SavedVpa } from "@/core/records/saved_payment_model";
 import { AppRoutes } from "@/core/routes/app_routes";
-import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
-import { PaymentRepository } from "@/payment";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showDialog } from "@/platform/navigation/modal_routes";
-import { SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
+import { loadFailureText, SavedPaymentBloc, SavedPaymentOptionsType } from "../blocs/saved_payment_bloc";
 import {
   DeleteSaveCardEvent,
   DeleteSaveCardState,
@@ -27,13 +24,14 @@ import {
 } from "../blocs/saved_payment_event";
 import { OptionRow } from "./profile_parts";
 import "@/core/common/widgets/scroll_page.css";
+import { AppButton, IconButton } from "@/core/extension/buttons";
 import { type AppNavigator, useNavigator } from "@/core/routes/navigation";
 
 export const SAVED_PAYMENT_SCREEN = "Saved Payment Option Page";
 
 export function SavedPaymentOptions() {
   return (
-    <BlocProvider create={() => new SavedPaymentBloc(new PaymentRepository())}>
+    <BlocProvider create={() => new SavedPaymentBloc()}>
       <SavedPaymentOptionsView />
     </BlocProvider>
   );
@@ -66,15 +64,14 @@ function SavedPaymentOptionsView() {
   });
 
   const toggle = (type: SavedPaymentOptionsType) => {
-    if (bloc.expandedTypes.has(type)) bloc.expandedTypes.delete(type);
-    else bloc.expandedTypes.add(type);
+    bloc.toggleGroup(type);
     rebuild();
   };
 
   const shopNow = () => {
     JXAmplifyManager.addEventsWithName("SHOP_NOW");
-    if (cartItemCount.value < 1) AppRoutes.goToHomePage(navigator, { index: 0 });
-    else void navigator.pushNamed("/cart");
+    if (bloc.hasCartItems) void navigator.pushNamed("/cart");
+    else AppRoutes.goToHomePage(navigator, { index: 0 });
   };
 
   const model = bloc.savedPaymentModel;
@@ -94,7 +91,7 @@ function SavedPaymentOptionsView() {
             // No answer to read: that is no empty list of saved options.
             <LoadFailedView
               title="Your saved payment options did not load"
-              message={state instanceof AppErrorState ? state.message : GENERAL_FAILURE_MESSAGE}
+              message={loadFailureText(state)}
               retryLabel="RETRY"
               onRetry={() => void bloc.add(new FetchAllSavedPaymentOptionEvents(true))}
             />
@@ -197,24 +194,13 @@ function CardRow({ card, onDelete }: { card: SavedCard; onDelete: () => void }) 
         {getImageFromUrl(card.brandUrl, { width: 32, height: 32 })}
       </span>
       <span style={{ flex: 1 }}>{StringText.textRegular400(card.cardNo ?? "", { size: 14 })}</span>
-      <button
-        type="button"
+      <IconButton
+        icon="delete_cart_item"
+        look="boxed"
+        iconSize={18}
         aria-label="Delete Card"
         onClick={onDelete}
-        style={{
-          width: 32,
-          height: 32,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: 0,
-          borderRadius: 6,
-          background: AppColors.fieldFill.css,
-          cursor: "pointer",
-        }}
-      >
-        <img src="/assets/svg/delete_cart_item.svg" alt="" width={18} height={18} />
-      </button>
+      />
     </div>
   );
 }
@@ -242,25 +228,15 @@ function deleteAlertView(navigator: AppNavigator, onYes: () => void): void {
             Are you sure you want to delete your card details?
           </div>
           {ButtonItem.getTextBackgroundBtn("NO", () => navigator.pop())}
-          <button
-            type="button"
+          <AppButton
+            variant="outlined"
+            tone="neutral"
+            label="YES"
             onClick={() => {
               onYes();
               navigator.pop();
             }}
-            style={{
-              height: 42,
-              borderRadius: 6,
-              border: `1px solid ${AppColors.slate.css}`,
-              background: AppColors.white.css,
-              color: AppColors.slate.css,
-              fontSize: 14,
-              fontWeight: 700,
-              cursor: "pointer",
-            }}
-          >
-            YES
-          </button>
+          />
         </div>
         <div
           style={{

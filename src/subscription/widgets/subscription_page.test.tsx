@@ -5,7 +5,7 @@ import { loadTestPreferences, MemoryStorage } from "@/core/services/session.test
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppNavigator, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
-import { flagsAfterTap, SubscriptionPage } from "./subscription_page";
+import { SubscriptionPage } from "./subscription_page";
 
 let update: ReturnType<typeof vi.spyOn>;
 
@@ -27,15 +27,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-});
-
-describe("flagsAfterTap", () => {
-  it.each<[string, "SMS" | "Email", { sms: boolean; email: boolean }, { sms: boolean; email: boolean }]>([
-    ["SMS off, e-mail on: SMS goes on", "SMS", { sms: false, email: true }, { sms: true, email: true }],
-    ["both on: e-mail goes off", "Email", { sms: true, email: true }, { sms: true, email: false }],
-  ])("%s", (_case, channel, stored, expected) => {
-    expect(flagsAfterTap(channel, stored)).toEqual(expected);
-  });
 });
 
 describe("SubscriptionPage", () => {

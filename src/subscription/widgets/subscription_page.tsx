@@ -1,7 +1,6 @@
 // SMS and e-mail updates: one switch per channel showing the stored choice. A tap flips that channel
 // at once and sends both to the store; a refused or failed update puts both switches back.
-import { useRef, useState } from "react";
-import { AddressBloc, AddressRepository, SubscriptionUpdateEvent } from "@/account";
+import { AddressBloc } from "@/account";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
@@ -9,37 +8,28 @@ import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 
 export const NotificationOptions = {
-  SMS: { title: "SMS", icon: "sms_update" },
-  Email: { title: "Email", icon: "email_update" },
+  SMS: { title: "SMS", icon: "sms_update", flag: "sms" },
+  Email: { title: "Email", icon: "email_update", flag: "email" },
 } as const;
 export type NotificationOption = keyof typeof NotificationOptions;
 
 const CHANNELS: readonly NotificationOption[] = ["SMS", "Email"];
 
-interface Flags {
-  sms: boolean;
-  email: boolean;
-}
-
-/** Both flags after a tap on one channel: that one flipped, the other as stored. */
-export function flagsAfterTap(channel: NotificationOption, stored: Flags): Flags {
-  return channel === "SMS" ? { ...stored, sms: !stored.sms } : { ...stored, email: !stored.email };
-}
-
 export function SubscriptionPage() {
   return (
-    <BlocProvider create={() => new AddressBloc(new AddressRepository())}>
+    <BlocProvider create={() => new AddressBloc()}>
       <SubscriptionView />
     </BlocProvider>
   );
 }
 
+// Drawn here: the kit has no on/off switch.
 function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle: () => void }) {
   return (
     <button
@@ -80,33 +70,17 @@ function Switch({ label, on, onToggle }: { label: string; on: boolean; onToggle:
 function SubscriptionView() {
   const bloc = useBloc(AddressBloc);
   const state = useBlocState(bloc);
-  const [, rerender] = useState(0);
-  const beforeTap = useRef<Flags | null>(null);
-  const prefs = SharedPreference.instance();
-  const stored = (): Flags => ({ sms: prefs.smsSubscription, email: prefs.emailSubscription });
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AppErrorState) {
-      // The store kept what it had: so do the switches.
-      const before = beforeTap.current;
-      if (before) prefs.saveSubscription(before.sms, before.email);
-      showMessageSnackBar(next.message);
-      rerender((n) => n + 1);
-    }
-    if (!(next instanceof AppLoadingState)) beforeTap.current = null;
+    if (next instanceof AppErrorState) showMessageSnackBar(next.message);
   });
 
   const onClick = (channel: NotificationOption) => {
     JXAmplifyManager.addEventsWithName(NotificationOptions[channel].title.toUpperCase().replaceAll(" ", "_"));
-    const before = stored();
-    const next = flagsAfterTap(channel, before);
-    beforeTap.current = before;
-    void bloc.add(new SubscriptionUpdateEvent(next.sms, next.email));
-    prefs.saveSubscription(next.sms, next.email);
-    rerender((n) => n + 1);
+    bloc.toggleSubscription(NotificationOptions[channel].flag);
   };
 
-  const flags = stored();
+  const flags = bloc.subscriptionFlags;
   return (
     <div
       data-testid="subscription-page"
@@ -125,23 +99,13 @@ function SubscriptionView() {
           >
             {CHANNELS.map((channel, i) => {
               const option = NotificationOptions[channel];
-              const on = channel === "SMS" ? flags.sms : flags.email;
+              const on = flags[option.flag];
               return (
                 <div key={channel}>
                   <div style={{ display: "flex", alignItems: "center", padding: "16px 16px" }}>
-                    <button
-                      type="button"
+                    <TileButton
                       onClick={() => onClick(channel)}
-                      style={{
-                        flex: 1,
-                        display: "flex",
-                        alignItems: "center",
-                        gap: 12,
-                        padding: 0,
-                        border: "none",
-                        background: "transparent",
-                        cursor: "pointer",
-                      }}
+                      style={{ flex: 1, display: "flex", alignItems: "center", gap: 12 }}
                     >
                       <span
                         style={{
@@ -159,7 +123,7 @@ function SubscriptionView() {
                         <img src={`/${StringValue.toSvg(option.icon)}`} alt="" width={24} height={24} />
                       </span>
                       {StringText.textBold800(option.title, { size: 14 })}
-                    </button>
+                    </TileButton>
                     <Switch label={option.title} on={on} onToggle={() => onClick(channel)} />
                   </div>
                   {i < CHANNELS.length - 1 && (
