@@ -26,12 +26,9 @@ import { CardOfferResponseModel } from "../models/card_offer_response_model";
 import { CreatePaymentResponse } from "../models/create_payment_response";
 import { EnteredCardDetails } from "../models/payment_request_data";
 import { VerifiedVpaResponse } from "../models/verified_vpa_response";
-import {
-  NEW_CARD_OFFER_DELAY_MS,
-  PaymentBloc,
-  type PaymentDataSource,
-  SOMETHING_WENT_WRONG,
-} from "./payment_bloc";
+import { NEW_CARD_OFFER_DELAY_MS } from "./card_offers";
+import { PaymentBloc } from "./payment_bloc";
+import type { PaymentDataSource } from "./payment_context";
 import type { PaymentEnvironment, PaymentHandlerLike } from "./payment_environment";
 import {
   BinDetailsEvent,
@@ -47,6 +44,7 @@ import {
   UpiSectionTileExpandedEvent,
   VpaEvent,
 } from "./payment_event";
+import { SOMETHING_WENT_WRONG } from "./payment_rules";
 import { BinDetailsState, PreparePaymentsState } from "./payment_state";
 
 afterEach(() => {
@@ -293,7 +291,7 @@ function setup({ crtId = 0 }: { crtId?: number } = {}) {
   const source = fakeSource();
   const fakes = fakeEnv();
   const bloc = new PaymentBloc(source, fakes.env);
-  bloc.paymentPageArguments = { address, crtId };
+  bloc.handOverArguments({ address, crtId });
   const states: AppState[] = [];
   /** Each state with the status text the page would read when it handles it. */
   const seen: [string, string | null][] = [];
@@ -716,13 +714,16 @@ describe("card BIN, logo and offers", () => {
     ["debit", "VISA", "/img/Visa.svg"],
     ["credit", undefined, null],
     ["debit", "RuPay", null],
-  ])("a %s card of %j shows the logo %j", async (type, network, logo) => {
+  ])("a %s card of %j shows the logo %j, and its issuer is chosen", async (type, network, logo) => {
     const t = setup();
     await t.prepared();
     t.source.getBinDetails.mockResolvedValue(bin(type, network));
     await t.send(new BinDetailsEvent("411111"));
     expect(t.bloc.cardLogoUrl).toBe(logo);
-    expect(t.states.at(-1)).toBeInstanceOf(BinDetailsState);
+    expect(t.states.filter((s) => s instanceof BinDetailsState)).toHaveLength(1);
+    // A network named chooses its issuer (none found for RuPay); without one nothing is chosen.
+    expect(t.bloc.selectedPaymentMode?.priorityIssuer?.imageUrl ?? null).toBe(logo);
+    expect(t.bloc.selectedGroupId).toBe(network ? 78 : 0);
   });
 
   it("shows the later of two debit issuers with the network's name", async () => {
@@ -755,11 +756,12 @@ describe("card BIN, logo and offers", () => {
         paymentModel(1499, {}, { cardOffers: [{ cardCategoryType: "cc" }] }),
       );
       await t.prepared();
-      t.source.getCardOfferDetails.mockClear();
-      t.bloc.selectedPaymentMode = optionOf(t.bloc, 78, 10, 0, SelectedPaymentType.newCardType);
-      t.bloc.enteredCardNumber = "4111 11";
       t.source.getBinDetails.mockResolvedValue(bin(type, "VISA"));
-      await t.send(new BinDetailsEvent("411111"));
+      // The sixth digit sends the BIN; the network's issuer chosen then has its own offer asked.
+      t.bloc.typeCardNumber("4111 11");
+      await settle();
+      expect(t.source.getBinDetails).toHaveBeenCalledWith("411111");
+      t.source.getCardOfferDetails.mockClear();
       await vi.advanceTimersByTimeAsync(NEW_CARD_OFFER_DELAY_MS - 1);
       expect(t.source.getCardOfferDetails).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
@@ -778,9 +780,9 @@ describe("card BIN, logo and offers", () => {
     vi.useFakeTimers();
     const t = setup();
     await t.prepared();
+    t.bloc.typeCardNumber("4111 11");
+    await settle();
     t.source.getCardOfferDetails.mockClear();
-    t.bloc.selectedPaymentMode = optionOf(t.bloc, 78, 10, 0, SelectedPaymentType.newCardType);
-    await t.send(new BinDetailsEvent("411111"));
     t.bloc.close();
     await vi.advanceTimersByTimeAsync(NEW_CARD_OFFER_DELAY_MS);
     expect(t.source.getCardOfferDetails).not.toHaveBeenCalled();
@@ -794,8 +796,11 @@ describe("card BIN, logo and offers", () => {
   ])("keeps the new card's offer for %s: %s", async (_what, typed, kept) => {
     const t = setup();
     await t.prepared();
-    t.bloc.selectedPaymentMode = optionOf(t.bloc, 78, 10, 0, SelectedPaymentType.newCardType);
-    t.bloc.enteredCardNumber = typed;
+    await choose(t, optionOf(t.bloc, 78, 10, 0, SelectedPaymentType.newCardType), 78);
+    // No BIN answer here: the offer is the delayed lookup's alone.
+    t.source.getBinDetails.mockResolvedValue(null);
+    t.bloc.typeCardNumber(typed);
+    await settle();
     t.source.getCardOfferDetails.mockResolvedValue(
       offersAnswer({ cardOfferType: "instant", discountForCart: 100 }),
     );
