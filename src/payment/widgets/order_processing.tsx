@@ -9,6 +9,7 @@ import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_v
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import type { OrderProcessingPageArguments } from "@/core/records/order_processing_page_arguments";
@@ -21,6 +22,7 @@ import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
+import "./payment_buttons.css";
 
 /** The system back of a page the shopper must not go back from: it opens the home shell instead. */
 export function useBackGoesHome(navigator: BuildContext): void {
@@ -150,21 +152,9 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
             {centredRow(
               <>
                 {"Your order should be shipped very soon. You can track your order on the "}
-                <button
-                  type="button"
-                  onClick={openOrders}
-                  style={{
-                    padding: 0,
-                    border: 0,
-                    background: "none",
-                    color: AppColors.cartBlue.css,
-                    fontWeight: 700,
-                    fontSize: 14,
-                    cursor: "pointer",
-                  }}
-                >
+                <LinkButton bold className="payment-link-14" onClick={openOrders}>
                   My Orders
-                </button>
+                </LinkButton>
               </>,
             )}
             {earned > 0 && (

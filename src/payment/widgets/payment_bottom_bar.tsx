@@ -3,9 +3,11 @@
 import type { RefObject } from "react";
 import { formatAmountIntoINR } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
+import { AppButton, LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { PaymentBloc } from "../blocs/payment_bloc";
 import { amountToPay } from "./payment_page_rules";
+import "./payment_buttons.css";
 
 interface BottomBarProps {
   bloc: PaymentBloc;
@@ -42,46 +44,23 @@ export function ContinueFinalPaymentTile({
         <span data-testid="amount-to-pay">
           {StringText.textBold800(formatAmountIntoINR(amount), { size: 18 })}
         </span>
-        <button
-          type="button"
+        <LinkButton
           aria-label="View Order Summary"
+          className="payment-link-12"
           onClick={() => {
             if (!loading) summaryRef.current?.scrollIntoView({ behavior: "smooth", block: "nearest" });
           }}
-          style={{
-            padding: 0,
-            border: 0,
-            background: "none",
-            textAlign: "start",
-            color: AppColors.cartBlue.css,
-            fontSize: 12,
-            fontWeight: 600,
-            cursor: "pointer",
-          }}
         >
           View Order Summary
-        </button>
+        </LinkButton>
       </div>
-      <button
-        type="button"
+      <AppButton
+        label="PLACE ORDER"
         aria-label="PLACE ORDER"
         aria-disabled={!enabled}
         onClick={onPlaceOrder}
-        style={{
-          height: 42,
-          minWidth: 160,
-          border: 0,
-          borderRadius: 6,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontSize: 14,
-          fontWeight: 800,
-          opacity: enabled ? 1 : 0.4,
-          cursor: "pointer",
-        }}
-      >
-        PLACE ORDER
-      </button>
+        style={{ minWidth: 160 }}
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
   type TextEditingController,
 } from "@/core/common/widgets/app_text_field";
 import { AppColors } from "@/core/constant/color";
+import { AppButton, TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { PriorityIssuerModel } from "@/core/records/payment_group_model";
 import type { PaymentPageArguments } from "@/core/records/payment_page_arguments";
@@ -24,6 +25,7 @@ import {
   type SectionProps,
   UpAndDownArrow,
 } from "./section_frame";
+import "./payment_buttons.css";
 
 export const COD_NOTE = "Please check this to continue with Cash On Delivery. (Note: COD Charges may apply)";
 
@@ -168,27 +170,17 @@ export function NetBankingSection({ bloc, group, index, navigator }: SectionProp
       <OptionBox>
         <OptionTiles bloc={bloc} navigator={navigator} options={options} onSelect={select} />
         {others.length > 0 && (
-          <button
-            type="button"
+          <TileButton
+            block
             aria-label="other banks dropdown"
+            className="payment-dropdown"
             onClick={openChooser}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              width: "100%",
-              margin: "10px 0 12px",
-              padding: "10px 12px",
-              border: `1px solid ${AppColors.fieldOutline.css}`,
-              borderRadius: 6,
-              background: AppColors.white.css,
-              cursor: "pointer",
-            }}
           >
             <span style={{ flex: 1, textAlign: "start" }}>
               {StringText.textMedium500(otherBanksLabel(bloc.selectedGroupId, bloc.selectedPaymentMode))}
             </span>
             <UpAndDownArrow expanded={false} />
-          </button>
+          </TileButton>
         )}
       </OptionBox>
     </GroupFrame>
@@ -206,25 +198,16 @@ export function WalletSection({ bloc, group, index, navigator }: SectionProps) {
         <OptionTiles bloc={bloc} navigator={navigator} options={rows.shown} onSelect={select} />
         <OptionTiles bloc={bloc} navigator={navigator} options={rows.more} onSelect={select} />
         {rows.toggle !== null && (
-          <button
-            type="button"
+          <AppButton
+            variant="text"
+            tone="blue"
+            block
             aria-label={rows.toggle}
             onClick={() => void bloc.add(new ShowMoreWalletExpandedEvent(!bloc.isShowMoreWallets))}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              gap: 4,
-              width: "100%",
-              padding: "10px 0",
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-            }}
           >
             {StringText.textSemiBold600(rows.toggle, { size: 13, color: AppColors.cartBlue })}
             <UpAndDownArrow expanded={bloc.isShowMoreWallets} />
-          </button>
+          </AppButton>
         )}
       </OptionBox>
     </GroupFrame>

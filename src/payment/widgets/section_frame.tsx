@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import type { AppState } from "@/core/common/blocs/app_state";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { CloseButton, IconButton, RowButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { PaymentGroupModel, PriorityIssuerModel } from "@/core/records/payment_group_model";
 import type { BuildContext } from "@/core/routes/route_arguments";
@@ -13,6 +14,7 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import type { PaymentBloc } from "../blocs/payment_bloc";
 import { hasDivider, isOptionDisabled, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from "./payment_page_rules";
+import "./payment_buttons.css";
 
 /** What every section is handed by the page. */
 export interface SectionProps {
@@ -53,27 +55,11 @@ export function SectionFrame({ group, open, onToggle, withDivider = true, childr
   const name = group.name ?? "";
   return (
     <section data-testid="payment-section" data-group={group.paymentGrpId} aria-label={name}>
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => onToggle(!open)}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          minHeight: 52,
-          padding: "0 16px",
-          gap: 8,
-          border: 0,
-          background: "transparent",
-          cursor: "pointer",
-          textAlign: "start",
-        }}
-      >
+      <RowButton aria-expanded={open} className="payment-section-head" onClick={() => onToggle(!open)}>
         <span style={{ width: 3, height: 18, background: AppColors.primary.css, flex: "none" }} />
         <span style={{ flex: 1 }}>{StringText.textBold800(name, { size: 14 })}</span>
         <UpAndDownArrow expanded={open} />
-      </button>
+      </RowButton>
       {open && <div style={{ padding: "0 12px 12px" }}>{children}</div>}
       {withDivider && !open && divider}
     </section>
@@ -161,14 +147,7 @@ function InfoIcon({ option, navigator }: { option: PriorityIssuerModel; navigato
             gap: 10,
           }}
         >
-          <button
-            type="button"
-            aria-label="Close"
-            onClick={() => close()}
-            style={{ position: "absolute", top: 8, right: 8, border: 0, padding: 0, background: "none" }}
-          >
-            <img src="/assets/svg/cross.svg" alt="" width={18} height={18} />
-          </button>
+          <CloseButton icon="cross" iconSize={18} corner onClick={() => close()} />
           {(option.imageUrl ?? "") !== "" ? (
             getImageFromUrl(option.imageUrl, { width: 42, height: 42, placeHolder: "dummy_bank" })
           ) : (
@@ -181,17 +160,15 @@ function InfoIcon({ option, navigator }: { option: PriorityIssuerModel; navigato
       { navigator, borderRadius: 12, name: "paymentOptionInfo" },
     );
   return (
-    <button
-      type="button"
+    <IconButton
+      icon="ic_info"
+      iconSize={16}
       aria-label={`${option.name ?? ""} info`}
       onClick={(e) => {
         e.stopPropagation();
         open();
       }}
-      style={{ border: 0, padding: 0, background: "none", display: "flex" }}
-    >
-      <img src="/assets/svg/ic_info.svg" alt="" width={16} height={16} />
-    </button>
+    />
   );
 }
 

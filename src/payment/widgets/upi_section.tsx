@@ -4,6 +4,7 @@ import { useEffect, useSyncExternalStore } from "react";
 import { SelectedPaymentType } from "@/app_payment_plugin";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { AppColors } from "@/core/constant/color";
+import { LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { SavedVpasModel } from "@/core/records/payment_group_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
@@ -12,6 +13,7 @@ import { PreparePaymentsState, VerifyBtnTxtColorChangeState } from "../blocs/pay
 import { FormattedField } from "./formatted_field";
 import { CheckRow, divider, GroupFrame, OptionBox, OptionTile, type SectionProps } from "./section_frame";
 import { savedUpiLabel, upiAppCandidates, upiSectionLists } from "./upi_section_rules";
+import "./payment_buttons.css";
 
 export const COLLECT_REQUEST_NOTE = "A collect request will be sent to this UPI ID";
 
@@ -126,25 +128,20 @@ export function UpiSection({
               {verified ? (
                 <img src="/assets/svg/verified_vpa.svg" alt="UPI ID verified" width={24} height={24} />
               ) : (
-                <button
-                  type="button"
+                // Its colour says whether there is an id to verify: a colour of the palette no
+                // kit tone has.
+                <LinkButton
+                  tone="inherit"
+                  underline
+                  className="payment-link-12"
+                  style={{ color: verifyColour.css }}
                   onClick={() => {
                     hideKeyBoard();
                     bloc.verifyVpa(typed);
                   }}
-                  style={{
-                    padding: 0,
-                    border: 0,
-                    background: "none",
-                    fontSize: 12,
-                    fontWeight: 600,
-                    textDecoration: "underline",
-                    color: verifyColour.css,
-                    cursor: "pointer",
-                  }}
                 >
                   VERIFY
-                </button>
+                </LinkButton>
               )}
             </div>
             {state instanceof PreparePaymentsState &&
