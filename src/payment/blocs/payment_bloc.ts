@@ -4,7 +4,9 @@
 // and bank offers, placing the order, and what follows a gateway hand-off. Each handler hands its
 // event to its part. Handlers run side by side (the Bloc base starts each one when its event
 // arrives); events the holder sends itself wait for the current step to finish, as a queue would,
-// and are sent only while it is open.
+// and are sent only while it is open. It is longer than a holder should be: the page reads its
+// thirty-odd fields and calls its named methods here, and the 32 handlers keep their names here as
+// one-line hand-overs; the decisions are in the parts and in payment_methods.ts.
 
 import {
   type PaymentHandlerHelperModel,
