@@ -15,6 +15,7 @@ import { CardPaymentValidationState } from "../blocs/payment_state";
 import { FormattedField } from "./formatted_field";
 import type { PaymentFields } from "./payment_fields";
 import { CheckRow, divider, GroupFrame, OptionBox, type SectionProps } from "./section_frame";
+import "./payment_views.css";
 
 export const RBI_NOTICE =
   "As per new RBI guidelines, some of your saved cards may not be shown. You can add & save your card again to continue using it.";
@@ -188,7 +189,7 @@ export function CardSection({
             </div>
             {/* Two equal halves: an input's own width must not push the row past the screen. */}
             <div style={{ display: "flex", gap: 12 }}>
-              <div style={{ flex: "1 1 0", minWidth: 0 }}>
+              <div className="card-field-half">
                 <FormattedField
                   controller={fields.cardExpiry}
                   hint="Valid (MM/YY)"
@@ -198,7 +199,7 @@ export function CardSection({
                 />
                 <Message text={messages?.expiryError} />
               </div>
-              <div style={{ flex: "1 1 0", minWidth: 0 }}>
+              <div className="card-field-half">
                 <FormattedField
                   controller={fields.cardCvv}
                   hint="CVV"

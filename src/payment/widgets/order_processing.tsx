@@ -22,7 +22,7 @@ import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 /** The system back of a page the shopper must not go back from: it opens the home shell instead. */
 export function useBackGoesHome(navigator: BuildContext): void {
@@ -114,11 +114,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
             background: `linear-gradient(135deg, ${AppColors.confirmationRed60.css}, ${AppColors.confirmationRed20.css}, ${AppColors.confirmationRed60.css})`,
           }}
         >
-          <img
-            src="/assets/images/strip_1.png"
-            alt=""
-            style={{ width: "100%", height: 12, display: "block" }}
-          />
+          <img src="/assets/images/strip_1.png" alt="" className="order-confirmation-strip" />
           <div
             style={{
               flex: 1,
@@ -136,14 +132,14 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
               centredRow(
                 <>
                   {isPrepaidOder(mode) ? "Amount Paid" : "Amount To Be Paid"}{" "}
-                  <b style={{ fontWeight: 800 }}>{formatAmountIntoINR(totPay)}</b>
+                  <b className="order-confirmation-strong">{formatAmountIntoINR(totPay)}</b>
                 </>,
               )}
             {paymentType !== "" &&
               centredRow(
                 <>
                   {"Paid by "}
-                  <b style={{ fontWeight: 800 }}>{getPaymentType(response, mode)}</b>
+                  <b className="order-confirmation-strong">{getPaymentType(response, mode)}</b>
                 </>,
               )}
             {delivery !== undefined && centredRow(delivery)}
@@ -171,9 +167,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
                 {centredRow(
                   <>
                     {"You have earned "}
-                    <b
-                      style={{ fontWeight: 800 }}
-                    >{`${formatAmountIntoINRForDiscount(earned)} Zumvi Cash,`}</b>{" "}
+                    <b className="order-confirmation-strong">{`${formatAmountIntoINRForDiscount(earned)} Zumvi Cash,`}</b>{" "}
                     You can redeem your Zumvi cash on your next order.
                   </>,
                 )}
@@ -199,11 +193,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
               })}
             </div>
           </div>
-          <img
-            src="/assets/images/strip_3.png"
-            alt=""
-            style={{ width: "100%", height: 12, display: "block" }}
-          />
+          <img src="/assets/images/strip_3.png" alt="" className="order-confirmation-strip" />
         </div>
       </FocusWidget>
     </div>

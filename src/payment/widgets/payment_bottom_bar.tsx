@@ -7,7 +7,7 @@ import { AppButton, LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { PaymentBloc } from "../blocs/payment_bloc";
 import { amountToPay } from "./payment_page_rules";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 interface BottomBarProps {
   bloc: PaymentBloc;

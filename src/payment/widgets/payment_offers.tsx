@@ -7,7 +7,7 @@ import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import { bankOfferRows } from "./payment_page_rules";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 export interface PaymentOffersStripProps {
   offers: readonly PaymentOffers[];

@@ -25,7 +25,7 @@ import {
   type SectionProps,
   UpAndDownArrow,
 } from "./section_frame";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 export const COD_NOTE = "Please check this to continue with Cash On Delivery. (Note: COD Charges may apply)";
 

@@ -6,7 +6,7 @@ import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
 import { IconButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 export type StatusAnimation = "payment_processing" | "payment_error" | "order_pending";
 

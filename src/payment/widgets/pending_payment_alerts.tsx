@@ -11,7 +11,7 @@ import { StringText } from "@/core/extension/text_style";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showDialog } from "@/platform/navigation/modal_routes";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 export const PAYMENT_FAILED_NOTE =
   "Order not placed as payment was unsuccessful.\nIf money was deducted, your bank will refund it within 5 - 7 business days.";

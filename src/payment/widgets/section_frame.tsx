@@ -14,7 +14,7 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import type { PaymentBloc } from "../blocs/payment_bloc";
 import { hasDivider, isOptionDisabled, UNAVAILABLE_MESSAGE, UNAVAILABLE_TITLE } from "./payment_page_rules";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 /** What every section is handed by the page. */
 export interface SectionProps {

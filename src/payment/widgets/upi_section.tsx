@@ -13,7 +13,7 @@ import { PreparePaymentsState, VerifyBtnTxtColorChangeState } from "../blocs/pay
 import { FormattedField } from "./formatted_field";
 import { CheckRow, divider, GroupFrame, OptionBox, OptionTile, type SectionProps } from "./section_frame";
 import { savedUpiLabel, upiAppCandidates, upiSectionLists } from "./upi_section_rules";
-import "./payment_buttons.css";
+import "./payment_views.css";
 
 export const COLLECT_REQUEST_NOTE = "A collect request will be sent to this UPI ID";
 
