@@ -11,7 +11,8 @@ import { PaymentModel } from "@/core/records/payment_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
-import { PaymentBloc, type PaymentDataSource } from "./blocs/payment_bloc";
+import { PaymentBloc } from "./blocs/payment_bloc";
+import type { PaymentDataSource } from "./blocs/payment_context";
 import type { PaymentEnvironment } from "./blocs/payment_environment";
 import { PaymentPageView } from "./widgets/payment_page";
 

@@ -24,7 +24,7 @@ import { gatewayPageTestHooks } from "../../platform/payments/gateway_page";
 import { PaymentRepository } from "../services/payment_repository";
 import { PaymentBloc } from "./payment_bloc";
 import { appPaymentEnvironment, type PaymentEnvironment } from "./payment_environment";
-import { PaymentModeSelectedEvent, PreparePaymentEvent, SelectPaymentOptionEvent } from "./payment_event";
+import { PaymentModeSelectedEvent, SelectPaymentOptionEvent } from "./payment_event";
 
 let session: SessionFixture;
 let address: AddressModel;
@@ -84,8 +84,7 @@ const env: PaymentEnvironment = {
 /** Prepares the page and pays with the PhonePe wallet. */
 async function payWithWallet(repository: PaymentRepository, environment = env): Promise<PaymentBloc> {
   const bloc = new PaymentBloc(repository, environment);
-  bloc.paymentPageArguments = { address, crtId: 0 };
-  await bloc.add(new PreparePaymentEvent(address.id ?? 0, 1000, address));
+  await bloc.openPage({ address, crtId: 0 });
   await vi.waitFor(() => expect(bloc.paymentGroups).not.toBeNull());
   const wallet = bloc.getPaymentModesList(10).paymentModes?.[0];
   const issuer = wallet?.priorityIssuers?.find((i) => i.issuerIdentifier === "PHONEPE");
@@ -226,9 +225,8 @@ describe("a payment page whose first load failed", () => {
     ["its payment options, over a dropped connection", "paymentModes/revamp", 0, "options"],
   ])("tells %s apart from nothing to pay with; the retry loads both", async (_case, call, status, of) => {
     const bloc = new PaymentBloc(new PaymentRepository(), env);
-    bloc.paymentPageArguments = { address, crtId: 0 };
     ctx().switches.failNext.set(call, status);
-    await bloc.add(new PreparePaymentEvent(address.id ?? 0, 1000, address));
+    await bloc.openPage({ address, crtId: 0 });
     expect(bloc.loadFailure?.of).toBe(of);
     expect(bloc.state.constructor.name).toBe("AppErrorState");
 

@@ -1,11 +1,16 @@
-// The checkout's decisions that need no state: payment type codes, which groups and offers apply,
-// the card network's issuer, the instant discount, the forwarded error form, and when a step whose
-// answer never came is asked again.
+// The checkout's messages and the decisions that need no state: payment type codes, which groups and
+// offers apply, the card network's issuer, the instant discount, the forwarded error form, and when a
+// step whose answer never came is asked again.
 import type { CardOffers, IssuerOfferMapping } from "@/core/records/card_offers";
 import type { CartModel } from "@/core/records/cart_model";
 import { PaymentPendingModel } from "@/core/records/order_success_response_model";
 import type { PaymentModesModel, PriorityIssuerModel } from "@/core/records/payment_group_model";
 import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
+
+export const SOMETHING_WENT_WRONG = "Something went wrong";
+export const NO_INTERNET = "No Internet";
+export const INVALID_UPI_ID = "Please enter a valid UPI id";
+export const INVALID_MOBILE_NUMBER = "Please enter a valid mobile number";
 
 /** Payment type codes of prepare: 40 cash, 190 pay and 160 card on delivery, 1000 online. */
 export const PAY_TYPE = {
@@ -14,6 +19,9 @@ export const PAY_TYPE = {
   payOnDelivery: 190,
   cardOnDelivery: 160,
 } as const;
+
+/** The payment type of create: the online payments, the only ones the timing report is sent for. */
+export const ONLINE_PAYMENT_TYPE = 1000;
 
 /** The payment type code of an option's payment mode id. */
 export function paymentTypeCodeOf(modeId: number): number {
@@ -29,8 +37,12 @@ export function paymentTypeCodeOf(modeId: number): number {
   }
 }
 
-/** The sections the page shows: net banking, pay and cash on delivery, wallets, UPI, cards, pay later, CRED. */
-export const KEPT_GROUP_IDS: readonly number[] = [4, 8, 9, 10, 41, 78, 98, 159];
+/** Loyalty cash cannot be used with cash or pay on delivery. */
+export const ZUMVI_CASH_REFUSED = "Please select different payment option, to use zumvi cash";
+
+export function isZumviCashRefused(payTp: number): boolean {
+  return payTp === PAY_TYPE.cashOnDelivery || payTp === PAY_TYPE.payOnDelivery;
+}
 
 /** The credit- and debit-card issuers of a new card: choosing one keeps the new-card option open. */
 export const NEW_CARD_MODES: readonly number[] = [10, 20];

@@ -1,7 +1,18 @@
-// States of the payment state holder. Most say "rebuild from the holder's fields"; each emitted
-// object is a state of its own, so every one reaches the page's listener.
+// States of the payment state holder, and the status its page's dialog shows. Most states say
+// "rebuild from the holder's fields"; each emitted object is a state of its own, so every one
+// reaches the page's listener.
 import { AppState } from "@/core/common/blocs/app_state";
 import type { BinDetailsResponse } from "../models/bin_details_response";
+
+export const PaymentStatus = {
+  PAYMENT_PROCESSING: "PAYMENT_PROCESSING",
+  PAYMENT_SUCCESS: "PAYMENT_SUCCESS",
+  ORDER_PROCESSING: "ORDER_PROCESSING",
+  PAYMENT_PENDING: "PAYMENT_PENDING",
+  PAYMENT_UNSUCCESSFUL: "PAYMENT_UNSUCCESSFUL",
+  ORDER_PENDING: "ORDER_PENDING",
+} as const;
+export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
 
 export class PreparePaymentsState extends AppState {}
 

@@ -1,42 +1,24 @@
 // The card section of the payment page: saved cards (with their CVV when asked), and a new card whose
 // number is grouped as it is typed, whose first six digits bring the network's logo, issuer and bank
 // offer, and whose fields show PLACE ORDER's messages until the next edit.
-import { useEffect } from "react";
-import { SelectedPaymentType } from "@/app_payment_plugin";
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CardOfferMsg } from "@/core/common/widgets/card_offer_msg";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "@/core/extension/text_style";
 import type { SavedCardsModel } from "@/core/records/payment_group_model";
-import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import { cardSectionLists } from "../blocs/card_section_rules";
+import { formatCardExpiryEdit, formatCardNumberEdit, formatCvvEdit } from "../blocs/card_utils";
 import type { PaymentBloc } from "../blocs/payment_bloc";
-import {
-  BinDetailsEvent,
-  CardPaymentValidationEvent,
-  CardSectionTileExpandedEvent,
-  SaveNewCardCheckboxEvent,
-} from "../blocs/payment_event";
-import { BinDetailsState, CardPaymentValidationState } from "../blocs/payment_state";
-import { type CardSectionLists, cardSectionLists, newCardChoiceOf } from "./card_section_rules";
-import { formatCardExpiryEdit, formatCardNumberEdit, formatCvvEdit } from "./card_utils";
+import { CardPaymentValidationState } from "../blocs/payment_state";
 import { FormattedField } from "./formatted_field";
-import type { PaymentFields } from "./payment_page";
-import { GROUP } from "./payment_page_rules";
-import {
-  CheckRow,
-  dispatchSelection,
-  SectionFrame,
-  type SectionProps,
-  sectionOpenOf,
-} from "./payment_sections";
+import type { PaymentFields } from "./payment_fields";
+import { CheckRow, divider, GroupFrame, OptionBox, type SectionProps } from "./section_frame";
+import "./payment_views.css";
 
 export const RBI_NOTICE =
   "As per new RBI guidelines, some of your saved cards may not be shown. You can add & save your card again to continue using it.";
-
-const divider = <div style={{ height: 1, background: AppColors.dividerGrey.css }} />;
 
 /** A later pricing may list more saved cards: each gets a CVV controller of its own. */
 function ensureCvvControllers(fields: PaymentFields, count: number): void {
@@ -70,7 +52,7 @@ function SavedCardTile({ card, controller, onTap, redraw }: SavedCardTileProps) 
   const brand = card.brandUrl ?? "";
   return (
     <div data-testid="saved-card">
-      <label style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", cursor: "pointer" }}>
+      <label className="payment-option-row">
         {brand === "" ? (
           <img src="/assets/svg/dummy_bank.svg" alt="" width={35} height={35} />
         ) : (
@@ -83,13 +65,13 @@ function SavedCardTile({ card, controller, onTap, redraw }: SavedCardTileProps) 
         </span>
         <input
           type="radio"
+          className="payment-radio"
           aria-label="Saved Card Mode"
           checked={card.isSelected}
           onChange={() => {
             hideKeyBoard();
             onTap(card);
           }}
-          style={{ width: 18, height: 18, margin: 0, accentColor: AppColors.primary.css }}
         />
       </label>
       <CardOfferMsg offer={card.cardOffer} />
@@ -129,78 +111,39 @@ export function CardSection({
   redraw,
   fields,
 }: SectionProps & { fields: PaymentFields }) {
-  const lists: CardSectionLists = cardSectionLists(group);
-  ensureCvvControllers(fields, lists.savedCards.length);
-  // Without saved cards the new-card form is the section.
-  if (lists.savedCards.length === 0) bloc.isAddNewCardSelected = true;
+  const { savedCards } = cardSectionLists(group);
+  ensureCvvControllers(fields, savedCards.length);
+  const newCardShown = bloc.showsNewCardForm(savedCards.length > 0);
   const messages = state instanceof CardPaymentValidationState ? state : undefined;
 
-  // The network of a looked-up BIN names the new card's issuer: chosen once per answer.
-  useEffect(() => {
-    if (!(state instanceof BinDetailsState)) return;
-    const choice = newCardChoiceOf(state.binDetails, cardSectionLists(group));
-    if (choice) dispatchSelection(bloc, choice, GROUP.card);
-  }, [state, bloc, group]);
-
-  const onToggle = (open: boolean) => {
-    bloc.resetSelectedPaymentMethod();
-    clearNewCard(fields);
-    bloc.isSaveNewCard = false;
-    hideKeyBoard();
-    if (open) JXAmplifyManager.addEventsWithName(group.name ?? "");
-    bloc.expandedSectionIndex = -1;
-    void bloc.add(new CardSectionTileExpandedEvent(open));
-  };
-
-  const onSavedCard = (card: SavedCardsModel, position: number) => {
-    card.cardIndex = position;
-    if (card.isSelected) return;
-    dispatchSelection(
-      bloc,
-      new UserSelectedPaymentMode({ paymentType: SelectedPaymentType.saveCardType, savedCard: card }),
-      GROUP.card,
-    );
-  };
-
   const onAddNewCard = () => {
-    bloc.selectedPaymentMode = null;
     clearNewCard(fields);
-    bloc.isAddNewCardSelected = !bloc.isAddNewCardSelected;
-    bloc.resetSelectedPaymentMethod();
+    bloc.toggleAddNewCard();
     redraw();
   };
-
-  const clearMessages = () => void bloc.add(new CardPaymentValidationEvent());
-  const onNumber = (text: string) => {
-    clearMessages();
-    bloc.enteredCardNumber = text;
-    const digits = text.replace(/\D/g, "");
-    if (digits.length === 6) void bloc.add(new BinDetailsEvent(digits));
-    else if (digits.length < 6) bloc.newCardOffer = null;
-  };
+  const clearMessages = () => bloc.clearCardMessages();
 
   return (
-    <SectionFrame group={group} open={sectionOpenOf(bloc, group, index)} onToggle={onToggle}>
-      <div style={{ background: AppColors.white.css, borderRadius: 8, padding: "0 12px" }}>
-        {lists.savedCards.map((card, position) => (
+    <GroupFrame bloc={bloc} group={group} index={index} onToggle={() => clearNewCard(fields)}>
+      <OptionBox>
+        {savedCards.map((card, position) => (
           <SavedCardTile
             key={card.cardId ?? position}
             card={card}
             controller={fields.cardCvvArray[position]}
-            onTap={(c) => onSavedCard(c, position)}
+            onTap={(c) => bloc.chooseSavedCard(c, position)}
             redraw={redraw}
           />
         ))}
-        {lists.savedCards.length > 0 && (
-          <label
-            style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", cursor: "pointer" }}
-          >
+        {savedCards.length > 0 && (
+          <label className="payment-option-row">
             <img src="/assets/svg/dummy_card.svg" alt="" width={35} height={35} />
             <span style={{ flex: 1 }}>{StringText.textMedium500("Add Credit/Debit Card", { size: 14 })}</span>
             <input
               type="radio"
+              className="payment-radio"
               aria-label="Add Credit/Debit Card"
-              checked={bloc.isAddNewCardSelected}
+              checked={newCardShown}
               onChange={onAddNewCard}
               onClick={(e) => {
                 // A second tap on the chosen row closes the form again.
@@ -209,11 +152,10 @@ export function CardSection({
                   onAddNewCard();
                 }
               }}
-              style={{ width: 18, height: 18, margin: 0, accentColor: AppColors.primary.css }}
             />
           </label>
         )}
-        {bloc.isAddNewCardSelected && (
+        {newCardShown && (
           <div
             data-testid="new-card"
             style={{ display: "flex", flexDirection: "column", gap: 10, padding: "4px 0 12px" }}
@@ -235,7 +177,7 @@ export function CardSection({
                 hint="Card Number"
                 numeric
                 format={formatCardNumberEdit}
-                onChanged={onNumber}
+                onChanged={(typed) => bloc.typeCardNumber(typed)}
                 suffix={<CardLogo bloc={bloc} number={fields.cardNumber.text} />}
               />
               <Message text={messages?.cardNumberError} />
@@ -247,7 +189,7 @@ export function CardSection({
             </div>
             {/* Two equal halves: an input's own width must not push the row past the screen. */}
             <div style={{ display: "flex", gap: 12 }}>
-              <div style={{ flex: "1 1 0", minWidth: 0 }}>
+              <div className="card-field-half">
                 <FormattedField
                   controller={fields.cardExpiry}
                   hint="Valid (MM/YY)"
@@ -257,7 +199,7 @@ export function CardSection({
                 />
                 <Message text={messages?.expiryError} />
               </div>
-              <div style={{ flex: "1 1 0", minWidth: 0 }}>
+              <div className="card-field-half">
                 <FormattedField
                   controller={fields.cardCvv}
                   hint="CVV"
@@ -273,14 +215,11 @@ export function CardSection({
               label="Save card checkbox"
               text="Save this card for faster checkout"
               checked={bloc.isSaveNewCard}
-              onToggle={() => {
-                bloc.isSaveNewCard = !bloc.isSaveNewCard;
-                void bloc.add(new SaveNewCardCheckboxEvent());
-              }}
+              onToggle={() => bloc.toggleSaveNewCard()}
             />
           </div>
         )}
-      </div>
-    </SectionFrame>
+      </OptionBox>
+    </GroupFrame>
   );
 }

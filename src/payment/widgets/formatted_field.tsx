@@ -3,7 +3,7 @@
 import { type ChangeEvent, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { AppColors } from "@/core/constant/color";
-import type { TextEditingValue } from "./card_utils";
+import type { TextEditingValue } from "../blocs/card_utils";
 
 export interface FormattedFieldProps {
   controller: TextEditingController;

@@ -9,6 +9,7 @@ import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_v
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import type { OrderProcessingPageArguments } from "@/core/records/order_processing_page_arguments";
@@ -21,6 +22,7 @@ import { itemCountText, quantityText, unitCount } from "@/order";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { OrderProcessingBloc } from "../blocs/order_processing_bloc";
 import { getPaymentType, isPrepaidOder } from "./order_processing_rules";
+import "./payment_views.css";
 
 /** The system back of a page the shopper must not go back from: it opens the home shell instead. */
 export function useBackGoesHome(navigator: BuildContext): void {
@@ -112,11 +114,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
             background: `linear-gradient(135deg, ${AppColors.confirmationRed60.css}, ${AppColors.confirmationRed20.css}, ${AppColors.confirmationRed60.css})`,
           }}
         >
-          <img
-            src="/assets/images/strip_1.png"
-            alt=""
-            style={{ width: "100%", height: 12, display: "block" }}
-          />
+          <img src="/assets/images/strip_1.png" alt="" className="order-confirmation-strip" />
           <div
             style={{
               flex: 1,
@@ -134,14 +132,14 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
               centredRow(
                 <>
                   {isPrepaidOder(mode) ? "Amount Paid" : "Amount To Be Paid"}{" "}
-                  <b style={{ fontWeight: 800 }}>{formatAmountIntoINR(totPay)}</b>
+                  <b className="order-confirmation-strong">{formatAmountIntoINR(totPay)}</b>
                 </>,
               )}
             {paymentType !== "" &&
               centredRow(
                 <>
                   {"Paid by "}
-                  <b style={{ fontWeight: 800 }}>{getPaymentType(response, mode)}</b>
+                  <b className="order-confirmation-strong">{getPaymentType(response, mode)}</b>
                 </>,
               )}
             {delivery !== undefined && centredRow(delivery)}
@@ -150,21 +148,9 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
             {centredRow(
               <>
                 {"Your order should be shipped very soon. You can track your order on the "}
-                <button
-                  type="button"
-                  onClick={openOrders}
-                  style={{
-                    padding: 0,
-                    border: 0,
-                    background: "none",
-                    color: AppColors.cartBlue.css,
-                    fontWeight: 700,
-                    fontSize: 14,
-                    cursor: "pointer",
-                  }}
-                >
+                <LinkButton bold className="payment-link-14" onClick={openOrders}>
                   My Orders
-                </button>
+                </LinkButton>
               </>,
             )}
             {earned > 0 && (
@@ -181,9 +167,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
                 {centredRow(
                   <>
                     {"You have earned "}
-                    <b
-                      style={{ fontWeight: 800 }}
-                    >{`${formatAmountIntoINRForDiscount(earned)} Zumvi Cash,`}</b>{" "}
+                    <b className="order-confirmation-strong">{`${formatAmountIntoINRForDiscount(earned)} Zumvi Cash,`}</b>{" "}
                     You can redeem your Zumvi cash on your next order.
                   </>,
                 )}
@@ -209,11 +193,7 @@ function OrderProcessingView({ args }: { args: OrderProcessingPageArguments }) {
               })}
             </div>
           </div>
-          <img
-            src="/assets/images/strip_3.png"
-            alt=""
-            style={{ width: "100%", height: 12, display: "block" }}
-          />
+          <img src="/assets/images/strip_3.png" alt="" className="order-confirmation-strip" />
         </div>
       </FocusWidget>
     </div>

@@ -2,10 +2,12 @@
 // Zumvi Cash tile.
 import { JxCashTile } from "@/core/common/widgets/cart_price_summary";
 import { AppColors } from "@/core/constant/color";
+import { LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import { bankOfferRows } from "./payment_page_rules";
+import "./payment_views.css";
 
 export interface PaymentOffersStripProps {
   offers: readonly PaymentOffers[];
@@ -41,23 +43,9 @@ export function PaymentOffersStrip({ offers, isShowAllOffers, onToggleAll }: Pay
           </div>
         ))}
         {rows.link !== null && (
-          <button
-            type="button"
-            onClick={onToggleAll}
-            style={{
-              marginTop: 12,
-              padding: 0,
-              border: 0,
-              background: "none",
-              color: AppColors.cartBlue.css,
-              fontSize: 13,
-              fontWeight: 600,
-              textDecoration: "underline",
-              cursor: "pointer",
-            }}
-          >
+          <LinkButton underline className="payment-link-13 payment-offers-link" onClick={onToggleAll}>
             {rows.link}
-          </button>
+          </LinkButton>
         )}
       </div>
     </div>

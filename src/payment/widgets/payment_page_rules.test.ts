@@ -1,19 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { SelectedPaymentType } from "@/app_payment_plugin";
 import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
-import { PaymentGroupModel, PriorityIssuerModel, SavedCardsModel } from "@/core/records/payment_group_model";
+import { PaymentGroupModel, PriorityIssuerModel } from "@/core/records/payment_group_model";
 import { PaymentOffers } from "@/core/records/payment_offers_model";
 import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
 import {
   bankOfferRows,
   isOptionDisabled,
-  isPlaceOrderEnable,
-  markFirstOpenSection,
   optionListOf,
   orderNavigation,
   otherBanksLabel,
   otherBanksOf,
-  type SectionFlags,
   walletRows,
 } from "./payment_page_rules";
 
@@ -22,45 +19,9 @@ const issuer = (name: string, modeId?: number) =>
     paymentModeId: modeId,
   });
 
-const savedCard = (isCvvRequired: number | undefined) => {
-  const card = SavedCardsModel.fromJson(isCvvRequired === undefined ? {} : { isCvvRequired });
-  card.cardIndex = 1;
-  return new UserSelectedPaymentMode({ paymentType: SelectedPaymentType.saveCardType, savedCard: card });
-};
 const wallet = new UserSelectedPaymentMode({
   paymentType: SelectedPaymentType.walletType,
   priorityIssuer: issuer("PhonePe Wallet"),
-});
-
-describe("isPlaceOrderEnable", () => {
-  it.each([
-    ["nothing chosen, something to pay", 0, 499, null, undefined, false],
-    ["nothing chosen, nothing to pay", 0, 0, null, undefined, true],
-    ["no pricing yet counts as nothing to pay", 0, undefined, null, undefined, true],
-    ["a wallet chosen", 10, 499, wallet, undefined, true],
-    ["a verified UPI id before its option is marked", 41, 499, null, undefined, true],
-    ["a saved card that asks no CVV", 78, 499, savedCard(0), undefined, true],
-    ["a saved card without its CVV", 78, 499, savedCard(1), "", false],
-    ["a saved card with two digits", 78, 499, savedCard(1), "12", false],
-    ["a saved card with three digits", 78, 499, savedCard(1), "123", true],
-    ["a saved card with four digits", 78, 499, savedCard(1), "1234", true],
-    ["a saved card with five digits", 78, 499, savedCard(1), "12345", false],
-    ["a saved card whose CVV rule is not given", 78, 499, savedCard(undefined), "", false],
-  ])("%s", (_case, selectedGroupId, totPay, mode, cvv, expected) => {
-    const asked: number[] = [];
-    const enabled = isPlaceOrderEnable({
-      selectedGroupId,
-      totPay,
-      selectedPaymentMode: mode,
-      savedCardCvv: (i) => {
-        asked.push(i);
-        return cvv;
-      },
-    });
-    expect(enabled).toBe(expected);
-    // The CVV is read from the card's own position in the list.
-    if (asked.length > 0) expect(asked).toEqual([1]);
-  });
 });
 
 describe("option lists", () => {
@@ -142,31 +103,6 @@ describe("bankOfferRows", () => {
       ],
       link: "Show Less Offers",
     });
-  });
-});
-
-describe("markFirstOpenSection", () => {
-  const flags = (): SectionFlags => ({
-    isUpiSectionExpanded: false,
-    isCardSectionExpanded: false,
-    isWalletSectionExpanded: false,
-    isNetBankingSectionExpanded: false,
-    isCredSectionExpanded: false,
-    isPayLaterSectionExpanded: false,
-    isCodSectionExpanded: false,
-  });
-  const groups = [8, 9, 10].map((id) => PaymentGroupModel.fromJson({ paymentGrpId: id }));
-
-  it("opens the first group's kind, so cash and pay on delivery open together", () => {
-    const f = flags();
-    markFirstOpenSection(f, groups, 0);
-    expect(Object.entries(f).filter(([, on]) => on)).toEqual([["isCodSectionExpanded", true]]);
-  });
-
-  it("leaves the flags alone once a section was toggled", () => {
-    const f = flags();
-    markFirstOpenSection(f, groups, -1);
-    expect(Object.values(f).some(Boolean)).toBe(false);
   });
 });
 

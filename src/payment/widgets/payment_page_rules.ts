@@ -1,6 +1,6 @@
-// The payment page's decisions, free of React: which section a group gets and when it is open, the
-// option lists, the wallet and offer rows, the PLACE ORDER rule and the page an order answer opens.
-import { SelectedPaymentType } from "@/app_payment_plugin";
+// The payment page's decisions, free of React: the option lists, the wallet and offer rows, the
+// amount the bottom bar shows and the page an order answer opens. What each group is (its section,
+// its flag, its PLACE ORDER rule) is the holder's table of payment methods.
 import type {
   OrderProcessingPageArguments,
   PendingPageArgument,
@@ -13,62 +13,10 @@ import type {
 } from "@/core/records/payment_group_model";
 import type { PaymentOffers } from "@/core/records/payment_offers_model";
 import type { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
-import { PAY_TYPE } from "../blocs/payment_rules";
+import { GROUP } from "../blocs/payment_methods";
 
 /** The CRED app's mode: usable only while the phone has the app. */
 export const CRED_MODE_ID = 3050;
-
-export const GROUP = {
-  upi: 41,
-  card: 78,
-  wallet: 10,
-  netBanking: 4,
-  cred: 159,
-  payLater: 98,
-  cod: 9,
-  pod: 8,
-} as const;
-
-export type SectionFlag =
-  | "isUpiSectionExpanded"
-  | "isCardSectionExpanded"
-  | "isWalletSectionExpanded"
-  | "isNetBankingSectionExpanded"
-  | "isCredSectionExpanded"
-  | "isPayLaterSectionExpanded"
-  | "isCodSectionExpanded";
-
-/** The open flag of each group's section; cash and pay on delivery share one. */
-export const SECTION_FLAG_OF_GROUP: Readonly<Record<number, SectionFlag>> = {
-  [GROUP.upi]: "isUpiSectionExpanded",
-  [GROUP.card]: "isCardSectionExpanded",
-  [GROUP.wallet]: "isWalletSectionExpanded",
-  [GROUP.netBanking]: "isNetBankingSectionExpanded",
-  [GROUP.cred]: "isCredSectionExpanded",
-  [GROUP.payLater]: "isPayLaterSectionExpanded",
-  [GROUP.cod]: "isCodSectionExpanded",
-  [GROUP.pod]: "isCodSectionExpanded",
-};
-
-export type SectionFlags = Record<SectionFlag, boolean>;
-
-/**
- * Until the shopper toggles a section, the group at `expandedSectionIndex` (the first) starts open:
- * its kind's flag is set, so a group sharing the flag opens with it.
- */
-export function markFirstOpenSection(
-  flags: SectionFlags,
-  groups: readonly PaymentGroupModel[] | null,
-  expandedSectionIndex: number,
-): void {
-  const group = groups?.[expandedSectionIndex];
-  const flag = group ? SECTION_FLAG_OF_GROUP[group.paymentGrpId ?? 0] : undefined;
-  if (flag) flags[flag] = true;
-}
-
-export function isSectionOpen(index: number, expandedSectionIndex: number, flag: boolean): boolean {
-  return index === expandedSectionIndex || flag;
-}
 
 function issuersOf(
   group: PaymentGroupModel,
@@ -158,25 +106,6 @@ export function amountToPay(totPay: number | undefined, instantDiscount: number)
   return (totPay ?? 0) - instantDiscount;
 }
 
-export interface PlaceOrderEnableInput {
-  selectedGroupId: number;
-  totPay: number | undefined;
-  selectedPaymentMode: UserSelectedPaymentMode | null;
-  /** The CVV typed for the saved card at this position of the saved-card list. */
-  savedCardCvv: (cardIndex: number) => string | undefined;
-}
-
-/** PLACE ORDER works once an option is chosen (or nothing is to pay), and a saved card has its CVV. */
-export function isPlaceOrderEnable(input: PlaceOrderEnableInput): boolean {
-  if (input.selectedGroupId < 1 && (input.totPay ?? 0) !== 0) return false;
-  const mode = input.selectedPaymentMode;
-  if (!mode || mode.paymentType !== SelectedPaymentType.saveCardType) return true;
-  const card = mode.savedCard;
-  if (card?.isCvvRequired === 0) return true;
-  const cvv = input.savedCardCvv(card?.cardIndex ?? -1) ?? "";
-  return cvv.length === 3 || cvv.length === 4;
-}
-
 export type OrderNavigation =
   | { route: "/pendingPayment"; args: PendingPageArgument }
   | { route: "/orderProcessing"; args: OrderProcessingPageArguments };
@@ -197,11 +126,4 @@ export function orderNavigation(
   }
   if (response.exception || !response.hasOrderLines) return null;
   return { route: "/orderProcessing", args: { orderSuccessResponse: response, selectedPaymentMode: mode } };
-}
-
-/** Loyalty cash cannot be used with cash or pay on delivery. */
-export const ZUMVI_CASH_REFUSED = "Please select different payment option, to use zumvi cash";
-
-export function isZumviCashRefused(payTp: number): boolean {
-  return payTp === PAY_TYPE.cashOnDelivery || payTp === PAY_TYPE.payOnDelivery;
 }

@@ -2,8 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { OrderSuccessResponseModel } from "@/core/records/order_success_response_model";
 import { PaymentOffers } from "@/core/records/payment_offers_model";
-import { PaymentStatus } from "../blocs/payment_bloc";
-import { PreparePaymentsState } from "../blocs/payment_state";
+import { PaymentStatus, PreparePaymentsState } from "../blocs/payment_state";
 import { fakeSource, pricing, renderPaymentPage } from "../payment.test_helper";
 import { PaymentOffersStrip } from "./payment_offers";
 import { PaymentStatusDialog } from "./payment_status_dialog";

@@ -4,7 +4,9 @@ import { type CSSProperties, useRef } from "react";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { IconButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
+import "./payment_views.css";
 
 export type StatusAnimation = "payment_processing" | "payment_error" | "order_pending";
 
@@ -119,14 +121,13 @@ export function PaymentStatusDialog({ status, onClose }: { status: string; onClo
         }}
       >
         {content.closeMark && (
-          <button
-            type="button"
+          <IconButton
+            icon="review/review_dark_close"
+            iconSize={25}
             aria-label="Close"
+            className="payment-status-close"
             onClick={onClose}
-            style={{ position: "absolute", top: 10, right: 10, border: 0, padding: 0, background: "none" }}
-          >
-            <img src="/assets/svg/review/review_dark_close.svg" alt="" width={25} height={25} />
-          </button>
+          />
         )}
         {content.title !== undefined &&
           StringText.textBold800(content.title, { size: 18, alignment: "center" })}

@@ -6,10 +6,12 @@ import { DashedLineHorizontalPainter } from "@/core/common/widgets/dashed_line";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { CloseButton, LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showDialog } from "@/platform/navigation/modal_routes";
+import "./payment_views.css";
 
 export const PAYMENT_FAILED_NOTE =
   "Order not placed as payment was unsuccessful.\nIf money was deducted, your bank will refund it within 5 - 7 business days.";
@@ -85,14 +87,7 @@ function AlertFrame({
           borderRadius: 12,
         }}
       >
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={onCross}
-          style={{ position: "absolute", top: 12, right: 12, border: 0, padding: 0, background: "none" }}
-        >
-          <img src="/assets/svg/cross.svg" alt="" width={18} height={18} />
-        </button>
+        <CloseButton icon="cross" iconSize={18} corner onClick={onCross} />
         {children}
       </div>
     </FocusWidget>
@@ -138,25 +133,16 @@ export function pendingOrderStatusFail(
         screenName=""
         onFocus={() => alertEvent("Continue Shopping", paymentMode, true)}
       >
-        <button
-          type="button"
+        <LinkButton
+          underline
+          className="payment-link-14 payment-link-medium"
           onClick={() => {
             alertEvent("Continue Shopping", paymentMode, false);
             AppRoutes.goToHomePage(context);
           }}
-          style={{
-            padding: 0,
-            border: 0,
-            background: "none",
-            color: AppColors.cartBlue.css,
-            fontSize: 14,
-            fontWeight: 500,
-            textDecoration: "underline",
-            cursor: "pointer",
-          }}
         >
           Continue Shopping
-        </button>
+        </LinkButton>
       </FocusWidget>
     </AlertFrame>
   ));

@@ -2,50 +2,27 @@
 // and a typed UPI id that VERIFY confirms with the store before it can be paid with.
 import { useEffect, useSyncExternalStore } from "react";
 import { SelectedPaymentType } from "@/app_payment_plugin";
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { AppColors } from "@/core/constant/color";
+import { LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { SavedVpasModel } from "@/core/records/payment_group_model";
-import { UserSelectedPaymentMode, VpaState } from "@/core/records/user_selected_payment_mode";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import type { PaymentBloc } from "../blocs/payment_bloc";
-import {
-  SaveVpaForNextTransactionEvent,
-  UpiSectionTileExpandedEvent,
-  VerifyBtnTxtColorChangeEvent,
-  VpaEvent,
-} from "../blocs/payment_event";
+import { GROUP } from "../blocs/payment_methods";
 import { PreparePaymentsState, VerifyBtnTxtColorChangeState } from "../blocs/payment_state";
 import { FormattedField } from "./formatted_field";
-import { GROUP } from "./payment_page_rules";
-import {
-  CheckRow,
-  dispatchSelection,
-  OptionTile,
-  SectionFrame,
-  type SectionProps,
-  sectionOpenOf,
-} from "./payment_sections";
+import { CheckRow, divider, GroupFrame, OptionBox, OptionTile, type SectionProps } from "./section_frame";
 import { savedUpiLabel, upiAppCandidates, upiSectionLists } from "./upi_section_rules";
+import "./payment_views.css";
 
 export const COLLECT_REQUEST_NOTE = "A collect request will be sent to this UPI ID";
-
-/** VERIFY is sent from the page: the clickstream hears that it was tapped, never the id. */
-export function verifyVpa(bloc: PaymentBloc, text: string): void {
-  JXAmplifyManager.addEventsWithName("VERIFY_VPA");
-  hideKeyBoard();
-  void bloc.add(new VpaEvent(text));
-}
-
-const divider = <div style={{ height: 1, background: AppColors.dividerGrey.css }} />;
 
 function SavedUpiTile({ vpa, onTap }: { vpa: SavedVpasModel; onTap: (vpa: SavedVpasModel) => void }) {
   const label = savedUpiLabel(vpa);
   const promotion = vpa.promotionText ?? "";
   return (
     <div data-testid="saved-upi">
-      <label style={{ display: "flex", alignItems: "center", gap: 12, padding: "12px 0", cursor: "pointer" }}>
+      <label className="payment-option-row">
         <img src="/assets/svg/dummy_bank.svg" alt="" width={30} height={30} />
         <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
           {label !== "" && StringText.textMedium500(label, { size: 15 })}
@@ -53,13 +30,13 @@ function SavedUpiTile({ vpa, onTap }: { vpa: SavedVpasModel; onTap: (vpa: SavedV
         </span>
         <input
           type="radio"
+          className="payment-radio"
           aria-label="Saved Upi Mode"
           checked={vpa.isSelected}
           onChange={() => {
             hideKeyBoard();
             onTap(vpa);
           }}
-          style={{ width: 18, height: 18, margin: 0, accentColor: AppColors.primary.css }}
         />
       </label>
       {divider}
@@ -83,53 +60,18 @@ export function UpiSection({
 
   // A verified id is the choice: recorded on its entry, and chosen once.
   useEffect(() => {
-    if (!verified || !upiIdIssuer) return;
-    upiIdIssuer.enteredVpa = controller.text;
-    if (upiIdIssuer.isSelected) return;
-    dispatchSelection(
-      bloc,
-      new UserSelectedPaymentMode({
-        paymentType: SelectedPaymentType.newVpaType,
-        priorityIssuer: upiIdIssuer,
-      }),
-      GROUP.upi,
-    );
+    if (verified && upiIdIssuer) bloc.chooseTypedVpa(upiIdIssuer, controller.text);
   });
 
-  const forgetTypedId = () => {
-    controller.clear();
-    bloc.vpaState = new VpaState("", false);
-  };
-
-  const onToggle = (open: boolean) => {
-    bloc.resetSelectedPaymentMethod();
-    forgetTypedId();
-    hideKeyBoard();
-    if (open) JXAmplifyManager.addEventsWithName(group.name ?? "");
-    bloc.expandedSectionIndex = -1;
-    void bloc.add(new UpiSectionTileExpandedEvent(open));
-  };
-
   const onTyped = (text: string) => {
-    void bloc.add(new VerifyBtnTxtColorChangeEvent(text !== ""));
-    // Any edit drops an earlier verification, and with it PLACE ORDER: emptying the field too, or the
-    // order would go with an empty id.
-    bloc.disableBuyNowBtn();
-    bloc.vpaState = new VpaState("", false);
+    bloc.typedVpaChanged(text);
     redraw();
   };
 
   const onSavedVpa = (vpa: SavedVpasModel) => {
-    forgetTypedId();
-    if (vpa.isSelected) {
-      redraw();
-      return;
-    }
-    dispatchSelection(
-      bloc,
-      new UserSelectedPaymentMode({ paymentType: SelectedPaymentType.saveVpaType, savedVpa: vpa }),
-      GROUP.upi,
-    );
+    controller.clear();
+    bloc.chooseSavedVpa(vpa);
+    redraw();
   };
 
   const verifyColour =
@@ -140,8 +82,8 @@ export function UpiSection({
   const promotion = upiIdIssuer?.promotionText ?? "";
 
   return (
-    <SectionFrame group={group} open={sectionOpenOf(bloc, group, index)} onToggle={onToggle}>
-      <div style={{ background: AppColors.white.css, borderRadius: 8, padding: "0 12px" }}>
+    <GroupFrame bloc={bloc} group={group} index={index} onToggle={() => controller.clear()}>
+      <OptionBox>
         {apps.map((app) => (
           <OptionTile
             key={app.paymentModeId}
@@ -149,17 +91,7 @@ export function UpiSection({
             isCredAppAvailable={bloc.isCredAppAvailable}
             navigator={navigator}
             withDivider
-            onSelect={(issuer) => {
-              if (issuer.isSelected) return;
-              dispatchSelection(
-                bloc,
-                new UserSelectedPaymentMode({
-                  paymentType: SelectedPaymentType.upiIntnet,
-                  priorityIssuer: issuer,
-                }),
-                GROUP.upi,
-              );
-            }}
+            onSelect={(issuer) => bloc.chooseIssuer(issuer, SelectedPaymentType.upiIntnet, GROUP.upi)}
           />
         ))}
         {savedVpas.map((vpa, i) => (
@@ -196,22 +128,20 @@ export function UpiSection({
               {verified ? (
                 <img src="/assets/svg/verified_vpa.svg" alt="UPI ID verified" width={24} height={24} />
               ) : (
-                <button
-                  type="button"
-                  onClick={() => verifyVpa(bloc, typed)}
-                  style={{
-                    padding: 0,
-                    border: 0,
-                    background: "none",
-                    fontSize: 12,
-                    fontWeight: 600,
-                    textDecoration: "underline",
-                    color: verifyColour.css,
-                    cursor: "pointer",
+                // Its colour says whether there is an id to verify: a colour of the palette no
+                // kit tone has.
+                <LinkButton
+                  tone="inherit"
+                  underline
+                  className="payment-link-12"
+                  style={{ color: verifyColour.css }}
+                  onClick={() => {
+                    hideKeyBoard();
+                    bloc.verifyVpa(typed);
                   }}
                 >
                   VERIFY
-                </button>
+                </LinkButton>
               )}
             </div>
             {state instanceof PreparePaymentsState &&
@@ -228,13 +158,10 @@ export function UpiSection({
             label="Save UPI ID checkbox"
             text="Save UPI ID for faster payments"
             checked={upiIdIssuer.isSaveVpa}
-            onToggle={() => {
-              upiIdIssuer.isSaveVpa = !upiIdIssuer.isSaveVpa;
-              void bloc.add(new SaveVpaForNextTransactionEvent());
-            }}
+            onToggle={() => bloc.toggleSaveVpa(upiIdIssuer)}
           />
         )}
-      </div>
-    </SectionFrame>
+      </OptionBox>
+    </GroupFrame>
   );
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { SelectedPaymentType } from "@/app_payment_plugin";
 import { PaymentGroupModel, SavedCardsModel } from "@/core/records/payment_group_model";
 import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
-import { CardPaymentValidationEvent, SelectPaymentOptionEvent } from "../blocs/payment_event";
 import { BinDetailsResponse } from "../models/bin_details_response";
 import {
   cardPlaceOrderEvent,
@@ -11,6 +10,7 @@ import {
   newCardChoiceOf,
 } from "./card_section_rules";
 import { CARD_INVALID, CVV_INVALID, EXPIRY_MONTH_INVALID, FIELD_REQUIRED } from "./card_utils";
+import { CardPaymentValidationEvent, SelectPaymentOptionEvent } from "./payment_event";
 
 const NOW = new Date(2026, 5, 14);
 

@@ -8,11 +8,11 @@ import type {
   SavedCardsModel,
 } from "@/core/records/payment_group_model";
 import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
-import { CardPaymentValidationEvent, SelectPaymentOptionEvent } from "../blocs/payment_event";
-import { getCardPriorityIssuerFromCardBinDetails } from "../blocs/payment_rules";
 import type { BinDetailsResponse } from "../models/bin_details_response";
 import { EnteredCardDetails } from "../models/payment_request_data";
 import { CardUtils, FIELD_REQUIRED, validateCvv } from "./card_utils";
+import { CardPaymentValidationEvent, SelectPaymentOptionEvent } from "./payment_event";
+import { getCardPriorityIssuerFromCardBinDetails } from "./payment_rules";
 
 /** The card modes that carry the user's saved cards. */
 export const SAVED_CARD_MODES: readonly number[] = [5, 3001];
