@@ -76,6 +76,8 @@ function fakeEnv(pin = "110001") {
   const env = {
     pinCode: () => stored.pin,
     userId: () => stored.userId,
+    isUserLoggedIn: () => true,
+    menuPromotionalData: () => undefined,
     setDefaultPinCode: vi.fn((p: string) => {
       stored.pin = p;
     }),

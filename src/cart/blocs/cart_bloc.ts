@@ -14,6 +14,7 @@ import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_re
 import type { ExtraHeaders } from "@/core/common/services/base_service";
 import type { AddressModel } from "@/core/records/address_model";
 import type { CartModel } from "@/core/records/cart_model";
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { CouponStatus, OfferPageArguments } from "@/core/records/offer_page_arguments";
 import { OrderStatusType } from "@/core/records/order_status_type";
 import type { PageOffer } from "@/core/records/page_offer";
@@ -27,7 +28,7 @@ import {
   type CartUpdateRequestData,
   ChangeVariantRequestDTO,
 } from "../models/cart_request_models";
-import { type CartRepository, cartModelFromResults } from "../services/cart_repository";
+import { CartRepository, cartModelFromResults } from "../services/cart_repository";
 import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
 import {
   AddToWishlistEvent,
@@ -141,9 +142,10 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   private pendingPaymentCheckedFor: string | undefined;
   private pendingPaymentCheck: Promise<void> | undefined;
 
+  /** The cart and review-order pages start loading; the offers page, whose lists come with it, does not. */
   constructor(
-    repository: CartDataSource,
-    startLoading: boolean,
+    repository: CartDataSource = new CartRepository(),
+    startLoading = true,
     private readonly env: CartEnvironment = appCartEnvironment,
   ) {
     super(startLoading ? new AppLoadingState() : new AppDefaultState());
@@ -201,6 +203,15 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   /** The stored delivery pin code. */
   get storedPinCode(): string {
     return this.env.pinCode();
+  }
+
+  isUserLoggedIn(): boolean {
+    return this.env.isUserLoggedIn();
+  }
+
+  /** The promotional strip over the cart's lines. */
+  get menuPromotionalData(): MenuPromotionalDataDto | undefined {
+    return this.env.menuPromotionalData();
   }
 
   /** The express cart's id as the line bodies name it, else none. */

@@ -6,7 +6,6 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import {
   OrderSummaryWidgetSection,
@@ -28,7 +27,6 @@ import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provid
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
-import { CartRepository } from "../services/cart_repository";
 import {
   appCartLineAnalytics,
   type CartLineDeps,
@@ -47,13 +45,7 @@ import {
   CartAddedItemVariantWidget,
   TileBoundary,
 } from "./cart_line_tiles";
-import {
-  CartPageFrame,
-  couponFieldActions,
-  isUserLoggedIn,
-  useCartPageLoad,
-  useProceedToPay,
-} from "./cart_page_frame";
+import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
 import {
@@ -67,7 +59,7 @@ import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } 
 export function CartPage() {
   return (
     <BlocProvider create={() => new InternetConnectivityBloc()}>
-      <BlocProvider create={() => new CartBloc(new CartRepository(), true)}>
+      <BlocProvider create={() => new CartBloc()}>
         <CartPageView />
       </BlocProvider>
     </BlocProvider>
@@ -167,7 +159,7 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
   const deps: CartLineDeps = {
     cart,
     send: (event) => void bloc.add(event),
-    isUserLoggedIn,
+    isUserLoggedIn: () => bloc.isUserLoggedIn(),
     openVariantSheet: (index, line) =>
       void openCartVariantConfirmationBottomSheet(navigator, deps, index, line),
     openPackSheet: (pack) => void openCartPackConfirmationBottomSheet(navigator, deps, pack),
@@ -202,7 +194,7 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
       key="strip"
       page={OfferBannerStripEnum.cart}
       fromOfferBannerStrip={false}
-      data={AppSingleton.instance.menuPromotionalDataDto}
+      data={bloc.menuPromotionalData}
       context={navigator}
     />,
     <div

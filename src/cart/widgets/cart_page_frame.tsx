@@ -17,7 +17,6 @@ import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders
 import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc, type CheckoutAddress } from "../blocs/cart_bloc";
 import { ApplyJXCashEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
@@ -27,8 +26,6 @@ import { useNavigator } from "@/core/routes/navigation";
 import { EmptyCartWidget } from "./cart_sections";
 import { openCartLoginSheet } from "./cart_sheets";
 import { applyCouponAction, applyOfferEvent } from "./coupon_rules";
-
-export const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
 
 /**
  * PROCEED TO PAY on both pages: a guest logs in first and stays; otherwise `go` gets the cart's
@@ -42,7 +39,7 @@ export function useProceedToPay(
   const proceeding = useRef(false);
   return () => {
     hideKeyBoard();
-    if (!isUserLoggedIn()) {
+    if (!bloc.isUserLoggedIn()) {
       void openCartLoginSheet(navigator, bloc, () => {});
       return;
     }

@@ -10,9 +10,9 @@ import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { type CartAddressStatus, CartBloc, type CartDataSource } from "../blocs/cart_bloc";
-import type { CartEnvironment } from "../blocs/cart_environment";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
+import { quietCartEnvironment } from "../cart.test_helper";
 import {
   CartAddedExpressItemPackWidget,
   CartAddedExpressItemVariantWidget,
@@ -35,16 +35,7 @@ const pricing = (extra: JsonObject = {}) => ({ cartVar: [], cartOffers: [], ...e
 
 function harness({ cart, pin = "110001" }: { cart?: CartModel; pin?: string } = {}) {
   const stored = { pin };
-  const env: CartEnvironment = {
-    pinCode: () => stored.pin,
-    userId: () => "5001",
-    setDefaultPinCode: (p) => {
-      stored.pin = p;
-    },
-    reportError: () => {},
-    analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },
-  };
-  const bloc = new CartBloc({} as CartDataSource, true, env);
+  const bloc = new CartBloc({} as CartDataSource, true, quietCartEnvironment(stored));
   bloc.cartModel = cart;
   const sent: string[] = [];
   const add = vi.spyOn(bloc, "add").mockImplementation(async (event) => {

@@ -6,7 +6,7 @@ import { type OfferPageArguments, OfferPageResultData } from "@/core/records/off
 import type { JsonObject } from "@/core/utils/json_reader";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
-import type { CartEnvironment } from "../blocs/cart_environment";
+import { quietCartEnvironment } from "../cart.test_helper";
 import { EMPTY_COUPON_MESSAGE } from "./coupon_rules";
 import { OffersPage } from "./offers_page";
 
@@ -17,13 +17,7 @@ beforeEach(() => {
   vi.spyOn(JXAmplifyManager, "addEventsWithParams").mockImplementation(() => {});
 });
 
-const env: CartEnvironment = {
-  pinCode: () => "",
-  userId: () => "5001",
-  setDefaultPinCode: () => {},
-  reportError: () => {},
-  analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },
-};
+const env = quietCartEnvironment();
 
 const cartOf = (extra: JsonObject = {}) =>
   CartModel.fromJson({ cartVar: [], cartOffers: [], ...extra }, 70001, false, 1);

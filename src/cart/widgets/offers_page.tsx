@@ -15,7 +15,6 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { RemoveOfferEvent } from "../blocs/cart_event";
-import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
 import { useBackResult, useNavigator } from "@/core/routes/navigation";
 import { applyCouponAction, dedupeOfferLists, isAppliedOnOffersPage } from "./coupon_rules";
@@ -29,10 +28,7 @@ export interface OffersPageProps {
   createBloc?: () => CartBloc;
 }
 
-export function OffersPage({
-  args,
-  createBloc = () => new CartBloc(new CartRepository(), false),
-}: OffersPageProps) {
+export function OffersPage({ args, createBloc = () => new CartBloc(undefined, false) }: OffersPageProps) {
   return (
     <BlocProvider create={createBloc}>
       <OffersPageView args={args} />

@@ -21,7 +21,6 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
-import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
 import {
   OrderSummaryWidgetSection,
@@ -54,7 +53,7 @@ export function ReviewOrderPage({ args }: { args: unknown }) {
     <BlocProvider create={() => new InternetConnectivityBloc()}>
       <BlocProvider
         create={() => {
-          const bloc = new CartBloc(new CartRepository(), true);
+          const bloc = new CartBloc();
           // Every call, the first load included, addresses the express cart.
           bloc.reviewOrderPageArguments = pageArgs;
           return bloc;

@@ -22,7 +22,6 @@ import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderCancelBloc, OrdersCancelEvent, OrdersCancelState } from "../blocs/order_cancel_bloc";
-import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";
 import { CancellationLineView } from "./order_cancellation_base";
@@ -54,7 +53,7 @@ export function refundModeOf(refundAsZumviCash: boolean): number {
 
 export function OrderCancellationPage({ order }: { order: OrderModel }) {
   return (
-    <BlocProvider create={() => new OrderCancelBloc(new OrderRepository())}>
+    <BlocProvider create={() => new OrderCancelBloc()}>
       <OrderCancellationView order={order} />
     </BlocProvider>
   );

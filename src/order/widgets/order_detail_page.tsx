@@ -16,7 +16,6 @@ import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { INVOICE_NOT_SAVED_MESSAGE, OrderListingBloc } from "../blocs/order_listing_bloc";
 import { GenerateInvoiceEvents, ReOrderEvent } from "../blocs/order_listing_event";
 import { GenerateInvoiceState, ReOrderState } from "../blocs/order_listing_state";
-import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { showOrderErrorMessage } from "./order_messages";
 import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
@@ -34,7 +33,7 @@ export function getOprlinerItemsWithAwb(order: OrderModel): OprLineItemModel[][]
 
 export function OrderDetailPage({ dto }: { dto: OrderModelDto }) {
   return (
-    <BlocProvider create={() => new OrderListingBloc(new OrderRepository())}>
+    <BlocProvider create={() => new OrderListingBloc()}>
       <OrderDetailView order={dto.orderModel} />
     </BlocProvider>
   );

@@ -36,7 +36,6 @@ import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderListingBloc } from "../blocs/order_listing_bloc";
 import { CancelPendingPaymentEvents, GetRecentOrderEvent, ReOrderEvent } from "../blocs/order_listing_event";
 import { ReOrderState } from "../blocs/order_listing_state";
-import { OrderRepository } from "../services/order_repository";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
 import { actionRowOf, helpFormOf, opensCancellation, wantsNextPage } from "./order_listing_rules";
 import { showOrderErrorMessage } from "./order_messages";
@@ -50,7 +49,7 @@ export const NOT_CANCELLABLE_MESSAGE =
 
 export function OrderListingPage() {
   return (
-    <BlocProvider create={() => new OrderListingBloc(new OrderRepository())}>
+    <BlocProvider create={() => new OrderListingBloc()}>
       <OrderListingView />
     </BlocProvider>
   );
@@ -131,6 +130,7 @@ export function OrderListingView() {
             order={order}
             position={i + 1}
             context={navigator}
+            trackingAddress={(awbNumber) => bloc.trackOrderAddress(awbNumber)}
             onReorder={() => void bloc.add(new ReOrderEvent(order.boId ?? 0))}
             onCancelPayment={() =>
               void bloc.add(new CancelPendingPaymentEvents(order.pendingShoppingCartId ?? 0))
@@ -139,7 +139,7 @@ export function OrderListingView() {
               JXAmplifyManager.addEventWithOrderModel("Cancel Order", order);
               if (opensCancellation(order)) {
                 // Back on this page the list loads from the first page again, to show the change.
-                bloc.pageNo = 0;
+                bloc.loadFromFirstPage();
                 void navigator.pushNamed("/orderCancellation", order);
               } else {
                 // The pop-up changes nothing: the list keeps its pages and its place.
@@ -172,12 +172,21 @@ interface OrderCardProps {
   order: OrderModel;
   position: number;
   context: BuildContext;
+  trackingAddress: (awbNumber: string) => string;
   onReorder: () => void;
   onCancelPayment: () => void;
   onCancelOrder: () => void;
 }
 
-function OrderCard({ order, position, context, onReorder, onCancelPayment, onCancelOrder }: OrderCardProps) {
+function OrderCard({
+  order,
+  position,
+  context,
+  trackingAddress,
+  onReorder,
+  onCancelPayment,
+  onCancelOrder,
+}: OrderCardProps) {
   const waiting = order.orderStatusType === OrderStatusType.ORDER_PAYMENT_PENDING;
   const rows = [
     <Column key="status" gap={15}>
@@ -186,7 +195,7 @@ function OrderCard({ order, position, context, onReorder, onCancelPayment, onCan
     </Column>,
     ...order.lineItems.map((line, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
-      <OrderLineItemView key={`line-${i}`} context={context} line={line} />
+      <OrderLineItemView key={`line-${i}`} context={context} line={line} trackingAddress={trackingAddress} />
     )),
   ];
   if (waiting) {

@@ -16,7 +16,6 @@ import { openWebView } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
 import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
-import { trackOrderAddress } from "./order_links";
 
 const TRACKED: ReadonlySet<OrderStatusType | undefined> = new Set([
   OrderStatusType.ORDER_STATUS_PLACED,
@@ -183,11 +182,15 @@ export function OrderStatus({
 }
 
 /** The courier's events in the sheet, or the public track-order page while there are none. */
-export function openDetailedTracking(context: BuildContext, line: OprLineItemModel): void {
+export function openDetailedTracking(
+  context: BuildContext,
+  line: OprLineItemModel,
+  trackingAddress: (awbNumber: string) => string,
+): void {
   JXAmplifyManager.addEventsWithName("VIEW_DETAILED_TRACKING");
   const events = line.trackingEvents;
   if (events === undefined || events.length === 0) {
-    openWebView(context, "Track Order", trackOrderAddress(line.awbNumber ?? ""));
+    openWebView(context, "Track Order", trackingAddress(line.awbNumber ?? ""));
     return;
   }
   void showModalBottomSheet(() => <OrderStatus trackingEvents={events} onClose={() => context.pop()} />, {
@@ -198,8 +201,16 @@ export function openDetailedTracking(context: BuildContext, line: OprLineItemMod
   });
 }
 
-/** One line item of a listing card. */
-export function OrderLineItemView({ context, line }: { context: BuildContext; line: OprLineItemModel }) {
+/** One line item of a listing card; `trackingAddress` gives a shipment's public track-order page. */
+export function OrderLineItemView({
+  context,
+  line,
+  trackingAddress,
+}: {
+  context: BuildContext;
+  line: OprLineItemModel;
+  trackingAddress: (awbNumber: string) => string;
+}) {
   const tracked = TRACKED.has(line.orderStatusType);
   return (
     <Column gap={15}>
@@ -224,7 +235,7 @@ export function OrderLineItemView({ context, line }: { context: BuildContext; li
               >
                 {ButtonItem.getTextBackgroundBtn(
                   "VIEW DETAILED TRACKING",
-                  () => openDetailedTracking(context, line),
+                  () => openDetailedTracking(context, line, trackingAddress),
                   {
                     height: 36,
                     fontSize: 12,
