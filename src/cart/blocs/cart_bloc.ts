@@ -63,6 +63,8 @@ export const UPSELL_ANIMATION_MS = 2000;
 /** A coupon the store refused without saying why. */
 export const COUPON_NOT_APPLIED = "This coupon could not be applied";
 export const ADDRESS_NOT_LOADED = "Your delivery address could not be loaded. Please try again.";
+export const EMPTY_COUPON_MESSAGE = "Please enter valid coupon code.";
+export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 
 /** The cart's delivery address: none named, being read, read, or named but not readable. */
 export type CartAddressStatus = "none" | "pending" | "found" | "failed";
@@ -109,6 +111,10 @@ function firstMessage(results: JsonObject): string | undefined {
 }
 
 const hasEstimate = (line: ProductData) => line.qvrDeliveryResponse?.estDeliveryDate !== undefined;
+
+/** The first offer of each id, in order. */
+const firstOfEachId = <T extends { id?: number }>(offers: readonly T[]): T[] =>
+  offers.filter((offer, i) => offers.findIndex((o) => o.id === offer.id) === i);
 
 export class CartBloc extends Bloc<AppEvents, AppState> {
   readonly cartRepository: CartDataSource;
@@ -240,6 +246,90 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     if (this.addressStatus === "none") return { kind: "none" };
     const address = this.addressModel;
     return this.addressStatus === "found" && address ? { kind: "found", address } : { kind: "unavailable" };
+  }
+
+  // ----- what the pages' controls do -----
+
+  /** The express cart every call of this holder addresses, the first load included. */
+  openExpressCart(args: ReviewOrderPageArguments): void {
+    this.reviewOrderPageArguments = args;
+  }
+
+  /**
+   * The offers page's lists, from the cart it was opened with (and that cart's express id): taken
+   * once per opening, each offer id listed once.
+   */
+  showOffersOf(args: OfferPageArguments): void {
+    if (this.offerPageArguments === args) return;
+    this.reviewOrderPageArguments = args.reviewOrderPageArguments;
+    this.offerPageArguments = args;
+    this.extractCouponAndPersonalizedOfferList(args.cartModel);
+    this.couponOfferList = firstOfEachId(this.couponOfferList);
+    this.productOfferList = firstOfEachId(this.productOfferList);
+    // In the cart itself: the page lists them from there.
+    const payment = args.cartModel?.paymentOffersModel?.paymentOffers;
+    if (payment) payment.splice(0, payment.length, ...firstOfEachId(payment));
+  }
+
+  /** "See More" and "See less" of an offer's terms. */
+  toggleOfferTerms(offer: PageOffer): void {
+    offer.selected = !offer.selected;
+  }
+
+  /** The address chosen on the review-order page, for this order only: the next load shows it. */
+  chooseOrderAddress(address: AddressModel): void {
+    this.orderAddress = address;
+  }
+
+  /** The combo the deals strip shows. */
+  selectCombo(index: number): void {
+    this.selectedComboIndex = index;
+  }
+
+  /**
+   * APPLY of a coupon field: the typed code goes to the store as typed; an empty field is refused
+   * here, with the reason, and answers false.
+   */
+  applyTypedCoupon(text: string): boolean {
+    if (text === "") {
+      this.couponStatus = "ERROR";
+      this.couponErrorMessage = EMPTY_COUPON_MESSAGE;
+      return false;
+    }
+    if (!this.isClosed) void this.add(new ApplyCouponEvent(text));
+    return true;
+  }
+
+  /** An edit of the coupon field takes back a refusal; true when there was one to take back. */
+  couponTextEdited(): boolean {
+    if (this.couponStatus === "INITIAL") return false;
+    this.couponStatus = "INITIAL";
+    return true;
+  }
+
+  /** An edit of the pin field takes the message under it away. */
+  pinCodeEdited(): void {
+    if (this.deliveryMessage === undefined) return;
+    this.deliveryMessage = undefined;
+    void this.add(new UpdatePincodeEvents());
+  }
+
+  /** CHANGE: the confirmed pin may be edited again; the store is asked nothing. */
+  changePinCode(): void {
+    this.hasValidPinCode = false;
+    void this.add(new UpdatePincodeEvents());
+  }
+
+  /** CHECK of six digits: stored, and the cart is read again for its delivery dates. */
+  checkPinCode(pinCode: string): void {
+    this.saveDefaultPinCode(pinCode);
+    void this.add(new CartPageItemsLoadedEvent());
+  }
+
+  /** CHECK of anything else: said under the field. */
+  refusePinCode(): void {
+    this.deliveryMessage = INVALID_PIN_MESSAGE;
+    void this.add(new UpdatePincodeEvents());
   }
 
   // ----- helpers of the handlers -----

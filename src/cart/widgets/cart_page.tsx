@@ -267,7 +267,7 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
           combos={bloc.comboList}
           selectedIndex={bloc.selectedComboIndex}
           onSelect={(index) => {
-            bloc.selectedComboIndex = index;
+            bloc.selectCombo(index);
             setCombo(index);
           }}
           onAdd={addCombo}

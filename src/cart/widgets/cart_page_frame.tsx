@@ -25,7 +25,7 @@ import { itemCountOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { EmptyCartWidget } from "./cart_sections";
 import { openCartLoginSheet } from "./cart_sheets";
-import { applyCouponAction, applyOfferEvent } from "./coupon_rules";
+import { applyOfferEvent } from "./coupon_rules";
 
 /**
  * PROCEED TO PAY on both pages: a guest logs in first and stays; otherwise `go` gets the cart's
@@ -162,18 +162,11 @@ export function couponFieldActions(
 ) {
   return {
     applyCoupon: () => {
-      const event = applyCouponAction(bloc, coupon.text);
-      if (!event) {
-        rebuild();
-        return;
-      }
-      hideKeyBoard();
-      send(event);
+      if (bloc.applyTypedCoupon(coupon.text)) hideKeyBoard();
+      else rebuild();
     },
     couponTextChanged: () => {
-      if (bloc.couponStatus === "INITIAL") return;
-      bloc.couponStatus = "INITIAL";
-      rebuild();
+      if (bloc.couponTextEdited()) rebuild();
     },
     toggleCash: (points: number) => {
       JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });

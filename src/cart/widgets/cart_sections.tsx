@@ -13,7 +13,7 @@ import type { AddressModel } from "@/core/records/address_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
-import { CartAddressLookupEvent, CartPageItemsLoadedEvent, UpdatePincodeEvents } from "../blocs/cart_event";
+import { CartAddressLookupEvent } from "../blocs/cart_event";
 import {
   ApplyBtnTxtColorChangeState,
   CartPageItemsLoadedState,
@@ -21,7 +21,6 @@ import {
 } from "../blocs/cart_state";
 import { addressRow, bottomBarHeight, pinCodeTap } from "./cart_rules";
 
-export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 const PIN_CODE_LENGTH = 6;
 
 /** The states in which a page shows its bottom bar. */
@@ -195,30 +194,24 @@ export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeV
 
   const onChange = (raw: string) => {
     onPinCodeChange(digitFieldText(raw, pinCode, PIN_CODE_LENGTH));
-    if (bloc.deliveryMessage !== undefined) {
-      bloc.deliveryMessage = undefined;
-      void bloc.add(new UpdatePincodeEvents());
-    }
+    bloc.pinCodeEdited();
   };
 
   const onTap = () => {
     switch (pinCodeTap(pinCode, bloc.hasValidPinCode)) {
       case "change":
         JXAmplifyManager.addEventsWithParams("PINCODE_CHANGE", { pincode: pinCode });
-        bloc.hasValidPinCode = false;
-        void bloc.add(new UpdatePincodeEvents());
+        bloc.changePinCode();
         // Editable only after the rebuild.
         setTimeout(() => inputRef.current?.focus(), 0);
         return;
       case "check":
         JXAmplifyManager.addEventsWithParams("PINCODE_CHECK", { pincode: pinCode });
-        bloc.saveDefaultPinCode(pinCode);
         hideKeyBoard();
-        void bloc.add(new CartPageItemsLoadedEvent());
+        bloc.checkPinCode(pinCode);
         return;
       default:
-        bloc.deliveryMessage = INVALID_PIN_MESSAGE;
-        void bloc.add(new UpdatePincodeEvents());
+        bloc.refusePinCode();
     }
   };
 

@@ -9,7 +9,13 @@ import { CartModel } from "@/core/records/cart_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import { type CartAddressStatus, CartBloc, type CartDataSource } from "../blocs/cart_bloc";
+import {
+  type CartAddressStatus,
+  CartBloc,
+  type CartDataSource,
+  INVALID_PIN_MESSAGE,
+  NO_DELIVERY_MESSAGE,
+} from "../blocs/cart_bloc";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
 import { quietCartEnvironment } from "../cart.test_helper";
@@ -20,7 +26,7 @@ import {
   CartAddedItemVariantWidget,
   TileBoundary,
 } from "./cart_line_tiles";
-import { BottomBarCartTile, CartPincodeView, INVALID_PIN_MESSAGE } from "./cart_sections";
+import { BottomBarCartTile, CartPincodeView } from "./cart_sections";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
@@ -452,10 +458,11 @@ describe("pin-code view", () => {
   });
 
   it("shows the state holder's delivery message with a red outline", () => {
-    const h = harness({ cart: new CartModel({ noItemsInCart: 1 }) });
-    h.bloc.deliveryMessage = "Unfortunately we do not ship to your pincode.";
+    const cart = new CartModel({ noItemsInCart: 1 });
+    const h = harness({ cart });
+    h.bloc.checkItemDeliveryExist(cart);
     render(h.wrap(<CartPincodeView pinCode="999999" onPinCodeChange={noop} inputRef={{ current: null }} />));
-    expect(screen.getByText("Unfortunately we do not ship to your pincode.")).toBeInTheDocument();
+    expect(screen.getByText(NO_DELIVERY_MESSAGE)).toBeInTheDocument();
   });
 });
 

@@ -1,7 +1,7 @@
 // "/offers": every offer the opener's cart carries, under a field for typing a coupon. A typed code
 // is applied here; a picked coupon or product offer goes back to the opener, which applies it.
 import { useReducer, useState } from "react";
-import { AppDefaultState, AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
+import { AppErrorState, AppLoadingState } from "@/core/common/blocs/app_state";
 import { showRedMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
@@ -17,7 +17,7 @@ import { CartBloc } from "../blocs/cart_bloc";
 import { RemoveOfferEvent } from "../blocs/cart_event";
 import "./cart_page.css";
 import { useBackResult, useNavigator } from "@/core/routes/navigation";
-import { applyCouponAction, dedupeOfferLists, isAppliedOnOffersPage } from "./coupon_rules";
+import { isAppliedOnOffersPage } from "./coupon_rules";
 import { CouponCodeTile, CouponErrorState, OfferHeaderSectionTile } from "./coupon_sections";
 
 export const OFFERS_SCREEN = "Cart Offer Page";
@@ -50,12 +50,7 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
   useBackResult(closeWithStatus);
 
   const cart = args.cartModel;
-  if (state instanceof AppDefaultState) {
-    bloc.reviewOrderPageArguments = args.reviewOrderPageArguments;
-    bloc.offerPageArguments = args;
-    bloc.extractCouponAndPersonalizedOfferList(cart);
-  }
-  dedupeOfferLists(bloc, cart);
+  bloc.showOffersOf(args);
   const paymentOffers = cart?.paymentOffersModel?.paymentOffers ?? [];
   const pick = (offer: PageOffer) => navigator.pop(OfferPageResultData.picked(offer));
   const isApplied = (offer: PageOffer) => isAppliedOnOffersPage(offer, cart);
@@ -99,14 +94,11 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
               <CouponCodeTile
                 controller={controller}
                 onApplyCoupon={() => {
-                  const event = applyCouponAction(bloc, controller.text);
-                  if (event) {
-                    hideKeyBoard();
-                    void bloc.add(event);
-                  } else rebuild();
+                  if (bloc.applyTypedCoupon(controller.text)) hideKeyBoard();
+                  else rebuild();
                 }}
                 onCouponTextChanged={() => {
-                  bloc.couponStatus = "INITIAL";
+                  bloc.couponTextEdited();
                   rebuild();
                 }}
               />
@@ -118,7 +110,10 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
               offers={bloc.couponOfferList}
               isApplied={isApplied}
               onApply={pick}
-              onToggle={rebuild}
+              onToggle={(offer) => {
+                bloc.toggleOfferTerms(offer);
+                rebuild();
+              }}
             />
             <TicketSection
               title="Product Offers"
@@ -126,7 +121,10 @@ function OffersPageView({ args }: { args: OfferPageArguments }) {
               offers={bloc.productOfferList}
               isApplied={isApplied}
               onApply={pick}
-              onToggle={rebuild}
+              onToggle={(offer) => {
+                bloc.toggleOfferTerms(offer);
+                rebuild();
+              }}
             />
             {paymentOffers.length > 0 && (
               <OfferSection title="Payment Offers">
@@ -198,7 +196,7 @@ interface OfferTicketTileProps {
   kind: "coupon" | "product";
   applied: boolean;
   onApply: (offer: PageOffer) => void;
-  onToggle: () => void;
+  onToggle: (offer: PageOffer) => void;
 }
 
 const NOTCH = 12;
@@ -300,10 +298,7 @@ function OfferTicketTile({ offer, kind, applied, onApply, onToggle }: OfferTicke
         <button
           type="button"
           aria-label={open ? "See less offer" : "See More offer"}
-          onClick={() => {
-            offer.selected = !offer.selected;
-            onToggle();
-          }}
+          onClick={() => onToggle(offer)}
           style={{
             alignSelf: "flex-start",
             border: 0,

@@ -54,8 +54,7 @@ export function ReviewOrderPage({ args }: { args: unknown }) {
       <BlocProvider
         create={() => {
           const bloc = new CartBloc();
-          // Every call, the first load included, addresses the express cart.
-          bloc.reviewOrderPageArguments = pageArgs;
+          bloc.openExpressCart(pageArgs);
           return bloc;
         }}
       >
@@ -125,7 +124,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
       },
     ).then((chosen) => {
       // For this order only: the sheet's reload then shows and pays with it.
-      if (chosen) bloc.orderAddress = chosen;
+      if (chosen) bloc.chooseOrderAddress(chosen);
     });
   };
 
