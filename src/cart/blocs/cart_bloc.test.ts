@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddressModel } from "@/core/records/address_model";
+import { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import { CartModel } from "@/core/records/cart_model";
 import { OrderModel } from "@/core/records/order_model";
 import { ProductData } from "@/core/records/product_data";
@@ -723,6 +724,24 @@ describe("bigger-pack upsell", () => {
       ["1001", false],
     ]);
     expect(source.getCart).toHaveBeenCalledTimes(1);
+  });
+
+  it("ADD swaps one of the option for the line, in the express cart the page addresses", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const { bloc, source } = setup();
+    bloc.openExpressCart({ crtId: 57 });
+    const line = ProductData.fromJson({ sv_id: 1001 });
+    const option = AvailableVariantInfo.parseData({ sv_id: 1002, vendorId: 3, mrp: 1078, offer_pr: 898 });
+    bloc.replaceWithBiggerPack(line, option);
+    await settle();
+    expect(source.addToCart.mock.calls[0]).toEqual([
+      new AddToCartDTO({ id: "1002", vendorId: "3", quantity: 1 }),
+      false,
+      { crtId: "57" },
+    ]);
+    expect(source.cartRemoveVariant.mock.calls[0][0]).toEqual(
+      new CartRemoveItemRequestParam({ storeVariantsToRemove: "1001", cartId: "57" }),
+    );
   });
 
   it("still closes and reloads when removing the old line fails", async () => {

@@ -10,9 +10,9 @@ import {
   type AppState,
   MESSAGE_COLOR,
 } from "@/core/common/blocs/app_state";
-import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ExtraHeaders } from "@/core/common/services/base_service";
 import type { AddressModel } from "@/core/records/address_model";
+import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import type { CartModel } from "@/core/records/cart_model";
 import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { CouponStatus, OfferPageArguments } from "@/core/records/offer_page_arguments";
@@ -23,11 +23,7 @@ import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
-import {
-  CartRemoveItemRequestParam,
-  type CartUpdateRequestData,
-  ChangeVariantRequestDTO,
-} from "../models/cart_request_models";
+import type { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
 import { CartRepository, cartModelFromResults } from "../services/cart_repository";
 import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
 import {
@@ -47,6 +43,7 @@ import {
   UpdatePincodeEvents,
   UpsellingEvent,
 } from "./cart_event";
+import { lineChangeOf, upsellRequestOf, wishlistMoveOf } from "./cart_requests";
 import {
   ApplyBtnTxtColorChangeState,
   CartPageItemsLoadedState,
@@ -279,6 +276,12 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   /** The address chosen on the review-order page, for this order only: the next load shows it. */
   chooseOrderAddress(address: AddressModel): void {
     this.orderAddress = address;
+  }
+
+  /** ADD on a bigger pack: one of it goes in, and the variant line it replaces goes out. */
+  replaceWithBiggerPack(line: ProductData, option: AvailableVariantInfo): void {
+    const { addToCartDTO, removeItemParam } = upsellRequestOf(line, option, this.expressCartIdText);
+    void this.add(new UpsellingEvent(addToCartDTO, removeItemParam));
   }
 
   /** The combo the deals strip shows. */
@@ -520,36 +523,22 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   private async _onCartUpdateVariantEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const cartId = this.expressCartIdText;
+    const change = lineChangeOf(d, this.expressCartIdText);
     try {
-      const isRemoval = d.isRemove === true || (d.isIncrement !== true && d.quantity === 1);
-      if (isRemoval) {
-        const param = new CartRemoveItemRequestParam({ cartId });
-        if (d.isPack === true) param.packSrcEntityIdToRemove = d.pckKey;
-        else param.storeVariantsToRemove = d.svId;
-        if (param.packSrcEntityIdToRemove) {
-          this.keepCart(await this.cartRepository.cartRemovePack(param));
-        } else {
-          const answer = await this.cartRepository.cartRemoveVariant(param);
+      switch (change.call) {
+        case "cartRemovePack":
+          this.keepCart(await this.cartRepository.cartRemovePack(change.param));
+          break;
+        case "cartRemoveVariant": {
+          const answer = await this.cartRepository.cartRemoveVariant(change.param);
           if (answer) this.keepCart(cartModelFromResults(resultsOf(answer)));
+          break;
         }
-      } else {
-        const dto = new ChangeVariantRequestDTO({
-          quantity: (d.quantity ?? 0) + (d.isIncrement === true ? 1 : -1),
-          cartId,
-        });
-        if (d.isPack === true) {
-          dto.storeVariantIdsInPackStr = d.svId;
-          dto.packId = d.packId;
-        } else {
-          dto.storeVariantId = d.svId;
-          dto.vendorId = d.vendorId;
-        }
-        this.keepCart(
-          dto.packId
-            ? await this.cartRepository.cartUpdatePack(dto)
-            : await this.cartRepository.cartUpdateVariant(dto),
-        );
+        case "cartUpdatePack":
+          this.keepCart(await this.cartRepository.cartUpdatePack(change.dto));
+          break;
+        case "cartUpdateVariant":
+          this.keepCart(await this.cartRepository.cartUpdateVariant(change.dto));
       }
       this.reload();
     } catch (error) {
@@ -570,15 +559,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   private async _onAddToWishlistEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const packFromCart = d.isFromCart === true && d.isPack === true;
-    const dto = new AddToWishlistRequestDTO({
-      cart: d.isFromCart,
-      pack: d.isPack,
-      svId: packFromCart ? d.packId : d.svId,
-      cartPrdId: packFromCart ? d.pckKey : undefined,
-    });
     try {
-      this.keepCart(await this.cartRepository.addToWishList(dto));
+      this.keepCart(await this.cartRepository.addToWishList(wishlistMoveOf(d)));
       this.reload();
     } catch (error) {
       this.fail(error, emit);

@@ -27,6 +27,7 @@ import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provid
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
+import { CartAddedFreebieWidget } from "./cart_freebies";
 import {
   appCartLineAnalytics,
   type CartLineDeps,
@@ -39,12 +40,8 @@ import {
   variantMoveToWishlist,
   variantRemove,
 } from "./cart_line_actions";
-import {
-  CartAddedFreebieWidget,
-  CartAddedItemPackWidget,
-  CartAddedItemVariantWidget,
-  TileBoundary,
-} from "./cart_line_tiles";
+import { TileBoundary } from "./cart_line_item";
+import { CartAddedItemPackWidget } from "./cart_pack_line";
 import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
@@ -53,6 +50,7 @@ import {
   openCartPackConfirmationBottomSheet,
   openCartVariantConfirmationBottomSheet,
 } from "./cart_sheets";
+import { CartAddedItemVariantWidget } from "./cart_variant_line";
 import { offerResultEvent } from "./coupon_rules";
 import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
 

@@ -29,15 +29,13 @@ import {
 import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import {
-  CartAddedExpressItemPackWidget,
-  CartAddedExpressItemVariantWidget,
-  CartAddedFreebieWidget,
-  TileBoundary,
-} from "./cart_line_tiles";
+import { CartAddedFreebieWidget } from "./cart_freebies";
+import { TileBoundary } from "./cart_line_item";
+import { CartAddedExpressItemPackWidget } from "./cart_pack_line";
 import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { listKeys } from "./cart_rules";
 import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import { CartAddedExpressItemVariantWidget } from "./cart_variant_line";
 import type { applyOfferEvent } from "./coupon_rules";
 import { offerResultEvent } from "./coupon_rules";
 import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
