@@ -1,12 +1,11 @@
 // The views both order screens draw an order with: its status block (status, date line, refund and
 // bank notes, late notice, "View details", item count and amount or Reorder) and the row of one line
 // item (name, date line, loyalty cash, delivery chip and the invoice bar).
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
-import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import type { OprLineItemModel, OrderModel } from "@/core/records/order_model";
 import { OrderModelDto } from "@/core/records/order_model_dto";
@@ -26,10 +25,10 @@ import {
   nameLines,
   orderDatePair,
   PAID_ONLINE,
-  quantityText,
   showsEddChip,
   unitCount,
 } from "./order_base_rules";
+import { Column, EddView, Icon, LineQuantity, Row } from "./order_view_parts";
 
 /** The device clock and the remote switch. */
 export const appDelayClock: DelayClock = {
@@ -39,69 +38,6 @@ export const appDelayClock: DelayClock = {
 
 export const BANK_REFUND_NOTE =
   "Transaction not confirmed by Bank, in case of any deductions, your Bank will refund it in 5-7 business days.";
-
-export function Icon({ name, size = 24, style }: { name: string; size?: number; style?: CSSProperties }) {
-  return (
-    <img
-      src={`/${StringValue.toSvg(name)}`}
-      alt=""
-      width={size}
-      height={size}
-      style={{ flexShrink: 0, ...style }}
-    />
-  );
-}
-
-export function OrderDivider() {
-  return (
-    <hr style={{ height: 1, margin: 0, border: 0, background: AppColors.dividerGrey.css, width: "100%" }} />
-  );
-}
-
-export function Column({
-  gap,
-  children,
-  style,
-}: {
-  gap: number;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap, minWidth: 0, ...style }}>{children}</div>
-  );
-}
-
-function Row({ gap = 0, children, style }: { gap?: number; children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ display: "flex", alignItems: "center", gap, minWidth: 0, ...style }}>{children}</div>;
-}
-
-/** "Qty: 3" under a line's name; nothing when the line does not say. */
-export function LineQuantity({ line }: { line: OprLineItemModel }) {
-  const text = quantityText(line.quantity);
-  if (text === undefined) return null;
-  return <span data-testid="line-quantity">{StringText.textRegular400(text, { size: 12 })}</span>;
-}
-
-function EddView({ text }: { text: string }) {
-  return (
-    <div
-      data-testid="edd-chip"
-      style={{
-        background: AppColors.orderPink.css,
-        borderRadius: 4,
-        padding: "6px 8px",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        gap: 5,
-      }}
-    >
-      <Icon name="order/edd" size={16} />
-      {StringText.textRegular400(text, { size: 12, color: AppColors.black })}
-    </div>
-  );
-}
 
 function OrderStatusView({
   order,

@@ -22,11 +22,11 @@ import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderCancelBloc, OrdersCancelEvent, OrdersCancelState } from "../blocs/order_cancel_bloc";
-import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";
 import { CancellationLineView } from "./order_cancellation_base";
 import { showOrderErrorMessage } from "./order_messages";
 import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 export const CANCEL_REASONS = [
   "Ordered by mistake",

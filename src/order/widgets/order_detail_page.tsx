@@ -16,9 +16,10 @@ import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { INVOICE_NOT_SAVED_MESSAGE, OrderListingBloc } from "../blocs/order_listing_bloc";
 import { GenerateInvoiceEvents, ReOrderEvent } from "../blocs/order_listing_event";
 import { GenerateInvoiceState, ReOrderState } from "../blocs/order_listing_state";
-import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
+import { OrderBasePage } from "./order_base_page";
 import { showOrderErrorMessage } from "./order_messages";
 import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 /** One group per distinct AWB number (lines without one form a group too), in order of their first line. */
 export function getOprlinerItemsWithAwb(order: OrderModel): OprLineItemModel[][] {

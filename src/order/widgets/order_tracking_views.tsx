@@ -15,7 +15,8 @@ import type { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import { openWebView } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
+import { OrderBasePage } from "./order_base_page";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 const TRACKED: ReadonlySet<OrderStatusType | undefined> = new Set([
   OrderStatusType.ORDER_STATUS_PLACED,
