@@ -1,16 +1,13 @@
 // What the cart page and the review-order page share around their own blocks: the load states and
 // their snack bar, the reload when the phone is online again, the scrolling body with its empty view
-// and loaders, the coupon field's actions and PROCEED TO PAY's wait.
+// and loaders, and PROCEED TO PAY's wait.
 import { type ReactNode, useRef } from "react";
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import {
   InternetConnectivityBloc,
   InternetConnectivityGainedState,
 } from "@/core/common/blocs/internet_connectivity_bloc";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
-import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
@@ -19,13 +16,12 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc, type CheckoutAddress } from "../blocs/cart_bloc";
-import { ApplyJXCashEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
+import { CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import "./cart_page.css";
 import { itemCountOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { EmptyCartWidget } from "./cart_sections";
 import { openCartLoginSheet } from "./cart_sheets";
-import { applyOfferEvent } from "./coupon_rules";
 
 /**
  * PROCEED TO PAY on both pages: a guest logs in first and stays; otherwise `go` gets the cart's
@@ -151,32 +147,6 @@ export function CartPageFrame({
       {bottomBar}
     </div>
   );
-}
-
-/** What the coupon field, the loyalty-cash switch and a special offer do on both pages. */
-export function couponFieldActions(
-  bloc: CartBloc,
-  coupon: TextEditingController,
-  send: (event: AppEvents) => void,
-  rebuild: () => void,
-) {
-  return {
-    applyCoupon: () => {
-      if (bloc.applyTypedCoupon(coupon.text)) hideKeyBoard();
-      else rebuild();
-    },
-    couponTextChanged: () => {
-      if (bloc.couponTextEdited()) rebuild();
-    },
-    toggleCash: (points: number) => {
-      JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
-      send(new ApplyJXCashEvent(points));
-    },
-    applySpecialOffer: (offer: Parameters<typeof applyOfferEvent>[0]) => {
-      const event = applyOfferEvent(offer);
-      if (event) send(event);
-    },
-  };
 }
 
 /** The cart's loading placeholder, on both pages. */

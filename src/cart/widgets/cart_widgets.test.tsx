@@ -19,9 +19,10 @@ import {
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
 import { quietCartEnvironment } from "../cart.test_helper";
+import { BottomBarCartTile } from "./cart_bottom_bar";
 import { TileBoundary } from "./cart_line_item";
 import { CartAddedExpressItemPackWidget, CartAddedItemPackWidget } from "./cart_pack_line";
-import { BottomBarCartTile, CartPincodeView } from "./cart_sections";
+import { CartPincodeView } from "./cart_sections";
 import { CartAddedExpressItemVariantWidget, CartAddedItemVariantWidget } from "./cart_variant_line";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));

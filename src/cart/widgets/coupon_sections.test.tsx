@@ -14,7 +14,8 @@ import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
 import { ApplyBtnTxtColorChangeEvent, RemoveCouponCodeTextEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, RemoveCouponCodeTextState } from "../blocs/cart_state";
 import { quietCartEnvironment } from "../cart.test_helper";
-import { OffersSectionWidget, SpecialOffersWidgetSection } from "./coupon_sections";
+import { OffersSectionWidget } from "./coupon_sections";
+import { SpecialOffersWidgetSection } from "./special_offers_section";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 

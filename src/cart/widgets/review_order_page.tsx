@@ -29,16 +29,19 @@ import {
 import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
+import { BottomBarCartTile } from "./cart_bottom_bar";
 import { CartAddedFreebieWidget } from "./cart_freebies";
 import { TileBoundary } from "./cart_line_item";
 import { CartAddedExpressItemPackWidget } from "./cart_pack_line";
-import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
+import { couponFieldActions } from "./cart_offer_actions";
+import { CartPageFrame, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { listKeys } from "./cart_rules";
-import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import { EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
 import { CartAddedExpressItemVariantWidget } from "./cart_variant_line";
 import type { applyOfferEvent } from "./coupon_rules";
 import { offerResultEvent } from "./coupon_rules";
-import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
+import { OffersSectionWidget, ViewAllOffersWidget } from "./coupon_sections";
+import { SpecialOffersWidgetSection } from "./special_offers_section";
 
 export const REVIEW_ORDER_SCREEN = "Order Summary";
 
