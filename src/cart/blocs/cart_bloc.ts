@@ -1,5 +1,10 @@
 // The state holder of the cart, review-order and offers pages: loads the cart, runs every change
 // of it and reloads after each. Handlers run side by side; the fields are shared, last writer wins.
+// It is longer than a holder should be (about 750 lines) because all of it works on those shared
+// fields: the load sets the coupon status, the delivery message, the address and the pending-payment
+// check that the other handlers and PROCEED TO PAY read, and every change ends in that load. Parts
+// split off would each need most of the others' fields; what needs none lives beside it, the request
+// records in cart_requests.ts and the display rules in the widgets' rules files.
 
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorEvents } from "@/core/common/blocs/app_events";
