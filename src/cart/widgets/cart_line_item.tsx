@@ -11,6 +11,7 @@ import { useBloc } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
 import { CartBloc } from "../blocs/cart_bloc";
 import { cartLineName, isTodayDelivery, savedText, showsMrp } from "./cart_rules";
+import "./cart_lines.css";
 
 export const NO_DELIVERY_TEXT = "No Delivery to this pincode";
 
@@ -105,7 +106,7 @@ function CartVariantPriceData({ offer, mrp, isPack }: { offer?: number; mrp?: nu
 
 function LoyaltyCashOnVariant({ cash }: { cash: number }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+    <div className="cart-line__note">
       <img src="/assets/svg/zumvi_cash.svg" alt="" width={14} height={14} />
       {StringText.textMedium500(`Earn ${formatAmountIntoINRForDiscount(cash)} ZumviCash `, { size: 12 })}
     </div>
@@ -117,7 +118,7 @@ export function VariantTat({ delivery }: { delivery: QvrDeliveryResponse | undef
   const text = delivery?.estDeliveryFormattedString ?? "";
   if (text === "") {
     return (
-      <div data-testid="delivery-line" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      <div data-testid="delivery-line" className="cart-line__note">
         <img src="/assets/svg/delivery_red_cross.svg" alt="" width={14} height={14} />
         {StringText.textRegular400(NO_DELIVERY_TEXT, { color: AppColors.red, size: 12 })}
       </div>
@@ -125,11 +126,7 @@ export function VariantTat({ delivery }: { delivery: QvrDeliveryResponse | undef
   }
   const today = isTodayDelivery(text);
   return (
-    <div
-      data-testid="delivery-line"
-      data-today={today}
-      style={{ display: "flex", alignItems: "center", gap: 4 }}
-    >
+    <div data-testid="delivery-line" data-today={today} className="cart-line__note">
       <img
         src={`/assets/svg/${today ? "delivery_orange" : "right_tick"}.svg`}
         alt=""
@@ -197,7 +194,7 @@ export function AddedCartItem(p: AddedCartItemProps) {
             <img src={p.imageUrl} alt="" width={80} height={80} style={{ objectFit: "contain" }} />
           )}
         </button>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <div className="cart-line__texts">
           {p.name !== "" && (
             <CartVarName name={p.name} showDelete={p.showDelete} onDelete={p.onDelete} onTap={p.onTap} />
           )}
@@ -242,7 +239,7 @@ export function AddedExpressCartItem(p: AddedExpressCartItemProps) {
             <img src={p.imageUrl} alt="" width={56} height={56} style={{ objectFit: "contain" }} />
           )}
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+        <div className="cart-line__texts">
           {p.name !== "" && <CartVarName name={p.name} showDelete={false} onTap={p.onTap} />}
           {p.attributeText &&
             StringText.textBold800(p.attributeText, { size: 12, maxLines: 2, overflow: "ellipsis" })}

@@ -36,6 +36,8 @@ export const CANCEL_REASONS = [
   "Others",
 ] as const;
 const OTHERS = CANCEL_REASONS.length - 1;
+/** The white card of each line and of the reason form. */
+const cardStyle = { ...decorationStyle(myOrderBoxDecoration()), padding: 12 };
 const COMMENT_LIMIT = 85;
 export const CANCEL_REFUSED_TEXT =
   "You cannot cancel more than one order in a day. Please try again later or get in touch with customer care to know more.";
@@ -124,12 +126,12 @@ function OrderCancellationView({ order }: { order: OrderModel }) {
         <Column gap={12}>
           {order.lineItems.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
-            <div key={i} style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+            <div key={i} style={cardStyle}>
               <CancellationLineView line={line} />
             </div>
           ))}
           <AppForm>
-            <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+            <div style={cardStyle}>
               <Column gap={15}>
                 <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
                   <Icon name="close_circle" />
