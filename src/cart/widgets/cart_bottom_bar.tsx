@@ -3,7 +3,7 @@
 import type { AppState } from "@/core/common/blocs/app_state";
 import { amount, itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { AppColors } from "@/core/constant/color";
-import { filledButtonStyle } from "@/core/extension/button_extension";
+import { AppButton, LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { AddressModel } from "@/core/records/address_model";
 import { useBloc } from "@/platform/bloc/bloc_provider";
@@ -15,7 +15,7 @@ import {
   RemoveCouponCodeTextState,
 } from "../blocs/cart_state";
 import { addressRow, bottomBarHeight } from "./cart_rules";
-import { blueTextButton } from "./cart_sections";
+import "./cart_buttons.css";
 
 /** The states in which a page shows its bottom bar. */
 export function isBottomBarState(state: AppState): boolean {
@@ -113,24 +113,18 @@ export function ContinuePaymentTile({
             {row.text}
           </span>
           {row.action === "retry" ? (
-            <button
-              type="button"
+            <LinkButton
               aria-label="retry address"
               onClick={() => void bloc.add(new CartAddressLookupEvent())}
-              style={blueTextButton}
+              className="cart-action"
             >
               RETRY
-            </button>
+            </LinkButton>
           ) : (
             row.action && (
-              <button
-                type="button"
-                aria-label="change address"
-                onClick={onChangeAddress}
-                style={blueTextButton}
-              >
+              <LinkButton aria-label="change address" onClick={onChangeAddress} className="cart-action">
                 {row.action === "change" ? "CHANGE" : "ADD"}
-              </button>
+              </LinkButton>
             )
           )}
         </div>
@@ -147,23 +141,17 @@ export function ContinuePaymentTile({
       >
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
           {StringText.textSemiBold600(amount(cart?.totPay), { size: 18, lineHeight: 22 })}
-          <button
-            type="button"
-            aria-label="View Order Summary"
-            onClick={onViewOrderSummary}
-            style={{ ...blueTextButton, textAlign: "left" }}
-          >
+          <LinkButton aria-label="View Order Summary" onClick={onViewOrderSummary} className="cart-action">
             View Order Summary
-          </button>
+          </LinkButton>
         </div>
-        <button
-          type="button"
+        <AppButton
           aria-label="PROCEED TO PAY"
+          label={showAddress ? row.proceedLabel : "PROCEED TO PAY"}
           onClick={onProceed}
-          style={{ ...filledButtonStyle, flex: 1 }}
-        >
-          {showAddress ? row.proceedLabel : "PROCEED TO PAY"}
-        </button>
+          className="cart-button--tall"
+          style={{ flex: 1 }}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
 // A line's quantity stepper beside "Move to Wishlist", under its items.
 import { AppColors } from "@/core/constant/color";
+import { AppButton, IconButton } from "@/core/extension/buttons";
+import "./cart_lines.css";
 
 function CartVariantQtyChange({
   quantity,
@@ -10,7 +12,6 @@ function CartVariantQtyChange({
   onIncrement: () => void;
   onDecrement: () => void;
 }) {
-  const step = { border: 0, background: "none", padding: 6, cursor: "pointer", display: "flex" } as const;
   return (
     <div
       style={{
@@ -20,15 +21,23 @@ function CartVariantQtyChange({
         borderRadius: 6,
       }}
     >
-      <button type="button" aria-label="Delete Cart Item" onClick={onDecrement} style={step}>
-        <img src="/assets/svg/decrement_cart_item.svg" alt="" width={16} height={16} />
-      </button>
+      <IconButton
+        icon="decrement_cart_item"
+        iconSize={16}
+        aria-label="Delete Cart Item"
+        onClick={onDecrement}
+        className="cart-line__step"
+      />
       <span data-testid="line-quantity" style={{ minWidth: 24, textAlign: "center", fontWeight: 700 }}>
         {quantity}
       </span>
-      <button type="button" aria-label="Increment Cart Item" onClick={onIncrement} style={step}>
-        <img src="/assets/svg/increment_cart_item.svg" alt="" width={16} height={16} />
-      </button>
+      <IconButton
+        icon="increment_cart_item"
+        iconSize={16}
+        aria-label="Increment Cart Item"
+        onClick={onIncrement}
+        className="cart-line__step"
+      />
     </div>
   );
 }
@@ -46,23 +55,16 @@ export function CartSaveForLaterAndAddedQtyChanged(props: {
         onIncrement={props.onIncrement}
         onDecrement={props.onDecrement}
       />
-      <button
-        type="button"
+      <AppButton
+        variant="outlined"
+        tone="neutral"
+        size="small"
         aria-label="Move to Wishlist"
+        label="Move to Wishlist"
         onClick={props.onMoveToWishlist}
-        style={{
-          flex: 1,
-          height: 30,
-          border: `1px solid ${AppColors.fieldOutline.css}`,
-          borderRadius: 6,
-          background: AppColors.white.css,
-          fontWeight: 600,
-          fontSize: 13,
-          cursor: "pointer",
-        }}
-      >
-        Move to Wishlist
-      </button>
+        className="cart-line__wishlist"
+        style={{ flex: 1 }}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { amount } from "@/core/common/widgets/cart_summary_rules";
 import { AppColors } from "@/core/constant/color";
+import { IconButton, TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { QvrDeliveryResponse } from "@/core/records/product_data";
 import { formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
@@ -56,30 +57,16 @@ function CartVarName({
 }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          background: "none",
-          padding: 0,
-          textAlign: "left",
-          cursor: "pointer",
-        }}
-      >
+      <TileButton onClick={onTap} className="cart-line__name">
         {StringText.textSemiBold600(cartLineName(name), { maxLines: 1, overflow: "ellipsis" })}
-      </button>
+      </TileButton>
       {showDelete && (
-        <button
-          type="button"
+        <IconButton
+          icon="delete_cart_item"
           aria-label="Remove Cart Item"
           onClick={onDelete}
-          style={{ border: 0, background: "none", padding: 0 }}
-        >
-          <img src="/assets/svg/delete_cart_item.svg" alt="" width={20} height={20} />
-        </button>
+          className="cart-line__delete"
+        />
       )}
     </div>
   );
@@ -177,23 +164,15 @@ export function AddedCartItem(p: AddedCartItemProps) {
   return (
     <div data-testid="cart-item">
       <div style={{ display: "flex", gap: 12, padding: "12px 12px 0" }}>
-        <button
-          type="button"
+        <TileButton
           onClick={p.onTap}
-          style={{
-            border: 0,
-            padding: 0,
-            background: AppColors.imageGrey.css,
-            borderRadius: 6,
-            width: 80,
-            height: 80,
-            flexShrink: 0,
-          }}
+          className="cart-line__picture"
+          style={{ background: AppColors.imageGrey.css }}
         >
           {p.imageUrl && (
             <img src={p.imageUrl} alt="" width={80} height={80} style={{ objectFit: "contain" }} />
           )}
-        </button>
+        </TileButton>
         <div className="cart-line__texts">
           {p.name !== "" && (
             <CartVarName name={p.name} showDelete={p.showDelete} onDelete={p.onDelete} onTap={p.onTap} />

@@ -5,25 +5,15 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
-import { filledButtonStyle } from "@/core/extension/button_extension";
+import { AppButton, LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { pinCodeTap } from "./cart_rules";
+import "./cart_buttons.css";
 
 const PIN_CODE_LENGTH = 6;
-
-/** A text button in the cart's blue. */
-export const blueTextButton = {
-  border: 0,
-  background: "none",
-  padding: 0,
-  color: AppColors.cartBlue.css,
-  fontWeight: 800,
-  fontSize: 13,
-  cursor: "pointer",
-} as const;
 
 export interface PincodeViewProps {
   /** The field's text; the page keeps it. */
@@ -92,14 +82,9 @@ export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeV
             outline: "none",
           }}
         />
-        <button
-          type="button"
-          aria-label="Check delivery"
-          onClick={onTap}
-          style={{ ...blueTextButton, padding: "0 8px", whiteSpace: "pre" }}
-        >
+        <LinkButton aria-label="Check delivery" onClick={onTap} className="cart-action cart-action--field">
           {bloc.hasValidPinCode ? "CHANGE " : "CHECK "}
-        </button>
+        </LinkButton>
       </div>
       {message !== undefined && StringText.textMedium500(message, { color: AppColors.red, size: 12 })}
     </div>
@@ -139,9 +124,12 @@ export function EmptyCartWidget({
       {StringText.textRegular400("There is nothing in your cart. Let's add some items.", {
         alignment: "center",
       })}
-      <button type="button" aria-label="Explore Now" onClick={onExplore} style={filledButtonStyle}>
-        EXPLORE NOW
-      </button>
+      <AppButton
+        aria-label="Explore Now"
+        label="EXPLORE NOW"
+        onClick={onExplore}
+        className="cart-button--tall"
+      />
     </div>
   );
 }

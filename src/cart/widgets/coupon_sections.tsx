@@ -6,6 +6,7 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { JxCashTile } from "@/core/common/widgets/cart_price_summary";
 import { AppColors } from "@/core/constant/color";
+import { IconButton, TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
 import { useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -65,6 +66,7 @@ export function CouponCodeTile({ controller, onApplyCoupon, onCouponTextChanged 
     trailing = <img src="/assets/svg/green_right_tick.svg" alt="coupon applied" width={20} height={20} />;
   } else {
     trailing = (
+      // Hand-styled: its blue dims until the field holds text, a shade no kit tone has.
       <button
         type="button"
         aria-label="Apply Coupon Code"
@@ -163,14 +165,13 @@ export function CouponErrorState({ onRemoveCoupon }: { onRemoveCoupon: (code: st
           </span>
         )}
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon="delete_cart_item"
+        iconSize={22}
         aria-label="remove coupon"
         onClick={() => onRemoveCoupon(code ?? "")}
-        style={{ border: 0, background: "none", padding: 0, cursor: "pointer", display: "flex" }}
-      >
-        <img src="/assets/svg/delete_cart_item.svg" alt="" width={22} height={22} />
-      </button>
+        className="coupon-applied__remove"
+      />
     </div>
   );
 }
@@ -238,20 +239,12 @@ export function OffersSectionWidget({
 /** The row that opens the offers page. */
 export function ViewAllOffersWidget({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <TileButton
+      block
       aria-label="View All Offers"
       onClick={onTap}
-      style={{
-        ...offerPanelStyle,
-        border: 0,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        cursor: "pointer",
-        textAlign: "left",
-      }}
+      className="view-all-offers"
+      style={offerPanelStyle}
     >
       <OfferHeaderSectionTile title="View all Offers" heading={false} />
       <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
@@ -264,6 +257,6 @@ export function ViewAllOffersWidget({ onTap }: { onTap: () => void }) {
           strokeLinejoin="round"
         />
       </svg>
-    </button>
+    </TileButton>
   );
 }

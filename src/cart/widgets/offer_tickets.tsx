@@ -1,8 +1,10 @@
 // The offers page's sections: coupon and product-offer tickets (the code on a red strip, the terms
 // behind "See More", Apply), and the payment offers.
 import { AppColors } from "@/core/constant/color";
+import { AppButton, LinkButton } from "@/core/extension/buttons";
 import type { PageOffer } from "@/core/records/page_offer";
 import type { PaymentOffers } from "@/core/records/payment_offers_model";
+import "./cart_buttons.css";
 import "./cart_page.css";
 import { OfferHeaderSectionTile } from "./coupon_sections";
 
@@ -159,45 +161,26 @@ function OfferTicketTile({ offer, kind, applied, onApply, onToggle }: OfferTicke
             {offer.terms ?? ""}
           </span>
         )}
-        <button
-          type="button"
+        <LinkButton
+          tone="inherit"
+          underline
           aria-label={open ? "See less offer" : "See More offer"}
           onClick={() => onToggle(offer)}
-          style={{
-            alignSelf: "flex-start",
-            border: 0,
-            background: "none",
-            padding: 0,
-            cursor: "pointer",
-            fontSize: 12,
-            textDecoration: "underline",
-            color: AppColors.black87.css,
-          }}
+          className="offer-ticket__more"
         >
           {open ? "See less" : "See More"}
-        </button>
+        </LinkButton>
       </div>
       <div style={{ display: "flex", alignItems: "center", padding: "0 12px 0 0" }}>
-        <button
-          type="button"
+        <AppButton
+          size="small"
           aria-label={kind === "coupon" ? "Apply coupon" : "Apply offer"}
+          label={applied ? "Applied" : "Apply"}
           onClick={() => {
             if (!applied) onApply(offer);
           }}
-          style={{
-            minWidth: 72,
-            height: 32,
-            border: 0,
-            borderRadius: 6,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            fontWeight: 800,
-            fontSize: 13,
-            cursor: applied ? "default" : "pointer",
-          }}
-        >
-          {applied ? "Applied" : "Apply"}
-        </button>
+          className={applied ? "offer-ticket__apply offer-ticket__apply--done" : "offer-ticket__apply"}
+        />
       </div>
     </article>
   );

@@ -5,12 +5,14 @@ import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import type { CartModel } from "@/core/records/cart_model";
 import type { PageOffer } from "@/core/records/page_offer";
 import { ProductData } from "@/core/records/product_data";
 import { useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { isSpecialOfferApplied, offerParams } from "./coupon_rules";
+import "./cart_buttons.css";
 import "./coupon_sections.css";
 import { OfferHeaderSectionTile, offerPanelStyle } from "./coupon_sections";
 
@@ -145,24 +147,16 @@ export function SpecialOffersTile({
         >
           {offer.nm ?? ""}
         </span>
-        <button
-          type="button"
+        <AppButton
+          variant={applied ? "outlined" : "filled"}
+          tone={applied ? "neutral" : "primary"}
+          size="small"
+          block
           aria-label={applied ? `Remove Special Offer ${index}` : `Apply Special Offer ${index}`}
+          label={applied ? "REMOVE OFFER" : "APPLY OFFER"}
           onClick={onTap}
-          style={{
-            height: 34,
-            width: "100%",
-            borderRadius: 6,
-            cursor: "pointer",
-            fontSize: 12,
-            fontWeight: 800,
-            border: applied ? `1px solid ${AppColors.grey.css}` : 0,
-            background: (applied ? AppColors.white : AppColors.primary).css,
-            color: (applied ? AppColors.black : AppColors.white).css,
-          }}
-        >
-          {applied ? "REMOVE OFFER" : "APPLY OFFER"}
-        </button>
+          className="special-offer__button"
+        />
       </article>
     </FocusWidget>
   );

@@ -6,12 +6,14 @@ import { amount } from "@/core/common/widgets/cart_summary_rules";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import type { ProductData } from "@/core/records/product_data";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { discountRibbon, upsellSize } from "./cart_rules";
+import "./cart_buttons.css";
 
 export const UPSELL_BANNER_TEXT = "Cart Updated With Bigger Pack!";
 /** The banner's reveal: fast at first, then slowly into place. */
@@ -114,24 +116,14 @@ function UpsellingItemView({
             color: AppColors.offGreen,
             size: 12,
           })}
-          <button
-            type="button"
+          <AppButton
+            size="small"
             aria-label="ADD"
+            label="ADD"
             onClick={add}
-            style={{
-              alignSelf: "flex-start",
-              border: 0,
-              borderRadius: 4,
-              background: AppColors.primary.css,
-              color: AppColors.white.css,
-              fontWeight: 800,
-              fontSize: 12,
-              padding: "4px 16px",
-              cursor: "pointer",
-            }}
-          >
-            ADD
-          </button>
+            className="upsell__add"
+            style={{ alignSelf: "flex-start" }}
+          />
         </div>
         {ribbon !== undefined && (
           <div
