@@ -4,12 +4,14 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { wrapToVerloop } from "@/core/common/widgets/chat_wrapper";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { AppButton, CloseButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { OrderModel } from "@/core/records/order_model";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { chatFields, HELP_SOURCE } from "./order_card";
-import { Column, Icon } from "./order_view_parts";
+import { Column } from "./order_view_parts";
+import "./order_buttons.css";
 
 export const NOT_CANCELLABLE_TITLE = "Thank you for ordering from us!";
 export const NOT_CANCELLABLE_MESSAGE =
@@ -36,14 +38,7 @@ export function showPopUpNotCancellable(
           position: "relative",
         }}
       >
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={close}
-          style={{ position: "absolute", top: 8, right: 8, border: 0, background: "none", cursor: "pointer" }}
-        >
-          <Icon name="close_circle" size={24} />
-        </button>
+        <CloseButton icon="close_circle" corner onClick={close} />
         <Column gap={16} style={{ paddingTop: 24 }}>
           {StringText.textSemiBold600(NOT_CANCELLABLE_TITLE, {
             size: 16,
@@ -65,23 +60,9 @@ export function showPopUpNotCancellable(
             { height: 42 },
           )}
           {wrapToVerloop(
-            <button
-              type="button"
-              aria-label="SUPPORT"
-              style={{
-                width: "100%",
-                height: 40,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                background: AppColors.white.css,
-                border: `0.8px solid ${AppColors.primary.css}`,
-                borderRadius: 6,
-                cursor: "pointer",
-              }}
-            >
+            <AppButton variant="outlined" block aria-label="SUPPORT" className="order-button--support">
               {StringText.textBold800("SUPPORT", { size: 14, color: AppColors.black })}
-            </button>,
+            </AppButton>,
             HELP_SOURCE,
             chatFields(order),
           )}

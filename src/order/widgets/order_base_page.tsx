@@ -6,6 +6,7 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { OprLineItemModel, OrderModel } from "@/core/records/order_model";
 import { OrderModelDto } from "@/core/records/order_model_dto";
@@ -29,6 +30,7 @@ import {
   unitCount,
 } from "./order_base_rules";
 import { Column, EddView, Icon, LineQuantity, Row } from "./order_view_parts";
+import "./order_buttons.css";
 
 /** The device clock and the remote switch. */
 export const appDelayClock: DelayClock = {
@@ -87,23 +89,11 @@ function OrderStatusView({
               </Row>
             )}
           {!isDetailPage && !payment && (
-            <button
-              type="button"
-              aria-label="View details"
-              onClick={openDetails}
-              style={{
-                height: 20,
-                padding: 0,
-                border: 0,
-                background: "none",
-                alignSelf: "flex-start",
-                cursor: "pointer",
-              }}
-            >
+            <TileButton aria-label="View details" onClick={openDetails} className="order-details-link">
               {StringText.textBold800Shadows(
                 type === OrderStatusType.ORDER_STATUS_RETURN ? "View refund details" : "View details",
               )}
-            </button>
+            </TileButton>
           )}
         </Column>
         {showsRightColumn && (
@@ -190,21 +180,11 @@ function ProductItemView({
   const awb = line.awbNumber;
   return (
     <Column gap={15}>
-      <button
-        type="button"
+      <TileButton
+        block
         data-testid="order-line"
         onClick={() => void AppRoutes.navigateToPDP(context, line.navKey)}
-        style={{
-          display: "flex",
-          alignItems: "flex-start",
-          gap: 10,
-          padding: 0,
-          border: 0,
-          background: "none",
-          textAlign: "left",
-          cursor: "pointer",
-          width: "100%",
-        }}
+        className="order-line"
       >
         <span
           style={{
@@ -235,29 +215,20 @@ function ProductItemView({
             </Row>
           )}
         </Column>
-      </button>
+      </TileButton>
       {showsEddChip(type, line, appDelayClock) && <EddView text={line.estDeliveryFormattedString} />}
       {isShowInvoiceView && awb !== undefined && awb !== "" && (
-        <button
-          type="button"
+        <TileButton
+          block
           aria-label="Get Invoice"
           onClick={() => onInvoice?.(awb)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            padding: "8px 10px",
-            border: 0,
-            borderRadius: 4,
-            background: AppColors.panelGrey.css,
-            cursor: "pointer",
-            width: "100%",
-          }}
+          className="order-invoice"
+          style={{ background: AppColors.panelGrey.css }}
         >
           <Icon name="order/order_notes" size={20} />
           <span style={{ flex: 1, textAlign: "left" }}>{StringText.textBold800("Get Invoice")}</span>
           <Icon name="order/order_arrow_right" size={16} />
-        </button>
+        </TileButton>
       )}
     </Column>
   );

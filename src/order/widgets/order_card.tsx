@@ -7,6 +7,7 @@ import { ProgressTimer } from "@/core/common/widgets/countdown";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { ReferOrderBannerView } from "@/core/common/widgets/refer_order_banner_view";
 import { AppColors } from "@/core/constant/color";
+import { AppButton, TileButton } from "@/core/extension/buttons";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
 import { StringText } from "@/core/extension/text_style";
@@ -22,6 +23,7 @@ import { actionRowOf, helpFormOf } from "./order_listing_rules";
 import { showOrderErrorMessage } from "./order_messages";
 import { OrderLineItemView } from "./order_tracking_views";
 import { Column, Icon, OrderDivider } from "./order_view_parts";
+import "./order_buttons.css";
 
 export const HELP_SOURCE = "My orders - cancel CTA";
 
@@ -122,38 +124,23 @@ function CancelPaymentRow({
     });
   return (
     <FocusWidget logScreenView={false} screenName="" onFocus={() => event(true)}>
-      <button
-        type="button"
+      <AppButton
+        variant="outlined"
+        tone="neutral"
+        pill
+        block
         aria-label="Cancel Order"
         onClick={() => {
           event(false);
           onCancel();
         }}
-        style={{
-          width: "100%",
-          height: 36,
-          borderRadius: 18,
-          border: `1px solid ${AppColors.borderGrey.css}`,
-          background: AppColors.white.css,
-          cursor: "pointer",
-        }}
+        className="order-cancel-payment"
       >
         {StringText.textSemiBold600("Cancel Payment", { alignment: "center" })}
-      </button>
+      </AppButton>
     </FocusWidget>
   );
 }
-
-const actionBox = {
-  height: 30,
-  padding: "0 10px",
-  display: "flex",
-  alignItems: "center",
-  gap: 4,
-  borderRadius: 6,
-  cursor: "pointer",
-  whiteSpace: "nowrap",
-} as const;
 
 function ActionRow({
   order,
@@ -171,7 +158,6 @@ function ActionRow({
     isNonWorkingHours: rc.isNonWorkingHours,
     isWorkingHour: () => checkIsWorkingHour(),
   });
-  const plain = { ...actionBox, border: 0, background: "none", padding: 0 };
   const call = async () => {
     JXAmplifyManager.addEventWithOrderModel("CALL SUPPORT", order);
     if (rc.isNonWorkingHours) {
@@ -190,66 +176,65 @@ function ActionRow({
       style={{ display: "flex", alignItems: "center", gap: 10, flexWrap: "wrap" }}
     >
       {row.cancelOrder && (
-        <button type="button" aria-label="Cancel Order" onClick={onCancelOrder} style={plain}>
+        <TileButton
+          aria-label="Cancel Order"
+          onClick={onCancelOrder}
+          className="order-action order-action--plain"
+        >
           <Icon name="close_circle" size={18} />
           {StringText.textBold800("Cancel Order", { size: 12 })}
-        </button>
+        </TileButton>
       )}
       {row.returnProduct && (
-        <button
-          type="button"
+        <TileButton
           aria-label="Return Product"
           onClick={() => {
             JXAmplifyManager.addEventWithOrderModel("Return Product", order);
             void launchEmailIntent(rc.customerCareEmail);
           }}
-          style={plain}
+          className="order-action order-action--plain"
         >
           <Icon name="order/order_return_black" size={18} />
           {StringText.textBold800("Return Product", { size: 12 })}
-        </button>
+        </TileButton>
       )}
       <span style={{ flex: 1 }} />
       {row.rateOrder && (
-        <button
-          type="button"
+        <AppButton
+          size="small"
           aria-label="Rate Your Order"
           onClick={() => openFeedBackUrl(context, feedbackAddress(order.gId ?? ""))}
-          style={{ ...actionBox, border: 0, background: AppColors.primary.css }}
+          className="order-action"
         >
           {StringText.textSemiBold600("Rate Your Order", { size: 12, color: AppColors.white })}
-        </button>
+        </AppButton>
       )}
       {help.kind === "chat" ? (
         wrapToVerloop(
-          <button
-            type="button"
+          <AppButton
+            variant="outlined"
+            tone="neutral"
+            size="small"
             aria-label="NEED HELP?"
-            style={{
-              ...actionBox,
-              border: `1px solid ${AppColors.black26.css}`,
-              background: AppColors.white.css,
-            }}
+            className="order-action"
           >
             {StringText.textBold800("Need Help?", { size: 12 })}
-          </button>,
+          </AppButton>,
           HELP_SOURCE,
           chatFields(order),
         )
       ) : (
-        <button
-          type="button"
+        <AppButton
+          variant="outlined"
+          tone="neutral"
+          size="small"
           aria-label="CALL SUPPORT"
           onClick={() => void call()}
-          style={{
-            ...actionBox,
-            border: `1px solid ${AppColors.black26.css}`,
-            background: AppColors.white.css,
-          }}
+          className="order-action"
         >
           {help.label === "Call Support" && <Icon name="order/order_call" size={16} />}
           {StringText.textBold800(help.label, { size: 12 })}
-        </button>
+        </AppButton>
       )}
     </div>
   );

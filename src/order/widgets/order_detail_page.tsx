@@ -4,6 +4,7 @@
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppErrorState } from "@/core/common/blocs/app_state";
 import { AppColors } from "@/core/constant/color";
+import { LinkButton } from "@/core/extension/buttons";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
 import { StringText } from "@/core/extension/text_style";
@@ -79,16 +80,15 @@ function OrderDetailView({ order }: { order: OrderModel }) {
     <div key="order-no" style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <Icon name="order/order_id" size={20} />
       {StringText.textBold800("Order No:")}
-      <button
-        type="button"
+      <LinkButton
+        tone="inherit"
         aria-label={`Order Id || ${gId ?? ""}`}
         onClick={() => {
           if (gId !== undefined && gId !== "") void systemClipboard.setData(gId);
         }}
-        style={{ border: 0, background: "none", padding: 0, cursor: "pointer" }}
       >
         {StringText.textRegular400(gId ?? "")}
-      </button>
+      </LinkButton>
     </div>,
     <div key="address" style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
       <Icon name="order/order_gps" size={20} />

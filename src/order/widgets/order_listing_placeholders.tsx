@@ -5,10 +5,11 @@ import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
-import { filledButtonStyle } from "@/core/extension/button_extension";
+import { AppButton } from "@/core/extension/buttons";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { StringText } from "@/core/extension/text_style";
 import { Column, OrderDivider } from "./order_view_parts";
+import "./order_buttons.css";
 
 export function NoOrderWidget({ onOrderNow }: { onOrderNow: () => void }) {
   const animation = useRef<HTMLDivElement>(null);
@@ -31,16 +32,15 @@ export function NoOrderWidget({ onOrderNow }: { onOrderNow: () => void }) {
         alignment: "center",
         color: AppColors.emptyOrderText,
       })}
-      <button
-        type="button"
+      <AppButton
+        block
+        label="ORDER NOW"
         onClick={() => {
           JXAmplifyManager.addEventsWithName("ORDER_NOW");
           onOrderNow();
         }}
-        style={{ ...filledButtonStyle, width: "100%" }}
-      >
-        ORDER NOW
-      </button>
+        className="order-button--tall"
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { DashedLineVerticalPainter } from "@/core/common/widgets/dashed_line";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { CloseButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { OprLineItemModel } from "@/core/records/order_model";
@@ -154,17 +155,13 @@ export function OrderStatus({
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1 }}>{StringText.textSemiBold600("Tracking Details", { size: 16 })}</span>
-        <button
-          type="button"
-          aria-label="Close"
+        <CloseButton
+          icon="cross-black"
           onClick={() => {
             JXAmplifyManager.addEventsWithName("ORDER_STATUS_CROSS_CLICK");
             onClose();
           }}
-          style={{ border: 0, background: "none", padding: 4, cursor: "pointer" }}
-        >
-          <Icon name="cross-black" size={20} />
-        </button>
+        />
       </div>
       <div
         style={{
