@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, type Mock, vi } from "vitest";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddressModel } from "@/core/records/address_model";
+import { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import { CartModel } from "@/core/records/cart_model";
 import { OrderModel } from "@/core/records/order_model";
 import { ProductData } from "@/core/records/product_data";
@@ -14,6 +15,8 @@ import {
   CartBloc,
   type CartDataSource,
   COUPON_NOT_APPLIED,
+  EMPTY_COUPON_MESSAGE,
+  INVALID_PIN_MESSAGE,
   NO_DELIVERY_MESSAGE,
   SOMETHING_WENT_WRONG,
   STACK_ADDED_MESSAGE,
@@ -76,6 +79,8 @@ function fakeEnv(pin = "110001") {
   const env = {
     pinCode: () => stored.pin,
     userId: () => stored.userId,
+    isUserLoggedIn: () => true,
+    menuPromotionalData: () => undefined,
     setDefaultPinCode: vi.fn((p: string) => {
       stored.pin = p;
     }),
@@ -218,7 +223,7 @@ describe("quantity changes and removals", () => {
     [2.5, {}, undefined],
   ])("names express cart %s only when it is a positive whole number", async (crtId, headers, cartId) => {
     const { bloc, source, send } = setup();
-    bloc.reviewOrderPageArguments = { crtId };
+    bloc.openExpressCart({ crtId });
     await send(new CartPageItemsLoadedEvent());
     await send(
       new CartUpdateVariantEvent(new CartUpdateRequestData({ quantity: 2, isIncrement: true, svId: "1" })),
@@ -309,7 +314,7 @@ describe("load", () => {
       exception: false,
       packs: [{ id: 9001 }, { id: 9002 }, { id: 9003 }],
     });
-    bloc.selectedComboIndex = 2;
+    bloc.selectCombo(2);
     await send(new CartPageItemsLoadedEvent());
     expect(bloc.comboList.map((p) => p.id)).toEqual([9002, 9003]);
     expect(bloc.selectedComboIndex).toBe(0);
@@ -327,15 +332,15 @@ describe("load", () => {
     expect(source.getUserAddressWithAddressID).toHaveBeenCalledWith(7);
     expect(bloc.addressModel?.pin).toBe("560001");
     expect(stored.pin).toBe("110001");
-    bloc.reviewOrderPageArguments = { crtId: 57 };
+    bloc.openExpressCart({ crtId: 57 });
     await send(new CartPageItemsLoadedEvent());
     expect(stored.pin).toBe("560001");
   });
 
   it("an address chosen for the order stands in for the cart's own, and its pin is stored", async () => {
     const { bloc, source, stored, send } = setup({ cart: cartOf({}, 1, 7) });
-    bloc.reviewOrderPageArguments = { crtId: 57 };
-    bloc.orderAddress = Object.assign(new AddressModel(), { id: 8, pin: "400001" });
+    bloc.openExpressCart({ crtId: 57 });
+    bloc.chooseOrderAddress(Object.assign(new AddressModel(), { id: 8, pin: "400001" }));
     await send(new CartPageItemsLoadedEvent());
     expect(source.getUserAddressWithAddressID).not.toHaveBeenCalled();
     expect([bloc.addressModel?.id, stored.pin]).toEqual([8, "400001"]);
@@ -558,7 +563,7 @@ describe("coupons and offers", () => {
     ["no applied offer", { appOffId: 0, appliedCouponCode: "" }, "INITIAL"],
   ])("a load sets the coupon status from %s", async (_case, extra, status) => {
     const { bloc, send } = setup({ cart: cartOf(extra) });
-    bloc.couponStatus = "ERROR";
+    bloc.applyTypedCoupon("");
     await send(new CartPageItemsLoadedEvent());
     expect(bloc.couponStatus).toBe(status);
   });
@@ -721,6 +726,24 @@ describe("bigger-pack upsell", () => {
     expect(source.getCart).toHaveBeenCalledTimes(1);
   });
 
+  it("ADD swaps one of the option for the line, in the express cart the page addresses", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const { bloc, source } = setup();
+    bloc.openExpressCart({ crtId: 57 });
+    const line = ProductData.fromJson({ sv_id: 1001 });
+    const option = AvailableVariantInfo.parseData({ sv_id: 1002, vendorId: 3, mrp: 1078, offer_pr: 898 });
+    bloc.replaceWithBiggerPack(line, option);
+    await settle();
+    expect(source.addToCart.mock.calls[0]).toEqual([
+      new AddToCartDTO({ id: "1002", vendorId: "3", quantity: 1 }),
+      false,
+      { crtId: "57" },
+    ]);
+    expect(source.cartRemoveVariant.mock.calls[0][0]).toEqual(
+      new CartRemoveItemRequestParam({ storeVariantsToRemove: "1001", cartId: "57" }),
+    );
+  });
+
   it("still closes and reloads when removing the old line fails", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     const { source, start, states } = setup();
@@ -768,6 +791,84 @@ describe("offers page lists", () => {
     );
     expect(bloc.couponOfferList.map((o) => o.id)).toEqual([31, 33]);
     expect(bloc.productOfferList.map((o) => o.id)).toEqual([32, 34]);
+  });
+
+  it("lists each offer id once, the cart's payment offers too, and takes the opener's express cart", () => {
+    const { bloc } = setup();
+    const cart = cartOf({
+      appOfrDtl: { id: 31, nm: "applied", couponCode: "ZUMVI50" },
+      cartOffers: [
+        { id: 33, couponCode: "KIDS15" },
+        { id: 31, nm: "listed", couponCode: "ZUMVI50" },
+        { id: 32 },
+        { id: 32 },
+      ],
+      paymentOffers: [
+        { id: 41, offerString: "UPI" },
+        { id: 41, offerString: "UPI again" },
+        { id: 42, offerString: "Card" },
+      ],
+    });
+    const args = { cartModel: cart, reviewOrderPageArguments: { crtId: 57 } };
+    bloc.showOffersOf(args);
+    expect(bloc.couponOfferList.map((o) => [o.id, o.nm])).toEqual([
+      [31, "applied"],
+      [33, undefined],
+    ]);
+    expect(bloc.productOfferList.map((o) => o.id)).toEqual([32]);
+    expect(cart.paymentOffersModel?.paymentOffers?.map((o) => o.offerString)).toEqual(["UPI", "Card"]);
+    expect(bloc.expressCartIdText).toBe("57");
+
+    // Once per opening: what the page changed in the lists since stays.
+    bloc.toggleOfferTerms(bloc.couponOfferList[1]);
+    bloc.showOffersOf(args);
+    expect(bloc.couponOfferList.map((o) => o.selected)).toEqual([false, true]);
+  });
+});
+
+describe("the pages' controls", () => {
+  it("applies a typed code as typed, and refuses an empty field without a call", async () => {
+    const { bloc, source, send } = setup();
+    expect(bloc.applyTypedCoupon(" zumvi50 ")).toBe(true);
+    await send(new CartPageItemsLoadedEvent());
+    expect(source.applyCoupons.mock.calls.map(([code]) => code)).toEqual([" zumvi50 "]);
+
+    expect(bloc.applyTypedCoupon("")).toBe(false);
+    expect([bloc.couponStatus, bloc.couponErrorMessage]).toEqual(["ERROR", EMPTY_COUPON_MESSAGE]);
+    expect(source.applyCoupons).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, JsonObject, (bloc: CartBloc) => void, boolean]>([
+    ["a refusal", {}, (bloc) => bloc.applyTypedCoupon(""), true],
+    ["an applied code", { appliedCouponCode: "ZUMVI50" }, () => {}, true],
+    ["nothing", {}, () => {}, false],
+  ])("an edit of the coupon field takes back %s", async (_case, extra, arrange, marked) => {
+    const { bloc, send } = setup({ cart: cartOf(extra) });
+    await send(new CartPageItemsLoadedEvent());
+    arrange(bloc);
+    expect(bloc.couponTextEdited()).toBe(marked);
+    expect(bloc.couponStatus).toBe("INITIAL");
+  });
+
+  it("a pin tap stores six digits and reloads, refuses anything else, and CHANGE only unlocks", async () => {
+    const { bloc, source, stored, names } = setup({ pin: "560001" });
+    expect(bloc.hasValidPinCode).toBe(true);
+    bloc.changePinCode();
+    await settle();
+    expect([bloc.hasValidPinCode, source.getCart.mock.calls.length]).toEqual([false, 0]);
+
+    bloc.refusePinCode();
+    await settle();
+    expect(bloc.deliveryMessage).toBe(INVALID_PIN_MESSAGE);
+    bloc.pinCodeEdited();
+    await settle();
+    expect(bloc.deliveryMessage).toBeUndefined();
+    expect(names()).toEqual(["UpdatePincodeState", "UpdatePincodeState", "UpdatePincodeState"]);
+
+    bloc.checkPinCode("411001");
+    await settle();
+    expect(stored.pin).toBe("411001");
+    expect(source.getCart).toHaveBeenCalledTimes(1);
   });
 });
 

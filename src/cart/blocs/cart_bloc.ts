@@ -1,5 +1,10 @@
 // The state holder of the cart, review-order and offers pages: loads the cart, runs every change
 // of it and reloads after each. Handlers run side by side; the fields are shared, last writer wins.
+// It is longer than a holder should be (about 750 lines) because all of it works on those shared
+// fields: the load sets the coupon status, the delivery message, the address and the pending-payment
+// check that the other handlers and PROCEED TO PAY read, and every change ends in that load. Parts
+// split off would each need most of the others' fields; what needs none lives beside it, the request
+// records in cart_requests.ts and the display rules in the widgets' rules files.
 
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorEvents } from "@/core/common/blocs/app_events";
@@ -10,10 +15,11 @@ import {
   type AppState,
   MESSAGE_COLOR,
 } from "@/core/common/blocs/app_state";
-import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { ExtraHeaders } from "@/core/common/services/base_service";
 import type { AddressModel } from "@/core/records/address_model";
+import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
 import type { CartModel } from "@/core/records/cart_model";
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { CouponStatus, OfferPageArguments } from "@/core/records/offer_page_arguments";
 import { OrderStatusType } from "@/core/records/order_status_type";
 import type { PageOffer } from "@/core/records/page_offer";
@@ -22,12 +28,8 @@ import type { ReviewOrderPageArguments } from "@/core/records/review_order_page_
 import { asObject, type JsonObject, JsonParseError, read } from "@/core/utils/json_reader";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
-import {
-  CartRemoveItemRequestParam,
-  type CartUpdateRequestData,
-  ChangeVariantRequestDTO,
-} from "../models/cart_request_models";
-import { type CartRepository, cartModelFromResults } from "../services/cart_repository";
+import type { CartRemoveItemRequestParam, CartUpdateRequestData } from "../models/cart_request_models";
+import { CartRepository, cartModelFromResults } from "../services/cart_repository";
 import { appCartEnvironment, type CartEnvironment } from "./cart_environment";
 import {
   AddToWishlistEvent,
@@ -46,6 +48,7 @@ import {
   UpdatePincodeEvents,
   UpsellingEvent,
 } from "./cart_event";
+import { lineChangeOf, upsellRequestOf, wishlistMoveOf } from "./cart_requests";
 import {
   ApplyBtnTxtColorChangeState,
   CartPageItemsLoadedState,
@@ -62,6 +65,8 @@ export const UPSELL_ANIMATION_MS = 2000;
 /** A coupon the store refused without saying why. */
 export const COUPON_NOT_APPLIED = "This coupon could not be applied";
 export const ADDRESS_NOT_LOADED = "Your delivery address could not be loaded. Please try again.";
+export const EMPTY_COUPON_MESSAGE = "Please enter valid coupon code.";
+export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 
 /** The cart's delivery address: none named, being read, read, or named but not readable. */
 export type CartAddressStatus = "none" | "pending" | "found" | "failed";
@@ -109,6 +114,10 @@ function firstMessage(results: JsonObject): string | undefined {
 
 const hasEstimate = (line: ProductData) => line.qvrDeliveryResponse?.estDeliveryDate !== undefined;
 
+/** The first offer of each id, in order. */
+const firstOfEachId = <T extends { id?: number }>(offers: readonly T[]): T[] =>
+  offers.filter((offer, i) => offers.findIndex((o) => o.id === offer.id) === i);
+
 export class CartBloc extends Bloc<AppEvents, AppState> {
   readonly cartRepository: CartDataSource;
   cartModel: CartModel | undefined;
@@ -141,9 +150,10 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
   private pendingPaymentCheckedFor: string | undefined;
   private pendingPaymentCheck: Promise<void> | undefined;
 
+  /** The cart and review-order pages start loading; the offers page, whose lists come with it, does not. */
   constructor(
-    repository: CartDataSource,
-    startLoading: boolean,
+    repository: CartDataSource = new CartRepository(),
+    startLoading = true,
     private readonly env: CartEnvironment = appCartEnvironment,
   ) {
     super(startLoading ? new AppLoadingState() : new AppDefaultState());
@@ -203,6 +213,15 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     return this.env.pinCode();
   }
 
+  isUserLoggedIn(): boolean {
+    return this.env.isUserLoggedIn();
+  }
+
+  /** The promotional strip over the cart's lines. */
+  get menuPromotionalData(): MenuPromotionalDataDto | undefined {
+    return this.env.menuPromotionalData();
+  }
+
   /** The express cart's id as the line bodies name it, else none. */
   get expressCartIdText(): string | undefined {
     const crtId = this.expressCartId;
@@ -229,6 +248,96 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
     if (this.addressStatus === "none") return { kind: "none" };
     const address = this.addressModel;
     return this.addressStatus === "found" && address ? { kind: "found", address } : { kind: "unavailable" };
+  }
+
+  // ----- what the pages' controls do -----
+
+  /** The express cart every call of this holder addresses, the first load included. */
+  openExpressCart(args: ReviewOrderPageArguments): void {
+    this.reviewOrderPageArguments = args;
+  }
+
+  /**
+   * The offers page's lists, from the cart it was opened with (and that cart's express id): taken
+   * once per opening, each offer id listed once.
+   */
+  showOffersOf(args: OfferPageArguments): void {
+    if (this.offerPageArguments === args) return;
+    this.reviewOrderPageArguments = args.reviewOrderPageArguments;
+    this.offerPageArguments = args;
+    this.extractCouponAndPersonalizedOfferList(args.cartModel);
+    this.couponOfferList = firstOfEachId(this.couponOfferList);
+    this.productOfferList = firstOfEachId(this.productOfferList);
+    // In the cart itself: the page lists them from there.
+    const payment = args.cartModel?.paymentOffersModel?.paymentOffers;
+    if (payment) payment.splice(0, payment.length, ...firstOfEachId(payment));
+  }
+
+  /** "See More" and "See less" of an offer's terms. */
+  toggleOfferTerms(offer: PageOffer): void {
+    offer.selected = !offer.selected;
+  }
+
+  /** The address chosen on the review-order page, for this order only: the next load shows it. */
+  chooseOrderAddress(address: AddressModel): void {
+    this.orderAddress = address;
+  }
+
+  /** ADD on a bigger pack: one of it goes in, and the variant line it replaces goes out. */
+  replaceWithBiggerPack(line: ProductData, option: AvailableVariantInfo): void {
+    const { addToCartDTO, removeItemParam } = upsellRequestOf(line, option, this.expressCartIdText);
+    void this.add(new UpsellingEvent(addToCartDTO, removeItemParam));
+  }
+
+  /** The combo the deals strip shows. */
+  selectCombo(index: number): void {
+    this.selectedComboIndex = index;
+  }
+
+  /**
+   * APPLY of a coupon field: the typed code goes to the store as typed; an empty field is refused
+   * here, with the reason, and answers false.
+   */
+  applyTypedCoupon(text: string): boolean {
+    if (text === "") {
+      this.couponStatus = "ERROR";
+      this.couponErrorMessage = EMPTY_COUPON_MESSAGE;
+      return false;
+    }
+    if (!this.isClosed) void this.add(new ApplyCouponEvent(text));
+    return true;
+  }
+
+  /** An edit of the coupon field takes back a refusal; true when there was one to take back. */
+  couponTextEdited(): boolean {
+    if (this.couponStatus === "INITIAL") return false;
+    this.couponStatus = "INITIAL";
+    return true;
+  }
+
+  /** An edit of the pin field takes the message under it away. */
+  pinCodeEdited(): void {
+    if (this.deliveryMessage === undefined) return;
+    this.deliveryMessage = undefined;
+    void this.add(new UpdatePincodeEvents());
+  }
+
+  /** CHANGE: the confirmed pin may be edited again; the store is asked nothing. */
+  changePinCode(): void {
+    this.hasValidPinCode = false;
+    void this.add(new UpdatePincodeEvents());
+  }
+
+  /** CHECK of six digits: stored, and the cart is read again for its delivery dates. */
+  checkPinCode(pinCode: string): void {
+    this.saveDefaultPinCode(pinCode);
+    void this.add(new CartPageItemsLoadedEvent());
+  }
+
+  /** CHECK of anything else: said under the field. */
+  refusePinCode(): void {
+    this.deliveryMessage = INVALID_PIN_MESSAGE;
+    void this.add(new UpdatePincodeEvents());
   }
 
   // ----- helpers of the handlers -----
@@ -419,36 +528,22 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   private async _onCartUpdateVariantEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const cartId = this.expressCartIdText;
+    const change = lineChangeOf(d, this.expressCartIdText);
     try {
-      const isRemoval = d.isRemove === true || (d.isIncrement !== true && d.quantity === 1);
-      if (isRemoval) {
-        const param = new CartRemoveItemRequestParam({ cartId });
-        if (d.isPack === true) param.packSrcEntityIdToRemove = d.pckKey;
-        else param.storeVariantsToRemove = d.svId;
-        if (param.packSrcEntityIdToRemove) {
-          this.keepCart(await this.cartRepository.cartRemovePack(param));
-        } else {
-          const answer = await this.cartRepository.cartRemoveVariant(param);
+      switch (change.call) {
+        case "cartRemovePack":
+          this.keepCart(await this.cartRepository.cartRemovePack(change.param));
+          break;
+        case "cartRemoveVariant": {
+          const answer = await this.cartRepository.cartRemoveVariant(change.param);
           if (answer) this.keepCart(cartModelFromResults(resultsOf(answer)));
+          break;
         }
-      } else {
-        const dto = new ChangeVariantRequestDTO({
-          quantity: (d.quantity ?? 0) + (d.isIncrement === true ? 1 : -1),
-          cartId,
-        });
-        if (d.isPack === true) {
-          dto.storeVariantIdsInPackStr = d.svId;
-          dto.packId = d.packId;
-        } else {
-          dto.storeVariantId = d.svId;
-          dto.vendorId = d.vendorId;
-        }
-        this.keepCart(
-          dto.packId
-            ? await this.cartRepository.cartUpdatePack(dto)
-            : await this.cartRepository.cartUpdateVariant(dto),
-        );
+        case "cartUpdatePack":
+          this.keepCart(await this.cartRepository.cartUpdatePack(change.dto));
+          break;
+        case "cartUpdateVariant":
+          this.keepCart(await this.cartRepository.cartUpdateVariant(change.dto));
       }
       this.reload();
     } catch (error) {
@@ -469,15 +564,8 @@ export class CartBloc extends Bloc<AppEvents, AppState> {
 
   private async _onAddToWishlistEvent(d: CartUpdateRequestData, emit: Emitter<AppState>): Promise<void> {
     emit(new AppLoadingState());
-    const packFromCart = d.isFromCart === true && d.isPack === true;
-    const dto = new AddToWishlistRequestDTO({
-      cart: d.isFromCart,
-      pack: d.isPack,
-      svId: packFromCart ? d.packId : d.svId,
-      cartPrdId: packFromCart ? d.pckKey : undefined,
-    });
     try {
-      this.keepCart(await this.cartRepository.addToWishList(dto));
+      this.keepCart(await this.cartRepository.addToWishList(wishlistMoveOf(d)));
       this.reload();
     } catch (error) {
       this.fail(error, emit);

@@ -3,7 +3,9 @@
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import type { CartModel } from "@/core/records/cart_model";
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { PaymentModel } from "@/core/records/payment_model";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
@@ -23,6 +25,10 @@ export interface CartEnvironment {
   /** The shopper the session names now: a login changes it. */
   userId(): string;
   setDefaultPinCode(pinCode: string): void;
+  /** False too while the preferences have not been read. */
+  isUserLoggedIn(): boolean;
+  /** The side menu's promotional strip, once the home page has read the menu. */
+  menuPromotionalData(): MenuPromotionalDataDto | undefined;
   /** A failure that is a fault, not an answer: for the crash reporter. */
   reportError(error: unknown): void;
   analytics: CartAnalytics;
@@ -32,6 +38,8 @@ export const appCartEnvironment: CartEnvironment = {
   pinCode: () => SharedPreference.instance().pinCode,
   userId: () => SharedPreference.instance().userId,
   setDefaultPinCode: (pinCode) => SharedPreference.instance().setDefaultPinCode(pinCode),
+  isUserLoggedIn: () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn,
+  menuPromotionalData: () => AppSingleton.instance.menuPromotionalDataDto,
   reportError: (error) => void FirebaseCrashlytics.instance.recordError(error, null, false),
   analytics: {
     cartViewed: (cart) => ZumviAnalyticsManager.instance.setCartViewEvent(cart),

@@ -7,10 +7,17 @@ import type { AppEvents } from "@/core/common/blocs/app_events";
 import type { CartModel } from "@/core/records/cart_model";
 import type { CartPacks } from "@/core/records/cart_packs";
 import type { ProductData } from "@/core/records/product_data";
-import { variantToUpdate } from "@/core/utils/helpers";
 import { AddToWishlistEvent, CartUpdateVariantEvent } from "../blocs/cart_event";
-import { CartUpdateRequestData } from "../models/cart_request_models";
-import { quantityOf } from "./cart_rules";
+import {
+  packRemoval,
+  packRequest,
+  packWishlistRequest,
+  quantityOf,
+  variantRemoval,
+  variantRequest,
+  variantWishlistRequest,
+} from "../blocs/cart_requests";
+import type { CartUpdateRequestData } from "../models/cart_request_models";
 
 export interface CartLineAnalytics {
   /** GA4 cart update; without a quantity the item keeps its own. */
@@ -48,42 +55,6 @@ export interface CartLineDeps {
 }
 
 const navKeyOf = (item: { navKey?: string }) => item.navKey ?? "";
-
-export function variantRequest(line: ProductData, isIncrement: boolean): CartUpdateRequestData {
-  return new CartUpdateRequestData({
-    quantity: quantityOf(line.qty),
-    svId: line.svId,
-    vendorId: line.vendorId === undefined ? undefined : String(line.vendorId),
-    isIncrement,
-    isPack: false,
-  });
-}
-
-/** The pack's variant ids, as a quantity change or a wishlist move names them. */
-export function packVariantIds(pack: CartPacks): string {
-  return variantToUpdate(pack.pckKey, String(pack.id ?? ""));
-}
-
-export function packRequest(pack: CartPacks, isIncrement: boolean): CartUpdateRequestData {
-  return new CartUpdateRequestData({
-    quantity: quantityOf(pack.qty),
-    svId: packVariantIds(pack),
-    isIncrement,
-    isPack: true,
-    packId: pack.id === undefined ? undefined : String(pack.id),
-    pckKey: pack.pckKey,
-  });
-}
-
-export function variantWishlistRequest(line: ProductData): CartUpdateRequestData {
-  const { svId, vendorId } = variantRequest(line, false);
-  return new CartUpdateRequestData({ svId, vendorId, isPack: false, isFromCart: true });
-}
-
-export function packWishlistRequest(pack: CartPacks): CartUpdateRequestData {
-  const { svId, packId, pckKey } = packRequest(pack, false);
-  return new CartUpdateRequestData({ svId, isPack: true, isFromCart: true, packId, pckKey });
-}
 
 /** The one "Product Added to Wishlist" report of a variant's move, and its save-for-later event. */
 export function variantAddToWishList(analytics: CartLineAnalytics, line: ProductData, index: number): void {
@@ -171,11 +142,7 @@ export function sheetRemoveVariant(deps: CartLineDeps, index: number, line: Prod
   deps.analytics.productEvent("Product Removed", line, { itemPosition: index + 1, quantity: 0 });
   deps.analytics.cartUpdate(deps.cart, "item removed", navKeyOf(line));
   deps.analytics.cartItemEvent("CART_REMOVE", line);
-  deps.send(
-    new CartUpdateVariantEvent(
-      new CartUpdateRequestData({ ...variantRequest(line, false), quantity: undefined, isRemove: true }),
-    ),
-  );
+  deps.send(new CartUpdateVariantEvent(variantRemoval(line)));
 }
 
 export function sheetMoveVariant(deps: CartLineDeps, index: number, line: ProductData): void {
@@ -191,11 +158,7 @@ export function sheetMoveVariant(deps: CartLineDeps, index: number, line: Produc
 }
 
 export function sheetRemovePack(deps: CartLineDeps, pack: CartPacks): void {
-  deps.send(
-    new CartUpdateVariantEvent(
-      new CartUpdateRequestData({ ...packRequest(pack, false), quantity: undefined, isRemove: true }),
-    ),
-  );
+  deps.send(new CartUpdateVariantEvent(packRemoval(pack)));
 }
 
 export function sheetMovePack(deps: CartLineDeps, pack: CartPacks): void {

@@ -1,12 +1,10 @@
 // The cart page ("/cart"): the lines with their controls, the pin-code check, the price summary,
 // combos and the bottom bar; every change goes through the page's own CartBloc.
 import { type ReactNode, useReducer, useRef, useState } from "react";
-import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { TextEditingController } from "@/core/common/widgets/app_text_field";
 import {
   OrderSummaryWidgetSection,
@@ -17,18 +15,17 @@ import { ComboDeals } from "@/core/common/widgets/combo_deals_section";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/offer_strip";
 import { AppColors } from "@/core/constant/color";
-import { OfferPageResultData } from "@/core/records/offer_page_arguments";
 import type { ProductData } from "@/core/records/product_data";
 import { proceedWithPendingOrder } from "@/core/routes/app_pages";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { useNavigator } from "@/core/routes/navigation";
-import type { AddressPageArguments, BuildContext, OfferPageArguments } from "@/core/routes/route_arguments";
-import { hideKeyBoard } from "@/core/utils/app_launcher_views";
+import type { AddressPageArguments, BuildContext } from "@/core/routes/route_arguments";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, PDPAddToCartEvent, RemoveOfferEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState } from "../blocs/cart_state";
-import { CartRepository } from "../services/cart_repository";
+import { BottomBarCartTile } from "./cart_bottom_bar";
+import { CartAddedFreebieWidget } from "./cart_freebies";
 import {
   appCartLineAnalytics,
   type CartLineDeps,
@@ -41,33 +38,25 @@ import {
   variantMoveToWishlist,
   variantRemove,
 } from "./cart_line_actions";
-import {
-  CartAddedFreebieWidget,
-  CartAddedItemPackWidget,
-  CartAddedItemVariantWidget,
-  TileBoundary,
-} from "./cart_line_tiles";
-import {
-  CartPageFrame,
-  couponFieldActions,
-  isUserLoggedIn,
-  useCartPageLoad,
-  useProceedToPay,
-} from "./cart_page_frame";
+import { TileBoundary } from "./cart_line_item";
+import { cartPageOfferActions } from "./cart_offer_actions";
+import { CartAddedItemPackWidget } from "./cart_pack_line";
+import { CartPageFrame, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { listKeys } from "./cart_rules";
-import { BottomBarCartTile, CartPincodeView, SecurePaymentStrip } from "./cart_sections";
+import { CartPincodeView, SecurePaymentStrip } from "./cart_sections";
 import {
   openCartLoginSheet,
   openCartPackConfirmationBottomSheet,
   openCartVariantConfirmationBottomSheet,
 } from "./cart_sheets";
-import { offerResultEvent } from "./coupon_rules";
-import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
+import { CartAddedItemVariantWidget } from "./cart_variant_line";
+import { OffersSectionWidget, ViewAllOffersWidget } from "./coupon_sections";
+import { SpecialOffersWidgetSection } from "./special_offers_section";
 
 export function CartPage() {
   return (
     <BlocProvider create={() => new InternetConnectivityBloc()}>
-      <BlocProvider create={() => new CartBloc(new CartRepository(), true)}>
+      <BlocProvider create={() => new CartBloc()}>
         <CartPageView />
       </BlocProvider>
     </BlocProvider>
@@ -167,7 +156,7 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
   const deps: CartLineDeps = {
     cart,
     send: (event) => void bloc.add(event),
-    isUserLoggedIn,
+    isUserLoggedIn: () => bloc.isUserLoggedIn(),
     openVariantSheet: (index, line) =>
       void openCartVariantConfirmationBottomSheet(navigator, deps, index, line),
     openPackSheet: (pack) => void openCartPackConfirmationBottomSheet(navigator, deps, pack),
@@ -195,14 +184,14 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
   const send = (event: Parameters<CartBloc["add"]>[0]) => {
     if (!bloc.isClosed) void bloc.add(event);
   };
-  const offers = couponActions(navigator, bloc, coupon, send, rebuild);
+  const offers = cartPageOfferActions(navigator, bloc, coupon, send, rebuild);
 
   const sections: ReactNode[] = [
     <OfferBannerStrip
       key="strip"
       page={OfferBannerStripEnum.cart}
       fromOfferBannerStrip={false}
-      data={AppSingleton.instance.menuPromotionalDataDto}
+      data={bloc.menuPromotionalData}
       context={navigator}
     />,
     <div
@@ -275,7 +264,7 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
           combos={bloc.comboList}
           selectedIndex={bloc.selectedComboIndex}
           onSelect={(index) => {
-            bloc.selectedComboIndex = index;
+            bloc.selectCombo(index);
             setCombo(index);
           }}
           onAdd={addCombo}
@@ -285,38 +274,4 @@ function CartContent({ navigator, coupon, pinCode, setPinCode, pinRef, summaryRe
   }
   sections.push(<SecurePaymentStrip key="secure" />);
   return <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>{sections}</div>;
-}
-
-/** The cart page's coupon, cash and offer actions, with the analytics the cart reports for them. */
-function couponActions(
-  navigator: BuildContext,
-  bloc: CartBloc,
-  coupon: TextEditingController,
-  send: (event: Parameters<CartBloc["add"]>[0]) => void,
-  rebuild: () => void,
-) {
-  return {
-    ...couponFieldActions(bloc, coupon, send, rebuild),
-    removeCoupon: (code: string) => {
-      GAAnalytics.logGAComponentClick({ creativeName: code, promotionName: "offers removed" });
-      send(new RemoveOfferEvent());
-    },
-    openOffers: async () => {
-      GAAnalytics.logGAComponentClick({ promotionName: "Apply Coupon" });
-      GAAnalytics.logGAComponentClick({ promotionName: "view all offers" });
-      JXAmplifyManager.addEventsWithName("VIEW_ALL_OFFER");
-      hideKeyBoard();
-      const args: OfferPageArguments = { cartModel: bloc.cartModel };
-      const result = await navigator.pushNamed("/offers", args);
-      if (!(result instanceof OfferPageResultData)) return;
-      const event = offerResultEvent(result);
-      if (event) send(event);
-      const offer = result.offer;
-      GAAnalytics.logGAComponentClick({
-        coupon: offer?.couponCode,
-        creativeName: offer?.couponCode ?? offer?.nm ?? offer?.terms,
-        promotionName: "Apply button",
-      });
-    },
-  };
 }

@@ -1,34 +1,27 @@
 // What the cart page and the review-order page share around their own blocks: the load states and
 // their snack bar, the reload when the phone is online again, the scrolling body with its empty view
-// and loaders, the coupon field's actions and PROCEED TO PAY's wait.
+// and loaders, and PROCEED TO PAY's wait.
 import { type ReactNode, useRef } from "react";
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import type { AppEvents } from "@/core/common/blocs/app_events";
 import { AppErrorState, AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import {
   InternetConnectivityBloc,
   InternetConnectivityGainedState,
 } from "@/core/common/blocs/internet_connectivity_bloc";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
-import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, Shimmer, Skeleton } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc, type CheckoutAddress } from "../blocs/cart_bloc";
-import { ApplyJXCashEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
+import { CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import "./cart_page.css";
 import { itemCountOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { EmptyCartWidget } from "./cart_sections";
 import { openCartLoginSheet } from "./cart_sheets";
-import { applyCouponAction, applyOfferEvent } from "./coupon_rules";
-
-export const isUserLoggedIn = () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
 
 /**
  * PROCEED TO PAY on both pages: a guest logs in first and stays; otherwise `go` gets the cart's
@@ -42,7 +35,7 @@ export function useProceedToPay(
   const proceeding = useRef(false);
   return () => {
     hideKeyBoard();
-    if (!isUserLoggedIn()) {
+    if (!bloc.isUserLoggedIn()) {
       void openCartLoginSheet(navigator, bloc, () => {});
       return;
     }
@@ -154,39 +147,6 @@ export function CartPageFrame({
       {bottomBar}
     </div>
   );
-}
-
-/** What the coupon field, the loyalty-cash switch and a special offer do on both pages. */
-export function couponFieldActions(
-  bloc: CartBloc,
-  coupon: TextEditingController,
-  send: (event: AppEvents) => void,
-  rebuild: () => void,
-) {
-  return {
-    applyCoupon: () => {
-      const event = applyCouponAction(bloc, coupon.text);
-      if (!event) {
-        rebuild();
-        return;
-      }
-      hideKeyBoard();
-      send(event);
-    },
-    couponTextChanged: () => {
-      if (bloc.couponStatus === "INITIAL") return;
-      bloc.couponStatus = "INITIAL";
-      rebuild();
-    },
-    toggleCash: (points: number) => {
-      JXAmplifyManager.addEventsWithParams("APPLY_ZUMVI_CASH", { jxcash: String(points) });
-      send(new ApplyJXCashEvent(points));
-    },
-    applySpecialOffer: (offer: Parameters<typeof applyOfferEvent>[0]) => {
-      const event = applyOfferEvent(offer);
-      if (event) send(event);
-    },
-  };
 }
 
 /** The cart's loading placeholder, on both pages. */

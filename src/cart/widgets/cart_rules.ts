@@ -1,10 +1,13 @@
 // The cart pages' display rules as plain functions, so each is tested without drawing a page.
 
+import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import { amount } from "@/core/common/widgets/cart_summary_rules";
 import type { AddressModel } from "@/core/records/address_model";
 import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
+import type { ProductData } from "@/core/records/product_data";
 import { formatName } from "@/core/utils/helpers";
 import type { CartAddressStatus } from "../blocs/cart_bloc";
+import { UpsellingAnimationState } from "../blocs/cart_state";
 
 export interface AddressRow {
   text: string;
@@ -80,6 +83,20 @@ export function upsellOptions(
   return [...(availVar?.values() ?? [])].filter((o) => o.mrp !== undefined && o.offerPr !== undefined);
 }
 
+/** The line is being replaced by a bigger pack right now. */
+export function isUpsizing(state: AppState, line: ProductData): boolean {
+  return state instanceof UpsellingAnimationState && state.isAnimating && state.svId === line.svId;
+}
+
+/**
+ * The bigger packs a variant line offers now: none while the cart loads or the line is being
+ * replaced, and none for a line an upsell brought (`upsold`).
+ */
+export function upsellChoices(line: ProductData, state: AppState, upsold: boolean): AvailableVariantInfo[] {
+  if (upsold || isUpsizing(state, line) || state instanceof AppLoadingState) return [];
+  return upsellOptions(line.availVar);
+}
+
 export type PinCodeTap = "change" | "check" | "invalid";
 
 /** What a tap on the pin-code button does; only exactly six digits are checked. */
@@ -88,9 +105,6 @@ export function pinCodeTap(text: string, hasValidPinCode: boolean): PinCodeTap {
   if (/^\d{6}$/.test(text) && !hasValidPinCode) return "check";
   return "invalid";
 }
-
-/** A line without a quantity counts as one. */
-export const quantityOf = (qty: number | undefined) => qty ?? 1;
 
 /** React keys for a list whose items may repeat: the item's own key, counted when it repeats. */
 export function listKeys<T>(items: readonly T[], keyOf: (item: T) => string | number | undefined): string[] {

@@ -1,185 +1,19 @@
-// Page furniture the cart and review-order pages share: the bottom bar, the pin-code check at the
-// top of the lines, the empty-cart view and the strip of payment methods.
+// Page furniture the cart and review-order pages share: the pin-code check at the top of the lines,
+// the empty-cart view and the strip of payment methods.
 import { type RefObject, useRef } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import type { AppState } from "@/core/common/blocs/app_state";
-import { amount, itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
-import { filledButtonStyle } from "@/core/extension/button_extension";
+import { AppButton, LinkButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
-import type { AddressModel } from "@/core/records/address_model";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
-import { CartAddressLookupEvent, CartPageItemsLoadedEvent, UpdatePincodeEvents } from "../blocs/cart_event";
-import {
-  ApplyBtnTxtColorChangeState,
-  CartPageItemsLoadedState,
-  RemoveCouponCodeTextState,
-} from "../blocs/cart_state";
-import { addressRow, bottomBarHeight, pinCodeTap } from "./cart_rules";
+import { pinCodeTap } from "./cart_rules";
+import "./cart_buttons.css";
 
-export const INVALID_PIN_MESSAGE = "Please enter valid pincode";
 const PIN_CODE_LENGTH = 6;
-
-/** The states in which a page shows its bottom bar. */
-export function isBottomBarState(state: AppState): boolean {
-  return (
-    state instanceof CartPageItemsLoadedState ||
-    state instanceof RemoveCouponCodeTextState ||
-    state instanceof ApplyBtnTxtColorChangeState
-  );
-}
-
-export interface BottomBarProps {
-  state: AppState;
-  address: AddressModel | undefined;
-  onProceed: () => void;
-  onViewOrderSummary: () => void;
-  onChangeAddress: () => void;
-  /** The review-order page shows the delivery address above the amount. */
-  showAddress: boolean;
-}
-
-export function BottomBarCartTile(props: BottomBarProps) {
-  const bloc = useBloc(CartBloc);
-  if (!isBottomBarState(props.state) || itemCountOf(bloc.cartModel) <= 0) return null;
-  return (
-    <div style={{ paddingBottom: "env(safe-area-inset-bottom)", background: AppColors.white.css }}>
-      <ContinuePaymentTile {...props} />
-    </div>
-  );
-}
-
-const blueButton = {
-  border: 0,
-  background: "none",
-  padding: 0,
-  color: AppColors.cartBlue.css,
-  fontWeight: 800,
-  fontSize: 13,
-  cursor: "pointer",
-} as const;
-
-export function ContinuePaymentTile({
-  address,
-  showAddress,
-  onProceed,
-  onViewOrderSummary,
-  onChangeAddress,
-}: BottomBarProps) {
-  const bloc = useBloc(CartBloc);
-  const cart = bloc.cartModel;
-  const savings = savingsOf(cart);
-  const row = addressRow(address, bloc.addressStatus);
-  return (
-    <div
-      data-testid="cart-bottom-bar"
-      style={{
-        height: bottomBarHeight(savings, showAddress),
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-        boxShadow: `0 -2px 8px ${AppColors.cardShadow.css}`,
-        boxSizing: "border-box",
-      }}
-    >
-      {savings > 0 && (
-        <div
-          style={{
-            height: 38,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 6,
-            background: AppColors.cartPink.css,
-            padding: "0 12px",
-          }}
-        >
-          <img src="/assets/svg/cheers.svg" alt="" width={18} height={18} />
-          <span style={{ fontSize: 13, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-            You saved <b>{amount(savings)}</b> on this order.
-          </span>
-        </div>
-      )}
-      {showAddress && (
-        <div
-          style={{
-            height: 64,
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            padding: "0 16px",
-            borderBottom: `1px solid ${AppColors.fieldOutline.css}`,
-            boxSizing: "border-box",
-          }}
-        >
-          <img src="/assets/svg/address_location.svg" alt="" width={18} height={18} />
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 13,
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {row.text}
-          </span>
-          {row.action === "retry" ? (
-            <button
-              type="button"
-              aria-label="retry address"
-              onClick={() => void bloc.add(new CartAddressLookupEvent())}
-              style={blueButton}
-            >
-              RETRY
-            </button>
-          ) : (
-            row.action && (
-              <button type="button" aria-label="change address" onClick={onChangeAddress} style={blueButton}>
-                {row.action === "change" ? "CHANGE" : "ADD"}
-              </button>
-            )
-          )}
-        </div>
-      )}
-      <div
-        style={{
-          height: 70,
-          display: "flex",
-          alignItems: "center",
-          gap: 12,
-          padding: "0 16px",
-          boxSizing: "border-box",
-        }}
-      >
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
-          {StringText.textSemiBold600(amount(cart?.totPay), { size: 18, lineHeight: 22 })}
-          <button
-            type="button"
-            aria-label="View Order Summary"
-            onClick={onViewOrderSummary}
-            style={{ ...blueButton, textAlign: "left" }}
-          >
-            View Order Summary
-          </button>
-        </div>
-        <button
-          type="button"
-          aria-label="PROCEED TO PAY"
-          onClick={onProceed}
-          style={{ ...filledButtonStyle, flex: 1 }}
-        >
-          {showAddress ? row.proceedLabel : "PROCEED TO PAY"}
-        </button>
-      </div>
-    </div>
-  );
-}
 
 export interface PincodeViewProps {
   /** The field's text; the page keeps it. */
@@ -195,30 +29,24 @@ export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeV
 
   const onChange = (raw: string) => {
     onPinCodeChange(digitFieldText(raw, pinCode, PIN_CODE_LENGTH));
-    if (bloc.deliveryMessage !== undefined) {
-      bloc.deliveryMessage = undefined;
-      void bloc.add(new UpdatePincodeEvents());
-    }
+    bloc.pinCodeEdited();
   };
 
   const onTap = () => {
     switch (pinCodeTap(pinCode, bloc.hasValidPinCode)) {
       case "change":
         JXAmplifyManager.addEventsWithParams("PINCODE_CHANGE", { pincode: pinCode });
-        bloc.hasValidPinCode = false;
-        void bloc.add(new UpdatePincodeEvents());
+        bloc.changePinCode();
         // Editable only after the rebuild.
         setTimeout(() => inputRef.current?.focus(), 0);
         return;
       case "check":
         JXAmplifyManager.addEventsWithParams("PINCODE_CHECK", { pincode: pinCode });
-        bloc.saveDefaultPinCode(pinCode);
         hideKeyBoard();
-        void bloc.add(new CartPageItemsLoadedEvent());
+        bloc.checkPinCode(pinCode);
         return;
       default:
-        bloc.deliveryMessage = INVALID_PIN_MESSAGE;
-        void bloc.add(new UpdatePincodeEvents());
+        bloc.refusePinCode();
     }
   };
 
@@ -254,14 +82,9 @@ export function CartPincodeView({ pinCode, onPinCodeChange, inputRef }: PincodeV
             outline: "none",
           }}
         />
-        <button
-          type="button"
-          aria-label="Check delivery"
-          onClick={onTap}
-          style={{ ...blueButton, padding: "0 8px", whiteSpace: "pre" }}
-        >
+        <LinkButton aria-label="Check delivery" onClick={onTap} className="cart-action cart-action--field">
           {bloc.hasValidPinCode ? "CHANGE " : "CHECK "}
-        </button>
+        </LinkButton>
       </div>
       {message !== undefined && StringText.textMedium500(message, { color: AppColors.red, size: 12 })}
     </div>
@@ -301,9 +124,12 @@ export function EmptyCartWidget({
       {StringText.textRegular400("There is nothing in your cart. Let's add some items.", {
         alignment: "center",
       })}
-      <button type="button" aria-label="Explore Now" onClick={onExplore} style={filledButtonStyle}>
-        EXPLORE NOW
-      </button>
+      <AppButton
+        aria-label="Explore Now"
+        label="EXPLORE NOW"
+        onClick={onExplore}
+        className="cart-button--tall"
+      />
     </div>
   );
 }

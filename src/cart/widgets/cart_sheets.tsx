@@ -1,7 +1,8 @@
 // The sheets a cart line opens: "Remove item" before a line goes, and the cart's login sheet for a
 // guest's move to the wishlist or checkout.
 import { openLoginBottomSheet } from "@/core/common/widgets/login_bottom_sheet";
-import { AppColors } from "@/core/constant/color";
+import { SheetLayout } from "@/core/common/widgets/sheet_layout";
+import { AppButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { CartPacks } from "@/core/records/cart_packs";
 import type { ProductData } from "@/core/records/product_data";
@@ -17,6 +18,7 @@ import {
   sheetRemovePack,
   sheetRemoveVariant,
 } from "./cart_line_actions";
+import "./cart_buttons.css";
 
 export const REMOVE_QUESTION = "Are you sure you want to remove this item from the cart?";
 
@@ -31,36 +33,32 @@ function ConfirmDeleteUI({
   onRemove: () => void;
   onMoveToWishlist: () => void;
 }) {
-  const button = {
-    flex: 1,
-    height: 44,
-    borderRadius: 6,
-    fontWeight: 800,
-    fontSize: 14,
-    cursor: "pointer",
-  } as const;
   return (
-    <div
-      data-testid="remove-item-sheet"
-      style={{
-        background: AppColors.white.css,
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        gap: 16,
-      }}
+    <SheetLayout
+      testId="remove-item-sheet"
+      title="Remove item"
+      onClose={onClose}
+      closeLabel="close"
+      closeIcon="close_circle"
+      actions={
+        <>
+          <AppButton
+            variant="outlined"
+            tone="neutral"
+            aria-label="REMOVE"
+            label="REMOVE"
+            onClick={onRemove}
+            className="cart-button--tall"
+          />
+          <AppButton
+            aria-label="MOVE TO WISHLIST"
+            label="MOVE TO WISHLIST"
+            onClick={onMoveToWishlist}
+            className="cart-button--tall"
+          />
+        </>
+      }
     >
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        {StringText.textBold800("Remove item", { size: 16 })}
-        <button
-          type="button"
-          aria-label="close"
-          onClick={onClose}
-          style={{ border: 0, background: "none", padding: 0 }}
-        >
-          <img src="/assets/svg/close_circle.svg" alt="" width={24} height={24} />
-        </button>
-      </div>
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
         {imageUrl ? (
           <img src={imageUrl} alt="" width={56} height={56} />
@@ -69,30 +67,7 @@ function ConfirmDeleteUI({
         )}
         {StringText.textBold800(REMOVE_QUESTION, { maxLines: 2, overflow: "ellipsis" })}
       </div>
-      <div style={{ display: "flex", gap: 12 }}>
-        <button
-          type="button"
-          aria-label="REMOVE"
-          onClick={onRemove}
-          style={{
-            ...button,
-            background: AppColors.white.css,
-            border: `1px solid ${AppColors.black26.css}`,
-            color: AppColors.black87.css,
-          }}
-        >
-          REMOVE
-        </button>
-        <button
-          type="button"
-          aria-label="MOVE TO WISHLIST"
-          onClick={onMoveToWishlist}
-          style={{ ...button, border: 0, background: AppColors.primary.css, color: AppColors.white.css }}
-        >
-          MOVE TO WISHLIST
-        </button>
-      </div>
-    </div>
+    </SheetLayout>
   );
 }
 

@@ -9,18 +9,21 @@ import { CartModel } from "@/core/records/cart_model";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { FirebaseCrashlytics } from "@/platform/firebase/crashlytics";
-import { type CartAddressStatus, CartBloc, type CartDataSource } from "../blocs/cart_bloc";
-import type { CartEnvironment } from "../blocs/cart_environment";
+import {
+  type CartAddressStatus,
+  CartBloc,
+  type CartDataSource,
+  INVALID_PIN_MESSAGE,
+  NO_DELIVERY_MESSAGE,
+} from "../blocs/cart_bloc";
 import { UpdatePincodeEvents, type UpsellingEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, UpdatePincodeState, UpsellingAnimationState } from "../blocs/cart_state";
-import {
-  CartAddedExpressItemPackWidget,
-  CartAddedExpressItemVariantWidget,
-  CartAddedItemPackWidget,
-  CartAddedItemVariantWidget,
-  TileBoundary,
-} from "./cart_line_tiles";
-import { BottomBarCartTile, CartPincodeView, INVALID_PIN_MESSAGE } from "./cart_sections";
+import { quietCartEnvironment } from "../cart.test_helper";
+import { BottomBarCartTile } from "./cart_bottom_bar";
+import { TileBoundary } from "./cart_line_item";
+import { CartAddedExpressItemPackWidget, CartAddedItemPackWidget } from "./cart_pack_line";
+import { CartPincodeView } from "./cart_sections";
+import { CartAddedExpressItemVariantWidget, CartAddedItemVariantWidget } from "./cart_variant_line";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
@@ -35,16 +38,7 @@ const pricing = (extra: JsonObject = {}) => ({ cartVar: [], cartOffers: [], ...e
 
 function harness({ cart, pin = "110001" }: { cart?: CartModel; pin?: string } = {}) {
   const stored = { pin };
-  const env: CartEnvironment = {
-    pinCode: () => stored.pin,
-    userId: () => "5001",
-    setDefaultPinCode: (p) => {
-      stored.pin = p;
-    },
-    reportError: () => {},
-    analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },
-  };
-  const bloc = new CartBloc({} as CartDataSource, true, env);
+  const bloc = new CartBloc({} as CartDataSource, true, quietCartEnvironment(stored));
   bloc.cartModel = cart;
   const sent: string[] = [];
   const add = vi.spyOn(bloc, "add").mockImplementation(async (event) => {
@@ -461,10 +455,11 @@ describe("pin-code view", () => {
   });
 
   it("shows the state holder's delivery message with a red outline", () => {
-    const h = harness({ cart: new CartModel({ noItemsInCart: 1 }) });
-    h.bloc.deliveryMessage = "Unfortunately we do not ship to your pincode.";
+    const cart = new CartModel({ noItemsInCart: 1 });
+    const h = harness({ cart });
+    h.bloc.checkItemDeliveryExist(cart);
     render(h.wrap(<CartPincodeView pinCode="999999" onPinCodeChange={noop} inputRef={{ current: null }} />));
-    expect(screen.getByText("Unfortunately we do not ship to your pincode.")).toBeInTheDocument();
+    expect(screen.getByText(NO_DELIVERY_MESSAGE)).toBeInTheDocument();
   });
 });
 

@@ -9,11 +9,8 @@ import { ApplyCouponEvent, ApplyOfferEvent, CartPageItemsLoadedEvent } from "../
 import { ApplyBtnTxtColorChangeState, CartPageItemsLoadedState } from "../blocs/cart_state";
 import {
   appliedDiscountLine,
-  applyCouponAction,
   applyTextColor,
   couponFieldOnLoad,
-  dedupeOfferLists,
-  EMPTY_COUPON_MESSAGE,
   isAppliedOnOffersPage,
   isApplyEnabled,
   isSpecialOfferApplied,
@@ -38,17 +35,6 @@ describe("APPLY", () => {
     const color = applyTextColor(state);
     expect(color.value & 0xffffff).toBe(AppColors.cartBlue.value & 0xffffff);
     expect(color.alpha).toBe(enabled ? 0xff : 0x4f);
-  });
-
-  it("sends a typed code as typed, and marks an empty field without a call", () => {
-    const fields = { couponStatus: "INITIAL" as const, couponErrorMessage: "" };
-    const event = applyCouponAction({ ...fields }, " zumvi50 ");
-    expect(event).toBeInstanceOf(ApplyCouponEvent);
-    expect(event?.couponCode).toBe(" zumvi50 ");
-
-    const empty = { ...fields } as { couponStatus: string; couponErrorMessage: string };
-    expect(applyCouponAction(empty as typeof fields, "")).toBeUndefined();
-    expect(empty).toEqual({ couponStatus: "ERROR", couponErrorMessage: EMPTY_COUPON_MESSAGE });
   });
 });
 
@@ -119,29 +105,6 @@ describe("which offer is the applied one", () => {
       position: "1",
     });
     expect(offerParams(offer({}), 2)).toEqual({ offerId: "0", offerName: "", position: "3" });
-  });
-});
-
-describe("the offers page's lists", () => {
-  it("keeps the first offer of each id, in the holder's lists and the cart's payment offers", () => {
-    const model = cart({
-      paymentOffers: [
-        { id: 41, offerString: "UPI" },
-        { id: 41, offerString: "UPI again" },
-        { id: 42, offerString: "Card" },
-      ],
-    });
-    const coupons = [offer({ id: 31, nm: "applied" }), offer({ id: 33 }), offer({ id: 31, nm: "listed" })];
-    const products = [offer({ id: 32 }), offer({ id: 32 })];
-    const lists = { couponOfferList: coupons, productOfferList: products };
-    dedupeOfferLists(lists, model);
-    expect(lists.couponOfferList).toBe(coupons);
-    expect(coupons.map((o) => [o.id, o.nm])).toEqual([
-      [31, "applied"],
-      [33, undefined],
-    ]);
-    expect(products).toHaveLength(1);
-    expect(model.paymentOffersModel?.paymentOffers?.map((o) => o.offerString)).toEqual(["UPI", "Card"]);
   });
 });
 

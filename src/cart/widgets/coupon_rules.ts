@@ -1,9 +1,8 @@
-// The coupon and offer blocks' decisions as plain functions: what APPLY looks like and does, which
-// offer counts as applied, what the offers page lists, and what an opener does with its result.
+// The coupon and offer blocks' decisions as plain functions: what APPLY looks like, which offer
+// counts as applied, what the coupon field shows, and what an opener does with the offers page's result.
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import type { AppState } from "@/core/common/blocs/app_state";
 import { AppColors, type Color } from "@/core/constant/color";
-import { Unique } from "@/core/extension/list_extension";
 import type { CartModel } from "@/core/records/cart_model";
 import type { CouponStatus } from "@/core/records/offer_page_arguments";
 import { OfferPageResultData } from "@/core/records/offer_page_arguments";
@@ -11,8 +10,6 @@ import type { PageOffer } from "@/core/records/page_offer";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { ApplyCouponEvent, ApplyOfferEvent, CartPageItemsLoadedEvent } from "../blocs/cart_event";
 import { ApplyBtnTxtColorChangeState } from "../blocs/cart_state";
-
-export const EMPTY_COUPON_MESSAGE = "Please enter valid coupon code.";
 
 /** APPLY acts only while the field's last edit left text in it. */
 export function isApplyEnabled(state: AppState): boolean {
@@ -50,19 +47,6 @@ export function isAppliedOnOffersPage(offer: PageOffer, cart: CartModel | null |
   return offer.id !== undefined && applied !== undefined && offer.id === applied;
 }
 
-export interface OfferLists {
-  couponOfferList: PageOffer[];
-  productOfferList: PageOffer[];
-}
-
-/** Keeps the first offer of each id in each list, in place, the cart's payment offers included. */
-export function dedupeOfferLists(lists: OfferLists, cart: CartModel | null | undefined): void {
-  Unique.unique(lists.couponOfferList, (o) => o.id);
-  Unique.unique(lists.productOfferList, (o) => o.id);
-  const payment = cart?.paymentOffersModel?.paymentOffers;
-  if (payment) Unique.unique(payment, (o) => o.id);
-}
-
 /** What picking an offer does: its code when it has one, else the offer by a real id, else nothing. */
 export function applyOfferEvent(offer: PageOffer): AppEvents | undefined {
   if (offer.couponCode !== undefined) return new ApplyCouponEvent(offer.couponCode);
@@ -75,23 +59,6 @@ export function offerResultEvent(result: unknown): AppEvents | undefined {
   if (!(result instanceof OfferPageResultData)) return undefined;
   if (result.offer) return applyOfferEvent(result.offer);
   return result.couponStatus === "APPLIED" ? new CartPageItemsLoadedEvent() : undefined;
-}
-
-/** The holder fields the coupon actions write. */
-export interface CouponFields {
-  couponStatus: CouponStatus;
-  couponErrorMessage: string;
-}
-
-/**
- * APPLY of the cart and review-order pages and of the offers page: the typed code goes to the
- * holder; an empty field says why nothing happens. Returns the event to send, if any.
- */
-export function applyCouponAction(fields: CouponFields, text: string): ApplyCouponEvent | undefined {
-  if (text !== "") return new ApplyCouponEvent(text);
-  fields.couponStatus = "ERROR";
-  fields.couponErrorMessage = EMPTY_COUPON_MESSAGE;
-  return undefined;
 }
 
 /**

@@ -11,10 +11,11 @@ import type { CouponStatus } from "@/core/records/offer_page_arguments";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { BlocProvider } from "@/platform/bloc/bloc_provider";
 import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
-import type { CartEnvironment } from "../blocs/cart_environment";
 import { ApplyBtnTxtColorChangeEvent, RemoveCouponCodeTextEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, RemoveCouponCodeTextState } from "../blocs/cart_state";
-import { OffersSectionWidget, SpecialOffersWidgetSection } from "./coupon_sections";
+import { quietCartEnvironment } from "../cart.test_helper";
+import { OffersSectionWidget } from "./coupon_sections";
+import { SpecialOffersWidgetSection } from "./special_offers_section";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
 
@@ -25,13 +26,7 @@ beforeEach(() => {
   events = vi.spyOn(JXAmplifyManager, "addEventsWithParams").mockImplementation(() => {});
 });
 
-const env: CartEnvironment = {
-  pinCode: () => "",
-  userId: () => "5001",
-  setDefaultPinCode: () => {},
-  reportError: () => {},
-  analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },
-};
+const env = quietCartEnvironment();
 
 const cartOf = (extra: JsonObject = {}) =>
   CartModel.fromJson({ cartVar: [], cartOffers: [], ...extra }, 1, false, 1);

@@ -1,33 +1,23 @@
-// The coupon and offer blocks of the cart and review-order pages (the offers page shows the coupon
-// field and its status box too). They read the page's CartBloc; apart from keeping the coupon field
+// The coupon blocks of the cart and review-order pages and the row that opens the offers page (the
+// offers page shows the coupon field and its status box too). They read the page's CartBloc; apart from keeping the coupon field
 // in step with the cart, every effect goes through the actions the page passes in.
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import { AnalyticsPromotionEventModel } from "@/analytics_plugin/models";
-import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { TextEditingController } from "@/core/common/widgets/app_text_field";
 import { JxCashTile } from "@/core/common/widgets/cart_price_summary";
-import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
+import { IconButton, TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { CartModel } from "@/core/records/cart_model";
-import type { PageOffer } from "@/core/records/page_offer";
-import { ProductData } from "@/core/records/product_data";
 import { useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { ApplyBtnTxtColorChangeEvent } from "../blocs/cart_event";
 import { CartPageItemsLoadedState, RemoveCouponCodeTextState } from "../blocs/cart_state";
-import {
-  appliedDiscountLine,
-  applyTextColor,
-  couponFieldOnLoad,
-  isApplyEnabled,
-  isSpecialOfferApplied,
-  offerParams,
-} from "./coupon_rules";
+import { appliedDiscountLine, applyTextColor, couponFieldOnLoad, isApplyEnabled } from "./coupon_rules";
 import "./coupon_sections.css";
 
-const panel = { background: AppColors.white.css, padding: 16 } as const;
+/** The white panel of an offer section. */
+export const offerPanelStyle = { background: AppColors.white.css, padding: 16 } as const;
 
 /** A section title: a short brand-red bar, then the title in bold (a heading unless inside a control). */
 export function OfferHeaderSectionTile({ title, heading = true }: { title: string; heading?: boolean }) {
@@ -76,6 +66,7 @@ export function CouponCodeTile({ controller, onApplyCoupon, onCouponTextChanged 
     trailing = <img src="/assets/svg/green_right_tick.svg" alt="coupon applied" width={20} height={20} />;
   } else {
     trailing = (
+      // Hand-styled: its blue dims until the field holds text, a shade no kit tone has.
       <button
         type="button"
         aria-label="Apply Coupon Code"
@@ -174,14 +165,13 @@ export function CouponErrorState({ onRemoveCoupon }: { onRemoveCoupon: (code: st
           </span>
         )}
       </div>
-      <button
-        type="button"
+      <IconButton
+        icon="delete_cart_item"
+        iconSize={22}
         aria-label="remove coupon"
         onClick={() => onRemoveCoupon(code ?? "")}
-        style={{ border: 0, background: "none", padding: 0, cursor: "pointer", display: "flex" }}
-      >
-        <img src="/assets/svg/delete_cart_item.svg" alt="" width={22} height={22} />
-      </button>
+        className="coupon-applied__remove"
+      />
     </div>
   );
 }
@@ -227,7 +217,7 @@ export function OffersSectionWidget({
     <section
       aria-label="Apply Coupon"
       data-testid="apply-coupon"
-      style={{ ...panel, display: "flex", flexDirection: "column", gap: 12 }}
+      style={{ ...offerPanelStyle, display: "flex", flexDirection: "column", gap: 12 }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <img src="/assets/svg/apply_coupon_leading_title.svg" alt="" width={20} height={20} />
@@ -246,177 +236,15 @@ export function OffersSectionWidget({
   );
 }
 
-export interface SpecialOffersProps {
-  onApplyOffer: (offer: PageOffer) => void;
-  onRemoveOffer: (offer: PageOffer) => void;
-}
-
-/** "Special Offers for you": the cart's offers side by side, all as tall as the tallest. */
-export function SpecialOffersWidgetSection({ onApplyOffer, onRemoveOffer }: SpecialOffersProps) {
-  const bloc = useBloc(CartBloc);
-  useBlocState(bloc);
-  const cart = bloc.cartModel;
-  const offers = cart?.cartOffers ?? [];
-  return (
-    <section
-      aria-label="Special Offers for you"
-      data-testid="special-offers"
-      style={{ ...panel, display: "flex", flexDirection: "column", gap: 12 }}
-    >
-      <OfferHeaderSectionTile title="Special Offers for you" />
-      <div style={{ display: "flex", alignItems: "stretch", gap: 12, overflowX: "auto", paddingBottom: 4 }}>
-        {offers.map((offer, index) => (
-          <SpecialOffersTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: offers may repeat or lack an id; the list is the server's order
-            key={index}
-            offer={offer}
-            cart={cart}
-            index={index}
-            onApplyOffer={onApplyOffer}
-            onRemoveOffer={onRemoveOffer}
-          />
-        ))}
-      </div>
-    </section>
-  );
-}
-
-export interface SpecialOffersTileProps extends SpecialOffersProps {
-  offer: PageOffer;
-  cart: CartModel | undefined;
-  index: number;
-}
-
-function reportOfferView(offer: PageOffer, index: number): void {
-  const params = offerParams(offer, index);
-  JXAmplifyManager.addEventsWithParams("SPECIAL_OFFERS_FOR_YOU", { ...params }, { isViewEvent: true });
-  GAAnalytics.gaViewPromotionEvent(
-    new AnalyticsPromotionEventModel({
-      promotionName: "Special Offer for you",
-      itemPromotionId: params.position,
-      itemPromotionName: params.offerName,
-      itemCreativeSlot: params.position,
-    }),
-    { productData: new ProductData() },
-  );
-}
-
-/** One offer: its picture, its name and APPLY OFFER, or REMOVE OFFER when it is the applied one. */
-export function SpecialOffersTile({
-  offer,
-  cart,
-  index,
-  onApplyOffer,
-  onRemoveOffer,
-}: SpecialOffersTileProps) {
-  const applied = isSpecialOfferApplied(offer, cart);
-  const image = offer.image?.imageUrl;
-  const onTap = () => {
-    const params = offerParams(offer, index);
-    if (applied) {
-      JXAmplifyManager.addEventsWithParams("OFFER_REMOVE", params);
-      onRemoveOffer(offer);
-    } else {
-      JXAmplifyManager.addEventsWithParams("OFFER_APPLY", params, { isViewEvent: true });
-      onApplyOffer(offer);
-    }
-  };
-  return (
-    <FocusWidget logScreenView={false} screenName="" onFocus={() => reportOfferView(offer, index)}>
-      <article
-        data-testid="special-offer"
-        aria-label={`Special offer ${index}`}
-        style={{
-          width: 150,
-          height: "100%",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          gap: 8,
-          padding: 8,
-          borderRadius: 8,
-          border: `1px solid ${AppColors.borderGrey.css}`,
-          background: AppColors.white.css,
-        }}
-      >
-        <div
-          role="img"
-          aria-label={`Special offer Image ${index}`}
-          style={{
-            height: 80,
-            borderRadius: 6,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            overflow: "hidden",
-            background: (image ? AppColors.white : AppColors.cartPink).css,
-          }}
-        >
-          <img
-            src={image ? image : "/assets/svg/special_offer_default_image.svg"}
-            alt=""
-            width={image ? 134 : 56}
-            height={image ? 80 : 56}
-            loading="lazy"
-            style={{ objectFit: "contain" }}
-          />
-        </div>
-        <span
-          role="note"
-          aria-label={`Special offer name ${index}`}
-          style={{
-            flex: 1,
-            fontSize: 13,
-            fontWeight: 600,
-            lineHeight: "17px",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {offer.nm ?? ""}
-        </span>
-        <button
-          type="button"
-          aria-label={applied ? `Remove Special Offer ${index}` : `Apply Special Offer ${index}`}
-          onClick={onTap}
-          style={{
-            height: 34,
-            width: "100%",
-            borderRadius: 6,
-            cursor: "pointer",
-            fontSize: 12,
-            fontWeight: 800,
-            border: applied ? `1px solid ${AppColors.grey.css}` : 0,
-            background: (applied ? AppColors.white : AppColors.primary).css,
-            color: (applied ? AppColors.black : AppColors.white).css,
-          }}
-        >
-          {applied ? "REMOVE OFFER" : "APPLY OFFER"}
-        </button>
-      </article>
-    </FocusWidget>
-  );
-}
-
 /** The row that opens the offers page. */
 export function ViewAllOffersWidget({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <TileButton
+      block
       aria-label="View All Offers"
       onClick={onTap}
-      style={{
-        ...panel,
-        border: 0,
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        cursor: "pointer",
-        textAlign: "left",
-      }}
+      className="view-all-offers"
+      style={offerPanelStyle}
     >
       <OfferHeaderSectionTile title="View all Offers" heading={false} />
       <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
@@ -429,6 +257,6 @@ export function ViewAllOffersWidget({ onTap }: { onTap: () => void }) {
           strokeLinejoin="round"
         />
       </svg>
-    </button>
+    </TileButton>
   );
 }

@@ -5,9 +5,8 @@ import { CartModel } from "@/core/records/cart_model";
 import { type OfferPageArguments, OfferPageResultData } from "@/core/records/offer_page_arguments";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { AppNavigator, type NavigatorKey, type PageRoute, type RouteSettings } from "@/platform/navigation";
-import { CartBloc, type CartDataSource } from "../blocs/cart_bloc";
-import type { CartEnvironment } from "../blocs/cart_environment";
-import { EMPTY_COUPON_MESSAGE } from "./coupon_rules";
+import { CartBloc, type CartDataSource, EMPTY_COUPON_MESSAGE } from "../blocs/cart_bloc";
+import { quietCartEnvironment } from "../cart.test_helper";
 import { OffersPage } from "./offers_page";
 
 vi.mock("@/core/records/vda_switch", () => ({ isVdaApiEnabled: () => false }));
@@ -17,13 +16,7 @@ beforeEach(() => {
   vi.spyOn(JXAmplifyManager, "addEventsWithParams").mockImplementation(() => {});
 });
 
-const env: CartEnvironment = {
-  pinCode: () => "",
-  userId: () => "5001",
-  setDefaultPinCode: () => {},
-  reportError: () => {},
-  analytics: { cartViewed() {}, beginCheckout() {}, cartEvent() {}, event() {}, couponApplied() {} },
-};
+const env = quietCartEnvironment();
 
 const cartOf = (extra: JsonObject = {}) =>
   CartModel.fromJson({ cartVar: [], cartOffers: [], ...extra }, 70001, false, 1);
@@ -202,8 +195,7 @@ describe("offers page", () => {
     expect(bloc.couponStatus).toBe("INITIAL");
 
     fireEvent.change(field, { target: { value: "BAD" } });
-    bloc.couponStatus = "ERROR";
-    bloc.couponErrorMessage = EMPTY_COUPON_MESSAGE;
+    bloc.applyTypedCoupon("");
     fireEvent.change(field, { target: { value: "BAD1" } });
     expect(bloc.couponStatus).toBe("INITIAL");
     expect(within(page).queryByText(EMPTY_COUPON_MESSAGE)).not.toBeInTheDocument();

@@ -21,7 +21,6 @@ import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
 import { CartPageItemsLoadedEvent, RemoveOfferEvent } from "../blocs/cart_event";
-import { CartRepository } from "../services/cart_repository";
 import "./cart_page.css";
 import {
   OrderSummaryWidgetSection,
@@ -30,18 +29,19 @@ import {
 import { itemCountOf, savingsOf } from "@/core/common/widgets/cart_summary_rules";
 import { useNavigator } from "@/core/routes/navigation";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import {
-  CartAddedExpressItemPackWidget,
-  CartAddedExpressItemVariantWidget,
-  CartAddedFreebieWidget,
-  TileBoundary,
-} from "./cart_line_tiles";
-import { CartPageFrame, couponFieldActions, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
+import { BottomBarCartTile } from "./cart_bottom_bar";
+import { CartAddedFreebieWidget } from "./cart_freebies";
+import { TileBoundary } from "./cart_line_item";
+import { couponFieldActions } from "./cart_offer_actions";
+import { CartAddedExpressItemPackWidget } from "./cart_pack_line";
+import { CartPageFrame, useCartPageLoad, useProceedToPay } from "./cart_page_frame";
 import { listKeys } from "./cart_rules";
-import { BottomBarCartTile, EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import { EmptyCartWidget, SecurePaymentStrip } from "./cart_sections";
+import { CartAddedExpressItemVariantWidget } from "./cart_variant_line";
 import type { applyOfferEvent } from "./coupon_rules";
 import { offerResultEvent } from "./coupon_rules";
-import { OffersSectionWidget, SpecialOffersWidgetSection, ViewAllOffersWidget } from "./coupon_sections";
+import { OffersSectionWidget, ViewAllOffersWidget } from "./coupon_sections";
+import { SpecialOffersWidgetSection } from "./special_offers_section";
 
 export const REVIEW_ORDER_SCREEN = "Order Summary";
 
@@ -54,9 +54,8 @@ export function ReviewOrderPage({ args }: { args: unknown }) {
     <BlocProvider create={() => new InternetConnectivityBloc()}>
       <BlocProvider
         create={() => {
-          const bloc = new CartBloc(new CartRepository(), true);
-          // Every call, the first load included, addresses the express cart.
-          bloc.reviewOrderPageArguments = pageArgs;
+          const bloc = new CartBloc();
+          bloc.openExpressCart(pageArgs);
           return bloc;
         }}
       >
@@ -126,7 +125,7 @@ function ReviewOrderPageView({ args }: { args: ReviewOrderPageArguments }) {
       },
     ).then((chosen) => {
       // For this order only: the sheet's reload then shows and pays with it.
-      if (chosen) bloc.orderAddress = chosen;
+      if (chosen) bloc.chooseOrderAddress(chosen);
     });
   };
 

@@ -2,18 +2,18 @@
 // the line is being replaced.
 import { useRef } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { amount } from "@/core/common/widgets/cart_summary_rules";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { AvailableVariantInfo } from "@/core/records/available_variant_info";
+import type { ProductData } from "@/core/records/product_data";
 import { useBloc } from "@/platform/bloc/bloc_provider";
 import { CartBloc } from "../blocs/cart_bloc";
-import { UpsellingEvent } from "../blocs/cart_event";
-import type { CartRemoveItemRequestParam } from "../models/cart_request_models";
 import { discountRibbon, upsellSize } from "./cart_rules";
+import "./cart_buttons.css";
 
 export const UPSELL_BANNER_TEXT = "Cart Updated With Bigger Pack!";
 /** The banner's reveal: fast at first, then slowly into place. */
@@ -57,25 +57,20 @@ export function UpsellBanner({ open }: { open: boolean }) {
 function UpsellingItemView({
   option,
   position,
-  param,
+  line,
 }: {
   option: AvailableVariantInfo;
   position: number;
-  param: CartRemoveItemRequestParam;
+  line: ProductData;
 }) {
   const bloc = useBloc(CartBloc);
   const ribbon = discountRibbon(option.discount);
   const offer = option.offerPr ?? 0;
   const add = () => {
-    if (option.svId !== undefined && param.storeVariantsToRemove) {
+    if (option.svId !== undefined && line.svId) {
       JXAmplifyManager.addEventsWithAvailableVariantInfo("ADD", option, position);
     }
-    const dto = new AddToCartDTO({
-      id: String(option.svId ?? ""),
-      vendorId: option.vendorId ?? "",
-      quantity: 1,
-    });
-    void bloc.add(new UpsellingEvent(dto, param));
+    bloc.replaceWithBiggerPack(line, option);
   };
   return (
     <FocusWidget
@@ -121,24 +116,14 @@ function UpsellingItemView({
             color: AppColors.offGreen,
             size: 12,
           })}
-          <button
-            type="button"
+          <AppButton
+            size="small"
             aria-label="ADD"
+            label="ADD"
             onClick={add}
-            style={{
-              alignSelf: "flex-start",
-              border: 0,
-              borderRadius: 4,
-              background: AppColors.primary.css,
-              color: AppColors.white.css,
-              fontWeight: 800,
-              fontSize: 12,
-              padding: "4px 16px",
-              cursor: "pointer",
-            }}
-          >
-            ADD
-          </button>
+            className="upsell__add"
+            style={{ alignSelf: "flex-start" }}
+          />
         </div>
         {ribbon !== undefined && (
           <div
@@ -168,13 +153,8 @@ function UpsellingItemView({
   );
 }
 
-export function UpsellingView({
-  param,
-  options,
-}: {
-  param: CartRemoveItemRequestParam;
-  options: AvailableVariantInfo[];
-}) {
+/** The bigger packs that can replace `line`. */
+export function UpsellingView({ line, options }: { line: ProductData; options: AvailableVariantInfo[] }) {
   return (
     <div
       data-testid="upsell"
@@ -193,7 +173,7 @@ export function UpsellingView({
       </div>
       <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingRight: 12 }}>
         {options.map((option, i) => (
-          <UpsellingItemView key={option.svId ?? i} option={option} position={i + 1} param={param} />
+          <UpsellingItemView key={option.svId ?? i} option={option} position={i + 1} line={line} />
         ))}
       </div>
     </div>

@@ -18,18 +18,6 @@ export interface TextBackgroundBtnOptions {
   semanticLabel?: string;
 }
 
-/** The look of a page's own large filled button: brand red, 44 high, white label of weight 800. */
-export const filledButtonStyle: CSSProperties = {
-  height: 44,
-  border: 0,
-  borderRadius: 6,
-  background: AppColors.primary.css,
-  color: AppColors.white.css,
-  fontWeight: 800,
-  fontSize: 14,
-  cursor: "pointer",
-};
-
 const reset: CSSProperties = { margin: 0, font: "inherit", cursor: "pointer", boxSizing: "border-box" };
 
 export const ButtonItem = {

@@ -8,6 +8,7 @@ import {
 import { OrderModel } from "@/core/records/order_model";
 import { type OrderRepository, UnansweredFailure } from "../services/order_repository";
 import { OrderCancelBloc, OrdersCancelEvent, OrdersCancelState } from "./order_cancel_bloc";
+import { appOrderEnvironment } from "./order_environment";
 
 const order = OrderModel.fromJson({
   gId: "ZV240601",
@@ -18,7 +19,10 @@ const cancel = () => new OrdersCancelEvent("ZV240601", "Ordered by mistake", 2, 
 function holder(answer: () => Promise<[boolean, string]>) {
   const cancelOrder = vi.fn(answer);
   const clicks = vi.fn();
-  const bloc = new OrderCancelBloc({ cancelOrder } as unknown as OrderRepository, clicks);
+  const bloc = new OrderCancelBloc({ cancelOrder } as unknown as OrderRepository, {
+    ...appOrderEnvironment,
+    componentClick: clicks,
+  });
   const states: AppState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states, cancelOrder, clicks };

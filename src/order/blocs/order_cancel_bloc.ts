@@ -1,6 +1,5 @@
 // State holder of the cancellation page: sends one cancellation at a time and tells a refusal
 // (which the page answers with its alert) from a call that got no readable answer.
-import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -13,7 +12,8 @@ import {
 import type { OrderModel } from "@/core/records/order_model";
 import { getProductIdOfCancelledOrder } from "@/core/utils/helpers";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type OrderRepository, UnansweredFailure } from "../services/order_repository";
+import { OrderRepository, UnansweredFailure } from "../services/order_repository";
+import { appOrderEnvironment, type OrderEnvironment } from "./order_environment";
 
 export class OrdersCancelEvent extends AppEvents {
   constructor(
@@ -34,8 +34,8 @@ export class OrderCancelBloc extends Bloc<AppEvents, AppState> {
   private cancelling = false;
 
   constructor(
-    readonly repository: OrderRepository,
-    private readonly reportClick: typeof GAAnalytics.logGAComponentClick = GAAnalytics.logGAComponentClick,
+    readonly repository: OrderRepository = new OrderRepository(),
+    private readonly env: OrderEnvironment = appOrderEnvironment,
   ) {
     super(new AppDefaultState());
     this.on(OrdersCancelEvent, (e, emit) => this.onOrdersCancel(e, emit));
@@ -56,7 +56,10 @@ export class OrderCancelBloc extends Bloc<AppEvents, AppState> {
         event.reason,
         event.refundMode,
       );
-      this.reportClick({ navKey: getProductIdOfCancelledOrder(event.order), promotionName: "cancel order" });
+      this.env.componentClick({
+        navKey: getProductIdOfCancelledOrder(event.order),
+        promotionName: "cancel order",
+      });
       emit(refused ? new AppErrorState(message) : new OrdersCancelState());
     } catch (error) {
       emit(error instanceof UnansweredFailure ? new AppShowMessageState(error.message) : errorStateOf(error));

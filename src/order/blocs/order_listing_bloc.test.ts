@@ -11,6 +11,7 @@ import { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { type AppFiles, appFiles, appFilesTestHooks } from "@/platform/files/app_files";
 import type { DeliveryStatus, OrderRepository } from "../services/order_repository";
+import { appOrderEnvironment } from "./order_environment";
 import {
   INVOICE_NOT_SAVED_MESSAGE,
   newestFirst,
@@ -63,7 +64,10 @@ function fakeRepository(): FakeRepository {
 }
 
 function holder(repository = fakeRepository(), files: AppFiles = appFiles) {
-  const bloc = new OrderListingBloc(repository as unknown as OrderRepository, files);
+  const bloc = new OrderListingBloc(repository as unknown as OrderRepository, {
+    ...appOrderEnvironment,
+    files,
+  });
   const states: AppState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states, repository };

@@ -13,10 +13,12 @@ import {
 import type { OrderModel } from "@/core/records/order_model";
 import { OrderStatusType } from "@/core/records/order_status_type";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import { type AppFile, type AppFiles, appFiles } from "@/platform/files/app_files";
+import type { AppFile } from "@/platform/files/app_files";
 import { logger } from "@/platform/log/logger";
-import type { OrderRepository } from "../services/order_repository";
+import { OrderRepository } from "../services/order_repository";
 import { INVOICE_FILE_NAME, PDF_TYPE, pdfBytesOf } from "./invoice_file";
+import { appOrderEnvironment, type OrderEnvironment } from "./order_environment";
+import { trackOrderAddress } from "./order_links";
 import {
   CancelPendingPaymentEvents,
   GenerateInvoiceEvents,
@@ -52,8 +54,8 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
   isFolderChecked = false;
 
   constructor(
-    readonly repository: OrderRepository,
-    private readonly files: AppFiles = appFiles,
+    readonly repository: OrderRepository = new OrderRepository(),
+    private readonly env: OrderEnvironment = appOrderEnvironment,
   ) {
     super(new AppDefaultState());
     this.on(GetRecentOrderEvent, (_e, emit) => this.onGetRecentOrder(emit));
@@ -168,8 +170,13 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
       emit(errorStateOf(error));
       return;
     }
-    this.pageNo = 0;
+    this.loadFromFirstPage();
     if (!this.isClosed) void this.add(new GetRecentOrderEvent());
+  }
+
+  /** The next load starts the list from scratch, to show a change made elsewhere. */
+  loadFromFirstPage(): void {
+    this.pageNo = 0;
   }
 
   private get invoicePath(): string | undefined {
@@ -182,15 +189,15 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
     await this.checkDocumentFolder();
     const path = this.invoicePath;
     if (path === undefined) throw new Error("No directory for the invoice");
-    return this.files.writeBytes(path, bytes, PDF_TYPE);
+    return this.env.files.writeBytes(path, bytes, PDF_TYPE);
   }
 
   /** Finds and makes the invoice directory once; a failure is tried again with the next invoice. */
   async checkDocumentFolder(): Promise<void> {
     if (this.isFolderChecked) return;
     try {
-      const directory = await this.files.externalStorageDirectory();
-      if (!(await this.files.directoryExists(directory))) await this.files.createDirectory(directory);
+      const directory = await this.env.files.externalStorageDirectory();
+      if (!(await this.env.files.directoryExists(directory))) await this.env.files.createDirectory(directory);
       this.invoiceDirectory = directory;
       this.isFolderChecked = true;
     } catch (error) {
@@ -198,10 +205,15 @@ export class OrderListingBloc extends Bloc<AppEvents, AppState> {
     }
   }
 
+  /** The public track-order page of a shipment, for a line the courier has reported nothing of. */
+  trackOrderAddress(awbNumber: string): string {
+    return trackOrderAddress(this.env.trackOrderSite(), awbNumber);
+  }
+
   /** Opens the saved invoice with the viewer for PDF documents. */
   async openFile(): Promise<void> {
     const path = this.invoicePath;
     if (path === undefined) throw new Error("No invoice saved");
-    await this.files.openFile(path);
+    await this.env.files.openFile(path);
   }
 }

@@ -1,12 +1,12 @@
 // The views both order screens draw an order with: its status block (status, date line, refund and
 // bank notes, late notice, "View details", item count and amount or Reorder) and the row of one line
 // item (name, date line, loyalty cash, delivery chip and the invoice bar).
-import type { CSSProperties, ReactElement, ReactNode } from "react";
+import type { ReactElement } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
-import { StringValue } from "@/core/extension/string_value";
+import { TileButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { OprLineItemModel, OrderModel } from "@/core/records/order_model";
 import { OrderModelDto } from "@/core/records/order_model_dto";
@@ -26,10 +26,11 @@ import {
   nameLines,
   orderDatePair,
   PAID_ONLINE,
-  quantityText,
   showsEddChip,
   unitCount,
 } from "./order_base_rules";
+import { Column, EddView, Icon, LineQuantity, Row } from "./order_view_parts";
+import "./order_buttons.css";
 
 /** The device clock and the remote switch. */
 export const appDelayClock: DelayClock = {
@@ -39,69 +40,6 @@ export const appDelayClock: DelayClock = {
 
 export const BANK_REFUND_NOTE =
   "Transaction not confirmed by Bank, in case of any deductions, your Bank will refund it in 5-7 business days.";
-
-export function Icon({ name, size = 24, style }: { name: string; size?: number; style?: CSSProperties }) {
-  return (
-    <img
-      src={`/${StringValue.toSvg(name)}`}
-      alt=""
-      width={size}
-      height={size}
-      style={{ flexShrink: 0, ...style }}
-    />
-  );
-}
-
-export function OrderDivider() {
-  return (
-    <hr style={{ height: 1, margin: 0, border: 0, background: AppColors.dividerGrey.css, width: "100%" }} />
-  );
-}
-
-export function Column({
-  gap,
-  children,
-  style,
-}: {
-  gap: number;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap, minWidth: 0, ...style }}>{children}</div>
-  );
-}
-
-function Row({ gap = 0, children, style }: { gap?: number; children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ display: "flex", alignItems: "center", gap, minWidth: 0, ...style }}>{children}</div>;
-}
-
-/** "Qty: 3" under a line's name; nothing when the line does not say. */
-export function LineQuantity({ line }: { line: OprLineItemModel }) {
-  const text = quantityText(line.quantity);
-  if (text === undefined) return null;
-  return <span data-testid="line-quantity">{StringText.textRegular400(text, { size: 12 })}</span>;
-}
-
-function EddView({ text }: { text: string }) {
-  return (
-    <div
-      data-testid="edd-chip"
-      style={{
-        background: AppColors.orderPink.css,
-        borderRadius: 4,
-        padding: "6px 8px",
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        gap: 5,
-      }}
-    >
-      <Icon name="order/edd" size={16} />
-      {StringText.textRegular400(text, { size: 12, color: AppColors.black })}
-    </div>
-  );
-}
 
 function OrderStatusView({
   order,
@@ -151,23 +89,11 @@ function OrderStatusView({
               </Row>
             )}
           {!isDetailPage && !payment && (
-            <button
-              type="button"
-              aria-label="View details"
-              onClick={openDetails}
-              style={{
-                height: 20,
-                padding: 0,
-                border: 0,
-                background: "none",
-                alignSelf: "flex-start",
-                cursor: "pointer",
-              }}
-            >
+            <TileButton aria-label="View details" onClick={openDetails} className="order-details-link">
               {StringText.textBold800Shadows(
                 type === OrderStatusType.ORDER_STATUS_RETURN ? "View refund details" : "View details",
               )}
-            </button>
+            </TileButton>
           )}
         </Column>
         {showsRightColumn && (
@@ -254,21 +180,11 @@ function ProductItemView({
   const awb = line.awbNumber;
   return (
     <Column gap={15}>
-      <button
-        type="button"
+      <TileButton
+        block
         data-testid="order-line"
         onClick={() => void AppRoutes.navigateToPDP(context, line.navKey)}
-        style={{
-          display: "flex",
-          alignItems: "flex-start",
-          gap: 10,
-          padding: 0,
-          border: 0,
-          background: "none",
-          textAlign: "left",
-          cursor: "pointer",
-          width: "100%",
-        }}
+        className="order-line"
       >
         <span
           style={{
@@ -299,29 +215,20 @@ function ProductItemView({
             </Row>
           )}
         </Column>
-      </button>
+      </TileButton>
       {showsEddChip(type, line, appDelayClock) && <EddView text={line.estDeliveryFormattedString} />}
       {isShowInvoiceView && awb !== undefined && awb !== "" && (
-        <button
-          type="button"
+        <TileButton
+          block
           aria-label="Get Invoice"
           onClick={() => onInvoice?.(awb)}
-          style={{
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            padding: "8px 10px",
-            border: 0,
-            borderRadius: 4,
-            background: AppColors.panelGrey.css,
-            cursor: "pointer",
-            width: "100%",
-          }}
+          className="order-invoice"
+          style={{ background: AppColors.panelGrey.css }}
         >
           <Icon name="order/order_notes" size={20} />
           <span style={{ flex: 1, textAlign: "left" }}>{StringText.textBold800("Get Invoice")}</span>
           <Icon name="order/order_arrow_right" size={16} />
-        </button>
+        </TileButton>
       )}
     </Column>
   );

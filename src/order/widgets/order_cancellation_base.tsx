@@ -4,8 +4,8 @@ import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { StringText } from "@/core/extension/text_style";
 import type { OprLineItemModel } from "@/core/records/order_model";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import { Column, LineQuantity } from "./order_base_page";
 import { nameLines } from "./order_base_rules";
+import { Column, LineQuantity } from "./order_view_parts";
 
 export function CancellationLineView({ line }: { line: OprLineItemModel }) {
   const [name, variant] = nameLines(line.name);

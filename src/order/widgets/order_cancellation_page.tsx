@@ -22,12 +22,11 @@ import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { OrderCancelBloc, OrdersCancelEvent, OrdersCancelState } from "../blocs/order_cancel_bloc";
-import { OrderRepository } from "../services/order_repository";
-import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";
 import { CancellationLineView } from "./order_cancellation_base";
 import { showOrderErrorMessage } from "./order_messages";
 import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 export const CANCEL_REASONS = [
   "Ordered by mistake",
@@ -37,6 +36,8 @@ export const CANCEL_REASONS = [
   "Others",
 ] as const;
 const OTHERS = CANCEL_REASONS.length - 1;
+/** The white card of each line and of the reason form. */
+const cardStyle = { ...decorationStyle(myOrderBoxDecoration()), padding: 12 };
 const COMMENT_LIMIT = 85;
 export const CANCEL_REFUSED_TEXT =
   "You cannot cancel more than one order in a day. Please try again later or get in touch with customer care to know more.";
@@ -54,7 +55,7 @@ export function refundModeOf(refundAsZumviCash: boolean): number {
 
 export function OrderCancellationPage({ order }: { order: OrderModel }) {
   return (
-    <BlocProvider create={() => new OrderCancelBloc(new OrderRepository())}>
+    <BlocProvider create={() => new OrderCancelBloc()}>
       <OrderCancellationView order={order} />
     </BlocProvider>
   );
@@ -125,12 +126,12 @@ function OrderCancellationView({ order }: { order: OrderModel }) {
         <Column gap={12}>
           {order.lineItems.map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same product may be two lines of one order
-            <div key={i} style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+            <div key={i} style={cardStyle}>
               <CancellationLineView line={line} />
             </div>
           ))}
           <AppForm>
-            <div style={{ ...decorationStyle(myOrderBoxDecoration()), padding: 12 }}>
+            <div style={cardStyle}>
               <Column gap={15}>
                 <div style={{ display: "flex", gap: 10, alignItems: "flex-start" }}>
                   <Icon name="close_circle" />

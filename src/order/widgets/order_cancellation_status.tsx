@@ -11,10 +11,10 @@ import type { OrderModelDto } from "@/core/records/order_model_dto";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { useNavigator } from "@/core/routes/navigation";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
-import { Column, Icon, OrderDivider } from "./order_base_page";
 import { PAID_ONLINE } from "./order_base_rules";
 import { CancellationLineView } from "./order_cancellation_base";
 import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 export const CONFIRMATION_NOTE =
   "You will receive an email/sms confirming the cancellation of order shortly.";

@@ -4,6 +4,7 @@
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { AppErrorState } from "@/core/common/blocs/app_state";
 import { AppColors } from "@/core/constant/color";
+import { LinkButton } from "@/core/extension/buttons";
 import { decorationStyle, myOrderBoxDecoration } from "@/core/extension/decorations";
 import { ListSpacing } from "@/core/extension/list_extension";
 import { StringText } from "@/core/extension/text_style";
@@ -16,10 +17,10 @@ import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { INVOICE_NOT_SAVED_MESSAGE, OrderListingBloc } from "../blocs/order_listing_bloc";
 import { GenerateInvoiceEvents, ReOrderEvent } from "../blocs/order_listing_event";
 import { GenerateInvoiceState, ReOrderState } from "../blocs/order_listing_state";
-import { OrderRepository } from "../services/order_repository";
-import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
+import { OrderBasePage } from "./order_base_page";
 import { showOrderErrorMessage } from "./order_messages";
 import { OrderPageFrame, OrderScrollArea } from "./order_page_frame";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 /** One group per distinct AWB number (lines without one form a group too), in order of their first line. */
 export function getOprlinerItemsWithAwb(order: OrderModel): OprLineItemModel[][] {
@@ -34,7 +35,7 @@ export function getOprlinerItemsWithAwb(order: OrderModel): OprLineItemModel[][]
 
 export function OrderDetailPage({ dto }: { dto: OrderModelDto }) {
   return (
-    <BlocProvider create={() => new OrderListingBloc(new OrderRepository())}>
+    <BlocProvider create={() => new OrderListingBloc()}>
       <OrderDetailView order={dto.orderModel} />
     </BlocProvider>
   );
@@ -79,16 +80,15 @@ function OrderDetailView({ order }: { order: OrderModel }) {
     <div key="order-no" style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <Icon name="order/order_id" size={20} />
       {StringText.textBold800("Order No:")}
-      <button
-        type="button"
+      <LinkButton
+        tone="inherit"
         aria-label={`Order Id || ${gId ?? ""}`}
         onClick={() => {
           if (gId !== undefined && gId !== "") void systemClipboard.setData(gId);
         }}
-        style={{ border: 0, background: "none", padding: 0, cursor: "pointer" }}
       >
         {StringText.textRegular400(gId ?? "")}
-      </button>
+      </LinkButton>
     </div>,
     <div key="address" style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
       <Icon name="order/order_gps" size={20} />

@@ -7,6 +7,7 @@ import { DashedLineVerticalPainter } from "@/core/common/widgets/dashed_line";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
 import { ButtonItem } from "@/core/extension/button_extension";
+import { CloseButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { OprLineItemModel } from "@/core/records/order_model";
@@ -15,8 +16,8 @@ import type { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import { openWebView } from "@/core/routes/app_routes";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import { Column, Icon, OrderBasePage, OrderDivider } from "./order_base_page";
-import { trackOrderAddress } from "./order_links";
+import { OrderBasePage } from "./order_base_page";
+import { Column, Icon, OrderDivider } from "./order_view_parts";
 
 const TRACKED: ReadonlySet<OrderStatusType | undefined> = new Set([
   OrderStatusType.ORDER_STATUS_PLACED,
@@ -154,17 +155,13 @@ export function OrderStatus({
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1 }}>{StringText.textSemiBold600("Tracking Details", { size: 16 })}</span>
-        <button
-          type="button"
-          aria-label="Close"
+        <CloseButton
+          icon="cross-black"
           onClick={() => {
             JXAmplifyManager.addEventsWithName("ORDER_STATUS_CROSS_CLICK");
             onClose();
           }}
-          style={{ border: 0, background: "none", padding: 4, cursor: "pointer" }}
-        >
-          <Icon name="cross-black" size={20} />
-        </button>
+        />
       </div>
       <div
         style={{
@@ -183,11 +180,15 @@ export function OrderStatus({
 }
 
 /** The courier's events in the sheet, or the public track-order page while there are none. */
-export function openDetailedTracking(context: BuildContext, line: OprLineItemModel): void {
+export function openDetailedTracking(
+  context: BuildContext,
+  line: OprLineItemModel,
+  trackingAddress: (awbNumber: string) => string,
+): void {
   JXAmplifyManager.addEventsWithName("VIEW_DETAILED_TRACKING");
   const events = line.trackingEvents;
   if (events === undefined || events.length === 0) {
-    openWebView(context, "Track Order", trackOrderAddress(line.awbNumber ?? ""));
+    openWebView(context, "Track Order", trackingAddress(line.awbNumber ?? ""));
     return;
   }
   void showModalBottomSheet(() => <OrderStatus trackingEvents={events} onClose={() => context.pop()} />, {
@@ -198,8 +199,16 @@ export function openDetailedTracking(context: BuildContext, line: OprLineItemMod
   });
 }
 
-/** One line item of a listing card. */
-export function OrderLineItemView({ context, line }: { context: BuildContext; line: OprLineItemModel }) {
+/** One line item of a listing card; `trackingAddress` gives a shipment's public track-order page. */
+export function OrderLineItemView({
+  context,
+  line,
+  trackingAddress,
+}: {
+  context: BuildContext;
+  line: OprLineItemModel;
+  trackingAddress: (awbNumber: string) => string;
+}) {
   const tracked = TRACKED.has(line.orderStatusType);
   return (
     <Column gap={15}>
@@ -224,7 +233,7 @@ export function OrderLineItemView({ context, line }: { context: BuildContext; li
               >
                 {ButtonItem.getTextBackgroundBtn(
                   "VIEW DETAILED TRACKING",
-                  () => openDetailedTracking(context, line),
+                  () => openDetailedTracking(context, line, trackingAddress),
                   {
                     height: 36,
                     fontSize: 12,

@@ -6,6 +6,7 @@ import { ShipsyOrderStatus } from "@/core/records/shipsy_order_status";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { RemoteConfig } from "@/core/utils/remote_config";
+import { trackOrderAddress } from "../blocs/order_links";
 import { OrderBasePage } from "./order_base_page";
 import { getOprlinerItemsWithAwb } from "./order_detail_page";
 import { OrderLineItemView, OrderStatus } from "./order_tracking_views";
@@ -169,6 +170,7 @@ describe("a line item's row", () => {
 });
 
 describe("tracking on the list", () => {
+  const tracking = (awbNumber: string) => trackOrderAddress("https://track.example", awbNumber);
   const shippedOrder = () =>
     order({
       orderStatus: "Shipped",
@@ -190,7 +192,9 @@ describe("tracking on the list", () => {
     const model = shippedOrder();
     model.lineItems[3].isOutForDelivery = true;
     const views = model.lineItems.map((line) => {
-      const { container } = render(<OrderLineItemView context={context()} line={line} />);
+      const { container } = render(
+        <OrderLineItemView context={context()} line={line} trackingAddress={tracking} />,
+      );
       return container;
     });
     // Lines in the order's grouping: the plain ones first, then A, A, B, C.
@@ -213,7 +217,7 @@ describe("tracking on the list", () => {
   it("opens the track-order page before the courier's events came, the sheet afterwards", () => {
     const nav = context();
     const line = shippedOrder().lineItems[3];
-    render(<OrderLineItemView context={nav} line={line} />);
+    render(<OrderLineItemView context={nav} line={line} trackingAddress={tracking} />);
     const button = screen.getByRole("button", { name: "VIEW DETAILED TRACKING" });
     fireEvent.click(button);
     expect(nav.pushNamed).toHaveBeenCalledWith("/webView", expect.objectContaining({ title: "Track Order" }));

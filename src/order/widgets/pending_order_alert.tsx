@@ -1,11 +1,11 @@
 // The question PROCEED TO PAY asks while an order of the user still waits for its payment.
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { showDialog } from "@/platform/navigation/modal_routes";
+import "./order_buttons.css";
 
 export const PENDING_ORDER_QUESTION = "You have a pending\norder, do you wish to\nproceed with this order?";
-
-const button = { width: 190, height: 40, borderRadius: 20, fontSize: 14, fontWeight: 600 } as const;
 
 function PendingOrderQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
   return (
@@ -27,27 +27,23 @@ function PendingOrderQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => 
       <p style={{ margin: 0, fontSize: 18, fontWeight: 600, textAlign: "center", whiteSpace: "pre-line" }}>
         {PENDING_ORDER_QUESTION}
       </p>
-      <button
-        type="button"
+      <AppButton
+        tone="violet"
+        pill
         aria-label="YES"
+        label="YES"
         onClick={onYes}
-        style={{ ...button, border: 0, background: AppColors.darkViolet.css, color: AppColors.white.css }}
-      >
-        YES
-      </button>
-      <button
-        type="button"
+        className="order-pending-answer"
+      />
+      <AppButton
+        variant="outlined"
+        tone="muted"
+        pill
         aria-label="NO"
+        label="NO"
         onClick={onNo}
-        style={{
-          ...button,
-          background: AppColors.white.css,
-          border: `1px solid ${AppColors.grey.css}`,
-          color: AppColors.grey.css,
-        }}
-      >
-        NO
-      </button>
+        className="order-pending-answer"
+      />
     </div>
   );
 }

@@ -1,11 +1,13 @@
 // The dialog a referral link opens: the friend's code to copy and apply on the cart.
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { formatAmountIntoINR } from "@/core/utils/helpers";
 import { systemClipboard } from "@/platform/clipboard/clipboard";
 import { showDialog } from "@/platform/navigation/modal_routes";
 import { showSnackBar } from "@/platform/snackbar";
+import "./order_buttons.css";
 
 /** Every referral code promises the same discount. */
 const REFERRAL_DISCOUNT = 200;
@@ -45,22 +47,10 @@ export function showReferalCouponCode(
           </p>
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
             <span style={{ flex: 1, fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>{code}</span>
-            <button
-              type="button"
+            <TileButton
               onClick={onCopy}
-              style={{
-                width: 120,
-                height: 34,
-                flex: "none",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 6,
-                border: 0,
-                background: "url(/assets/images/dotted_border.png) center / 100% 100% no-repeat",
-                fontWeight: 700,
-                cursor: "pointer",
-              }}
+              className="order-copy-code"
+              style={{ background: "url(/assets/images/dotted_border.png) center / 100% 100% no-repeat" }}
             >
               <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
                 <path
@@ -72,7 +62,7 @@ export function showReferalCouponCode(
                 />
               </svg>
               Copy Code
-            </button>
+            </TileButton>
           </div>
         </div>
       </FocusWidget>

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { environmentTestHooks } from "@/core/services/app_environment";
+import { appOrderEnvironment } from "./order_environment";
 import { trackOrderAddress } from "./order_links";
 
 afterEach(() => environmentTestHooks.set({}));
+
+const address = (awb: string) => trackOrderAddress(appOrderEnvironment.trackOrderSite(), awb);
 
 describe("the track-order page", () => {
   it.each([
@@ -13,9 +16,9 @@ describe("the track-order page", () => {
       "https://shop.example/web/track-order/ZA1%2F..%2F..%2Fcart%3Fx%3D1",
     ],
     ["an empty number", "", "https://shop.example/web/track-order/"],
-  ])("put %s into the track-order page as one segment", (_case, awb, address) => {
+  ])("put %s into the track-order page as one segment", (_case, awb, expected) => {
     environmentTestHooks.set({ webUrl: "https://shop.example/web/" });
-    expect(trackOrderAddress(awb)).toBe(address);
+    expect(address(awb)).toBe(expected);
   });
 
   it("take the track-order site from the configuration when it names one", () => {
@@ -23,6 +26,6 @@ describe("the track-order page", () => {
       webUrl: "https://shop.example/web",
       trackOrderSiteUrl: "https://track.example",
     });
-    expect(trackOrderAddress("ZA1")).toBe("https://track.example/track-order/ZA1");
+    expect(address("ZA1")).toBe("https://track.example/track-order/ZA1");
   });
 });
