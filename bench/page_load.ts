@@ -408,13 +408,14 @@ interface Milestones {
 }
 
 /**
- * Medians of this bench on 25c5489 (3 runs a scenario, the machine shared), before the first
- * screen's calls were made behind the splash: the figures the later ones are read beside.
+ * Medians of this bench on 25c5489 (5 runs a scenario, the machine shared), before the first
+ * screen's calls were made behind the splash and the animation was shortened: the figures the
+ * later ones are read beside.
  */
 const BEFORE: Record<Scenario["id"], Milestones> = {
-  cold: { setUpDone: 0, animationEnded: 0, shell: 0, content: 0, afterShell: 0 },
-  link: { setUpDone: 0, animationEnded: 0, shell: 0, content: 0, afterShell: 0 },
-  warm: { setUpDone: 0, animationEnded: 0, shell: 0, content: 0, afterShell: 0 },
+  cold: { setUpDone: 2191, animationEnded: 2701, shell: 3197, content: 3628, afterShell: 406 },
+  link: { setUpDone: 2393, animationEnded: 2687, shell: 3598, content: 4445, afterShell: 870 },
+  warm: { setUpDone: 1059, animationEnded: 2592, shell: 2782, content: 3565, afterShell: 576 },
 };
 
 function milestones(scenario: Scenario, runs: ScenarioRun[]): Milestones | undefined {
@@ -441,8 +442,15 @@ function printShellToContent(scenario: Scenario, runs: ScenarioRun[]): void {
     `  ${label.padEnd(7)} set-up done ${String(m.setUpDone).padStart(5)}, animation ended ${String(m.animationEnded).padStart(5)}, ` +
     `shell ${String(m.shell).padStart(5)}, ${content} ${String(m.content).padStart(5)} ms: ${m.afterShell} ms after the shell`;
   console.log(row("now", now));
+  // What the animation's length is chosen from: where the set-up ends on the animation's clock.
+  const setUp = runs
+    .map((r) =>
+      Math.round((r.marks["splash-setup-done"] ?? NaN) - (r.marks["splash-animation-started"] ?? NaN)),
+    )
+    .filter((ms) => !Number.isNaN(ms));
+  console.log(`  set-up done after the animation started, run by run (ms): ${setUp.join(", ")}`);
   const before = BEFORE[scenario.id];
-  if (before.shell > 0) console.log(row("before", before));
+  console.log(row("before", before));
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
