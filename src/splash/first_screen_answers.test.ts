@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginSignupRepository } from "@/account/services/login_signup_repository";
 import { requestedImageAddress } from "@/core/common/widgets/network_image";
 import { DeviceSize } from "@/core/extension/layout_extension";
@@ -115,11 +115,16 @@ describe("the first screen's calls behind the splash", () => {
   });
 
   it("leave a refused session to the page's own call, which starts the reset as before", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
     session.prefs.saveAuthorization("expired");
     new FirstScreenAnswers(() => {}).onSession();
     await expect.poll(() => asked("/page/home/firstFold/187")).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await pendingSessionReset();
     expect(session.prefs.authorization).toBe("expired");
+    await new HomeRepository().getFirstFold().catch(() => undefined);
+    await pendingSessionReset();
+    expect(asked("/page/home/firstFold/187")).toBe(2);
+    expect(session.prefs.authorization).not.toBe("expired");
   });
 });
