@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoginSignupRepository } from "@/account/services/login_signup_repository";
+import { describe, expect, it, vi } from "vitest";
 import { requestedImageAddress } from "@/core/common/widgets/network_image";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { One } from "@/core/records/listing_page_data_model";
 import { linkedProductKey } from "@/core/routes/app_url_manager";
-import { earlyAnswers, pendingSessionReset } from "@/core/services/app_api_manager";
-import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
+import { pendingSessionReset } from "@/core/services/app_api_manager";
+import { eachWithNewGuest } from "@/core/services/session.test_helper";
 import { imageCdn } from "@/core/utils/app_launcher_views";
 import { HomeRepository } from "@/home/services/home_repository";
 import { bannerSlotHeight } from "@/home/widgets/homepage/carousel_rules";
@@ -14,21 +13,11 @@ import { parseNavKey } from "@/pdp/widgets/pdp_page";
 import { firstBannerAddress } from "./first_banner";
 import { FirstScreenAnswers, productKeyParts } from "./first_screen_answers";
 
-let session: SessionFixture;
-beforeAll(async () => {
-  session = await startSessionSandbox();
-});
-afterAll(() => session.close());
-beforeEach(async () => {
-  earlyAnswers.clear();
-  session.sandbox.ctx.requests.length = 0;
-  const guest = await new LoginSignupRepository().guestLogin();
-  await session.prefs.setUserData(guest);
-});
+const fixture = eachWithNewGuest();
 
 /** How often the store was asked for a path (without its query). */
-const asked = (path: string) => session.sandbox.ctx.requests.filter((r) => r.path.endsWith(path)).length;
-const link = (key: string) => `${session.sandbox.webUrl}/sv/product/${key}`;
+const asked = (path: string) => fixture().sandbox.ctx.requests.filter((r) => r.path.endsWith(path)).length;
+const link = (key: string) => `${fixture().sandbox.webUrl}/sv/product/${key}`;
 
 describe("the first screen's calls behind the splash", () => {
   it("are the home page's own: its first fold and first menu call take them, a later menu call asks", async () => {
@@ -75,7 +64,7 @@ describe("the first screen's calls behind the splash", () => {
     answers.onLink(link("PA-3"));
     await new HomeRepository().getFirstFold();
     expect(
-      session.sandbox.ctx.requests.filter((r) => r.path.includes("/variant/") || r.path.includes("combo")),
+      fixture().sandbox.ctx.requests.filter((r) => r.path.includes("/variant/") || r.path.includes("combo")),
     ).toEqual([]);
   });
 
@@ -116,15 +105,15 @@ describe("the first screen's calls behind the splash", () => {
 
   it("leave a refused session to the page's own call, which starts the reset as before", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    session.prefs.saveAuthorization("expired");
+    fixture().prefs.saveAuthorization("expired");
     new FirstScreenAnswers(() => {}).onSession();
     await expect.poll(() => asked("/page/home/firstFold/187")).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await pendingSessionReset();
-    expect(session.prefs.authorization).toBe("expired");
+    expect(fixture().prefs.authorization).toBe("expired");
     await new HomeRepository().getFirstFold().catch(() => undefined);
     await pendingSessionReset();
     expect(asked("/page/home/firstFold/187")).toBe(2);
-    expect(session.prefs.authorization).not.toBe("expired");
+    expect(fixture().prefs.authorization).not.toBe("expired");
   });
 });

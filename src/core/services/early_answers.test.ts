@@ -1,11 +1,10 @@
 import axios, { type AxiosAdapter, type AxiosRequestConfig, type InternalAxiosRequestConfig } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LoginSignupRepository } from "../../account/services/login_signup_repository";
+import { describe, expect, it } from "vitest";
 import { platformLog } from "../../platform/log/platform_log";
-import { AppApiManager, earlyAnswers } from "./app_api_manager";
+import { AppApiManager } from "./app_api_manager";
 import { EARLY_ANSWER_LIFETIME_MS, EarlyAnswers } from "./early_answers";
 import { repositoryCall } from "./network_error_message";
-import { type SessionFixture, startSessionSandbox } from "./session.test_helper";
+import { eachWithNewGuest } from "./session.test_helper";
 
 /** A store stand-in that answers each request with its own number, and a client over it. */
 function scriptedStore(
@@ -96,20 +95,11 @@ describe("answers asked for ahead of their page", () => {
 });
 
 describe("the HTTP client's early answers", () => {
-  let session: SessionFixture;
-  beforeAll(async () => {
-    session = await startSessionSandbox();
-  });
-  afterAll(() => session.close());
-  beforeEach(async () => {
-    earlyAnswers.clear();
-    const guest = await new LoginSignupRepository().guestLogin();
-    await session.prefs.setUserData(guest);
-  });
+  const fixture = eachWithNewGuest();
 
   const probe = (query: Record<string, string>) => `test/envelope?${new URLSearchParams(query)}`;
   const served = (n: string) =>
-    session.sandbox.ctx.requests.filter((r) => r.path.includes("test/envelope") && r.query.n === n);
+    fixture().sandbox.ctx.requests.filter((r) => r.path.includes("test/envelope") && r.query.n === n);
   const ahead = { options: { aheadOfPage: true, sessionResetExempt: true } };
 
   it("answer the page's call from the early one, with the page's own metric", async () => {
