@@ -112,6 +112,8 @@ type WatchedScreen = keyof typeof SCREENS;
 type ScreenName = WatchedScreen | "animation";
 
 interface Scenario {
+  /** The scenario's name in the figures printed beside. */
+  id: "cold" | "link" | "warm";
   label: string;
   address: (sandbox: RunningSandbox) => string;
   /** The screens reported, the last one ending the run. */
@@ -126,16 +128,19 @@ export const productLink = (origin: string, web: string) =>
 
 export const SCENARIOS: Scenario[] = [
   {
+    id: "cold",
     label: "Cold start (splash, then the home page)",
     address: (s) => `${s.url}/`,
-    screens: ["splash", "animation", "home"],
+    screens: ["splash", "animation", "shell", "home"],
   },
   {
+    id: "link",
     label: `Product link (${NAV_KEY}), cold`,
     address: (s) => productLink(s.url, s.webUrl),
     screens: ["splash", "animation", "shell", "product"],
   },
   {
+    id: "warm",
     label: `Warm start: the product link again, same browser`,
     address: (s) => productLink(s.url, s.webUrl),
     screens: ["splash", "animation", "shell", "product"],
@@ -392,6 +397,62 @@ export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, S
   return results;
 }
 
+/** The start's milestones, ms from navigation, and the content's wait after the shell. */
+interface Milestones {
+  setUpDone: number;
+  animationEnded: number;
+  shell: number;
+  content: number;
+  /** The median of the runs' waits from the shell to the content. */
+  afterShell: number;
+}
+
+/**
+ * Medians of this bench on 25c5489 (5 runs a scenario, the machine shared), before the first
+ * screen's calls were made behind the splash and the animation was shortened: the figures the
+ * later ones are read beside.
+ */
+const BEFORE: Record<Scenario["id"], Milestones> = {
+  cold: { setUpDone: 2191, animationEnded: 2701, shell: 3197, content: 3628, afterShell: 406 },
+  link: { setUpDone: 2393, animationEnded: 2687, shell: 3598, content: 4445, afterShell: 870 },
+  warm: { setUpDone: 1059, animationEnded: 2592, shell: 2782, content: 3565, afterShell: 576 },
+};
+
+function milestones(scenario: Scenario, runs: ScenarioRun[]): Milestones | undefined {
+  const content = scenario.screens[scenario.screens.length - 1] as ScreenName;
+  const of = (values: Array<number | undefined>) =>
+    Math.round(median(values.filter((v): v is number => v !== undefined && !Number.isNaN(v))));
+  const gaps = runs.map((r) => (r.screens[content]?.ms ?? NaN) - (r.screens.shell?.ms ?? NaN));
+  if (gaps.every(Number.isNaN)) return undefined;
+  return {
+    setUpDone: of(runs.map((r) => r.marks["splash-setup-done"])),
+    animationEnded: of(runs.map((r) => r.marks["splash-animation-ended"])),
+    shell: of(runs.map((r) => r.screens.shell?.ms)),
+    content: of(runs.map((r) => r.screens[content]?.ms)),
+    afterShell: of(gaps),
+  };
+}
+
+/** The start's milestones and the wait the shopper sees once the shell is there, beside those before. */
+function printShellToContent(scenario: Scenario, runs: ScenarioRun[]): void {
+  const now = milestones(scenario, runs);
+  if (!now) return;
+  const content = SCREEN_LABELS[scenario.screens[scenario.screens.length - 1] as ScreenName];
+  const row = (label: string, m: Milestones) =>
+    `  ${label.padEnd(7)} set-up done ${String(m.setUpDone).padStart(5)}, animation ended ${String(m.animationEnded).padStart(5)}, ` +
+    `shell ${String(m.shell).padStart(5)}, ${content} ${String(m.content).padStart(5)} ms: ${m.afterShell} ms after the shell`;
+  console.log(row("now", now));
+  // What the animation's length is chosen from: where the set-up ends on the animation's clock.
+  const setUp = runs
+    .map((r) =>
+      Math.round((r.marks["splash-setup-done"] ?? NaN) - (r.marks["splash-animation-started"] ?? NaN)),
+    )
+    .filter((ms) => !Number.isNaN(ms));
+  console.log(`  set-up done after the animation started, run by run (ms): ${setUp.join(", ")}`);
+  const before = BEFORE[scenario.id];
+  console.log(row("before", before));
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -416,12 +477,7 @@ export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
           (name === "animation" ? `; wasm ${kb(median(shown.map((s) => s.wasmSent)))}` : ""),
       );
     }
-    if (scenario.screens.includes("product")) {
-      const gaps = runs
-        .map((r) => (r.screens.product?.ms ?? NaN) - (r.screens.shell?.ms ?? NaN))
-        .filter((g) => !Number.isNaN(g));
-      if (gaps.length > 0) console.log(`  name and price after the home shell showed: ${median(gaps)} ms`);
-    }
+    printShellToContent(scenario, runs);
     const last = scenario.screens[scenario.screens.length - 1] as ScreenName;
     console.log(
       `  main-thread blocking until the ${SCREEN_LABELS[last]}: ${median(runs.map((r) => r.blocking.ms))} ms` +

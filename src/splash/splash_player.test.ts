@@ -117,7 +117,7 @@ describe("the splash player", () => {
     time = 1000;
     frame?.();
     expect(ended).not.toHaveBeenCalled();
-    time = 2000; // the file's two seconds
+    time = 2000; // past the file's end
     frame?.();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(general).not.toHaveBeenCalled();

@@ -20,6 +20,7 @@ import { SharedPreference } from "../core/utils/shared_preference";
 import { messaging } from "../platform/firebase/messaging";
 import { downloadAndSaveFile } from "../platform/notifications/file_download";
 import { localNotifications } from "../platform/notifications/local_notifications";
+import { FirstScreenAnswers } from "./first_screen_answers";
 import { PushNotifications } from "./push_notifications";
 import type { SplashServices } from "./splash_setup";
 
@@ -32,6 +33,16 @@ export const pushNotifications = new PushNotifications({
   homeContext: () => AppSingleton.instance.homeContext,
   openPageFromUrl: (context, url) => void new AppUrlManager().openPageFromUrl(context, url),
 });
+
+let launch: FirstScreenAnswers | undefined;
+/**
+ * The first screen's calls asked ahead, once a process: a later splash (an unknown route) finds the
+ * home's answers on the screen already.
+ */
+const launchAnswers = () => {
+  launch ??= new FirstScreenAnswers();
+  return launch;
+};
 
 export function appSplashServices(replaceWithHomeShell: () => void): SplashServices {
   const prefs = () => SharedPreference.instance();
@@ -62,6 +73,7 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
       };
     },
     sendFirstVisit: () => AWSAnalyticsManager.instance.addEventWithName("FIRST_VISIT"),
+    sessionExists: () => launchAnswers().onSession(),
     createAndStoreGuest: async () => {
       // The login repository's guest creation is this one of core's; taken from core, the start-up
       // chain does not bring the account pages along.
@@ -95,11 +107,13 @@ export function openHomeShell(navigator: AppNavigator): void {
 
 /**
  * The pages the splash leads to load while it plays: the home shell at once, and the product page
- * for each product link that arrives (the home shell opens it).
+ * for each product link that arrives (the home shell opens it), with its first call.
  */
 export function prefetchNextPages(): (link: string) => void {
   prefetchPage("/tab");
   return (link) => {
-    if (linkedProductKey(link) !== "") prefetchPage("/product");
+    if (linkedProductKey(link) === "") return;
+    prefetchPage("/product");
+    launchAnswers().onLink(link);
   };
 }

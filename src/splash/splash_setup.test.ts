@@ -56,6 +56,7 @@ function fake(overrides: Partial<StoredUser> = {}): Fake {
     initializedMoEngage: note("moengage"),
     stored: () => f.user,
     sendFirstVisit: note("FIRST_VISIT"),
+    sessionExists: note("session"),
     createAndStoreGuest: () =>
       new Promise<void>((resolve, reject) => {
         f.calls.push("guestLogin");
@@ -163,7 +164,7 @@ describe("SplashSequence set-up", () => {
       waiting.shift()?.();
     }
     expect(tasks).toEqual([
-      ["remoteDefaults", "remoteFetch", "next task"],
+      ["remoteDefaults", "remoteFetch", "session", "next task"],
       ["branchInit", "attributeTouch", "pushListeners", "next task"],
       // the permission, and with a stored user the rest of the start-up, which takes turns too
       ["next task", "installEvent", "aws", "next task", "presentation"],
@@ -185,6 +186,26 @@ describe("SplashSequence set-up", () => {
     expect(f.calls).toEqual(expect.arrayContaining(["pushToken:tok-1", "addUserDetail:tok-1"]));
     sequence.onAnimationCompleted();
     expect(f.replaced).toBe(1);
+  });
+
+  it("says the session exists once the new guest is stored, before the device is registered", async () => {
+    const f = fake();
+    await new SplashSequence(f.services).allInOneInitialisation();
+    await settle();
+    expect(f.calls).not.toContain("session");
+    f.guest?.resolve();
+    await settle();
+    const order = f.calls.filter((c) => ["guestLogin", "session", "addUserDetail:tok-1"].includes(c));
+    expect(order).toEqual(["guestLogin", "session", "addUserDetail:tok-1"]);
+  });
+
+  it("says no session exists when no guest could be made", async () => {
+    const f = fake();
+    await new SplashSequence(f.services).allInOneInitialisation();
+    await settle();
+    f.guest?.reject(new Error("No Internet"));
+    await settle();
+    expect(f.calls).not.toContain("session");
   });
 
   it("a stored user id skips guest creation and FIRST_VISIT", async () => {

@@ -29,6 +29,8 @@ export interface SplashServices {
   initializedMoEngage(): Promise<void> | void;
   stored(): StoredUser;
   sendFirstVisit(): void;
+  /** The session exists (the stored one, or the guest just made): the first screen's calls may go. */
+  sessionExists(): void;
   /** Creates a guest and stores it; rejects when either fails. */
   createAndStoreGuest(): Promise<void>;
   /** Calls back each time the connection comes back; returns the cancel function. */
@@ -79,6 +81,7 @@ export class SplashSequence {
     const s = this.services;
     await s.setRemoteConfigDefaultValue().catch((error: unknown) => logger.debug(error));
     quietly(() => s.setupRemoteConfig());
+    if (s.stored().userId !== "") quietly(() => s.sessionExists());
     await this.nextTask();
     await s.initialiseBranchSDK().catch((error: unknown) => logger.debug(error));
     quietly(() => s.attributeTouch());
@@ -125,6 +128,7 @@ export class SplashSequence {
       this.resumeWhenBackOnline(permissionGranted);
       return;
     }
+    quietly(() => this.services.sessionExists());
     await this.goToNextPage(permissionGranted);
   }
 

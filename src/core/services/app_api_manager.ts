@@ -23,6 +23,7 @@ import type { AppRouteName } from "../routes/route_map";
 import { isJsonObject } from "../utils/json_reader";
 import { SharedPreference } from "../utils/shared_preference";
 import { apiBaseUrl, apiSecurePayUrl, appCrmUrl } from "./app_environment";
+import { EarlyAnswers } from "./early_answers";
 import { phaseTimeoutAdapter } from "./http_timeouts";
 import { GENERAL_FAILURE_MESSAGE } from "./network_error_message";
 
@@ -156,6 +157,17 @@ export function mapToJsonSize(value: unknown): number {
   return json === undefined ? 0 : utf8.encode(json).length;
 }
 
+/** Answers asked for ahead of their page; one the envelope marks as failed is asked for again. */
+export const earlyAnswers = new EarlyAnswers((answer) => {
+  let body: unknown = answer.data;
+  try {
+    if (typeof body === "string") body = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  return envelopeFailure(body) === undefined;
+});
+
 export interface GetOptions {
   options?: AxiosRequestConfig;
   queryParameters?: Record<string, unknown>;
@@ -194,7 +206,7 @@ export class AppApiManager {
       baseURL: this.baseUrl || undefined,
       // No limit on the whole call: connecting and receiving are limited by the adapter, sending is not.
       timeout: 0,
-      adapter: phaseTimeoutAdapter(this.transport),
+      adapter: earlyAnswers.transport(phaseTimeoutAdapter(this.transport)),
       // Session headers are added per call, and only for the app's own servers.
       headers: { "Content-Type": "application/json" },
     });

@@ -1,10 +1,13 @@
 // For repository tests: an in-process sandbox store, the app's session pieces pointed at it, and a
 // guest created and stored the way the app does it.
 import axios from "axios";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
 import { testSettings } from "../../../sandbox/settings";
+import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { BrowserNativeHost, nativeHelperTestHooks } from "../../platform/native/native_helper_channel";
 import { type KeyValueStorage, SharedPreference } from "../utils/shared_preference";
+import { earlyAnswers } from "./app_api_manager";
 import { setEnvironment } from "./app_environment";
 import { ChannelInvocation } from "./channel_invocation";
 
@@ -65,4 +68,23 @@ export async function startSessionSandbox(): Promise<SessionFixture> {
       await sandbox.close();
     },
   };
+}
+
+/**
+ * For a describe block (or a file) whose tests each start with a new guest, no early answers kept
+ * and the store's request log empty; the fixture is there once the first test runs.
+ */
+export function eachWithNewGuest(): () => SessionFixture {
+  let session: SessionFixture | undefined;
+  beforeAll(async () => {
+    session = await startSessionSandbox();
+  });
+  afterAll(() => session?.close());
+  beforeEach(async () => {
+    const fixture = session as SessionFixture;
+    earlyAnswers.clear();
+    fixture.sandbox.ctx.requests.length = 0;
+    await fixture.prefs.setUserData(await new LoginSignupRepository().guestLogin());
+  });
+  return () => session as SessionFixture;
 }
