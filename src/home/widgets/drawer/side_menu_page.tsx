@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
@@ -15,8 +14,9 @@ import { openWebView } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { useNavigator } from "@/core/routes/navigation";
 import { RemoteConfig } from "@/core/utils/remote_config";
+import { useBloc } from "@/platform/bloc";
 import { logger } from "@/platform/log/logger";
-import { HomeRepository } from "../../services/home_repository";
+import { HomeBloc } from "../../blocs/home_bloc";
 
 export const MENU_SCREEN_NAME = "Menu Page";
 /** The drawer's share of the screen width. */
@@ -26,11 +26,6 @@ export const DRAWER_WIDTH_RATIO = 0.85;
 export function referImageSize(screenWidth: number): { width: number; height: number } {
   const width = DRAWER_WIDTH_RATIO * screenWidth - 50;
   return { width, height: width * 0.388 };
-}
-
-export interface SideMenuPageProps {
-  /** The side-menu sections from the server; a new home repository's by default. */
-  loadSections?: () => Promise<PageSectionModel[]>;
 }
 
 const entryText = {
@@ -141,31 +136,28 @@ function ReferImage() {
   );
 }
 
-export function SideMenuPage({
-  loadSections = () => new HomeRepository().pageSectionData(),
-}: SideMenuPageProps) {
-  const [sections, setSections] = useState<PageSectionModel[]>([]);
+/** The shell's drawer; its sections come through the shell's state holder. */
+export function SideMenuPage() {
+  const bloc = useBloc(HomeBloc);
+  const [sections, setSections] = useState(() => bloc.menuSections);
   const mounted = useRef(false);
-  const load = useRef(loadSections);
 
   // Each opening of the drawer makes a new menu, so this runs on every opening.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sections kept at the opening decide
   useEffect(() => {
     mounted.current = true;
     ZumviAnalyticsManager.instance.logScreenEvent(MENU_SCREEN_NAME);
-    const cached = AppSingleton.instance.menuSections;
-    if (cached.length > 0) setSections(cached);
-    else
-      void load
-        .current()
+    if (sections.length === 0)
+      void bloc
+        .loadMenuSections()
         .then((loaded) => {
-          AppSingleton.instance.menuSections = loaded;
           if (mounted.current) setSections(loaded);
         })
         .catch((error: unknown) => logger.warn("Side menu", error));
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [bloc]);
 
   return (
     <FocusWidget logScreenView={false} screenName={MENU_SCREEN_NAME} onFocus={() => {}}>

@@ -2,12 +2,10 @@
 // delivered order that the shell's state holder found. Closing it hides it for this run only; "Rate
 // Now" also remembers the order so it is never offered again, and opens its feedback page.
 import { useRef } from "react";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { svgAsset } from "@/core/common/widgets/network_image";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
 import { useNavigator } from "@/core/routes/navigation";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { feedbackAddress, openFeedBackUrl } from "@/core/utils/web_pages";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { HomeBloc } from "../../blocs/home_bloc";
@@ -45,14 +43,12 @@ export function SnackBarView({ onRebuild }: { onRebuild: () => void }) {
   const navigator = useNavigator();
 
   const close = () => {
-    AppSingleton.instance.showFeedbackBar = !AppSingleton.instance.showFeedbackBar;
+    bloc.closeFeedbackBar();
     onRebuild();
   };
   const rateNow = () => {
-    AppSingleton.instance.showFeedbackBar = !AppSingleton.instance.showFeedbackBar;
+    const id = bloc.rateFeedbackOrder();
     onRebuild();
-    const id = bloc.feedbackGatewayOrderId ?? "";
-    SharedPreference.instance().setFeedBackGID(id);
     openFeedBackUrl(navigator, feedbackAddress(id));
   };
 
