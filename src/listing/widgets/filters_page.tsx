@@ -4,8 +4,7 @@ import { useReducer, useState } from "react";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { TrimUptoExtension } from "@/analytics_plugin/analytics_utils";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppDefaultState, AppLoadingState } from "@/core/common/blocs/app_state";
-import type { QueryMap } from "@/core/common/services/base_service";
+import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
@@ -13,20 +12,10 @@ import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import type { ListingModel } from "@/core/records/listing_model";
 import { useNavigator } from "@/core/routes/navigation";
-import { getParams } from "@/core/utils/get_params";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { ListingBloc } from "../blocs/listing_bloc";
-import { FilterListingDataLoadingEvent } from "../blocs/listing_event";
-import { ListingRepository } from "../services/listing_repository";
-import {
-  applyFilterReport,
-  checkboxRows,
-  checkedPositions,
-  keptSort,
-  optionAreaOf,
-  radioRows,
-  toggled,
-} from "./filters_page_rules";
+import { checkedPositions } from "../blocs/filter_selection";
+import { ListingBloc, type ListingQuery } from "../blocs/listing_bloc";
+import { applyFilterReport, checkboxRows, optionAreaOf, radioRows } from "./filters_page_rules";
 
 export const FILTER_SCREEN = "Filter Page";
 
@@ -34,13 +23,13 @@ export interface FiltersPageProps {
   listingModel: ListingModel | undefined;
   url: string;
   /** The listing's query: read, never written; the page works on its own copy. */
-  params: QueryMap;
-  onApply: (params: QueryMap) => void;
+  params: ListingQuery;
+  onApply: (params: ListingQuery) => void;
 }
 
 export function FiltersPage(props: FiltersPageProps) {
   return (
-    <BlocProvider create={() => new ListingBloc(new ListingRepository())}>
+    <BlocProvider create={() => new ListingBloc()}>
       <FiltersPageView {...props} />
     </BlocProvider>
   );
@@ -52,14 +41,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [shownFilter, setShownFilter] = useState(() => {
-    // Set-up on the first build: a copy of the listing's query, so a page closed without APPLY
-    // leaves the listing's later pages as they were.
-    if (state instanceof AppDefaultState && !bloc.listingModel) {
-      bloc.listingModel = listingModel;
-      bloc.url = url;
-      bloc.params = { ...params };
-      bloc.initializeFilterIndexes();
-    }
+    bloc.openFilters(listingModel, url, params);
     return bloc.selectedFilter;
   });
 
@@ -69,13 +51,13 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
   const showGroup = (group: string) => {
     if (group === shownFilter) return;
     setShownFilter(group);
-    void bloc.add(new FilterListingDataLoadingEvent());
+    bloc.showFilterGroup();
   };
 
   const apply = () => {
-    bloc.setFilterString();
-    onApply(bloc.params);
-    const report = applyFilterReport(bloc.params);
+    const chosen = bloc.applyFilterChoices();
+    onApply(chosen);
+    const report = applyFilterReport(chosen);
     JXAmplifyManager.applyFilterClickEvent({
       itemName: report.filterValue,
       filterValue: report.filterValue,
@@ -88,10 +70,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
   };
 
   const clearAll = () => {
-    bloc.clearFilters();
-    const sort = keptSort(bloc.params);
-    bloc.params = { ...getParams(bloc.url), ...(sort ?? {}) };
-    void bloc.add(new FilterListingDataLoadingEvent());
+    bloc.clearAllFilters();
     JXAmplifyManager.addEventsWithName("CLEAR_ALL_FILTER");
     rebuild();
   };
@@ -226,7 +205,7 @@ function OptionArea({
               name={group}
               checked={value === position}
               onChange={() => {
-                bloc.filterIndexes.set(group, position);
+                bloc.chooseFilterOption(group, position);
                 onChange();
               }}
             />
@@ -249,10 +228,7 @@ function OptionArea({
               disabled={!row.enabled}
               checked={checked.includes(row.position)}
               onChange={() => {
-                bloc.filterIndexes.set(
-                  group,
-                  toggled(checkedPositions(bloc.filterIndexes, group), row.position),
-                );
+                bloc.toggleFilterOption(group, row.position);
                 onChange();
               }}
             />

@@ -3,7 +3,6 @@
 import type { CSSProperties } from "react";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import type { QueryMap } from "@/core/common/services/base_service";
 import { AppColors } from "@/core/constant/color";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
@@ -12,39 +11,14 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import type { AppNavigator } from "@/core/routes/navigation";
 import { QuickFiltersList, type SortOptions } from "@/core/utils/enums";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import type { ListingBloc } from "../blocs/listing_bloc";
-import { ListingDataLoadingEvent, SortOptionClickEvent } from "../blocs/listing_event";
-import {
-  applySort,
-  eventNameOf,
-  quickFilterList,
-  quickFilterSelection,
-  SORT_SHEET_ROWS,
-  toggleDiet,
-  toggledDiscountSort,
-} from "./sort_rules";
+import type { ListingBloc, ListingQuery } from "../blocs/listing_bloc";
+import { eventNameOf, quickFilterList, quickFilterSelection, SORT_SHEET_ROWS } from "../blocs/sort_rules";
 
 export interface ListingControlsProps {
   bloc: ListingBloc;
   navigator: AppNavigator;
   /** Jumps the product list back to its top. */
   toTop: () => void;
-}
-
-/** Restart the listing from page 1 with the query as it now is. */
-function reload(bloc: ListingBloc): void {
-  void bloc.add(new SortOptionClickEvent());
-  void bloc.add(new ListingDataLoadingEvent());
-}
-
-function sortBtnClickListener(
-  { bloc, navigator }: ListingControlsProps,
-  option: SortOptions,
-  { isPopBack = true }: { isPopBack?: boolean } = {},
-): void {
-  applySort(bloc.params, option);
-  reload(bloc);
-  if (isPopBack) navigator.pop();
 }
 
 const barButton: CSSProperties = {
@@ -77,10 +51,9 @@ export function SortAndFilterBar(props: ListingControlsProps) {
   };
   const openFilter = () => {
     JXAmplifyManager.addEventsWithName("FILTER");
-    void AppRoutes.navigateToFilterPage(navigator, listing, bloc.url, bloc.params, (params: QueryMap) => {
+    void AppRoutes.navigateToFilterPage(navigator, listing, bloc.url, bloc.params, (params: ListingQuery) => {
       toTop();
-      bloc.params = params;
-      reload(bloc);
+      bloc.applyFilters(params);
     });
   };
   return (
@@ -120,8 +93,8 @@ function SortBottomSheetView(props: ListingControlsProps) {
       widgetName: "APPLY_SORT",
     });
     AnalyticsManager.instance.logApplySort(option.itemName);
-    bloc.selectedSort = option.itemName;
-    sortBtnClickListener(props, option);
+    bloc.chooseSort(option);
+    navigator.pop();
     toTop();
   };
   return (
@@ -181,14 +154,7 @@ export function QuickFilters(props: ListingControlsProps & { group: FilterModel 
   const selected = quickFilterSelection(chips, bloc.selectedSort, bloc.params);
   const tap = (chip: QuickFiltersList) => {
     JXAmplifyManager.addEventsWithParams(eventNameOf("Quick Filter"), { itemName: chip.itemName });
-    if (chip === QuickFiltersList.BETTER_DISCOUNT) {
-      const option = toggledDiscountSort(bloc.selectedSort);
-      bloc.selectedSort = option.itemName;
-      sortBtnClickListener(props, option, { isPopBack: false });
-    } else {
-      toggleDiet(bloc.params, chip);
-      reload(bloc);
-    }
+    bloc.tapQuickFilter(chip);
     toTop();
   };
   return (
