@@ -24,7 +24,6 @@ import {
   ListingAddToCartFailedState,
   ListingBuyNowState,
   ListingRemoveWishlistEvent,
-  ListingRepository,
   RefreshPageEvent,
 } from "@/listing";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -36,7 +35,7 @@ const EMPTY_WISHLIST_ANIMATION = "assets/animations/empty_wishlist.json";
 
 export function WishlistPage() {
   return (
-    <BlocProvider create={() => new WishlistBloc(new ListingRepository())}>
+    <BlocProvider create={() => new WishlistBloc()}>
       <WishlistPageView />
     </BlocProvider>
   );
