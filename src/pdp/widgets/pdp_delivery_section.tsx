@@ -6,7 +6,6 @@ import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { svgAsset } from "../../core/common/widgets/network_image";
-import { DeliveryCheckEvent } from "../blocs/pdp_event";
 import { useSectionEnv } from "./pdp_section_env";
 import {
   type DeliveryFields,
@@ -110,8 +109,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
 
   const onChange = (text: string) => {
     state.pinCodeText = digitFieldText(text, state.pinCodeText, PIN_CODE_LENGTH);
-    bloc.showPinCodeError = false;
-    bloc.isDeliveryChecked = false;
+    bloc.pinCodeEdited();
     page.rebuild();
   };
 
@@ -120,7 +118,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
     const text = state.pinCodeText;
     switch (pinCodeTap(text, state.isPinCodeSaved)) {
       case "showError":
-        bloc.showPinCodeError = true;
+        bloc.pinCodeRefused();
         page.rebuild();
         return;
       case "unlock":
@@ -130,8 +128,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
         return;
       case "check":
         env.setDefaultPinCode(text);
-        bloc.pinCode = text;
-        void bloc.add(new DeliveryCheckEvent(text));
+        void bloc.checkDelivery(text);
         state.isPinCodeSaved = true;
         page.rebuild();
         input.current?.blur();

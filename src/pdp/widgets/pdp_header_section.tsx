@@ -10,7 +10,7 @@ import { AppColors } from "../../core/constant/color";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPWishlistAddEvent, PDPWishlistRemoveEvent } from "../blocs/pdp_event";
 import { FullImageViewer } from "./full_image_viewer";
-import { FreebieView, PackVariants } from "./pdp_offers_section";
+import { FreebieView, PackVariants } from "./pdp_pack_items";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import {
   isTodayMessage,

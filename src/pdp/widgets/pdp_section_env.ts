@@ -45,6 +45,11 @@ export interface PDPSectionEnv {
   saveSubscription(sms: boolean, email: boolean): void;
   setDefaultPinCode(pinCode: string): void;
   wishlistIds(): readonly number[];
+  /** Whether sizes in pounds show in kilograms. */
+  weightInKgs(): boolean;
+  setWeightInKgs(inKgs: boolean): void;
+  /** The child's gender the shopper last chose on a product. */
+  setBoyGirlGender(gender: string | undefined): void;
   removeWishlistId(id: number): void;
   menuPromotionalData(): MenuPromotionalDataDto | undefined;
   contacts(): SupportContacts;

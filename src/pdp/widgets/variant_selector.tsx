@@ -6,7 +6,6 @@ import { DottedOutline } from "../../core/common/widgets/dashed_line";
 import { AppColors } from "../../core/constant/color";
 import { StringValue } from "../../core/extension/string_value";
 import { convertLBToKG, formatAmountIntoINR } from "../../core/utils/helpers";
-import { SharedPreference } from "../../core/utils/shared_preference";
 import { hideCurrentSnackBar, showSnackBar } from "../../platform/snackbar/snackbar";
 import {
   chipLook,
@@ -20,6 +19,7 @@ import {
   type VariantValueView,
   variantInfo,
 } from "../blocs/variant_selection";
+import { useSectionEnv } from "./pdp_section_env";
 import type { PDPSectionProps } from "./pdp_sections";
 
 export const NO_COMBINATION_MESSAGE = "Oops! This combination doesn't exist...yet!";
@@ -56,11 +56,12 @@ export function showNoCombinationSnackBar(): void {
 }
 
 function WeightSwitch({ onChange }: { onChange: () => void }) {
-  const inPounds = !SharedPreference.instance().weightInKgs;
+  const env = useSectionEnv();
+  const inPounds = !env.weightInKgs();
   const turn = () => {
     const on = !inPounds;
     JXAmplifyManager.addEventsWithParams("LB_KG_SWITCH", { unit: on ? "Lb" : "Kg" });
-    SharedPreference.instance().setWeightInKgs(!on);
+    env.setWeightInKgs(!on);
     onChange();
   };
   return (
@@ -132,13 +133,14 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
 export function VariantSelector({ product, page }: PDPSectionProps) {
   const [, setUnitVersion] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const env = useSectionEnv();
   const summary = selectorSummary(product);
   if (summary === "") return null;
-  const inKgs = SharedPreference.instance().weightInKgs;
+  const inKgs = env.weightInKgs();
 
   const choose = (index: number, value: VariantValueView) => {
     JXAmplifyManager.addEventsWithParams("VARIANT_OPTION_CLICK", { value: value.val ?? "" });
-    if (isGenderValue(value)) SharedPreference.instance().setBoyGirlGender(value.flVal);
+    if (isGenderValue(value)) env.setBoyGirlGender(value.flVal);
     const choice = chooseVariant(product, index, value);
     if (choice.kind === "variant") page.onVariantChosen(choice.variantId);
     else showNoCombinationSnackBar();
