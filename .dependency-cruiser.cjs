@@ -143,6 +143,40 @@ module.exports = {
       to: { path: "^src/(?!platform/)" },
     },
     {
+      name: "sandbox-routes-stand-alone",
+      comment:
+        "Each file in sandbox/routes/ is one group of the store's calls, loaded in the folder's order. What " +
+        "two of them share (state, pricing, a fixture, a rule) lives in a store (sandbox/stores/) or a data " +
+        "module, so no route's answer depends on which route file loaded first or on another's insides.",
+      severity: "error",
+      from: { path: "^sandbox/routes/", pathNot: TEST },
+      to: { path: "^sandbox/routes/" },
+    },
+    {
+      name: "sandbox-stores-below-routes",
+      comment:
+        "The stores hold the state every route reads and changes; a store reaching into a route would " +
+        "tie the state to one group of calls and make the routes import each other through it.",
+      severity: "error",
+      from: { path: "^sandbox/stores/" },
+      to: { path: "^sandbox/routes/" },
+    },
+    {
+      name: "journeys-meet-the-sandbox-through-its-test-surface",
+      comment:
+        "Journeys start the store (server.ts, settings.ts) and set up or read its state through " +
+        "testing.ts; they may compare with its fixture data (data/, the linked pages, the invoice) and " +
+        "name any of its types. Reaching into a store or a route would tie every journey to the " +
+        "store's insides.",
+      severity: "error",
+      from: { path: "^e2e/" },
+      to: {
+        path: "^sandbox/",
+        pathNot: ["^sandbox/(testing|server|settings|linked_products|invoice_pdf)\\.ts$", "^sandbox/data/"],
+        dependencyTypesNot: [TYPE_ONLY],
+      },
+    },
+    {
       name: "app-bundles-no-sandbox",
       comment: "The sandbox is a development server; app code importing it would ship it in the build.",
       severity: "error",

@@ -1,9 +1,8 @@
 // Delivery-address journeys: a first address added from the cart and paid with, a choice among a
 // default and two others, deleting, the address book's default, and the pin code from the location.
 import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
-import type { AddressStore } from "../sandbox/routes/address";
-import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { giveSampleAddresses, putInCart } from "../sandbox/testing";
 import { paymentOpened } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
@@ -37,11 +36,9 @@ async function shopperWithCart(
   // A new account, logged in through the login sheet; its calls name the session's user.
   await logIn(page, sandbox);
   const user = sessionUser(sandbox, requests);
-  (sandbox.ctx.shared.get("carts") as CartStore)
-    .cartOf(user)
-    .lines.push({ kind: "variant", id: 1004, qty: 1 });
+  putInCart(sandbox, user.userId, { kind: "variant", id: 1004, qty: 1 });
   if (book === "sample") {
-    (sandbox.ctx.shared.get("addresses") as AddressStore).seedSample(user.userId, {
+    giveSampleAddresses(sandbox, user.userId, {
       name: "Asha Mehta",
       mobile: "9876500011",
     });

@@ -2,8 +2,8 @@
 // of the wrong shape. Each page ends in its message or its retry, never a crash or a loader that stays,
 // and a retry loads once the store answers well again.
 import type { Request, Route } from "@playwright/test";
-import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { putInCart } from "../sandbox/testing";
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 
@@ -50,9 +50,7 @@ async function loggedIn({ page, sandbox }: Shopper): Promise<void> {
   const account = await logIn(page, sandbox, { addresses: "sample", cash: "sample" });
   const user = sandbox.ctx.users.get(account.userId);
   if (!user) throw new Error("no account");
-  (sandbox.ctx.shared.get("carts") as CartStore)
-    .cartOf(user)
-    .lines.push({ kind: "variant", id: 1004, qty: 1 });
+  putInCart(sandbox, user.userId, { kind: "variant", id: 1004, qty: 1 });
   await page.request.post(`/__sandbox/orders/${account.userId}/seed`);
 }
 

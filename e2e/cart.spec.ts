@@ -1,8 +1,8 @@
 // Shopper journeys on the cart page: an empty cart, lines added on product pages, quantities and
 // removal, the delivery check by pin code, combos, the bigger-pack upsell and the roads to payment.
 import type { SandboxUser } from "../sandbox/context";
-import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { type CartLine, putInCart } from "../sandbox/testing";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
 import { holdAnswers } from "./pages";
@@ -35,8 +35,7 @@ function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
 
 /** Puts lines straight into the session user's cart, as earlier visits would have. */
 function seedCart(sandbox: RunningSandbox, requests: Requests, lines: CartLine[]): void {
-  const store = sandbox.ctx.shared.get("carts") as CartStore;
-  store.cartOf(sessionUser(sandbox, requests)).lines.push(...lines);
+  putInCart(sandbox, sessionUser(sandbox, requests).userId, ...lines);
 }
 
 async function openCartFromProduct(page: Page): Promise<void> {

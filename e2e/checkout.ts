@@ -1,8 +1,8 @@
 // What journeys read of the payment page from the store's side: the address and cart its first
 // pricing asked for.
 import type { SandboxRequestRecord } from "../sandbox/context";
-import type { AddressStore, StoredAddress } from "../sandbox/routes/address";
 import type { RunningSandbox } from "../sandbox/server";
+import { addressBook, type StoredAddress } from "../sandbox/testing";
 import { expect, type Page } from "./fixtures";
 
 type Requests = (fragment?: string) => SandboxRequestRecord[];
@@ -24,7 +24,7 @@ export async function paymentOpened(
   await expect(paymentPage(page).getByRole("button", { name: "PLACE ORDER" })).toBeVisible();
   const ask = requests("payment/v3/187/prepare").at(-1);
   if (!ask) throw new Error("the payment page priced nothing");
-  const book = (sandbox.ctx.shared.get("addresses") as AddressStore).of(Number(ask.headers.userid));
+  const book = addressBook(sandbox, Number(ask.headers.userid));
   return {
     crtId: Number(ask.headers.crtid ?? 0),
     address: book.find((a) => a.id === Number(ask.query.adrsId)),

@@ -1,10 +1,8 @@
 // Checkout while something else happens: another tab of the same shopper changing the cart while
 // the gateway has the payment, the connection dropping just after Pay, and the page reloaded then.
 import type { SandboxUser } from "../sandbox/context";
-import type { PaymentStore } from "../sandbox/payment_store";
-import type { CartStore } from "../sandbox/routes/cart";
-import type { OrderStore } from "../sandbox/routes/orders";
 import type { RunningSandbox } from "../sandbox/server";
+import { cartLines, paymentsOf as paymentsOfUser, placedOrders, putInCart } from "../sandbox/testing";
 import { paymentPage } from "./checkout";
 import { expect, type Page, test } from "./fixtures";
 import { logIn } from "./login";
@@ -12,9 +10,7 @@ import { route, shell } from "./pages";
 
 const placeOrder = (page: Page) => paymentPage(page).getByRole("button", { name: "PLACE ORDER" });
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment gateway"]');
-const orders = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("orders") as OrderStore;
-const paymentsOf = (sandbox: RunningSandbox, user: SandboxUser) =>
-  (sandbox.ctx.shared.get("payments") as PaymentStore).all().filter((p) => p.userId === user.userId);
+const paymentsOf = (sandbox: RunningSandbox, user: SandboxUser) => paymentsOfUser(sandbox, user.userId);
 const routeTo = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __routeTo(n: string): void }).__routeTo(n), name);
 
@@ -24,9 +20,7 @@ async function atPayment(page: Page, sandbox: RunningSandbox): Promise<SandboxUs
   const account = await logIn(page, sandbox, { addresses: "sample" });
   const user = sandbox.ctx.users.get(account.userId);
   if (!user) throw new Error("no account");
-  (sandbox.ctx.shared.get("carts") as CartStore)
-    .cartOf(user)
-    .lines.push({ kind: "variant", id: 1004, qty: 1 });
+  putInCart(sandbox, user.userId, { kind: "variant", id: 1004, qty: 1 });
   await routeTo(page, "/cart");
   await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
   await route(page, "/addressListing").getByRole("button", { name: "PROCEED TO PAY" }).click();
@@ -58,14 +52,13 @@ test.describe("checkout while something else happens", () => {
     await expect(shell(other)).toBeVisible();
     await routeTo(other, "/cart");
     await route(other, "/cart").getByRole("button", { name: "Increment Cart Item" }).click();
-    const cart = (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user);
-    await expect.poll(() => cart.lines[0]?.qty).toBe(2);
+    await expect.poll(() => cartLines(sandbox, user.userId)[0]?.qty).toBe(2);
 
     await gateway(page).getByRole("button", { name: "Pay" }).click();
     await expect(page.getByText("Order failed!")).toBeVisible();
     await expect(page.getByText(/you will get a refund within 2-3 days/)).toBeVisible();
     await expect(route(page, "/orderProcessing")).toHaveCount(0);
-    expect(orders(sandbox).placed(user.userId)).toEqual([]);
+    expect(placedOrders(sandbox, user.userId)).toEqual([]);
     expect(paymentsOf(sandbox, user).map((p) => p.refund !== undefined)).toEqual([true]);
   });
 
@@ -84,11 +77,7 @@ test.describe("checkout while something else happens", () => {
     expect(verifications).toBe(2);
     await expect(page.getByText("Payment failed!")).toHaveCount(0);
     expect(paymentsOf(sandbox, user)).toHaveLength(1);
-    expect(
-      orders(sandbox)
-        .placed(user.userId)
-        .map((o) => o.gId),
-    ).toEqual([paymentsOf(sandbox, user)[0].gId]);
+    expect(placedOrders(sandbox, user.userId).map((o) => o.gId)).toEqual([paymentsOf(sandbox, user)[0].gId]);
   });
 
   test("a reload just after Pay loses nothing: My Orders lists the payment as waiting, and the cart asks before paying again", async ({
@@ -110,7 +99,7 @@ test.describe("checkout while something else happens", () => {
       `[data-testid="order-card"][data-gid="${payment.gId}"]`,
     );
     await expect(waiting).toContainText("Payment Pending");
-    expect(orders(sandbox).placed(user.userId)).toEqual([]);
+    expect(placedOrders(sandbox, user.userId)).toEqual([]);
 
     await routeTo(page, "/cart");
     await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();

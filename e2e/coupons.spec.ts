@@ -1,8 +1,8 @@
 // Coupon and offer journeys on the cart: a typed code refused and then applied, the delete icon, an
 // APPLY on an empty field, a special offer, Zumvi Cash, and the offers page with its way back.
 import type { SandboxUser } from "../sandbox/context";
-import type { CartLine, CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { type CartLine, putInCart } from "../sandbox/testing";
 import { expect, type Page, type PlatformLogEntry, storeWeb, test } from "./fixtures";
 
 type Requests = (fragment?: string) => { headers: Record<string, unknown>; path: string }[];
@@ -25,7 +25,7 @@ async function cartWith(page: Page, sandbox: RunningSandbox, requests: Requests,
   await page.goto(`/?deeplink=${encodeURIComponent(`${web}/sv/product/VRNT-1001`)}`);
   const pdp = page.locator('.nav-page[data-route="PDPPage"]');
   await expect(pdp.getByTestId("pdp-name")).toBeVisible();
-  (sandbox.ctx.shared.get("carts") as CartStore).cartOf(sessionUser(sandbox, requests)).lines.push(...lines);
+  putInCart(sandbox, sessionUser(sandbox, requests).userId, ...lines);
   await pdp.getByTestId("Appbar").getByLabel("cart icon").click();
   await expect(cartPage(page).getByTestId("cart-line")).toHaveCount(lines.length);
 }

@@ -2,9 +2,8 @@
 // address (added, or changed through the address sheet), a login for a guest, and the pending order
 // first, and hands its cart id to the payment page.
 import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
-import type { AddressStore } from "../sandbox/routes/address";
-import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { addressBook, cartLines, giveSampleAddresses, startBuyNow } from "../sandbox/testing";
 import { paymentOpened } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
@@ -14,7 +13,6 @@ type Requests = (fragment?: string) => SandboxRequestRecord[];
 
 const review = (page: Page) => route(page, "/reviewOrderPage");
 const bar = (page: Page) => review(page).getByTestId("cart-bottom-bar");
-const carts = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("carts") as CartStore;
 
 function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
   const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
@@ -87,7 +85,7 @@ test.describe("express checkout", () => {
     await proceed.click();
     expect(await paymentOpened(page, sandbox, requests)).toMatchObject({ crtId, address: { pin: "411001" } });
     // The shopper's own cart never saw the buy-now.
-    expect(carts(sandbox).cartOf(user).lines).toEqual([]);
+    expect(cartLines(sandbox, user.userId)).toEqual([]);
   });
 
   test("CHANGE picks another address through the sheet; a pending order asks before payment", async ({
@@ -96,7 +94,7 @@ test.describe("express checkout", () => {
     requests,
   }) => {
     const { crtId, user } = await buyNow(page, sandbox, async (user) => {
-      (sandbox.ctx.shared.get("addresses") as AddressStore).seedSample(user.userId, {
+      giveSampleAddresses(sandbox, user.userId, {
         name: "Asha Mehta",
         mobile: "9876500011",
       });
@@ -118,7 +116,7 @@ test.describe("express checkout", () => {
     expect(requests("cart/v3/get/187").slice(loads).at(-1)?.headers.crtid).toBe(String(crtId));
     // the choice is for this order: the default address stays in Pune
     expect(requests("address/v3/selected")).toHaveLength(0);
-    const book = (sandbox.ctx.shared.get("addresses") as AddressStore).of(user.userId);
+    const book = addressBook(sandbox, user.userId);
     expect(book.find((a) => a.selected)?.pin).toBe("411001");
 
     const proceed = bar(page).getByRole("button", { name: "PROCEED TO PAY" });
@@ -149,9 +147,9 @@ test.describe("express checkout", () => {
       })
       .toBe(true);
     const guest = sessionUser(sandbox, requests);
-    const express = carts(sandbox).expressCart(guest, { kind: "variant", id: 1004, qty: 1 });
+    const expressId = startBuyNow(sandbox, guest.userId, { kind: "variant", id: 1004, qty: 1 });
     await page.goto(
-      `/?route=/reviewOrderPage&args=${encodeURIComponent(JSON.stringify({ crtId: express.cartId }))}`,
+      `/?route=/reviewOrderPage&args=${encodeURIComponent(JSON.stringify({ crtId: expressId }))}`,
     );
     await expect(review(page).getByTestId("express-line")).toHaveCount(1);
 
@@ -165,9 +163,9 @@ test.describe("express checkout", () => {
     await loginThroughSheet(page, sandbox);
     // The buy-now begun as a guest is the account's now.
     const answer = (await (await reloaded).json()) as { results: { exception: boolean; cartId: number } };
-    expect(answer.results).toMatchObject({ exception: false, cartId: express.cartId });
+    expect(answer.results).toMatchObject({ exception: false, cartId: expressId });
     expect(requests("cart/v3/get/187").length).toBeGreaterThan(loads);
-    expect(requests("cart/v3/get/187").at(-1)?.headers.crtid).toBe(String(express.cartId));
+    expect(requests("cart/v3/get/187").at(-1)?.headers.crtid).toBe(String(expressId));
     await expect(review(page).getByTestId("express-line")).toHaveCount(1);
     await expect(route(page, "/addAddress")).toHaveCount(0);
   });

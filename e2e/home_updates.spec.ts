@@ -1,7 +1,7 @@
 // How the home page offers an update: the card with LATER, the forced dialog that nothing closes,
 // and the bar after a background download, which waits for the message on screen.
-import type { RemoteConfigControl } from "../sandbox/routes/remote_config";
 import type { RunningSandbox } from "../sandbox/server";
+import { setRemoteConfig } from "../sandbox/testing";
 import { expect, type Page, test } from "./fixtures";
 import { holdAnswers } from "./pages";
 
@@ -14,12 +14,7 @@ const TEXTS = {
 
 /** Remote values for one test, set before the app's first start (it fetches them once) and put back after. */
 function remote(sandbox: RunningSandbox, entries: Record<string, string>): () => void {
-  const control = sandbox.ctx.shared.get("remote_config") as RemoteConfigControl;
-  const before = { ...control.entries };
-  Object.assign(control.entries, entries);
-  return () => {
-    control.entries = before;
-  };
+  return setRemoteConfig(sandbox, entries);
 }
 
 const scroll = (page: Page) => page.getByTestId("home-scroll");

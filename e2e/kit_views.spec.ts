@@ -1,8 +1,8 @@
 // Journeys through the kit's shared views: store pages inside the app, the video page, and the kit's
 // frames, bars and tiles on a small phone.
 import type { SandboxRequestRecord } from "../sandbox/context";
-import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { putInCart } from "../sandbox/testing";
 import { expectToFit, expectWhole } from "./fits_screen";
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { logIn, loginSheet, loginThroughSheet } from "./login";
@@ -22,9 +22,7 @@ async function openCartWith(
   const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
   const user = sandbox.ctx.users.get(Number(id));
   if (!user) throw new Error("no session user yet");
-  (sandbox.ctx.shared.get("carts") as CartStore)
-    .cartOf(user)
-    .lines.push({ kind: "variant", id: svId, qty: 1 });
+  putInCart(sandbox, user.userId, { kind: "variant", id: svId, qty: 1 });
   await product.getByTestId("Appbar").getByLabel("cart icon").click();
   return route(page, "/cart");
 }

@@ -5,9 +5,8 @@
 // with elementFromPoint and taps only what opens a page; where a page shows only after a change
 // (an order's confirmation, a cancelled order) it makes that change the way a shopper does.
 import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
-import type { CartLine, CartStore } from "../sandbox/routes/cart";
-import type { RemoteConfigControl } from "../sandbox/routes/remote_config";
 import type { RunningSandbox } from "../sandbox/server";
+import { type CartLine, putInCart, setRemoteConfig } from "../sandbox/testing";
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { createAccount, logIn, loginSheet, loginThroughSheet } from "./login";
 import { route, started } from "./pages";
@@ -166,7 +165,7 @@ const cartLines: CartLine[] = [
 
 /** Puts two lines in the user's cart, as earlier visits would have. */
 function fillCart(sandbox: RunningSandbox, user: SandboxUser): void {
-  (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...cartLines);
+  putInCart(sandbox, user.userId, ...cartLines);
 }
 
 /** Embedded players load nothing from outside. */
@@ -280,9 +279,7 @@ for (const phone of PHONES) {
       sandbox,
     }) => {
       // The contact page is Contact Us's while the support chat is switched on.
-      const remote = sandbox.ctx.shared.get("remote_config") as RemoteConfigControl;
-      const before = { ...remote.entries };
-      remote.entries.isVerloopEnabled = "true";
+      const restore = setRemoteConfig(sandbox, { isVerloopEnabled: "true" });
       try {
         await started(page);
         const profile = await routeTo(page, "/Profile");
@@ -321,7 +318,7 @@ for (const phone of PHONES) {
         await expect(route(page, "/webView").last()).toBeVisible();
         await look(page, "the privacy policy");
       } finally {
-        remote.entries = before;
+        restore();
       }
     });
 

@@ -53,9 +53,15 @@ test.describe("listing controls", () => {
       .getByRole("button", { name: "Quick Filter" })
       .filter({ hasText: "Better Discount" });
     await expect(discount).toHaveAttribute("aria-pressed", "false");
+    const firstDiscount = listing(page)
+      .getByRole("article", { name: "Product Tile 2", exact: true })
+      .getByLabel(/^Discount/);
+    await expect(firstDiscount).toHaveText(" (15% Off)");
     await discount.click();
     await expect.poll(() => lastFirstPage(requests)).toMatchObject({ srtBy: "DISC", srtType: "DESC" });
     await expect(discount).toHaveAttribute("aria-pressed", "true");
+    // The biggest discount leads, well above the cheapest product's.
+    await expect(firstDiscount).toHaveText(" (30% Off)");
     await discount.click();
     await expect.poll(() => lastFirstPage(requests)).toMatchObject({ srtBy: "RANK", srtType: "ASC" });
     await expect(discount).toHaveAttribute("aria-pressed", "false");
@@ -110,10 +116,10 @@ test.describe("listing controls", () => {
     // A brand with nothing in stock cannot be ticked; APPLY narrows the listing.
     await listing(page).getByRole("button", { name: "Filter", exact: true }).click();
     await filters(page).getByRole("button", { name: "Filter 4" }).click();
-    // The brand row and the brand group's own row (labelled by the group's place among the filters).
+    // Each brand once.
     const orbenta = filters(page).getByRole("checkbox", { name: "Option 1 || Orbenta" });
-    await expect(orbenta).toHaveCount(2);
-    for (const row of await orbenta.all()) await expect(row).toBeDisabled();
+    await expect(orbenta).toHaveCount(1);
+    await expect(orbenta).toBeDisabled();
     await expect(filters(page).getByText("Orbenta").first()).toHaveCSS("color", "rgba(0, 0, 0, 0.38)");
     await filters(page).getByRole("button", { name: "Filter 0" }).click();
     await filters(page).getByRole("checkbox", { name: "Option 1 || ₹300 - 499" }).check();
@@ -130,6 +136,14 @@ test.describe("listing controls", () => {
     await filters(page).getByRole("button", { name: "APPLY" }).click();
     await expect(listing(page).getByText("27 Products available")).toBeVisible();
     expect(lastFirstPage(requests)).toMatchObject({ srtBy: "PRC", srtType: "DESC" });
+
+    // "20% and above" leaves the drinks sold that far below their MRP.
+    await listing(page).getByRole("button", { name: "Filter", exact: true }).click();
+    await filters(page).getByRole("button", { name: "Filter 1" }).click();
+    await filters(page).getByRole("radio", { name: "Option 1 || 20% and above" }).check();
+    await filters(page).getByRole("button", { name: "APPLY" }).click();
+    await expect.poll(() => lastFirstPage(requests)?.minDiscount).toBe("20");
+    await expect(listing(page).getByText("10 Products available")).toBeVisible();
   });
 
   test("a sale listing offers only the sort", async ({ page }) => {

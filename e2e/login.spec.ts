@@ -1,8 +1,8 @@
 // A guest meets the login sheet at a login-gated action (the wishlist heart) and logs in, signs up or
 // uses one-tap, then is back at that action as the account, with the guest merged into it.
-import type { RemoteConfigControl } from "../sandbox/routes/remote_config";
+import { accountByMobile, accountMerges, oneTapCodes, setRemoteConfig } from "../sandbox/testing";
 import { expect, type Page, storeWeb, test } from "./fixtures";
-import { accountsOf, createAccount, loginSheet } from "./login";
+import { createAccount, loginSheet } from "./login";
 
 const pdp = (page: Page) => page.locator('[data-route="PDPPage"]');
 const heart = (page: Page) => pdp(page).getByLabel("Wishlist icon");
@@ -58,7 +58,7 @@ test.describe("by one-time password", () => {
     const [merge] = requests("/api/user/v3/login");
     expect(merge?.headers.tempuserid).toBe(guestId);
     expect(merge?.body).toMatchObject({ userId: String(account.userId), tempId: guestId });
-    expect(accountsOf(sandbox).merges.at(-1)).toEqual({
+    expect(accountMerges(sandbox).at(-1)).toEqual({
       guestId: Number(guestId),
       accountId: account.userId,
     });
@@ -80,7 +80,7 @@ test.describe("by one-time password", () => {
   }) => {
     let mobile = "";
     do mobile = `93${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
-    while (accountsOf(sandbox).byMobile(mobile));
+    while (accountByMobile(sandbox, mobile));
     await openProduct(page, "VRNT-701");
     await heart(page).click();
     const sheet = loginSheet(page);
@@ -99,7 +99,7 @@ test.describe("by one-time password", () => {
     await sheet.getByRole("button", { name: "CONTINUE" }).click();
     await expect(sheet).toHaveCount(0);
     await expect(heart(page)).toHaveAttribute("aria-pressed", "true");
-    expect(accountsOf(sandbox).byMobile(mobile)).toBeDefined();
+    expect(accountByMobile(sandbox, mobile)).toBeDefined();
   });
 
   test("the resend countdown runs from 00:59 to RESEND OTP, which sends the password again", async ({
@@ -133,9 +133,8 @@ test("with one-tap switched on the sheet shows no step and the native codes log 
   page,
   sandbox,
 }) => {
-  const remote = sandbox.ctx.shared.get("remote_config") as RemoteConfigControl;
   // Before the first start: the app fetches its remote switches once.
-  remote.entries.isTrueCallerEnabled = "true";
+  const restore = setRemoteConfig(sandbox, { isTrueCallerEnabled: "true" });
   try {
     await page.goto("/");
     await guestStored(page);
@@ -151,7 +150,7 @@ test("with one-tap switched on the sheet shows no step and the native codes log 
     await expect(page.getByLabel("Login Mobile Number Text Field")).toHaveCount(0);
 
     const account = createAccount(sandbox);
-    const codes = accountsOf(sandbox).oneTapCodes(account.mobile);
+    const codes = oneTapCodes(sandbox, account.mobile);
     await page.evaluate(
       (c) =>
         (
@@ -163,6 +162,6 @@ test("with one-tap switched on the sheet shows no step and the native codes log 
     await expect(heart(page)).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => page.evaluate(() => localStorage.getItem("isNumVerified"))).toBe("true");
   } finally {
-    remote.entries.isTrueCallerEnabled = "false";
+    restore();
   }
 });

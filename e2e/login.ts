@@ -1,8 +1,8 @@
 // Logging in the way a shopper does: through the login sheet, by mobile number and one-time password,
 // as an account the sandbox store makes for the test.
 
-import type { AccountOptions, AccountStore } from "../sandbox/routes/user";
 import type { RunningSandbox } from "../sandbox/server";
+import { type AccountOptions, accountByMobile, createAccount as makeAccount } from "../sandbox/testing";
 import { expect, type Page } from "./fixtures";
 
 export interface TestAccount {
@@ -15,14 +15,9 @@ export interface LoginOptions extends AccountOptions {
   otp?: string;
 }
 
-/** The sandbox store's accounts. */
-export function accountsOf(sandbox: RunningSandbox): AccountStore {
-  return sandbox.ctx.shared.get("accounts") as AccountStore;
-}
-
 /** A new account (a fresh number unless `mobile` names one; the sample address book with addresses "sample"). */
 export function createAccount(sandbox: RunningSandbox, options: AccountOptions = {}): TestAccount {
-  const user = accountsOf(sandbox).create(options);
+  const user = makeAccount(sandbox, options);
   return { mobile: user.mobile ?? "", userId: user.userId };
 }
 
@@ -40,7 +35,7 @@ export async function loginThroughSheet(
   options: LoginOptions = {},
 ): Promise<TestAccount> {
   const { otp = sandbox.ctx.settings.otpCode, ...accountOptions } = options;
-  const known = options.mobile ? accountsOf(sandbox).byMobile(options.mobile) : undefined;
+  const known = options.mobile ? accountByMobile(sandbox, options.mobile) : undefined;
   const account = known
     ? { mobile: known.mobile ?? "", userId: known.userId }
     : createAccount(sandbox, accountOptions);
@@ -52,7 +47,7 @@ export async function loginThroughSheet(
 export function unusedMobile(sandbox: RunningSandbox): string {
   let mobile = "";
   do mobile = `93${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
-  while (accountsOf(sandbox).byMobile(mobile));
+  while (accountByMobile(sandbox, mobile));
   return mobile;
 }
 
@@ -63,7 +58,7 @@ export function unusedMobile(sandbox: RunningSandbox): string {
 export async function signUpThroughSheet(page: Page, sandbox: RunningSandbox): Promise<TestAccount> {
   const mobile = unusedMobile(sandbox);
   await typeIntoSheet(page, mobile, sandbox.ctx.settings.otpCode);
-  const user = accountsOf(sandbox).byMobile(mobile);
+  const user = accountByMobile(sandbox, mobile);
   if (!user) throw new Error(`the store made no account for ${mobile}`);
   return { mobile, userId: user.userId };
 }

@@ -1,6 +1,6 @@
 // A logged-in parent opens the nutrition form from a link, answers its seven pages and buys the
 // product chosen for the child.
-import type { FitnessStore } from "../sandbox/routes/nutrition";
+import { fitnessSavesOf } from "../sandbox/testing";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
 
@@ -105,9 +105,7 @@ test.describe("personalised nutrition form", () => {
       platformId: 3,
       storeId: "187",
     });
-    expect((sandbox.ctx.shared.get("fitnessData") as FitnessStore).get(account.userId)).toEqual([
-      saved[0].body,
-    ]);
+    expect(fitnessSavesOf(sandbox, account.userId)).toEqual([saved[0].body]);
     const submitted = (await platformLog("aws", "record")).filter((e) =>
       JSON.stringify(e.args).includes("SAVE_PERSONALIZED_FORM"),
     );

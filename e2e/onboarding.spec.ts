@@ -1,10 +1,5 @@
-// First-run onboarding as the app reaches it (a 401 whose new guest cannot be created): the slide
-// control and the one-time password, the know-more questionnaire and the scratch card; the way
-// back from the password, its resend after the countdown and SKIP from either step; then the
-// nutritionist query and the subscription switches of a logged-in shopper.
-import type { Json } from "../sandbox/data/catalog";
-import type { OnboardingCoupons } from "../sandbox/routes/forms";
 import type { RunningSandbox } from "../sandbox/server";
+import { onboardingCouponOf, saveFormAnswers } from "../sandbox/testing";
 import { expect, type Locator, type Page, test } from "./fixtures";
 import { createAccount, logIn } from "./login";
 import { route } from "./pages";
@@ -181,8 +176,7 @@ test("a new shopper logs in on onboarding, answers the questionnaire and scratch
     expect.objectContaining({ formId: 34, qAnsMap: { "341": "2-4", "342": "Brain,Growth,Immunity,Energy" } }),
   );
   const account = [...sandbox.ctx.users.values()].find((u) => (u as { mobile?: string }).mobile === mobile);
-  const coupons = sandbox.ctx.shared.get("onboardingCoupons") as OnboardingCoupons;
-  const code = coupons.couponOf(account?.userId ?? 0) ?? "";
+  const code = onboardingCouponOf(sandbox, account?.userId ?? 0) ?? "";
   expect(code).not.toBe("");
   await expect(card).toHaveText(code);
   expect(requests("email/update").at(-1)?.body).toMatchObject({ subscribe: false });
@@ -208,8 +202,7 @@ test("a shopper who already answered the questionnaire goes home after the passw
   sandbox,
 }) => {
   const account = createAccount(sandbox, { name: "Kiran", email: "kiran@zumvi.example" });
-  const answers = sandbox.ctx.shared.get("formAnswers") as Json[];
-  answers.push({ userId: account.userId, formId: 34, qAnsMap: { "342": "Brain" } });
+  saveFormAnswers(sandbox, { userId: account.userId, formId: 34, qAnsMap: { "342": "Brain" } });
   const onboarding = await reachOnboarding(page, sandbox);
   await onboarding.getByLabel("Login Mobile Number Text Field").fill(account.mobile);
   await knobAtRest(page);

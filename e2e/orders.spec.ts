@@ -3,9 +3,8 @@
 // again, the order's details with its invoices, and the empty list.
 import type { Json } from "../sandbox/data/catalog";
 import { invoicePdf } from "../sandbox/invoice_pdf";
-import type { OrderStore } from "../sandbox/order_store";
-import type { CartStore } from "../sandbox/routes/cart";
 import type { RunningSandbox } from "../sandbox/server";
+import { cartLines, orderOfShipment, placedOrders } from "../sandbox/testing";
 import { expect, type Locator, type Page, storeWeb, test } from "./fixtures";
 import { createAccount, loginSheet, loginThroughSheet, type TestAccount } from "./login";
 import { route } from "./pages";
@@ -17,8 +16,6 @@ const cardIds = (page: Page) =>
   orderList(page)
     .getByTestId("order-card")
     .evaluateAll((cards) => cards.map((c) => c.getAttribute("data-gid")));
-
-const ordersOf = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("orders") as OrderStore;
 
 /**
  * Opens the store's track-order link as a guest, logs in through the sheet it opens, and waits for the
@@ -166,11 +163,9 @@ test.describe("my orders", () => {
       paymentResolutionMode: 1,
       userId: String(account.userId),
     });
-    expect(
-      ordersOf(sandbox)
-        .placed(account.userId)
-        .find((o) => o.gId === "ZV240601")?.orderStatus,
-    ).toBe("Cancelled");
+    expect(placedOrders(sandbox, account.userId).find((o) => o.gId === "ZV240601")?.orderStatus).toBe(
+      "Cancelled",
+    );
 
     await cancelled.getByRole("button", { name: "CONTINUE SHOPPING" }).click();
     await expect(page.locator(".nav-page")).toHaveCount(1);
@@ -198,9 +193,7 @@ test.describe("my orders", () => {
     const account = await openMyOrders(page, sandbox);
     await card(page, "ZV240603").getByRole("button", { name: "REORDER" }).click();
     await expect(route(page, "/cart").getByTestId("cart-line")).toHaveCount(2);
-    const carts = sandbox.ctx.shared.get("carts") as CartStore;
-    const owner = sandbox.ctx.users.get(account.userId);
-    expect(owner && carts.cartOf(owner).lines).toEqual([
+    expect(cartLines(sandbox, account.userId)).toEqual([
       { kind: "variant", id: 1004, qty: 2 },
       { kind: "variant", id: 1029, qty: 1 },
     ]);
@@ -222,7 +215,7 @@ test.describe("my orders", () => {
       for await (const chunk of stream) chunks.push(chunk as Buffer);
       return Buffer.concat(chunks);
     });
-    const order = ordersOf(sandbox).orderOfShipment(account.userId, "ZA2406041") as Json;
+    const order = orderOfShipment(sandbox, account.userId, "ZA2406041") as Json;
     expect(saved.equals(invoicePdf(order, "ZA2406041"))).toBe(true);
 
     await details.getByRole("button", { name: "Order Id || ZV240604" }).click();

@@ -4,10 +4,14 @@
 // Cash with the trial sachet paid for in full. After each outcome the shopper taps what the next
 // page offers, and each of those taps must reach its control.
 import type { SandboxRequestRecord, SandboxUser } from "../sandbox/context";
-import type { AddressStore } from "../sandbox/routes/address";
-import type { CartLine, CartStore } from "../sandbox/routes/cart";
-import type { OrderStore } from "../sandbox/routes/orders";
 import type { RunningSandbox } from "../sandbox/server";
+import {
+  type CartLine,
+  giveSampleAddresses,
+  pendingOrders,
+  placedOrders,
+  putInCart,
+} from "../sandbox/testing";
 import { paymentPage } from "./checkout";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { logIn } from "./login";
@@ -29,7 +33,6 @@ const orderCard = (page: Page, gId: unknown) =>
 const backArrow = (page: Page, name: string) => route(page, name).getByLabel("NavigationBar Back Button");
 /** The payment page's status dialog, wherever it shows. */
 const statusDialog = (page: Page) => page.getByTestId("payment-status-dialog");
-const orders = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("orders") as OrderStore;
 
 function sessionUser(sandbox: RunningSandbox, requests: Requests): SandboxUser {
   const id = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
@@ -46,7 +49,7 @@ async function shopper(page: Page, sandbox: RunningSandbox, requests: Requests, 
   await expect(route(page, "PDPPage").getByTestId("pdp-name")).toBeVisible();
   await logIn(page, sandbox);
   const user = sessionUser(sandbox, requests);
-  (sandbox.ctx.shared.get("addresses") as AddressStore).seedSample(user.userId, {
+  giveSampleAddresses(sandbox, user.userId, {
     name: "Asha Mehta",
     mobile: "9876500011",
   });
@@ -62,7 +65,7 @@ async function payForCart(
   address?: RegExp,
 ): Promise<SandboxUser> {
   const user = await shopper(page, sandbox, requests);
-  (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...lines);
+  putInCart(sandbox, user.userId, ...lines);
   await page.evaluate(() => (window as unknown as { __routeTo(n: string): void }).__routeTo("/cart"));
   await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
   const listing = route(page, "/addressListing");
@@ -163,6 +166,12 @@ test.describe("payment", () => {
       .click({ position: { x: 5, y: 5 } });
     await expect(otherBanks).toHaveCount(0);
 
+    // Pay on delivery is one option; closed again, it shares its fold with cash on delivery.
+    await header(page, "Pay on Delivery").click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "POD" })).toHaveCount(1);
+    await header(page, "Pay on Delivery").click();
+    await expect(paymentPage(page).getByRole("checkbox", { name: "POD" })).toHaveCount(0);
+
     // Cash on delivery costs its handling charge.
     const before = await amountToPay(page).textContent();
     await header(page, "Cash on Delivery").click();
@@ -177,7 +186,7 @@ test.describe("payment", () => {
     await expect(confirmation(page).getByText(/^Paid by/)).toHaveText("Paid by Cash on Delivery");
 
     // Go to My Orders lists the new order; back returns to the confirmation, and its back is home.
-    const [placed] = orders(sandbox).placed(user.userId);
+    const [placed] = placedOrders(sandbox, user.userId);
     await tap(confirmation(page).getByRole("button", { name: "Go to My Orders" }));
     await expect(orderCard(page, placed.gId)).toBeVisible();
     await page.goBack();
@@ -199,7 +208,7 @@ test.describe("payment", () => {
     await placeOrder(page).click();
     await expect(page.getByTestId("snackbar")).toHaveText("COD not available for this pincode");
     await expect(paymentPage(page)).toBeVisible();
-    expect(orders(sandbox).placed(user.userId)).toHaveLength(0);
+    expect(placedOrders(sandbox, user.userId)).toHaveLength(0);
   });
 
   test("a wallet paid through the gateway shows the processing dialog, then what was paid and by what; a failed and a cancelled try can be tried again", async ({
@@ -260,7 +269,7 @@ test.describe("payment", () => {
     ]);
 
     // Go to My Orders lists the paid order; back returns to the confirmation, whose arrow goes home.
-    const [placed] = orders(sandbox).placed(user.userId);
+    const [placed] = placedOrders(sandbox, user.userId);
     await tap(confirmation(page).getByRole("button", { name: "Go to My Orders" }));
     await expect(orderCard(page, placed.gId)).toBeVisible();
     await page.goBack();
@@ -326,11 +335,11 @@ test.describe("payment", () => {
     const waitingPayment = async () => {
       await payByWallet(page, "Amazon Pay");
       await expect(pending.getByText("Payment Pending", { exact: true })).toBeVisible();
-      return orders(sandbox).pending(user.userId)[0];
+      return pendingOrders(sandbox, user.userId)[0];
     };
     /** The same drink bought again from the cart; the store asks first about the payment waiting. */
     const payAgain = async () => {
-      (sandbox.ctx.shared.get("carts") as CartStore).cartOf(user).lines.push(...drink);
+      putInCart(sandbox, user.userId, ...drink);
       await page.evaluate(() => (window as unknown as { __routeTo(n: string): void }).__routeTo("/cart"));
       await route(page, "/cart").getByRole("button", { name: "PROCEED TO PAY" }).click();
       await page.getByRole("button", { name: "YES" }).click();
@@ -354,7 +363,7 @@ test.describe("payment", () => {
     await tap(pending.getByRole("button", { name: "CANCEL PAYMENT" }));
     await expect(route(page, "/tab")).toBeVisible();
     await expect(page.locator(".nav-page")).toHaveCount(1);
-    expect(orders(sandbox).findPending(user.userId, third.gId as string)).toBeUndefined();
+    expect(pendingOrders(sandbox, user.userId).find((o) => o.gId === third.gId)).toBeUndefined();
   });
 
   test("Zumvi Cash is refused with cash on delivery; applied, it pays the trial sachet whole and the order is free", async ({

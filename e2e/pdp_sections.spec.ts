@@ -35,10 +35,10 @@ test.describe("product sections", () => {
     await expect(field).toHaveAttribute("readonly", "");
 
     await view.getByText("CHANGE").click();
-    await field.fill("999999");
+    await field.fill("790001");
     await expect(view.getByTestId("delivery-date")).toHaveCount(0);
     await button.click();
-    await expect(view.getByTestId("delivery-not-available")).toHaveText("Delivery not available at 999999");
+    await expect(view.getByTestId("delivery-not-available")).toHaveText("Delivery not available at 790001");
   });
 
   test("adds to cart with its animation, updates the badge and offers the cart", async ({

@@ -1,8 +1,8 @@
 // Profile journeys: the account hub for a guest and after login, logout to a new guest, editing the
 // profile, deleting the account, and the Zumvi Cash wallet.
-import { sessionOf } from "../sandbox/testing";
+import { accountByMobile, sessionOf } from "../sandbox/testing";
 import { expect, type Page, test } from "./fixtures";
-import { accountsOf, createAccount, loginSheet, loginThroughSheet } from "./login";
+import { createAccount, loginSheet, loginThroughSheet } from "./login";
 import { openProfile, route, started } from "./pages";
 
 const profile = (page: Page) => route(page, "/Profile");
@@ -94,7 +94,7 @@ test.describe("profile", () => {
     await expect(page.getByTestId("snackbar")).toHaveText("Your profile has been updated successfully");
     await expect(edit).toHaveCount(0);
     await expect(profile(page).getByTestId("profile-name")).toHaveText("Asha Rao");
-    const stored = accountsOf(sandbox).byMobile(account.mobile);
+    const stored = accountByMobile(sandbox, account.mobile);
     expect([stored?.name, stored?.gender, stored?.birthDate]).toEqual(["Asha Rao", "female", "2016-05-20"]);
 
     // Deleting the account: a new guest on the home shell, and the old session is over.

@@ -1,8 +1,7 @@
 // Refer-and-earn, saved payment options and the contact page: the shopper's code and its sharing, the
 // banner that stays away once closed, saved cards and UPI ids, and the ways to customer care.
-import type { PaymentStore } from "../sandbox/payment_store";
-import type { RemoteConfigControl } from "../sandbox/routes/remote_config";
 import type { RunningSandbox } from "../sandbox/server";
+import { forgetSavedUpiIds, setRemoteConfig } from "../sandbox/testing";
 import { expect, type Page, storeWeb, test } from "./fixtures";
 import { createAccount, loginSheet, loginThroughSheet } from "./login";
 import { openProfile, route, started } from "./pages";
@@ -15,13 +14,11 @@ async function withSwitches(
   entries: Record<string, string>,
   run: () => Promise<void>,
 ) {
-  const remote = sandbox.ctx.shared.get("remote_config") as RemoteConfigControl;
-  const before = { ...remote.entries };
-  Object.assign(remote.entries, entries);
+  const restore = setRemoteConfig(sandbox, entries);
   try {
     await run();
   } finally {
-    remote.entries = before;
+    restore();
   }
 }
 
@@ -152,7 +149,7 @@ test.describe("saved payment options", () => {
     expect(requests("get/savedPayments")).toHaveLength(2);
 
     // Without UPI ids, the last card's deletion empties the page.
-    (sandbox.ctx.shared.get("payments") as PaymentStore).savedOf(account.userId).vpas.length = 0;
+    forgetSavedUpiIds(sandbox, account.userId);
     await saved.getByRole("button", { name: "Delete Card" }).click();
     await page.getByRole("button", { name: "YES" }).click();
     await expect(saved.getByText("Save your Credit/Debit Cards")).toBeVisible();

@@ -2,10 +2,10 @@
 // product in another variant, the cart, sign-up at checkout, a first address, cash on delivery, the
 // confirmation and the order in My Orders, with the amounts agreeing all the way.
 import { variants } from "../sandbox/data/catalog";
-import type { OrderStore } from "../sandbox/routes/orders";
+import { accountMerges, placedOrders } from "../sandbox/testing";
 import { paymentOpened, paymentPage } from "./checkout";
 import { expect, type Locator, test } from "./fixtures";
-import { accountsOf, loginSheet, signUpThroughSheet } from "./login";
+import { loginSheet, signUpThroughSheet } from "./login";
 import { route, shell } from "./pages";
 
 /** An amount row of an order summary ("Total Amount", "COD Charges"), as shown. */
@@ -87,7 +87,7 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   await expect(loginSheet(page)).toHaveAttribute("data-step", "phone");
   const guestId = requests().findLast((r) => typeof r.headers.userid === "string")?.headers.userid;
   const account = await signUpThroughSheet(page, sandbox);
-  expect(accountsOf(sandbox).merges.at(-1)).toEqual({ guestId: Number(guestId), accountId: account.userId });
+  expect(accountMerges(sandbox).at(-1)).toEqual({ guestId: Number(guestId), accountId: account.userId });
   await expect.poll(() => requests("cart/v3/get/187").at(-1)?.headers.userid).toBe(String(account.userId));
   await expect(line).toHaveCount(1);
   await expect(line).toHaveAttribute("data-sv-id", String(boy.id));
@@ -141,7 +141,7 @@ test("a guest finds gummies in the menu, signs up at checkout and finds the orde
   await expect(confirmation.getByTestId("ordered-lines")).toContainText("Your order: 2 items");
 
   // The store filed the boy's gummies, two of them, for that amount.
-  const placed = (sandbox.ctx.shared.get("orders") as OrderStore).placed(account.userId);
+  const placed = placedOrders(sandbox, account.userId);
   expect(placed).toHaveLength(1);
   const [order] = placed;
   expect(order.oprLineItems).toEqual([expect.objectContaining({ id: boy.id, qty: 2 })]);

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sealValue } from "../src/platform/native/native_helper_channel";
 import { expireIdleGuests, IDLE_GUEST_MS, UNUSED_GUEST_MS } from "./auth";
-import type { AccountStore } from "./routes/user";
 import { type RunningSandbox, startSandbox } from "./server";
 import { testSettings } from "./settings";
-import { createGuest, sessionOf } from "./testing";
+import { createAccount, createGuest, sessionOf } from "./testing";
 
 let sandbox: RunningSandbox;
 let guest: { id: number; token: string };
@@ -86,7 +85,7 @@ describe("guests that stay away", () => {
   });
 
   it("never forgets an account", async () => {
-    const account = (sandbox.ctx.shared.get("accounts") as AccountStore).create();
+    const account = createAccount(sandbox);
     expireIdleGuests(sandbox.ctx, Date.now() + 10 * IDLE_GUEST_MS);
     const { headers } = sessionOf(sandbox, account.userId, account.authToken);
     expect((await summary(headers)).statusCode).toBe(200);

@@ -1,10 +1,9 @@
 // The sandbox's data agrees with itself: every product key an answer links to opens and can be
 // bought, review figures match the reviews, strips show the prices of the pages they open, every
-// pin code is refused or estimated, and the links the product page shows resolve.
+// pin code that is not six digits is refused, and the links the product page shows resolve.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { variants } from "./data/catalog";
 import { linkedPages } from "./linked_products";
-import { tatAnswer } from "./routes/pdp_sections";
 import type { RunningSandbox } from "./server";
 import { createGuest, startTestSandbox, type TestSession } from "./testing";
 
@@ -122,27 +121,7 @@ describe("the sandbox catalogue", () => {
   );
 });
 
-describe("delivery estimates of any pin code", () => {
-  const now = new Date(2025, 0, 10, 9).getTime();
-  it.each([
-    ["a code with no rule of its own", "411038"],
-    ["another such code", "122001"],
-  ])("estimates %s like a known one, never for today", (_case, pin) => {
-    const results = tatAnswer(pin, now).results as Json;
-    expect(results.exceptionTat).toBe(false);
-    expect(results.messageTat).toBeUndefined();
-    expect((results.productTatDto as unknown[]).length).toBe(1);
-    expect(tatAnswer(pin, now)).toEqual(tatAnswer(pin, now));
-  });
-
-  it.each(["012345", "912345"])("refuses %s, which no region has", (pin) => {
-    expect(tatAnswer(pin, now).results).toMatchObject({
-      exceptionTat: true,
-      messageTat: "We do not deliver to this pin code yet",
-      productTatDto: [],
-    });
-  });
-
+describe("delivery estimates", () => {
   it("refuses a code that is not six digits", async () => {
     expect(await get("variant/tat/1234/variant/OV1001")).toMatchObject({ exception: true });
   });

@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { payByCash, payOnline, type Shopper, shopperWith } from "./checkout.test_helper";
 import type { Json } from "./data/catalog";
-import { COD_CHARGE, TRIAL_SACHET_ID } from "./data/payments";
-import { orderStoreOf } from "./order_store";
+import { TRIAL_SACHET_ID } from "./data/catalog";
+import { COD_CHARGE } from "./data/payments";
 import type { RunningSandbox } from "./server";
-import { startTestSandbox } from "./testing";
+import { placedOrders, startTestSandbox } from "./testing";
 
 let sandbox: RunningSandbox;
 
@@ -27,7 +27,7 @@ const pricingOf = (results: Json) => results.orderPricing as Json;
 /** What the confirmation shows and what the order is filed for. */
 function amountsFiled(shopper: Shopper, answer: Json): [unknown, unknown] {
   if (answer.exception) throw new Error(`refused: ${answer.msgs}`);
-  const filed = orderStoreOf(sandbox.ctx).placed(shopper.userId)[0];
+  const filed = placedOrders(sandbox, shopper.userId)[0];
   return [(answer.orderPlacedDetails as Json).totPay, filed.orderAmount];
 }
 

@@ -1,11 +1,9 @@
 // For tests of the store's checkout: a shopper with an address and a cart, and the calls the app
 // makes to pay for it, one step at a time, so a test can put another tab's call between two steps.
-import type { Json } from "./data/catalog";
-import { findSellable } from "./products";
-import type { WalletKind } from "./routes/loyalty_cash";
-import type { AccountStore } from "./routes/user";
+import { findSellable, type Json } from "./data/catalog";
 import type { RunningSandbox } from "./server";
-import { sessionOf } from "./testing";
+import type { WalletKind } from "./stores/wallets";
+import { createAccount, sessionOf } from "./testing";
 
 /** The growth drink at ₹499, delivered free. */
 export const DRINK = 1004;
@@ -32,7 +30,7 @@ export async function shopperWith(
   lines: [number, number][],
   wallet?: WalletKind,
 ): Promise<Shopper> {
-  const account = (sandbox.ctx.shared.get("accounts") as AccountStore).create({ cash: wallet });
+  const account = createAccount(sandbox, { cash: wallet });
   const { headers } = sessionOf(sandbox, account.userId, account.authToken);
   const call: Shopper["call"] = async (method, path, payload, { form = false, crtId } = {}) => {
     const response = await sandbox.app.inject({
@@ -57,7 +55,7 @@ export async function shopperWith(
     pincode: "411001",
   });
   for (const [id, quantity] of lines) {
-    const vendorId = findSellable(sandbox.ctx, id)?.tile.vendorId;
+    const vendorId = findSellable(id)?.tile.vendorId;
     await results("POST", "cart/v3/add", { userId: account.userId, storeVariantId: id, vendorId, quantity });
   }
   return { userId: account.userId, addressId: Number(address.mdfd_addrs_id), call, results };

@@ -14,30 +14,10 @@ import {
   INSTANT_OFFER_AMOUNT,
   PAYMENT_CARD_OFFERS,
 } from "./data/payments";
-import { orderStoreOf } from "./order_store";
-import type { PaymentStore } from "./payment_store";
-import type { LoyaltyCashStore } from "./routes/loyalty_cash";
+import type { Cart, CartLine } from "./stores/carts";
+import type { PaymentStore } from "./stores/payments";
 
-/** What checkout reads of the cart module's carts. */
-export interface CheckoutCart {
-  cartId: number;
-  lines: unknown[];
-  redeemedPoints: number;
-  express: boolean;
-  couponCode?: string;
-  offerId?: number;
-}
-
-interface CartStoreView {
-  cartOf(user: SandboxUser): CheckoutCart;
-  findCart(user: SandboxUser, cartId: number): CheckoutCart | undefined;
-  pricing(cart: CheckoutCart, pin?: string, options?: { cashOnDelivery?: boolean }): Json;
-  summary(user: SandboxUser, cart: CheckoutCart): Json;
-}
-
-interface AddressBookView {
-  of(userId: number): Json[];
-}
+export type CheckoutCart = Cart;
 
 /** Payment types: online in advance, cash, pay and card on delivery, free checkout. */
 export const PAY_TYPE = { online: 1000, cod: 40, payOnDelivery: 190, cardOnDelivery: 160, free: 5 } as const;
@@ -47,12 +27,6 @@ const OFFER_MINIMUM = 299;
 
 export const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function cartsOf(ctx: SandboxContext): CartStoreView {
-  const carts = ctx.shared.get("carts") as CartStoreView | undefined;
-  if (!carts) throw new Error("The sandbox has no carts");
-  return carts;
-}
-
 /** The cart a request pays for: the express cart its "crtId" header names, else the user's cart. */
 export function cartOfRequest(
   ctx: SandboxContext,
@@ -60,19 +34,18 @@ export function cartOfRequest(
   user: SandboxUser,
 ): CheckoutCart | undefined {
   const header = req.headers.crtid;
-  const carts = cartsOf(ctx);
+  const carts = ctx.stores.carts;
   if (header === undefined) return carts.cartOf(user);
   const id = Number(header);
   return Number.isInteger(id) && id > 0 ? carts.findCart(user, id) : undefined;
 }
 
 export function cartById(ctx: SandboxContext, user: SandboxUser, cartId: number): CheckoutCart | undefined {
-  return cartsOf(ctx).findCart(user, cartId);
+  return ctx.stores.carts.findCart(user, cartId);
 }
 
 export function addressOf(ctx: SandboxContext, user: SandboxUser, addressId: number): Json | undefined {
-  const book = ctx.shared.get("addresses") as AddressBookView | undefined;
-  return book?.of(user.userId).find((a) => Number(a.id) === addressId);
+  return ctx.stores.addresses.find(user.userId, addressId) as Json | undefined;
 }
 
 export interface PricedCart {
@@ -94,7 +67,7 @@ export function priceForPayment(
   payTp: number,
   address: Json | undefined,
 ): PricedCart {
-  const carts = cartsOf(ctx);
+  const carts = ctx.stores.carts;
   const pin = address ? String(address.pin ?? "") : undefined;
   const pricing = carts.pricing(cart, pin, { cashOnDelivery: payTp === PAY_TYPE.cod });
   const totPay = round2(Math.max(Number(pricing.totPay ?? 0), 0));
@@ -135,11 +108,7 @@ export function paymentNameOf(issuerCode: string): string {
   return "Net Banking";
 }
 
-function walletOf(ctx: SandboxContext): LoyaltyCashStore {
-  const wallet = ctx.shared.get("loyaltyCash") as LoyaltyCashStore | undefined;
-  if (!wallet) throw new Error("The sandbox has no Zumvi Cash wallets");
-  return wallet;
-}
+const walletOf = (ctx: SandboxContext) => ctx.stores.wallets;
 
 /** The Zumvi Cash a priced cart uses. */
 const cashUsed = (pricing: Json) => Number(pricing.rwd_pnts_usd ?? 0);
@@ -190,6 +159,8 @@ export interface OrderFiling {
   paymentType: number;
   /** The payment method's name, as the order answer words it. */
   paymentName: string;
+  /** When the payment was made, if not now: a pending one counts its time from then. */
+  madeAt?: number;
 }
 
 function orderLines(pricing: Json, now: number) {
@@ -308,7 +279,7 @@ export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, fil
   spendCash(ctx, filing);
   earnCash(ctx, filing.user.userId, filing.gId, filing.amount, filing.paymentType);
   const boId = payments.nextOrderId();
-  orderStoreOf(ctx).addPlaced(filing.user.userId, {
+  ctx.stores.orders.addPlaced(filing.user.userId, {
     gId: filing.gId,
     orderDt: isoSeconds(now),
     orderStatus: "Placed",
@@ -343,12 +314,11 @@ export function filePlacedOrder(ctx: SandboxContext, payments: PaymentStore, fil
 export const PENDING_SECONDS = 900;
 
 /** Puts lines of a cart that was ordered back into it, beside whatever it holds now. */
-export function restoreCartLines(cart: CheckoutCart, lines: readonly Json[]): void {
-  const now = cart.lines as Json[];
+export function restoreCartLines(cart: CheckoutCart, lines: readonly CartLine[]): void {
   for (const line of lines) {
-    const same = now.find((l) => l.kind === line.kind && l.id === line.id);
-    if (same) same.qty = Number(same.qty) + Number(line.qty);
-    else now.push({ ...line });
+    const same = cart.lines.find((l) => l.kind === line.kind && l.id === line.id);
+    if (same) same.qty += line.qty;
+    else cart.lines.push({ ...line });
   }
 }
 
@@ -379,8 +349,8 @@ export function filePendingOrder(
   ctx: SandboxContext,
   payments: PaymentStore,
   filing: OrderFiling,
-): { results: Json; placedOrder: Json; cartLines: Json[] } {
-  const now = Date.now();
+): { results: Json; placedOrder: Json; cartLines: CartLine[] } {
+  const now = filing.madeAt ?? Date.now();
   const lines = orderLines(filing.priced.pricing, now);
   spendCash(ctx, filing);
   const pendingShoppingCartId = payments.nextOrderId();
@@ -411,8 +381,8 @@ export function filePendingOrder(
     address: filing.address,
     oprLineItems: [...lines.variants.map((l) => l.placed), ...lines.packs.map((l) => l.placed)],
   };
-  orderStoreOf(ctx).addPending(filing.user.userId, pendingEntryOf(filing, pendingShoppingCartId, now));
-  const cartLines = (filing.cart.lines as Json[]).map((line) => ({ ...line }));
+  ctx.stores.orders.addPending(filing.user.userId, pendingEntryOf(filing, pendingShoppingCartId, now));
+  const cartLines = filing.cart.lines.map((line) => ({ ...line }));
   emptyCart(filing.cart);
   const results = {
     exception: false,

@@ -1,8 +1,9 @@
-// Shared state of one sandbox store instance. Every route module gets the same context;
-// per-feature state lives inside the module's register function, so each instance is fresh.
-// State that should outlive a restart of `npm start` is registered with `ctx.persist`.
+// One sandbox store instance as every route module gets it: its settings, addresses, users and
+// stores. State lives in the typed stores (stores/), made once per instance, so each instance is
+// fresh; what should outlive a restart of `npm start` each store registers with `persist`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { PersistedState } from "./persistence";
+import type { SandboxStores } from "./stores";
 
 export interface SandboxSettings {
   /** Fixed one-time password accepted by the login endpoints. */
@@ -59,8 +60,8 @@ export interface SandboxContext {
    */
   sequence: (name: string, floor: number) => () => number;
   switches: SandboxSwitches;
-  /** Cross-module stores, keyed by module name. */
-  shared: Map<string, unknown>;
+  /** The instance's state: carts, orders, payments, ... (stores/). */
+  stores: SandboxStores;
   /** True when tests started this store: the /__sandbox/ hooks answer and requests are recorded. */
   testHooks: boolean;
   /**

@@ -3,20 +3,16 @@
 // without saying why, as the real store does.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "./context";
-import { findPack, type Json } from "./data/catalog";
-import { orderStoreOf } from "./order_store";
-import { findSellable } from "./products";
-import type { CartLine, CartStore } from "./routes/cart";
-
-const MAX_QTY = 10;
+import { findPack, findSellable, type Json } from "./data/catalog";
+import { type CartLine, MAX_QTY } from "./stores/carts";
 
 /** The cart line an order line stands for: a pack by its "PA-" key, otherwise the store variant. */
-function cartLineOf(ctx: SandboxContext, line: Json): CartLine | undefined {
+function cartLineOf(line: Json): CartLine | undefined {
   const id = Number(line.id);
   const qty = Math.max(Math.trunc(Number(line.qty ?? 1)), 1);
   if (String(line.navKey ?? "").startsWith("PA-"))
     return findPack(id) ? { kind: "pack", id, qty } : undefined;
-  const sellable = findSellable(ctx, id);
+  const sellable = findSellable(id);
   return sellable && !sellable.oos ? { kind: "variant", id, qty } : undefined;
 }
 
@@ -30,15 +26,13 @@ export function refillCart(
   const query = req.query as Json;
   if (String(query.userId ?? "") !== String(user.userId)) return failure("This order is not yours");
   const boId = Number(query.baseOrderId);
-  const order = orderStoreOf(ctx)
-    .placed(user.userId)
-    .find((o) => Number(o.boId) === boId);
+  const order = ctx.stores.orders.placed(user.userId).find((o) => Number(o.boId) === boId);
   if (!order) return failure("We could not find this order");
   const lines = ((order.oprLineItems ?? []) as Json[])
-    .map((line) => cartLineOf(ctx, line))
+    .map((line) => cartLineOf(line))
     .filter((line): line is CartLine => line !== undefined);
   if (lines.length === 0) return { results: { exception: true, msgs: [] }, statusCode: 200 };
-  const carts = ctx.shared.get("carts") as CartStore;
+  const carts = ctx.stores.carts;
   const cart = carts.cartOf(user);
   for (const line of lines) {
     const same = cart.lines.find((l) => l.kind === line.kind && l.id === line.id);

@@ -3,11 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Json } from "./data/catalog";
-import type { OrderStore } from "./order_store";
 import { mapState, StoreFile, serializeInSlices } from "./persistence";
-import type { AccountStore } from "./routes/user";
 import type { RunningSandbox } from "./server";
-import { createGuest, sessionOf, startTestSandbox, type TestSession } from "./testing";
+import {
+  createAccount,
+  createGuest,
+  pendingReviews,
+  placedOrders,
+  sessionOf,
+  startTestSandbox,
+  type TestSession,
+} from "./testing";
 
 const dirs: string[] = [];
 function dataDir(): string {
@@ -73,8 +79,7 @@ describe("the store across a restart", () => {
       expect(list.results.count).toBe(1);
       const orders = await call(second, "GET", "/api/order/v3/recent/187", session.headers);
       expect(orders.results.orders.length).toBeGreaterThan(0);
-      const reviews = second.ctx.shared.get("reviews") as { pending: { id: number }[] };
-      expect(reviews.pending.map((r) => r.id)).toEqual([review.results.id]);
+      expect(pendingReviews(second).map((r) => r.id)).toEqual([review.results.id]);
       // new ids carry on after the kept ones
       const next = await createGuest(second);
       expect(next.userId).toBe(guest.userId + 1);
@@ -102,7 +107,7 @@ function crashCopy(dir: string): string {
 
 /** An account with the sample address book and one line in its cart, paying cash on delivery. */
 async function placeCashOrder(sandbox: RunningSandbox): Promise<{ session: TestSession; gId: string }> {
-  const account = (sandbox.ctx.shared.get("accounts") as AccountStore).create({ addresses: "sample" });
+  const account = createAccount(sandbox, { addresses: "sample" });
   const session = sessionOf(sandbox, account.userId, account.authToken);
   const addresses = await call(sandbox, "GET", "/api/user/address/v3/get/187/list", session.headers);
   const addressId = (addresses.results.addresses as Json[])[0].id;
@@ -157,8 +162,7 @@ async function acrossACrash<T>(
 describe("the store after a crash", () => {
   it("keeps an order confirmed just before it, and gives its id to no one else", async () => {
     await acrossACrash(placeCashOrder, async (second, { session, gId }) => {
-      const orders = second.ctx.shared.get("orders") as OrderStore;
-      expect(orders.placed(session.userId).map((o) => o.gId)).toEqual([gId]);
+      expect(placedOrders(second, session.userId).map((o) => o.gId)).toEqual([gId]);
       const next = await placeCashOrder(second);
       expect(next.gId).not.toBe(gId);
     });
@@ -166,7 +170,7 @@ describe("the store after a crash", () => {
 
   it("hands out no user id twice, not even one whose user never reached the file", async () => {
     await acrossACrash(createGuest, async (second, lost) => {
-      const account = (second.ctx.shared.get("accounts") as AccountStore).create();
+      const account = createAccount(second);
       const guest = await createGuest(second);
       expect([account.userId, guest.userId]).not.toContain(lost.userId);
       expect(guest.userId).toBeGreaterThan(lost.userId);

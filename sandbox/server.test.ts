@@ -6,7 +6,7 @@ import { homeImages } from "./data/home";
 import { REPORTS_KEPT } from "./routes/device";
 import { REQUEST_LOG_LIMIT, type RunningSandbox, startSandbox } from "./server";
 import { testSettings } from "./settings";
-import { createGuest, startTestSandbox } from "./testing";
+import { createGuest, performanceReports, startTestSandbox } from "./testing";
 
 const running: RunningSandbox[] = [];
 async function start(testHooks: boolean): Promise<RunningSandbox> {
@@ -40,7 +40,7 @@ describe("test hooks", () => {
   describe("gateway-performance reports, posted without a session", () => {
     const report = (sandbox: RunningSandbox, payload: object) =>
       sandbox.app.inject({ method: "POST", url: "/perf/recordGatewayOrderDetails", payload });
-    const kept = (sandbox: RunningSandbox) => sandbox.ctx.shared.get("performanceReports") as unknown[];
+    const kept = (sandbox: RunningSandbox) => performanceReports(sandbox);
 
     it("are answered and dropped when the tests did not start the store", async () => {
       const sandbox = await start(false);

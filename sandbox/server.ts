@@ -1,15 +1,17 @@
-// The sandbox store: stands in for the store's REST, secure-pay, CRM and web servers, and serves the
-// built app with its config.json on the same origin. The store's web site has an origin of its own.
+// The sandbox store: stands in for the store's REST, secure-pay, CRM and web servers; the app's host
+// (app_host.ts) serves the built app with its config.json beside it, on the same origin. The store's
+// web site has an origin of its own.
 import { existsSync, readdirSync } from "node:fs";
-import { dirname, join, relative, sep } from "node:path";
+import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { hostApp } from "./app_host";
 import { expireIdleGuests, installAuth } from "./auth";
 import type { SandboxContext, SandboxRequestRecord, SandboxSettings } from "./context";
 import { mapState, StoreFile } from "./persistence";
+import { createStores } from "./stores";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -50,43 +52,6 @@ export interface RunningSandbox {
   /** The store site's web address, as config.json gives it to an app opened on `url`. */
   webUrl: string;
   close: () => Promise<void>;
-}
-
-/** A build output's name carries its content's hash, so what it names never changes. */
-const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
-const IMMUTABLE = "public, max-age=31536000, immutable";
-
-/** Hashed build files are kept for a year; every other file is asked for again each start. */
-export function cacheControlFor(relativePath: string): string {
-  return HASHED_ASSET.test(relativePath.split(sep).join("/")) ? IMMUTABLE : "no-cache";
-}
-
-/** Video hosts whose players the app shows in frames. */
-const VIDEO_FRAME_HOSTS = ["https://www.youtube-nocookie.com"];
-/** The image CDN the app asks for resized pictures (the build's setting, with its default). */
-const IMAGE_CDN_HOST = process.env.VITE_IMAGE_CDN_HOST ?? "cdn.zumvi.example";
-
-/**
- * What the app's own pages may do: everything from the app unless said otherwise; scripts only from
- * the app; calls only to the store, secure-pay and CRM servers, pictures only of them and the image
- * CDN; frames only of the store site, the video host and the payment gateway's page; no form posted
- * anywhere; never framed. Styles may be inline: the first screen's and the views' own.
- */
-function appPagePolicy(siteOrigin: string, gatewayOrigin: string, serverOrigins: string[]): string {
-  const frames = [siteOrigin, ...VIDEO_FRAME_HOSTS, gatewayOrigin];
-  const servers = [...new Set(["'self'", ...serverOrigins])].join(" ");
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    `connect-src ${servers}`,
-    `img-src ${servers}${IMAGE_CDN_HOST === "" ? "" : ` https://${IMAGE_CDN_HOST}`} data: blob:`,
-    "style-src 'self' 'unsafe-inline'",
-    "object-src 'none'",
-    "base-uri 'none'",
-    "form-action 'none'",
-    `frame-src ${[...new Set(frames)].join(" ")}`,
-    "frame-ancestors 'none'",
-  ].join("; ");
 }
 
 function hostNameOf(req: FastifyRequest): string {
@@ -146,7 +111,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   let userIds: () => number = () => {
     throw new Error("User ids are made once the users are read back");
   };
-  const ctx: SandboxContext = {
+  const base: Omit<SandboxContext, "stores"> = {
     settings: options.settings,
     api: "/api",
     securePay: "/securepay",
@@ -160,12 +125,11 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       // Counts on from the highest id handed out; never walks the users.
       let id: number;
       do id = userIds();
-      while (ctx.users.has(id));
+      while (base.users.has(id));
       return id;
     },
     sequence: (name, floor) => storeFile.sequence(name, floor),
     switches: { force401: false, failNext: new Map() },
-    shared: new Map(),
     testHooks,
     requests: [],
     requestCount: 0,
@@ -176,10 +140,12 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
       return null;
     },
   };
-  ctx.persist("users", mapState(ctx.users, "users"));
+  base.persist("users", mapState(base.users, "users"));
   let highestUserId = FIRST_USER_ID - 1;
-  for (const id of ctx.users.keys()) highestUserId = Math.max(highestUserId, id);
-  userIds = ctx.sequence("users", highestUserId);
+  for (const id of base.users.keys()) highestUserId = Math.max(highestUserId, id);
+  userIds = base.sequence("users", highestUserId);
+  // The stores come after the users, whose ids they hand out.
+  const ctx: SandboxContext = Object.assign(base, { stores: createStores(base) });
   expireIdleGuests(ctx);
   const guestSweep = setInterval(() => {
     expireIdleGuests(ctx);
@@ -255,23 +221,6 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     return payload;
   });
 
-  // The simulated payment gateway's page is served here too; a real one has a host of its own.
-  const gatewayUrl = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}/gateway/`;
-
-  // config.json stands in for the native host's configuration map.
-  app.get("/config.json", async (req, reply) => {
-    const origin = `${req.protocol}://${req.headers.host}`;
-    reply.header("cache-control", "no-cache");
-    return {
-      baseUrl: `${origin}${ctx.api}/`,
-      securePayUrl: `${origin}${ctx.securePay}/`,
-      webUrl: ctx.webUrl(req),
-      crmUrl: `${origin}${ctx.crm}/`,
-      gatewayUrl: gatewayUrl(req),
-      nativeKey: ctx.settings.nativeKey,
-    };
-  });
-
   // Test hooks: inspect requests, flip failure switches.
   app.get("/__sandbox/requests", async () => ctx.requests);
   app.post("/__sandbox/reset-requests", async () => {
@@ -287,37 +236,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   });
 
   for (const register of await loadRouteModules()) await register(app, ctx);
-
-  const distDir = options.distDir;
-  if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      wildcard: false,
-      // The app's own pages carry their policy.
-      setHeaders: (reply, path) => {
-        reply.header("cache-control", cacheControlFor(relative(distDir, path)));
-        if (!path.endsWith(".html")) return;
-        const req = reply.request;
-        // The store, secure-pay and CRM servers of config.json: all beside the app here.
-        const servers = [ctx.api, ctx.securePay, ctx.crm].map(
-          (path) => new URL(`${req.protocol}://${req.headers.host}${path}/`).origin,
-        );
-        reply.header(
-          "content-security-policy",
-          appPagePolicy(siteOrigin(req), new URL(gatewayUrl(req)).origin, servers),
-        );
-        reply.header("referrer-policy", "strict-origin-when-cross-origin");
-      },
-    });
-    // Single-page app: unknown non-API paths get index.html.
-    app.setNotFoundHandler((req, reply) => {
-      const path = req.url.split("?")[0] ?? "";
-      if (req.method === "GET" && !/^\/(api|securepay|crm|__sandbox)\//.test(path) && !path.includes(".")) {
-        return reply.sendFile("index.html");
-      }
-      return reply.code(404).send({ message: "Not found" });
-    });
-  }
+  await hostApp(app, ctx, { distDir: options.distDir, siteOrigin });
 
   const host = options.host ?? "127.0.0.1";
   const address = await app.listen({ port: options.port ?? 0, host });

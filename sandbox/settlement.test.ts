@@ -10,11 +10,9 @@ import {
   verifyAndAccept,
 } from "./checkout.test_helper";
 import type { Json } from "./data/catalog";
-import { orderStoreOf } from "./order_store";
-import { paymentStoreOf } from "./payment_store";
 import type { RunningSandbox } from "./server";
 import { RECONCILE_AFTER_MS } from "./settlement";
-import { startTestSandbox } from "./testing";
+import { placedOrders, startTestSandbox, paymentOf as storedPayment } from "./testing";
 
 let sandbox: RunningSandbox;
 
@@ -24,8 +22,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 afterEach(() => vi.useRealTimers());
 
-const placed = (shopper: Shopper) => orderStoreOf(sandbox.ctx).placed(shopper.userId);
-const paymentOf = (gId: string) => paymentStoreOf(sandbox.ctx).byGId(gId);
+const placed = (shopper: Shopper) => placedOrders(sandbox, shopper.userId);
+const paymentOf = (gId: string) => storedPayment(sandbox, gId);
 const cartLines = async (shopper: Shopper) =>
   (((await shopper.results("GET", "cart/v3/get/187")).cartPricing as Json | undefined)?.cartVar as
     | Json[]

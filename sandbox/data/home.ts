@@ -189,8 +189,8 @@ function firstFold(web: string): Json {
               lp: `${web}/c/health-drinks?navKey=CL-101&fl=kq-age:5-8;`,
             },
           }),
-          // No label: the picture's description names it.
           item({
+            dis_nm: "9-12 Years",
             imgItm: {
               imageUrl: picture("age-9-12", "9-12 Years", "#b4c7e7"),
               alt: "9-12 Years",
@@ -392,8 +392,6 @@ function secondFold(web: string): Json {
           item({ catItem: family("omega-gummies").tile }),
           item({ catItem: family("toddler-milk").tile }),
           item({ catItem: family("brain-drink").tile }),
-          // An entry without a product shows an empty card.
-          item({ dis_nm: "Surprise" }),
         ],
       },
       {

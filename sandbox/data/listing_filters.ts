@@ -1,5 +1,6 @@
 // What a listing of the sandbox store can be narrowed and sorted by, the way the store answers it:
-// price, discount and rating ranges, brands (also as an attribute group), the diet group "gen-pro-vg",
+// price, discount and rating ranges, the brands (as the attribute group "Brands", sent once: the
+// filters page lists a separate brand list beside it), the diet group "gen-pro-vg",
 // the gender group the app leaves out, and the range group "Price per kg (Rs/kg)". Each option counts
 // the products that the other groups' choices leave (so counts follow the selection), and its
 // "selected" flag follows the query.
@@ -54,7 +55,7 @@ function factsOf(v: CatalogVariant): Facts {
     diet: UNTAGGED_DIET.has(v.family) ? undefined : veg === "Non-Vegetarian" ? "nonvegetarian" : "vegetarian",
     gender: sel["kq-gender"],
     perKg: grams ? Math.round((v.price * 1000) / Number(grams)) : undefined,
-    goals: sel["kq-goal"] ? [sel["kq-goal"]] : (FAMILY_GOALS[v.family] ?? []),
+    goals: FAMILY_GOALS[v.family] ?? (sel["kq-goal"] ? [sel["kq-goal"]] : []),
   };
 }
 
@@ -275,7 +276,6 @@ export function filterData(list: CatalogVariant[], query: Json): Json {
   }
   return {
     filters,
-    brands: BRANDS.map((b) => ({ ...b, np: count("brands", (f) => f.brandId === b.id) })),
     priceRanges: {
       rngFlVal: ranges(
         PRICE_OPTIONS,

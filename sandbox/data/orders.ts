@@ -261,7 +261,7 @@ function pendingLine(id: number, qty: number): Json {
  */
 export function pendingOrders(now = Date.now()): Json[] {
   return [
-    { status: 1, id: 1008, qty: 2, ageMs: 30 * 60 * 1000, secondsLeft: 1800 },
+    { status: 1, id: 1008, qty: 2, ageMs: 5 * 60 * 1000, secondsLeft: 600 },
     { status: 2, id: 1016, qty: 1, ageMs: DAY_MS + 3 * HOUR_MS, secondsLeft: 0 },
     { status: 4, id: 1023, qty: 1, ageMs: 6 * DAY_MS, secondsLeft: 0 },
     { status: 5, id: 1031, qty: 1, ageMs: 9 * DAY_MS, secondsLeft: 0 },

@@ -14,6 +14,9 @@ export const FREE_COD_FROM = 999;
 /** The cash-handling charge of a cash-on-delivery order whose goods cost `goods` after their coupon or offer. */
 export const cashHandlingCharge = (goods: number): number => (goods < FREE_COD_FROM ? COD_CHARGE : 0);
 
+/** The store's merchant id at Paytm, which the gateway request and Paytm's result both carry. */
+export const PAYTM_MID = "ZUMVI000SANDBOX";
+
 export const GATEWAY = { razorpay: "1502", payu: "600", paytm: "800" } as const;
 export type GatewayId = (typeof GATEWAY)[keyof typeof GATEWAY];
 
@@ -154,10 +157,8 @@ export function paymentGroups(saved: { cards: Json[]; vpas: Json[] }): Json[] {
       name: "Pay on Delivery",
       paymentGrpId: 8,
       priority: 8,
-      paymentModes: [
-        mode(2010, "Pay on Delivery", { priorityIssuers: [issuer("Pay on Delivery", "POD")] }),
-        mode(9999, "Card on Delivery", { priorityIssuers: [issuer("Card on Delivery", "CARDOD")] }),
-      ],
+      // One way here: every option of the section reads the same, so a second would look the same.
+      paymentModes: [mode(2010, "Pay on Delivery", { priorityIssuers: [issuer("Pay on Delivery", "POD")] })],
     },
     {
       // Not a section of the app: it drops groups it does not know.
@@ -421,33 +422,3 @@ export function razorpayMethodOf(issuerCode: string, upi: boolean): string {
 }
 
 /** A ₹99 trial sachet, sold by link only: with delivery it costs less than a new user's Zumvi Cash. */
-export const TRIAL_SACHET_ID = 9501;
-imageIndex.set("trial-sachet", { label: "Growth Drink Trial Sachet", colour: "#f4b183" });
-const sachetImage = (size: string) => `/img/trial-sachet.svg?size=${size}`;
-export const TRIAL_SACHET: Json = {
-  id: TRIAL_SACHET_ID,
-  navKey: `VRNT-${TRIAL_SACHET_ID}`,
-  sv_id: TRIAL_SACHET_ID,
-  nm: "Zumvi Growth Drink Trial Sachet, Chocolate",
-  sv_nm: "Zumvi Growth Drink Trial Sachet Chocolate",
-  offer_pr: 99,
-  mrp: 129,
-  discount: 23,
-  oos: false,
-  catName: "Health Drinks",
-  catPre: "HD",
-  brName: "Zumvi",
-  vendorId: 1,
-  vendorName: "Zumvi Nutrition",
-  oldVarId: `OV${TRIAL_SACHET_ID}`,
-  urlFragment: `/zumvi-growth-drink-trial-sachet/chocolate/VRNT-${TRIAL_SACHET_ID}`,
-  m_img: {
-    alt: "Trial sachet",
-    xs_link: sachetImage("xs"),
-    s_link: sachetImage("s"),
-    m_link: sachetImage("m"),
-    ht: 300,
-    wd: 300,
-  },
-  primaryImage: sachetImage("m"),
-};

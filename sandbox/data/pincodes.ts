@@ -1,5 +1,11 @@
-// Real Indian pin codes the store delivers to, with their city and state ids; the reverse geocoder
-// places a position at the nearest of their centres.
+// The pin codes the store knows: real Indian codes with their city and state ids and the courier's
+// delivery estimate. One table serves the address form (a code it does not know is no address), the
+// product page's and the cart's estimates (a code it does not know is refused) and the reverse
+// geocoder, which places a position at the nearest of their centres.
+import { ok } from "../context";
+
+type Json = Record<string, unknown>;
+
 export interface PinCodeRecord {
   /** The pin-code id. */
   id: number;
@@ -10,6 +16,14 @@ export interface PinCodeRecord {
   stateNm: string;
   lat: number;
   lng: number;
+}
+
+/** What the courier says of a known code. */
+export interface DeliveryRule {
+  /** Days until delivery; absent when the courier gives no estimate. */
+  days?: number;
+  /** Said beside the estimate. */
+  messageTat?: string;
 }
 
 export const pinCodes: PinCodeRecord[] = [
@@ -83,8 +97,91 @@ export const pinCodes: PinCodeRecord[] = [
     lat: 28.4595,
     lng: 77.0266,
   },
+  {
+    id: 9008,
+    pin: "744101",
+    cityId: 108,
+    cityNm: "Port Blair",
+    stateId: 35,
+    stateNm: "Andaman and Nicobar Islands",
+    lat: 11.6234,
+    lng: 92.7265,
+  },
+  {
+    id: 9009,
+    pin: "790001",
+    cityId: 109,
+    cityNm: "Bomdila",
+    stateId: 12,
+    stateNm: "Arunachal Pradesh",
+    lat: 27.2645,
+    lng: 92.4159,
+  },
 ];
 
 export function findPinCode(pin: string): PinCodeRecord | undefined {
   return pinCodes.find((p) => p.pin === pin);
+}
+
+const DAY = 24 * 3600 * 1000;
+const DAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "EEE, dd MMM yyyy", the way the store writes delivery dates. */
+export function deliveryDate(daysFromNow: number, now = Date.now()): string {
+  const d = new Date(now + daysFromNow * DAY);
+  return `${DAYS[d.getDay()]}, ${String(d.getDate()).padStart(2, "0")} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+}
+
+/** Gummies do not ship to this pin; everything else does. */
+export const NO_GUMMIES_PIN = "744101";
+
+const NOT_DELIVERED = "We do not deliver to this pin code yet";
+
+/** The courier's word on each code of the table: today, in a few days, a week, or no estimate. */
+const DELIVERY: Record<string, DeliveryRule> = {
+  "110001": { days: 0, messageTat: "Get it today if you order in the next 2 hours" },
+  "122001": { days: 3 },
+  "400001": { days: 6 },
+  "411001": { days: 4 },
+  "560001": { days: 2 },
+  "600001": { days: 4 },
+  "700001": { days: 5 },
+  // Far off: a week, and gummies do not go there.
+  [NO_GUMMIES_PIN]: { days: 7 },
+  // The courier gives no date here.
+  "790001": {},
+};
+
+for (const place of pinCodes)
+  if (!(place.pin in DELIVERY)) throw new Error(`Pin code ${place.pin} has no delivery rule`);
+
+interface PinRule extends DeliveryRule {
+  exceptionTat?: boolean;
+}
+
+/** The answer for any six-digit pin code: the rule of a code the store knows, else refused. */
+export function pinRule(pin: string): PinRule {
+  if (findPinCode(pin)) return DELIVERY[pin] ?? {};
+  return { exceptionTat: true, messageTat: NOT_DELIVERED };
+}
+
+export function tatAnswer(pin: string, now = Date.now()): Json {
+  const rule = pinRule(pin);
+  const estimates =
+    rule.days === undefined
+      ? []
+      : [
+          {
+            qvrDeliveryResponse: {
+              formattedEstDeliveryDate: deliveryDate(rule.days, now),
+              codAllowed: true,
+              sourcePin: "411001",
+              pin,
+            },
+          },
+        ];
+  const results: Json = { exceptionTat: rule.exceptionTat ?? false, productTatDto: estimates };
+  if (rule.messageTat !== undefined) results.messageTat = rule.messageTat;
+  return ok(results);
 }

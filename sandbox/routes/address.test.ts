@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningSandbox } from "../server";
-import { sessionOf, startTestSandbox } from "../testing";
-import type { AddressStore } from "./address";
-import type { AccountStore, AccountUser } from "./user";
+import type { AccountUser } from "../stores/users";
+import { accountsOf, addressBook, sessionOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 let owner: AccountUser;
@@ -10,13 +9,13 @@ let other: AccountUser;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  const accounts = sandbox.ctx.shared.get("accounts") as AccountStore;
+  const accounts = accountsOf(sandbox);
   owner = accounts.create({ addresses: "sample" });
   other = accounts.create({ addresses: "sample" });
 });
 afterAll(() => sandbox.close());
 
-const bookOf = (user: AccountUser) => (sandbox.ctx.shared.get("addresses") as AddressStore).of(user.userId);
+const bookOf = (user: AccountUser) => addressBook(sandbox, user.userId);
 
 async function call(user: AccountUser, method: "GET" | "POST", path: string, payload?: object) {
   const response = await sandbox.app.inject({

@@ -1,99 +1,20 @@
 // Address books of the sandbox store, per user: list, create, update, mark default, delete; the pin-code
 // lookup over the store's real pin codes; the SMS and e-mail subscription flags. Addresses belong to
 // the account of "Authorization" (a guest has none); ids of another user's addresses are refused.
-// Shared as ctx.shared "addresses" (the accounts module seeds a sample book).
+// The books are the addresses store's.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
 import { findPinCode } from "../data/pincodes";
-import { snapshotEntries } from "../persistence";
-
-export interface StoredAddress {
-  id: number;
-  nm: string;
-  line1: string;
-  landmark: string;
-  cntNum: string;
-  altCntNum: null;
-  stateId: number;
-  stateNm: string;
-  cityId: number;
-  cityNm: string;
-  pinId: number;
-  pin: string;
-  plcId: null;
-  email: string | null;
-  selected: boolean;
-  addressLocationType: number;
-}
-
-export interface AddressStore {
-  of(userId: number): StoredAddress[];
-  seedSample(userId: number, contact: { name: string; mobile: string; email?: string }): void;
-}
+import { placeOf, type StoredAddress } from "../stores/addresses";
 
 const PLAIN_MOBILE = /^[0-9]{10}$/;
 /** A letter at least; besides letters only the blanks, dots, apostrophes and hyphens of names. */
 const NAME = /^(?=.*[A-Za-z])[A-Za-z .'’-]+$/;
 
-/** The sample book: a default in Pune and two others, one of them without a landmark. */
-const SAMPLE: ReadonlyArray<{ line1: string; landmark: string; pin: string; selected: boolean }> = [
-  { line1: "Flat 12, Shanti Apartments", landmark: "Near FC Road", pin: "411001", selected: true },
-  { line1: "22 Marine Drive", landmark: "", pin: "400001", selected: false },
-  { line1: "45 MG Road", landmark: "Opposite the metro station", pin: "560001", selected: false },
-];
-
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const books = new Map<number, StoredAddress[]>();
-  let nextId = 30_001;
-  ctx.persist("addresses", {
-    save: () => ({ books: [...books], nextId }),
-    load: (snapshot) => {
-      const saved = (snapshot ?? {}) as Record<string, unknown>;
-      for (const [userId, book] of snapshotEntries<number, StoredAddress[]>(saved.books, "addresses")) {
-        books.set(userId, book);
-      }
-      nextId = Math.max(nextId, Number(saved.nextId) || 0);
-    },
-  });
-
-  const store: AddressStore = {
-    of(userId) {
-      let book = books.get(userId);
-      if (!book) {
-        book = [];
-        books.set(userId, book);
-      }
-      return book;
-    },
-    seedSample(userId, contact) {
-      const book = store.of(userId);
-      for (const sample of SAMPLE) {
-        const place = findPinCode(sample.pin);
-        if (!place) throw new Error(`Sample pin ${sample.pin} is not a store pin code`);
-        book.push({
-          id: nextId++,
-          nm: contact.name,
-          line1: sample.line1,
-          landmark: sample.landmark,
-          cntNum: contact.mobile,
-          altCntNum: null,
-          stateId: place.stateId,
-          stateNm: place.stateNm,
-          cityId: place.cityId,
-          cityNm: place.cityNm,
-          pinId: place.id,
-          pin: place.pin,
-          plcId: null,
-          email: contact.email ?? null,
-          selected: sample.selected,
-          addressLocationType: 1,
-        });
-      }
-    },
-  };
-  ctx.shared.set("addresses", store);
+  const store = ctx.stores.addresses;
 
   const userOf = (req: FastifyRequest, reply: FastifyReply) => ctx.requireUser(req, reply);
   const guestRefusal = () => failure("Please login first");
@@ -115,14 +36,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       line1,
       landmark: String(body.landmark ?? ""),
       cntNum: contact,
-      altCntNum: null,
-      stateId: place.stateId,
-      stateNm: place.stateNm,
-      cityId: place.cityId,
-      cityNm: place.cityNm,
-      pinId: place.id,
-      pin: place.pin,
-      plcId: null,
+      ...placeOf(place),
       addressLocationType: Number.isInteger(body.addressLocationType) ? Number(body.addressLocationType) : 1,
     };
   };
@@ -146,10 +60,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!sameUser(body, user)) return failure("This address book belongs to another user");
     const fields = fieldsOf(body);
     if (typeof fields === "string") return failure(fields);
-    const book = store.of(user.userId);
-    // A first address is the default at once.
-    const address: StoredAddress = { id: nextId++, ...fields, email: null, selected: book.length === 0 };
-    book.push(address);
+    const address = store.add(user.userId, { ...fields, email: null });
     return ok({ mdfd_addrs_id: address.id }, ["Address added successfully"]);
   });
 

@@ -1,32 +1,11 @@
 // Catalogue, search and sale listings of the sandbox store, the pages heading them, and the
 // placeholder pictures.
-// The catalogue is shared with the other modules as ctx.shared "catalog".
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
-import {
-  type CatalogVariant,
-  findPack,
-  findVariant,
-  imageIndex,
-  type Json,
-  packs,
-  productKeys,
-  salePages,
-  variants,
-} from "../data/catalog";
+import { type CatalogVariant, imageIndex, type Json, salePages, variants } from "../data/catalog";
 import { filterData, narrowed, sortedBy } from "../data/listing_filters";
 import { landingPage, salePageOf } from "../data/listing_pages";
 import { logoSvg, productPictureSvg } from "../data/pictures";
-
-export interface SharedCatalog {
-  /** First-fold records of every variant. */
-  products: Json[];
-  variants: CatalogVariant[];
-  packs: Json[];
-  productKeys: Map<string, number>;
-  findVariant: typeof findVariant;
-  findPack: typeof findPack;
-}
 
 const wholeNumber = (value: unknown, fallback: number): number => {
   const n = Number(value);
@@ -57,16 +36,6 @@ const SIZES: Record<string, number> = { xs: 60, s: 150, m: 300, l: 600, o: 900 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const shared: SharedCatalog = {
-    products: variants.map((v) => v.full),
-    variants,
-    packs,
-    productKeys,
-    findVariant,
-    findPack,
-  };
-  ctx.shared.set("catalog", shared);
-
   const catalogResults = async (navKey: string | undefined, query: Json) => {
     const given = navKey ?? (typeof query.navKey === "string" ? query.navKey : undefined);
     // Only category keys narrow the listing; brand and goal keys travel in other query fields.

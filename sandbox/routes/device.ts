@@ -11,10 +11,7 @@ export const REPORTS_KEPT = 500;
 const REPORT_BODY_LIMIT = 16 * 1024;
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const devices = new Map<number, Json>();
-  const reports: { headers: Record<string, unknown>; body: Json }[] = [];
-  ctx.shared.set("devices", devices);
-  ctx.shared.set("performanceReports", reports);
+  const { devices, reports } = ctx.stores.activity;
 
   app.post(`${ctx.api}/app/v3/add/user/details`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);

@@ -1,9 +1,7 @@
 // Questionnaire forms and their answers. Forms are answered as
 // "qAnsMap" (question id to the answer text; several options of a multi-choice question joined by
 // ","); each user's latest answers come back in the form as "userAnswer". The first saved answers of
-// the onboarding questionnaire (34) earn that user a welcome coupon of their own.
-// Shared as ctx.shared "formAnswers" (the saved answers) and "onboardingCoupons".
-import { randomInt } from "node:crypto";
+// the onboarding questionnaire (34) earn that user a welcome coupon of their own (the forms store).
 import type { FastifyInstance } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
@@ -14,7 +12,6 @@ import {
   ONBOARDING_FORM_ID,
   optionPictures,
 } from "../data/forms";
-import { mapState } from "../persistence";
 
 interface FormQuestion {
   id: number;
@@ -22,16 +19,8 @@ interface FormQuestion {
   questionOptions?: Array<{ optionText: string }>;
 }
 
-export interface OnboardingCoupons {
-  /** The user's welcome coupon; none before the questionnaire is saved. */
-  couponOf(userId: number): string | undefined;
-}
-
 const PHONE = /^[0-9]{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const COUPON_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
-
-const newCoupon = () => `KID${Array.from({ length: 4 }, () => COUPON_LETTERS[randomInt(32)]).join("")}`;
 
 /** The answer text, checked against the question's options; null when one is not an option. */
 function checkedChoice(question: FormQuestion, answer: string): string | null {
@@ -66,26 +55,7 @@ const backgroundSvg = [
 ].join("");
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const answers: Json[] = [];
-  const coupons = new Map<number, string>();
-  ctx.shared.set("formAnswers", answers);
-  ctx.shared.set("onboardingCoupons", {
-    couponOf: (userId) => coupons.get(userId),
-  } satisfies OnboardingCoupons);
-  ctx.persist("forms.answers", {
-    save: () => answers,
-    load: (snapshot) => {
-      if (!Array.isArray(snapshot)) throw new Error("form answers: expected a list");
-      answers.splice(0, answers.length, ...(snapshot as Json[]));
-    },
-  });
-  ctx.persist("forms.coupons", mapState(coupons, "onboarding coupons"));
-
-  const latestAnswers = (userId: number, formId: number) =>
-    (answers.findLast((a) => a.userId === userId && Number(a.formId) === formId)?.qAnsMap ?? {}) as Record<
-      string,
-      string
-    >;
+  const store = ctx.stores.forms;
 
   app.get(`${ctx.api}/form/data/v3/get/187/:id`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -93,7 +63,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const id = Number((req.params as { id: string }).id);
     const form = forms.get(id);
     if (!form) return ok({});
-    const stored = latestAnswers(user.userId, id);
+    const stored = store.latest(user.userId, id);
     const questions = (form.questionList as Json[]).map((q) => ({
       ...q,
       userAnswer: stored[String(q.id)] ?? "",
@@ -124,8 +94,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     }
     if (formId === NUTRITIONIST_FORM_ID && !("463" in map))
       return failure("Please enter a valid phone number");
-    answers.push({ userId: user.userId, formId, qAnsMap: map });
-    if (formId === ONBOARDING_FORM_ID && !coupons.has(user.userId)) coupons.set(user.userId, newCoupon());
+    store.save({ userId: user.userId, formId, qAnsMap: map as Record<string, unknown> });
+    if (formId === ONBOARDING_FORM_ID) store.earnCoupon(user.userId);
     return ok({}, ["Saved successfully"]);
   });
 

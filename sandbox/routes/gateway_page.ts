@@ -6,10 +6,9 @@ import { randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
-import { GATEWAY } from "../data/payments";
-import { type GatewayOutcome, paymentStoreOf, type SandboxPayment } from "../payment_store";
+import { GATEWAY, PAYTM_MID } from "../data/payments";
 import { fileWaitingPayment } from "../settlement";
-import { PAYTM_MID } from "./secure_pay";
+import type { GatewayOutcome, SandboxPayment } from "../stores/payments";
 
 const OUTCOMES: readonly GatewayOutcome[] = ["pay", "pending", "fail", "cancel"];
 const GATEWAY_OF_NAME: Record<string, string> = {
@@ -219,7 +218,7 @@ function sdkResponse(
 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
 
   app.get("/gateway/checkout", async (req, reply) => {
     const appOrigin = ctx.appOrigin(req);

@@ -5,38 +5,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { homeFirstFold, homeImages, homeSecondFold, menuResults, paymentOffers } from "../data/home";
-
-export type HomeCall = "firstFold" | "secondFold" | "menu" | "sideMenu" | "paymentOffers" | "wishlistIds";
-
-export interface HomeControl {
-  /** The whole body of the next answer of a call, in place of the fixture. */
-  nextAnswer: Map<HomeCall, unknown>;
-}
-
-const CALLS: HomeCall[] = ["firstFold", "secondFold", "menu", "sideMenu", "paymentOffers", "wishlistIds"];
-
-/** The store's web address as the app sees it: the store site's origin and the web prefix. */
-export function webBase(ctx: SandboxContext, req: FastifyRequest): string {
-  return ctx.webUrl(req);
-}
-
-export function homeControl(ctx: SandboxContext): HomeControl {
-  let control = ctx.shared.get("home") as HomeControl | undefined;
-  if (!control) {
-    control = { nextAnswer: new Map() };
-    ctx.shared.set("home", control);
-  }
-  return control;
-}
-
-/** The replaced answer of `call` when a test asked for one, else the fixture's. */
-export function answerOf(ctx: SandboxContext, call: HomeCall, fixture: () => unknown): unknown {
-  const control = homeControl(ctx);
-  if (!control.nextAnswer.has(call)) return fixture();
-  const body = control.nextAnswer.get(call);
-  control.nextAnswer.delete(call);
-  return body;
-}
+import { HOME_CALLS, type HomeCall } from "../stores/controls";
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -44,25 +13,26 @@ function escapeXml(text: string): string {
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  homeControl(ctx);
+  const { home, answerOf } = ctx.stores.controls;
+  const webBase = (req: FastifyRequest) => ctx.webUrl(req);
 
   app.post("/__sandbox/home/next-answer", async (req, reply) => {
     const body = (req.body ?? {}) as Json;
     const call = body.call as HomeCall;
-    if (!CALLS.includes(call)) return reply.code(400).send({ message: "Unknown call" });
-    homeControl(ctx).nextAnswer.set(call, body.answer);
+    if (!HOME_CALLS.includes(call)) return reply.code(400).send({ message: "Unknown call" });
+    home.nextAnswer.set(call, body.answer);
     return { ok: true };
   });
 
   app.get(`${api}/page/home/firstFold/187`, async (req) =>
-    answerOf(ctx, "firstFold", () => ok(homeFirstFold(webBase(ctx, req)))),
+    answerOf("firstFold", () => ok(homeFirstFold(webBase(req)))),
   );
   app.get(`${api}/page/home/secondFold/187`, async (req) =>
-    answerOf(ctx, "secondFold", () => ok(homeSecondFold(webBase(ctx, req)))),
+    answerOf("secondFold", () => ok(homeSecondFold(webBase(req)))),
   );
-  app.get(`${api}/menu/187`, async (req) => answerOf(ctx, "menu", () => ok(menuResults(webBase(ctx, req)))));
+  app.get(`${api}/menu/187`, async (req) => answerOf("menu", () => ok(menuResults(webBase(req)))));
   app.get(`${api}/offer/paymentOffer`, async () =>
-    answerOf(ctx, "paymentOffers", () => ok({ paymentOffers: paymentOffers() })),
+    answerOf("paymentOffers", () => ok({ paymentOffers: paymentOffers() })),
   );
 
   // Pictures of the home page at their own proportions; nothing comes from outside.

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { DRINK, payByCash, payOnline, type Shopper, shopperWith } from "../checkout.test_helper";
 import type { Json } from "../data/catalog";
-import { TRIAL_SACHET_ID } from "../data/payments";
+import { TRIAL_SACHET_ID } from "../data/catalog";
 import type { RunningSandbox } from "../server";
 import { startTestSandbox } from "../testing";
 

@@ -4,8 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Json } from "../data/catalog";
 import { CRM_QUERY, nutritionForm, recommendationRules } from "../data/nutrition_form";
 import type { RunningSandbox } from "../server";
-import { createGuest, startTestSandbox } from "../testing";
-import type { FitnessStore } from "./nutrition";
+import { createGuest, fitnessSavesOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -77,9 +76,11 @@ describe("fitness save", () => {
     await save(first.headers, { zumviData: { age: 6 } });
     await save(second.headers, { zumviData: { age: 12 } });
     await save(first.headers, { zumviData: { age: 7 } });
-    const saves = sandbox.ctx.shared.get("fitnessData") as FitnessStore;
-    expect(saves.get(first.userId)).toEqual([{ zumviData: { age: 6 } }, { zumviData: { age: 7 } }]);
-    expect(saves.get(second.userId)).toEqual([{ zumviData: { age: 12 } }]);
+    expect(fitnessSavesOf(sandbox, first.userId)).toEqual([
+      { zumviData: { age: 6 } },
+      { zumviData: { age: 7 } },
+    ]);
+    expect(fitnessSavesOf(sandbox, second.userId)).toEqual([{ zumviData: { age: 12 } }]);
     expect((await save({}, { zumviData: {} })).statusCode).toBe(401);
     expect((await save(first.headers, [1, 2])).json().results).toMatchObject({ exception: true });
   });

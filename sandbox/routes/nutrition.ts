@@ -2,7 +2,7 @@
 // old variant detail of a recommended product, and the pictures of the form's options.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
-import { findVariant, type Json } from "../data/catalog";
+import { findProduct, findVariant, type Json } from "../data/catalog";
 import {
   CRM_QUERY,
   type FormPicture,
@@ -11,11 +11,7 @@ import {
   nutritionGroupOf,
   recommendationRules,
 } from "../data/nutrition_form";
-import { mapState } from "../persistence";
-import { findProduct } from "../products";
-
-/** Each user's saves, oldest first. */
-export type FitnessStore = Map<number, Json[]>;
+import type { FitnessStore } from "../stores/activity";
 
 const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -41,9 +37,7 @@ function pictureSvg({ label, colour, shape }: FormPicture): string {
 }
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const saves: FitnessStore = new Map();
-  ctx.shared.set("fitnessData", saves);
-  ctx.persist("fitnessData", mapState(saves, "fitness data"));
+  const saves: FitnessStore = ctx.stores.activity.fitness;
 
   app.get(`${ctx.crm}/qvswift/zumviForm/get`, async (req, reply) => {
     if (!fixedQuery(req, reply)) return reply;
@@ -70,7 +64,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   // The product a rule names, with the children's nutrients its family lists.
   app.get(`${ctx.api}/variant/oldVariantDetail/:id/187`, async (req) => {
     const { id } = req.params as { id: string };
-    const product = /^\d+$/.test(id) ? findProduct(ctx, id) : undefined;
+    const product = /^\d+$/.test(id) ? findProduct(id) : undefined;
     if (!product) return failure("This product is no longer available");
     const record = product.firstFold();
     const group = nutritionGroupOf(findVariant(Number(id))?.family ?? "");

@@ -2,8 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Json } from "../data/catalog";
 import { placedOrders } from "../data/orders";
 import type { RunningSandbox } from "../server";
-import { createGuest, startTestSandbox, type TestSession } from "../testing";
-import type { CartStore } from "./cart";
+import { cartLines, createGuest, putInCart, startTestSandbox, type TestSession } from "../testing";
 
 let sandbox: RunningSandbox;
 let user: TestSession;
@@ -165,20 +164,15 @@ describe("cancelling an order", () => {
 });
 
 describe("refilling the cart from an order", () => {
-  const cart = () => {
-    const carts = sandbox.ctx.shared.get("carts") as CartStore;
-    const owner = sandbox.ctx.users.get(user.userId);
-    if (!owner) throw new Error("no user");
-    return carts.cartOf(owner);
-  };
+  const lines = () => cartLines(sandbox, user.userId);
   const refill = (boId: number, userId = String(user.userId)) =>
     call(user, "GET", `widgetData/results?widgetName=refill&userId=${userId}&baseOrderId=${boId}`);
 
   it("puts the order's lines into the cart, adding to lines already there", async () => {
-    cart().lines.push({ kind: "variant", id: 1004, qty: 1 });
+    putInCart(sandbox, user.userId, { kind: "variant", id: 1004, qty: 1 });
     const done = await refill(90_003);
     expect(done.exception).toBe(false);
-    expect(cart().lines).toEqual([
+    expect(lines()).toEqual([
       { kind: "variant", id: 1004, qty: 3 },
       { kind: "variant", id: 1029, qty: 1 },
     ]);
@@ -192,6 +186,6 @@ describe("refilling the cart from an order", () => {
   ])("refuses %s", async (_case, boId, userId, msgs) => {
     const refused = await refill(boId, userId);
     expect([refused.exception, refused.msgs]).toEqual([true, msgs]);
-    expect(cart().lines).toEqual([]);
+    expect(lines()).toEqual([]);
   });
 });

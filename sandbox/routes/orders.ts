@@ -7,11 +7,7 @@ import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { pendingOrders, placedOrders, shipments } from "../data/orders";
 import { invoicePdf } from "../invoice_pdf";
-import { orderStoreOf } from "../order_store";
-import { paymentStoreOf } from "../payment_store";
-import { markForRefund, reconcilePayments } from "../settlement";
-
-export type { OrderStore } from "../order_store";
+import { markForRefund, pendingAnswer, reconcilePayments } from "../settlement";
 
 /** Statuses of an order the shopper may still cancel. */
 const CANCELLABLE = new Set(["Placed", "Ready To Ship", "In Process"]);
@@ -22,8 +18,8 @@ const isoSeconds = (time: number) => new Date(time).toISOString().slice(0, 19);
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const store = orderStoreOf(ctx);
-  const payments = paymentStoreOf(ctx);
+  const store = ctx.stores.orders;
+  const payments = ctx.stores.payments;
 
   app.post("/__sandbox/orders/:userId/seed", async (req) => {
     const userId = Number((req.params as { userId: string }).userId);
@@ -47,7 +43,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     reconcilePayments(ctx);
-    return ok({ myPendingOrderDtoList: store.pending(user.userId) });
+    return ok({ myPendingOrderDtoList: store.pending(user.userId).map((entry) => pendingAnswer(entry)) });
   });
 
   app.get(`${api}/order/v3/pending/187/:id`, async (req, reply) => {
@@ -57,7 +53,8 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     reconcilePayments(ctx);
     const found = store
       .pending(user.userId)
-      .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id);
+      .filter((o) => String(o.pendingShoppingCartId) === id || String(o.gId) === id)
+      .map((entry) => pendingAnswer(entry));
     return ok({ myPendingOrderDtoList: found });
   });
 

@@ -1,10 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { amountToPay, DRINK, payOnline, type Shopper, shopperWith } from "../checkout.test_helper";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  amountToPay,
+  DRINK,
+  payOnline,
+  type Shopper,
+  shopperWith,
+  takenAtGateway,
+  verifyAndAccept,
+} from "../checkout.test_helper";
 import type { Json } from "../data/catalog";
 import type { RunningSandbox } from "../server";
-import { startTestSandbox } from "../testing";
-import type { CartLine, CartStore } from "./cart";
-import type { OrderStore } from "./orders";
+import type { CartLine } from "../stores/carts";
+import { cartLines, placedOrders, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 
@@ -15,12 +22,7 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-const shared = <T>(name: string) => sandbox.ctx.shared.get(name) as T;
-const cartOf = (shopper: Shopper) => {
-  const user = sandbox.ctx.users.get(shopper.userId);
-  if (!user) throw new Error("no user");
-  return shared<CartStore>("carts").cartOf(user);
-};
+const linesOf = (shopper: Shopper) => cartLines(sandbox, shopper.userId);
 
 describe("an online order", () => {
   it("paid with a credit card's instant offer answers the amount paid, as the order list has it", async () => {
@@ -28,7 +30,7 @@ describe("an online order", () => {
     const full = await amountToPay(shopper);
     const answer = await payOnline(shopper, "pay", { issuerCode: "VISA_CC", amount: full - 100 });
     expect((answer.orderPlacedDetails as Json).totPay).toBe(full - 100);
-    const [placed] = shared<OrderStore>("orders").placed(shopper.userId);
+    const [placed] = placedOrders(sandbox, shopper.userId);
     expect(placed).toMatchObject({ gId: answer.gId, orderAmount: full - 100 });
   });
 });
@@ -44,14 +46,51 @@ describe("a pending online payment", () => {
       const shopper = await shopperWith(sandbox, [[DRINK, 1]]);
       const answer = await payOnline(shopper, "pending", { issuerCode: "PHONEPE" });
       expect(answer.paymentStatus).toBe(14);
-      expect(cartOf(shopper).lines).toEqual([]);
+      expect(linesOf(shopper)).toEqual([]);
       const settled = await sandbox.app.inject({
         method: "POST",
         url: `/__sandbox/payments/${answer.gId}/settle`,
         payload: { status },
       });
       expect(settled.statusCode).toBe(200);
-      expect(cartOf(shopper).lines).toEqual(lines);
+      expect(linesOf(shopper)).toEqual(lines);
+    },
+  );
+
+  const waiting = async (shopper: Shopper) =>
+    ((await shopper.results("GET", "order/v3/recent/pending/187")).myPendingOrderDtoList as Json[])[0];
+
+  it.each<[string, "pay" | "pending"]>([
+    ["the bank holds", "pending"],
+    ["the app never accepted", "pay"],
+  ])(
+    "that %s counts down from when it was paid on every visit, and fails once its time is up",
+    async (_, outcome) => {
+      const shopper = await shopperWith(sandbox, [[DRINK, 1]]);
+      const taken = await takenAtGateway(shopper, outcome);
+      if (outcome === "pending") await verifyAndAccept(shopper, taken);
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        vi.setSystemTime(Date.now() + 5 * 60_000);
+        expect(await waiting(shopper)).toMatchObject({ status: 1, timeInSecondsLeftForPendingPayment: 600 });
+        vi.setSystemTime(Date.now() + 9 * 60_000);
+        expect(await waiting(shopper)).toMatchObject({ status: 1, timeInSecondsLeftForPendingPayment: 60 });
+        vi.setSystemTime(Date.now() + 60_000);
+        // Paid at the gateway, the order is filed once the time is up; held by the bank, it failed.
+        const settled = outcome === "pay" ? 3 : 2;
+        expect(await waiting(shopper)).toMatchObject({
+          status: settled,
+          timeInSecondsLeftForPendingPayment: 0,
+        });
+        expect(linesOf(shopper)).toEqual(outcome === "pay" ? [] : [drink]);
+        // A late acceptance of the failed one files nothing.
+        if (outcome === "pending") {
+          expect((await verifyAndAccept(shopper, taken)).exception).toBe(true);
+          expect(placedOrders(sandbox, shopper.userId)).toEqual([]);
+        }
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 });

@@ -9,15 +9,12 @@ import {
   COD_REFUSED_MESSAGE,
   cartById,
   cartOfRequest,
-  earnCash,
   filePlacedOrder,
   offerFor,
   PAY_TYPE,
   type PricedCart,
   priceForPayment,
-  restoreCartLines,
   round2,
-  undoOrderCash,
   walletCovers,
 } from "../checkout";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
@@ -31,20 +28,18 @@ import {
   modeCard,
   modeVpa,
   paymentGroups,
-  TRIAL_SACHET,
-  TRIAL_SACHET_ID,
 } from "../data/payments";
-import { orderStoreOf } from "../order_store";
-import { type PaymentStore, paymentStoreOf, type SandboxPayment } from "../payment_store";
-import { addProductSource } from "../products";
 import {
-  markForRefund,
+  type BankStatus,
   pricedOrderOf,
   RECONCILE_AFTER_MS,
   reconcilePayments,
   refundedAnswer,
   settleTaken,
+  settleWithBank,
+  withTimeLeft,
 } from "../settlement";
+import type { SandboxPayment } from "../stores/payments";
 
 const STORE_ID = "187";
 
@@ -59,16 +54,11 @@ const sameAmount = (a: unknown, b: number) => Math.abs(Number(a) - b) < 0.005;
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
   // Paid payments nobody accepted are settled even while nobody asks.
   const sweep = setInterval(() => reconcilePayments(ctx), Math.min(RECONCILE_AFTER_MS / 10, 60_000));
   sweep.unref();
   app.addHook("onClose", async () => clearInterval(sweep));
-  // The trial sachet has no product page; the cart sells it.
-  addProductSource(ctx, {
-    product: () => undefined,
-    sellable: (id) => (id === TRIAL_SACHET_ID ? { tile: TRIAL_SACHET, oos: false } : undefined),
-  });
 
   const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Json;
   const sameUser = (body: Json, user: SandboxUser) => String(body.userId) === String(user.userId);
@@ -221,12 +211,14 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const accept = (user: SandboxUser, payment: SandboxPayment | undefined) => {
     if (!payment || payment.userId !== user.userId) return failure("This payment was not found");
     reconcilePayments(ctx);
-    if (payment.accepted) return ok(payment.accepted);
+    // The bank never confirmed it: no order came of it, however often the app asks.
+    if (payment.failed) return failure("Your payment could not be completed");
+    if (payment.accepted) return ok(withTimeLeft(payment.accepted, payment));
     if (payment.refund) return refundedAnswer(payment);
     if (payment.validation !== "Y" && payment.validation !== "P")
       return failure("Your payment could not be completed");
     const filed = settleTaken(ctx, payments, payment, payment.validation === "Y" ? "paid" : "pending");
-    return filed && payment.accepted ? ok(payment.accepted) : refundedAnswer(payment);
+    return filed && payment.accepted ? ok(withTimeLeft(payment.accepted, payment)) : refundedAnswer(payment);
   };
 
   app.post(`${api}/payment/v3/accept`, async (req, reply) => {
@@ -388,30 +380,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const payment = payments.byGId(gId);
     if (!payment || ![2, 3, 4].includes(status))
       return reply.code(400).send({ message: "Unknown payment or status" });
-    const entry = orderStoreOf(ctx).findPending(payment.userId, gId);
+    const entry = ctx.stores.orders.findPending(payment.userId, gId);
     if (!entry) return reply.code(404).send({ message: "No pending order" });
-    // Taken by the gateway and never accepted: paid, it files the order it was priced for.
-    if (!payment.accepted) {
-      if (status === 3) settleTaken(ctx, payments, payment, "paid");
-      else if (status === 4) markForRefund(ctx, payment, "The bank refunded it");
-      else Object.assign(entry, { status, timeInSecondsLeftForPendingPayment: 0 });
-      return { ok: true };
-    }
-    entry.status = status;
-    entry.timeInSecondsLeftForPendingPayment = 0;
-    if (status === 3 && payment.settleOrder) {
-      orderStoreOf(ctx).addPlaced(payment.userId, payment.settleOrder);
-      earnCash(ctx, payment.userId, gId, payment.amount, PAY_TYPE.online);
-    }
-    // No order came of it: the shopper's lines go back into the cart they were ordered from, as a
-    // store gives a failed order's cart back, and the Zumvi Cash it used to the wallet.
-    const owner = ctx.users.get(payment.userId);
-    const cart = owner && cartById(ctx, owner, payment.cartId);
-    if (status !== 3 && cart && payment.settleCartLines) restoreCartLines(cart, payment.settleCartLines);
-    if (status !== 3 && payment.settleCartLines) undoOrderCash(ctx, payment.userId, gId);
-    payment.settleCartLines = undefined;
+    settleWithBank(ctx, payment, entry, status as BankStatus);
     return { ok: true };
   });
 }
-
-export type { PaymentStore };

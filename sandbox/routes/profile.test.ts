@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningSandbox } from "../server";
-import { sessionOf, startTestSandbox } from "../testing";
-import type { AccountStore, AccountUser } from "./user";
+import type { AccountStore, AccountUser } from "../stores/users";
+import { accountsOf, sessionOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 let accounts: AccountStore;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  accounts = sandbox.ctx.shared.get("accounts") as AccountStore;
+  accounts = accountsOf(sandbox);
 });
 afterAll(() => sandbox.close());
 

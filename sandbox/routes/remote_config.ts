@@ -1,32 +1,12 @@
 // The remote-config template the Firebase stand-in fetches. Tests may replace values, delay the answer
 // or make the next fetch fail.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 
-const here = dirname(fileURLToPath(import.meta.url));
 export const REMOTE_CONFIG_PATH = "/__firebase/remote-config";
 
-interface Template {
-  entries: Record<string, string>;
-  state: string;
-}
-
-function loadTemplate(): Template {
-  return JSON.parse(readFileSync(join(here, "../data/remote_config.json"), "utf8")) as Template;
-}
-
-export interface RemoteConfigControl {
-  entries: Record<string, string>;
-  /** Milliseconds to hold the next answers back. */
-  delayMs: number;
-}
-
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const control: RemoteConfigControl = { entries: loadTemplate().entries, delayMs: 0 };
-  ctx.shared.set("remote_config", control);
+  const control = ctx.stores.controls.remoteConfig;
 
   // The app's unit tests call from another origin, and their DOM asks first.
   app.options(REMOTE_CONFIG_PATH, async (_req, reply) =>

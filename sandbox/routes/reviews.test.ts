@@ -2,7 +2,8 @@ import Fastify from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SandboxContext, SandboxUser } from "../context";
 import type { RunningSandbox } from "../server";
-import { createGuest, startTestSandbox, type TestSession } from "../testing";
+import { createStores } from "../stores";
+import { createGuest, pendingReviews, startTestSandbox, type TestSession } from "../testing";
 import register, { imageTypeOf } from "./reviews";
 
 async function store(user: SandboxUser) {
@@ -14,10 +15,16 @@ async function store(user: SandboxUser) {
   app.get("/api/variant/firstFold/remaining/:id", async () => ({
     results: { exception: false, desc: "<p>Drink</p>" },
   }));
+  const room = {
+    persist: () => {},
+    sequence: () => () => 0,
+    users: new Map(),
+    newUserId: () => 0,
+    testHooks: true,
+  };
   const ctx = {
     api: "/api",
-    shared: new Map(),
-    persist: () => {},
+    stores: createStores(room),
     authenticate: () => user,
     requireUser: () => user,
   } as unknown as SandboxContext;
@@ -171,8 +178,7 @@ describe("sandbox review checks", () => {
 
   it("keeps only the fields a writer sets", async () => {
     const created = await create({ id: 1, cert: true, expert: true, pstv_vt: 999, ttl_vt: 999 });
-    const { pending } = sandbox.ctx.shared.get("reviews") as { pending: Record<string, unknown>[] };
-    const kept = pending.find((r) => r.id === created.id);
+    const kept = pendingReviews(sandbox).find((r) => r.id === created.id);
     expect(kept).toMatchObject({ title: "Tasty", starRating: "4", storeVariantId: 1001 });
     expect(created.id).not.toBe(1);
     for (const field of ["cert", "expert", "pstv_vt", "ttl_vt"]) expect(kept).not.toHaveProperty(field);

@@ -4,6 +4,7 @@
 // (data/review_sets.ts), so a product's header and its reviews page agree.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
+import { findProduct } from "../data/catalog";
 import {
   allReviewSets,
   byNewest,
@@ -18,8 +19,6 @@ import {
   summaryOf,
   wire,
 } from "../data/review_sets";
-import { mapState } from "../persistence";
-import { findProduct } from "../products";
 
 type Json = Record<string, unknown>;
 
@@ -82,7 +81,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const setOf = (id: string, productLevel = false): ReviewSet | undefined => {
     const fixture = productLevel ? undefined : fixtureSetOfVariant(Number(id));
     if (fixture) return fixture;
-    const fold = findProduct(ctx, id, productLevel)?.firstFold();
+    const fold = findProduct(id, productLevel)?.firstFold();
     if (!fold || fold.reviewEnabled === false) return undefined;
     const slug = typeof fold.review_slug === "string" ? fold.review_slug : "";
     return reviewSet(slug, Number(fold.id));
@@ -94,24 +93,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     rvw_id: photo.rvw_id,
     id: photo.id,
   });
-  let nextPhotoId = 80_001;
-  let nextReviewId = 95_001;
-  /** Uploaded photos by id, with the user who sent them. */
-  const uploads = new Map<number, { userId: number; name: string; size: number }>();
-  /** Created reviews wait for moderation: they are kept but not listed. */
-  const pending: Json[] = [];
-  ctx.shared.set("reviews", { setOf, pending, uploads });
-  ctx.persist("reviews.uploads", mapState(uploads, "review photos"));
-  ctx.persist("reviews.pending", {
-    save: () => ({ pending, nextPhotoId, nextReviewId }),
-    load: (snapshot) => {
-      const saved = (snapshot ?? {}) as Record<string, unknown>;
-      if (!Array.isArray(saved.pending)) throw new Error("pending reviews: expected a list");
-      pending.push(...(saved.pending as Json[]));
-      nextPhotoId = Math.max(nextPhotoId, Number(saved.nextPhotoId) || 0);
-      nextReviewId = Math.max(nextReviewId, Number(saved.nextReviewId) || 0);
-    },
-  });
+  const store = ctx.stores.reviews;
 
   const page = (slug: string, query: Json) => {
     const pageNo = queryInt(query, "pageNo", 1);
@@ -166,8 +148,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const limit = imageRestrictions.ImageSize * 1048576;
     if (bytes.length > limit)
       return failure(`Image size should be less than ${imageRestrictions.ImageSize} MB`);
-    const id = nextPhotoId++;
-    uploads.set(id, { userId: user.userId, name: `upload-${id}`, size: bytes.length });
+    const id = store.addPhoto(user.userId, bytes.length);
     return {
       results: { exception: false, msgs: [], id, imageUrl: `${origin(req)}${api}/__img/upload-${id}` },
       statusCode: 200,
@@ -194,12 +175,11 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     const most = imageRestrictions.totalImages;
     if (photos.length > most) return failure(`You can add at most ${most} photos`);
     for (const id of photos) {
-      if (uploads.get(Number(id))?.userId !== user.userId) return failure("Unknown photo");
+      if (store.photo(Number(id))?.userId !== user.userId) return failure("Unknown photo");
     }
     if (String(body.userId) !== String(user.userId)) return failure("User mismatch");
     const given = Object.fromEntries(CLIENT_FIELDS.filter((k) => k in body).map((k) => [k, body[k]]));
-    const review = { id: nextReviewId++, ...given };
-    pending.push(review);
+    const review = store.add(given);
     return ok({ id: review.id }, ["Review submitted successfully"]);
   });
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SandboxUser } from "../context";
 import { type RunningSandbox, startSandbox } from "../server";
 import { testSettings } from "../settings";
-import { createGuest, sessionOf, startTestSandbox } from "../testing";
-import type { AccountStore, AccountUser } from "./user";
+import type { AccountUser } from "../stores/users";
+import { accountByMobile, accountsOf, createGuest, sessionOf, startTestSandbox } from "../testing";
 
 let sandbox: RunningSandbox;
 let owner: AccountUser;
@@ -11,7 +11,7 @@ let other: AccountUser;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  const accounts = sandbox.ctx.shared.get("accounts") as AccountStore;
+  const accounts = accountsOf(sandbox);
   owner = accounts.create({ savedPayments: "sample" });
   other = accounts.create({ savedPayments: "upiOnly" });
 });
@@ -101,7 +101,7 @@ describe("who starts with saved payment options", () => {
   it("the sample account, with its two cards and its UPI id", async () => {
     const store = await startSandbox({ settings: testSettings });
     try {
-      const sample = (store.ctx.shared.get("accounts") as AccountStore).byMobile("9876543210") as AccountUser;
+      const sample = accountByMobile(store, "9876543210") as AccountUser;
       const answer = await store.app.inject({
         method: "POST",
         url: "/api/payment/v3/get/savedPayments",

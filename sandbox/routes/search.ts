@@ -1,37 +1,18 @@
 // Search of the sandbox store: the user results (trending data for everyone, and a logged-in user's
 // recent searches made from the terms it tracked), clearing one recent search, autocomplete over the
-// catalogue, and the search events the app tracks. Tracked events are shared as ctx.shared
-// "trackedEvents".
+// catalogue, and the search events the app tracks (kept in the activity store).
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext } from "../context";
 import type { Json } from "../data/catalog";
 import { autocomplete, recentSearch, trendingProducts, trendingSearches } from "../data/search";
-import { mapState } from "../persistence";
-
-export interface TrackedEvent {
-  userId: number;
-  event: Json;
-}
 
 const isObject = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const tracked: TrackedEvent[] = [];
-  ctx.shared.set("trackedEvents", tracked);
-  /** Per user, the searched terms, newest first, each once. */
-  const recent = new Map<number, string[]>();
-  ctx.persist("search.recent", mapState(recent, "recent searches"));
+  const { tracked, recentSearches: recent } = ctx.stores.activity;
   const web = (req: FastifyRequest) => ctx.webUrl(req);
-
-  onAccountMerge(ctx, (guest, account) => {
-    const terms = recent.get(guest.userId) ?? [];
-    const into = recent.get(account.userId) ?? [];
-    recent.set(account.userId, [...terms, ...into.filter((t) => !terms.includes(t))]);
-    recent.delete(guest.userId);
-  });
 
   const remember = (userId: number, event: Json) => {
     const data = isObject(event.eventData) ? event.eventData : {};

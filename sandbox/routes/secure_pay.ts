@@ -9,13 +9,13 @@ import {
   GATEWAY,
   type GatewayId,
   gatewayOf,
+  PAYTM_MID,
   REFUSED_GATEWAY_MESSAGE,
   razorpayMethodOf,
 } from "../data/payments";
-import { paymentStoreOf, type SandboxPayment, type Validation } from "../payment_store";
+import type { SandboxPayment, Validation } from "../stores/payments";
 
 const ACCOUNT_ID = 12345678;
-export const PAYTM_MID = "ZUMVI000SANDBOX";
 const GATEWAY_NAMES: Record<GatewayId, string> = {
   [GATEWAY.razorpay]: "razorpay",
   [GATEWAY.payu]: "payu",
@@ -29,7 +29,7 @@ const newRazorpayOrder = () => `order_${randomBytes(12).toString("hex")}`;
 const amountText = (amount: number) => amount.toFixed(2);
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
-  const payments = paymentStoreOf(ctx);
+  const payments = ctx.stores.payments;
   const base = ctx.securePay;
 
   const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`;

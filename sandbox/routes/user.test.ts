@@ -2,16 +2,16 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SandboxUser } from "../context";
 import type { RunningSandbox } from "../server";
 import { testSettings } from "../settings";
-import { sessionOf, startTestSandbox } from "../testing";
-import type { AddressStore } from "./address";
-import { type AccountStore, type AccountUser, OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "./user";
+import type { AccountStore, AccountUser } from "../stores/users";
+import { accountsOf, addressBook, sessionOf, startTestSandbox } from "../testing";
+import { OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "./user";
 
 let sandbox: RunningSandbox;
 let accounts: AccountStore;
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
-  accounts = sandbox.ctx.shared.get("accounts") as AccountStore;
+  accounts = accountsOf(sandbox);
 });
 afterAll(() => sandbox.close());
 
@@ -329,6 +329,6 @@ describe("account calls", () => {
       msgs: ["Please login first"],
     });
     expect(profile()).toEqual(before);
-    expect((sandbox.ctx.shared.get("addresses") as AddressStore).of(guest.userId)).toEqual([]);
+    expect(addressBook(sandbox, guest.userId)).toEqual([]);
   });
 });

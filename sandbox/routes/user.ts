@@ -2,17 +2,12 @@
 // password or by one-tap codes, the guest merge, logout, the profile calls and the onboarding reward.
 // Every call names its user by "Authorization" alone; a body "userId" must be that user, and the
 // profile calls want an account. A few wrong passwords lock the number for a while.
-// Shared as ctx.shared "accounts"; POST /__sandbox/accounts makes a fresh account.
-import { randomBytes } from "node:crypto";
+// The accounts are the users store's; POST /__sandbox/accounts makes a fresh account.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { runAccountMerge } from "../account_merge";
 import { allowAnonymous, openSealedValue } from "../auth";
 import { failure, ok, type SandboxContext, type SandboxUser } from "../context";
 import type { Json } from "../data/catalog";
-import { sampleSavedCards, sampleSavedVpas } from "../data/payments";
-import { paymentStoreOf } from "../payment_store";
-import type { OnboardingCoupons } from "./forms";
-import type { WalletKind } from "./loyalty_cash";
+import { type AccountOptions, type AccountUser, token } from "../stores/users";
 
 const TOKEN_DAYS = 30;
 const KNOWN_MOBILE = "9876543210";
@@ -25,68 +20,6 @@ const LOCK_MINUTES = 15;
 export const OTP_LOCK_MESSAGE = `Too many wrong OTPs. Please try again after ${LOCK_MINUTES} minutes.`;
 /** Numbers whose password or wrong guesses are kept; the oldest give way, so no caller grows them. */
 const OTP_NUMBERS_KEPT = 10_000;
-
-export interface AccountUser extends SandboxUser {
-  birthDate?: string;
-  gender?: string;
-  smsSubscribed?: boolean;
-  emailSubscribed?: boolean;
-  blocked?: boolean;
-  /** A guest merged into an account can never be merged again. */
-  mergedInto?: number;
-}
-
-export interface AccountOptions {
-  mobile?: string;
-  name?: string;
-  email?: string;
-  emailSubscribed?: boolean;
-  /** "sample": the sample address book (a default in Pune and two others); "none" by default. */
-  addresses?: "sample" | "none";
-  /** The Zumvi Cash wallet; the starter wallet of every user by default. */
-  cash?: WalletKind;
-  /** "yyyy-MM-dd"; none by default. */
-  birthDate?: string;
-  /** "female", "male", or "" for a profile whose gender was never chosen; none by default. */
-  gender?: string;
-  /**
-   * Saved cards and UPI ids: two cards and a UPI id ("sample", the default here), "upiOnly", "none".
-   * Sign-ups start with none, like guests.
-   */
-  savedPayments?: "sample" | "upiOnly" | "none";
-}
-
-export interface OneTapCodes {
-  authorizationCode: string;
-  codeVerifier: string;
-  clientId: string;
-}
-
-export interface MergeRecord {
-  guestId: number;
-  accountId: number;
-}
-
-export interface AccountStore {
-  /** A new account; a fresh number unless one is given. */
-  create(options?: AccountOptions): AccountUser;
-  byMobile(mobile: string): AccountUser | undefined;
-  /** Codes the native one-tap screen would deliver for the number; each logs in once. */
-  oneTapCodes(mobile: string): OneTapCodes;
-  merges: MergeRecord[];
-}
-
-/** What the address module offers the accounts it makes. */
-interface AddressSeeder {
-  seedSample(userId: number, contact: { name: string; mobile: string; email?: string }): void;
-}
-
-/** What the loyalty-cash module offers them. */
-interface WalletSeeder {
-  seed(userId: number, kind: WalletKind): void;
-}
-
-const token = () => randomBytes(18).toString("base64url");
 
 function expiryDate(): string {
   return new Date(Date.now() + TOKEN_DAYS * 24 * 3600 * 1000).toISOString();
@@ -143,62 +76,9 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   const pendingOtp = new Map<string, "login" | "signup">();
   /** Per number, the wrong passwords since the last right one, and the end of its lock. */
   const wrongOtps = new Map<string, { count: number; lockedUntil: number }>();
-  const oneTap = new Map<string, OneTapCodes & { mobile: string }>();
-  let nextMobile = 9_100_000_001;
 
   const users = () => ctx.users as Map<number, AccountUser>;
-
-  const store: AccountStore = {
-    merges: [],
-    create(options = {}) {
-      let mobile = options.mobile;
-      while (mobile === undefined || store.byMobile(mobile)) mobile = String(nextMobile++);
-      const user: AccountUser = {
-        userId: ctx.newUserId(),
-        authToken: token(),
-        guest: false,
-        mobile,
-        name: options.name,
-        email: options.email,
-        emailSubscribed: options.emailSubscribed ?? false,
-        smsSubscribed: false,
-        birthDate: options.birthDate,
-        gender: options.gender,
-      };
-      users().set(user.userId, user);
-      if (options.addresses === "sample") {
-        const seeder = ctx.shared.get("addresses") as AddressSeeder | undefined;
-        if (!seeder) throw new Error("The address module is not loaded");
-        seeder.seedSample(user.userId, {
-          name: options.name ?? "Zumvi Parent",
-          mobile,
-          email: options.email,
-        });
-      }
-      const savedPayments = options.savedPayments ?? "sample";
-      if (savedPayments !== "none") {
-        const saved = paymentStoreOf(ctx).savedOf(user.userId);
-        if (savedPayments === "sample") saved.cards.push(...sampleSavedCards());
-        saved.vpas.push(...sampleSavedVpas());
-      }
-      if (options.cash) {
-        const wallets = ctx.shared.get("loyaltyCash") as WalletSeeder | undefined;
-        if (!wallets) throw new Error("The loyalty-cash module is not loaded");
-        wallets.seed(user.userId, options.cash);
-      }
-      return user;
-    },
-    byMobile(mobile) {
-      for (const user of users().values()) if (!user.guest && user.mobile === mobile) return user;
-      return undefined;
-    },
-    oneTapCodes(mobile) {
-      const codes = { authorizationCode: token(), codeVerifier: token(), clientId: "zumvi-one-tap" };
-      oneTap.set(codes.authorizationCode, { ...codes, mobile });
-      return codes;
-    },
-  };
-  ctx.shared.set("accounts", store);
+  const store = ctx.stores.users;
 
   // A known account with an address book for trying the app by hand (kept across restarts); tests
   // make their own accounts.
@@ -332,11 +212,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (!user) return reply;
     const body = bodyOf(req);
     if (String(body.tempId) !== String(user.userId)) return failure("This session belongs to another user");
-    const codes = oneTap.get(String(body.authorizationCode));
+    const codes = store.takeOneTap(String(body.authorizationCode));
     if (!codes || codes.codeVerifier !== body.codeVerifier || codes.clientId !== body.clientId) {
       return silentFailure();
     }
-    oneTap.delete(codes.authorizationCode);
     const account =
       store.byMobile(codes.mobile) ?? store.create({ mobile: codes.mobile, savedPayments: "none" });
     return ok(signInShape(account), ["Logged in successfully"]);
@@ -362,7 +241,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       guest.authToken !== "" &&
       opened.slice(split + 2) === guest.authToken;
     if (!guest || !valid) return failure("The guest session could not be verified");
-    runAccountMerge(ctx, guest, account);
+    ctx.stores.mergeGuest(guest, account);
     guest.mergedInto = account.userId;
     guest.authToken = token();
     store.merges.push({ guestId: guest.userId, accountId: account.userId });
@@ -380,8 +259,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
   app.get(`${api}/user/v3/onboarding`, async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    const coupons = ctx.shared.get("onboardingCoupons") as OnboardingCoupons | undefined;
-    const couponCode = coupons?.couponOf(user.userId);
+    const couponCode = ctx.stores.forms.couponOf(user.userId);
     return ok({ usrCoup: couponCode ? { couponCode } : null });
   });
 

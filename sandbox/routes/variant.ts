@@ -1,39 +1,10 @@
 // The product calls of the store: first fold, remaining fold, variant attributes, the brand-sale strip
-// and combos, for every product source (the product-page fixtures and the shared catalogue). The
-// review photos are the reviews module's; the "refill" widget is the orders module's.
+// and combos, for every product of the catalogue. The review photos are the reviews module's; the
+// "refill" widget is the orders module's.
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { failure, ok, type SandboxContext } from "../context";
-import { findPack, findVariant, type Json, packs, productKeys, variants } from "../data/catalog";
+import { findProduct, type Json, type ProductAnswers, packs } from "../data/catalog";
 import { refillCart } from "../order_refill";
-import { addProductSource, findProduct, type ProductAnswers } from "../products";
-
-function catalogueAnswers(id: number): ProductAnswers | undefined {
-  const variant = findVariant(id);
-  if (!variant) return undefined;
-  const full = variant.full;
-  return {
-    firstFold: () => {
-      const { desc: _desc, ...fold } = full;
-      return fold;
-    },
-    // The reviews module adds the product's first reviews.
-    remaining: () => {
-      const { grps, desc, cod_allowed } = full;
-      return { grps, desc, cod_allowed, kp: ["High protein", "No added sugar"] };
-    },
-    variants: () => ({ selAttr: full.selAttr, attr: full.attr, availVar: full.availVar }),
-    recommendations: () => ({
-      dis_nm: "More from Zumvi",
-      items: variants
-        .filter((v) => v.family !== variant.family && v.categoryNavKey === variant.categoryNavKey && !v.oos)
-        .slice(0, 6)
-        .map((v) => v.tile),
-    }),
-    combos: () => packs,
-    // The review photos are those of the product's reviews (the reviews module).
-    reviewImages: () => [],
-  };
-}
 
 /** A category link of the store's site, written out in full on the store's web address. */
 function withSiteLinks(fold: Json, web: string): Json {
@@ -45,21 +16,11 @@ function withSiteLinks(fold: Json, web: string): Json {
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  addProductSource(ctx, {
-    product: (id, productLevel) =>
-      catalogueAnswers(productLevel ? (productKeys.get(id) ?? Number.NaN) : Number(id)),
-    sellable: (id) => {
-      const variant = findVariant(id);
-      return variant ? { tile: variant.tile, oos: variant.oos } : undefined;
-    },
-    pack: (id) => findPack(id),
-  });
-
   const notFound = () => failure("This product is no longer available");
   const answer =
     (pick: (product: ProductAnswers, req: FastifyRequest) => Json, productLevel = false) =>
     async (req: FastifyRequest) => {
-      const product = findProduct(ctx, (req.params as { id: string }).id, productLevel);
+      const product = findProduct((req.params as { id: string }).id, productLevel);
       return product ? ok(pick(product, req)) : notFound();
     };
   const firstFold = (p: ProductAnswers, req: FastifyRequest) => withSiteLinks(p.firstFold(), ctx.webUrl(req));
@@ -81,12 +42,12 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get(`${api}/widgetData/results`, async (req, reply) => {
     if ((req.query as Json).widgetName === "refill") return refillCart(ctx, req, reply);
-    const product = findProduct(ctx, String((req.query as Json).variantId ?? ""));
+    const product = findProduct(String((req.query as Json).variantId ?? ""));
     return ok(product ? product.recommendations() : { dis_nm: "Brand sale", items: [] });
   });
 
   app.get(`${api}/pack/:id/results`, async (req) => {
-    const product = findProduct(ctx, (req.params as { id: string }).id);
+    const product = findProduct((req.params as { id: string }).id);
     return ok({ packs: product ? product.combos() : packs });
   });
 }

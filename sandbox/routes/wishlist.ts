@@ -1,37 +1,16 @@
 // Per-user wishlists of the sandbox store: add (also moving a line out of the cart: a variant by its
 // "svId", a pack by its pack key in "cartPrdId"), delete, list.
 import type { FastifyInstance } from "fastify";
-import { onAccountMerge } from "../account_merge";
 import { failure, ok, type SandboxContext } from "../context";
-import { findPack, type Json } from "../data/catalog";
-import { mapState } from "../persistence";
-import { findSellable } from "../products";
-import type { CartStore } from "./cart";
-import { answerOf } from "./home";
+import { findPack, findSellable, type Json } from "../data/catalog";
 
 /** A refusal without a message, as the store answers for an item it cannot take. */
 const refused = () => ({ results: { exception: true, msgs: [] }, statusCode: 200 });
 
 export default function register(app: FastifyInstance, ctx: SandboxContext): void {
   const api = ctx.api;
-  const lists = new Map<number, number[]>();
-  ctx.persist("wishlists", mapState(lists, "wishlists"));
-  const listOf = (userId: number) => {
-    let list = lists.get(userId);
-    if (!list) {
-      list = [];
-      lists.set(userId, list);
-    }
-    return list;
-  };
-  const carts = () => ctx.shared.get("carts") as CartStore | undefined;
-
-  // A guest logging in brings its wishlist along.
-  onAccountMerge(ctx, (guest, account) => {
-    const into = listOf(account.userId);
-    for (const id of listOf(guest.userId)) if (!into.includes(id)) into.push(id);
-    lists.delete(guest.userId);
-  });
+  const { listOf } = ctx.stores.wishlists;
+  const store = ctx.stores.carts;
 
   app.post(`${api}/wishlist/v3/add`, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
@@ -40,11 +19,10 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if (String(body.userId) !== String(user.userId)) return failure("This wishlist belongs to another user");
     const id = Number(body.svId);
     // Any product the store sells, the product-page fixtures included.
-    const known = body.pack === true ? findPack(id) : findSellable(ctx, id);
+    const known = body.pack === true ? findPack(id) : findSellable(id);
     if (!Number.isInteger(id) || !known) return refused();
     const list = listOf(user.userId);
-    const store = carts();
-    if (body.cart === true && store) {
+    if (body.cart === true) {
       // A pack moved from the cart is named by its pack key, a variant by its own id.
       const cart = store.cartOf(user);
       const removed =
@@ -91,7 +69,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
     if ((req.params as { userId: string }).userId !== String(user.userId)) {
       return reply.code(403).send({ message: "Forbidden" });
     }
-    return answerOf(ctx, "wishlistIds", () => ok({ items: [...listOf(user.userId)] }));
+    return ctx.stores.controls.answerOf("wishlistIds", () => ok({ items: [...listOf(user.userId)] }));
   });
 
   app.get(`${api}/wishlist/v3/getWishList/:userId/false`, async (req, reply) => {
@@ -101,7 +79,7 @@ export default function register(app: FastifyInstance, ctx: SandboxContext): voi
       return reply.code(403).send({ message: "Forbidden" });
     }
     const entries = listOf(user.userId).flatMap((id): Json[] => {
-      const variant = findSellable(ctx, id);
+      const variant = findSellable(id);
       if (variant)
         return [
           { variant: variant.tile, oos_msg: variant.oos ? "Out of stock" : "", createDt: "2024-06-01" },

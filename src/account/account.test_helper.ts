@@ -4,8 +4,8 @@ import { vi } from "vitest";
 import { AppApiManager, pendingSessionReset } from "@/core/services/app_api_manager";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import type { SandboxRequestRecord } from "../../sandbox/context";
-import type { AccountOptions, AccountStore, AccountUser } from "../../sandbox/routes/user";
 import { testSettings } from "../../sandbox/settings";
+import { type AccountOptions, type AccountStore, type AccountUser, accountsOf } from "../../sandbox/testing";
 import { LoginSignupRepository } from "./services/login_signup_repository";
 
 export interface AccountFixture extends SessionFixture {
@@ -24,7 +24,7 @@ export interface AccountFixture extends SessionFixture {
 export async function startAccountSandbox(): Promise<AccountFixture> {
   vi.stubEnv("VITE_SIGNUP_PASSWORD", testSettings.signupPassword);
   const session = await startSessionSandbox();
-  const accounts = session.sandbox.ctx.shared.get("accounts") as AccountStore;
+  const accounts = accountsOf(session.sandbox);
   return {
     ...session,
     accounts,

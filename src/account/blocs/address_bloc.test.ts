@@ -7,7 +7,7 @@ import {
 } from "@/core/common/blocs/app_state";
 import { AddressModel } from "@/core/records/address_model";
 import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
-import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
+import { addressBook, type StoredAddress } from "../../../sandbox/testing";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddressRepository } from "../services/address_repository";
 import { AddressBloc } from "./address_bloc";
@@ -37,7 +37,7 @@ async function loggedIn(options: Parameters<AccountFixture["newAccount"]>[0] = {
   await fx.newGuest();
   const account = fx.newAccount(options);
   await fx.logIn(account.mobile ?? "");
-  book = (fx.sandbox.ctx.shared.get("addresses") as AddressStore).of(account.userId);
+  book = addressBook(fx.sandbox, account.userId);
   fx.prefs.saveDefaultAddress(null);
   return account;
 }

@@ -8,10 +8,14 @@ import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { SOMETHING_WENT_WRONG } from "@/core/services/guest_user";
 import { platformLog } from "@/platform/log/platform_log";
-import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
-import type { TrackedEvent } from "../../../sandbox/routes/search";
-import { type AccountOptions, OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "../../../sandbox/routes/user";
+import { OTP_LOCK_MESSAGE, WRONG_OTP_LIMIT } from "../../../sandbox/routes/user";
 import { testSettings } from "../../../sandbox/settings";
+import {
+  type AccountOptions,
+  onboardingCouponOf,
+  saveFormAnswers,
+  trackedEvents,
+} from "../../../sandbox/testing";
 import {
   type AccountFixture,
   clientAnswering,
@@ -185,9 +189,7 @@ describe("LoginBloc verifying", () => {
     expect(fx.accounts.merges.at(-1)).toEqual({ guestId: Number(guestId), accountId: account.userId });
     expect(guestToken).not.toBe("");
     await vi.waitFor(() => expect(sent("event/v3/track")).not.toHaveLength(0));
-    const tracked = (fx.sandbox.ctx.shared.get("trackedEvents") as TrackedEvent[]).filter(
-      (t) => t.userId === account.userId,
-    );
+    const tracked = trackedEvents(fx.sandbox).filter((t) => t.userId === account.userId);
     expect(tracked.map((t) => (t.event.eventData as { keyword: string }).keyword)).toEqual([
       "choco bar",
       "growth drink",
@@ -277,8 +279,7 @@ describe("LoginBloc verifying", () => {
   ])("from the onboarding page %s, with one success state", async (_case, answer, kept) => {
     const account = fx.newAccount();
     if (answer) {
-      const answers = fx.sandbox.ctx.shared.get("formAnswers") as Array<Record<string, unknown>>;
-      answers.push({ userId: account.userId, formId: 34, qAnsMap: { "342": answer } });
+      saveFormAnswers(fx.sandbox, { userId: account.userId, formId: 34, qAnsMap: { "342": answer } });
     }
     await logInWith(account.mobile ?? "", { readOnboardingForm: true });
     expect(names().filter((n) => n === "LoginSuccessState")).toHaveLength(1);
@@ -417,8 +418,7 @@ describe("LoginBloc onboarding questionnaire", () => {
       qAnsMap: { "342": "Brain,Growth" },
     });
     expect(names().at(-1)).toBe("SubmittedFormDataState");
-    const coupons = fx.sandbox.ctx.shared.get("onboardingCoupons") as OnboardingCoupons;
-    expect(bloc.couponCode).toBe(coupons.couponOf(Number(fx.prefs.userId)));
+    expect(bloc.couponCode).toBe(onboardingCouponOf(fx.sandbox, Number(fx.prefs.userId)));
     expect(bloc.couponCode).toMatch(/^KID/);
     expect(fx.prefs).toMatchObject({ name: "Asha", gender: "female", birthDate: "2019-04-02" });
   });

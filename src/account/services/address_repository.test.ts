@@ -2,7 +2,7 @@ import type { AxiosResponse } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressModel } from "@/core/records/address_model";
 import { JsonParseError } from "@/core/utils/json_reader";
-import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
+import { addressBook, type StoredAddress } from "../../../sandbox/testing";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddressRepository } from "./address_repository";
 import { AddressServices } from "./address_services";
@@ -21,7 +21,7 @@ beforeEach(async () => {
   const account = fx.newAccount({ email: "kiran@zumvi.example" });
   await fx.logIn(account.mobile ?? "");
   userId = account.userId;
-  book = (fx.sandbox.ctx.shared.get("addresses") as AddressStore).of(userId);
+  book = addressBook(fx.sandbox, userId);
   fx.prefs.saveDefaultAddress(null);
   repository = new AddressRepository();
 });

@@ -4,7 +4,7 @@ import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import { BaseRepository } from "@/core/common/services/base_repository";
 import { ChannelInvocation } from "@/core/services/channel_invocation";
-import type { MergeRecord } from "../../../sandbox/routes/user";
+import type { MergeRecord } from "../../../sandbox/stores/users";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { ProfileRepository } from "./profile_repository";
 import { ProfileServices } from "./profile_services";

@@ -9,7 +9,7 @@ import { AddressModel } from "@/core/records/address_model";
 import type { AddressPageArguments } from "@/core/records/address_page_arguments";
 import { AppNavigator, type PageRoute, type RouteSettings } from "@/platform/navigation";
 import { currentSnackBar } from "@/platform/snackbar/snackbar";
-import type { AddressStore, StoredAddress } from "../../../sandbox/routes/address";
+import { addressBook, type StoredAddress } from "../../../sandbox/testing";
 import { type AccountFixture, startAccountSandbox } from "../account.test_helper";
 import { AddAddress } from "./add_address";
 
@@ -26,7 +26,7 @@ async function loggedIn(): Promise<StoredAddress[]> {
   await fx.newGuest();
   const account = fx.newAccount({ addresses: "sample", name: "Asha Mehta", email: "asha@zumvi.example" });
   await fx.logIn(account.mobile ?? "");
-  return (fx.sandbox.ctx.shared.get("addresses") as AddressStore).of(account.userId);
+  return addressBook(fx.sandbox, account.userId);
 }
 
 async function open(args?: AddressPageArguments): Promise<void> {

@@ -9,8 +9,8 @@ import { type SessionFixture, startSessionSandbox } from "@/core/services/sessio
 import { JsonParseError } from "@/core/utils/json_reader";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { findPack } from "../../../sandbox/data/catalog";
-import type { AddressStore } from "../../../sandbox/routes/address";
-import { packKeyOf } from "../../../sandbox/routes/cart";
+import { packKeyOf } from "../../../sandbox/stores/carts";
+import { addressBook, giveSampleAddresses } from "../../../sandbox/testing";
 import { CartRemoveItemRequestParam, ChangeVariantRequestDTO } from "../models/cart_request_models";
 import { CartRepository } from "./cart_repository";
 import { CartServices } from "./cart_services";
@@ -322,9 +322,8 @@ describe("combos and the cart's address", () => {
   });
 
   it("loads the cart's address: the default of the user's book, by its id", async () => {
-    const addresses = session.sandbox.ctx.shared.get("addresses") as AddressStore;
-    addresses.seedSample(Number(userId()), { name: "Asha Rao", mobile: "9876543210" });
-    const selected = addresses.of(Number(userId())).find((a) => a.selected);
+    giveSampleAddresses(session.sandbox, Number(userId()), { name: "Asha Rao", mobile: "9876543210" });
+    const selected = addressBook(session.sandbox, Number(userId())).find((a) => a.selected);
     await addVariant(1001);
     const cart = await repository.getCart();
     expect(cart.addressId).toBe(selected?.id);

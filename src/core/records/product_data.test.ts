@@ -60,8 +60,9 @@ describe("ProductData.fromJson on the store's own records", () => {
     const product = ProductData.fromJson(json);
     expect([...(product.availVar?.keys() ?? [])]).toEqual(Object.keys(json.availVar as Json));
     expect(product.availVar?.size).toBe(11);
-    expect(product.availVar?.get("kq-age:9-12;hfd-flavour:vanilla;fn-att-quant:200g;")).toBeUndefined();
-    expect(product.availVar?.get("kq-age:5-8;hfd-flavour:chocolate;fn-att-quant:400g;")?.oos).toBe(true);
+    const key = (rest: string) => `kq-goal:growth;${rest}`;
+    expect(product.availVar?.get(key("kq-age:9-12;hfd-flavour:vanilla;fn-att-quant:200g;"))).toBeUndefined();
+    expect(product.availVar?.get(key("kq-age:5-8;hfd-flavour:chocolate;fn-att-quant:400g;"))?.oos).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RunningSandbox, startSandbox } from "../../../sandbox/server";
 import { testSettings } from "../../../sandbox/settings";
+import { remoteConfigControl } from "../../../sandbox/testing";
 import {
   REMOTE_CONFIG_CACHE_KEY,
   type RemoteConfigStorage,
@@ -30,7 +31,7 @@ let original: Record<string, string>;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ settings: testSettings, testHooks: true });
-  control = sandbox.ctx.shared.get("remote_config") as RemoteControl;
+  control = remoteConfigControl(sandbox);
   original = { ...control.entries };
 });
 afterAll(() => sandbox.close());

@@ -5,7 +5,7 @@ import { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { type AppApiManager, authHeaderData } from "@/core/services/app_api_manager";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
 import { failure, ok } from "../../../sandbox/context";
-import type { HomeControl } from "../../../sandbox/routes/home";
+import { nextHomeAnswer } from "../../../sandbox/testing";
 import { HomeBloc } from "../blocs/home_bloc";
 import { fakeEnv } from "../blocs/home_fakes.test_helper";
 import { HomeRepository } from "./home_repository";
@@ -28,8 +28,8 @@ beforeEach(async () => {
 
 const lastSent = (fragment: string) =>
   session.sandbox.ctx.requests.filter((r) => r.path.includes(fragment)).at(-1);
-const nextAnswer = (call: Parameters<HomeControl["nextAnswer"]["set"]>[0], answer: unknown) =>
-  (session.sandbox.ctx.shared.get("home") as HomeControl).nextAnswer.set(call, answer);
+const nextAnswer = (call: Parameters<typeof nextHomeAnswer>[1], answer: unknown) =>
+  nextHomeAnswer(session.sandbox, call, answer);
 const dropNext = (fragment: string) => session.sandbox.ctx.switches.failNext.set(fragment, 0);
 
 describe("home calls", () => {

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LoginSignupRepository } from "@/account";
 import { AppNavigator, type PageRoute, type RouteSettings } from "@/platform/navigation";
-import type { OnboardingCoupons } from "../../../sandbox/routes/forms";
+import { onboardingCouponOf } from "../../../sandbox/testing";
 import { type AccountFixture, startAccountSandbox } from "../../account/account.test_helper";
 import { KnowMorePage } from "./know_more_page";
 import { ScratchCardPage } from "./scratch_card_page";
@@ -30,8 +30,7 @@ function show(page: () => ReactNode): void {
   render(<AppNavigator onGenerateRoute={routes} useHistory={false} />);
 }
 
-const couponOf = (userId: number) =>
-  (fx.sandbox.ctx.shared.get("onboardingCoupons") as OnboardingCoupons).couponOf(userId);
+const couponOf = (userId: number) => onboardingCouponOf(fx.sandbox, userId);
 
 describe("KnowMorePage SHOP NOW", () => {
   it("offline keeps the shopper on the page with the message; RETRY saves the answers and opens the card", async () => {

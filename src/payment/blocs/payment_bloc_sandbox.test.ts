@@ -3,8 +3,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressModel } from "@/core/records/address_model";
 import { UserSelectedPaymentMode } from "@/core/records/user_selected_payment_mode";
-import type { Json } from "../../../sandbox/data/catalog";
-import type { SandboxPayment } from "../../../sandbox/payment_store";
+import {
+  paymentsOf,
+  performanceReports,
+  placedOrders,
+  putAddress,
+  paymentOf as storedPayment,
+} from "../../../sandbox/testing";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { SelectedPaymentType } from "../../app_payment_plugin";
 import { ChangeVariantRequestDTO } from "../../cart/models/cart_request_models";
@@ -44,7 +49,7 @@ beforeEach(async () => {
     cityNm: "Pune",
     stateNm: "Maharashtra",
   };
-  (ctx().shared.get("addresses") as { of(id: number): Json[] }).of(userId()).push(json);
+  putAddress(session.sandbox, userId(), json);
   address = AddressModel.fromJson(json);
   await new BaseRepository().addToCart(new AddToCartDTO({ id: "1001", vendorId: "1", quantity: 1 }), false);
   // The shopper taps Pay on the gateway page.
@@ -95,18 +100,20 @@ async function payWithWallet(repository: PaymentRepository, environment = env): 
   return bloc;
 }
 
-const paymentOf = (gId: string) =>
-  (ctx().shared.get("payments") as { byGId(id: string): SandboxPayment }).byGId(gId);
+const paymentOf = (gId: string) => storedPayment(session.sandbox, gId);
 
 describe("a wallet payment through the sandbox", () => {
   it("leaves the order, the success form and one performance report in the store", async () => {
-    const reports = ctx().shared.get("performanceReports") as Json[];
+    const reports = performanceReports(session.sandbox);
     const reportsBefore = reports.length;
     const bloc = await payWithWallet(new PaymentRepository());
     await vi.waitFor(() => expect(bloc.orderSuccessResponse?.gId).toMatch(/^ZVG/));
     const gId = String(bloc.orderSuccessResponse?.gId);
-    const orders = ctx().shared.get("orders") as { placed(id: number): Json[] };
-    expect(orders.placed(userId())[0]).toMatchObject({ gId, orderStatus: "Placed", paymentMode: "Wallet" });
+    expect(placedOrders(session.sandbox, userId())[0]).toMatchObject({
+      gId,
+      orderStatus: "Placed",
+      paymentMode: "Wallet",
+    });
     const payment = paymentOf(gId);
     expect(payment.callbacks).toHaveLength(1);
     expect(payment.callbacks[0].kind).toBe("success");
@@ -144,9 +151,8 @@ describe("a wallet payment through the sandbox", () => {
 describe("a wallet payment whose store calls fail on the way", () => {
   // A step asked again goes at once here.
   const quick: PaymentEnvironment = { ...env, wait: async () => {} };
-  const placed = () => (ctx().shared.get("orders") as { placed(id: number): Json[] }).placed(userId());
-  const paymentsMade = () =>
-    (ctx().shared.get("payments") as { all(): SandboxPayment[] }).all().filter((p) => p.userId === userId());
+  const placed = () => placedOrders(session.sandbox, userId());
+  const paymentsMade = () => paymentsOf(session.sandbox, userId());
 
   it.each<[string, string, number]>([
     ["a verification whose connection dropped", "rest/api/payment/response/request", 0],

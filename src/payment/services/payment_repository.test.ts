@@ -5,7 +5,7 @@ import { SavedCardsModel } from "@/core/records/payment_group_model";
 import { openSealedValue } from "../../../sandbox/auth";
 import type { Json } from "../../../sandbox/data/catalog";
 import { sampleSavedCards, sampleSavedVpas } from "../../../sandbox/data/payments";
-import { paymentStoreOf } from "../../../sandbox/payment_store";
+import { pendingOrders, placedOrders, putAddress, savedPaymentsOf } from "../../../sandbox/testing";
 import { LoginSignupRepository } from "../../account/services/login_signup_repository";
 import { AddToCartDTO } from "../../core/common/models/add_to_cart_dto";
 import { BaseRepository } from "../../core/common/services/base_repository";
@@ -40,18 +40,6 @@ const lastSent = (fragment: string) => sent(fragment).at(-1);
 let nextAddressId = 40_001;
 /** Puts an address in the user's book, as the address pages would have. */
 function seedAddress(pin = "411001"): AddressModel {
-  type Book = { of(id: number): Json[] };
-  let book = ctx().shared.get("addresses") as Book | undefined;
-  if (!book) {
-    const books = new Map<number, Json[]>();
-    book = {
-      of: (id) => {
-        if (!books.has(id)) books.set(id, []);
-        return books.get(id) as Json[];
-      },
-    };
-    ctx().shared.set("addresses", book);
-  }
   const json = {
     id: nextAddressId++,
     nm: "Ananya Rao",
@@ -63,7 +51,7 @@ function seedAddress(pin = "411001"): AddressModel {
     stateNm: "Maharashtra",
     selected: true,
   };
-  book.of(Number(userId())).push(json);
+  putAddress(session.sandbox, Number(userId()), json);
   return AddressModel.fromJson(json);
 }
 
@@ -104,7 +92,7 @@ beforeEach(async () => {
   const guest = await new LoginSignupRepository().guestLogin();
   await session.prefs.setUserData(guest);
   // The sample saved cards and UPI id, as a shopper who saved them has.
-  const saved = paymentStoreOf(ctx()).savedOf(Number(userId()));
+  const saved = savedPaymentsOf(session.sandbox, Number(userId()));
   saved.cards.push(...sampleSavedCards());
   saved.vpas.push(...sampleSavedVpas());
   repository = new PaymentRepository();
@@ -406,11 +394,10 @@ describe("an online payment", () => {
       });
       expect(lastSent("payment/v3/accept")?.url).toContain("?isPaymentPending=false");
       expect(order).toMatchObject({ exception: false, gId: request.orderId, paymentStatus });
-      const orders = ctx().shared.get("orders") as {
-        placed(id: number): Json[];
-        pending(id: number): Json[];
-      };
-      const filed = status === "Y" ? orders.placed(Number(userId())) : orders.pending(Number(userId()));
+      const filed =
+        status === "Y"
+          ? placedOrders(session.sandbox, Number(userId()))
+          : pendingOrders(session.sandbox, Number(userId()));
       expect(filed[0]).toMatchObject({ gId: request.orderId });
       if (status === "Y") expect(order?.orderPlacedDetails?.orderVar?.[0].svId).toBe(1001);
       else expect(order?.paymentPendingOrderResponse?.amount).toBe(499);

@@ -82,9 +82,10 @@ describe("AvailableVariantInfo", () => {
     const availVar = findVariant(1001)?.full.availVar as Json;
     const [key, value] = Object.entries(availVar)[0];
     const info = AvailableVariantInfo.parseData(value as Json);
-    expect(key).toBe("kq-age:9-12;hfd-flavour:chocolate;fn-att-quant:200g;");
+    expect(key).toBe("kq-goal:growth;kq-age:9-12;hfd-flavour:chocolate;fn-att-quant:200g;");
     expect(info).toMatchObject({ svId: 1001, offerPr: 499, oos: false, vendorId: "1" });
     expect([...(info.attrKeyVsValue?.entries() ?? [])]).toEqual([
+      ["kq-goal", "growth"],
       ["kq-age", "9-12"],
       ["hfd-flavour", "chocolate"],
       ["fn-att-quant", "200g"],

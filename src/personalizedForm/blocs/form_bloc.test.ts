@@ -12,7 +12,7 @@ import { BaseRepository } from "@/core/common/services/base_repository";
 import { ProductData } from "@/core/records/product_data";
 import { BuyNowEvent, PDPDataLoadedState, PDPGoToCartState } from "@/pdp";
 import { variants } from "../../../sandbox/data/catalog";
-import type { FitnessStore } from "../../../sandbox/routes/nutrition";
+import { fitnessSavesOf } from "../../../sandbox/testing";
 import { FormDataModelX, SubOptions } from "../models/form_data_model_x";
 import { FormRepository, RECOMMENDED_PRODUCT_MISSING } from "../services/form_repository";
 import {
@@ -45,7 +45,7 @@ beforeEach(async () => {
 });
 
 const sent = (fragment: string) => fx.sent(fragment).filter((r) => r.seq >= since);
-const saves = () => (fx.sandbox.ctx.shared.get("fitnessData") as FitnessStore).get(userId) ?? [];
+const saves = () => fitnessSavesOf(fx.sandbox, userId) ?? [];
 
 async function statesOf(bloc: FormBloc, event: object): Promise<AppState[]> {
   const states: AppState[] = [];

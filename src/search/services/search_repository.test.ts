@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LoginSignupRepository } from "@/account";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
-import type { TrackedEvent } from "../../../sandbox/routes/search";
+import { trackedEvents } from "../../../sandbox/testing";
 import { SearchRepository } from "./search_repository";
 
 let session: SessionFixture;
@@ -24,7 +24,7 @@ describe("SearchRepository.eventTrack", () => {
       ["storeId", "187"],
       ["data", [event]],
     ]);
-    const tracked = session.sandbox.ctx.shared.get("trackedEvents") as TrackedEvent[];
+    const tracked = trackedEvents(session.sandbox);
     expect(tracked.at(-1)).toEqual({ userId: Number(session.prefs.userId), event });
   });
 

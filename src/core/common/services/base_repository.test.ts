@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { ProductData } from "@/core/records/product_data";
 import type { SandboxRequestRecord } from "../../../../sandbox/context";
 import { findVariant, variants } from "../../../../sandbox/data/catalog";
-import type { OrderStore } from "../../../../sandbox/order_store";
+import { addPendingOrder, performanceReports } from "../../../../sandbox/testing";
 import { LoginSignupRepository } from "../../../account/services/login_signup_repository";
 import { EventDto } from "../../analytics/event_dto";
 import { GAAnalytics } from "../../analytics/ga_analytics";
@@ -446,10 +446,12 @@ describe("page, form, order and report calls", () => {
   it("keeps the pending orders with a kept status and items, reads a status and cancels", async () => {
     await seedOrders();
     // And a waiting payment whose lines are gone.
-    const orders = session.sandbox.ctx.shared.get("orders") as OrderStore;
-    orders
-      .pending(Number(userId()))
-      .push({ gId: "ZVP599", status: 1, variantDetailsList: [], cartPacks: [] });
+    addPendingOrder(session.sandbox, Number(userId()), {
+      gId: "ZVP599",
+      status: 1,
+      variantDetailsList: [],
+      cartPacks: [],
+    });
     const pending = await repository.getPendingPayment();
     // Statuses 1, 2, 4 and 5 with items stay; 3 (paid) and the one without items go.
     expect(pending?.map((o) => o.gId)).toEqual(["ZVP500", "ZVP501", "ZVP502", "ZVP503"]);
@@ -485,10 +487,7 @@ describe("page, form, order and report calls", () => {
       { url: "base", urlType: "sandbox" },
       { totalTime: 12, orderStatus: "success" },
     );
-    const reports = session.sandbox.ctx.shared.get("performanceReports") as {
-      headers: object;
-      body: object;
-    }[];
+    const reports = performanceReports(session.sandbox);
     expect(reports.at(-1)).toEqual({
       headers: { url: "base", urltype: "sandbox" },
       body: { totalTime: 12, orderStatus: "success" },

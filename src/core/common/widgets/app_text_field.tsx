@@ -1,5 +1,8 @@
 // The app's one form-field look (filled box, thin grey outline, radius 6, grey label and hint) and the
 // form that validates its fields on request. Fields do not validate while the user types.
+// Longer than a view should be: the controller, the form and the field are one mechanism (the form
+// asks each field it holds, each field reads its controller), and apart they would only import
+// each other.
 import {
   type ChangeEvent,
   type CSSProperties,

@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { logger } from "@/platform/log/logger";
 import { type VerloopChat, type VerloopConfig, verloop } from "../../../platform/chat/verloop";
 import { messaging } from "../../../platform/firebase/messaging";
-import { SharedPreference } from "../../utils/shared_preference";
+import { appKitEnvironment } from "../kit_environment";
 
 export interface VerloopOrderContext {
   amount?: number;
@@ -36,17 +36,6 @@ export interface ChatDeps {
 const placeholderPhone = "9999999999";
 const recipeIdPattern = /^[A-Za-z0-9]{17}$/;
 
-const prefs = () => SharedPreference.instance();
-
-const storedSession: ChatSession = {
-  isUserLoggedIn: () => prefs().isUserLoggedIn,
-  userId: () => prefs().userId,
-  name: () => prefs().name,
-  email: () => prefs().email,
-  authToken: () => prefs().authToken,
-  deviceId: () => prefs().deviceID,
-};
-
 /** The chat flow's id is a deployment setting, not part of the code. */
 function configuredRecipeId(): string {
   const value: unknown = import.meta.env.VITE_VERLOOP_RECIPE_ID;
@@ -57,7 +46,7 @@ let deps: ChatDeps | null = null;
 
 function chatDeps(): ChatDeps {
   deps ??= {
-    session: storedSession,
+    session: appKitEnvironment.chatSession,
     chat: verloop,
     pushToken: () => messaging.getToken(),
     recipeId: configuredRecipeId,

@@ -9,7 +9,8 @@ import {
 } from "../../../platform/navigation";
 import { AppRoutes } from "../../routes/app_routes";
 import { comboEvents } from "./combo_deals_events";
-import { ComboDeals, comboComponentRows, splitComponentName } from "./combo_deals_section";
+import { ComboDeals } from "./combo_deals_section";
+import { comboComponentRows, splitComponentName } from "./combo_products_tile";
 
 function component(id: number, nm: string, offer: number, mrp?: number) {
   return {

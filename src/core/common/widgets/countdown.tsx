@@ -1,8 +1,8 @@
 // Countdown in hours, minutes and seconds for the time left to complete a pending payment.
 
-import { useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
 import { StringText } from "../../extension/text_style";
+import { useCountdown } from "./use_countdown";
 
 export interface CountdownTime {
   hours: number;
@@ -16,19 +16,6 @@ export function countdownStart(totalSeconds: number): CountdownTime {
     minutes: Math.floor((totalSeconds / 60) % 60),
     secondsLeft: totalSeconds % 60,
   };
-}
-
-export const isRunning = (t: CountdownTime) => t.hours > 0 || t.minutes > 0 || t.secondsLeft > 0;
-
-export function countdownTick(t: CountdownTime): CountdownTime {
-  if (t.secondsLeft > 0) return { ...t, secondsLeft: t.secondsLeft - 1 };
-  let { hours, minutes } = t;
-  minutes -= 1;
-  if (minutes < 0) {
-    minutes = 59;
-    hours -= 1;
-  }
-  return { hours, minutes, secondsLeft: 59 };
 }
 
 /** Two digits with a leading 0 below 10; larger values in full. */
@@ -76,20 +63,7 @@ export interface ProgressTimerProps {
 
 export function ProgressTimer({ alignEnd, seconds }: ProgressTimerProps) {
   // The start value is taken once; a rebuild with other seconds keeps counting.
-  const [time, setTime] = useState(() => countdownStart(seconds));
-  const started = useRef(isRunning(time));
-
-  useEffect(() => {
-    if (!started.current) return;
-    const timer = setInterval(() => {
-      setTime((t) => {
-        const next = countdownTick(t);
-        if (!isRunning(next)) clearInterval(timer);
-        return next;
-      });
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  const time = countdownStart(useCountdown(seconds).secondsLeft);
 
   return (
     <div style={{ display: "flex", alignItems: "center" }}>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import { cardOfferMessage } from "./card_offer_msg";
 import { CommonTabOptions, categoryStripNodes, type MenuNodeView } from "./common_tab_options";
-import { countdownStart, countdownTick, ProgressTimer } from "./countdown";
+import { countdownStart, ProgressTimer } from "./countdown";
 import { CustomTabTile } from "./custom_tab_tile";
 import { dashes } from "./dashed_line";
 import { AppExpansionTile } from "./expansion_tile";
@@ -279,19 +279,6 @@ describe("countdown", () => {
     expect(countdownStart(seconds)).toEqual({ hours: h, minutes: m, secondsLeft: s });
   });
 
-  it("borrows across minutes and hours", () => {
-    expect(countdownTick({ hours: 1, minutes: 0, secondsLeft: 0 })).toEqual({
-      hours: 0,
-      minutes: 59,
-      secondsLeft: 59,
-    });
-    expect(countdownTick({ hours: 0, minutes: 1, secondsLeft: 0 })).toEqual({
-      hours: 0,
-      minutes: 0,
-      secondsLeft: 59,
-    });
-  });
-
   const shown = () =>
     ["hours", "minutes", "seconds"]
       .map((l) => screen.getByTestId(`timer-${l}`).firstChild?.nextSibling?.textContent)
@@ -310,6 +297,16 @@ describe("countdown", () => {
     expect(vi.getTimerCount()).toBe(0);
     act(() => vi.advanceTimersByTime(5000));
     expect(shown()).toBe("00:00:00");
+  });
+
+  it.each([
+    [3600, "00:59:59"],
+    [60, "00:00:59"],
+  ])("borrows across minutes and hours: one second after %i it shows %s", (seconds, after) => {
+    vi.useFakeTimers();
+    render(<ProgressTimer alignEnd seconds={seconds} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toBe(after);
   });
 
   it("writes the digits in the countdown digit style", () => {

@@ -1,7 +1,7 @@
 // The shared way to ask a guest to log in before an action that needs an account.
 import { showLoginSheet } from "../../routes/login_sheet";
 import type { BuildContext } from "../../routes/route_arguments";
-import { SharedPreference } from "../../utils/shared_preference";
+import { appKitEnvironment } from "../kit_environment";
 
 export interface LoginSheetDeps {
   /** Shows the login and sign-up page as a sheet; resolves with whether it reported a login. */
@@ -11,7 +11,7 @@ export interface LoginSheetDeps {
 
 const defaultDeps: LoginSheetDeps = {
   showSheet: showLoginSheet,
-  isUserLoggedIn: () => SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn,
+  isUserLoggedIn: appKitEnvironment.isUserLoggedIn,
 };
 
 /** Runs `onLoggedIn` once, after the sheet closed, only when the user really logged in. */

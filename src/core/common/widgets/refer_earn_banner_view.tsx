@@ -2,7 +2,7 @@
 // Its hosts show it while refer-and-earn is switched on and it has not been dismissed; a dismissal
 // holds on every host until the app starts again.
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { appKitEnvironment } from "@/core/common/kit_environment";
 import { svgAsset } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
 import { useNavigator } from "@/core/routes/navigation";
@@ -10,7 +10,7 @@ import { RemoteConfig } from "@/core/utils/remote_config";
 
 /** Whether a host shows the banner now. */
 export function showsReferEarnBanner(): boolean {
-  return RemoteConfig.instance.isReferEarn && AppSingleton.instance.showReferEarnBanner;
+  return RemoteConfig.instance.isReferEarn && appKitEnvironment.referEarnBannerShown();
 }
 
 export function ReferEarnBannerView({ onDismiss }: { onDismiss: () => void }) {
@@ -68,7 +68,7 @@ export function ReferEarnBannerView({ onDismiss }: { onDismiss: () => void }) {
         type="button"
         aria-label="Dismiss refer and earn"
         onClick={() => {
-          AppSingleton.instance.showReferEarnBanner = false;
+          appKitEnvironment.dismissReferEarnBanner();
           GAAnalytics.logGAComponentClick({ promotionName: "Refer and Earn Dismiss Tapped" });
           onDismiss();
         }}

@@ -1,6 +1,6 @@
 // Small title pieces shared by many screens.
 import { AppColors } from "../../constant/color";
-import { AppSingleton } from "../singleton/app_singleton";
+import { appKitEnvironment } from "../kit_environment";
 
 const BRAND_RED = AppColors.primary.css;
 
@@ -31,7 +31,7 @@ export function getTextWithStar(text: string, { isStar = true }: { isStar?: bool
 
 /** The navy promotional strip; no height while the menu has given no text. */
 export function promotionalLine() {
-  const text = AppSingleton.instance.menuPromotionalData ?? "";
+  const text = appKitEnvironment.menuPromotionalText();
   if (text === "") return <div style={{ height: 0 }} />;
   return (
     <div

@@ -3,8 +3,8 @@
 import { type CSSProperties, type MouseEvent, useEffect, useMemo, useRef } from "react";
 import { useNavigator } from "@/core/routes/navigation";
 import { AppUrlManager } from "../../routes/app_url_manager";
-import { appWebUrl } from "../../services/app_environment";
 import { serverHtmlText } from "../../utils/server_html";
+import { appKitEnvironment } from "../kit_environment";
 
 export interface ServerHtmlViewProps {
   html: string;
@@ -26,7 +26,7 @@ const contained: CSSProperties = {
 /** A link's address; relative ones belong to the store's site, which wrote the markup. */
 export function linkTarget(href: string): string | null {
   try {
-    return new URL(href, appWebUrl() ?? window.location.origin).href;
+    return new URL(href, appKitEnvironment.webUrl() ?? window.location.origin).href;
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { deliveryDate, tatAnswer } from "../data/pincodes";
 import type { RunningSandbox } from "../server";
 import { createGuest, startTestSandbox, type TestSession } from "../testing";
-import { deliveryDate, tatAnswer } from "./pdp_sections";
 
 let sandbox: RunningSandbox;
 let guest: TestSession;
@@ -25,7 +25,7 @@ describe("delivery estimates by pin code", () => {
       },
     ],
     ["110001", { messageTat: "Get it today if you order in the next 2 hours" }],
-    ["999999", { productTatDto: [], exceptionTat: false }],
+    ["790001", { productTatDto: [], exceptionTat: false }],
     [
       "000001",
       { productTatDto: [], exceptionTat: true, messageTat: "We do not deliver to this pin code yet" },
@@ -39,7 +39,7 @@ describe("delivery estimates by pin code", () => {
   });
 
   it("answers the app's delivery path for a fixture pin", async () => {
-    const body = await get("variant/tat/999999/variant/OV701?prodQty=1&plt=3&st=187");
+    const body = await get("variant/tat/790001/variant/OV701?prodQty=1&plt=3&st=187");
     expect(body.results).toMatchObject({ exceptionTat: false, productTatDto: [] });
     expect(body.results.messageTat).toBeUndefined();
   });

@@ -1,10 +1,10 @@
 // The per-user orders of the sandbox store: placed orders (newest first), orders waiting for
 // payment, the courier's tracking of each shipment and the day of the user's last cancellation.
-// The order routes list and change them; checkout files new ones. Shared as ctx.shared "orders".
-import type { SandboxContext } from "./context";
-import type { Json } from "./data/catalog";
-import type { Shipment } from "./data/orders";
-import { mapState } from "./persistence";
+// The order routes list and change them; checkout files new ones.
+import type { Json } from "../data/catalog";
+import type { Shipment } from "../data/orders";
+import { mapState } from "../persistence";
+import type { StoreRoom } from "./room";
 
 export interface OrderStore {
   placed(userId: number): Json[];
@@ -24,19 +24,21 @@ export interface OrderStore {
   /** The "cancelDate" ("dd-MMM-yyyy") of the user's last cancellation. */
   lastCancelDate(userId: number): string | undefined;
   setLastCancelDate(userId: number, date: string): void;
+  /** Every user's orders waiting for payment. */
+  everyPending(): { userId: number; entry: Json }[];
   /** Replaces all of a user's orders (the seed hook). */
   replace(userId: number, placed: Json[], pending: Json[], shipments?: Record<string, Shipment>): void;
 }
 
-function createStore(ctx: SandboxContext): OrderStore {
+export function createOrderStore(room: StoreRoom): OrderStore {
   const placed = new Map<number, Json[]>();
   const pending = new Map<number, Json[]>();
   const tracked = new Map<number, Record<string, Shipment>>();
   const cancelDays = new Map<number, string>();
-  ctx.persist("orders.placed", mapState(placed, "placed orders"));
-  ctx.persist("orders.pending", mapState(pending, "pending orders"));
-  ctx.persist("orders.shipments", mapState(tracked, "shipments"));
-  ctx.persist("orders.cancelDays", mapState(cancelDays, "cancellation days"));
+  room.persist("orders.placed", mapState(placed, "placed orders"));
+  room.persist("orders.pending", mapState(pending, "pending orders"));
+  room.persist("orders.shipments", mapState(tracked, "shipments"));
+  room.persist("orders.cancelDays", mapState(cancelDays, "cancellation days"));
   const listIn = (map: Map<number, Json[]>, userId: number) => {
     let list = map.get(userId);
     if (!list) {
@@ -66,6 +68,7 @@ function createStore(ctx: SandboxContext): OrderStore {
     shipment: (userId, awbNumber) => tracked.get(userId)?.[awbNumber],
     lastCancelDate: (userId) => cancelDays.get(userId),
     setLastCancelDate: (userId, date) => void cancelDays.set(userId, date),
+    everyPending: () => [...pending].flatMap(([userId, list]) => list.map((entry) => ({ userId, entry }))),
     replace(userId, placedOrders, pendingOrders, shipments = {}) {
       placed.set(userId, placedOrders);
       pending.set(userId, pendingOrders);
@@ -73,14 +76,4 @@ function createStore(ctx: SandboxContext): OrderStore {
       cancelDays.delete(userId);
     },
   };
-}
-
-/** The store of this sandbox instance, made on first use. */
-export function orderStoreOf(ctx: SandboxContext): OrderStore {
-  let store = ctx.shared.get("orders") as OrderStore | undefined;
-  if (!store) {
-    store = createStore(ctx);
-    ctx.shared.set("orders", store);
-  }
-  return store;
 }

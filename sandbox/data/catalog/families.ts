@@ -3,7 +3,7 @@
 // and combos. Records come out in the server's JSON shapes: the product page's first fold, the list
 // tile and the pack. Interesting cases are kept on purpose (see the notes on each family).
 
-import { ratingFigures, reviewSet } from "./review_sets";
+import { ratingFigures, reviewSet } from "../review_sets";
 
 export type Json = Record<string, unknown>;
 
@@ -60,6 +60,8 @@ const BARS = { name: "Nutrition Bars", navKey: "CL-102", prefix: "NB" };
 const GUMMIES = { name: "Gummies", navKey: "CL-103", prefix: "GM" };
 const CEREALS = { name: "Cereals", navKey: "CL-104", prefix: "CR" };
 export const CATEGORIES = [DRINKS, BARS, GUMMIES, CEREALS];
+
+const GOAL = "kq-goal";
 
 const age = (...values: [string, string][]): Attr => ({
   nm: "kq-age",
@@ -123,7 +125,7 @@ const FAMILIES: Family[] = [
     colour: "#9dc3e6",
     attrs: [
       {
-        nm: "kq-goal",
+        nm: GOAL,
         dis_nm: "Goal",
         values: [
           { val: "Brain Development", fl_val: "brain" },
@@ -249,34 +251,58 @@ const FAMILIES: Family[] = [
   },
 ];
 
+/**
+ * The price of a combination and its MRP: `off` percent below it, five more for the bigger pack,
+ * so discounts differ across the range and some reach the "20% and above" filter.
+ */
 const price =
-  (base: number) =>
+  (base: number, off: number) =>
   (sel: Record<string, string>): [number, number] => {
     const big = Object.values(sel).some((v) => /^(400g|600g|12|60)$/.test(v));
     const p = big ? base * 2 - 100 : base;
-    return [p, Math.round(p * 1.2)];
+    return [p, Math.round(p / (1 - (big ? off + 5 : off) / 100))];
   };
+
+/** The goal a family serves, as the single value of its goal attribute. */
+const FAMILY_GOAL: Record<string, [string, string]> = {
+  "growth-drink": ["Growth", "growth"],
+  "toddler-milk": ["Growth", "growth"],
+  "junior-shake": ["Growth", "growth"],
+  "multivitamin-gummies": ["Immunity", "immunity"],
+  "omega-gummies": ["Brain Development", "brain"],
+  "protein-bar": ["Growth", "growth"],
+  "millet-cereal": ["Growth", "growth"],
+  "protein-powder": ["Growth", "growth"],
+};
+
+// A product page offers other flavours and sizes only with the goal attribute (it hides them
+// otherwise): every family of several variants carries one, a single value where it has one goal.
+for (const family of FAMILIES) {
+  const goal = FAMILY_GOAL[family.key];
+  if (!goal || family.attrs.some((a) => a.nm === GOAL)) continue;
+  family.attrs.unshift({ nm: GOAL, dis_nm: "Goal", values: [{ val: goal[0], fl_val: goal[1] }] });
+}
 
 FAMILIES[0].combos = everyCombo(
   FAMILIES[0].attrs,
-  price(499),
+  price(499, 25),
   (s) => s["kq-age"] === "9-12" && s["hfd-flavour"] === "vanilla" && s["fn-att-quant"] === "200g",
   (s) => s["kq-age"] === "5-8" && s["hfd-flavour"] === "chocolate" && s["fn-att-quant"] === "400g",
 );
-FAMILIES[1].combos = everyCombo(FAMILIES[1].attrs, price(549));
-FAMILIES[2].combos = everyCombo(FAMILIES[2].attrs, price(399));
-FAMILIES[3].combos = everyCombo(FAMILIES[3].attrs, price(449));
-FAMILIES[4].combos = everyCombo(FAMILIES[4].attrs, price(349), (s) => s["kq-gender"] === "unisex");
-FAMILIES[5].combos = everyCombo(FAMILIES[5].attrs, price(599));
+FAMILIES[1].combos = everyCombo(FAMILIES[1].attrs, price(549, 10));
+FAMILIES[2].combos = everyCombo(FAMILIES[2].attrs, price(399, 15));
+FAMILIES[3].combos = everyCombo(FAMILIES[3].attrs, price(449, 18));
+FAMILIES[4].combos = everyCombo(FAMILIES[4].attrs, price(349, 12), (s) => s["kq-gender"] === "unisex");
+FAMILIES[5].combos = everyCombo(FAMILIES[5].attrs, price(599, 22));
 FAMILIES[6].combos = everyCombo(
   FAMILIES[6].attrs,
-  price(299),
+  price(299, 8),
   undefined,
   (s) => s["hfd-flavour"] === "berry-blast" && s["fn-att-quant"] === "12",
 );
-FAMILIES[7].combos = everyCombo(FAMILIES[7].attrs, price(259));
+FAMILIES[7].combos = everyCombo(FAMILIES[7].attrs, price(259, 5));
 FAMILIES[8].combos = everyCombo(FAMILIES[8].attrs, (sel) =>
-  sel["gen-pro-siz"] === "2lb" ? [1199, 1399] : [649, 749],
+  sel["gen-pro-siz"] === "2lb" ? [1199, 1599] : [649, 749],
 );
 FAMILIES[9].combos = [{ sel: { "fn-att-quant": "1" }, price: 199, mrp: 199 }];
 
@@ -387,7 +413,9 @@ FAMILIES.forEach((family, f) => {
   productKeys.set(String(500 + f), first);
   family.combos.forEach((combo, i) => {
     const id = ids[i];
-    const texts = valueText(family.attrs, combo.sel);
+    // A goal the family has only one of is no choice: its names leave it out.
+    const named = family.attrs.filter((a) => a.nm !== GOAL || a.values.length > 1);
+    const texts = valueText(named, combo.sel);
     const nm = `${family.name}, ${texts.join(", ")}`;
     const main = image(`v${id}-1`, `${family.name} ${texts.join(" ")}`, family.colour);
     const back = image(`v${id}-2`, `${family.name} (back)`, family.colour);
@@ -402,6 +430,8 @@ FAMILIES.forEach((family, f) => {
       discount: Math.round((1 - combo.price / combo.mrp) * 100),
       oos: combo.oos === true,
       ...reviews,
+      // Tiles show the rating badge of a product whose reviews are open.
+      reviewEnabled: true,
       catName: family.category.name,
       catPre: family.category.prefix,
       primaryCategory: "Kids Nutrition",
@@ -562,8 +592,4 @@ export const salePages = new Map<string, { items: () => CatalogVariant[]; title:
 
 export function findVariant(id: number): CatalogVariant | undefined {
   return variants.find((v) => v.id === id);
-}
-
-export function findPack(id: number): Json | undefined {
-  return packs.find((p) => p.id === id);
 }

@@ -1,78 +1,10 @@
-// Product-section fixtures of the sandbox store: delivery estimates per pin code (today, later,
-// not at all, refused), combos, and products that carry every section of the page (offers with HTML
-// terms, freebies, a gallery, page sections of several kinds with questions and answers, seller and
-// licence data, a product-level key and an out-of-stock variant). The product routes find them as
-// a product source; the delivery route asks PIN_RULES first.
-import type { FastifyInstance } from "fastify";
-import { ok, type SandboxContext } from "../context";
-import { registerPicture } from "../data/pictures";
-import { ratingFigures, reviewSet } from "../data/review_sets";
-import { addProductSource } from "../products";
+// Products of the catalogue that carry every section of the product page: offers with HTML terms,
+// freebies, a gallery, page sections of several kinds with questions and answers, seller and licence
+// data, a product-level key, an out-of-stock variant, and their combo.
+import { registerPicture } from "../pictures";
+import { ratingFigures, reviewSet } from "../review_sets";
 
 type Json = Record<string, unknown>;
-
-const DAY = 24 * 3600 * 1000;
-const DAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-/** "EEE, dd MMM yyyy", the way the store writes delivery dates. */
-export function deliveryDate(daysFromNow: number, now = Date.now()): string {
-  const d = new Date(now + daysFromNow * DAY);
-  return `${DAYS[d.getDay()]}, ${String(d.getDate()).padStart(2, "0")} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-}
-
-interface PinRule {
-  /** Days until delivery; absent when there is no estimate. */
-  days?: number;
-  messageTat?: string;
-  exceptionTat?: boolean;
-}
-
-const NOT_DELIVERED = "We do not deliver to this pin code yet";
-
-/** Pin codes with an answer of their own (today, later, no estimate, refused). */
-export const PIN_RULES: Record<string, PinRule> = {
-  "560001": { days: 2 },
-  "400001": { days: 6 },
-  "110001": { days: 0, messageTat: "Get it today if you order in the next 2 hours" },
-  "999999": {},
-  "000001": { exceptionTat: true, messageTat: NOT_DELIVERED },
-  "000000": { exceptionTat: true, messageTat: NOT_DELIVERED },
-  // The cart's far-off code (gummies do not go there): a week for the rest.
-  "744101": { days: 7 },
-};
-
-/**
- * The answer for any six-digit pin code: its own rule, else refused where no Indian pin code starts
- * (0 or 9), else an estimate of 2 to 6 days that the code's digits decide, the same every time.
- */
-export function pinRule(pin: string): PinRule {
-  const known = PIN_RULES[pin];
-  if (known) return known;
-  if (pin.startsWith("0") || pin.startsWith("9")) return { exceptionTat: true, messageTat: NOT_DELIVERED };
-  const digits = [...pin].reduce((sum, d) => sum + Number(d), 0);
-  return { days: 2 + (digits % 5) };
-}
-
-export function tatAnswer(pin: string, now = Date.now()): Json {
-  const rule = pinRule(pin);
-  const estimates =
-    rule.days === undefined
-      ? []
-      : [
-          {
-            qvrDeliveryResponse: {
-              formattedEstDeliveryDate: deliveryDate(rule.days, now),
-              codAllowed: true,
-              sourcePin: "411001",
-              pin,
-            },
-          },
-        ];
-  const results: Json = { exceptionTat: rule.exceptionTat ?? false, productTatDto: estimates };
-  if (rule.messageTat !== undefined) results.messageTat = rule.messageTat;
-  return ok(results);
-}
 
 /** A fixture picture in every size, drawn as the product it belongs to. */
 const img = (name: string, label: string, colour = "#f4b183") => {
@@ -111,7 +43,7 @@ function fixture(fields: Json & { id: number; review_slug: string }): Json {
 }
 
 /** A strip or list tile: the product record's own fields, so prices and discounts agree. */
-function tileOf(product: Json): Json {
+export function tileOf(product: Json): Json {
   const { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img, rating, ttl_rtng, nrvw } = product;
   return { id, navKey, nm, offer_pr, mrp, discount, oos, vendorId, m_img, rating, ttl_rtng, nrvw };
 }
@@ -289,11 +221,9 @@ export const SECTION_PRODUCTS: Json[] = [
 ];
 
 /** Product-level keys of the fixture and the variant each opens. */
-const PRODUCT_KEYS: Record<string, number> = { "770": 701 };
+export const PRODUCT_KEYS: Record<string, number> = { "770": 701 };
 
-const RECOMMENDED = [tileOf(CHOCO_BAR), tileOf(GUMMIES)];
-
-const productOf = (id: string) => SECTION_PRODUCTS.find((p) => String(p.id) === id);
+export const RECOMMENDED = [tileOf(CHOCO_BAR), tileOf(GUMMIES)];
 
 /** The drink with a bar: its price is below its items' together, which is its MRP. */
 function combo(id: number, nm: string, items: [Json, number][], offer: number): Json {
@@ -318,7 +248,7 @@ function combo(id: number, nm: string, items: [Json, number][], offer: number): 
   };
 }
 
-const COMBOS = [
+export const COMBOS = [
   combo(
     310,
     "Drink and Bar Combo",
@@ -329,29 +259,3 @@ const COMBOS = [
     899,
   ),
 ];
-
-export default function register(_app: FastifyInstance, ctx: SandboxContext): void {
-  addProductSource(ctx, {
-    product: (key, productLevel) => {
-      const product = productOf(productLevel ? String(PRODUCT_KEYS[key] ?? "") : key);
-      if (!product) return undefined;
-      return {
-        firstFold: () => {
-          const { desc: _desc, ...fold } = product;
-          return fold;
-        },
-        remaining: () => ({ desc: product.desc ?? null, cod_allowed: true }),
-        variants: () => ({}),
-        recommendations: () => ({ dis_nm: "You may also like", items: RECOMMENDED }),
-        combos: () => COMBOS,
-        reviewImages: () => [],
-      };
-    },
-    // Every product the fixtures link to has its page and can be bought.
-    sellable: (id) => {
-      const product = productOf(String(id));
-      return product ? { tile: tileOf(product), oos: product.oos === true } : undefined;
-    },
-    pack: (id) => COMBOS.find((p) => p.id === id),
-  });
-}

@@ -2,10 +2,11 @@
 // the simulated gateway page: one record per created online payment, keyed by its gateway order id,
 // and each user's saved cards and UPI ids. Kept across restarts like the rest of the store.
 import { createHmac, randomBytes } from "node:crypto";
-import type { SandboxContext } from "./context";
-import type { Json } from "./data/catalog";
-import type { GatewayId, SavedCardRecord, SavedVpaRecord } from "./data/payments";
-import { mapState } from "./persistence";
+import type { Json } from "../data/catalog";
+import type { GatewayId, SavedCardRecord, SavedVpaRecord } from "../data/payments";
+import { mapState } from "../persistence";
+import type { CartLine } from "./carts";
+import type { StoreRoom } from "./room";
 
 export type GatewayOutcome = "pay" | "pending" | "fail" | "cancel";
 export type Validation = "Y" | "P" | "N";
@@ -13,7 +14,7 @@ export type Validation = "Y" | "P" | "N";
 /** What a payment was priced for when it was created: the order it pays for is this one. */
 export interface PricedOrder {
   /** The cart's lines, loyalty cash and offer as they were. */
-  lines: Json[];
+  lines: CartLine[];
   redeemedPoints: number;
   couponCode?: string;
   offerId?: number;
@@ -57,13 +58,15 @@ export interface SandboxPayment {
   /** The placed order to file when a pending payment is settled as paid. */
   settleOrder?: Json;
   /** The lines the cart had when a pending order emptied it; they go back if the payment fails. */
-  settleCartLines?: Json[];
+  settleCartLines?: CartLine[];
   /** The order this payment pays for, as priced at creation. */
   priced?: PricedOrder;
   /** When the gateway took the payment (paid, or pending with the bank). */
   takenAt?: number;
   /** Marked for refund: no order came of money the gateway took. */
   refund?: { at: number; reason: string };
+  /** The bank never confirmed the payment in time: no money moved, and it can no longer be accepted. */
+  failed?: { at: number; reason: string };
   createdAt: number;
 }
 
@@ -86,7 +89,7 @@ export interface PaymentStore {
   nextOrderId(): number;
 }
 
-function createStore(ctx: SandboxContext): PaymentStore {
+export function createPaymentStore(room: StoreRoom): PaymentStore {
   const payments = new Map<string, SandboxPayment>();
   const saved = new Map<number, SavedOptions>();
   const vpaChecks = new Map<string, number>();
@@ -94,9 +97,9 @@ function createStore(ctx: SandboxContext): PaymentStore {
     ["payment", 1000],
     ["order", 90_000],
   ]);
-  ctx.persist("payments", mapState(payments, "payments"));
-  ctx.persist("payments.saved", mapState(saved, "saved payment options"));
-  ctx.persist("payments.counters", mapState(counters, "payment counters"));
+  room.persist("payments", mapState(payments, "payments"));
+  room.persist("payments.saved", mapState(saved, "saved payment options"));
+  room.persist("payments.counters", mapState(counters, "payment counters"));
   // Made per store instance: a signature of one instance means nothing to another.
   const secret = randomBytes(32);
   // Reserved on disk ahead of use: an id handed out before a crash is never handed out again.
@@ -104,7 +107,7 @@ function createStore(ctx: SandboxContext): PaymentStore {
   const next = (name: string) => {
     let sequence = sequences.get(name);
     if (!sequence) {
-      sequence = ctx.sequence(`payments.${name}`, counters.get(name) ?? 0);
+      sequence = room.sequence(`payments.${name}`, counters.get(name) ?? 0);
       sequences.set(name, sequence);
     }
     const value = sequence();
@@ -146,14 +149,5 @@ function createStore(ctx: SandboxContext): PaymentStore {
     sign: (...parts) => createHmac("sha256", secret).update(parts.join("|")).digest("hex"),
     nextOrderId: () => next("order"),
   };
-  return store;
-}
-
-export function paymentStoreOf(ctx: SandboxContext): PaymentStore {
-  let store = ctx.shared.get("payments") as PaymentStore | undefined;
-  if (!store) {
-    store = createStore(ctx);
-    ctx.shared.set("payments", store);
-  }
   return store;
 }
