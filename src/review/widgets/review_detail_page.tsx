@@ -9,7 +9,7 @@ import type { ReviewDataModel, ReviewImageModel } from "@/core/records/review_mo
 import { useNavigator } from "@/core/routes/navigation";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { ReviewRepository } from "../services/review_repository";
+import { appReviewEnvironment } from "../blocs/review_environment";
 
 type ReviewFetcher = (reviewId: string) => Promise<ReviewDataModel>;
 
@@ -20,8 +20,6 @@ export interface ReviewDetailPageProps {
   /** Tests hand in their own; the sheet builds a new repository for each fetch otherwise. */
   fetchReview?: ReviewFetcher;
 }
-
-const defaultFetch: ReviewFetcher = (id) => new ReviewRepository().getReviewById(id);
 
 /** The tapped photo first, then the others in their order (compared as objects). */
 export function orderImages(images: readonly ReviewImageModel[], selectedIndex: number): ReviewImageModel[] {
@@ -34,7 +32,7 @@ export function ReviewDetailPage({
   reviewId,
   images,
   selectedIndex,
-  fetchReview = defaultFetch,
+  fetchReview = appReviewEnvironment.fetchReview,
 }: ReviewDetailPageProps) {
   const navigator = useNavigator();
   const [orderedImages] = useState(() => orderImages(images, selectedIndex));

@@ -15,7 +15,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../plat
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { sortLabel } from "../blocs/review_rules";
 import { ReviewsBloc } from "../blocs/reviews_bloc";
-import { ReviewRepository } from "../services/review_repository";
 import { pushWriteReview, withLogin, writeReviewClickEvent } from "./review_navigation";
 import { RatingDetailView, ReviewPageShimmer, reviewFilterSheet } from "./review_views";
 
@@ -37,7 +36,7 @@ export function showReviewMessage(message: string): void {
 
 export function ReviewsPage({ args }: ReviewsPageProps) {
   return (
-    <BlocProvider create={() => new ReviewsBloc(args.product, args.sortType, new ReviewRepository())}>
+    <BlocProvider create={() => new ReviewsBloc(args.product, args.sortType)}>
       <ReviewsPageView />
     </BlocProvider>
   );
