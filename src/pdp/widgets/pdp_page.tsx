@@ -102,7 +102,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
     isVariantsExpanded,
     setVariantsExpanded,
     onVariantChosen: (variantId) => {
-      sectionStateOf(bloc).isAddedToCart = false;
+      sectionStateOf(bloc).variantChosen();
       scrollToTop();
       void bloc.chooseVariant(variantId);
     },
