@@ -7,6 +7,7 @@ import { AppColors } from "@/core/constant/color";
 import { useRefWhenNear } from "../../core/common/widgets/later_mount";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
+import { IconButton, TileButton } from "../../core/extension/buttons";
 import { FramedPicture } from "./framed_picture";
 import type { ImageView } from "./section_models";
 
@@ -108,29 +109,13 @@ function ZoomablePage({
 
 function Arrow({ side, onTap }: { side: "left" | "right"; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      look="round"
       aria-label={side === "left" ? "Previous image" : "Next image"}
       onClick={onTap}
-      style={{
-        position: "absolute",
-        top: "50%",
-        [side]: 4,
-        transform: "translateY(-50%)",
-        width: 28,
-        height: 28,
-        borderRadius: "50%",
-        border: 0,
-        background: "rgba(158, 158, 158, 0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        zIndex: 1,
-      }}
-    >
-      <img src={`assets/svg/arrow_small_${side}.svg`} alt="" width={16} height={16} />
-    </button>
+      icon={<img src={`assets/svg/arrow_small_${side}.svg`} alt="" width={16} height={16} />}
+      style={{ position: "absolute", top: "50%", [side]: 4, transform: "translateY(-50%)", zIndex: 1 }}
+    />
   );
 }
 
@@ -219,8 +204,7 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
         estimate={72}
         style={{ width: 70, flex: "none", height: "100%" }}
         renderItem={(image, i) => (
-          <button
-            type="button"
+          <TileButton
             aria-label={`Image ${i + 1}`}
             aria-current={i === index}
             data-testid="gallery-thumbnail"
@@ -228,15 +212,13 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
             style={{
               width: 68,
               height: 68,
-              padding: 0,
               margin: "0 0 4px",
-              display: "block",
               background: AppColors.white.css,
               border: `1px solid ${i === index ? AppColors.selectedThumbnail.css : "transparent"}`,
             }}
           >
             <CachedImage address={image.xsLink ?? ""} width={66} height={66} />
-          </button>
+          </TileButton>
         )}
       />
       <div style={{ position: "relative", flex: 1, minWidth: 0, height: "100%" }}>

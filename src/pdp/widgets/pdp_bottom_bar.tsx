@@ -7,6 +7,7 @@ import { type RouteInfo, useNavigator, useRoute } from "@/core/routes/navigation
 import { AppLoadingState } from "../../core/common/blocs/app_state";
 import { useLottie } from "../../core/common/widgets/use_lottie";
 import { formatAmountIntoINR } from "../../core/common/widgets/value_helpers";
+import { AppButton, IconButton } from "../../core/extension/buttons";
 import type { PDPBloc } from "../blocs/pdp_bloc";
 import { PDPAddToCartEvent, PDPUpdateEvent } from "../blocs/pdp_event";
 import type { AddToCartRequest } from "../blocs/pdp_types";
@@ -99,7 +100,7 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
       );
     void bloc.add(new PDPUpdateEvent(increment));
   };
-  const icon = { width: 28, height: 28, border: 0, background: "none", fontSize: 18, padding: 0 };
+  const icon = { width: 28, height: 28, fontSize: 18, padding: 0 };
   return (
     <div
       style={{
@@ -110,9 +111,7 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
         background: AppColors.white.css,
       }}
     >
-      <button type="button" aria-label="Decrement" onClick={() => tap(false)} style={icon}>
-        −
-      </button>
+      <IconButton aria-label="Decrement" onClick={() => tap(false)} icon="−" style={icon} />
       <span
         role="note"
         aria-label={String(bloc.quantity)}
@@ -121,14 +120,12 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
       >
         {bloc.quantity}
       </span>
-      <button
-        type="button"
+      <IconButton
         aria-label="Increment"
         onClick={() => tap(true)}
-        style={{ ...icon, color: BRAND_RED }}
-      >
-        +
-      </button>
+        icon={<span style={{ color: BRAND_RED }}>+</span>}
+        style={icon}
+      />
     </div>
   );
 }
@@ -209,25 +206,16 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
         <span style={{ fontSize: 11 }}>Inclusive of all taxes</span>
       </div>
       <QuantityUpdateWidget bloc={bloc} env={env} />
-      <button
-        type="button"
+      <AppButton
+        variant={added ? "filled" : "outlined"}
+        size="large"
         aria-label="ADD TO CART"
         data-testid="add-to-cart-button"
         onClick={product.isHdn === true ? undefined : onTap}
-        style={{
-          flex: 1,
-          height: 48,
-          borderRadius: 6,
-          border: 0,
-          fontWeight: 700,
-          fontSize: 16,
-          background: added ? BRAND_RED : AppColors.white.css,
-          color: added ? AppColors.white.css : BRAND_RED,
-          overflow: "hidden",
-        }}
+        style={{ flex: 1, fontSize: 16, overflow: "hidden" }}
       >
         {face}
-      </button>
+      </AppButton>
     </div>
   );
 }
@@ -275,36 +263,15 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
     >
       {kind === "outOfStock" ? (
         <div style={{ display: "flex", gap: 12, padding: 16, height: "100%", boxSizing: "border-box" }}>
-          <button
-            type="button"
+          <AppButton
+            variant="outlined"
+            size="large"
             aria-label="NOTIFY ME"
             onClick={notifyMe}
-            style={{
-              flex: 1,
-              border: `1px solid ${BRAND_RED}`,
-              background: AppColors.white.css,
-              color: BRAND_RED,
-              borderRadius: 6,
-              fontWeight: 700,
-            }}
-          >
-            NOTIFY ME
-          </button>
-          <button
-            type="button"
-            disabled
-            style={{
-              flex: 1,
-              border: 0,
-              background: BRAND_RED,
-              opacity: 0.5,
-              color: AppColors.white.css,
-              borderRadius: 6,
-              fontWeight: 700,
-            }}
-          >
-            OUT OF STOCK
-          </button>
+            label="NOTIFY ME"
+            style={{ flex: 1 }}
+          />
+          <AppButton size="large" disabled label="OUT OF STOCK" style={{ flex: 1 }} />
         </div>
       ) : (
         <AddToCartRow bloc={bloc} product={p} page={page} />

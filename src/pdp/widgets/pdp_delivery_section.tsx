@@ -6,6 +6,7 @@ import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { svgAsset } from "../../core/common/widgets/network_image";
+import { AppButton } from "../../core/extension/buttons";
 import { useSectionEnv } from "./pdp_section_env";
 import {
   type DeliveryFields,
@@ -173,21 +174,14 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
               background: "transparent",
             }}
           />
-          <button
-            type="button"
+          <AppButton
+            variant="text"
+            tone="blue"
             aria-label="Check delivery"
             onClick={onButton}
-            style={{
-              border: 0,
-              background: "none",
-              color: AppColors.orderStatusBlue.css,
-              fontWeight: 600,
-              padding: "0 12px",
-              height: 40,
-            }}
-          >
-            {state.isPinCodeSaved ? "CHANGE" : "CHECK"}
-          </button>
+            label={state.isPinCodeSaved ? "CHANGE" : "CHECK"}
+            style={{ fontWeight: 600, padding: "0 12px", height: 40 }}
+          />
         </div>
         {bloc.showPinCodeError && (
           <p

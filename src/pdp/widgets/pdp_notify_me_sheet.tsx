@@ -5,6 +5,7 @@ import { useReducer } from "react";
 import { AppColors } from "@/core/constant/color";
 import { isValidEmailAddress } from "../../core/common/widgets/value_helpers";
 import { ButtonItem } from "../../core/extension/button_extension";
+import { AppButton, CloseButton } from "../../core/extension/buttons";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import type { PDPBloc } from "../blocs/pdp_bloc";
@@ -12,8 +13,6 @@ import { NotifyMeEvent } from "../blocs/pdp_event";
 import type { PDPSectionEnv } from "./pdp_section_env";
 import { notifyMeStep, stepAfterAllow } from "./pdp_section_rules";
 import type { PDPSectionState } from "./pdp_section_state";
-
-const BRAND_RED = AppColors.primary.css;
 
 function NotifyMeSheet({
   bloc,
@@ -32,15 +31,6 @@ function NotifyMeSheet({
     void bloc.add(new NotifyMeEvent(email));
     close();
   };
-  const filled = {
-    width: "100%",
-    height: 44,
-    border: 0,
-    borderRadius: 6,
-    background: BRAND_RED,
-    color: AppColors.white.css,
-    fontWeight: 600,
-  };
 
   let body: React.ReactNode = null;
   if (state.notifyMeStep === 1) {
@@ -48,31 +38,16 @@ function NotifyMeSheet({
       <div data-testid="notify-step-1">
         <p>Enable notifications to get quick updates about this product &amp; offers for Zumvi.</p>
         <div style={{ display: "flex", gap: 12 }}>
-          <button
-            type="button"
-            onClick={close}
-            style={{
-              flex: 1,
-              height: 44,
-              background: AppColors.white.css,
-              border: `1px solid ${BRAND_RED}`,
-              color: BRAND_RED,
-              borderRadius: 6,
-            }}
-          >
-            NOT NOW
-          </button>
-          <button
-            type="button"
+          <AppButton variant="outlined" onClick={close} label="NOT NOW" style={{ flex: 1, height: 44 }} />
+          <AppButton
             onClick={() => {
               env.saveSubscription(true, true);
               state.notifyMeStep = stepAfterAllow(env.storedEmail());
               rebuildSheet();
             }}
-            style={{ ...filled, flex: 1 }}
-          >
-            ALLOW
-          </button>
+            label="ALLOW"
+            style={{ flex: 1, height: 44 }}
+          />
         </div>
       </div>
     );
@@ -133,14 +108,7 @@ function NotifyMeSheet({
     <div data-testid="notify-me-sheet" style={{ padding: 16 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontWeight: 700, fontSize: 18 }}>Notify Me</span>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={close}
-          style={{ border: 0, background: "none", padding: 4 }}
-        >
-          <img src="assets/svg/close.svg" alt="" width={20} height={20} />
-        </button>
+        <CloseButton onClick={close} />
       </div>
       {body}
     </div>

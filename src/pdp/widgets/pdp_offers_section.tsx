@@ -4,6 +4,7 @@ import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { useNavigator } from "@/core/routes/navigation";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
+import { LinkButton } from "../../core/extension/buttons";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import { useSectionEnv } from "./pdp_section_env";
@@ -112,21 +113,15 @@ function OfferListTile({
           {offer.nm}
         </span>
         {hasTerms(offer) && (
-          <button
-            type="button"
+          <LinkButton
+            tone="inherit"
+            underline
             aria-label="offers read more"
             onClick={onReadMore}
-            style={{
-              alignSelf: "flex-start",
-              border: 0,
-              background: "none",
-              padding: 0,
-              fontSize: 14,
-              textDecoration: "underline",
-            }}
+            style={{ alignSelf: "flex-start", fontSize: 14 }}
           >
             Read More
-          </button>
+          </LinkButton>
         )}
       </div>
       {notch}

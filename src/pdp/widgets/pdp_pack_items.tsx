@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { AppColors } from "@/core/constant/color";
 import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
 import { CachedImage } from "../../core/common/widgets/network_image";
+import { TileButton } from "../../core/extension/buttons";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import type { PDPSectionEnv } from "./pdp_section_env";
 import { freebieRow, type ItemRow, opensProduct, packRow } from "./pdp_section_rules";
@@ -22,20 +23,11 @@ function ItemRowView({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <TileButton
+      block
       data-testid="item-row"
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        cursor: "pointer",
-        width: "100%",
-        border: 0,
-        background: "none",
-        padding: 0,
-        textAlign: "start",
-      }}
+      style={{ display: "flex", alignItems: "center" }}
     >
       <span
         style={{
@@ -72,7 +64,7 @@ function ItemRowView({
           {badge && <FreebieBadge />}
         </span>
       </span>
-    </button>
+    </TileButton>
   );
 }
 

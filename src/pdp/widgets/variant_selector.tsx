@@ -1,9 +1,11 @@
 // The variant selector: one block of chips per attribute, the summary header and the kg/lb switch.
+
 import { useReducer, useState } from "react";
 import { ReferEarnBannerView, showsReferEarnBanner } from "@/core/common/widgets/refer_earn_banner_view";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { DottedOutline } from "../../core/common/widgets/dashed_line";
 import { AppColors } from "../../core/constant/color";
+import { IconButton } from "../../core/extension/buttons";
 import { StringValue } from "../../core/extension/string_value";
 import { convertLBToKG, formatAmountIntoINR } from "../../core/utils/helpers";
 import { hideCurrentSnackBar, showSnackBar } from "../../platform/snackbar/snackbar";
@@ -90,6 +92,7 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
         }}
       >
         {/* The toolkit's switch at 53 %: a 31 by 18 track with a 12 thumb; white track, pink thumb. */}
+        {/* A switch with a sliding thumb: the kit has no switch. */}
         <button
           type="button"
           role="switch"
@@ -165,6 +168,7 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
             const price = info?.offerPr;
             const current = look === "current";
             return (
+              // Three looks (chosen, available, out of stock) where the kit's chips have two.
               <button
                 key={value.flVal}
                 type="button"
@@ -243,25 +247,18 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
         >
           {summary}
         </h2>
-        <button
-          type="button"
+        <IconButton
           aria-label="Expand Icon"
           onClick={(e) => {
             e.stopPropagation();
             JXAmplifyManager.addEventsWithProductData(expandEventName(summary), product);
             toggle();
           }}
-          style={{
-            background: "none",
-            border: 0,
-            padding: 0,
-            width: 30,
-            height: 30,
-            transform: `rotate(${page.isVariantsExpanded ? 90 : 270}deg)`,
-          }}
-        >
-          <img src={StringValue.toPng("back")} alt="" width={30} height={30} style={{ display: "block" }} />
-        </button>
+          icon={
+            <img src={StringValue.toPng("back")} alt="" width={30} height={30} style={{ display: "block" }} />
+          }
+          style={{ padding: 0, transform: `rotate(${page.isVariantsExpanded ? 90 : 270}deg)` }}
+        />
       </div>
       {page.isVariantsExpanded ? (
         <>
