@@ -4,6 +4,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
+import { CloseButton } from "../../core/extension/buttons";
 import "../../core/common/widgets/loaders.css";
 import type { ReviewDataModel, ReviewImageModel } from "@/core/records/review_model";
 import { useNavigator } from "@/core/routes/navigation";
@@ -104,14 +105,7 @@ export function ReviewDetailPage({
         }}
       >
         <span style={{ flex: 1 }}>User Review</span>
-        <button
-          type="button"
-          aria-label="Review Close Bottom Sheet"
-          onClick={() => navigator.pop()}
-          style={{ border: 0, background: "none", fontSize: 18 }}
-        >
-          ✕
-        </button>
+        <CloseButton aria-label="Review Close Bottom Sheet" onClick={() => navigator.pop()} />
       </div>
       <div ref={pagerRef} style={{ overflow: "hidden", height: 210 }}>
         <div style={{ display: "flex", height: "100%" }}>
