@@ -1,5 +1,6 @@
 // The "Filters" page: filter groups on the left, the options of one group on the right. A group
 // change reloads the counts for the choices so far; APPLY hands the query to the listing.
+
 import { useReducer, useState } from "react";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { TrimUptoExtension } from "@/analytics_plugin/analytics_utils";
@@ -8,7 +9,7 @@ import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
-import { StringValue } from "@/core/extension/string_value";
+import { AppButton, CloseButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { ListingModel } from "@/core/records/listing_model";
 import { useNavigator } from "@/core/routes/navigation";
@@ -94,14 +95,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
         }}
       >
         {StringText.textBold800("Filters", { size: 18 })}
-        <button
-          type="button"
-          aria-label="close"
-          onClick={close}
-          style={{ border: 0, background: "none", padding: 8, cursor: "pointer" }}
-        >
-          <img src={StringValue.toSvg("close")} alt="" width={22} height={22} />
-        </button>
+        <CloseButton aria-label="close" iconSize={22} onClick={close} style={{ padding: 8 }} />
       </header>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <FocusWidget logScreenView screenName={FILTER_SCREEN} onFocus={() => {}}>
@@ -113,6 +107,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
               {groups.map((group, position) => {
                 const shown = group === shownFilter;
                 return (
+                  // A side tab with its stripe: no kit piece draws one.
                   <button
                     key={group}
                     type="button"
@@ -151,29 +146,20 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
           background: AppColors.white.css,
         }}
       >
-        <button
-          type="button"
+        <AppButton
+          variant="text"
+          tone="neutral"
           aria-label="CLEAR ALL"
           onClick={clearAll}
-          style={{ flex: 1, border: 0, background: "none", fontWeight: 700, cursor: "pointer" }}
-        >
-          CLEAR ALL
-        </button>
-        <button
-          type="button"
+          label="CLEAR ALL"
+          style={{ flex: 1, height: "100%" }}
+        />
+        <AppButton
           aria-label="APPLY"
           onClick={apply}
-          style={{
-            flex: 1,
-            border: 0,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
-        >
-          APPLY
-        </button>
+          label="APPLY"
+          style={{ flex: 1, height: "100%", borderRadius: 0, fontWeight: 700 }}
+        />
       </div>
     </div>
   );

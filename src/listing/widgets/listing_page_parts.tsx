@@ -1,6 +1,7 @@
 // The pieces of a listing around its products: the landing page's top banner and banner grids,
 // the row under the list while more products load, and the view of a listing with nothing at all.
 
+import { TileButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import type { Page } from "@/core/records/listing_page_data_model";
@@ -18,19 +19,11 @@ export function TopBanner({
   if (!image) return null;
   const one = page?.pgBanners?.[0]?.pgBnrSlots?.one;
   return (
-    <button
-      type="button"
+    <TileButton
+      block
       data-testid="listing-top-banner"
       aria-label={image.alt ?? "Banner"}
       onClick={() => onOpen(image.lp)}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: 0,
-        border: 0,
-        background: "none",
-        cursor: "pointer",
-      }}
     >
       <img
         src={image.oLink}
@@ -39,7 +32,7 @@ export function TopBanner({
         height={one?.ht}
         style={{ display: "block", width: "100%", height: "auto" }}
       />
-    </button>
+    </TileButton>
   );
 }
 
@@ -85,11 +78,10 @@ function SquareImage({
   onOpen: (lp: string | undefined) => void;
 }) {
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label={`Banner ${number} click`}
       onClick={() => onOpen(item.lp)}
-      style={{ width: side, height: side, padding: 0, border: 0, background: "none", cursor: "pointer" }}
+      style={{ width: side, height: side }}
     >
       <img
         src={item.imageUrl ? item.imageUrl : StringValue.toPng("logo")}
@@ -99,7 +91,7 @@ function SquareImage({
         loading="lazy"
         style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
-    </button>
+    </TileButton>
   );
 }
 
