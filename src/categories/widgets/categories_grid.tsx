@@ -1,8 +1,10 @@
 // The categories page's grid: the tiles two to a row, and under the row of the open tile its panel
 // of sub-categories, groups that open in place and leaves that open their page.
+
 import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { CachedImage } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { IconButton, RowButton, TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import type { MenuModel } from "@/core/records/menu_model";
 import { appWebUrl } from "@/core/routes/app_services";
@@ -86,8 +88,7 @@ function CategoryTile({
   const imageHeight = Math.round(side * 0.62);
   const imageWidth = Math.round(side * 0.82);
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label={`Category Image ${index}`}
       aria-expanded={selected}
       onClick={onTap}
@@ -105,7 +106,6 @@ function CategoryTile({
         borderRadius: 16,
         background: colors.background.css,
         overflow: "hidden",
-        cursor: "pointer",
       }}
     >
       <span style={{ padding: "0 8px", fontSize: 16, fontWeight: 600, color: AppColors.black87.css }}>
@@ -131,7 +131,7 @@ function CategoryTile({
           alt=""
         />
       </span>
-    </button>
+    </TileButton>
   );
 }
 
@@ -162,16 +162,15 @@ function ChildPanel({
         <span style={{ flex: 1, fontSize: 16, fontWeight: 400, color: AppColors.black87.css }}>
           {node.nm ?? ""}
         </span>
-        <button
-          type="button"
+        <IconButton
           aria-label="Close sub-categories"
           onClick={onClose}
-          style={{ display: "flex", padding: 4, border: 0, background: "none", cursor: "pointer" }}
-        >
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 10h12" stroke={AppColors.black87.css} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
+          icon={
+            <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+              <path d="M4 10h12" stroke={AppColors.black87.css} strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          }
+        />
       </div>
       {(node.ch ?? []).map((child, a) =>
         child.ch && child.ch.length > 0 ? (
@@ -205,27 +204,17 @@ function ChildGroup({
 }) {
   return (
     <div style={{ background: AppColors.white.css }}>
-      <button
-        type="button"
+      <RowButton
         aria-label={`Sublist Product ${index}`}
         aria-expanded={open}
         onClick={() => onToggle(!open)}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          padding: "12px 16px",
-          border: 0,
-          background: "none",
-          textAlign: "start",
-          cursor: "pointer",
-        }}
+        style={{ gap: 0, padding: "12px 16px" }}
       >
         <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.black87.css }}>
           {node.nm ?? ""}
         </span>
         <ExpandArrow open={open} color={AppColors.black87} />
-      </button>
+      </RowButton>
       {open && (
         <div style={{ paddingLeft: 12 }}>
           {(node.ch ?? []).map((leaf, i) => (
@@ -241,24 +230,12 @@ function ChildGroup({
 function LeafRow({ node, index }: { node: MenuModel; index: number }) {
   const navigator = useNavigator();
   return (
-    <button
-      type="button"
+    <RowButton
       aria-label={`Sublist Product ${index}`}
       onClick={() => void new AppUrlManager().openPageFromUrl(navigator, leafAddress(appWebUrl(), node))}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: "12px 16px",
-        border: 0,
-        background: AppColors.white.css,
-        textAlign: "start",
-        fontSize: 14,
-        fontWeight: 700,
-        color: AppColors.black87.css,
-        cursor: "pointer",
-      }}
+      style={{ padding: "12px 16px", background: AppColors.white.css }}
     >
-      {node.nm ?? ""}
-    </button>
+      <span style={{ fontWeight: 700, color: AppColors.black87.css }}>{node.nm ?? ""}</span>
+    </RowButton>
   );
 }

@@ -1,5 +1,6 @@
 // The search page's pieces: the bar with the field, the titled sections, the rows that report their
 // views, and the product tiles of the typed text and of the trending products.
+
 import type { ReactNode, RefObject } from "react";
 import { BackIcon } from "@/core/common/widgets/custom_app_bar_icons";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
@@ -7,6 +8,7 @@ import { CachedImage } from "@/core/common/widgets/network_image";
 import { highlightedTitle } from "@/core/common/widgets/section_title";
 import { formatAmountIntoINR, formatName } from "@/core/common/widgets/value_helpers";
 import { AppColors } from "@/core/constant/color";
+import { IconButton, TileButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import type { TrendingProducts } from "../models/search_model";
@@ -51,9 +53,12 @@ export function SearchBar({
         onSubmit();
       }}
     >
-      <button type="button" aria-label="back icon" className="search-bar__icon" onClick={onBack}>
-        <BackIcon size={26} />
-      </button>
+      <IconButton
+        aria-label="back icon"
+        className="search-bar__icon"
+        onClick={onBack}
+        icon={<BackIcon size={26} />}
+      />
       <div className="search-field" style={{ background: AppColors.fieldFill.css }}>
         <img src={StringValue.toSvg("home/home_search")} alt="" width={20} height={20} />
         <input
@@ -72,9 +77,12 @@ export function SearchBar({
           onChange={(e) => onChange(e.target.value)}
         />
         {text !== "" && (
-          <button type="button" aria-label="clear search" className="search-bar__icon" onClick={onClear}>
-            <img src={StringValue.toSvg("close")} alt="" width={20} height={20} />
-          </button>
+          <IconButton
+            aria-label="clear search"
+            className="search-bar__icon"
+            onClick={onClear}
+            icon={<img src={StringValue.toSvg("close")} alt="" width={20} height={20} />}
+          />
         )}
       </div>
     </form>
@@ -105,9 +113,9 @@ export function Row({
 }) {
   return (
     <FocusWidget logScreenView={false} screenName="" onFocus={onView}>
-      <button type="button" className="search-row" aria-label={label} onClick={onTap}>
+      <TileButton block className="search-row" aria-label={label} onClick={onTap}>
         {children}
-      </button>
+      </TileButton>
     </FocusWidget>
   );
 }
@@ -128,17 +136,20 @@ export function RecentRow({
   return (
     <FocusWidget logScreenView={false} screenName="" onFocus={onView}>
       <div className="search-recent">
-        <button
-          type="button"
+        <TileButton
+          block
           className="search-row search-row--recent"
           aria-label={`Recent Searches ${index} || ${term}`}
           onClick={onTap}
         >
           {StringText.textRegular400(term, { size: 14, maxLines: 1, overflow: "ellipsis" })}
-        </button>
-        <button type="button" className="search-bar__icon" aria-label={`remove ${term}`} onClick={onCross}>
-          <img src={StringValue.toSvg("cross-black")} alt="" width={14} height={14} />
-        </button>
+        </TileButton>
+        <IconButton
+          className="search-bar__icon"
+          aria-label={`remove ${term}`}
+          onClick={onCross}
+          icon={<img src={StringValue.toSvg("cross-black")} alt="" width={14} height={14} />}
+        />
       </div>
     </FocusWidget>
   );
