@@ -1,5 +1,6 @@
 // The home page: a skeleton while the first fold loads, then the offer strip, the category strip,
 // the banner slots, every server section through the section registry, and the testimonials.
+
 import {
   type ReactElement,
   type RefObject,
@@ -23,6 +24,7 @@ import { PlaceholderSwap } from "@/core/common/widgets/loaders";
 import { OFFER_STRIP_HEIGHT, OfferBannerStrip } from "@/core/common/widgets/offer_strip";
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
 import { HomeBloc } from "../../blocs/home_bloc";
@@ -219,21 +221,11 @@ function HomeBodyContent({ captured, listBuild, pageBuild, scrollRef, onLater }:
     return (
       <div role="alert" style={{ padding: 24, textAlign: "center" }}>
         <p style={{ margin: "0 0 16px" }}>{captured.message}</p>
-        <button
-          type="button"
+        <AppButton
           onClick={() => void bloc.add(new HomePageSectionLoadedEvents())}
-          style={{
-            padding: "10px 24px",
-            border: 0,
-            borderRadius: 4,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            fontWeight: 600,
-            cursor: "pointer",
-          }}
-        >
-          Retry
-        </button>
+          label="Retry"
+          style={{ height: "auto", padding: "10px 24px", borderRadius: 4, fontWeight: 600 }}
+        />
       </div>
     );
   const page = bloc.homePageModel;

@@ -31,6 +31,7 @@ function GenderTabView({
   onTap: () => void;
 }) {
   return (
+    // A gender tab in the tile blue with its picture at the end: no kit chip has that look.
     <button
       type="button"
       aria-pressed={selected}
