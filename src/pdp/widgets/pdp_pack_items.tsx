@@ -93,15 +93,13 @@ function separated(rows: ReactNode[]) {
   ));
 }
 
-export function FreebieView({
-  product,
-  env,
-  context,
-}: {
+interface ItemListProps {
   product: SectionProduct;
   env: PDPSectionEnv;
   context: BuildContext;
-}) {
+}
+
+export function FreebieView({ product, env, context }: ItemListProps) {
   const freebies = product.freebieDetails ?? [];
   if (freebies.length === 0) return null;
   const open = (freebie: FreebieRecord) => {
@@ -125,15 +123,7 @@ export function FreebieView({
   );
 }
 
-export function PackVariants({
-  product,
-  env,
-  context,
-}: {
-  product: SectionProduct;
-  env: PDPSectionEnv;
-  context: BuildContext;
-}) {
+export function PackVariants({ product, env, context }: ItemListProps) {
   const items = product.packSv ?? [];
   return (
     <div data-testid="pack-variants" style={{ ...card, marginTop: 12 }}>
