@@ -1,5 +1,6 @@
 // Slide-to-confirm: drag the knob along the track; released past 80 % it shrinks away, the
-// track contracts to a square and turns to show a check mark, then onSubmit runs.
+// track contracts to a square and turns to show a check mark, then onSubmit runs. One control in one
+// file, longer than most views: its drag and its five animations share one mutable record.
 
 import {
   type CSSProperties,

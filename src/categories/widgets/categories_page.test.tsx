@@ -47,7 +47,7 @@ let nav: RecordingNavigator;
 function mount(answer: () => Promise<MenuItems>) {
   const source = fakeSource();
   source.getMenuItems.mockImplementation(answer);
-  const bloc = new HomeBloc(source, { env: fakeEnv(), newRepository: () => source });
+  const bloc = new HomeBloc(source, fakeEnv({ menuRepository: () => source }));
   render(<CategoriesPage createBloc={() => bloc} />);
   return source;
 }

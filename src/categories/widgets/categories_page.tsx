@@ -2,29 +2,18 @@
 // opens a panel under its row with its sub-categories; a sub-category opens its listing or page
 // through the URL router. The menu is loaded once per run and kept process-wide.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { AppDefaultState } from "@/core/common/blocs/app_state";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
-import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { Shimmer, Skeleton } from "@/core/common/widgets/loaders";
-import { CachedImage } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
-import { DeviceSize } from "@/core/extension/layout_extension";
-import type { MenuModel } from "@/core/records/menu_model";
-import { AppUrlManager } from "@/core/routes/app_url_manager";
-import { useNavigator } from "@/core/routes/navigation";
-import { appWebUrl } from "@/core/services/app_environment";
-import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { imageCdn } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { HomeBloc, MenuGetData } from "@/home";
+import { HomeBloc, MENU_FAILED_MESSAGE, MenuGetData } from "@/home";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
-import { categoryTiles, leafAddress, menuGroupings, tileColors, tileRows } from "./categories_rules";
+import { CategoryGrid, MARGIN, SPACING, tileSide } from "./categories_grid";
+import { categoryTiles, menuGroupings } from "./categories_rules";
 
 export const CATEGORIES_SCREEN_NAME = "Categories Page";
-const MARGIN = 16;
-const SPACING = 10;
 
 export interface CategoriesPageProps {
   /** The page's own state holder; tests hand in their own. */
@@ -39,11 +28,6 @@ export function CategoriesPage({ createBloc = () => new HomeBloc() }: Categories
   );
 }
 
-/** The side of a tile: two to a row between the margins, 10 apart. */
-function tileSide(): number {
-  return (DeviceSize.screenWidth() - 42) / 2;
-}
-
 function CategoriesView() {
   const bloc = useBloc(HomeBloc);
   useBlocState(bloc);
@@ -54,13 +38,12 @@ function CategoriesView() {
   const asked = useRef(false);
 
   useEffect(() => {
-    if (asked.current || !(bloc.state instanceof AppDefaultState)) return;
-    if (AppSingleton.instance.menuData !== undefined) return;
+    if (asked.current || !bloc.isMenuMissing) return;
     asked.current = true;
     void bloc.add(new MenuGetData()).finally(() => setMenuAnswered(true));
   });
 
-  const menu = AppSingleton.instance.menuData;
+  const menu = bloc.menuData;
   const askAgain = () => {
     setMenuAnswered(false);
     void bloc.add(new MenuGetData()).finally(() => setMenuAnswered(true));
@@ -72,7 +55,7 @@ function CategoriesView() {
     body = (
       <LoadFailedView
         title="The categories did not load"
-        message={GENERAL_FAILURE_MESSAGE}
+        message={MENU_FAILED_MESSAGE}
         retryLabel="RETRY"
         onRetry={askAgain}
       />
@@ -116,250 +99,5 @@ function CategoriesShimmer() {
         ))}
       </Shimmer>
     </div>
-  );
-}
-
-interface GridProps {
-  tiles: MenuModel[];
-  selectedTile: number;
-  selectedChild: number;
-  onTile: (index: number) => void;
-  onChild: (index: number) => void;
-  onClose: () => void;
-}
-
-function CategoryGrid({ tiles, selectedTile, selectedChild, onTile, onChild, onClose }: GridProps) {
-  const side = tileSide();
-  const rows = tileRows(tiles);
-  return (
-    <div data-testid="category-grid" style={{ padding: `${MARGIN}px ${MARGIN}px 0` }}>
-      {rows.map((row, r) => {
-        const first = r * 2;
-        const holdsSelected = selectedTile >= first && selectedTile < first + row.length;
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the tile order
-          <div key={r}>
-            <div style={{ display: "flex", gap: SPACING, marginBottom: SPACING }}>
-              {row.map((tile, j) => (
-                <CategoryTile
-                  // biome-ignore lint/suspicious/noArrayIndexKey: tiles follow the menu order
-                  key={j}
-                  tile={tile}
-                  index={first + j}
-                  side={side}
-                  selected={first + j === selectedTile}
-                  onTap={() => onTile(first + j)}
-                />
-              ))}
-            </div>
-            {holdsSelected && (
-              <ChildPanel
-                node={tiles[selectedTile]}
-                selectedChild={selectedChild}
-                onChild={onChild}
-                onClose={onClose}
-              />
-            )}
-          </div>
-        );
-      })}
-      <div style={{ height: 50 }} />
-    </div>
-  );
-}
-
-function CategoryTile({
-  tile,
-  index,
-  side,
-  selected,
-  onTap,
-}: {
-  tile: MenuModel;
-  index: number;
-  side: number;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const colors = tileColors(index);
-  const border = selected ? AppColors.categorySelectedBorder : colors.background;
-  // Whole pixels: the image host is asked for the picture at this size.
-  const imageHeight = Math.round(side * 0.62);
-  const imageWidth = Math.round(side * 0.82);
-  return (
-    <button
-      type="button"
-      aria-label={`Category Image ${index}`}
-      aria-expanded={selected}
-      onClick={onTap}
-      style={{
-        width: side,
-        height: side,
-        flex: "none",
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: "10px 0 0",
-        border: `3px solid ${border.css}`,
-        borderRadius: 16,
-        background: colors.background.css,
-        overflow: "hidden",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ padding: "0 8px", fontSize: 16, fontWeight: 600, color: AppColors.black87.css }}>
-        {tile.nm ?? ""}
-      </span>
-      <span
-        style={{
-          display: "flex",
-          width: imageWidth,
-          height: imageHeight,
-          borderRadius: `${side / 2}px ${side / 2}px 0 0`,
-          background: colors.imageArea.css,
-          overflow: "hidden",
-        }}
-      >
-        <CachedImage
-          address={tile.iconImage ?? ""}
-          height={imageHeight}
-          width={imageWidth}
-          fit="cover"
-          color={colors.imageArea.css}
-          blendMode="multiply"
-          alt=""
-        />
-      </span>
-    </button>
-  );
-}
-
-function ChildPanel({
-  node,
-  selectedChild,
-  onChild,
-  onClose,
-}: {
-  node: MenuModel;
-  selectedChild: number;
-  onChild: (index: number) => void;
-  onClose: () => void;
-}) {
-  return (
-    <section
-      aria-label={node.nm ?? ""}
-      data-testid="category-panel"
-      style={{
-        marginBottom: SPACING,
-        border: `1px solid ${AppColors.borderGrey.css}`,
-        borderRadius: 12,
-        background: AppColors.categoryPanelTint.css,
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", padding: "10px 12px" }}>
-        <span style={{ flex: 1, fontSize: 16, fontWeight: 400, color: AppColors.black87.css }}>
-          {node.nm ?? ""}
-        </span>
-        <button
-          type="button"
-          aria-label="Close sub-categories"
-          onClick={onClose}
-          style={{ display: "flex", padding: 4, border: 0, background: "none", cursor: "pointer" }}
-        >
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-            <path d="M4 10h12" stroke={AppColors.black87.css} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      </div>
-      {(node.ch ?? []).map((child, a) =>
-        child.ch && child.ch.length > 0 ? (
-          <ChildGroup
-            // biome-ignore lint/suspicious/noArrayIndexKey: children follow the menu order
-            key={a}
-            node={child}
-            index={a}
-            open={a === selectedChild}
-            onToggle={(open) => onChild(open ? a : -1)}
-          />
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: children follow the menu order
-          <LeafRow key={a} node={child} index={a} />
-        ),
-      )}
-    </section>
-  );
-}
-
-function ChildGroup({
-  node,
-  index,
-  open,
-  onToggle,
-}: {
-  node: MenuModel;
-  index: number;
-  open: boolean;
-  onToggle: (open: boolean) => void;
-}) {
-  return (
-    <div style={{ background: AppColors.white.css }}>
-      <button
-        type="button"
-        aria-label={`Sublist Product ${index}`}
-        aria-expanded={open}
-        onClick={() => onToggle(!open)}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          width: "100%",
-          padding: "12px 16px",
-          border: 0,
-          background: "none",
-          textAlign: "start",
-          cursor: "pointer",
-        }}
-      >
-        <span style={{ flex: 1, fontSize: 15, fontWeight: 700, color: AppColors.black87.css }}>
-          {node.nm ?? ""}
-        </span>
-        <ExpandArrow open={open} color={AppColors.black87} />
-      </button>
-      {open && (
-        <div style={{ paddingLeft: 12 }}>
-          {(node.ch ?? []).map((leaf, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: children follow the menu order
-            <LeafRow key={i} node={leaf} index={i} />
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function LeafRow({ node, index }: { node: MenuModel; index: number }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      aria-label={`Sublist Product ${index}`}
-      onClick={() => void new AppUrlManager().openPageFromUrl(navigator, leafAddress(appWebUrl(), node))}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: "12px 16px",
-        border: 0,
-        background: AppColors.white.css,
-        textAlign: "start",
-        fontSize: 14,
-        fontWeight: 700,
-        color: AppColors.black87.css,
-        cursor: "pointer",
-      }}
-    >
-      {node.nm ?? ""}
-    </button>
   );
 }

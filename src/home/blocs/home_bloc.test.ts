@@ -56,7 +56,7 @@ function later<T>() {
 }
 
 function holder(source = fakeSource(), env = fakeEnv()) {
-  const bloc = new HomeBloc(source, { env, newRepository: () => source });
+  const bloc = new HomeBloc(source, { ...env, menuRepository: () => source });
   const states: AppState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states, source, env };
@@ -233,11 +233,10 @@ describe("shop for", () => {
 
   it("hands the goal on as written, for the HTTP client to encode", async () => {
     const { bloc, source } = holder();
-    bloc.shopForUrl = "/c?navKey=CL-1";
-    bloc.shopForGender = "girl";
-    bloc.goalEnumValue = "kq-goal:brain power;";
-    await bloc.add(new ShopForItemEvent());
-    expect(source.getCatalogResult.mock.calls[0][0]).toMatchObject({
+    bloc.selectShopForGender({ lp: "/c?navKey=CL-1", dis_nm: "girl" });
+    bloc.selectShopForGoal("kq-goal:brain power;");
+    await settle();
+    expect(source.getCatalogResult.mock.calls.at(-1)?.[0]).toMatchObject({
       fl: "kq-gender:girl,boygirl;kq-goal:brain power;",
     });
   });
@@ -246,24 +245,35 @@ describe("shop for", () => {
     const boys = later<ReturnType<typeof listing>>();
     const girls = later<ReturnType<typeof listing>>();
     source.getCatalogResult.mockReturnValueOnce(boys.promise).mockReturnValueOnce(girls.promise);
-    bloc.shopForUrl = "/c?navKey=CL-1";
-    bloc.shopForGender = "Boy";
-    const first = bloc.add(new ShopForItemEvent());
-    bloc.shopForGender = "Girl";
-    const second = bloc.add(new ShopForItemEvent());
+    bloc.selectShopForGender({ lp: "/c?navKey=CL-1", dis_nm: "Boy" });
+    bloc.selectShopForGender({ lp: "/c?navKey=CL-1", dis_nm: "Girl" });
     const girlsList = listing();
     girls.resolve(girlsList);
-    await second;
+    await settle();
     boys.resolve(listing());
-    await first;
+    await settle();
     expect(bloc.shopForListing).toBe(girlsList);
+  });
+
+  it.each([
+    ["with a listing address loads it in place of the shown products", "/c?navKey=CL-2", 1],
+    ["without one keeps the shown products and asks nothing", undefined, 0],
+  ])("a gender tab %s", async (_what, lp, loads) => {
+    const { bloc, source } = holder();
+    const shown = listing();
+    bloc.shopForListing = shown;
+    expect(bloc.selectShopForGender({ lp, dis_nm: "Girl" })).toBe(loads === 1);
+    expect(bloc.shopForListing).toBe(loads ? undefined : shown);
+    await settle();
+    expect(source.getCatalogResult).toHaveBeenCalledTimes(loads);
+    if (loads) expect(source.getCatalogResult.mock.calls[0][0]).toMatchObject({ navKey: "CL-2" });
   });
 
   it("marks a failed load for a retry, and a new load clears the mark", async () => {
     const { bloc, source, states } = holder();
     source.getCatalogResult.mockRejectedValueOnce("No Internet");
-    bloc.shopForUrl = "/c?navKey=CL-1";
-    await bloc.add(new ShopForItemEvent());
+    bloc.selectShopForGender({ lp: "/c?navKey=CL-1" });
+    await settle();
     expect([bloc.shopForError, bloc.shopForListing]).toEqual(["No Internet", undefined]);
     expect(states.at(-1)).toBeInstanceOf(HomePageSectionLoadedStated);
     const retry = bloc.add(new ShopForItemEvent());
@@ -356,6 +366,18 @@ describe("deals and influencers", () => {
       "Protein Bar",
     ]);
     expect(bloc.dealItems).toHaveLength(3);
+  });
+
+  it("a tab choice names the tab and shows its products, the placeholder until they are there", async () => {
+    const { bloc } = holder(fakeSource([deals]));
+    await bloc.add(new HomePageSectionLoadedEvents());
+    await settle();
+    const seen: (string | undefined)[][] = [];
+    bloc.subscribe(() => seen.push(bloc.dealItems?.map((a) => a.product?.navKey) ?? []));
+    bloc.selectDealTab(1, "Combos");
+    expect([bloc.selectedDealTab, bloc.selectedDealTabName]).toEqual(["1", "Combos"]);
+    // The first rebuild finds no products: the row shows its placeholder, not the old tab's.
+    expect(seen).toEqual([[], ["PA-9003"]]);
   });
 
   it("changes tab, and ignores a tab past the last", async () => {
@@ -500,6 +522,24 @@ describe("feedback order", () => {
     expect(recentDeliveredOrder(orders, NOW)?.gId).toBe("ZV240603");
   });
 
+  it("Rate Now hides the bar and remembers the order; closing only hides it", async () => {
+    const source = fakeSource();
+    source.getRecentOrder.mockResolvedValue(
+      Object.assign(new OrderPageModel(), { orders: [order("Delivered", DAY, "G7")] }),
+    );
+    const { bloc, env } = holder(source);
+    expect(bloc.isRecentOrderCheckDue).toBe(true);
+    await bloc.add(new GetRecentOrderSummaryEvent());
+    expect([bloc.showFeedbackBar, bloc.isRecentOrderCheckDue]).toEqual([true, false]);
+    bloc.closeFeedbackBar();
+    expect(bloc.showFeedbackBar).toBe(false);
+    expect(env.setFeedbackGid).not.toHaveBeenCalled();
+    AppSingleton.instance.showFeedbackBar = true;
+    expect(bloc.rateFeedbackOrder()).toBe("G7");
+    expect(bloc.showFeedbackBar).toBe(false);
+    expect(env.setFeedbackGid).toHaveBeenCalledWith("G7");
+  });
+
   it("asks nothing for a guest", async () => {
     const { bloc, states, source } = holder(fakeSource(), fakeEnv({ isUserLoggedIn: () => false }));
     await bloc.add(new GetRecentOrderSummaryEvent());
@@ -509,6 +549,20 @@ describe("feedback order", () => {
 });
 
 describe("menu and updates", () => {
+  it.each([
+    ["nothing loaded asks for both", false, undefined, [HomePageSectionLoadedEvents, MenuGetData]],
+    ["a loaded page asks for the menu", true, undefined, [MenuGetData]],
+    ["a kept menu asks for the page", false, [], [HomePageSectionLoadedEvents]],
+    ["both there asks nothing", true, [], []],
+  ])("a regained connection: %s", async (_what, pageLoaded, menu, asked) => {
+    const { bloc } = holder();
+    if (pageLoaded) await bloc.add(new HomePageSectionLoadedEvents());
+    AppSingleton.instance.menuData = menu;
+    const add = vi.spyOn(bloc, "add");
+    bloc.connectionRegained();
+    expect(add.mock.calls.map(([event]) => event.constructor)).toEqual(asked);
+  });
+
   it("keeps a real menu, but not a failed call's, and rebuilds either way", async () => {
     const source = fakeSource();
     source.getMenuItems.mockResolvedValueOnce({ promotionalData: "", menu: [], failed: true });

@@ -2,11 +2,18 @@
 // display order and the loads they start, the feedback-order check, the menu and the update checks.
 // Each handler ends quietly on failure and keeps what it stored before.
 import type { AppEvents } from "@/core/common/blocs/app_events";
-import { AppLoadingState, AppShowMessageState, type AppState } from "@/core/common/blocs/app_state";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import {
+  AppDefaultState,
+  AppLoadingState,
+  AppShowMessageState,
+  type AppState,
+} from "@/core/common/blocs/app_state";
 import type { ListingModel } from "@/core/records/listing_model";
-import type { PageSectionModel } from "@/core/records/product_data";
+import type { MenuModel, MenuPromotionalDataDto } from "@/core/records/menu_model";
+import type { PageSectionModel, SectionItems } from "@/core/records/product_data";
 import { ProductData } from "@/core/records/product_data";
+import type { AppNavigator } from "@/core/routes/navigation";
+import { GENERAL_FAILURE_MESSAGE } from "@/core/services/network_error_message";
 import { getParams } from "@/core/utils/get_params";
 import type { Emitter } from "@/platform/bloc/bloc";
 import { logger } from "@/platform/log/logger";
@@ -46,6 +53,8 @@ import {
 import type { HomeDataSource, HomeEnvironment } from "./home_types";
 
 export const JUST_LAUNCHED_URL = "/sale/exciting-launches";
+/** What a page says when the menu call kept no menu; the call itself gives no reason. */
+export const MENU_FAILED_MESSAGE = GENERAL_FAILURE_MESSAGE;
 export const HOME_LOAD_FAILED_MESSAGE = "We could not load the home page.";
 const HOME_PAGE_SIZE = 10;
 
@@ -54,12 +63,6 @@ const messageOf = (error: unknown) => (isMessage(error) ? error : HOME_LOAD_FAIL
 
 /** One store update check at a time, whichever holder asked. */
 let updateCheckRunning = false;
-
-export interface HomeBlocOptions {
-  env?: HomeEnvironment;
-  /** The repository of the menu calls, new for each as the app does it. */
-  newRepository?: () => HomeDataSource;
-}
 
 export class HomeBloc extends HomeBaseBloc {
   homePageModel?: HomePageModel;
@@ -72,14 +75,11 @@ export class HomeBloc extends HomeBaseBloc {
   menuAnswered = false;
   private shopForLoad = 0;
 
-  private readonly newRepository: () => HomeDataSource;
-
   constructor(
     readonly repository: HomeDataSource = new HomeRepository(),
-    { env = appHomeEnvironment, newRepository = () => new HomeRepository() }: HomeBlocOptions = {},
+    env: HomeEnvironment = appHomeEnvironment,
   ) {
     super(repository, env);
-    this.newRepository = newRepository;
     this.on(HomePageSectionLoadedEvents, (_e, emit) => this._onHomePageSectionLoadedEvents(emit));
     this.on(GetRecentOrderSummaryEvent, (_e, emit) => this._onGetRecentOrderSummaryEvents(emit));
     this.on(HomeNewlyLaunchDataLoadEvent, (_e, emit) => this._fetchNewlyLaunchedProducts(emit));
@@ -89,6 +89,118 @@ export class HomeBloc extends HomeBaseBloc {
     this.on(ShopForItemEvent, (_e, emit) => this._onShopForItemEvent(emit));
     this.on(NewOfferItemEvent, (e, emit) => this._onNewOfferItemEvent(e, emit));
     this.on(InAppUpdateEvent, (_e, emit) => this._onInAppUpdateEvent(emit));
+  }
+
+  // ---------------------------------------------------------------- what the views read and ask
+
+  /** The category menu of this run: absent until a menu call answered. */
+  get menuData(): MenuModel[] | undefined {
+    return this.env.app.menuData;
+  }
+
+  get menuPromotionalDataDto(): MenuPromotionalDataDto | undefined {
+    return this.env.app.menuPromotionalDataDto;
+  }
+
+  /** No menu yet, and this holder has done nothing so far: a page that shows the menu asks for it. */
+  get isMenuMissing(): boolean {
+    return this.state instanceof AppDefaultState && this.env.app.menuData === undefined;
+  }
+
+  /** Until the menu answers, the offer strip and the category names keep their places. */
+  get isMenuPending(): boolean {
+    return this.env.app.menuData === undefined && !this.menuAnswered;
+  }
+
+  get isUserLoggedIn(): boolean {
+    return this.env.isUserLoggedIn();
+  }
+
+  /** The connection came back: what has not loaded yet is asked for again. */
+  connectionRegained(): void {
+    if (!this.homePageModel) void this.add(new HomePageSectionLoadedEvents());
+    if (this.env.app.menuData === undefined) void this.add(new MenuGetData());
+  }
+
+  /** The sections were drawn: time to look for a forced or a store update. */
+  sectionsShown(): void {
+    void this.add(new ForceAppUpdateEvent());
+    if (!this.env.update.isUpdateChecked()) void this.add(new InAppUpdateEvent());
+  }
+
+  /** A shop-for gender tab: its listing replaces the shown products; a tab without one does nothing. */
+  selectShopForGender(item: Pick<SectionItems, "lp" | "dis_nm">): boolean {
+    if (!item.lp) return false;
+    this.shopForListing = undefined;
+    this.shopForUrl = item.lp;
+    this.shopForGender = item.dis_nm ?? "";
+    void this.add(new ShopForItemEvent());
+    return true;
+  }
+
+  selectShopForGoal(enumValue: string): void {
+    this.shopForListing = undefined;
+    this.goalEnumValue = enumValue;
+    void this.add(new ShopForItemEvent());
+  }
+
+  /** Deals tab `index` (from 0), named `name`. */
+  selectDealTab(index: number, name: string): void {
+    this.dealItems = undefined;
+    this.selectedDealTab = String(index);
+    void this.add(new NewOfferItemEvent(index));
+    this.selectedDealTabName = name;
+  }
+
+  /** The side menu's sections kept for the run; none until a load succeeded. */
+  get menuSections(): PageSectionModel[] {
+    return this.env.app.menuSections;
+  }
+
+  /** Loads the side menu's sections and keeps them for the run; a failure keeps none. */
+  async loadMenuSections(): Promise<PageSectionModel[]> {
+    const loaded = await this.repository.pageSectionData();
+    this.env.app.menuSections = loaded;
+    return loaded;
+  }
+
+  refreshCartCount(): Promise<void> {
+    return this.repository.getCartItemCount();
+  }
+
+  /** The navigator of the home shell that last gained focus, for push messages and other openers. */
+  get homeContext(): AppNavigator | undefined {
+    return this.env.app.homeContext;
+  }
+
+  keepHomeContext(navigator: AppNavigator): void {
+    this.env.app.homeContext = navigator;
+  }
+
+  /** Whether the shell's bottom slot asks about the recent order; closing it hides it for this run. */
+  get showFeedbackBar(): boolean {
+    return this.env.app.showFeedbackBar;
+  }
+
+  get showReferEarnBanner(): boolean {
+    return this.env.app.showReferEarnBanner;
+  }
+
+  /** The recent-order check is due: nothing has happened yet and no shell has checked this run. */
+  get isRecentOrderCheckDue(): boolean {
+    return this.state instanceof AppDefaultState && !this.env.app.isRecentOrderChecked;
+  }
+
+  closeFeedbackBar(): void {
+    this.env.app.showFeedbackBar = !this.env.app.showFeedbackBar;
+  }
+
+  /** "Rate Now": the bar goes and the order is remembered, so it is never offered again. */
+  rateFeedbackOrder(): string {
+    this.closeFeedbackBar();
+    const id = this.feedbackGatewayOrderId ?? "";
+    this.env.setFeedbackGid(id);
+    return id;
   }
 
   // ---------------------------------------------------------------- page content
@@ -117,10 +229,10 @@ export class HomeBloc extends HomeBaseBloc {
       return;
     }
     const ordered = page.pgSections ?? [];
-    if (AppSingleton.instance.menuSections.length === 0) void this.fetchMenuPageData();
+    if (this.env.app.menuSections.length === 0) void this.fetchMenuPageData();
     try {
       // Refreshes the offer strip's data; the menu itself is the menu event's.
-      await this.newRepository().getMenuItems();
+      await this.env.menuRepository().getMenuItems();
     } catch (error) {
       logger.warn("Home strip refresh", error);
     }
@@ -277,7 +389,7 @@ export class HomeBloc extends HomeBaseBloc {
 
   private async _onGetRecentOrderSummaryEvents(emit: Emitter<AppState>): Promise<void> {
     if (!this.env.isUserLoggedIn()) return;
-    AppSingleton.instance.isRecentOrderChecked = true;
+    this.env.app.isRecentOrderChecked = true;
     try {
       const orders = (await this.repository.getRecentOrder(1)).orders;
       if (!orders) return;
@@ -286,7 +398,7 @@ export class HomeBloc extends HomeBaseBloc {
       if (!order) return;
       if (order.gId !== storedGid) {
         this.feedbackGatewayOrderId = order.gId;
-        AppSingleton.instance.showFeedbackBar = true;
+        this.env.app.showFeedbackBar = true;
       }
       emit(new AppLoadingState());
     } catch (error) {
@@ -296,18 +408,18 @@ export class HomeBloc extends HomeBaseBloc {
 
   /** A failed call keeps no menu, so the next home load or categories visit asks again. */
   private async _getMenuData(emit: Emitter<AppState>): Promise<void> {
-    const answer = await this.newRepository().getMenuItems();
+    const answer = await this.env.menuRepository().getMenuItems();
     this.menuAnswered = true;
     if (!answer.failed) {
-      AppSingleton.instance.menuData = answer.menu;
-      AppSingleton.instance.menuPromotionalData = answer.promotionalData;
+      this.env.app.menuData = answer.menu;
+      this.env.app.menuPromotionalData = answer.promotionalData;
     }
     emit(new AppShowMessageState(""));
   }
 
   async fetchMenuPageData(): Promise<void> {
     try {
-      AppSingleton.instance.menuSections = await this.repository.pageSectionData();
+      this.env.app.menuSections = await this.repository.pageSectionData();
     } catch (error) {
       logger.warn("Side menu", error);
     }
@@ -316,7 +428,7 @@ export class HomeBloc extends HomeBaseBloc {
   async handleWishListResponse(): Promise<void> {
     if (!this.env.isUserLoggedIn()) return;
     try {
-      AppSingleton.instance.wishlistIds = await this.repository.getWishlistItems();
+      this.env.app.wishlistIds = await this.repository.getWishlistItems();
     } catch (error) {
       logger.warn("Wishlist ids", error);
     }

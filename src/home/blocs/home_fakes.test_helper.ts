@@ -1,12 +1,13 @@
 // Stand-ins for the home state holders' server and process, for tests.
 import { vi } from "vitest";
 import type { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
+import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ListingModel } from "@/core/records/listing_model";
 import { OrderPageModel } from "@/core/records/order_page_model";
 import { PageSectionModel } from "@/core/records/product_data";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { HomePageModel } from "../models/home_page_model";
-import type { MenuItems } from "../services/home_repository";
+import { HomeRepository, type MenuItems } from "../services/home_repository";
 import type { HomeDataSource, HomeEnvironment } from "./home_types";
 
 export const NOW = Date.UTC(2025, 0, 20, 12, 0, 0);
@@ -34,17 +35,23 @@ export function fakeSource(first: JsonObject[] = [], second: JsonObject[] = []) 
     ),
     expressCheckout: vi.fn(async (): Promise<number | undefined> => 55),
     getRecentOrder: vi.fn(async () => OrderPageModel.fromJson({ orders: [] })),
+    getCartItemCount: vi.fn(async () => {}),
   } satisfies HomeDataSource;
 }
 
+/** The process of a test: the run's real shared state, a real repository for the menu calls. */
 export function fakeEnv(fields: Partial<HomeEnvironment> = {}): HomeEnvironment {
   return {
+    app: AppSingleton.instance,
+    menuRepository: () => new HomeRepository(),
     isUserLoggedIn: () => true,
     feedbackGid: () => "",
+    setFeedbackGid: vi.fn(),
     customTabsHome: () => [],
     isFlexibleInAppUpdate: () => false,
     isImmediateInAppUpdate: () => false,
     update: {
+      isUpdateChecked: () => false,
       checkUpdateAndDownloadUpdate: vi.fn(async () => "success" as const),
       checkUpdateAndInstallUpdateImmediately: vi.fn(async () => {}),
     },

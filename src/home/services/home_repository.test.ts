@@ -7,7 +7,6 @@ import { type SessionFixture, startSessionSandbox } from "@/core/services/sessio
 import { failure, ok } from "../../../sandbox/context";
 import { nextHomeAnswer } from "../../../sandbox/testing";
 import { HomeBloc } from "../blocs/home_bloc";
-import { ShopForItemEvent } from "../blocs/home_event";
 import { fakeEnv } from "../blocs/home_fakes.test_helper";
 import { HomeRepository } from "./home_repository";
 import { HomeServices } from "./home_services";
@@ -162,11 +161,10 @@ describe("wishlist ids", () => {
 
 describe("shop-for products", () => {
   it("reach the store with the gender and goal filter as written, encoded once on the way", async () => {
-    const bloc = new HomeBloc(repository, { env: fakeEnv(), newRepository: () => repository });
-    bloc.shopForUrl = `${session.sandbox.url}/web/c/drinks?navKey=CL-101`;
-    bloc.shopForGender = "Girl";
-    bloc.goalEnumValue = "kq-goal:brain power;";
-    await bloc.add(new ShopForItemEvent());
+    const bloc = new HomeBloc(repository, fakeEnv({ menuRepository: () => repository }));
+    bloc.selectShopForGender({ lp: `${session.sandbox.url}/web/c/drinks?navKey=CL-101`, dis_nm: "Girl" });
+    bloc.selectShopForGoal("kq-goal:brain power;");
+    await vi.waitFor(() => expect(bloc.shopForListing).toBeDefined());
     expect(lastSent("catalog/results")?.query.fl).toBe("kq-gender:girl,boygirl;kq-goal:brain power;");
     expect(bloc.shopForError).toBeUndefined();
   });

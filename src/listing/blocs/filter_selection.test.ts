@@ -7,6 +7,7 @@ import {
   type FilterIndexes,
   initializeFilterIndexes,
   setFilterString,
+  toggled,
 } from "./filter_selection";
 
 const option = (minVal: number, maxVal: number, selected = false): Json => ({
@@ -189,5 +190,12 @@ describe("setFilterString", () => {
       params,
     );
     expect(params).toEqual({ minDiscount: "10", minRating: "1" });
+  });
+});
+
+describe("multiple choice", () => {
+  it("ticks and unticks in the order of choice", () => {
+    expect(toggled([2], 0)).toEqual([2, 0]);
+    expect(toggled([2, 0], 2)).toEqual([0]);
   });
 });

@@ -136,3 +136,14 @@ export function setFilterString(
 export function clearFilters(indexes: FilterIndexes): void {
   for (const key of [...indexes.keys()]) indexes.set(key, isSingleChoice(key) ? -1 : []);
 }
+
+/** The chosen positions of a multiple-choice group; a new list when it has none. */
+export function checkedPositions(indexes: FilterIndexes, group: string): number[] {
+  const value = indexes.get(group);
+  return Array.isArray(value) ? value : [];
+}
+
+/** Ticks or unticks a position, keeping the order of choice. */
+export function toggled(positions: readonly number[], position: number): number[] {
+  return positions.includes(position) ? positions.filter((p) => p !== position) : [...positions, position];
+}

@@ -17,10 +17,9 @@ import { ListingModel } from "@/core/records/listing_model";
 import { ProductData } from "@/core/records/product_data";
 import { SearchEventModel } from "@/core/records/search_event_model";
 import { type SessionFixture, startSessionSandbox } from "@/core/services/session.test_helper";
-import { getParams } from "@/core/utils/get_params";
+import { QuickFiltersList, SortOptions } from "@/core/utils/enums";
 import type { SandboxRequestRecord } from "../../../sandbox/context";
 import { variants } from "../../../sandbox/data/catalog";
-import { ListingRepository } from "../services/listing_repository";
 import { ListingBloc, PAGING_GUARD_MESSAGE, REMOVED_FROM_WISHLIST } from "./listing_bloc";
 import {
   FilterListingDataLoadingEvent,
@@ -67,11 +66,13 @@ const failNext = (fragment: string, status: number) =>
   session.sandbox.ctx.switches.failNext.set(fragment, status);
 
 /** A holder set up the way the listing page's initial call sets it. */
-function opened(url: string, promotion: [string, string] | [] = []): ListingBloc {
-  const bloc = new ListingBloc(new ListingRepository(), ...promotion);
-  bloc.url = url;
-  bloc.pageNo = 1;
-  bloc.params = getParams(url);
+function opened(
+  url: string,
+  [promotionId, promotionName]: [string, string] | [] = [],
+  search?: SearchEventModel,
+): ListingBloc {
+  const bloc = new ListingBloc({ promotionId, promotionName });
+  bloc.openListing(url, search);
   return bloc;
 }
 
@@ -177,9 +178,8 @@ describe("first page", () => {
   });
 
   it("reports the search click with the result count, then the list view with the promotion", async () => {
-    const bloc = opened(`${WEB()}/search?txtQ=growth`, ["7", "Summer"]);
     const search = SearchEventModel.typed("growth");
-    bloc.searchEventModel = search;
+    const bloc = opened(`${WEB()}/search?txtQ=growth`, ["7", "Summer"], search);
     await statesOf(bloc, new ListingDataLoadingEvent());
     const total = bloc.listingModel?.totalVariants;
     expect(total).toBeGreaterThan(0);
@@ -317,8 +317,8 @@ describe("filter reload", () => {
     expect(bloc.filterIndexes.get("Price")).toEqual([]);
     bloc.params.pageNo = 5;
     // "Under 300" and the vegetarian diet.
-    bloc.filterIndexes.set("Price", [0]);
-    bloc.filterIndexes.set("Diet", [0]);
+    bloc.toggleFilterOption("Price", 0);
+    bloc.toggleFilterOption("Diet", 0);
     expect(kinds(await statesOf(bloc, new FilterListingDataLoadingEvent()))).toEqual([
       "AppLoadingState",
       "ListingDataLoadingState",
@@ -335,6 +335,103 @@ describe("filter reload", () => {
     expect(bloc.filterIndexes.get("Diet")).toEqual([0]);
     expect(bloc.listingModel?.variants?.every((p) => (p.offerPrice ?? 0) < 300)).toBe(true);
     expect(bloc.listingModel?.totalVariants).toBeGreaterThan(0);
+  });
+});
+
+describe("the page's controls", () => {
+  /** A listing of `url` whose events are only written down. */
+  function controlled(url: string) {
+    const bloc = new ListingBloc();
+    bloc.openListing(url);
+    const add = vi.spyOn(bloc, "add").mockResolvedValue();
+    const events = () => add.mock.calls.map(([event]) => event.constructor.name);
+    return { bloc, events };
+  }
+  const RELOAD = ["SortOptionClickEvent", "ListingDataLoadingEvent"];
+
+  it.each([
+    [
+      "a sort row",
+      (b: ListingBloc) => b.chooseSort(SortOptions.Price_LTH),
+      "Price-Low to High",
+      "ASC",
+      "PRC",
+      undefined,
+    ],
+    [
+      "Better Discount",
+      (b: ListingBloc) => b.tapQuickFilter(QuickFiltersList.BETTER_DISCOUNT),
+      "Discount",
+      "DESC",
+      "DISC",
+      undefined,
+    ],
+    [
+      "Better Discount again",
+      (b: ListingBloc) => {
+        b.tapQuickFilter(QuickFiltersList.BETTER_DISCOUNT);
+        b.tapQuickFilter(QuickFiltersList.BETTER_DISCOUNT);
+      },
+      "Popularity",
+      "ASC",
+      "RANK",
+      undefined,
+    ],
+    [
+      "a diet chip",
+      (b: ListingBloc) => b.tapQuickFilter(QuickFiltersList.VEG),
+      "Price-High to Low",
+      "DESC",
+      "PRC",
+      "gen-pro-vg:vegetarian;",
+    ],
+  ])("%s writes the query and restarts the listing", (_what, act, sort, srtType, srtBy, fl) => {
+    const { bloc, events } = controlled("https://s.test/web/c/x?navKey=CL-1&srtType=DESC&srtBy=PRC");
+    act(bloc);
+    expect(bloc.selectedSort).toBe(sort);
+    expect(bloc.params).toMatchObject({ navKey: "CL-1", srtType, srtBy });
+    expect(bloc.params.fl).toBe(fl);
+    expect(events().slice(-2)).toEqual(RELOAD);
+  });
+
+  it.each([
+    [
+      "a category asks for its landing page too",
+      "/c/x?navKey=CL-1",
+      ["ListingPageDataLoadEvent", "ListingDataLoadingEvent"],
+    ],
+    ["a sale has none", "/sale/summer?navKey=CL-1", ["ListingDataLoadingEvent"]],
+    ["a search has no key", "/search?txtQ=milk", ["ListingDataLoadingEvent"]],
+  ])("the first load: %s", (_what, path, asked) => {
+    const { bloc, events } = controlled("https://s.test/web/old");
+    bloc.isLastPage = true;
+    bloc.startListing(`https://s.test/web${path}`);
+    expect([bloc.pageNo, bloc.isLastPage]).toEqual([1, false]);
+    expect(events()).toEqual(asked);
+  });
+
+  it("the filters page works on a copy of the query, set up once; CLEAR ALL keeps only the sort", () => {
+    const listing = ListingModel.fromJson({ discRange: {}, priceRanges: {} });
+    const query = { navKey: "CL-1", srtType: "ASC", srtBy: "PRC", prRng: "0-299" };
+    const { bloc, events } = controlled("https://s.test/web/unused");
+    const filters = new ListingBloc();
+    vi.spyOn(filters, "add").mockResolvedValue();
+    filters.openFilters(listing, "https://s.test/web/c/x?navKey=CL-1", query);
+    filters.openFilters(undefined, "https://s.test/web/other", {});
+    expect([filters.listingModel, filters.url]).toEqual([listing, "https://s.test/web/c/x?navKey=CL-1"]);
+    expect(filters.params).toEqual(query);
+    expect(filters.params).not.toBe(query);
+    filters.toggleFilterOption("Brands", 2);
+    filters.toggleFilterOption("Brands", 0);
+    filters.toggleFilterOption("Brands", 2);
+    filters.chooseFilterOption("Discount", 1);
+    expect([filters.filterIndexes.get("Brands"), filters.filterIndexes.get("Discount")]).toEqual([[0], 1]);
+    filters.clearAllFilters();
+    expect(filters.params).toMatchObject({ navKey: "CL-1", srtType: "ASC", srtBy: "PRC" });
+    expect(filters.params).not.toHaveProperty("prRng");
+    bloc.applyFilters(filters.applyFilterChoices());
+    expect(bloc.params).toBe(filters.params);
+    expect(events()).toEqual(RELOAD);
   });
 });
 

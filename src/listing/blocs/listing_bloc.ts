@@ -1,7 +1,5 @@
 // The state holder of one product listing: first page, further pages, the restart after a sort or
 // filter, the landing page, and the tiles' add to cart, buy now and wishlist removal.
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -16,16 +14,22 @@ import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_re
 import type { QueryMap } from "@/core/common/services/base_service";
 import type { ListingModel } from "@/core/records/listing_model";
 import type { Page } from "@/core/records/listing_page_data_model";
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { SearchEventModel } from "@/core/records/search_event_model";
+import { QuickFiltersList, type SortOptions } from "@/core/utils/enums";
+import { getParams } from "@/core/utils/get_params";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
-import type { ListingRepository } from "../services/listing_repository";
+import { ListingRepository } from "../services/listing_repository";
 import { addToCartRefusal } from "./add_to_cart_refusal";
 import {
+  checkedPositions,
   clearFilters,
   type FilterIndexes,
   initializeFilterIndexes,
   setFilterString,
+  toggled,
 } from "./filter_selection";
+import { appListingEnvironment, type ListingEnvironment } from "./listing_environment";
 import {
   FilterListingDataLoadingEvent,
   ListingAddToCartEvent,
@@ -38,6 +42,7 @@ import {
   SortOptionClickEvent,
 } from "./listing_event";
 import { ListingAddToCartFailedState, ListingBuyNowState, ListingDataLoadingState } from "./listing_state";
+import { applySort, initialSortLabel, keptSort, toggleDiet, toggledDiscountSort } from "./sort_rules";
 
 export const PAGE_SIZE = 24;
 export const PAGING_GUARD_MESSAGE = "Either PageNo is 0 or page is empty.";
@@ -45,6 +50,15 @@ export const REMOVED_FROM_WISHLIST = "Product removed from wishlist";
 
 /** Repositories fail with plain message text; anything else is a programming error. */
 const isMessage = (error: unknown): error is string => typeof error === "string";
+
+/** The listing's query as it goes to the store. */
+export type ListingQuery = QueryMap;
+
+/** Where the listing was opened from, for its analytics. */
+export interface ListingPromotion {
+  promotionId?: string;
+  promotionName?: string;
+}
 
 export class ListingBloc extends Bloc<AppEvents, AppState> {
   pageNo = 1;
@@ -62,12 +76,17 @@ export class ListingBloc extends Bloc<AppEvents, AppState> {
   private round = 0;
   private nextPageInFlight = false;
 
+  readonly promotionId: string | undefined;
+  readonly promotionName: string | undefined;
+
   constructor(
-    readonly repository: ListingRepository,
-    readonly promotionId?: string,
-    readonly promotionName?: string,
+    { promotionId, promotionName }: ListingPromotion = {},
+    readonly repository: ListingRepository = new ListingRepository(),
+    private readonly env: ListingEnvironment = appListingEnvironment,
   ) {
     super(new AppDefaultState());
+    this.promotionId = promotionId;
+    this.promotionName = promotionName;
     this.on(ListingDataLoadingEvent, (_e, emit) => this._onListingDataLoadEvents(emit));
     this.on(ListingMoreDataLoadingEvent, (_e, emit) => this._onListingMoreDataLoadEvents(emit));
     this.on(SortOptionClickEvent, () => this._onSortOptionClickEvent());
@@ -77,6 +96,102 @@ export class ListingBloc extends Bloc<AppEvents, AppState> {
     this.on(ListingAddToCartEvent, (e, emit) => this._addToCartEvent(e, emit));
     this.on(ListingBuyNowEvent, (e, emit) => this._onListingBuyNowEvent(e, emit));
     this.on(FilterListingDataLoadingEvent, (_e, emit) => this._onFilterListingDataLoadEvents(emit));
+  }
+
+  get isUserLoggedIn(): boolean {
+    return this.env.isUserLoggedIn();
+  }
+
+  get menuPromotionalData(): MenuPromotionalDataDto | undefined {
+    return this.env.menuPromotionalData();
+  }
+
+  /** Sets the listing up for `url` from its first page; a retry or a new connection starts afresh. */
+  openListing(url: string, searchEventModel?: SearchEventModel): void {
+    this.url = url;
+    this.searchEventModel = searchEventModel;
+    this.pageNo = 1;
+    this.isLastPage = false;
+    this.params = getParams(url);
+    this.selectedSort = initialSortLabel(this.params);
+  }
+
+  /** Opens the listing and asks for its first page, and for its landing page while it has none. */
+  startListing(url: string, searchEventModel?: SearchEventModel): void {
+    this.openListing(url, searchEventModel);
+    if (!url.includes("sale/") && !this.pageData && "navKey" in this.params) {
+      void this.add(new ListingPageDataLoadEvent());
+    }
+    void this.add(new ListingDataLoadingEvent());
+  }
+
+  /** Restarts the listing from page 1 with the query as it now is. */
+  private reload(): void {
+    void this.add(new SortOptionClickEvent());
+    void this.add(new ListingDataLoadingEvent());
+  }
+
+  /** A row of the sort sheet. */
+  chooseSort(option: SortOptions): void {
+    this.selectedSort = option.itemName;
+    applySort(this.params, option);
+    this.reload();
+  }
+
+  /** "Better Discount" switches the discount sort on or off; a diet chip sets or drops its filter. */
+  tapQuickFilter(chip: QuickFiltersList): void {
+    if (chip === QuickFiltersList.BETTER_DISCOUNT) {
+      this.chooseSort(toggledDiscountSort(this.selectedSort));
+    } else {
+      toggleDiet(this.params, chip);
+      this.reload();
+    }
+  }
+
+  /** The filters page's APPLY: its query replaces the listing's. */
+  applyFilters(params: ListingQuery): void {
+    this.params = params;
+    this.reload();
+  }
+
+  /**
+   * The filters page's holder starts on a copy of the listing's query, so a page closed without
+   * APPLY leaves the listing's later pages as they were. Only its first build sets it up.
+   */
+  openFilters(listingModel: ListingModel | undefined, url: string, params: ListingQuery): void {
+    if (!(this.state instanceof AppDefaultState) || this.listingModel) return;
+    this.listingModel = listingModel;
+    this.url = url;
+    this.params = { ...params };
+    this.initializeFilterIndexes();
+  }
+
+  /** Another group shows: the counts are asked for again with the choices so far. */
+  showFilterGroup(): void {
+    void this.add(new FilterListingDataLoadingEvent());
+  }
+
+  /** A radio row of `group` (discount, ratings). */
+  chooseFilterOption(group: string, position: number): void {
+    this.filterIndexes.set(group, position);
+  }
+
+  /** A check-box row of `group`: on when it was off, off when it was on. */
+  toggleFilterOption(group: string, position: number): void {
+    this.filterIndexes.set(group, toggled(checkedPositions(this.filterIndexes, group), position));
+  }
+
+  /** APPLY: the query with the choices written into it. */
+  applyFilterChoices(): ListingQuery {
+    this.setFilterString();
+    return this.params;
+  }
+
+  /** CLEAR ALL: no choice left, the listing's own query with its sort, and the counts again. */
+  clearAllFilters(): void {
+    this.clearFilters();
+    this.params = { ...getParams(this.url), ...(keptSort(this.params) ?? {}) };
+    void this.add(new FilterListingDataLoadingEvent());
   }
 
   initializeFilterIndexes(): void {
@@ -120,8 +235,8 @@ export class ListingBloc extends Bloc<AppEvents, AppState> {
       const products = listing.variants?.length ?? 0;
       this.isLastPage = products < PAGE_SIZE;
       if (this.searchEventModel)
-        JXAmplifyManager.searchClickEvent(this.searchEventModel, listing.totalVariants ?? 0);
-      ZumviAnalyticsManager.instance.setProductListViewEvent(listing, this.promotionId, this.promotionName);
+        this.env.analytics.searchClick(this.searchEventModel, listing.totalVariants ?? 0);
+      this.env.analytics.listViewed(listing, this.promotionId, this.promotionName);
       this.applyCategoryPrefix(listing);
       emit(new ListingDataLoadingState());
     } catch (error) {
@@ -249,7 +364,7 @@ export class ListingBloc extends Bloc<AppEvents, AppState> {
         product.vendorId ?? 0,
         product.navKey?.includes("PA-") ?? false,
       );
-      JXAmplifyManager.addEventsWithProductData("BUY_NOW", product);
+      this.env.analytics.buyNow(product);
       // Without a cart there is no order to review: say so and stay on the listing.
       if (cartId === undefined || cartId <= 0) emit(new AppErrorState(BUY_NOW_NO_CART_MESSAGE));
       else emit(new ListingBuyNowState(cartId));

@@ -1,32 +1,22 @@
 // The "Filters" page: filter groups on the left, the options of one group on the right. A group
 // change reloads the counts for the choices so far; APPLY hands the query to the listing.
+
 import { useReducer, useState } from "react";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { TrimUptoExtension } from "@/analytics_plugin/analytics_utils";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppDefaultState, AppLoadingState } from "@/core/common/blocs/app_state";
-import type { QueryMap } from "@/core/common/services/base_service";
+import { AppLoadingState } from "@/core/common/blocs/app_state";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { FullPageLoader } from "@/core/common/widgets/loaders";
 import { AppColors } from "@/core/constant/color";
-import { StringValue } from "@/core/extension/string_value";
+import { AppButton, CloseButton } from "@/core/extension/buttons";
 import { StringText } from "@/core/extension/text_style";
 import type { ListingModel } from "@/core/records/listing_model";
 import { useNavigator } from "@/core/routes/navigation";
-import { getParams } from "@/core/utils/get_params";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc/bloc_provider";
-import { ListingBloc } from "../blocs/listing_bloc";
-import { FilterListingDataLoadingEvent } from "../blocs/listing_event";
-import { ListingRepository } from "../services/listing_repository";
-import {
-  applyFilterReport,
-  checkboxRows,
-  checkedPositions,
-  keptSort,
-  optionAreaOf,
-  radioRows,
-  toggled,
-} from "./filters_page_rules";
+import { checkedPositions } from "../blocs/filter_selection";
+import { ListingBloc, type ListingQuery } from "../blocs/listing_bloc";
+import { applyFilterReport, checkboxRows, optionAreaOf, radioRows } from "./filters_page_rules";
 
 export const FILTER_SCREEN = "Filter Page";
 
@@ -34,13 +24,13 @@ export interface FiltersPageProps {
   listingModel: ListingModel | undefined;
   url: string;
   /** The listing's query: read, never written; the page works on its own copy. */
-  params: QueryMap;
-  onApply: (params: QueryMap) => void;
+  params: ListingQuery;
+  onApply: (params: ListingQuery) => void;
 }
 
 export function FiltersPage(props: FiltersPageProps) {
   return (
-    <BlocProvider create={() => new ListingBloc(new ListingRepository())}>
+    <BlocProvider create={() => new ListingBloc()}>
       <FiltersPageView {...props} />
     </BlocProvider>
   );
@@ -52,14 +42,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [shownFilter, setShownFilter] = useState(() => {
-    // Set-up on the first build: a copy of the listing's query, so a page closed without APPLY
-    // leaves the listing's later pages as they were.
-    if (state instanceof AppDefaultState && !bloc.listingModel) {
-      bloc.listingModel = listingModel;
-      bloc.url = url;
-      bloc.params = { ...params };
-      bloc.initializeFilterIndexes();
-    }
+    bloc.openFilters(listingModel, url, params);
     return bloc.selectedFilter;
   });
 
@@ -69,13 +52,13 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
   const showGroup = (group: string) => {
     if (group === shownFilter) return;
     setShownFilter(group);
-    void bloc.add(new FilterListingDataLoadingEvent());
+    bloc.showFilterGroup();
   };
 
   const apply = () => {
-    bloc.setFilterString();
-    onApply(bloc.params);
-    const report = applyFilterReport(bloc.params);
+    const chosen = bloc.applyFilterChoices();
+    onApply(chosen);
+    const report = applyFilterReport(chosen);
     JXAmplifyManager.applyFilterClickEvent({
       itemName: report.filterValue,
       filterValue: report.filterValue,
@@ -88,10 +71,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
   };
 
   const clearAll = () => {
-    bloc.clearFilters();
-    const sort = keptSort(bloc.params);
-    bloc.params = { ...getParams(bloc.url), ...(sort ?? {}) };
-    void bloc.add(new FilterListingDataLoadingEvent());
+    bloc.clearAllFilters();
     JXAmplifyManager.addEventsWithName("CLEAR_ALL_FILTER");
     rebuild();
   };
@@ -115,14 +95,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
         }}
       >
         {StringText.textBold800("Filters", { size: 18 })}
-        <button
-          type="button"
-          aria-label="close"
-          onClick={close}
-          style={{ border: 0, background: "none", padding: 8, cursor: "pointer" }}
-        >
-          <img src={StringValue.toSvg("close")} alt="" width={22} height={22} />
-        </button>
+        <CloseButton aria-label="close" iconSize={22} onClick={close} style={{ padding: 8 }} />
       </header>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <FocusWidget logScreenView screenName={FILTER_SCREEN} onFocus={() => {}}>
@@ -134,6 +107,7 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
               {groups.map((group, position) => {
                 const shown = group === shownFilter;
                 return (
+                  // A side tab with its stripe: no kit piece draws one.
                   <button
                     key={group}
                     type="button"
@@ -172,29 +146,20 @@ function FiltersPageView({ listingModel, url, params, onApply }: FiltersPageProp
           background: AppColors.white.css,
         }}
       >
-        <button
-          type="button"
+        <AppButton
+          variant="text"
+          tone="neutral"
           aria-label="CLEAR ALL"
           onClick={clearAll}
-          style={{ flex: 1, border: 0, background: "none", fontWeight: 700, cursor: "pointer" }}
-        >
-          CLEAR ALL
-        </button>
-        <button
-          type="button"
+          label="CLEAR ALL"
+          style={{ flex: 1, height: "100%" }}
+        />
+        <AppButton
           aria-label="APPLY"
           onClick={apply}
-          style={{
-            flex: 1,
-            border: 0,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
-        >
-          APPLY
-        </button>
+          label="APPLY"
+          style={{ flex: 1, height: "100%", borderRadius: 0, fontWeight: 700 }}
+        />
       </div>
     </div>
   );
@@ -226,7 +191,7 @@ function OptionArea({
               name={group}
               checked={value === position}
               onChange={() => {
-                bloc.filterIndexes.set(group, position);
+                bloc.chooseFilterOption(group, position);
                 onChange();
               }}
             />
@@ -249,10 +214,7 @@ function OptionArea({
               disabled={!row.enabled}
               checked={checked.includes(row.position)}
               onChange={() => {
-                bloc.filterIndexes.set(
-                  group,
-                  toggled(checkedPositions(bloc.filterIndexes, group), row.position),
-                );
+                bloc.toggleFilterOption(group, row.position);
                 onChange();
               }}
             />

@@ -1,14 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ListingModel } from "@/core/records/listing_model";
 import type { Json } from "../../../sandbox/data/catalog";
-import {
-  applyFilterReport,
-  checkboxRows,
-  keptSort,
-  optionAreaOf,
-  radioRows,
-  toggled,
-} from "./filters_page_rules";
+import { applyFilterReport, checkboxRows, optionAreaOf, radioRows } from "./filters_page_rules";
 
 const listing = (extra: Json) => ListingModel.fromJson({ discRange: {}, priceRanges: {}, ...extra });
 const labels = (rows: { label: string }[]) => rows.map((r) => r.label);
@@ -92,11 +85,6 @@ describe("filters page rows", () => {
     expect(radioRows(model, "Ratings")).toEqual([]);
     expect(checkboxRows(undefined, "Price")).toEqual([]);
   });
-
-  it("ticks and unticks in the order of choice", () => {
-    expect(toggled([2], 0)).toEqual([2, 0]);
-    expect(toggled([2, 0], 2)).toEqual([0]);
-  });
 });
 
 describe("APPLY and CLEAR ALL", () => {
@@ -109,10 +97,5 @@ describe("APPLY and CLEAR ALL", () => {
       catPrefix: "",
       gaValue: "CL-1|1|true|7~9",
     });
-  });
-
-  it("keeps the sort only when both of its keys are there", () => {
-    expect(keptSort({ srtBy: "PRC", srtType: "ASC", fl: "x" })).toEqual({ srtBy: "PRC", srtType: "ASC" });
-    expect(keptSort({ srtBy: "PRC" })).toBeUndefined();
   });
 });

@@ -1,16 +1,9 @@
 // What the filters page offers for a group: its kind of list, each row's label, count and whether it
 // can be chosen, and what APPLY reports.
-import type { QueryMap } from "@/core/common/services/base_service";
 import type { ListingModel } from "@/core/records/listing_model";
 import { formatAmountIntoINRForDiscount } from "@/core/utils/helpers";
-import {
-  BRANDS,
-  DISCOUNT,
-  type FilterIndexes,
-  isRangeFilter,
-  PRICE,
-  RATINGS,
-} from "../blocs/filter_selection";
+import { BRANDS, DISCOUNT, isRangeFilter, PRICE, RATINGS } from "../blocs/filter_selection";
+import type { ListingQuery } from "../blocs/listing_bloc";
 
 export type OptionArea = "radio" | "checkbox" | "none";
 
@@ -94,24 +87,6 @@ export function checkboxRows(listing: ListingModel | undefined, group: string): 
   return rows;
 }
 
-/** The chosen positions of a multiple-choice group; a new list when it has none. */
-export function checkedPositions(indexes: FilterIndexes, group: string): number[] {
-  const value = indexes.get(group);
-  return Array.isArray(value) ? value : [];
-}
-
-/** Ticks or unticks a position, keeping the order of choice. */
-export function toggled(positions: readonly number[], position: number): number[] {
-  return positions.includes(position) ? positions.filter((p) => p !== position) : [...positions, position];
-}
-
-/** The sort values CLEAR ALL keeps: both or none. */
-export function keptSort(params: QueryMap): { srtBy: unknown; srtType: unknown } | undefined {
-  return "srtBy" in params && "srtType" in params
-    ? { srtBy: params.srtBy, srtType: params.srtType }
-    : undefined;
-}
-
 export interface ApplyFilterReport {
   filterType: string;
   filterValue: string;
@@ -124,7 +99,7 @@ export interface ApplyFilterReport {
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** Every key of the query takes part, in the query's order (paging, platform and sort keys too). */
-export function applyFilterReport(params: QueryMap): ApplyFilterReport {
+export function applyFilterReport(params: ListingQuery): ApplyFilterReport {
   const values = Object.values(params).map((value) => String(value));
   return {
     filterType: Object.keys(params).join(" || "),

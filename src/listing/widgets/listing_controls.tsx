@@ -1,10 +1,12 @@
 // The listing's controls: the bar with "Sort By" and "Filter", the sort sheet and the quick-filter
 // chips. Every change writes the query, restarts the listing at page 1 and jumps the list to its top.
+
 import type { CSSProperties } from "react";
 import { AnalyticsManager } from "@/analytics_plugin/analytics_manager";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import type { QueryMap } from "@/core/common/services/base_service";
+import { SheetLayout } from "@/core/common/widgets/sheet_layout";
 import { AppColors } from "@/core/constant/color";
+import { ChipButton, RowButton, TileButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
 import type { FilterModel } from "@/core/records/listing_model";
@@ -12,39 +14,14 @@ import { AppRoutes } from "@/core/routes/app_routes";
 import type { AppNavigator } from "@/core/routes/navigation";
 import { QuickFiltersList, type SortOptions } from "@/core/utils/enums";
 import { showModalBottomSheet } from "@/platform/navigation/modal_routes";
-import type { ListingBloc } from "../blocs/listing_bloc";
-import { ListingDataLoadingEvent, SortOptionClickEvent } from "../blocs/listing_event";
-import {
-  applySort,
-  eventNameOf,
-  quickFilterList,
-  quickFilterSelection,
-  SORT_SHEET_ROWS,
-  toggleDiet,
-  toggledDiscountSort,
-} from "./sort_rules";
+import type { ListingBloc, ListingQuery } from "../blocs/listing_bloc";
+import { eventNameOf, quickFilterList, quickFilterSelection, SORT_SHEET_ROWS } from "../blocs/sort_rules";
 
 export interface ListingControlsProps {
   bloc: ListingBloc;
   navigator: AppNavigator;
   /** Jumps the product list back to its top. */
   toTop: () => void;
-}
-
-/** Restart the listing from page 1 with the query as it now is. */
-function reload(bloc: ListingBloc): void {
-  void bloc.add(new SortOptionClickEvent());
-  void bloc.add(new ListingDataLoadingEvent());
-}
-
-function sortBtnClickListener(
-  { bloc, navigator }: ListingControlsProps,
-  option: SortOptions,
-  { isPopBack = true }: { isPopBack?: boolean } = {},
-): void {
-  applySort(bloc.params, option);
-  reload(bloc);
-  if (isPopBack) navigator.pop();
 }
 
 const barButton: CSSProperties = {
@@ -54,10 +31,6 @@ const barButton: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   gap: 8,
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-  font: "inherit",
 };
 
 /** The bottom bar; nothing at all while there is neither a product nor a sale item to sort. */
@@ -77,10 +50,9 @@ export function SortAndFilterBar(props: ListingControlsProps) {
   };
   const openFilter = () => {
     JXAmplifyManager.addEventsWithName("FILTER");
-    void AppRoutes.navigateToFilterPage(navigator, listing, bloc.url, bloc.params, (params: QueryMap) => {
+    void AppRoutes.navigateToFilterPage(navigator, listing, bloc.url, bloc.params, (params: ListingQuery) => {
       toTop();
-      bloc.params = params;
-      reload(bloc);
+      bloc.applyFilters(params);
     });
   };
   return (
@@ -95,17 +67,17 @@ export function SortAndFilterBar(props: ListingControlsProps) {
         boxShadow: "0 -2px 6px rgba(0, 0, 0, 0.12)",
       }}
     >
-      <button type="button" aria-label="Sort By" style={barButton} onClick={openSort}>
+      <TileButton aria-label="Sort By" style={barButton} onClick={openSort}>
         <img src={StringValue.toSvg("sort")} alt="" width={20} height={20} />
         {StringText.textSemiBold600("Sort By", { size: 14 })}
-      </button>
+      </TileButton>
       {!bloc.url.includes("/sale/") && (
         <>
           <div style={{ width: 1, height: 28, background: AppColors.dividerGrey.css }} />
-          <button type="button" aria-label="Filter" style={barButton} onClick={openFilter}>
+          <TileButton aria-label="Filter" style={barButton} onClick={openFilter}>
             <img src={StringValue.toSvg("filter")} alt="" width={20} height={20} />
             {StringText.textSemiBold600("Filter", { size: 14 })}
-          </button>
+          </TileButton>
         </>
       )}
     </div>
@@ -120,57 +92,35 @@ function SortBottomSheetView(props: ListingControlsProps) {
       widgetName: "APPLY_SORT",
     });
     AnalyticsManager.instance.logApplySort(option.itemName);
-    bloc.selectedSort = option.itemName;
-    sortBtnClickListener(props, option);
+    bloc.chooseSort(option);
+    navigator.pop();
     toTop();
   };
   return (
-    <div data-testid="sort-sheet" style={{ padding: "8px 0 16px" }}>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: "8px 16px",
-        }}
-      >
-        {StringText.textBold800("Sort By", { size: 16 })}
-        <button
-          type="button"
-          aria-label="close"
-          onClick={() => navigator.pop()}
-          style={{ border: 0, background: "none", padding: 4, cursor: "pointer" }}
-        >
-          <img src={StringValue.toSvg("close")} alt="" width={20} height={20} />
-        </button>
-      </div>
-      <div style={{ height: 1, background: AppColors.dividerGrey.css }} />
+    <SheetLayout
+      testId="sort-sheet"
+      title="Sort By"
+      onClose={() => navigator.pop()}
+      closeLabel="close"
+      divider
+      flush
+    >
       {SORT_SHEET_ROWS.map((option) => {
         const current = option.itemName === bloc.selectedSort;
         return (
-          <button
+          <RowButton
             key={option.name}
-            type="button"
             aria-label={option.itemName}
             aria-current={current ? "true" : undefined}
             onClick={() => choose(option)}
-            style={{
-              display: "block",
-              width: "100%",
-              padding: "14px 16px",
-              border: 0,
-              background: "none",
-              textAlign: "left",
-              cursor: "pointer",
-            }}
           >
             {current
               ? StringText.textBold800(option.itemName, { size: 14 })
               : StringText.textRegular400(option.itemName, { size: 14 })}
-          </button>
+          </RowButton>
         );
       })}
-    </div>
+    </SheetLayout>
   );
 }
 
@@ -181,14 +131,7 @@ export function QuickFilters(props: ListingControlsProps & { group: FilterModel 
   const selected = quickFilterSelection(chips, bloc.selectedSort, bloc.params);
   const tap = (chip: QuickFiltersList) => {
     JXAmplifyManager.addEventsWithParams(eventNameOf("Quick Filter"), { itemName: chip.itemName });
-    if (chip === QuickFiltersList.BETTER_DISCOUNT) {
-      const option = toggledDiscountSort(bloc.selectedSort);
-      bloc.selectedSort = option.itemName;
-      sortBtnClickListener(props, option, { isPopBack: false });
-    } else {
-      toggleDiet(bloc.params, chip);
-      reload(bloc);
-    }
+    bloc.tapQuickFilter(chip);
     toTop();
   };
   return (
@@ -206,25 +149,7 @@ export function QuickFilters(props: ListingControlsProps & { group: FilterModel 
         const on = selected.includes(position);
         const tinted = chip === QuickFiltersList.BETTER_DISCOUNT && on;
         return (
-          <button
-            key={chip.name}
-            type="button"
-            aria-label="Quick Filter"
-            aria-pressed={on}
-            onClick={() => tap(chip)}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 6,
-              flex: "none",
-              height: 32,
-              padding: "0 12px",
-              borderRadius: 16,
-              border: 0,
-              cursor: "pointer",
-              background: on ? AppColors.black.css : AppColors.fieldFill.css,
-            }}
-          >
+          <ChipButton key={chip.name} selected={on} aria-label="Quick Filter" onClick={() => tap(chip)}>
             <img
               src={StringValue.toPng(chip.iconName)}
               alt=""
@@ -237,7 +162,7 @@ export function QuickFilters(props: ListingControlsProps & { group: FilterModel 
               size: 13,
               color: on ? AppColors.white : AppColors.black,
             })}
-          </button>
+          </ChipButton>
         );
       })}
     </div>

@@ -9,7 +9,6 @@ import {
   InternetConnectivityBloc,
   InternetConnectivityGainedState,
 } from "@/core/common/blocs/internet_connectivity_bloc";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { showMessageSnackBar } from "@/core/common/widgets/app_message_snack_bar";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
@@ -20,42 +19,34 @@ import { OfferBannerStrip, OfferBannerStripEnum } from "@/core/common/widgets/of
 import { VariantTileWidget } from "@/core/common/widgets/variant_tile_widget";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
-import { StringValue } from "@/core/extension/string_value";
 import { StringText } from "@/core/extension/text_style";
-import type { Page } from "@/core/records/listing_page_data_model";
-import type { PageSectionModel, ProductData, SectionItems } from "@/core/records/product_data";
+import type { ProductData } from "@/core/records/product_data";
 import type { SearchEventModel } from "@/core/records/search_event_model";
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { isNotNullOrEmpty } from "@/core/utils/convert";
-import { getParams } from "@/core/utils/get_params";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
 import { ListingBloc } from "../blocs/listing_bloc";
 import {
   ListingAddToCartEvent,
   ListingBuyNowEvent,
-  ListingDataLoadingEvent,
   ListingMoreDataLoadingEvent,
-  ListingPageDataLoadEvent,
   RefreshPageEvent,
 } from "../blocs/listing_event";
 import { ListingAddToCartFailedState, ListingBuyNowState } from "../blocs/listing_state";
-import { ListingRepository } from "../services/listing_repository";
+import { DIET_GROUP } from "../blocs/sort_rules";
 import { QuickFilters, SortAndFilterBar } from "./listing_controls";
+import { EmptyListingWidget, ImagesGridListing, LoadingMoreRow, TopBanner } from "./listing_page_parts";
 import {
   bannerGridSections,
-  gridRows,
   isEmptyListing,
   type ListingPageArguments,
   listingArguments,
   productCount,
   productRows,
   shownProducts,
-  topBanner,
   wantsNextPage,
 } from "./listing_page_rules";
-import { DIET_GROUP, initialSortLabel } from "./sort_rules";
 import "./listing_page.css";
 import { useNavigator } from "@/core/routes/navigation";
 
@@ -71,9 +62,7 @@ export interface ListingPageProps {
 export function ListingPage({ arguments: map, searchEventModel }: ListingPageProps) {
   const [args] = useState(() => listingArguments(map));
   return (
-    <BlocProvider
-      create={() => new ListingBloc(new ListingRepository(), args.promotionId, args.promotionName)}
-    >
+    <BlocProvider create={() => new ListingBloc(args)}>
       <BlocProvider create={() => new InternetConnectivityBloc()}>
         <ListingPageView args={args} searchEventModel={searchEventModel} />
       </BlocProvider>
@@ -108,19 +97,8 @@ function ListingPageView({
     };
   }, []);
 
-  const callInitialApiOnPageLoad = () => {
-    bloc.url = args.url;
-    bloc.searchEventModel = searchEventModel;
-    bloc.pageNo = 1;
-    // A retry after a failed first page, or a new connection, starts the paging afresh.
-    bloc.isLastPage = false;
-    bloc.params = getParams(args.url);
-    bloc.selectedSort = initialSortLabel(bloc.params);
-    if (!args.url.includes("sale/") && !bloc.pageData && "navKey" in bloc.params) {
-      void bloc.add(new ListingPageDataLoadEvent());
-    }
-    void bloc.add(new ListingDataLoadingEvent());
-  };
+  // A retry after a failed first page, or a new connection, starts the paging afresh.
+  const callInitialApiOnPageLoad = () => bloc.startListing(args.url, searchEventModel);
 
   useBlocListener(connectivity, (s) => {
     if (s instanceof InternetConnectivityGainedState) callInitialApiOnPageLoad();
@@ -198,7 +176,7 @@ function ListingPageView({
 
   const handleBuyNow = (product: ProductData) => {
     const buy = () => void bloc.add(new ListingBuyNowEvent(product));
-    if (SharedPreference.instance().isUserLoggedIn) buy();
+    if (bloc.isUserLoggedIn) buy();
     else void openLoginBottomSheet(navigator, buy);
   };
 
@@ -246,7 +224,7 @@ function ListingPageView({
                 <OfferBannerStrip
                   page={OfferBannerStripEnum.plp}
                   fromOfferBannerStrip={args.fromOfferBannerStrip}
-                  data={AppSingleton.instance.menuPromotionalDataDto}
+                  data={bloc.menuPromotionalData}
                   context={navigator}
                 />
                 <TopBanner page={pageData} onOpen={openBannerLink} />
@@ -317,144 +295,6 @@ function ListingPageView({
           ))}
       </div>
       {!args.isFromShopBy && <SortAndFilterBar {...controls} />}
-    </div>
-  );
-}
-
-function TopBanner({ page, onOpen }: { page: Page | undefined; onOpen: (lp: string | undefined) => void }) {
-  const image = topBanner(page);
-  if (!image) return null;
-  const one = page?.pgBanners?.[0]?.pgBnrSlots?.one;
-  return (
-    <button
-      type="button"
-      data-testid="listing-top-banner"
-      aria-label={image.alt ?? "Banner"}
-      onClick={() => onOpen(image.lp)}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: 0,
-        border: 0,
-        background: "none",
-        cursor: "pointer",
-      }}
-    >
-      <img
-        src={image.oLink}
-        alt={image.alt ?? ""}
-        width={one?.wd}
-        height={one?.ht}
-        style={{ display: "block", width: "100%", height: "auto" }}
-      />
-    </button>
-  );
-}
-
-function ImagesGridListing({
-  section,
-  side,
-  onOpen,
-}: {
-  section: PageSectionModel;
-  side: number;
-  onOpen: (lp: string | undefined) => void;
-}) {
-  return (
-    <div data-testid="listing-banner-grid" style={{ padding: "10px 0" }}>
-      {gridRows(section.scItms ?? []).map((row) => (
-        <div
-          key={row[0][1]}
-          style={{
-            display: "grid",
-            gridTemplateColumns: `repeat(3, ${side}px)`,
-            justifyContent: "space-evenly",
-            marginBottom: 10,
-          }}
-        >
-          {row.map(([item, number]) => (
-            <SquareImage key={number} item={item} number={number} side={side} onOpen={onOpen} />
-          ))}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function SquareImage({
-  item,
-  number,
-  side,
-  onOpen,
-}: {
-  item: SectionItems;
-  number: number;
-  side: number;
-  onOpen: (lp: string | undefined) => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={`Banner ${number} click`}
-      onClick={() => onOpen(item.lp)}
-      style={{ width: side, height: side, padding: 0, border: 0, background: "none", cursor: "pointer" }}
-    >
-      <img
-        src={item.imageUrl ? item.imageUrl : StringValue.toPng("logo")}
-        alt={item.alt ?? ""}
-        width={Math.round(side)}
-        height={Math.round(side)}
-        loading="lazy"
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
-    </button>
-  );
-}
-
-function LoadingMoreRow() {
-  return (
-    <div
-      data-testid="listing-loading-more"
-      style={{
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "center",
-        gap: 8,
-        padding: "12px 0 20px",
-      }}
-    >
-      <div className="listing-more__spinner" />
-      {StringText.textRegular400("Loading more...", { size: 14 })}
-    </div>
-  );
-}
-
-/** Shown instead of the list when the listing has nothing at all. */
-export function EmptyListingWidget() {
-  return (
-    <div data-testid="listing-empty" style={{ position: "relative", height: "100%", minHeight: 400 }}>
-      <img
-        src={StringValue.toSvg("empty_listing")}
-        alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          left: 16,
-          right: 16,
-          bottom: "18%",
-          display: "flex",
-          flexDirection: "column",
-          gap: 8,
-        }}
-      >
-        {StringText.textBold800("We tried hard to find results for you.", { size: 16, alignment: "center" })}
-        {StringText.textRegular400("Try searching with a different keyword.", {
-          size: 14,
-          alignment: "center",
-        })}
-      </div>
     </div>
   );
 }

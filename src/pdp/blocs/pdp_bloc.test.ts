@@ -7,7 +7,7 @@ import {
   type AppState,
 } from "../../core/common/blocs/app_state";
 import type { JsonObject } from "../../core/utils/json_reader";
-import { PDPBloc } from "./pdp_bloc";
+import { PDPBloc, parseNavKey } from "./pdp_bloc";
 import {
   BuyNowEvent,
   DeliveryCheckEvent,
@@ -101,7 +101,7 @@ function makeBloc(
 ) {
   const { source, calls } = fakeSource(options);
   const { env, stored } = environment(envOverrides);
-  const bloc = new PDPBloc(source, "promo-1", "Summer", env);
+  const bloc = new PDPBloc({ promotionId: "promo-1", promotionName: "Summer" }, source, env);
   const states: AppState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, calls, env, stored, states };
@@ -112,8 +112,7 @@ const names = (states: AppState[]) => states.map((s) => s.constructor.name);
 describe("PDPBloc first load", () => {
   it("loads a variant in its fixed order and shows the first fold early", async () => {
     const { bloc, calls, states, env } = makeBloc();
-    bloc.variantId = "501";
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.openProduct("VRNT-501");
 
     expect(calls).toEqual([
       "firstFold 501 false",
@@ -136,9 +135,7 @@ describe("PDPBloc first load", () => {
 
   it("uses the product paths for a product key, then the loaded product's id", async () => {
     const { bloc, calls } = makeBloc({ first: product({ id: 640, navKey: "VRNT-640" }) });
-    bloc.variantId = "P12";
-    bloc.isProductKey = true;
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.openProduct("SP-P12");
     expect(calls.slice(0, 4)).toEqual([
       "firstFold P12 true",
       "remaining P12 true",
@@ -153,9 +150,7 @@ describe("PDPBloc first load", () => {
     const item = product({ id: 1, returnPolicy: 1, oldVarId: "OV1", qty: 2 });
     const pack = product({ id: 300, navKey: "PA-300", returnPolicy: 0, qty: 1, packSv: [[item, 2]] });
     const { bloc, calls, states } = makeBloc({ pack });
-    bloc.variantId = "300";
-    bloc.isPack = true;
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.openProduct("PA-300");
 
     expect(calls).toEqual(["pack 300", "packDelivery 300 1 110001", "reviewImages 300"]);
     expect(names(states)).toEqual(["AppLoadingState", "PDPDataLoadedState"]);
@@ -176,9 +171,8 @@ describe("PDPBloc first load", () => {
   it("keeps the first fold when the variant-attribute call fails", async () => {
     const { source, calls } = fakeSource({ fail: { "vda 501": "Oops something went wrong" } });
     const { env } = environment({ isVdaApiEnabled: () => true });
-    const bloc = new PDPBloc(source, undefined, undefined, env);
-    bloc.variantId = "501";
-    await bloc.add(new PDPFirstFoldDataEvent());
+    const bloc = new PDPBloc({}, source, env);
+    await bloc.openProduct("VRNT-501");
     expect(calls[1]).toBe("vda 501");
     expect(bloc.productData?.id).toBe(501);
     expect(bloc.state).toBeInstanceOf(PDPDataLoadedState);
@@ -193,8 +187,7 @@ describe("PDPBloc first load", () => {
   ])("goes on to the end when the %s call fails", async (_step, failing) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { bloc, calls, states } = makeBloc({ fail: { [failing]: "No Internet" } });
-    bloc.variantId = "501";
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.openProduct("VRNT-501");
     expect(calls).toContain("reviewImages 501");
     expect(bloc.variantId).toBe("501");
     expect(names(states).at(-1)).toBe("PDPDataLoadedState");
@@ -204,8 +197,7 @@ describe("PDPBloc first load", () => {
     const { bloc, calls, states } = makeBloc({
       fail: { "firstFold 501 false": "Connection timeout with API server" },
     });
-    bloc.variantId = "501";
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.openProduct("VRNT-501");
     expect(calls).toEqual(["firstFold 501 false"]);
     expect(states.at(-1)).toEqual(expect.any(AppErrorState));
     expect((states.at(-1) as AppErrorState).message).toBe("Connection timeout with API server");
@@ -215,16 +207,14 @@ describe("PDPBloc first load", () => {
   it("ends a load broken by a programming error in a non-loading state", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { bloc, states } = makeBloc({ fail: { "firstFold 501 false": new TypeError("bad") } });
-    bloc.variantId = "501";
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.openProduct("VRNT-501");
     expect(states.at(-1)).not.toBeInstanceOf(AppLoadingState);
     expect(error).toHaveBeenCalled();
   });
 
   it("reports a variant choice once, on the next load", async () => {
     const { bloc, env } = makeBloc();
-    bloc.variantChanged = true;
-    await bloc.add(new PDPFirstFoldDataEvent());
+    await bloc.chooseVariant("501");
     await bloc.add(new PDPFirstFoldDataEvent());
     expect(env.analytics.variantChosen).toHaveBeenCalledTimes(1);
     expect(bloc.variantChanged).toBe(false);
@@ -244,12 +234,49 @@ describe("PDPBloc first load", () => {
         second instanceof Error ? Promise.reject(second) : Promise.resolve(second),
       );
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const bloc = new PDPBloc(source, "promo-1", "Summer", environment().env);
-    bloc.variantId = "501";
-    await bloc.add(new PDPFirstFoldDataEvent());
+    const bloc = new PDPBloc({ promotionId: "promo-1", promotionName: "Summer" }, source, environment().env);
+    await bloc.openProduct("VRNT-501");
     expect(bloc.comboPacks.map((p) => p.id)).toEqual([77]);
     await bloc.add(new PDPFirstFoldDataEvent());
     expect(bloc.comboPacks.map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe("PDPBloc page actions", () => {
+  it.each([
+    ["VRNT-501", { variantId: "501", isPack: false, isProductKey: false }],
+    ["SP-P12", { variantId: "P12", isPack: false, isProductKey: true }],
+    ["PA-300", { variantId: "300", isPack: true, isProductKey: false }],
+    ["PA-SP-7", { variantId: "SP", isPack: true, isProductKey: false }],
+    ["501", { variantId: "", isPack: false, isProductKey: false }],
+  ])("reads the key %s", (navKey, parts) => {
+    expect(parseNavKey(navKey)).toEqual(parts);
+  });
+
+  it("asks for the first fold only while no product is shown", async () => {
+    const { bloc, calls } = makeBloc();
+    await bloc.openProduct("VRNT-501");
+    calls.length = 0;
+    await bloc.openProduct("VRNT-501");
+    expect(calls).toEqual([]);
+  });
+
+  it("a variant choice loads that variant as a variant, whatever the page opened with", async () => {
+    const { bloc, calls } = makeBloc();
+    await bloc.openProduct("SP-P12");
+    calls.length = 0;
+    await bloc.chooseVariant("502");
+    expect(calls[0]).toBe("firstFold 502 false");
+  });
+
+  it("an edited pin code drops its error and the last answer until the next check", async () => {
+    const { bloc } = makeBloc();
+    bloc.productData = product({ oldVarId: "OV1" });
+    await bloc.checkDelivery("560001");
+    bloc.pinCodeRefused();
+    expect([bloc.showPinCodeError, bloc.isDeliveryChecked]).toEqual([true, true]);
+    bloc.pinCodeEdited();
+    expect([bloc.showPinCodeError, bloc.isDeliveryChecked]).toEqual([false, false]);
   });
 });
 
@@ -273,8 +300,8 @@ describe("PDPBloc delivery check", () => {
   it("stores a guest's pin code as the default, not a logged-in user's", async () => {
     const guest = makeBloc();
     guest.bloc.productData = product({ oldVarId: "OV1" });
-    guest.bloc.pinCode = "560001";
-    await guest.bloc.add(new DeliveryCheckEvent("560001"));
+    await guest.bloc.checkDelivery("560001");
+    expect(guest.calls).toEqual(["delivery 560001 OV1 1"]);
     expect(guest.env.setDefaultPinCode).toHaveBeenCalledWith("560001");
     expect(guest.bloc.isDeliveryChecked).toBe(true);
 
@@ -292,7 +319,7 @@ describe("PDPBloc delivery check", () => {
     ];
     source.getItemDelivery = () => Promise.resolve(answers.shift()!);
     const { env } = environment();
-    const bloc = new PDPBloc(source, undefined, undefined, env);
+    const bloc = new PDPBloc({}, source, env);
     bloc.productData = product();
 
     await bloc.add(new DeliveryCheckEvent("110001"));
@@ -353,7 +380,9 @@ describe("PDPBloc actions", () => {
 
   it("sends the notify-me body and never stays loading after a failure", async () => {
     const ok = makeBloc();
-    ok.bloc.variantId = "501";
+    await ok.bloc.openProduct("VRNT-501");
+    ok.calls.length = 0;
+    ok.states.length = 0;
     await ok.bloc.add(new NotifyMeEvent("a@b.in"));
     expect(ok.calls[0]).toBe(
       'notifyMe {"email":"a@b.in","contactNumber":"9999900000","name":"Asha","pgType":"storeVariant","variantId":"501"}',

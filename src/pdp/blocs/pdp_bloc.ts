@@ -13,6 +13,8 @@ import {
 } from "../../core/common/blocs/app_state";
 import { isJsonObject, type JsonObject } from "../../core/utils/json_reader";
 import { Bloc, type Emitter } from "../../platform/bloc/bloc";
+import { PDPRepository } from "../services/pdp_repository";
+import { appPDPEnvironment } from "./pdp_environment";
 import {
   BuyNowEvent,
   DeliveryCheckEvent,
@@ -36,6 +38,28 @@ import type {
 
 export const MAX_QUANTITY = 10;
 
+/** Where the product page was opened from, for its analytics. */
+export interface PDPPromotion {
+  promotionId?: string;
+  promotionName?: string;
+}
+
+export interface NavKeyParts {
+  variantId: string;
+  isPack: boolean;
+  isProductKey: boolean;
+}
+
+/** "PA-" wins over "SP-"; the id is the text between the first and the second "-". */
+export function parseNavKey(navKey: string): NavKeyParts {
+  const isPack = navKey.includes("PA-");
+  return {
+    isPack,
+    isProductKey: !isPack && navKey.includes("SP-"),
+    variantId: navKey.split("-")[1] ?? "",
+  };
+}
+
 /** Repositories fail with plain message text; anything else is a programming error. */
 const isMessage = (error: unknown): error is string => typeof error === "string";
 
@@ -55,14 +79,17 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
   messageTat: string | undefined;
   exceptionTat = false;
   variantChanged = false;
+  readonly promotionId: string | undefined;
+  readonly promotionName: string | undefined;
 
   constructor(
-    readonly repository: PDPDataSource,
-    readonly promotionId: string | undefined,
-    readonly promotionName: string | undefined,
-    private readonly env: PDPEnvironment,
+    { promotionId, promotionName }: PDPPromotion = {},
+    readonly repository: PDPDataSource = new PDPRepository(),
+    private readonly env: PDPEnvironment = appPDPEnvironment,
   ) {
     super(new AppDefaultState());
+    this.promotionId = promotionId;
+    this.promotionName = promotionName;
     this.pinCode = env.storedPinCode();
     this.on(PDPFirstFoldDataEvent, (_e, emit) => this._onFirstFoldDataLoadEvents(emit));
     this.on(PDPWishlistAddEvent, (e, emit) => this._onWishlistEvent(e.eventDto, true, emit));
@@ -72,6 +99,40 @@ export class PDPBloc extends Bloc<AppEvents, AppState> {
     this.on(BuyNowEvent, (e, emit) => this._buyNowEvent(e, emit));
     this.on(DeliveryCheckEvent, (e, emit) => this.deliveryCheck(e, emit));
     this.on(NotifyMeEvent, (e, emit) => this._notifyMe(e, emit));
+  }
+
+  /** The page's product: its first fold is asked for while none is shown. */
+  openProduct(navKey: string): Promise<void> {
+    const { variantId, isPack, isProductKey } = parseNavKey(navKey);
+    this.variantId = variantId;
+    this.isPack = isPack;
+    this.isProductKey = isProductKey;
+    return this.productData ? Promise.resolve() : this.add(new PDPFirstFoldDataEvent());
+  }
+
+  /** A chip of the variant selector: that variant's page loads in place of this one. */
+  chooseVariant(variantId: string): Promise<void> {
+    this.variantChanged = true;
+    this.variantId = variantId;
+    this.isPack = false;
+    this.isProductKey = false;
+    return this.add(new PDPFirstFoldDataEvent());
+  }
+
+  /** The pin-code field changed: its error and the last answer go until the next check. */
+  pinCodeEdited(): void {
+    this.showPinCodeError = false;
+    this.isDeliveryChecked = false;
+  }
+
+  /** The typed pin code cannot be checked. */
+  pinCodeRefused(): void {
+    this.showPinCodeError = true;
+  }
+
+  checkDelivery(pinCode: string): Promise<void> {
+    this.pinCode = pinCode;
+    return this.add(new DeliveryCheckEvent(pinCode));
   }
 
   /** The pack's items as the pack delivery request lists them; null without a pack. */

@@ -14,7 +14,7 @@ function makeBloc(source: Partial<PDPDataSource>) {
     isUserLoggedIn: () => true,
     analytics: { buyNow: vi.fn() },
   } as unknown as PDPEnvironment;
-  const bloc = new PDPBloc(source as PDPDataSource, undefined, undefined, env);
+  const bloc = new PDPBloc({}, source as PDPDataSource, env);
   const states: AppState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { bloc, states };

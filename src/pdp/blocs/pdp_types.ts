@@ -1,5 +1,6 @@
 // What the product page's state holder reads of the shared models and calls of the server,
 // as narrow views: the real models satisfy them, and tests can hand in small fakes.
+import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { JsonObject } from "../../core/utils/json_reader";
 import type { VariantProductView } from "./variant_selection";
 
@@ -117,4 +118,23 @@ export interface PDPAnalytics {
   pincodeVerify(sourcePin: string, sourceCfaId: string, product: PDPProduct | undefined): void;
   productViewed(product: PDPProduct, promotionId?: string, promotionName?: string): void;
   buyNow(product: PDPProduct): void;
+}
+
+/** What the product sections keep of the session and of the run, besides the page's holder. */
+export interface PDPSession {
+  isUserLoggedIn(): boolean;
+  emailSubscription(): boolean;
+  storedEmail(): string;
+  saveSubscription(sms: boolean, email: boolean): void;
+  setDefaultPinCode(pinCode: string): void;
+  wishlistIds(): readonly number[];
+  removeWishlistId(id: number): void;
+  menuPromotionalData(): MenuPromotionalDataDto | undefined;
+  /** The store's public web site, the base of shared product links. */
+  storeWebsite(): string;
+  /** Whether sizes in pounds show in kilograms. */
+  weightInKgs(): boolean;
+  setWeightInKgs(inKgs: boolean): void;
+  /** The child's gender the shopper last chose on a product. */
+  setBoyGirlGender(gender: string | undefined): void;
 }

@@ -2,12 +2,13 @@
 // Both draw only the pictures near the screen, however many the product has.
 
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
-import { logger } from "@/platform/log/logger";
 import { useRefWhenNear } from "../../core/common/widgets/later_mount";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
+import { IconButton, TileButton } from "../../core/extension/buttons";
+import { FramedPicture } from "./framed_picture";
 import type { ImageView } from "./section_models";
 
 export interface FullImageViewerProps {
@@ -19,87 +20,6 @@ export interface FullImageViewerProps {
 export function galleryCandidates(image: ImageView): string[] {
   const sizes = [image.oLink, image.mLink, image.sLink, image.xsLink];
   return [...new Set(sizes.filter((a): a is string => typeof a === "string" && a.trim() !== ""))];
-}
-
-// The zoom arrives after the page has shown; until then a picture sits in a plain frame of its size.
-type ZoomFrameView = typeof import("./zoom_frame").ZoomFrame;
-let zoomFrame: ZoomFrameView | undefined;
-let zoomLoad: Promise<ZoomFrameView> | undefined;
-
-function loadZoomFrame(): Promise<ZoomFrameView> {
-  zoomLoad ??= import("./zoom_frame").then((m) => {
-    zoomFrame = m.ZoomFrame;
-    return m.ZoomFrame;
-  });
-  return zoomLoad;
-}
-
-/** The zoom frame once its file has arrived; a file that cannot be fetched leaves the plain frame. */
-function useZoomFrame(): ZoomFrameView | undefined {
-  const [frame, setFrame] = useState(() => zoomFrame);
-  useEffect(() => {
-    if (frame) return;
-    let live = true;
-    loadZoomFrame().then(
-      (loaded) => {
-        if (live) setFrame(() => loaded);
-      },
-      (error) => {
-        zoomLoad = undefined;
-        logger.warn("Gallery zoom", error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [frame]);
-  return frame;
-}
-
-/**
- * Whether a finger is on the element the handlers are spread on. The zoom takes a picture over only
- * between touches: it moves the picture into another element, and the rest of a touch that began on
- * the old one would never reach the pager.
- */
-function useFingerDown(): [boolean, { onPointerDown: () => void }] {
-  const [down, setDown] = useState(false);
-  useEffect(() => {
-    if (!down) return;
-    const up = () => setDown(false);
-    window.addEventListener("pointerup", up);
-    window.addEventListener("pointercancel", up);
-    return () => {
-      window.removeEventListener("pointerup", up);
-      window.removeEventListener("pointercancel", up);
-    };
-  }, [down]);
-  return [down, { onPointerDown: () => setDown(true) }];
-}
-
-function FramedPicture({
-  zoomed,
-  onZoomChange,
-  children,
-}: {
-  zoomed: boolean;
-  onZoomChange: (zoomed: boolean) => void;
-  children: ReactNode;
-}) {
-  const Frame = useZoomFrame();
-  const [fingerDown, fingerHandlers] = useFingerDown();
-  const framed = useRef(false);
-  if (Frame && !fingerDown) framed.current = true;
-  if (Frame && framed.current)
-    return (
-      <Frame zoomed={zoomed} onZoomChange={onZoomChange}>
-        {children}
-      </Frame>
-    );
-  return (
-    <div style={{ width: "100%", height: "100%", touchAction: "pan-y" }} {...fingerHandlers}>
-      {children}
-    </div>
-  );
 }
 
 function ZoomablePage({
@@ -189,29 +109,13 @@ function ZoomablePage({
 
 function Arrow({ side, onTap }: { side: "left" | "right"; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      look="round"
       aria-label={side === "left" ? "Previous image" : "Next image"}
       onClick={onTap}
-      style={{
-        position: "absolute",
-        top: "50%",
-        [side]: 4,
-        transform: "translateY(-50%)",
-        width: 28,
-        height: 28,
-        borderRadius: "50%",
-        border: 0,
-        background: "rgba(158, 158, 158, 0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        zIndex: 1,
-      }}
-    >
-      <img src={`assets/svg/arrow_small_${side}.svg`} alt="" width={16} height={16} />
-    </button>
+      icon={<img src={`assets/svg/arrow_small_${side}.svg`} alt="" width={16} height={16} />}
+      style={{ position: "absolute", top: "50%", [side]: 4, transform: "translateY(-50%)", zIndex: 1 }}
+    />
   );
 }
 
@@ -300,8 +204,7 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
         estimate={72}
         style={{ width: 70, flex: "none", height: "100%" }}
         renderItem={(image, i) => (
-          <button
-            type="button"
+          <TileButton
             aria-label={`Image ${i + 1}`}
             aria-current={i === index}
             data-testid="gallery-thumbnail"
@@ -309,15 +212,13 @@ export function FullImageViewer({ images, startIndex }: FullImageViewerProps) {
             style={{
               width: 68,
               height: 68,
-              padding: 0,
               margin: "0 0 4px",
-              display: "block",
               background: AppColors.white.css,
               border: `1px solid ${i === index ? AppColors.selectedThumbnail.css : "transparent"}`,
             }}
           >
             <CachedImage address={image.xsLink ?? ""} width={66} height={66} />
-          </button>
+          </TileButton>
         )}
       />
       <div style={{ position: "relative", flex: 1, minWidth: 0, height: "100%" }}>

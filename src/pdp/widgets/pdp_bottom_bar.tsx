@@ -1,20 +1,19 @@
 // The product page's bottom bar: price, quantity and add to cart, or notify me for a product
-// out of stock, with the notify-me sheet and its three steps.
+// out of stock (its sheet is in pdp_notify_me_sheet.tsx).
 
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { AppColors } from "@/core/constant/color";
 import { type RouteInfo, useNavigator, useRoute } from "@/core/routes/navigation";
 import { AppLoadingState } from "../../core/common/blocs/app_state";
 import { useLottie } from "../../core/common/widgets/use_lottie";
-import { formatAmountIntoINR, isValidEmailAddress } from "../../core/common/widgets/value_helpers";
-import { ButtonItem } from "../../core/extension/button_extension";
-import type { BuildContext } from "../../core/routes/route_arguments";
-import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
+import { formatAmountIntoINR } from "../../core/common/widgets/value_helpers";
+import { AppButton, IconButton } from "../../core/extension/buttons";
 import type { PDPBloc } from "../blocs/pdp_bloc";
-import { NotifyMeEvent, PDPAddToCartEvent, PDPUpdateEvent } from "../blocs/pdp_event";
+import { PDPAddToCartEvent, PDPUpdateEvent } from "../blocs/pdp_event";
 import type { AddToCartRequest } from "../blocs/pdp_types";
+import { openNotifyMeBottomSheet } from "./pdp_notify_me_sheet";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
-import { bottomBarKind, eventName, notifyMeStep, stepAfterAllow } from "./pdp_section_rules";
+import { bottomBarKind, eventName } from "./pdp_section_rules";
 import { type PDPSectionState, sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
 import { asSectionProduct, type SectionProduct } from "./section_models";
@@ -74,159 +73,6 @@ export function addToCartFrom(
   );
 }
 
-// ---------------------------------------------------------------- notify me
-
-function NotifyMeSheet({
-  bloc,
-  env,
-  state,
-  close,
-}: {
-  bloc: PDPBloc;
-  env: PDPSectionEnv;
-  state: PDPSectionState;
-  close: () => void;
-}) {
-  const [, rebuildSheet] = useReducer((n: number) => n + 1, 0);
-  const text = "Get notified as soon as the product is available again.";
-  const submit = (email: string) => {
-    void bloc.add(new NotifyMeEvent(email));
-    close();
-  };
-  const filled = {
-    width: "100%",
-    height: 44,
-    border: 0,
-    borderRadius: 6,
-    background: BRAND_RED,
-    color: AppColors.white.css,
-    fontWeight: 600,
-  };
-
-  let body: React.ReactNode = null;
-  if (state.notifyMeStep === 1) {
-    body = (
-      <div data-testid="notify-step-1">
-        <p>Enable notifications to get quick updates about this product &amp; offers for Zumvi.</p>
-        <div style={{ display: "flex", gap: 12 }}>
-          <button
-            type="button"
-            onClick={close}
-            style={{
-              flex: 1,
-              height: 44,
-              background: AppColors.white.css,
-              border: `1px solid ${BRAND_RED}`,
-              color: BRAND_RED,
-              borderRadius: 6,
-            }}
-          >
-            NOT NOW
-          </button>
-          <button
-            type="button"
-            onClick={() => {
-              env.saveSubscription(true, true);
-              state.notifyMeStep = stepAfterAllow(env.storedEmail());
-              rebuildSheet();
-            }}
-            style={{ ...filled, flex: 1 }}
-          >
-            ALLOW
-          </button>
-        </div>
-      </div>
-    );
-  } else if (state.notifyMeStep === 2) {
-    body = (
-      <div data-testid="notify-step-2">
-        <p>{text}</p>
-        <input
-          type="email"
-          inputMode="email"
-          aria-label="Add your Email Address"
-          placeholder="Add your Email Address"
-          value={state.emailText}
-          onChange={(e) => {
-            state.emailText = e.target.value;
-            state.isEmailInvalid = false;
-            rebuildSheet();
-          }}
-          style={{
-            width: "100%",
-            boxSizing: "border-box",
-            height: 44,
-            padding: "0 10px",
-            border: `1px solid ${AppColors.fieldOutline.css}`,
-            borderRadius: 6,
-            background: AppColors.fieldFill.css,
-          }}
-        />
-        {state.isEmailInvalid && (
-          <p style={{ color: AppColors.red.css, margin: "6px 0 0", fontSize: 12 }}>
-            Please enter valid email address.
-          </p>
-        )}
-        <div style={{ marginTop: 16 }}>
-          {ButtonItem.getTextBackgroundBtn("SUBMIT", () => {
-            const email = state.emailText;
-            if (email !== "" && isValidEmailAddress(email)) submit(email);
-            else {
-              state.isEmailInvalid = true;
-              rebuildSheet();
-            }
-          })}
-        </div>
-      </div>
-    );
-  } else if (state.notifyMeStep === 3) {
-    const email = env.storedEmail();
-    body = (
-      <div data-testid="notify-step-3">
-        <p>{text}</p>
-        <p style={{ fontWeight: 800, textAlign: "center" }}>{email}</p>
-        {ButtonItem.getTextBackgroundBtn("SUBMIT", () => submit(email))}
-      </div>
-    );
-  }
-
-  return (
-    <div data-testid="notify-me-sheet" style={{ padding: 16 }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <span style={{ fontWeight: 700, fontSize: 18 }}>Notify Me</span>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={close}
-          style={{ border: 0, background: "none", padding: 4 }}
-        >
-          <img src="assets/svg/close.svg" alt="" width={20} height={20} />
-        </button>
-      </div>
-      {body}
-    </div>
-  );
-}
-
-function openNotifyMeBottomSheet(
-  context: BuildContext,
-  bloc: PDPBloc,
-  env: PDPSectionEnv,
-  state: PDPSectionState,
-  rebuild: () => void,
-) {
-  state.notifyMeStep = env.emailSubscription() ? notifyMeStep(true, env.storedEmail()) : 1;
-  rebuild();
-  void showModalBottomSheet(
-    () => <NotifyMeSheet bloc={bloc} env={env} state={state} close={() => context.pop()} />,
-    {
-      topRadius: 25,
-      navigator: context,
-      name: "notifyMe",
-    },
-  );
-}
-
 // ---------------------------------------------------------------- add to cart
 
 function AddToCartAnimation({ onLoaded, onComplete }: { onLoaded: () => void; onComplete: () => void }) {
@@ -254,7 +100,7 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
       );
     void bloc.add(new PDPUpdateEvent(increment));
   };
-  const icon = { width: 28, height: 28, border: 0, background: "none", fontSize: 18, padding: 0 };
+  const icon = { width: 28, height: 28, fontSize: 18, padding: 0 };
   return (
     <div
       style={{
@@ -265,9 +111,7 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
         background: AppColors.white.css,
       }}
     >
-      <button type="button" aria-label="Decrement" onClick={() => tap(false)} style={icon}>
-        −
-      </button>
+      <IconButton aria-label="Decrement" onClick={() => tap(false)} icon="−" style={icon} />
       <span
         role="note"
         aria-label={String(bloc.quantity)}
@@ -276,14 +120,12 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
       >
         {bloc.quantity}
       </span>
-      <button
-        type="button"
+      <IconButton
         aria-label="Increment"
         onClick={() => tap(true)}
-        style={{ ...icon, color: BRAND_RED }}
-      >
-        +
-      </button>
+        icon={<span style={{ color: BRAND_RED }}>+</span>}
+        style={icon}
+      />
     </div>
   );
 }
@@ -364,25 +206,16 @@ function AddToCartRow({ bloc, product, page }: PDPSectionProps & { product: Sect
         <span style={{ fontSize: 11 }}>Inclusive of all taxes</span>
       </div>
       <QuantityUpdateWidget bloc={bloc} env={env} />
-      <button
-        type="button"
+      <AppButton
+        variant={added ? "filled" : "outlined"}
+        size="large"
         aria-label="ADD TO CART"
         data-testid="add-to-cart-button"
         onClick={product.isHdn === true ? undefined : onTap}
-        style={{
-          flex: 1,
-          height: 48,
-          borderRadius: 6,
-          border: 0,
-          fontWeight: 700,
-          fontSize: 16,
-          background: added ? BRAND_RED : AppColors.white.css,
-          color: added ? AppColors.white.css : BRAND_RED,
-          overflow: "hidden",
-        }}
+        style={{ flex: 1, fontSize: 16, overflow: "hidden" }}
       >
         {face}
-      </button>
+      </AppButton>
     </div>
   );
 }
@@ -430,36 +263,15 @@ export function BottomButtons({ bloc, product, page }: PDPSectionProps) {
     >
       {kind === "outOfStock" ? (
         <div style={{ display: "flex", gap: 12, padding: 16, height: "100%", boxSizing: "border-box" }}>
-          <button
-            type="button"
+          <AppButton
+            variant="outlined"
+            size="large"
             aria-label="NOTIFY ME"
             onClick={notifyMe}
-            style={{
-              flex: 1,
-              border: `1px solid ${BRAND_RED}`,
-              background: AppColors.white.css,
-              color: BRAND_RED,
-              borderRadius: 6,
-              fontWeight: 700,
-            }}
-          >
-            NOTIFY ME
-          </button>
-          <button
-            type="button"
-            disabled
-            style={{
-              flex: 1,
-              border: 0,
-              background: BRAND_RED,
-              opacity: 0.5,
-              color: AppColors.white.css,
-              borderRadius: 6,
-              fontWeight: 700,
-            }}
-          >
-            OUT OF STOCK
-          </button>
+            label="NOTIFY ME"
+            style={{ flex: 1 }}
+          />
+          <AppButton size="large" disabled label="OUT OF STOCK" style={{ flex: 1 }} />
         </div>
       ) : (
         <AddToCartRow bloc={bloc} product={p} page={page} />

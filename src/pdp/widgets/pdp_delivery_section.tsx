@@ -6,7 +6,7 @@ import { digitFieldText } from "@/core/common/widgets/digit_entry";
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { svgAsset } from "../../core/common/widgets/network_image";
-import { DeliveryCheckEvent } from "../blocs/pdp_event";
+import { AppButton } from "../../core/extension/buttons";
 import { useSectionEnv } from "./pdp_section_env";
 import {
   type DeliveryFields,
@@ -110,8 +110,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
 
   const onChange = (text: string) => {
     state.pinCodeText = digitFieldText(text, state.pinCodeText, PIN_CODE_LENGTH);
-    bloc.showPinCodeError = false;
-    bloc.isDeliveryChecked = false;
+    bloc.pinCodeEdited();
     page.rebuild();
   };
 
@@ -120,7 +119,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
     const text = state.pinCodeText;
     switch (pinCodeTap(text, state.isPinCodeSaved)) {
       case "showError":
-        bloc.showPinCodeError = true;
+        bloc.pinCodeRefused();
         page.rebuild();
         return;
       case "unlock":
@@ -130,8 +129,7 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
         return;
       case "check":
         env.setDefaultPinCode(text);
-        bloc.pinCode = text;
-        void bloc.add(new DeliveryCheckEvent(text));
+        void bloc.checkDelivery(text);
         state.isPinCodeSaved = true;
         page.rebuild();
         input.current?.blur();
@@ -176,21 +174,14 @@ export function DeliveryView({ bloc, product, page }: PDPSectionProps) {
               background: "transparent",
             }}
           />
-          <button
-            type="button"
+          <AppButton
+            variant="text"
+            tone="blue"
             aria-label="Check delivery"
             onClick={onButton}
-            style={{
-              border: 0,
-              background: "none",
-              color: AppColors.orderStatusBlue.css,
-              fontWeight: 600,
-              padding: "0 12px",
-              height: 40,
-            }}
-          >
-            {state.isPinCodeSaved ? "CHANGE" : "CHECK"}
-          </button>
+            label={state.isPinCodeSaved ? "CHANGE" : "CHECK"}
+            style={{ fontWeight: 600, padding: "0 12px", height: 40 }}
+          />
         </div>
         {bloc.showPinCodeError && (
           <p

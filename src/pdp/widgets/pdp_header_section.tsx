@@ -7,10 +7,11 @@ import { PdpRatingSection, showsPdpRating } from "../../core/common/widgets/rati
 import { formatName } from "../../core/common/widgets/value_helpers";
 import { WishlistCommonButton } from "../../core/common/widgets/wishlist_button";
 import { AppColors } from "../../core/constant/color";
+import { IconButton, LinkButton } from "../../core/extension/buttons";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPWishlistAddEvent, PDPWishlistRemoveEvent } from "../blocs/pdp_event";
 import { FullImageViewer } from "./full_image_viewer";
-import { FreebieView, PackVariants } from "./pdp_offers_section";
+import { FreebieView, PackVariants } from "./pdp_pack_items";
 import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
 import {
   isTodayMessage,
@@ -112,23 +113,14 @@ export function CategoryView({ product }: PDPSectionProps) {
     env.openPageFromUrl(context, link);
   };
   return (
-    <button
-      type="button"
+    <LinkButton
+      tone="inherit"
       aria-label="Category"
       onClick={open}
-      style={{
-        display: "block",
-        textAlign: "start",
-        border: 0,
-        background: "none",
-        margin: "16px 16px 8px",
-        padding: 0,
-        fontSize: 12,
-        lineHeight: "16.8px",
-      }}
+      style={{ display: "block", margin: "16px 16px 8px", fontSize: 12, lineHeight: "16.8px" }}
     >
       {name}
-    </button>
+    </LinkButton>
   );
 }
 
@@ -168,30 +160,19 @@ export function NamePriceRatingsView({ bloc, product }: PDPSectionProps) {
           )}
         </div>
         <span style={{ width: 10, flex: "none" }} />
-        <button
-          type="button"
+        <IconButton
+          look="outlined"
           aria-label="Share icon"
           onClick={onShare}
-          style={{
-            width: 32,
-            height: 32,
-            flex: "none",
-            background: AppColors.white.css,
-            border: `1px solid ${AppColors.fieldOutline.css}`,
-            borderRadius: 10,
-            padding: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z"
-              fill="rgba(0,0,0,0.87)"
-            />
-          </svg>
-        </button>
+          icon={
+            <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z"
+                fill="rgba(0,0,0,0.87)"
+              />
+            </svg>
+          }
+        />
       </div>
       {badge !== undefined && (
         <span

@@ -1,31 +1,17 @@
-// "Offers For You" with the offer terms sheet, the freebie card and a pack's contents.
+// "Offers For You" with the offer terms sheet.
 
 import { AppColors } from "@/core/constant/color";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { useNavigator } from "@/core/routes/navigation";
-import { FreebieBadge } from "../../core/common/widgets/freebie_badge";
-import { CachedImage } from "../../core/common/widgets/network_image";
 import { ServerHtmlView } from "../../core/common/widgets/server_html_view";
+import { LinkButton } from "../../core/extension/buttons";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
-import { type PDPSectionEnv, useSectionEnv } from "./pdp_section_env";
-import {
-  eventName,
-  freebieRow,
-  hasTerms,
-  type ItemRow,
-  offerTicketWidth,
-  opensProduct,
-  packRow,
-} from "./pdp_section_rules";
+import { useSectionEnv } from "./pdp_section_env";
+import { eventName, hasTerms, offerTicketWidth } from "./pdp_section_rules";
 import { sectionStateOf } from "./pdp_section_state";
 import type { PDPSectionProps } from "./pdp_sections";
-import {
-  asSectionProduct,
-  type FreebieView as FreebieRecord,
-  type OfferView,
-  type SectionProduct,
-} from "./section_models";
+import { asSectionProduct, type OfferView } from "./section_models";
 
 const divider = <div style={{ height: 8, background: AppColors.sectionGrey.css }} />;
 const screenWidth = () => DeviceSize.screenWidth();
@@ -127,21 +113,15 @@ function OfferListTile({
           {offer.nm}
         </span>
         {hasTerms(offer) && (
-          <button
-            type="button"
+          <LinkButton
+            tone="inherit"
+            underline
             aria-label="offers read more"
             onClick={onReadMore}
-            style={{
-              alignSelf: "flex-start",
-              border: 0,
-              background: "none",
-              padding: 0,
-              fontSize: 14,
-              textDecoration: "underline",
-            }}
+            style={{ alignSelf: "flex-start", fontSize: 14 }}
           >
             Read More
-          </button>
+          </LinkButton>
         )}
       </div>
       {notch}
@@ -187,180 +167,5 @@ export function OffersView({ bloc, product, page }: PDPSectionProps) {
       <div style={{ height: 16 }} />
       {divider}
     </section>
-  );
-}
-
-// ---------------------------------------------------------------- freebies and packs
-
-function ItemRowView({
-  image,
-  row,
-  badge,
-  onTap,
-}: {
-  image: string;
-  row: ItemRow;
-  badge: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      data-testid="item-row"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        cursor: "pointer",
-        width: "100%",
-        border: 0,
-        background: "none",
-        padding: 0,
-        textAlign: "start",
-      }}
-    >
-      <span
-        style={{
-          width: 64,
-          height: 64,
-          flex: "none",
-          background: AppColors.sectionGrey.css,
-          padding: "10px 0",
-          boxSizing: "border-box",
-        }}
-      >
-        <CachedImage
-          address={image}
-          height={44}
-          width={64}
-          fit="fitHeight"
-          color={AppColors.sectionGrey.css}
-          blendMode="multiply"
-        />
-      </span>
-      <span style={{ width: 20, flex: "none" }} />
-      <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <span style={{ fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-          {row.name}
-        </span>
-        <span style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 4, alignItems: "center" }}>
-          <span style={{ fontWeight: 600, fontSize: 13 }}>{row.price}</span>
-          {row.mrp && <s style={{ fontSize: 13 }}>{row.mrp}</s>}
-          {row.saving && (
-            <span style={{ fontWeight: 600, fontSize: 13, color: AppColors.savingGreen.css }}>
-              {row.saving}
-            </span>
-          )}
-          {badge && <FreebieBadge />}
-        </span>
-      </span>
-    </button>
-  );
-}
-
-const card = {
-  background: AppColors.white.css,
-  borderRadius: 4,
-  boxShadow: "0 3px 20px rgba(0, 0, 0, 0.1)",
-  margin: "0 16px 16px",
-  padding: 12,
-  position: "relative" as const,
-};
-
-function separated(rows: React.ReactNode[]) {
-  return rows.map((row, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the server's order
-    <div key={i}>
-      {i > 0 && (
-        <>
-          <div style={{ height: 12 }} />
-          <div style={{ height: 1, background: "rgba(0,0,0,0.12)" }} />
-          <div style={{ height: 10 }} />
-        </>
-      )}
-      {row}
-    </div>
-  ));
-}
-
-export function FreebieView({
-  product,
-  env,
-  context,
-}: {
-  product: SectionProduct;
-  env: PDPSectionEnv;
-  context: BuildContext;
-}) {
-  const freebies = product.freebieDetails ?? [];
-  if (freebies.length === 0) return null;
-  const open = (freebie: FreebieRecord) => {
-    if (opensProduct(freebie.navKey)) env.navigateToPDP(context, freebie.navKey);
-  };
-  return (
-    <div data-testid="freebie-view" style={card}>
-      {separated(
-        freebies.map((f, i) => (
-          <ItemRowView
-            // biome-ignore lint/suspicious/noArrayIndexKey: freebies carry no id
-            key={i}
-            image={f.prImg?.sLink ?? ""}
-            row={freebieRow(f)}
-            badge
-            onTap={() => open(f)}
-          />
-        )),
-      )}
-    </div>
-  );
-}
-
-export function PackVariants({
-  product,
-  env,
-  context,
-}: {
-  product: SectionProduct;
-  env: PDPSectionEnv;
-  context: BuildContext;
-}) {
-  const items = product.packSv ?? [];
-  return (
-    <div data-testid="pack-variants" style={{ ...card, marginTop: 12 }}>
-      <span style={{ position: "absolute", right: 10, top: -1, width: 24, height: 51 }}>
-        <img src="assets/svg/pdp/combo.svg" alt="" width={24} height={51} />
-        <span
-          style={{
-            position: "absolute",
-            right: 6,
-            top: 0,
-            height: 51,
-            writingMode: "vertical-rl",
-            transform: "rotate(180deg)",
-            fontWeight: 600,
-            fontSize: 12,
-            lineHeight: "18px",
-            color: AppColors.white.css,
-            textAlign: "center",
-          }}
-        >
-          Combo
-        </span>
-      </span>
-      {separated(
-        items.map(([item], i) => (
-          <ItemRowView
-            // biome-ignore lint/suspicious/noArrayIndexKey: pack items follow the server's order
-            key={i}
-            image={item.mainImage?.mLink ?? ""}
-            row={packRow(item)}
-            badge={false}
-            onTap={() => {
-              if (opensProduct(item.navKey)) env.navigateToPDP(context, item.navKey);
-            }}
-          />
-        )),
-      )}
-    </div>
   );
 }

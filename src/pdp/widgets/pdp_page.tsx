@@ -18,10 +18,7 @@ import { AppColors } from "../../core/constant/color";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPBloc } from "../blocs/pdp_bloc";
-import { appPDPEnvironment } from "../blocs/pdp_environment";
-import { PDPFirstFoldDataEvent } from "../blocs/pdp_event";
 import { PDPGoToCartState } from "../blocs/pdp_state";
-import { PDPRepository } from "../services/pdp_repository";
 import { sectionStateOf } from "./pdp_section_state";
 import {
   PDP_SECTIONS,
@@ -38,29 +35,9 @@ export interface PDPPageProps {
   fromOfferBannerStrip?: boolean;
 }
 
-export interface NavKeyParts {
-  variantId: string;
-  isPack: boolean;
-  isProductKey: boolean;
-}
-
-/** "PA-" wins over "SP-"; the id is the text between the first and the second "-". */
-export function parseNavKey(navKey: string): NavKeyParts {
-  const isPack = navKey.includes("PA-");
-  return {
-    isPack,
-    isProductKey: !isPack && navKey.includes("SP-"),
-    variantId: navKey.split("-")[1] ?? "",
-  };
-}
-
 export function PDPPage(props: PDPPageProps) {
   return (
-    <BlocProvider
-      create={() =>
-        new PDPBloc(new PDPRepository(), props.promotionId, props.promotionName, appPDPEnvironment)
-      }
-    >
+    <BlocProvider create={() => new PDPBloc(props)}>
       <BlocProvider create={() => new InternetConnectivityBloc()}>
         <PDPPageView {...props} />
       </BlocProvider>
@@ -75,7 +52,6 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [keyParts] = useState(() => parseNavKey(navKey));
   const [isVariantsExpanded, setVariantsExpanded] = useState(true);
 
   // Logged once when the page opens; the focus wrapper below does not log again on return.
@@ -98,12 +74,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
     }
   });
 
-  const loadFirstFold = () => {
-    bloc.variantId = keyParts.variantId;
-    bloc.isPack = keyParts.isPack;
-    bloc.isProductKey = keyParts.isProductKey;
-    if (!bloc.productData) void bloc.add(new PDPFirstFoldDataEvent());
-  };
+  const loadFirstFold = () => void bloc.openProduct(navKey);
 
   useBlocListener(connectivity, (s) => {
     if (!(s instanceof InternetConnectivityGainedState)) return;
@@ -131,13 +102,9 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
     isVariantsExpanded,
     setVariantsExpanded,
     onVariantChosen: (variantId) => {
-      bloc.variantChanged = true;
-      bloc.variantId = variantId;
-      bloc.isPack = false;
-      bloc.isProductKey = false;
-      sectionStateOf(bloc).isAddedToCart = false;
+      sectionStateOf(bloc).variantChosen();
       scrollToTop();
-      void bloc.add(new PDPFirstFoldDataEvent());
+      void bloc.chooseVariant(variantId);
     },
     rebuild,
   };

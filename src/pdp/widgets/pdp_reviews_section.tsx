@@ -8,6 +8,7 @@ import type { ReviewProduct } from "@/core/records/review_product";
 import { useNavigator } from "@/core/routes/navigation";
 import { handleWriteReviewClickFromPDP, seeAllReviews, withLogin } from "@/review";
 import { RatingView } from "../../core/common/widgets/rating_view";
+import { LinkButton } from "../../core/extension/buttons";
 import type { PDPSectionProps } from "./pdp_sections";
 
 const ORANGE = AppColors.ratingOrange.css;
@@ -44,15 +45,15 @@ export function PDPReviewsSection({ bloc, product: pdpProduct }: PDPSectionProps
       {reviews.map((review) => (
         <ReviewTile key={objectKey(review)} review={review} images={imagesOfReview(images, review)} />
       ))}
-      <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
-        <button
-          type="button"
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: 8, color: ORANGE }}>
+        <LinkButton
+          tone="inherit"
           aria-label="See all reviews"
           onClick={() => seeAllReviews(navigator, product)}
-          style={{ border: 0, background: "none", color: ORANGE, fontWeight: 600, fontSize: 14 }}
+          style={{ fontWeight: 600, fontSize: 14 }}
         >
           See all {total} reviews →
-        </button>
+        </LinkButton>
       </div>
     </div>
   );
@@ -80,6 +81,7 @@ function AddReviewWidget({ onWrite }: { onWrite: () => void }) {
   );
 }
 
+// The rating orange is no tone of the kit's buttons: these two stay drawn here.
 const orangeButton = {
   alignSelf: "stretch",
   height: 40,

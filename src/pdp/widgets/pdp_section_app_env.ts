@@ -1,5 +1,5 @@
-// The product sections wired to the app: stored session, process-wide caches, remote texts,
-// the share stand-in, the login sheet, routing and analytics.
+// The product sections wired to the app: the session and the run's caches (through the holder's
+// environment), remote texts, the share stand-in, the login sheet, routing and analytics.
 
 import type { AnalyticsPromotionEventModel } from "../../analytics_plugin/models";
 import type { EventDto } from "../../core/analytics/event_dto";
@@ -7,24 +7,20 @@ import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { ZumviAnalyticsHelper } from "../../core/analytics/zumvi_analytics_helper";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
-import { AppSingleton } from "../../core/common/singleton/app_singleton";
 import { openLoginBottomSheet } from "../../core/common/widgets/login_bottom_sheet";
 import { AppRoutes } from "../../core/routes/app_routes";
 import { AppUrlManager } from "../../core/routes/app_url_manager";
-import { storeWebsite } from "../../core/services/app_environment";
 import { launchEmailIntent } from "../../core/utils/app_launcher";
 import { createDynamicLink } from "../../core/utils/helpers";
 import { RemoteConfig } from "../../core/utils/remote_config";
-import { SharedPreference } from "../../core/utils/shared_preference";
 import { sharePlatform } from "../../platform/share/share_platform";
+import { appPDPSession } from "../blocs/pdp_environment";
 import { type PDPSectionEnv, registerSectionEnv } from "./pdp_section_env";
 import { RECOMMENDED_TITLE } from "./pdp_section_rules";
 
-const prefs = () => SharedPreference.instance();
-
 /** The store's web site with its host, for shared product links. */
 function webSite(): { address: string; host: string } {
-  const address = storeWebsite();
+  const address = appPDPSession.storeWebsite();
   try {
     return { address, host: new URL(address).host };
   } catch {
@@ -40,14 +36,17 @@ const promotion = (position: number): AnalyticsPromotionEventModel => ({
 });
 
 export const appSectionEnv: PDPSectionEnv = {
-  isUserLoggedIn: () => prefs().isUserLoggedIn,
-  emailSubscription: () => prefs().emailSubscription,
-  storedEmail: () => prefs().email,
-  saveSubscription: (sms, email) => prefs().saveSubscription(sms, email),
-  setDefaultPinCode: (pinCode) => prefs().setDefaultPinCode(pinCode),
-  wishlistIds: () => AppSingleton.instance.wishlistIds,
-  removeWishlistId: (id) => AppSingleton.instance.removeItemToWishlist(id),
-  menuPromotionalData: () => AppSingleton.instance.menuPromotionalDataDto,
+  isUserLoggedIn: appPDPSession.isUserLoggedIn,
+  emailSubscription: appPDPSession.emailSubscription,
+  storedEmail: appPDPSession.storedEmail,
+  saveSubscription: appPDPSession.saveSubscription,
+  setDefaultPinCode: appPDPSession.setDefaultPinCode,
+  wishlistIds: appPDPSession.wishlistIds,
+  removeWishlistId: appPDPSession.removeWishlistId,
+  menuPromotionalData: appPDPSession.menuPromotionalData,
+  weightInKgs: appPDPSession.weightInKgs,
+  setWeightInKgs: appPDPSession.setWeightInKgs,
+  setBoyGirlGender: appPDPSession.setBoyGirlGender,
   contacts: () => {
     const rc = RemoteConfig.instance;
     return {

@@ -2,9 +2,9 @@
 // process-wide caches, remote texts, sharing and analytics. The app's wiring is in
 // pdp_section_app_env.ts; tests hand in a recording fake through SectionEnvContext.
 import { createContext, useContext } from "react";
-import type { MenuPromotionalDataDto } from "@/core/records/menu_model";
 import type { BuildContext } from "../../core/routes/route_arguments";
 import type { SharePlatform } from "../../platform/share/share_platform";
+import type { PDPSession } from "../blocs/pdp_types";
 import type { SupportContacts } from "./pdp_section_rules";
 import type { SectionProduct } from "./section_models";
 
@@ -38,15 +38,8 @@ export interface PDPSectionAnalytics {
   pageSectionClick(widgetName: string, position: number, eventName: string, product: SectionProduct): void;
 }
 
-export interface PDPSectionEnv {
-  isUserLoggedIn(): boolean;
-  emailSubscription(): boolean;
-  storedEmail(): string;
-  saveSubscription(sms: boolean, email: boolean): void;
-  setDefaultPinCode(pinCode: string): void;
-  wishlistIds(): readonly number[];
-  removeWishlistId(id: number): void;
-  menuPromotionalData(): MenuPromotionalDataDto | undefined;
+/** The session as the page's holder keeps it (the web site comes as an address and a host). */
+export interface PDPSectionEnv extends Omit<PDPSession, "storeWebsite"> {
   contacts(): SupportContacts;
   /** The store's web-site address (no trailing "/") and its host name. */
   webSite(): { address: string; host: string };

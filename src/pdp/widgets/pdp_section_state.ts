@@ -28,6 +28,11 @@ export class PDPSectionState {
     this.isAddedToCart = false;
   }
 
+  /** Another variant was chosen: its bar starts at "Add to cart". */
+  variantChosen(): void {
+    this.isAddedToCart = false;
+  }
+
   productShown(product: object): void {
     if (this.shownProduct !== undefined && this.shownProduct !== product) this.isAddedToCart = false;
     this.shownProduct = product;

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductData } from "@/core/records/product_data";
-import { AppErrorState, AppLoadingState, type AppState } from "../../core/common/blocs/app_state";
+import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_state";
 import { platformLog } from "../../platform/log/platform_log";
-import type { PDPBloc } from "../blocs/pdp_bloc";
+import { PDPBloc } from "../blocs/pdp_bloc";
 import {
   BuyNowEvent,
   DeliveryCheckEvent,
@@ -14,6 +14,8 @@ import {
   PDPWishlistAddEvent,
   PDPWishlistRemoveEvent,
 } from "../blocs/pdp_event";
+import { PDPDataLoadedState } from "../blocs/pdp_state";
+import type { PDPDataSource, PDPEnvironment } from "../blocs/pdp_types";
 import { BottomButtons } from "./pdp_bottom_bar";
 import { DeliveryView } from "./pdp_delivery_section";
 import { CarouselView, NamePriceRatingsView, shareProduct } from "./pdp_header_section";
@@ -66,6 +68,9 @@ function fakeEnv(overrides: Partial<PDPSectionEnv> = {}) {
     saveSubscription: rec("saveSubscription"),
     setDefaultPinCode: rec("setDefaultPinCode"),
     wishlistIds: () => wishlist,
+    weightInKgs: () => false,
+    setWeightInKgs: rec("setWeightInKgs"),
+    setBoyGirlGender: rec("setBoyGirlGender"),
     removeWishlistId: (id) => wishlist.splice(wishlist.indexOf(id), 1),
     menuPromotionalData: () => undefined,
     contacts: () => ({
@@ -115,35 +120,16 @@ function fakeEnv(overrides: Partial<PDPSectionEnv> = {}) {
 }
 let loginSucceeds = false;
 
+/** The page's holder, on a server and a process it never reaches: its events are only written down. */
 function fakeBloc(fields: Partial<PDPBloc> = {}) {
   const events: object[] = [];
-  const listeners = new Set<(s: AppState) => void>();
-  const bloc = {
-    pinCode: "",
-    quantity: 1,
-    isPack: false,
-    isDeliveryChecked: false,
-    showPinCodeError: false,
-    messageTat: undefined,
-    exceptionTat: false,
-    formattedEstDeliveryDate: "",
-    promotionId: undefined,
-    promotionName: undefined,
-    state: undefined as AppState | undefined,
-    add: (event: object) => {
-      events.push(event);
-    },
-    subscribe: (l: (s: AppState) => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    emit(state: AppState) {
-      bloc.state = state;
-      for (const l of listeners) l(state);
-    },
-    ...fields,
-  };
-  return { bloc: bloc as unknown as PDPBloc & { emit(s: AppState): void }, events };
+  const env = { storedPinCode: () => "" } as unknown as PDPEnvironment;
+  const bloc = new PDPBloc({}, {} as PDPDataSource, env);
+  vi.spyOn(bloc, "add").mockImplementation(async (event) => {
+    events.push(event);
+  });
+  Object.assign(bloc, fields);
+  return { bloc, events };
 }
 
 /** The answer to the `n`-th add to cart the fake holder received. */
@@ -295,12 +281,13 @@ describe("bottom bar", () => {
 
   it("ignores NOTIFY ME while loading and sends a guest to the login sheet only", async () => {
     const { env, calls } = fakeEnv({ isUserLoggedIn: () => false });
-    const { bloc } = fakeBloc({ state: new AppLoadingState() } as Partial<PDPBloc>);
+    const { bloc } = fakeBloc();
+    bloc.emit(new AppLoadingState());
     mount((page) => <BottomButtons bloc={bloc} product={product({ oos: true })} page={page} />, env);
     expect(screen.getByText("OUT OF STOCK")).toBeDisabled();
     await userEvent.click(screen.getByLabelText("NOTIFY ME"));
     expect(calls).toEqual([]);
-    (bloc as { state: unknown }).state = undefined;
+    act(() => bloc.emit(new PDPDataLoadedState()));
     await userEvent.click(screen.getByLabelText("NOTIFY ME"));
     expect(calls).toEqual([["event", "NOTIFY_ME"], ["gaComponentClick", "notify_me"], ["openLogin"]]);
     expect(sheets.open).toHaveLength(0);

@@ -6,6 +6,7 @@ import { RecordingNavigator } from "../../core/routes/recording_navigator.test_h
 import { loadTestPreferences } from "../../core/services/session.test_helper";
 import { RemoteConfig } from "../../core/utils/remote_config";
 import type { AvailableVariantView, VariantAttributeView } from "../blocs/variant_selection";
+import { type PDPSectionEnv, SectionEnvContext } from "./pdp_section_env";
 import type { PDPSectionProps } from "./pdp_sections";
 import { VariantSelector } from "./variant_selector";
 
@@ -47,13 +48,27 @@ const product = {
   noGoalAttribute: true,
 };
 
+/** The shopper's unit choice, as the sections keep it. */
+const session = { inKgs: false };
+
 function renderSelector() {
   const props = {
     bloc: {},
     product,
     page: { isVariantsExpanded: true, setVariantsExpanded: () => {}, onVariantChosen: () => {} },
   } as unknown as PDPSectionProps;
-  return render(<VariantSelector {...props} />);
+  const env = {
+    weightInKgs: () => session.inKgs,
+    setWeightInKgs: (inKgs: boolean) => {
+      session.inKgs = inKgs;
+    },
+    setBoyGirlGender: () => {},
+  } as unknown as PDPSectionEnv;
+  return render(
+    <SectionEnvContext.Provider value={env}>
+      <VariantSelector {...props} />
+    </SectionEnvContext.Provider>,
+  );
 }
 
 beforeAll(async () => {
@@ -61,6 +76,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   cleanup();
+  session.inKgs = false;
   vi.restoreAllMocks();
   events.length = 0;
 });

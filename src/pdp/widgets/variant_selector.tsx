@@ -1,12 +1,13 @@
 // The variant selector: one block of chips per attribute, the summary header and the kg/lb switch.
+
 import { useReducer, useState } from "react";
 import { ReferEarnBannerView, showsReferEarnBanner } from "@/core/common/widgets/refer_earn_banner_view";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { DottedOutline } from "../../core/common/widgets/dashed_line";
 import { AppColors } from "../../core/constant/color";
+import { IconButton } from "../../core/extension/buttons";
 import { StringValue } from "../../core/extension/string_value";
 import { convertLBToKG, formatAmountIntoINR } from "../../core/utils/helpers";
-import { SharedPreference } from "../../core/utils/shared_preference";
 import { hideCurrentSnackBar, showSnackBar } from "../../platform/snackbar/snackbar";
 import {
   chipLook,
@@ -20,6 +21,7 @@ import {
   type VariantValueView,
   variantInfo,
 } from "../blocs/variant_selection";
+import { useSectionEnv } from "./pdp_section_env";
 import type { PDPSectionProps } from "./pdp_sections";
 
 export const NO_COMBINATION_MESSAGE = "Oops! This combination doesn't exist...yet!";
@@ -56,11 +58,12 @@ export function showNoCombinationSnackBar(): void {
 }
 
 function WeightSwitch({ onChange }: { onChange: () => void }) {
-  const inPounds = !SharedPreference.instance().weightInKgs;
+  const env = useSectionEnv();
+  const inPounds = !env.weightInKgs();
   const turn = () => {
     const on = !inPounds;
     JXAmplifyManager.addEventsWithParams("LB_KG_SWITCH", { unit: on ? "Lb" : "Kg" });
-    SharedPreference.instance().setWeightInKgs(!on);
+    env.setWeightInKgs(!on);
     onChange();
   };
   return (
@@ -89,6 +92,7 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
         }}
       >
         {/* The toolkit's switch at 53 %: a 31 by 18 track with a 12 thumb; white track, pink thumb. */}
+        {/* A switch with a sliding thumb: the kit has no switch. */}
         <button
           type="button"
           role="switch"
@@ -132,13 +136,14 @@ function WeightSwitch({ onChange }: { onChange: () => void }) {
 export function VariantSelector({ product, page }: PDPSectionProps) {
   const [, setUnitVersion] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const env = useSectionEnv();
   const summary = selectorSummary(product);
   if (summary === "") return null;
-  const inKgs = SharedPreference.instance().weightInKgs;
+  const inKgs = env.weightInKgs();
 
   const choose = (index: number, value: VariantValueView) => {
     JXAmplifyManager.addEventsWithParams("VARIANT_OPTION_CLICK", { value: value.val ?? "" });
-    if (isGenderValue(value)) SharedPreference.instance().setBoyGirlGender(value.flVal);
+    if (isGenderValue(value)) env.setBoyGirlGender(value.flVal);
     const choice = chooseVariant(product, index, value);
     if (choice.kind === "variant") page.onVariantChosen(choice.variantId);
     else showNoCombinationSnackBar();
@@ -163,6 +168,7 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
             const price = info?.offerPr;
             const current = look === "current";
             return (
+              // Three looks (chosen, available, out of stock) where the kit's chips have two.
               <button
                 key={value.flVal}
                 type="button"
@@ -241,25 +247,18 @@ export function VariantSelector({ product, page }: PDPSectionProps) {
         >
           {summary}
         </h2>
-        <button
-          type="button"
+        <IconButton
           aria-label="Expand Icon"
           onClick={(e) => {
             e.stopPropagation();
             JXAmplifyManager.addEventsWithProductData(expandEventName(summary), product);
             toggle();
           }}
-          style={{
-            background: "none",
-            border: 0,
-            padding: 0,
-            width: 30,
-            height: 30,
-            transform: `rotate(${page.isVariantsExpanded ? 90 : 270}deg)`,
-          }}
-        >
-          <img src={StringValue.toPng("back")} alt="" width={30} height={30} style={{ display: "block" }} />
-        </button>
+          icon={
+            <img src={StringValue.toPng("back")} alt="" width={30} height={30} style={{ display: "block" }} />
+          }
+          style={{ padding: 0, transform: `rotate(${page.isVariantsExpanded ? 90 : 270}deg)` }}
+        />
       </div>
       {page.isVariantsExpanded ? (
         <>

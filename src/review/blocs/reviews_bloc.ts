@@ -12,6 +12,7 @@ import type { AppEvents } from "../../core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "../../core/common/blocs/app_state";
 import { Bloc } from "../../platform/bloc/bloc";
 import type { ReviewDataSource } from "../services/review_data_source";
+import { ReviewRepository } from "../services/review_repository";
 
 /** Rebuild from the holder's fields; a new instance every time so each one rebuilds. */
 export class ReviewLoadedState extends AppState {}
@@ -28,7 +29,7 @@ export class ReviewsBloc extends Bloc<AppEvents, AppState> {
   constructor(
     readonly product: ReviewProduct,
     public sortType: number,
-    readonly reviewRepository: ReviewDataSource,
+    readonly reviewRepository: ReviewDataSource = new ReviewRepository(),
   ) {
     super(new AppDefaultState());
     void this.getAllReviews();

@@ -121,7 +121,9 @@ describe("WriteReviewBloc", () => {
     await pick(bloc);
     await pick(bloc);
     await bloc.add(new RemoveImageEvent(bloc.uploadImages[1]));
-    Object.assign(bloc, { title: "Tasty", reviewText: "Kids love it", starRating: 4 });
+    bloc.editTitle("Tasty");
+    bloc.editReviewText("Kids love it");
+    bloc.rate(4);
     const onResult = vi.fn();
     await bloc.add(new ReviewSubmitEvents(onResult));
     expect(server.addReview).toHaveBeenCalledWith([], [100, 102], "Tasty", "Kids love it", 4, 501);
@@ -135,7 +137,7 @@ describe("WriteReviewBloc", () => {
         throw "Please login to write a review";
       },
     });
-    bloc.title = "Tasty";
+    bloc.editTitle("Tasty");
     const onResult = vi.fn();
     await bloc.add(new ReviewSubmitEvents(onResult));
     expect(states.at(-1)).toEqual(new AppErrorState("Please login to write a review"));

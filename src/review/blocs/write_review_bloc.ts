@@ -15,7 +15,9 @@ import { Bloc, type Emitter } from "../../platform/bloc/bloc";
 import { UploadImageModel } from "../models/upload_image_model";
 import { type ImagePicker, ImagePickerError } from "../services/image_picker";
 import type { ReviewDataSource } from "../services/review_data_source";
+import { ReviewRepository } from "../services/review_repository";
 import { statusCodeOf, uncheckedResults } from "../services/review_results";
+import { appReviewEnvironment } from "./review_environment";
 import { isTooLarge, megabytes } from "./review_rules";
 import {
   LoadProductDataEvent,
@@ -40,14 +42,27 @@ export class WriteReviewBloc extends Bloc<AppEvents, AppState> {
 
   constructor(
     readonly product: ReviewProduct,
-    readonly reviewRepository: ReviewDataSource,
-    private readonly imagePicker: ImagePicker,
+    readonly reviewRepository: ReviewDataSource = new ReviewRepository(),
+    private readonly imagePicker: ImagePicker = appReviewEnvironment.imagePicker,
   ) {
     super(new AppDefaultState());
     this.on(LoadProductDataEvent, (_e, emit) => this._onLoadProductDataEvent(emit));
     this.on(PickImageFromSourceEvent, (e, emit) => this._onPickImageEvents(e, emit));
     this.on(RemoveImageEvent, (e, emit) => this._onClickRemove(e, emit));
     this.on(ReviewSubmitEvents, (e, emit) => this._onReviewSubmitEvents(e, emit));
+  }
+
+  /** The stars the shopper tapped, whole. */
+  rate(stars: number): void {
+    this.starRating = stars;
+  }
+
+  editTitle(text: string): void {
+    this.title = text;
+  }
+
+  editReviewText(text: string): void {
+    this.reviewText = text;
   }
 
   private async _onLoadProductDataEvent(emit: Emitter<AppState>): Promise<void> {

@@ -4,12 +4,13 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
+import { CloseButton } from "../../core/extension/buttons";
 import "../../core/common/widgets/loaders.css";
 import type { ReviewDataModel, ReviewImageModel } from "@/core/records/review_model";
 import { useNavigator } from "@/core/routes/navigation";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { ReviewRepository } from "../services/review_repository";
+import { appReviewEnvironment } from "../blocs/review_environment";
 
 type ReviewFetcher = (reviewId: string) => Promise<ReviewDataModel>;
 
@@ -20,8 +21,6 @@ export interface ReviewDetailPageProps {
   /** Tests hand in their own; the sheet builds a new repository for each fetch otherwise. */
   fetchReview?: ReviewFetcher;
 }
-
-const defaultFetch: ReviewFetcher = (id) => new ReviewRepository().getReviewById(id);
 
 /** The tapped photo first, then the others in their order (compared as objects). */
 export function orderImages(images: readonly ReviewImageModel[], selectedIndex: number): ReviewImageModel[] {
@@ -34,7 +33,7 @@ export function ReviewDetailPage({
   reviewId,
   images,
   selectedIndex,
-  fetchReview = defaultFetch,
+  fetchReview = appReviewEnvironment.fetchReview,
 }: ReviewDetailPageProps) {
   const navigator = useNavigator();
   const [orderedImages] = useState(() => orderImages(images, selectedIndex));
@@ -106,14 +105,7 @@ export function ReviewDetailPage({
         }}
       >
         <span style={{ flex: 1 }}>User Review</span>
-        <button
-          type="button"
-          aria-label="Review Close Bottom Sheet"
-          onClick={() => navigator.pop()}
-          style={{ border: 0, background: "none", fontSize: 18 }}
-        >
-          ✕
-        </button>
+        <CloseButton aria-label="Review Close Bottom Sheet" onClick={() => navigator.pop()} />
       </div>
       <div ref={pagerRef} style={{ overflow: "hidden", height: 210 }}>
         <div style={{ display: "flex", height: "100%" }}>

@@ -6,15 +6,11 @@ import { EventDto } from "../../core/analytics/event_dto";
 import { GAAnalytics } from "../../core/analytics/ga_analytics";
 import { JXAmplifyManager } from "../../core/analytics/jx_amplify_manager";
 import { openLoginBottomSheet } from "../../core/common/widgets/login_bottom_sheet";
-import { SharedPreference } from "../../core/utils/shared_preference";
-
-export function isUserLoggedIn(): boolean {
-  return SharedPreference.isLoaded && SharedPreference.instance().isUserLoggedIn;
-}
+import { appReviewEnvironment } from "../blocs/review_environment";
 
 /** Writing needs an account: a guest logs in first, and closing the sheet does nothing. */
 export function withLogin(navigator: AppNavigator, proceed: () => void): void {
-  if (isUserLoggedIn()) proceed();
+  if (appReviewEnvironment.isUserLoggedIn()) proceed();
   else void openLoginBottomSheet(navigator, proceed);
 }
 

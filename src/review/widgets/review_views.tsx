@@ -1,9 +1,12 @@
 // Views of the reviews page: the rating summary with its bars, the sort sheet and the page's
 // placeholder (the review card and its photo strip are the kit's review tile).
+
 import { AppColors } from "@/core/constant/color";
 import type { ReviewModel } from "@/core/records/review_model";
 import type { AppNavigator } from "@/core/routes/navigation";
 import { Shimmer, Skeleton } from "../../core/common/widgets/loaders";
+import { SheetLayout } from "../../core/common/widgets/sheet_layout";
+import { AppButton, RowButton } from "../../core/extension/buttons";
 import { showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import { REVIEW_SORT_OPTIONS, ratingBar, sortCodeOfRow, starCount } from "../blocs/review_rules";
 
@@ -101,22 +104,16 @@ export function RatingDetailView({
         style={{ border: 0, borderTop: `1px solid ${AppColors.borderGrey.css}`, margin: 0, width: "100%" }}
       />
       <div style={{ fontWeight: 600, fontSize: 14, color: TEXT }}>Have you used this product?</div>
-      <button type="button" aria-label="Write a product review" onClick={onWrite} style={outlinedButton}>
-        Write a review
-      </button>
+      <AppButton
+        variant="outlined"
+        aria-label="Write a product review"
+        onClick={onWrite}
+        label="Write a review"
+        style={{ height: 40, fontWeight: 600 }}
+      />
     </div>
   );
 }
-
-const outlinedButton = {
-  height: 40,
-  border: `1px solid ${AppColors.primary.css}`,
-  borderRadius: 6,
-  background: AppColors.white.css,
-  color: AppColors.primary.css,
-  fontWeight: 600,
-  fontSize: 14,
-} as const;
 
 /** Opens the sort sheet; resolves after the chosen code was handed to `onChosen`. */
 export async function reviewFilterSheet(
@@ -133,38 +130,20 @@ export async function reviewFilterSheet(
 
 function ReviewSortSheet({ current, onClose }: { current: number; onClose: (code?: number) => void }) {
   return (
-    <div style={{ paddingBottom: "env(safe-area-inset-bottom)", color: TEXT }}>
-      <div style={{ display: "flex", alignItems: "center", padding: "14px 16px", fontWeight: 600 }}>
-        <span style={{ flex: 1 }}>Sort Reviews</span>
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => onClose()}
-          style={{ border: 0, background: "none", fontSize: 18 }}
-        >
-          ✕
-        </button>
-      </div>
-      {REVIEW_SORT_OPTIONS.map(([code, label], row) => (
-        <button
-          key={code}
-          type="button"
-          aria-label={`Review Sort Option ${row}`}
-          aria-pressed={code === current}
-          onClick={() => onClose(sortCodeOfRow(row))}
-          style={{
-            display: "block",
-            width: "100%",
-            textAlign: "left",
-            padding: "14px 16px",
-            border: 0,
-            background: code === current ? AppColors.selectedRowGrey.css : AppColors.white.css,
-            fontSize: 14,
-          }}
-        >
-          {label}
-        </button>
-      ))}
+    <div style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <SheetLayout title="Sort Reviews" onClose={() => onClose()} flush>
+        {REVIEW_SORT_OPTIONS.map(([code, label], row) => (
+          <RowButton
+            key={code}
+            selected={code === current}
+            aria-label={`Review Sort Option ${row}`}
+            aria-pressed={code === current}
+            onClick={() => onClose(sortCodeOfRow(row))}
+          >
+            {label}
+          </RowButton>
+        ))}
+      </SheetLayout>
     </div>
   );
 }

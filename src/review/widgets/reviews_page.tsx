@@ -11,11 +11,11 @@ import { AppErrorState, AppLoadingState } from "../../core/common/blocs/app_stat
 import { CustomAppBar } from "../../core/common/widgets/custom_app_bar";
 import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader } from "../../core/common/widgets/loaders";
+import { AppButton } from "../../core/extension/buttons";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { sortLabel } from "../blocs/review_rules";
 import { ReviewsBloc } from "../blocs/reviews_bloc";
-import { ReviewRepository } from "../services/review_repository";
 import { pushWriteReview, withLogin, writeReviewClickEvent } from "./review_navigation";
 import { RatingDetailView, ReviewPageShimmer, reviewFilterSheet } from "./review_views";
 
@@ -37,7 +37,7 @@ export function showReviewMessage(message: string): void {
 
 export function ReviewsPage({ args }: ReviewsPageProps) {
   return (
-    <BlocProvider create={() => new ReviewsBloc(args.product, args.sortType, new ReviewRepository())}>
+    <BlocProvider create={() => new ReviewsBloc(args.product, args.sortType)}>
       <ReviewsPageView />
     </BlocProvider>
   );
@@ -121,8 +121,10 @@ function ReviewsPageView() {
                 </div>
                 <div style={{ display: "flex", alignItems: "center", padding: "0 16px 8px" }}>
                   <span style={{ flex: 1, fontWeight: 600, fontSize: 16 }}>User Reviews</span>
-                  <button
-                    type="button"
+                  <AppButton
+                    variant="outlined"
+                    tone="neutral"
+                    size="small"
                     aria-label="Review Sort By"
                     onClick={() => {
                       JXAmplifyManager.addEventsWithName(
@@ -130,16 +132,7 @@ function ReviewsPageView() {
                       );
                       void reviewFilterSheet(navigator, bloc.sortType, handleReviewOptionClick);
                     }}
-                    style={{
-                      display: "flex",
-                      alignItems: "center",
-                      gap: 4,
-                      maxWidth: 180,
-                      border: `1px solid ${AppColors.borderGrey.css}`,
-                      borderRadius: 6,
-                      background: AppColors.white.css,
-                      padding: "6px 8px",
-                    }}
+                    style={{ gap: 4, maxWidth: 180, padding: "6px 8px", fontWeight: 400 }}
                   >
                     <span aria-hidden="true">⇅</span>
                     <span
@@ -149,7 +142,7 @@ function ReviewsPageView() {
                       {sortLabel(bloc.sortType)}
                     </span>
                     <span aria-hidden="true">▾</span>
-                  </button>
+                  </AppButton>
                 </div>
                 {model.reviews.map((review) => (
                   <ReviewTile

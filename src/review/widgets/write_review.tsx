@@ -21,14 +21,15 @@ import { FocusWidget } from "../../core/common/widgets/focus_widget";
 import { FullPageLoader } from "../../core/common/widgets/loaders";
 import { CachedImage } from "../../core/common/widgets/network_image";
 import { RatingView } from "../../core/common/widgets/rating_view";
-import { useLottie } from "../../core/common/widgets/use_lottie";
 import { ButtonItem } from "../../core/extension/button_extension";
+import { LinkButton } from "../../core/extension/buttons";
 import { openWebView } from "../../core/routes/app_routes";
 import { TextFieldType } from "../../core/utils/enums";
 import { AppUrlConstant } from "../../core/utils/web_pages";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { showDialog, showModalBottomSheet } from "../../platform/navigation/modal_routes";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
+import type { ImagePicker, ImageSource, ReviewDataSource } from "../blocs/review_environment";
 import {
   photoCountRefusal,
   photoSizeRefusal,
@@ -44,15 +45,18 @@ import {
   RemoveImageEvent,
   ReviewSubmitEvents,
 } from "../blocs/write_review_event";
-import type { UploadImageModel } from "../models/upload_image_model";
-import { browserImagePicker, type ImagePicker, type ImageSource } from "../services/image_picker";
-import type { ReviewDataSource } from "../services/review_data_source";
-import { ReviewRepository } from "../services/review_repository";
+import {
+  AddPhotoTile,
+  Heading,
+  ImageSourceSheet,
+  PickedPhoto,
+  TEXT,
+  ThankYouDialog,
+} from "./write_review_parts";
 
 export const CLOSE_DELAY_MS = 5000;
 export const THANKS_DIALOG = "reviewThanks";
 export const WRITE_REVIEW_ROUTE = "/writeReview";
-const TEXT = "rgba(0, 0, 0, 0.87)";
 const RED = AppColors.primary.css;
 
 export interface WriteReviewProps {
@@ -64,11 +68,7 @@ export interface WriteReviewProps {
 
 export function WriteReview({ product, repository, imagePicker }: WriteReviewProps) {
   return (
-    <BlocProvider
-      create={() =>
-        new WriteReviewBloc(product, repository ?? new ReviewRepository(), imagePicker ?? browserImagePicker)
-      }
-    >
+    <BlocProvider create={() => new WriteReviewBloc(product, repository, imagePicker)}>
       <WriteReviewView />
     </BlocProvider>
   );
@@ -145,7 +145,7 @@ function WriteReviewView() {
 
   const onStars = (value: number) => {
     const stars = Math.trunc(value);
-    bloc.starRating = stars;
+    bloc.rate(stars);
     setStarRating(stars);
     setRatingError(ratingErrorOf(stars));
   };
@@ -239,9 +239,7 @@ function WriteReviewView() {
                   {CustomTextFormField.getTextFormField(
                     titleController,
                     undefined,
-                    (text) => {
-                      bloc.title = text;
-                    },
+                    (text) => bloc.editTitle(text),
                     "text",
                     TextFieldType.TextFieldTypeTitle,
                     TITLE_MAX,
@@ -256,31 +254,7 @@ function WriteReviewView() {
                     </span>
                   </div>
                   <div style={{ display: "flex", gap: 10, overflowX: "auto", paddingTop: 10 }}>
-                    <button
-                      type="button"
-                      aria-label="Add photo"
-                      onClick={addPhoto}
-                      style={{
-                        flex: "0 0 75px",
-                        width: 75,
-                        height: 75,
-                        border: `1px dashed ${AppColors.dashedOutline.css}`,
-                        borderRadius: 6,
-                        background: AppColors.white.css,
-                        padding: 0,
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                      }}
-                    >
-                      <img
-                        src="assets/svg/review/review_camera.svg"
-                        alt=""
-                        width={32}
-                        height={32}
-                        style={{ display: "block" }}
-                      />
-                    </button>
+                    <AddPhotoTile onClick={addPhoto} />
                     {bloc.uploadImages.map((image) => (
                       <PickedPhoto
                         key={objectKey(image)}
@@ -295,9 +269,7 @@ function WriteReviewView() {
                   {CustomTextFormField.getTextFormField(
                     reviewController,
                     undefined,
-                    (text) => {
-                      bloc.reviewText = text;
-                    },
+                    (text) => bloc.editReviewText(text),
                     "text",
                     TextFieldType.TextFieldTypeReview,
                     REVIEW_MAX,
@@ -307,22 +279,16 @@ function WriteReviewView() {
                 <div style={{ fontSize: 12, color: AppColors.textGrey.css }}>
                   By submitting a review you give us consent to publish and process personal information in
                   accordance with{" "}
-                  <button
-                    type="button"
+                  <LinkButton
+                    tone="inherit"
+                    bold
                     onClick={() =>
                       openWebView(navigator, "Terms Conditions", AppUrlConstant.termsAndConditions)
                     }
-                    style={{
-                      border: 0,
-                      background: "none",
-                      padding: 0,
-                      fontWeight: 700,
-                      fontSize: 12,
-                      color: TEXT,
-                    }}
+                    style={{ fontSize: 12, color: TEXT }}
                   >
                     {" Terms of use and Privacy Policy"}
-                  </button>
+                  </LinkButton>
                 </div>
               </div>
             </AppForm>
@@ -336,109 +302,6 @@ function WriteReviewView() {
           {state instanceof AppLoadingState && <FullPageLoader />}
         </div>
       </FocusWidget>
-    </div>
-  );
-}
-
-function Heading({ text, starred }: { text: string; starred: boolean }) {
-  return (
-    <span style={{ fontWeight: 600, fontSize: 14 }}>
-      {text}
-      {starred && <span style={{ color: RED }}> *</span>}
-    </span>
-  );
-}
-
-function PickedPhoto({ image, onRemove }: { image: UploadImageModel; onRemove: () => void }) {
-  const [address, setAddress] = useState("");
-  useEffect(() => {
-    const url = URL.createObjectURL(image.file);
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [image.file]);
-  return (
-    <div data-testid="picked-photo" style={{ position: "relative", flex: "0 0 75px", width: 75, height: 75 }}>
-      {address && (
-        <img src={address} alt="" width={75} height={75} style={{ objectFit: "cover", borderRadius: 6 }} />
-      )}
-      <button
-        type="button"
-        aria-label="Remove photo"
-        onClick={onRemove}
-        style={{
-          position: "absolute",
-          top: -6,
-          right: -6,
-          width: 22,
-          height: 22,
-          borderRadius: "50%",
-          border: 0,
-          padding: 0,
-          background: AppColors.white.css,
-        }}
-      >
-        <img src="assets/svg/review/review_close.svg" alt="" width={22} height={22} />
-      </button>
-    </div>
-  );
-}
-
-function ImageSourceSheet({ onChoose }: { onChoose: (source: ImageSource) => void }) {
-  const row = {
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    width: "100%",
-    padding: "14px 16px",
-    border: 0,
-    background: AppColors.white.css,
-    fontSize: 14,
-  } as const;
-  return (
-    <div style={{ paddingBottom: "env(safe-area-inset-bottom)" }}>
-      <button type="button" style={row} onClick={() => onChoose("camera")}>
-        <span aria-hidden="true">📷</span> Camera
-      </button>
-      <button type="button" style={row} onClick={() => onChoose("gallery")}>
-        <span aria-hidden="true">🖼</span> Gallery
-      </button>
-    </div>
-  );
-}
-
-function ThankYouDialog() {
-  const box = useRef<HTMLDivElement>(null);
-  useLottie(box, { path: "assets/animations/review_submission.json" });
-  return (
-    <div data-testid="review-thanks" style={{ position: "relative", paddingTop: 45, width: 300 }}>
-      <div
-        ref={box}
-        style={{
-          position: "absolute",
-          top: 0,
-          left: "50%",
-          transform: "translateX(-50%)",
-          width: 90,
-          height: 90,
-          borderRadius: "50%",
-          overflow: "hidden",
-          background: AppColors.white.css,
-        }}
-      />
-      <div
-        style={{
-          background: AppColors.white.css,
-          borderRadius: 16,
-          padding: "56px 20px 24px",
-          textAlign: "center",
-          color: TEXT,
-        }}
-      >
-        <div style={{ fontWeight: 700, fontSize: 18 }}>Thank you!</div>
-        <div style={{ marginTop: 8, fontSize: 14 }}>
-          Your review has been submitted successfully. We’ll review your feedback and then share it.
-        </div>
-      </div>
     </div>
   );
 }

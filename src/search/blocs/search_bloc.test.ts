@@ -13,6 +13,7 @@ import {
   SearchLoadingState,
   SearchTextDataEvent,
 } from "./search_bloc";
+import type { SearchEnvironment } from "./search_environment";
 
 beforeEach(() => {
   vi.spyOn(SharedPreference, "instance").mockReturnValue({ userId: "41" } as SharedPreference);
@@ -157,5 +158,58 @@ describe("SearchBloc", () => {
       'track {"pageType":"home","keyword":"Milk ","keywordSearched":"Milk ","zeroSearch":false}',
       "results",
     ]);
+  });
+});
+
+describe("the page's actions", () => {
+  /** A guest or a shopper whose device list and run text the test reads. */
+  function fakeEnv(loggedIn: boolean, guest: string[] = []) {
+    const kept = { list: guest };
+    const env: SearchEnvironment = {
+      isUserLoggedIn: () => loggedIn,
+      userId: () => "41",
+      guestSearches: () => kept.list,
+      saveGuestSearches: async (list) => {
+        kept.list = [...list];
+      },
+      app: { searchText: "", searchKeyword: "" },
+    };
+    return { env, kept };
+  }
+
+  it("a typed text is kept for the run and asked for; an emptied field asks nothing", async () => {
+    const { repository, calls } = fakeRepository();
+    const { env } = fakeEnv(false);
+    const bloc = new SearchBloc(repository, env);
+    bloc.textChanged("  growth   drink ");
+    bloc.textChanged("");
+    await Promise.resolve();
+    expect(calls).toEqual(["items   growth   drink "]);
+    expect(env.app.searchText).toBe("  growth   drink ");
+    expect(bloc.searchResults).toBeUndefined();
+    expect([bloc.keepSearchKeyword(), env.app.searchKeyword]).toEqual(["growth drink", "growth drink"]);
+  });
+
+  it("a guest's submit goes first on the device list, a cross takes its entry away", async () => {
+    const { repository, calls } = fakeRepository();
+    const { env, kept } = fakeEnv(false, ["oats", "milk"]);
+    const bloc = new SearchBloc(repository, env);
+    bloc.submitted("milk");
+    await Promise.resolve();
+    expect(bloc.guestSearches).toEqual(["milk", "oats"]);
+    bloc.removeGuestSearch(1);
+    await Promise.resolve();
+    expect(kept.list).toEqual(["milk"]);
+    expect(calls).toEqual([]);
+  });
+
+  it("a shopper's submit is recorded with the store, and the device list stays as it is", async () => {
+    const { repository, calls } = fakeRepository();
+    const { env, kept } = fakeEnv(true, ["oats"]);
+    const bloc = new SearchBloc(repository, env);
+    bloc.submitted("milk");
+    await vi.waitFor(() => expect(calls).toContain("results"));
+    expect(calls[0]).toMatch(/^track .*"keyword":"milk"/);
+    expect(kept.list).toEqual(["oats"]);
   });
 });

@@ -2,12 +2,14 @@
 // removing a recent search, and recording a logged-in shopper's submitted text.
 import { AppEvents } from "@/core/common/blocs/app_events";
 import { AppDefaultState, AppErrorState, AppLoadingState, AppState } from "@/core/common/blocs/app_state";
-import { SharedPreference } from "@/core/utils/shared_preference";
+import { ItemIdFromStringExtension } from "@/core/extension/string_extension";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import type { SearchModel } from "../models/search_model";
 import { SearchResults } from "../models/search_results";
-import type { SearchRepository } from "../services/search_repository";
+import { SearchRepository } from "../services/search_repository";
 import { searchTermRecord } from "../services/search_term_record";
+import { withoutEntry, withRecentSearch } from "./recent_searches";
+import { appSearchEnvironment, type SearchEnvironment } from "./search_environment";
 
 /** Load the user results (the wishlist sends it for its own load). */
 export class SearchDataEvent extends AppEvents {}
@@ -45,12 +47,52 @@ export class SearchBloc extends Bloc<AppEvents, AppState> {
   /** The autocomplete request still wanted; an older one is cancelled when a newer text comes. */
   private pendingSuggestions: AbortController | undefined;
 
-  constructor(readonly repository: SearchRepository) {
+  constructor(
+    readonly repository: SearchRepository = new SearchRepository(),
+    private readonly env: SearchEnvironment = appSearchEnvironment,
+  ) {
     super(new AppDefaultState());
     this.on(SearchDataEvent, (_e, emit) => this._onSearchDataLoadEvents(emit));
     this.on(SearchTextDataEvent, (e, emit) => this._onSearchTextDataLoadEvents(e, emit));
     this.on(DeleteSearchEvent, (e, emit) => this._onDeleteSearchEvents(e, emit));
     this.on(SearchEventTrack, (e, emit) => this._onSearchTrackEvents(e, emit));
+  }
+
+  get isLoggedIn(): boolean {
+    return this.env.isUserLoggedIn();
+  }
+
+  /** A guest's recent searches, kept on the device. */
+  get guestSearches(): string[] {
+    return this.env.guestSearches();
+  }
+
+  /** Each typed text asks for its suggestions; an emptied field brings the empty-field sections back. */
+  textChanged(text: string): void {
+    if (text !== "") {
+      this.env.app.searchText = text;
+      void this.add(new SearchTextDataEvent(text));
+    } else {
+      this.clearSearchResults();
+    }
+  }
+
+  /** A submitted text is kept: with the store for a logged-in shopper, on the device for a guest. */
+  submitted(text: string): void {
+    if (this.env.isUserLoggedIn()) void this.add(new SearchEventTrack(text));
+    else void this.env.saveGuestSearches(withRecentSearch(this.env.guestSearches(), text));
+  }
+
+  /** The cross of a guest's recent search at `index`. */
+  removeGuestSearch(index: number): void {
+    void this.env.saveGuestSearches(withoutEntry(this.env.guestSearches(), index));
+  }
+
+  /** The keyword of the latest typed text, kept for the run, that the view promotions report. */
+  keepSearchKeyword(): string {
+    const keyword = ItemIdFromStringExtension.removeWhiteSpaces(this.env.app.searchText);
+    this.env.app.searchKeyword = keyword;
+    return keyword;
   }
 
   /** The field was emptied: the empty-field sections come back, and a late answer stays out. */
@@ -117,7 +159,7 @@ export class SearchBloc extends Bloc<AppEvents, AppState> {
   }
 
   private async _onSearchTrackEvents(event: SearchEventTrack, emit: Emitter<AppState>): Promise<void> {
-    const record = searchTermRecord(event.keyword, SharedPreference.instance().userId, new Date());
+    const record = searchTermRecord(event.keyword, this.env.userId(), new Date());
     try {
       await this.repository.eventTrack({ data: record });
       this.searchModel = await this.repository.getSearchResult();

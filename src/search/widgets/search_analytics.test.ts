@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ProductData } from "@/core/records/product_data";
 import { SearchModel, TrendingSearches } from "../models/search_model";
 import { SearchItems, SearchResults } from "../models/search_results";
@@ -23,6 +22,7 @@ const screen = (over: Partial<SearchScreen>): SearchScreen => ({
   searchResults: undefined,
   isLoggedIn: false,
   guestList: [],
+  keyword: "",
   ...over,
 });
 const slots = (s: SearchScreen) => viewPromotionSlots(s).map((slot) => slot.slot);
@@ -103,9 +103,8 @@ describe("a guest tapping the second of three recent searches", () => {
     vi.spyOn(GAAnalytics, "gaSelectPromotionEvent").mockImplementation(() => {});
   });
 
-  it("reports the click at position 2, the views with the trimmed keyword, then the row's promotion", () => {
+  it("reports the click at position 2, the views with the keyword, then the row's promotion", () => {
     const list = ["ghee", "milk", "oats"];
-    AppSingleton.instance.searchText = "  growth   drink ";
     const model = clickOf.guestSearch(list[1], 1);
     expect(model).toMatchObject({
       itemName: "milk",
@@ -117,9 +116,9 @@ describe("a guest tapping the second of three recent searches", () => {
       screen({
         guestList: list,
         searchModel: userResults({ recentSearches: [], trendingSearches: trending }),
+        keyword: "growth drink",
       }),
     );
-    expect(AppSingleton.instance.searchKeyword).toBe("growth drink");
     expect(GAAnalytics.setSearchKeyword).toHaveBeenCalledWith("growth drink");
     expect(vi.mocked(GAAnalytics.gaViewPromotionEvent).mock.calls.map(([p]) => p.promotionId)).toEqual([
       "4",

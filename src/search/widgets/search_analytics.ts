@@ -3,7 +3,6 @@
 import { AnalyticsPromotionEventModel } from "@/analytics_plugin/models";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ItemIdFromStringExtension } from "@/core/extension/string_extension";
 import { ProductData } from "@/core/records/product_data";
 import { SearchEventModel } from "@/core/records/search_event_model";
@@ -160,6 +159,8 @@ export interface SearchScreen {
   searchResults: SearchResults | undefined;
   isLoggedIn: boolean;
   guestList: readonly string[];
+  /** The typed text's keyword, which the promotions carry. */
+  keyword: string;
 }
 
 export interface ViewPromotionSlot {
@@ -206,9 +207,7 @@ export function callSearchEvent(model: SearchEventModel, resultCount: number): v
 }
 
 export function gaSearchViewPromotionEvent(screen: SearchScreen): void {
-  const singleton = AppSingleton.instance;
-  singleton.searchKeyword = ItemIdFromStringExtension.removeWhiteSpaces(singleton.searchText);
-  GAAnalytics.setSearchKeyword(singleton.searchKeyword);
+  GAAnalytics.setSearchKeyword(screen.keyword);
   for (const { slot, creativeName, products } of viewPromotionSlots(screen)) {
     GAAnalytics.gaViewPromotionEvent(
       new AnalyticsPromotionEventModel({ promotionId: slot, promotionName: DROP_DOWN, creativeName }),

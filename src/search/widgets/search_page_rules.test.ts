@@ -7,18 +7,7 @@ import {
   searchListingUrl,
   searchSections,
   trendingProductKey,
-  withRecentSearch,
 } from "./search_page_rules";
-
-describe("the guest's recent searches", () => {
-  it.each([
-    ["A, B, A", ["A", "B", "A"], ["A", "B"]],
-    ["a text differing only in case", ["milk", "Milk"], ["Milk", "milk"]],
-    ["blanks kept as typed", [" milk", "milk "], ["milk ", " milk"]],
-  ])("%s", (_case, submitted, list) => {
-    expect(submitted.reduce<string[]>((l, text) => withRecentSearch(l, text), [])).toEqual(list);
-  });
-});
 
 describe("search page rules", () => {
   it("keeps a submitted text whole in its listing address", () => {

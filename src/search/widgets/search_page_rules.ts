@@ -2,15 +2,6 @@
 import type { SearchModel } from "../models/search_model";
 import type { SearchItems, SearchResults } from "../models/search_results";
 
-/** The guest list after a submit: the text first, an equal entry (exact, case-sensitive) dropped. */
-export function withRecentSearch(list: readonly string[], text: string): string[] {
-  return [text, ...list.filter((entry) => entry !== text)];
-}
-
-export function withoutEntry(list: readonly string[], index: number): string[] {
-  return list.filter((_entry, i) => i !== index);
-}
-
 /** The listing address of a searched text: encoded, so "&" or "=" in it stay part of the text. */
 export const searchListingUrl = (text: string) => `txtQ=${encodeURIComponent(text)}`;
 

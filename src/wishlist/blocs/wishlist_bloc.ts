@@ -1,6 +1,5 @@
 // The wishlist's state holder: the list, moving an entry to the cart, deleting one, and buy now.
 // It answers the listing's events and the search load event, with the states of both.
-import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import type { AppEvents } from "@/core/common/blocs/app_events";
 import {
   AppDefaultState,
@@ -11,7 +10,6 @@ import {
 import { AddToCartDTO } from "@/core/common/models/add_to_cart_dto";
 import { AddToWishlistRequestDTO } from "@/core/common/models/add_to_wishlist_request_dto";
 import type { VariantDetailsList } from "@/core/records/wishlist_response_data";
-import type { ListingRepository } from "@/listing";
 import {
   addToCartRefusal,
   ListingAddToCartEvent,
@@ -19,10 +17,12 @@ import {
   ListingBuyNowEvent,
   ListingBuyNowState,
   ListingRemoveWishlistEvent,
+  ListingRepository,
   RefreshPageEvent,
 } from "@/listing";
 import { Bloc, type Emitter } from "@/platform/bloc/bloc";
 import { SearchDataEvent, SearchLoadingState } from "@/search";
+import { appWishlistEnvironment, type WishlistEnvironment } from "./wishlist_environment";
 
 const isMessage = (error: unknown): error is string => typeof error === "string";
 
@@ -32,7 +32,10 @@ export type ShownEntry = VariantDetailsList & { productData: NonNullable<Variant
 export class WishlistBloc extends Bloc<AppEvents, AppState> {
   wishlistItems: ShownEntry[] = [];
 
-  constructor(readonly repository: ListingRepository) {
+  constructor(
+    readonly repository: ListingRepository = new ListingRepository(),
+    private readonly env: WishlistEnvironment = appWishlistEnvironment,
+  ) {
     super(new AppLoadingState());
     this.on(SearchDataEvent, (_e, emit) => this.dataLoadEvent(emit));
     this.on(RefreshPageEvent, (_e, emit) => this.refreshData(emit));
@@ -124,7 +127,7 @@ export class WishlistBloc extends Bloc<AppEvents, AppState> {
         product.vendorId ?? 0,
         product.navKey?.includes("PA-") ?? false,
       );
-      JXAmplifyManager.addEventsWithProductData("BUY_NOW", product);
+      this.env.buyNowReported(product);
       emit(new ListingBuyNowState(cartId ?? 0));
     } catch (error) {
       if (!isMessage(error)) throw error;

@@ -1,5 +1,6 @@
 // The wishlist: the saved products two to a row, each opening its product page, moving to the cart
 // or going; an empty view that leads back to shopping. The list is read again each time the page shows.
+
 import { useReducer, useRef } from "react";
 import { EventDto } from "@/core/analytics/event_dto";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
@@ -14,6 +15,7 @@ import { LoadFailedView } from "@/core/common/widgets/load_failed_view";
 import { FullPageLoader, shimmerListingWidget } from "@/core/common/widgets/loaders";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringText } from "@/core/extension/text_style";
 import type { ProductData } from "@/core/records/product_data";
@@ -24,7 +26,6 @@ import {
   ListingAddToCartFailedState,
   ListingBuyNowState,
   ListingRemoveWishlistEvent,
-  ListingRepository,
   RefreshPageEvent,
 } from "@/listing";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "@/platform/bloc/bloc_provider";
@@ -36,7 +37,7 @@ const EMPTY_WISHLIST_ANIMATION = "assets/animations/empty_wishlist.json";
 
 export function WishlistPage() {
   return (
-    <BlocProvider create={() => new WishlistBloc(new ListingRepository())}>
+    <BlocProvider create={() => new WishlistBloc()}>
       <WishlistPageView />
     </BlocProvider>
   );
@@ -197,23 +198,7 @@ function EmptyWishlist({ onStart }: { onStart: () => void }) {
           alignment: "center",
         })}
       </div>
-      <button
-        type="button"
-        onClick={onStart}
-        style={{
-          height: 48,
-          margin: "0 16px 16px",
-          border: 0,
-          borderRadius: 4,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontWeight: 700,
-          fontSize: 15,
-          cursor: "pointer",
-        }}
-      >
-        START SHOPPING
-      </button>
+      <AppButton size="large" onClick={onStart} label="START SHOPPING" style={{ margin: "0 16px 16px" }} />
     </div>
   );
 }

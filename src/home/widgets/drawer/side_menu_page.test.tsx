@@ -7,7 +7,9 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import type { PageSectionModel } from "@/core/records/product_data";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { section } from "../../blocs/home_fakes.test_helper";
+import { BlocProvider } from "@/platform/bloc";
+import { HomeBloc } from "../../blocs/home_bloc";
+import { fakeEnv, fakeSource, section } from "../../blocs/home_fakes.test_helper";
 import { referImageSize, SideMenuPage } from "./side_menu_page";
 
 const WEB = "https://s.test/web";
@@ -43,8 +45,14 @@ let nav: RecordingNavigator;
 let screens: string[];
 let clicks: (string | undefined)[];
 
+/** The drawer in its shell, whose holder loads the sections with `load`. */
 function open(load = vi.fn(async (): Promise<PageSectionModel[]> => SECTIONS())) {
-  const view = render(<SideMenuPage loadSections={load} />);
+  const source = { ...fakeSource(), pageSectionData: load };
+  const view = render(
+    <BlocProvider create={() => new HomeBloc(source, fakeEnv())}>
+      <SideMenuPage />
+    </BlocProvider>,
+  );
   return { load, view };
 }
 

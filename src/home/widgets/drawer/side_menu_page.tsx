@@ -1,22 +1,24 @@
 // The home shell's drawer: the server's menu page, one entry per section. A section with an address
 // opens that web page; any other is a group whose links go through the URL router. The sections are
 // kept for the run once loaded; a failed load leaves the menu empty until the next opening.
+
 import { useEffect, useRef, useState } from "react";
 import { GAAnalytics } from "@/core/analytics/ga_analytics";
 import { ZumviAnalyticsManager } from "@/core/analytics/zumvi_analytics_manager";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { ExpandArrow } from "@/core/common/widgets/expansion_tile";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { RowButton, TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import type { PageSectionModel, SectionContent } from "@/core/records/product_data";
 import { openWebView } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import { useNavigator } from "@/core/routes/navigation";
 import { RemoteConfig } from "@/core/utils/remote_config";
+import { useBloc } from "@/platform/bloc";
 import { logger } from "@/platform/log/logger";
-import { HomeRepository } from "../../services/home_repository";
+import { HomeBloc } from "../../blocs/home_bloc";
 
 export const MENU_SCREEN_NAME = "Menu Page";
 /** The drawer's share of the screen width. */
@@ -28,11 +30,6 @@ export function referImageSize(screenWidth: number): { width: number; height: nu
   return { width, height: width * 0.388 };
 }
 
-export interface SideMenuPageProps {
-  /** The side-menu sections from the server; a new home repository's by default. */
-  loadSections?: () => Promise<PageSectionModel[]>;
-}
-
 const entryText = {
   margin: 0,
   fontSize: 14,
@@ -42,22 +39,14 @@ const entryText = {
   lineHeight: "18px",
 } as const;
 
-const rowButton = {
-  display: "block",
-  width: "100%",
-  padding: "12px 20px",
-  border: 0,
-  background: "none",
-  cursor: "pointer",
-  textAlign: "start",
-} as const;
+/** The menu's rows are a little tighter than the kit's. */
+const rowButton = { padding: "12px 20px" } as const;
 
 function LinkEntry({ section }: { section: PageSectionModel }) {
   const navigator = useNavigator();
   const name = section.dis_nm ?? "";
   return (
-    <button
-      type="button"
+    <RowButton
       aria-label={name}
       style={rowButton}
       onClick={() => {
@@ -66,7 +55,7 @@ function LinkEntry({ section }: { section: PageSectionModel }) {
       }}
     >
       <span style={entryText}>{name.toUpperCase()}</span>
-    </button>
+    </RowButton>
   );
 }
 
@@ -75,15 +64,10 @@ function GroupEntry({ section }: { section: PageSectionModel }) {
   const name = section.dis_nm ?? "";
   return (
     <div>
-      <button
-        type="button"
-        aria-expanded={open}
-        style={{ ...rowButton, display: "flex", alignItems: "center" }}
-        onClick={() => setOpen((v) => !v)}
-      >
+      <RowButton aria-expanded={open} style={{ ...rowButton, gap: 0 }} onClick={() => setOpen((v) => !v)}>
         <span style={{ ...entryText, flex: 1 }}>{name.toUpperCase()}</span>
         <ExpandArrow open={open} color={AppColors.grey} />
-      </button>
+      </RowButton>
       {open && (
         <ul style={{ listStyle: "none", margin: 0, padding: "0 0 4px 16px" }}>
           {(section.scContent ?? []).map((child, i) => (
@@ -101,16 +85,15 @@ function GroupChild({ child }: { child: SectionContent }) {
   const name = child.dis_nm ?? "";
   return (
     <li>
-      <button
-        type="button"
-        style={{ ...rowButton, padding: "10px 20px" }}
+      <RowButton
+        style={{ padding: "10px 20px" }}
         onClick={() => {
           GAAnalytics.logGAComponentClick({ promotionName: name });
           void new AppUrlManager().openPageFromUrl(navigator, child.landingUrl ?? "", { title: name });
         }}
       >
         <span style={{ ...entryText, fontWeight: 500 }}>{name.toUpperCase()}</span>
-      </button>
+      </RowButton>
     </li>
   );
 }
@@ -119,53 +102,41 @@ function ReferImage() {
   const navigator = useNavigator();
   const { width, height } = referImageSize(DeviceSize.screenWidth());
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label="Refer and Earn"
-      style={{
-        display: "block",
-        margin: "16px 25px",
-        padding: 0,
-        border: 0,
-        background: "none",
-        width,
-        height,
-      }}
+      style={{ margin: "16px 25px", width, height }}
       onClick={() => {
         GAAnalytics.logGAComponentClick({ promotionName: "Refer and Earn" });
         void navigator.pushNamed("/referEarn");
       }}
     >
       {getImageFromUrl(RemoteConfig.instance.referEarnImageUrl, { width, height, boxFit: "fill" })}
-    </button>
+    </TileButton>
   );
 }
 
-export function SideMenuPage({
-  loadSections = () => new HomeRepository().pageSectionData(),
-}: SideMenuPageProps) {
-  const [sections, setSections] = useState<PageSectionModel[]>([]);
+/** The shell's drawer; its sections come through the shell's state holder. */
+export function SideMenuPage() {
+  const bloc = useBloc(HomeBloc);
+  const [sections, setSections] = useState(() => bloc.menuSections);
   const mounted = useRef(false);
-  const load = useRef(loadSections);
 
   // Each opening of the drawer makes a new menu, so this runs on every opening.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sections kept at the opening decide
   useEffect(() => {
     mounted.current = true;
     ZumviAnalyticsManager.instance.logScreenEvent(MENU_SCREEN_NAME);
-    const cached = AppSingleton.instance.menuSections;
-    if (cached.length > 0) setSections(cached);
-    else
-      void load
-        .current()
+    if (sections.length === 0)
+      void bloc
+        .loadMenuSections()
         .then((loaded) => {
-          AppSingleton.instance.menuSections = loaded;
           if (mounted.current) setSections(loaded);
         })
         .catch((error: unknown) => logger.warn("Side menu", error));
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [bloc]);
 
   return (
     <FocusWidget logScreenView={false} screenName={MENU_SCREEN_NAME} onFocus={() => {}}>

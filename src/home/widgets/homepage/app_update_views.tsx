@@ -1,8 +1,10 @@
 // How the home page offers an update: the card in the page (LATER or UPDATE), the same card in a
 // dialog that cannot be closed when the update is forced, and the bar after a background download.
+
 import { AppUpdateModel } from "@/core/appUpdate/app_update";
 import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import type { BuildContext } from "@/core/routes/route_arguments";
 import { openAppInStore } from "@/core/utils/app_launcher";
@@ -39,14 +41,8 @@ function openStore(): void {
   openAppInStore().catch((error: unknown) => logger.warn("Store page", error));
 }
 
-const textButton = {
-  padding: "8px 12px",
-  border: 0,
-  borderRadius: 4,
-  fontWeight: 600,
-  fontSize: 14,
-  cursor: "pointer",
-} as const;
+/** The card's two buttons: lighter and tighter than the kit's. */
+const textButton = { height: "auto", padding: "8px 12px", borderRadius: 4, fontWeight: 600 } as const;
 
 export function AppUpdateCardView({
   onLater,
@@ -83,26 +79,13 @@ export function AppUpdateCardView({
       <div style={{ height: isDialog ? 50 : 12 }} />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
         {!isDialog && (
-          <button
-            type="button"
-            onClick={onLater}
-            style={{ ...textButton, background: "none", color: AppColors.primary.css }}
-          >
-            LATER
-          </button>
+          <AppButton variant="text" onClick={onLater} label="LATER" style={{ ...textButton, minHeight: 0 }} />
         )}
-        <button
-          type="button"
+        <AppButton
           onClick={openStore}
-          style={{
-            ...textButton,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            boxShadow: `0 2px 4px ${AppColors.cardShadow.css}`,
-          }}
-        >
-          UPDATE
-        </button>
+          label="UPDATE"
+          style={{ ...textButton, boxShadow: `0 2px 4px ${AppColors.cardShadow.css}` }}
+        />
       </div>
     </section>
   );

@@ -1,6 +1,8 @@
 // What the home carousels share on screen: the slide strip on embla and the row of position dots.
+
 import type { CSSProperties, ReactNode } from "react";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import type { HomeCarousel } from "./use_home_carousel";
 
 export type DotShape = "bar" | "circle";
@@ -35,22 +37,18 @@ export function CarouselDots({
       {Array.from({ length: count }, (_, i) => {
         const selected = i === current;
         return (
-          <button
+          <TileButton
             // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
             key={i}
-            type="button"
             aria-label={`Slide ${i + 1}`}
             aria-current={selected}
             onClick={() => onTap(i)}
             style={{
               width: shape === "bar" && selected ? 30 : 8,
               height: 8,
-              padding: 0,
-              border: 0,
               borderRadius: shape === "bar" ? 8 : "50%",
               background: AppColors.black.css,
               opacity: selected ? 0.9 : 0.4,
-              cursor: "pointer",
               transition: "width 150ms linear",
             }}
           />
@@ -101,23 +99,17 @@ export function SlideButton({
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label={label}
       onClick={onTap}
       style={{
-        display: "block",
         width: "100%",
         height: "100%",
-        padding: 0,
-        border: 0,
-        background: "transparent",
         overflow: "hidden",
-        cursor: "pointer",
         ...style,
       }}
     >
       {children}
-    </button>
+    </TileButton>
   );
 }

@@ -6,7 +6,6 @@ import { isAddedToCart } from "@/core/common/widgets/variant_tile_rules";
 import { AppColors } from "@/core/constant/color";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { useBlocState } from "@/platform/bloc";
-import { NewOfferItemEvent } from "../../blocs/home_event";
 import { useHomePage } from "./home_page_context";
 import { HomeVariantTile } from "./home_variant_tile";
 import { TabRow } from "./tab_row";
@@ -18,10 +17,7 @@ export function NewOfferUpdateWidget({ section, position }: SectionViewProps) {
   if (groups.length === 0) return <div style={{ height: 0 }} />;
 
   const select = (index: number) => {
-    bloc.dealItems = undefined;
-    bloc.selectedDealTab = String(index);
-    void bloc.add(new NewOfferItemEvent(index));
-    bloc.selectedDealTabName = groups[index].dis_nm ?? "";
+    bloc.selectDealTab(index, groups[index].dis_nm ?? "");
     // The group's own name is the event's name.
     JXAmplifyManager.addEventsWithName(bloc.selectedDealTabName);
   };

@@ -1,7 +1,9 @@
 // Expert zone: the home page's videos two to a row; a tap plays the video in a dialog.
+
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { youTubeVideoId } from "@/core/common/widgets/video_id";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import type { SectionViewProps } from "@/core/sections/section_view";
@@ -22,8 +24,7 @@ function VideoTile({ video, number }: { video: VideoContent; number: number }) {
   const { context } = useHomePage();
   const w = DeviceSize.screenWidth({ ratio: 0.5 }) - 15;
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label={`Video ${number} click`}
       onClick={() => {
         const id = playableVideoId(video);
@@ -38,16 +39,12 @@ function VideoTile({ video, number }: { video: VideoContent; number: number }) {
       style={{
         width: w,
         height: w + 50,
-        padding: 0,
-        border: 0,
         borderRadius: 4,
         background: AppColors.white.css,
         boxShadow: `0 1px 3px ${AppColors.cardShadow.css}`,
         overflow: "hidden",
         display: "flex",
         flexDirection: "column",
-        textAlign: "left",
-        cursor: "pointer",
       }}
     >
       <span style={{ position: "relative", display: "block", width: w, height: w, flex: "none" }}>
@@ -89,7 +86,7 @@ function VideoTile({ video, number }: { video: VideoContent; number: number }) {
       >
         {video.info ?? ""}
       </span>
-    </button>
+    </TileButton>
   );
 }
 

@@ -1,9 +1,11 @@
 // The post viewer: one post of the follow-us section at a time, with previous and next (wrapping
 // round) and a link to the post in its footer.
+
 import { useState } from "react";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { CloseButton, LinkButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import type { PageSectionModel } from "@/core/records/product_data";
@@ -16,6 +18,7 @@ export const ACCOUNT_TITLE = "Zumvi India";
 
 function RoundButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
+    // A grey disc larger than the kit's round icons.
     <button
       type="button"
       aria-label={label}
@@ -64,24 +67,12 @@ export function FollowUsDetailsWidget({
         <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <div style={{ position: "relative", height: pictureHeight }}>
             {getImageFromUrl(item.imageUrl, { height: pictureHeight, boxFit: "fill", alt: item.alt })}
-            <button
-              type="button"
-              aria-label="Close"
+            <CloseButton
+              icon="cross"
+              iconSize={30}
               onClick={() => navigator.pop()}
-              style={{
-                position: "absolute",
-                top: 10,
-                right: 10,
-                width: 30,
-                height: 30,
-                padding: 0,
-                border: 0,
-                background: "none",
-                cursor: "pointer",
-              }}
-            >
-              <img src={StringValue.toSvg("cross")} alt="" width={30} height={30} />
-            </button>
+              style={{ position: "absolute", top: 10, right: 10, padding: 0 }}
+            />
           </div>
           <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 10px" }}>
             <img
@@ -123,21 +114,15 @@ export function FollowUsDetailsWidget({
         >
           <span>{first}</span>
           <span style={{ fontWeight: 600 }}>.</span>
-          <button
-            type="button"
+          <LinkButton
+            tone="inherit"
             onClick={() => {
               if (link !== "") openWebView(navigator, "", link);
             }}
-            style={{
-              border: 0,
-              padding: 0,
-              background: "none",
-              fontSize: 10,
-              cursor: link ? "pointer" : "default",
-            }}
+            style={{ fontSize: 10, cursor: link ? "pointer" : "default" }}
           >
             {second}
-          </button>
+          </LinkButton>
         </footer>
       </div>
     </FocusWidget>

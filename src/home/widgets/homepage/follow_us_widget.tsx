@@ -1,7 +1,9 @@
 // Follow us: a row of the brand's social posts; a tap opens the post viewer at that post.
+
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { AppRoutes } from "@/core/routes/app_routes";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { titleOfSection } from "@/core/utils/app_launcher_views";
@@ -26,8 +28,7 @@ export function FollowUsWidget({ section, position }: SectionViewProps) {
             screenName=""
             onFocus={() => {}}
           >
-            <button
-              type="button"
+            <TileButton
               aria-label={`Post ${i + 1}`}
               onClick={() => {
                 sectionItemTapped(item, i, section.dis_nm ?? "", position);
@@ -38,16 +39,13 @@ export function FollowUsWidget({ section, position }: SectionViewProps) {
                 height: 75,
                 flex: "none",
                 marginRight: i < items.length - 1 ? 10 : 0,
-                padding: 0,
-                border: 0,
                 borderRadius: 20,
                 overflow: "hidden",
                 background: AppColors.imageGrey.css,
-                cursor: "pointer",
               }}
             >
               {getImageFromUrl(item.imageUrl, { width: 75, height: 75, boxFit: "cover" })}
-            </button>
+            </TileButton>
           </FocusWidget>
         ))}
       </div>

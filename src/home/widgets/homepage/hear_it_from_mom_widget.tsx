@@ -1,8 +1,10 @@
 // Hear it from real moms: round photos of the parents; the selected one's words below them.
+
 import { useState } from "react";
 import { PageSectionEventDto } from "@/core/analytics/event_dto";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import type { PageSectionModel, SectionContent } from "@/core/records/product_data";
@@ -27,8 +29,7 @@ function CircularPhotosTab({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label={`Testimonial ${index + 1}`}
       aria-pressed={selected}
       onClick={onTap}
@@ -38,10 +39,7 @@ function CircularPhotosTab({
         height: size,
         flex: "none",
         padding: 6,
-        border: 0,
         borderRadius: "50%",
-        background: "none",
-        cursor: "pointer",
       }}
     >
       <img
@@ -70,7 +68,7 @@ function CircularPhotosTab({
           />
         </svg>
       )}
-    </button>
+    </TileButton>
   );
 }
 

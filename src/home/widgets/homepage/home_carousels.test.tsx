@@ -33,7 +33,7 @@ function spies() {
 }
 
 function inPage(node: React.ReactNode) {
-  const bloc = new HomeBloc(fakeSource(), { env: fakeEnv() });
+  const bloc = new HomeBloc(fakeSource(), fakeEnv());
   const context = new RecordingNavigator();
   render(
     <HomePageContext.Provider value={{ bloc, base: new HomePageBaseState(bloc, () => {}), context }}>

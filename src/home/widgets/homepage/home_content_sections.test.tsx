@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 function scope<C extends NavigatorApi>(context: C, videos?: JsonObject[]) {
-  const bloc = new HomeBloc(fakeSource(), { env: fakeEnv() });
+  const bloc = new HomeBloc(fakeSource(), fakeEnv());
   if (videos) bloc.homePageModel = HomePageModel.fromJson({ pgSections: [], videoContent: videos });
   return { bloc, base: new HomePageBaseState(bloc, () => {}), context };
 }

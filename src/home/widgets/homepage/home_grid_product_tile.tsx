@@ -6,6 +6,7 @@ import { AddToCartAnimation } from "@/core/common/widgets/add_to_cart_animation"
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { cartButtonFace, gridTilePrices } from "@/core/common/widgets/product_card_rules";
 import { AppColors } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import type { ProductData } from "@/core/records/product_data";
@@ -142,24 +143,17 @@ export function HomeGridProductTile(props: HomeGridProductTileProps) {
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ padding: 8 }}>
-        <button
-          type="button"
+        <AppButton
+          variant="outlined"
+          tone="dark"
+          size="small"
+          block
           aria-label={`Add To Cart ${index + 1}`}
           onClick={(e) => {
             e.stopPropagation();
             onAddToCart();
           }}
-          style={{
-            width: "100%",
-            height: 32,
-            padding: 0,
-            border: `0.3px solid ${AppColors.black.css}`,
-            borderRadius: 4,
-            background: AppColors.white.css,
-            fontWeight: 700,
-            fontSize: 13,
-            cursor: "pointer",
-          }}
+          style={{ padding: 0, borderWidth: 0.3, borderRadius: 4 }}
         >
           {face === "animation" ? (
             <AddToCartAnimation controller={animationController} height={30} />
@@ -168,7 +162,7 @@ export function HomeGridProductTile(props: HomeGridProductTileProps) {
           ) : (
             "ADD TO CART"
           )}
-        </button>
+        </AppButton>
       </div>
     </article>
   );

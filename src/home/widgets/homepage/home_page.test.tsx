@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
 import { AppErrorState, AppShowMessageState } from "@/core/common/blocs/app_state";
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
@@ -63,14 +62,20 @@ let nav: RecordingNavigator;
 
 function mount(
   first: JsonObject[],
-  { slots = [] as JsonObject[], arrange = (_s: ReturnType<typeof fakeSource>) => {} } = {},
+  {
+    slots = [] as JsonObject[],
+    arrange = (_s: ReturnType<typeof fakeSource>) => {},
+    updateChecked = (): boolean => false,
+  } = {},
 ) {
   const source = fakeSource(first);
   source.getFirstFold.mockImplementation(async () =>
     HomePageModel.fromJson({ pgSections: first, pgBnrSlots: slots }),
   );
   arrange(source);
-  const bloc = new HomeBloc(source, { env: fakeEnv(), newRepository: () => source });
+  const env = fakeEnv({ menuRepository: () => source });
+  env.update.isUpdateChecked = updateChecked;
+  const bloc = new HomeBloc(source, env);
   const add = vi.spyOn(bloc, "add");
   const onRefresh = vi.fn();
   render(<HomePage createBloc={() => bloc} createConnectivity={online} onRefresh={onRefresh} />);
@@ -91,7 +96,6 @@ beforeEach(() => {
   AppSingleton.instance.menuData = [];
   AppSingleton.instance.menuSections = [];
   AppSingleton.instance.menuPromotionalDataDto = undefined;
-  InAppUpdateAndroid.instance.isUpdateChecked = false;
   hideCurrentSnackBar();
   update.answer = "NO_UPDATE";
   update.later = 0;
@@ -195,12 +199,13 @@ describe("home page", () => {
   });
 
   it("asks for the update checks on each loaded state, the store check only until one ran", async () => {
-    const { bloc, add } = mount([row("a")]);
+    let checked = false;
+    const { bloc, add } = mount([row("a")], { updateChecked: () => checked });
     await screen.findByTestId("product-row");
     add.mockClear();
     act(() => bloc.emit(new HomePageSectionLoadedStated()));
     expect(add.mock.calls.map(([e]) => e.constructor)).toEqual([ForceAppUpdateEvent, InAppUpdateEvent]);
-    InAppUpdateAndroid.instance.isUpdateChecked = true;
+    checked = true;
     add.mockClear();
     act(() => bloc.emit(new HomePageSectionLoadedStated()));
     expect(add.mock.calls.map(([e]) => e.constructor)).toEqual([ForceAppUpdateEvent]);

@@ -1,65 +1,43 @@
 // The home page: a skeleton while the first fold loads, then the offer strip, the category strip,
 // the banner slots, every server section through the section registry, and the testimonials.
+
 import {
   type ReactElement,
-  type ReactNode,
   type RefObject,
   startTransition,
   useEffect,
-  useLayoutEffect,
   useReducer,
   useRef,
   useState,
 } from "react";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { AppUpdateEnum, appUpdateInfo, saveLater } from "@/core/appUpdate/app_update";
-import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
 import { IosAppUpdateWidget } from "@/core/appUpdate/ios_app_update_widget";
-import {
-  AppErrorState,
-  AppLoadingState,
-  AppShowMessageState,
-  type AppState,
-} from "@/core/common/blocs/app_state";
+import { AppLoadingState, type AppState } from "@/core/common/blocs/app_state";
 import {
   InternetConnectivityBloc,
   InternetConnectivityGainedState,
 } from "@/core/common/blocs/internet_connectivity_bloc";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CommonTabOptions } from "@/core/common/widgets/common_tab_options";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
-import { belowFirstScreen, LaterMount } from "@/core/common/widgets/later_mount";
 import { PlaceholderSwap } from "@/core/common/widgets/loaders";
 import { OFFER_STRIP_HEIGHT, OfferBannerStrip } from "@/core/common/widgets/offer_strip";
 import { promotionalLine } from "@/core/common/widgets/section_title";
 import { AppColors, type Color } from "@/core/constant/color";
+import { AppButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
-import type { PageSectionModel } from "@/core/records/product_data";
-import { SectionPlaceholder } from "@/core/sections/section_placeholder";
-import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
 import { BlocProvider, useBloc, useBlocListener } from "@/platform/bloc";
 import { HomeBloc } from "../../blocs/home_bloc";
-import {
-  ForceAppUpdateEvent,
-  HomePageSectionLoadedEvents,
-  InAppUpdateEvent,
-  MenuGetData,
-} from "../../blocs/home_event";
-import {
-  AddToCartFailedState,
-  BuyNowState,
-  ForceAppUpdateState,
-  HomePageLoadFailedState,
-  HomePageSectionLoadedStated,
-  InAppUpdateState,
-} from "../../blocs/home_state";
+import { HomePageSectionLoadedEvents } from "../../blocs/home_event";
+import { HomePageLoadFailedState, HomePageSectionLoadedStated } from "../../blocs/home_state";
 import { getMomsFeedback } from "../../models/home_page_model";
 import { AppUpdateCardView, appUpdateSnackBar, openForceUpdateDialog } from "./app_update_views";
 import { HearItFromMomWidget } from "./hear_it_from_mom_widget";
 import { HomeBannerCarouselSlider } from "./home_banner_carousel_slider";
 import { HomePageBaseState } from "./home_page_base";
-import { HomePageContext, type HomePageScope, useHomePage, useHomeRoute } from "./home_page_context";
-import { HOME_SECTION_VIEWS } from "./home_section_views";
+import { HomePageContext, type HomePageScope, useHomePage } from "./home_page_context";
+import { ForceUpdateGate, homePageListener } from "./home_page_listener";
+import { HomeSectionList, SectionMount, useHidden } from "./home_section_list";
 import { HomeSkeleton } from "./home_skeleton";
 import "./home_page.css";
 import { useNavigator } from "@/core/routes/navigation";
@@ -116,8 +94,13 @@ function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
   base.current ??= new HomePageBaseState(bloc, () => {
     if (mounted.current) rebuild();
   });
-  // One forced-update dialog however many loaded states ask; another only once it has gone.
-  const forceDialogOpen = useRef(false);
+  const [forceUpdate] = useState(
+    () =>
+      new ForceUpdateGate(
+        () => appUpdateInfo() === AppUpdateEnum.FORCE_UPDATE,
+        () => openForceUpdateDialog(context),
+      ),
+  );
   // Each build of the page itself starts the section backgrounds again.
   const pageBuild = useRef(0);
   pageBuild.current += 1;
@@ -132,37 +115,22 @@ function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
   }, []);
 
   useBlocListener(connectivity, (state) => {
-    if (!(state instanceof InternetConnectivityGainedState)) return;
-    if (!bloc.homePageModel) void bloc.add(new HomePageSectionLoadedEvents());
-    if (AppSingleton.instance.menuData === undefined) void bloc.add(new MenuGetData());
+    if (state instanceof InternetConnectivityGainedState) bloc.connectionRegained();
   });
 
-  useBlocListener(bloc, (state) => {
-    if (state instanceof AddToCartFailedState) {
-      base.current?.removeAddedNavKey(state.navKey);
-      showMessage(state.message);
-    } else if (state instanceof AppErrorState) {
-      showMessage(state.message);
-    } else if (state instanceof AppShowMessageState) {
-      setTimeout(() => mounted.current && rebuild(), 0);
-      onRefresh?.();
-      if (state.message !== "") showMessage(state.message, AppColors.black87);
-    } else if (state instanceof InAppUpdateState) {
-      if (state.result === "success") appUpdateSnackBar();
-    } else if (state instanceof ForceAppUpdateState) {
-      if (!forceDialogOpen.current && appUpdateInfo() === AppUpdateEnum.FORCE_UPDATE) {
-        forceDialogOpen.current = true;
-        void openForceUpdateDialog(context).then(() => {
-          forceDialogOpen.current = false;
-        });
-      }
-    } else if (state instanceof HomePageSectionLoadedStated) {
-      void bloc.add(new ForceAppUpdateEvent());
-      if (!InAppUpdateAndroid.instance.isUpdateChecked) void bloc.add(new InAppUpdateEvent());
-    } else if (state instanceof BuyNowState) {
-      void context.pushNamed("/reviewOrderPage", { crtId: state.cartId });
-    }
-  });
+  useBlocListener(
+    bloc,
+    homePageListener({
+      bloc,
+      base: base.current,
+      context,
+      showMessage,
+      rebuildSoon: () => setTimeout(() => mounted.current && rebuild(), 0),
+      onRefresh,
+      showUpdateDownloaded: appUpdateSnackBar,
+      forceUpdate,
+    }),
+  );
 
   const scope: HomePageScope = { bloc, base: base.current, context };
   const onFocus = () => {
@@ -253,29 +221,19 @@ function HomeBodyContent({ captured, listBuild, pageBuild, scrollRef, onLater }:
     return (
       <div role="alert" style={{ padding: 24, textAlign: "center" }}>
         <p style={{ margin: "0 0 16px" }}>{captured.message}</p>
-        <button
-          type="button"
+        <AppButton
           onClick={() => void bloc.add(new HomePageSectionLoadedEvents())}
-          style={{
-            padding: "10px 24px",
-            border: 0,
-            borderRadius: 4,
-            background: AppColors.primary.css,
-            color: AppColors.white.css,
-            fontWeight: 600,
-            cursor: "pointer",
-          }}
-        >
-          Retry
-        </button>
+          label="Retry"
+          style={{ height: "auto", padding: "10px 24px", borderRadius: 4, fontWeight: 600 }}
+        />
       </div>
     );
   const page = bloc.homePageModel;
   if (!page?.pgSections) return null;
-  const dto = AppSingleton.instance.menuPromotionalDataDto;
+  const dto = bloc.menuPromotionalDataDto;
   // Until the menu answers, the offer strip and the category names keep their places, so their
   // arriving after the sections does not push the whole page down.
-  const menuPending = AppSingleton.instance.menuData === undefined && !bloc.menuAnswered;
+  const menuPending = bloc.isMenuPending;
   const slots = page.pgBnrSlots ?? [];
   const sections = page.pgSections;
   return (
@@ -289,7 +247,7 @@ function HomeBodyContent({ captured, listBuild, pageBuild, scrollRef, onLater }:
       )}
       <div ref={scrollRef} data-testid="home-scroll" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <CommonTabOptions
-          menuData={AppSingleton.instance.menuData}
+          menuData={bloc.menuData}
           pending={menuPending}
           context={context}
           report={(name) => JXAmplifyManager.addEventsWithName(name)}
@@ -318,89 +276,4 @@ function HomeBodyContent({ captured, listBuild, pageBuild, scrollRef, onLater }:
       </div>
     </>
   );
-}
-
-/** Sections that fill the first screen below the banner slots; the others mount just after it shows. */
-const FIRST_SCREEN_SECTIONS = 2;
-
-/** Whether another page hides the home; a sheet or a dialog over it leaves it on screen. */
-function useHidden(): boolean {
-  return !(useHomeRoute()?.isVisible ?? true);
-}
-
-/**
- * A section not shown yet waits while another page hides the home, so it takes nothing from the page
- * on top; only this small view follows the hiding, not the list around it.
- */
-function SectionMount({ now, children }: { now?: boolean; children: ReactNode }) {
-  const hidden = useHidden();
-  return (
-    <LaterMount now={now} held={hidden}>
-      {children}
-    </LaterMount>
-  );
-}
-
-/** Each section keeps its view (and the view's state) while the list is reordered. */
-const sectionKeys = new WeakMap<PageSectionModel, number>();
-let nextSectionKey = 0;
-function keyOf(section: PageSectionModel): number {
-  let key = sectionKeys.get(section);
-  if (key === undefined) {
-    key = nextSectionKey++;
-    sectionKeys.set(section, key);
-  }
-  return key;
-}
-
-/**
- * Every section at its place (positions count sections that show nothing), each on the next
- * background when its entry takes one. A page build restarts the backgrounds; a list redrawn for a
- * new state goes on from where the last list stopped.
- */
-export function HomeSectionList({
-  sections,
-  first,
-  pageBuild,
-  listBuild,
-}: {
-  sections: readonly PageSectionModel[];
-  /** The position of the first section. */
-  first: number;
-  pageBuild: number;
-  listBuild: number;
-}) {
-  const last = useRef({ pageBuild: -1, listBuild: -1, start: 0, end: 0 });
-  const previous = last.current;
-  const start =
-    previous.pageBuild !== pageBuild ? 0 : previous.listBuild !== listBuild ? previous.end : previous.start;
-  const colors = new SectionColors(start);
-  const views = sections.map((section, j) => {
-    const entry = findSectionEntry(section);
-    if (!entry) return null;
-    const color = entry.takesColor ? colors.next() : undefined;
-    const position = first + j;
-    const View = HOME_SECTION_VIEWS[entry.kind];
-    return (
-      <div
-        key={keyOf(section)}
-        data-section-position={position}
-        data-section-kind={entry.kind}
-        style={j < FIRST_SCREEN_SECTIONS ? undefined : belowFirstScreen}
-      >
-        <SectionMount now={j < FIRST_SCREEN_SECTIONS}>
-          {View ? (
-            <View section={section} entry={entry} position={position} color={color} />
-          ) : (
-            <SectionPlaceholder viewName={entry.viewName} position={position} />
-          )}
-        </SectionMount>
-      </div>
-    );
-  });
-  const end = colors.count;
-  useLayoutEffect(() => {
-    last.current = { pageBuild, listBuild, start, end };
-  });
-  return <>{views}</>;
 }

@@ -12,7 +12,7 @@ import type { PageSectionModel, ProductData, SectionItems } from "@/core/records
 import { AppRoutes } from "@/core/routes/app_routes";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
 import type { BuildContext } from "@/core/routes/route_arguments";
-import { SharedPreference } from "@/core/utils/shared_preference";
+import { appHomeEnvironment } from "../../blocs/home_environment";
 import { AddToCartEvent, BuyNowEvent } from "../../blocs/home_event";
 import { itemNameOf, toEventName } from "./home_page_rules";
 
@@ -23,7 +23,7 @@ export interface HomePageEnv {
 }
 
 export const appHomePageEnv: HomePageEnv = {
-  isUserLoggedIn: () => SharedPreference.instance().isUserLoggedIn,
+  isUserLoggedIn: () => appHomeEnvironment.isUserLoggedIn(),
   openLogin: (context, onLoggedIn) => void openLoginBottomSheet(context, onLoggedIn),
 };
 

@@ -1,8 +1,10 @@
 // Building blocks shared by the home sections: the heading with its accent bar, the see-all button
 // and the two-column offer banners.
+
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors, type Color } from "@/core/constant/color";
+import { LinkButton, TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import type { SectionViewProps } from "@/core/sections/section_view";
 import { useHomePage } from "./home_page_context";
@@ -43,27 +45,23 @@ export function HomeHeadingWidget({ padding, size, title, color = AppColors.head
 
 export function SeeAllButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <LinkButton
+      tone="link"
       aria-label="See All Products Button"
       onClick={onTap}
       style={{
         width: "100%",
         height: 56,
-        border: 0,
-        background: "transparent",
-        color: AppColors.linkBlue.css,
         fontWeight: 600,
         fontSize: 14,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         gap: 6,
-        cursor: "pointer",
       }}
     >
       See all Products <span aria-hidden="true">→</span>
-    </button>
+    </LinkButton>
   );
 }
 
@@ -90,21 +88,16 @@ export function OfferBannersView({ section, position, color }: SectionViewProps)
         }}
       >
         {items.map((item, i) => (
-          <button
+          <TileButton
             // biome-ignore lint/suspicious/noArrayIndexKey: banners follow the server's order
             key={i}
-            type="button"
             aria-label={`Grid Banner ${i + 1}`}
             onClick={() => base.handleOfferClick(context, i, item, section, position)}
             style={{
               width,
               height: offerBannerHeight(item, width),
-              padding: 0,
-              border: 0,
               borderRadius: 8,
               overflow: "hidden",
-              cursor: "pointer",
-              background: "transparent",
             }}
           >
             {getImageFromUrl(item.imageUrl ?? "", {
@@ -112,7 +105,7 @@ export function OfferBannersView({ section, position, color }: SectionViewProps)
               height: offerBannerHeight(item, width),
               boxFit: "cover",
             })}
-          </button>
+          </TileButton>
         ))}
       </div>
     </FocusWidget>

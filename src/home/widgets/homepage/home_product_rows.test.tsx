@@ -39,7 +39,7 @@ const product = (id: number) => ({ id, navKey: `VRNT-${id}`, nm: `Drink ${id}, V
 function show(
   View: ComponentType<SectionViewProps>,
   json: JsonObject,
-  bloc = new HomeBloc(fakeSource(), { env: fakeEnv() }),
+  bloc = new HomeBloc(fakeSource(), fakeEnv()),
 ) {
   const section = PageSectionModel.fromJson(json);
   const entry = findSectionEntry(section) ?? {
@@ -108,7 +108,7 @@ describe("product row", () => {
     expect(open).toHaveBeenCalledWith(context, 1, expect.objectContaining({ id: 2 }), "Row", 4);
   });
   it("rebuilds a card only when its button changes face, not for the holder's other states nor the row's colour", async () => {
-    const bloc = new HomeBloc(fakeSource(), { env: fakeEnv() });
+    const bloc = new HomeBloc(fakeSource(), fakeEnv());
     const scope: HomePageScope = {
       bloc,
       base: new HomePageBaseState(bloc, () => {}),
@@ -177,7 +177,7 @@ describe("just launched", () => {
     [2, ["NewlyLaunched Item 1", "NewlyLaunched Item 2"]],
     [6, ["NewlyLaunched Item 1", "NewlyLaunched Item 2", "NewlyLaunched Item 3", "NewlyLaunched Item 4"]],
   ])("shows the large card and small ones for %i launches", (count, labels) => {
-    const bloc = new HomeBloc(fakeSource(), { env: fakeEnv() });
+    const bloc = new HomeBloc(fakeSource(), fakeEnv());
     show(JustLaunchedView, { type: 18, pgDesignTyp: 46, dis_nm: "New" }, bloc);
     expect(screen.queryAllByRole("article")).toHaveLength(0);
     bloc.justLaunchedListing = ListingModel.fromJson({
@@ -190,7 +190,7 @@ describe("just launched", () => {
   });
 
   it("opens the large card's product without promotion", async () => {
-    const bloc = new HomeBloc(fakeSource(), { env: fakeEnv() });
+    const bloc = new HomeBloc(fakeSource(), fakeEnv());
     bloc.justLaunchedListing = ListingModel.fromJson({
       variants: [product(3)],
       discRange: {},

@@ -7,6 +7,7 @@ import { HomeListingProductTile } from "@/core/common/widgets/listing_product_ti
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { cartButtonFace } from "@/core/common/widgets/product_card_rules";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import type { SectionItems } from "@/core/records/product_data";
 import { ProductData } from "@/core/records/product_data";
@@ -228,23 +229,17 @@ export function StaggeredOffersView({ section, position }: SectionViewProps) {
   return (
     <div data-testid="staggered-offers" style={{ padding: "16px 10px", columnCount: 2, columnGap: 8 }}>
       {items.map((item: SectionItems, i) => (
-        <button
+        <TileButton
           // biome-ignore lint/suspicious/noArrayIndexKey: tiles follow the server's order
           key={i}
-          type="button"
           aria-label="Offer Staggered Tile"
           onClick={() => base.handleStaggeredOfferClick(context, i, item, section, position)}
           style={{
-            display: "block",
             width: "100%",
-            padding: 0,
             margin: "0 0 8px",
-            border: 0,
             borderRadius: 8,
             overflow: "hidden",
             breakInside: "avoid",
-            background: "transparent",
-            cursor: "pointer",
             height: staggeredTileHeight(item, width),
           }}
         >
@@ -254,7 +249,7 @@ export function StaggeredOffersView({ section, position }: SectionViewProps) {
               height: staggeredTileHeight(item, width),
               boxFit: "cover",
             })}
-        </button>
+        </TileButton>
       ))}
     </div>
   );

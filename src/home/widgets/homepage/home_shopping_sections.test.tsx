@@ -60,7 +60,7 @@ const listingOf = (...ids: number[]) =>
 /** The page's sections loaded by a real holder over a fake store, then one view drawn at position 5. */
 async function show(View: ComponentType<SectionViewProps>, json: JsonObject, env = fakeEnv()) {
   const source = fakeSource([json]);
-  const bloc = new HomeBloc(source, { env, newRepository: () => source });
+  const bloc = new HomeBloc(source, { ...env, menuRepository: () => source });
   await bloc.add(new HomePageSectionLoadedEvents());
   const section = bloc.homePageModel?.pgSections?.[0] ?? PageSectionModel.fromJson(json);
   const entry = findSectionEntry(section);
@@ -151,7 +151,7 @@ describe("shop for", () => {
   it("offers another try when the products could not be loaded", async () => {
     const source = fakeSource([shopFor()]);
     source.getCatalogResult.mockRejectedValueOnce("No Internet");
-    const bloc = new HomeBloc(source, { env: fakeEnv(), newRepository: () => source });
+    const bloc = new HomeBloc(source, fakeEnv({ menuRepository: () => source }));
     await bloc.add(new HomePageSectionLoadedEvents());
     await waitFor(() => expect(bloc.shopForError).toBe("No Internet"));
     const section = bloc.homePageModel?.pgSections?.[0] as PageSectionModel;

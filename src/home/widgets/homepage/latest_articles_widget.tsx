@@ -1,6 +1,8 @@
 // Latest articles: blog cards that open in the in-app web view, and "View All" for the blog.
+
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { LinkButton, TileButton } from "@/core/extension/buttons";
 import { StringValue } from "@/core/extension/string_value";
 import type { SectionContent } from "@/core/records/product_data";
 import { openWebView } from "@/core/routes/app_routes";
@@ -22,16 +24,10 @@ function ArticleCard({ entry, index }: { entry: SectionContent; index: number })
   const { context } = useHomePage();
   const picture = articlePicture(entry);
   return (
-    <button
-      type="button"
+    <TileButton
       aria-label={`Article ${index}`}
       onClick={() => openWebView(context, entry.dis_nm ?? "", entry.landingUrl ?? "")}
       style={{
-        padding: 0,
-        border: 0,
-        textAlign: "left",
-        font: "inherit",
-        color: "inherit",
         width: 250,
         height: 300,
         flex: "none",
@@ -40,7 +36,6 @@ function ArticleCard({ entry, index }: { entry: SectionContent; index: number })
         borderRadius: 5,
         boxShadow: `0 2px 6px ${AppColors.cardShadow.css}`,
         overflow: "hidden",
-        cursor: "pointer",
         display: "flex",
         flexDirection: "column",
       }}
@@ -69,7 +64,7 @@ function ArticleCard({ entry, index }: { entry: SectionContent; index: number })
           Read More
         </span>
       </span>
-    </button>
+    </TileButton>
   );
 }
 
@@ -87,20 +82,14 @@ export function LatestArticlesWidget({ section, position }: SectionViewProps) {
         >
           {title}
         </h2>
-        <button
-          type="button"
+        <LinkButton
+          tone="link"
           aria-label="View All"
           onClick={() => void new AppUrlManager().openPageFromUrl(context, AppUrlConstant.blogs, { title })}
-          style={{
-            border: 0,
-            background: "none",
-            fontSize: 16,
-            color: AppColors.linkBlue.css,
-            cursor: "pointer",
-          }}
+          style={{ fontSize: 16 }}
         >
           View All
-        </button>
+        </LinkButton>
       </div>
       <div style={{ display: "flex", gap: 12, overflowX: "auto", padding: "16px 10px 10px" }}>
         {(section.scContent ?? []).map((entry, i) => (

@@ -1,7 +1,9 @@
 // Shop by age: a row of picture tiles, each opening the listing its link names.
+
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { getImageFromUrl } from "@/core/common/widgets/network_image";
 import { AppColors } from "@/core/constant/color";
+import { TileButton } from "@/core/extension/buttons";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { StringValue } from "@/core/extension/string_value";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
@@ -32,8 +34,7 @@ export function ShopByAgeWidget({ section, position }: SectionViewProps) {
               screenName=""
               onFocus={() => sectionViewed(position, name, base.lastAddedProduct)}
             >
-              <button
-                type="button"
+              <TileButton
                 aria-label={`Shop by ${i} click`}
                 onClick={() => {
                   sectionItemTapped(item, i, name, position);
@@ -48,10 +49,7 @@ export function ShopByAgeWidget({ section, position }: SectionViewProps) {
                 style={{
                   width,
                   flex: "none",
-                  padding: 0,
-                  border: 0,
                   background: AppColors.white.css,
-                  cursor: "pointer",
                 }}
               >
                 <span style={{ display: "block", height: 100 }}>
@@ -76,7 +74,7 @@ export function ShopByAgeWidget({ section, position }: SectionViewProps) {
                   <span style={{ fontSize: 14, color: AppColors.ageCaptionBlue.css }}>{second}</span>
                   <img src={StringValue.toPng("arrow")} alt="" width={18} height={18} />
                 </span>
-              </button>
+              </TileButton>
             </FocusWidget>
           );
         })}

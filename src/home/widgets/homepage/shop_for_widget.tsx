@@ -31,6 +31,7 @@ function GenderTabView({
   onTap: () => void;
 }) {
   return (
+    // A gender tab in the tile blue with its picture at the end: no kit chip has that look.
     <button
       type="button"
       aria-pressed={selected}
@@ -76,18 +77,12 @@ export function ShopForWidget({ section, position }: SectionViewProps) {
   const name = section.dis_nm ?? "";
 
   const selectGender = (item: SectionItems) => {
-    if (!item.lp) return;
-    bloc.shopForListing = undefined;
-    bloc.shopForUrl = item.lp;
-    bloc.shopForGender = item.dis_nm ?? "";
-    void bloc.add(new ShopForItemEvent());
+    if (!bloc.selectShopForGender(item)) return;
     JXAmplifyManager.addEventsWithParams("SHOP_FOR_GENDER", { gender: bloc.shopForGender });
     sectionSelected(position, name);
   };
   const selectGoal = (tab: GoalTab) => {
-    bloc.shopForListing = undefined;
-    bloc.goalEnumValue = tab.enumValue;
-    void bloc.add(new ShopForItemEvent());
+    bloc.selectShopForGoal(tab.enumValue);
     JXAmplifyManager.addEventsWithParams("SHOP_FOR_GOAL", { gender: bloc.shopForGender, goal: tab.nm });
   };
 

@@ -8,7 +8,6 @@ import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { OrderPageModel } from "@/core/records/order_page_model";
 import { loadTestPreferences } from "@/core/services/session.test_helper";
 import { RemoteConfig } from "@/core/utils/remote_config";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { AppNavigator } from "@/platform/navigation/app_navigator";
 import type { NavigatorApi, NavigatorKey, RouteSettings } from "@/platform/navigation/navigator_api";
 import { HomeBloc } from "../../blocs/home_bloc";
@@ -47,7 +46,8 @@ const order = (gId: string, daysAgo: number, orderStatus = "Delivered") => ({
 function mount({ index = 0, loggedIn = false, orders = [] as object[] } = {}) {
   const source = fakeSource();
   source.getRecentOrder.mockResolvedValue(OrderPageModel.fromJson({ orders }));
-  const bloc = new HomeBloc(source, { env: fakeEnv({ isUserLoggedIn: () => loggedIn }) });
+  const env = fakeEnv({ isUserLoggedIn: () => loggedIn });
+  const bloc = new HomeBloc(source, env);
   const key: NavigatorKey = { current: null };
   const routes = (settings: RouteSettings) => ({
     settings,
@@ -59,7 +59,7 @@ function mount({ index = 0, loggedIn = false, orders = [] as object[] } = {}) {
       ),
   });
   render(<AppNavigator navigatorKey={key} initialRoute="/tab" onGenerateRoute={routes} useHistory={false} />);
-  return { bloc, source, nav: () => key.current as NavigatorApi };
+  return { bloc, source, env, nav: () => key.current as NavigatorApi };
 }
 
 const menuButton = () => screen.getByRole("button", { name: "Hamburger Icon" });
@@ -104,9 +104,9 @@ describe("home shell", () => {
   });
 
   it("Rate Now stores the order, opens its feedback page with the id encoded and hides the bar", async () => {
-    const { nav } = mount({ loggedIn: true, orders: [order("ZV 1&x=2", 3)] });
+    const { nav, env } = mount({ loggedIn: true, orders: [order("ZV 1&x=2", 3)] });
     await userEvent.click(await screen.findByRole("button", { name: "Rate Now" }));
-    expect(SharedPreference.instance().getFeedBackGID()).toBe("ZV 1&x=2");
+    expect(env.setFeedbackGid).toHaveBeenCalledWith("ZV 1&x=2");
     expect(nav().current()).toEqual({
       name: "/webView",
       arguments: {
@@ -122,12 +122,11 @@ describe("home shell", () => {
   });
 
   it("the bar's close hides it without storing the order", async () => {
-    SharedPreference.instance().setFeedBackGID("");
-    mount({ loggedIn: true, orders: [order("G-9", 1)] });
+    const { env } = mount({ loggedIn: true, orders: [order("G-9", 1)] });
     await userEvent.click(await screen.findByRole("button", { name: "Close feedback" }));
     expect(screen.queryByTestId("feedback-bar")).toBeNull();
     expect(AppSingleton.instance.showFeedbackBar).toBe(false);
-    expect(SharedPreference.instance().getFeedBackGID()).toBe("");
+    expect(env.setFeedbackGid).not.toHaveBeenCalled();
   });
 
   it("opens the side menu under the bar; the button or a tap outside closes it and the icon follows", async () => {

@@ -6,19 +6,14 @@ import { AWSAnalyticsManager } from "@/analytics_plugin/aws_analytics_manager";
 import { BranchManager } from "@/core/analytics/branch_manager";
 import { EventDto } from "@/core/analytics/event_dto";
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
-import { AppDefaultState } from "@/core/common/blocs/app_state";
 import { DeepLinkBloc, deepLinkState } from "@/core/common/blocs/deep_link_bloc";
-import { BaseRepository } from "@/core/common/services/base_repository";
-import { BaseService } from "@/core/common/services/base_service";
 import { fromPush } from "@/core/common/singleton/app_globals";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { CustomAppBar } from "@/core/common/widgets/custom_app_bar";
 import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LaterMount } from "@/core/common/widgets/later_mount";
 import { ReferEarnBannerView } from "@/core/common/widgets/refer_earn_banner_view";
 import { AppColors } from "@/core/constant/color";
 import { AppUrlManager } from "@/core/routes/app_url_manager";
-import { AppApiManager } from "@/core/services/app_api_manager";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
@@ -56,10 +51,6 @@ export function JXTabView({ index, createBloc = () => new HomeBloc() }: JXTabVie
   );
 }
 
-async function refreshCartCount(): Promise<void> {
-  await new BaseRepository(new BaseService(new AppApiManager())).getCartItemCount();
-}
-
 function hamburgerEvent(eventName: string) {
   JXAmplifyManager.componentClickedEvent(new EventDto({ widgetName: "Header_Hamburger", eventName }));
 }
@@ -78,9 +69,9 @@ function HomeTabView({ index }: { index: number }) {
   const scroll = useRef<AnimationController | null>(null);
   const swipeStart = useRef<number | null>(null);
 
-  // Reads only refs, so one function serves every build.
+  // Reads only refs and the shell's holder, so one function serves every build.
   const updateCartCount = useRef(async () => {
-    await refreshCartCount();
+    await bloc.refreshCartCount();
     if (mounted.current) rebuild();
   }).current;
 
@@ -88,17 +79,17 @@ function HomeTabView({ index }: { index: number }) {
   // push messages; later shells store theirs only when they gain focus.
   useLayoutEffect(() => {
     mounted.current = true;
-    if (!AppSingleton.instance.homeContext) {
-      AppSingleton.instance.homeContext = navigator;
+    if (!bloc.homeContext) {
+      bloc.keepHomeContext(navigator);
       void setupInteractedMessage(messaging, {
-        homeContext: () => AppSingleton.instance.homeContext,
+        homeContext: () => bloc.homeContext,
         openPageFromUrl: (context, url) => void new AppUrlManager().openPageFromUrl(context, url),
       });
     }
     return () => {
       mounted.current = false;
     };
-  }, [navigator]);
+  }, [navigator, bloc]);
 
   // The host's deep links, each opened once; the shell's timers end with it.
   useEffect(() => {
@@ -126,8 +117,7 @@ function HomeTabView({ index }: { index: number }) {
   useEffect(() => {
     BranchManager.instance.initialiseListenDynamicLinks();
     links.current?.onBuild();
-    if (bloc.state instanceof AppDefaultState && !AppSingleton.instance.isRecentOrderChecked)
-      void bloc.add(new GetRecentOrderSummaryEvent());
+    if (bloc.isRecentOrderCheckDue) void bloc.add(new GetRecentOrderSummaryEvent());
   });
 
   // Another tab is showing: the next system back returns to the home tab instead of leaving.
@@ -188,7 +178,7 @@ function HomeTabView({ index }: { index: number }) {
 
   const onFocus = () => {
     hideKeyBoard();
-    AppSingleton.instance.homeContext = navigator;
+    bloc.keepHomeContext(navigator);
     void updateCartCount();
   };
 
@@ -203,10 +193,10 @@ function HomeTabView({ index }: { index: number }) {
     />,
   ];
   const slot = bottomSlotOf({
-    showFeedbackBar: AppSingleton.instance.showFeedbackBar,
+    showFeedbackBar: bloc.showFeedbackBar,
     feedbackGatewayOrderId: bloc.feedbackGatewayOrderId,
     isReferEarn: RemoteConfig.instance.isReferEarn,
-    showReferEarnBanner: AppSingleton.instance.showReferEarnBanner,
+    showReferEarnBanner: bloc.showReferEarnBanner,
   });
 
   return (

@@ -1,13 +1,12 @@
 // The order-feedback bar of the home shell's bottom slot: asks the shopper to rate the recently
 // delivered order that the shell's state holder found. Closing it hides it for this run only; "Rate
 // Now" also remembers the order so it is never offered again, and opens its feedback page.
+
 import { useRef } from "react";
-import { AppSingleton } from "@/core/common/singleton/app_singleton";
-import { svgAsset } from "@/core/common/widgets/network_image";
 import { useLottie } from "@/core/common/widgets/use_lottie";
 import { AppColors } from "@/core/constant/color";
+import { AppButton, CloseButton } from "@/core/extension/buttons";
 import { useNavigator } from "@/core/routes/navigation";
-import { SharedPreference } from "@/core/utils/shared_preference";
 import { feedbackAddress, openFeedBackUrl } from "@/core/utils/web_pages";
 import { useBloc, useBlocState } from "@/platform/bloc";
 import { HomeBloc } from "../../blocs/home_bloc";
@@ -45,14 +44,12 @@ export function SnackBarView({ onRebuild }: { onRebuild: () => void }) {
   const navigator = useNavigator();
 
   const close = () => {
-    AppSingleton.instance.showFeedbackBar = !AppSingleton.instance.showFeedbackBar;
+    bloc.closeFeedbackBar();
     onRebuild();
   };
   const rateNow = () => {
-    AppSingleton.instance.showFeedbackBar = !AppSingleton.instance.showFeedbackBar;
+    const id = bloc.rateFeedbackOrder();
     onRebuild();
-    const id = bloc.feedbackGatewayOrderId ?? "";
-    SharedPreference.instance().setFeedBackGID(id);
     openFeedBackUrl(navigator, feedbackAddress(id));
   };
 
@@ -99,39 +96,14 @@ export function SnackBarView({ onRebuild }: { onRebuild: () => void }) {
           on your recent order!
         </p>
       </div>
-      <button
-        type="button"
+      <AppButton
+        size="small"
         aria-label="Rate Now"
         onClick={rateNow}
-        style={{
-          flex: "none",
-          padding: "8px 14px",
-          border: 0,
-          borderRadius: 6,
-          background: AppColors.primary.css,
-          color: AppColors.white.css,
-          fontWeight: 600,
-          fontSize: 13,
-          cursor: "pointer",
-        }}
-      >
-        Rate Now
-      </button>
-      <button
-        type="button"
-        aria-label="Close feedback"
-        onClick={close}
-        style={{
-          flex: "none",
-          display: "flex",
-          padding: 4,
-          border: 0,
-          background: "none",
-          cursor: "pointer",
-        }}
-      >
-        <img src={svgAsset("close_new")} alt="" width={20} height={20} />
-      </button>
+        label="Rate Now"
+        style={{ flex: "none", padding: "0 14px", fontWeight: 600 }}
+      />
+      <CloseButton icon="close_new" aria-label="Close feedback" onClick={close} />
     </section>
   );
 }

@@ -89,3 +89,10 @@ export function toggleDiet(params: QueryMap, chip: QuickFiltersList): void {
   if (params.fl === value) delete params.fl;
   else params.fl = value;
 }
+
+/** The sort values CLEAR ALL keeps: both or none. */
+export function keptSort(params: QueryMap): { srtBy: unknown; srtType: unknown } | undefined {
+  return "srtBy" in params && "srtType" in params
+    ? { srtBy: params.srtBy, srtType: params.srtType }
+    : undefined;
+}

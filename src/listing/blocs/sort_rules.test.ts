@@ -6,6 +6,7 @@ import {
   applySort,
   eventNameOf,
   initialSortLabel,
+  keptSort,
   quickFilterList,
   quickFilterSelection,
   toggleDiet,
@@ -117,5 +118,12 @@ describe("quick filters", () => {
     ["Popularity", "POPULARITY"],
   ])("names the clickstream event of %s %s", (text, name) => {
     expect(eventNameOf(text)).toBe(name);
+  });
+});
+
+describe("CLEAR ALL", () => {
+  it("keeps the sort only when both of its keys are there", () => {
+    expect(keptSort({ srtBy: "PRC", srtType: "ASC", fl: "x" })).toEqual({ srtBy: "PRC", srtType: "ASC" });
+    expect(keptSort({ srtBy: "PRC" })).toBeUndefined();
   });
 });
