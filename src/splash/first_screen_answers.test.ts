@@ -8,8 +8,8 @@ import { eachWithNewGuest } from "@/core/services/session.test_helper";
 import { imageCdn } from "@/core/utils/app_launcher_views";
 import { HomeRepository } from "@/home/services/home_repository";
 import { bannerSlotHeight } from "@/home/widgets/homepage/carousel_rules";
+import { parseNavKey } from "@/pdp/blocs/pdp_bloc";
 import { PDPRepository } from "@/pdp/services/pdp_repository";
-import { parseNavKey } from "@/pdp/widgets/pdp_page";
 import { firstBannerAddress } from "./first_banner";
 import { FirstScreenAnswers, productKeyParts } from "./first_screen_answers";
 
