@@ -105,6 +105,23 @@ module.exports = {
       to: { path: "^src/platform/navigation/(?:index|app_navigator|navigator_api)\\.tsx?$" },
     },
     {
+      name: "feature-widgets-draw-only",
+      comment:
+        "A feature's widgets/ draw what its state holder says and send it events. What they need of the store, " +
+        "the preferences or the app singleton comes through the holder (or its environment), so the decisions " +
+        "stay where the tests can reach them and a view never fetches or stores behind its holder's back.",
+      severity: "error",
+      from: { path: `${FEATURE}widgets/`, pathNot: TEST },
+      to: {
+        path: [
+          "^src/[^/]+/services/",
+          "^src/core/common/services/",
+          "^src/core/utils/shared_preference\\.ts$",
+          "^src/core/common/singleton/app_singleton\\.ts$",
+        ],
+      },
+    },
+    {
       name: "features-stay-above-the-entry",
       comment: "main/ wires the whole app together; importing it from a layer below would load everything.",
       severity: "error",
