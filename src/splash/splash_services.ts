@@ -12,6 +12,7 @@ import { fromPush, selectNotificationStream } from "../core/common/singleton/app
 import { AppSingleton } from "../core/common/singleton/app_singleton";
 import { isReopenableRoute, openAddressedPage, prefetchPage } from "../core/routes/app_routes";
 import { AppUrlManager, linkedProductKey } from "../core/routes/app_url_manager";
+import { linkedPageOpening } from "../core/routes/linked_page_opening";
 import { openStartPage } from "../core/routes/route_address";
 import { holdRequestsUntil } from "../core/services/app_api_manager";
 import { createGuestUser } from "../core/services/guest_user";
@@ -113,6 +114,7 @@ export function prefetchNextPages(): (link: string) => void {
   prefetchPage("/tab");
   return (link) => {
     if (linkedProductKey(link) === "") return;
+    linkedPageOpening.linkArrived();
     prefetchPage("/product");
     launchAnswers().onLink(link);
   };

@@ -217,6 +217,8 @@ export class HomeBloc extends HomeBaseBloc {
     }
     this.homePageModel = page;
     emit(new HomePageSectionLoadedStated());
+    // A page opening from a link over the home draws its first screen before the home goes on.
+    await this.env.linkedPage.whenSettled();
     try {
       const first = page.pgSections;
       const [sections, videos] = await this.repository.getSecondFold();

@@ -2,6 +2,7 @@
 import { JXAmplifyManager } from "@/core/analytics/jx_amplify_manager";
 import { InAppUpdateAndroid } from "@/core/appUpdate/in_app_update_android";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
+import { linkedPageOpening } from "@/core/routes/linked_page_opening";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { SharedPreference } from "@/core/utils/shared_preference";
 import { HomeRepository } from "../services/home_repository";
@@ -24,4 +25,5 @@ export const appHomeEnvironment: HomeEnvironment = {
   },
   buyNowReported: (product) => JXAmplifyManager.addEventsWithProductData("BUY_NOW", product),
   now: () => Date.now(),
+  linkedPage: linkedPageOpening,
 };

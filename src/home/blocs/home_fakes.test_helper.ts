@@ -57,6 +57,7 @@ export function fakeEnv(fields: Partial<HomeEnvironment> = {}): HomeEnvironment 
     },
     buyNowReported: vi.fn(),
     now: () => NOW,
+    linkedPage: { whenSettled: async () => {} },
     ...fields,
   };
 }

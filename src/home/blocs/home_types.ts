@@ -1,6 +1,7 @@
 // What the home state holders need of the server and of the process, so tests can stand in for both.
 import type { AnalyticsProduct } from "@/core/analytics/analytics_sources";
 import type { AppSingleton } from "@/core/common/singleton/app_singleton";
+import type { LinkedPageOpening } from "@/core/routes/linked_page_opening";
 import type { AppUpdateResult } from "@/platform/update/in_app_update";
 import type { HomeRepository } from "../services/home_repository";
 
@@ -56,4 +57,6 @@ export interface HomeEnvironment {
   };
   buyNowReported(product: AnalyticsProduct): void;
   now(): number;
+  /** A page opening from a link over the home, which the home's later calls wait for. */
+  linkedPage: Pick<LinkedPageOpening, "whenSettled">;
 }

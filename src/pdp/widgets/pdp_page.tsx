@@ -15,6 +15,7 @@ import { LaterMount } from "../../core/common/widgets/later_mount";
 import { LoadFailedView } from "../../core/common/widgets/load_failed_view";
 import { FullPageLoader, PlaceholderSwap, Shimmer, Skeleton } from "../../core/common/widgets/loaders";
 import { AppColors } from "../../core/constant/color";
+import { linkedPageOpening } from "../../core/routes/linked_page_opening";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../platform/bloc/bloc_provider";
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPBloc } from "../blocs/pdp_bloc";
@@ -97,6 +98,14 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
 
   const product = bloc.productData;
   const loading = state instanceof AppLoadingState;
+  const failed = !product && state instanceof AppErrorState;
+  // Drawn (or failed): a home waiting under a page opened from a link goes on once this frame is
+  // painted, so its own build comes after the shopper sees the product; a page closed before that
+  // lets it go on at once.
+  useEffect(() => {
+    if (product || failed) requestAnimationFrame(() => setTimeout(() => linkedPageOpening.pageDrawn(), 0));
+  }, [product, failed]);
+  useEffect(() => () => linkedPageOpening.pageDrawn(), []);
   const controls: PDPPageControls = {
     fromOfferBannerStrip,
     isVariantsExpanded,
@@ -128,7 +137,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
       >
         <div style={{ position: "relative", flex: 1 }}>
           {product && <PDPContent props={{ bloc, product, page: controls }} />}
-          {!product && state instanceof AppErrorState && (
+          {failed && (
             <LoadFailedView
               testId="pdp-load-failed"
               title="We could not load this product."

@@ -5,6 +5,7 @@ import { AppErrorState, AppShowMessageState } from "@/core/common/blocs/app_stat
 import { InternetConnectivityBloc } from "@/core/common/blocs/internet_connectivity_bloc";
 import { AppSingleton } from "@/core/common/singleton/app_singleton";
 import { MenuPromotionalDataDto } from "@/core/records/menu_model";
+import { linkedPageOpening } from "@/core/routes/linked_page_opening";
 import { RecordingNavigator } from "@/core/routes/recording_navigator.test_helper";
 import type { JsonObject } from "@/core/utils/json_reader";
 import { currentSnackBar, hideCurrentSnackBar } from "@/platform/snackbar/snackbar";
@@ -66,6 +67,7 @@ function mount(
     slots = [] as JsonObject[],
     arrange = (_s: ReturnType<typeof fakeSource>) => {},
     updateChecked = (): boolean => false,
+    linkedPage = fakeEnv().linkedPage,
   } = {},
 ) {
   const source = fakeSource(first);
@@ -73,7 +75,7 @@ function mount(
     HomePageModel.fromJson({ pgSections: first, pgBnrSlots: slots }),
   );
   arrange(source);
-  const env = fakeEnv({ menuRepository: () => source });
+  const env = fakeEnv({ menuRepository: () => source, linkedPage });
   env.update.isUpdateChecked = updateChecked;
   const bloc = new HomeBloc(source, env);
   const add = vi.spyOn(bloc, "add");
@@ -100,9 +102,29 @@ beforeEach(() => {
   update.answer = "NO_UPDATE";
   update.later = 0;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  linkedPageOpening.pageDrawn();
+});
 
 describe("home page", () => {
+  it.each([
+    ["alone draws its sections and asks for the second fold at once", false],
+    ["under a page opening from a link waits until that page has drawn", true],
+  ])("the home %s", async (_case, linked) => {
+    if (linked) linkedPageOpening.linkArrived();
+    const { source } = mount([row("a")], { linkedPage: linkedPageOpening });
+    await waitFor(() => expect(source.getFirstFold).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId("product-row") === null).toBe(linked);
+    expect(screen.queryByTestId("home-skeleton") !== null).toBe(linked);
+    expect(source.getSecondFold).toHaveBeenCalledTimes(linked ? 0 : 1);
+    act(() => linkedPageOpening.pageDrawn());
+    await screen.findByTestId("product-row");
+    await waitFor(() => expect(source.getSecondFold).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId("home-skeleton")).toBeNull();
+  });
+
   it("numbers sections after the banner slots, hidden ones included, and the testimonials last", async () => {
     mount(
       [

@@ -40,6 +40,7 @@ import { ForceUpdateGate, homePageListener } from "./home_page_listener";
 import { HomeSectionList, SectionMount, useHidden } from "./home_section_list";
 import { HomeSkeleton } from "./home_skeleton";
 import "./home_page.css";
+import { useLinkedPageOpening } from "@/core/routes/linked_page_opening";
 import { useNavigator } from "@/core/routes/navigation";
 
 export const HOME_SCREEN_NAME = "Home Page";
@@ -156,7 +157,8 @@ function HomePageView({ onRefresh, scrollRef }: HomePageProps) {
 /**
  * Redraws only for the states that change the section list; the page's own builds pass through.
  * Hidden under another page (a product link opens over the home) it keeps what it drew and draws the
- * latest state when the home shows again, so the page on top is not held up by the home's rebuilds.
+ * latest state when the home shows again, so the page on top is not held up by the home's rebuilds;
+ * while such a page is still on its way, the home draws only its placeholder.
  */
 function HomeBody({
   pageBuild,
@@ -184,8 +186,11 @@ function HomeBody({
       }),
     [bloc],
   );
+  const pageOnItsWay = useLinkedPageOpening();
   // The same element again lets React leave the whole list as it is.
   if (hidden && drawn.current) return drawn.current;
+  // A page opening from a link over the home draws first; till then the home keeps its placeholder.
+  if (pageOnItsWay) return <HomeSkeleton />;
   drawn.current = (
     <HomeBodyView
       captured={captured}

@@ -3,6 +3,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { belowFirstScreen, LaterMount } from "@/core/common/widgets/later_mount";
 import type { PageSectionModel } from "@/core/records/product_data";
+import { useLinkedPageOpening } from "@/core/routes/linked_page_opening";
 import { SectionPlaceholder } from "@/core/sections/section_placeholder";
 import { findSectionEntry, SectionColors } from "@/core/sections/section_registry";
 import { useHomeRoute } from "./home_page_context";
@@ -17,13 +18,15 @@ export function useHidden(): boolean {
 }
 
 /**
- * A section not shown yet waits while another page hides the home, so it takes nothing from the page
- * on top; only this small view follows the hiding, not the list around it.
+ * A section not shown yet waits while another page hides the home, or while a page opened from a link
+ * is on its way over it, so it takes nothing from the page on top; only this small view follows the
+ * hiding, not the list around it.
  */
 export function SectionMount({ now, children }: { now?: boolean; children: ReactNode }) {
   const hidden = useHidden();
+  const pageOnItsWay = useLinkedPageOpening();
   return (
-    <LaterMount now={now} held={hidden}>
+    <LaterMount now={now} held={hidden || pageOnItsWay}>
       {children}
     </LaterMount>
   );
