@@ -113,8 +113,71 @@ function splashEntry(): Plugin {
   };
 }
 
+/**
+ * Over a phone's few connections to the store, each file costs a round trip: the start-up chain,
+ * the home shell and the product page each come as one file of the modules only they bring (their
+ * static imports), not as dozens of small ones. The splash's own first-frame modules stay apart, so
+ * the first frame waits for none of them.
+ */
+function groupedStartChunks(): Plugin {
+  const root = fileURLToPath(new URL(".", import.meta.url));
+  const relative = (id: string) => (id.startsWith(root) ? id.slice(root.length) : id);
+  /** Module id to the group that takes it. */
+  const group = new Map<string, string>();
+  return {
+    name: "zumvi-grouped-start-chunks",
+    apply: "build",
+    config: () => ({
+      build: {
+        // The start-up chain is one file on purpose (about 160 KB gzip).
+        chunkSizeWarningLimit: 800,
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: ["first", "start", "shell", "product"].map((name, i) => ({
+                name,
+                priority: 10 - i,
+                test: (id: string) => group.get(id) === name,
+              })),
+            },
+          },
+        },
+      },
+    }),
+    // A dynamic import of a module its own group holds already splits nothing, as the group is
+    // loaded by then; the other such warnings still show.
+    onLog(_level, log) {
+      if (log.code !== "INEFFECTIVE_DYNAMIC_IMPORT") return;
+      const imported = [...group.keys()].find((id) => log.message.includes(`${relative(id)} is dynamically`));
+      if (imported) return false;
+    },
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const find = (source: string) => {
+        const id = ids.find((m) => m.endsWith(source));
+        if (!id) throw new Error(`no module ${source}: is it still where the chunk groups say?`);
+        return id;
+      };
+      const entries = new Set([find(SPLASH_ENTRY), find("src/main/main.tsx")]);
+      const take = (name: string, roots: string[]) => {
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (group.has(id)) continue;
+          if (!entries.has(id)) group.set(id, name);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) stack.push(next);
+        }
+      };
+      take("first", [find(SPLASH_ENTRY)]);
+      take("start", [find("src/main/main.tsx"), ...SETUP_CHUNKS.map(find)]);
+      take("shell", [find(PREFETCHED_PAGES["/tab"])]);
+      take("product", [find(PREFETCHED_PAGES["/product"])]);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), splashEntry()],
+  plugins: [react(), splashEntry(), groupedStartChunks()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     "import.meta.env.VITE_PREFS_KEY": JSON.stringify(env.VITE_PREFS_KEY),
