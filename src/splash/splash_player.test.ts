@@ -114,7 +114,7 @@ describe("the splash player", () => {
     await settle();
     expect(element.querySelectorAll("svg path").length).toBeGreaterThan(6);
     frame?.();
-    time = 1000;
+    time = 500; // inside the file
     frame?.();
     expect(ended).not.toHaveBeenCalled();
     time = 2000; // past the file's end

@@ -99,7 +99,7 @@ describe("reading an animation file", () => {
     const animation = readVectorAnimation(copy(splash));
     expect(animation).not.toBeNull();
     expect(animation?.layers).toHaveLength(6);
-    expect([animation?.frameRate, animation?.firstFrame, animation?.lastFrame]).toEqual([60, 0, 66]);
+    expect([animation?.frameRate, animation?.firstFrame, animation?.lastFrame]).toEqual([60, 0, 37]);
     // the dot comes first in the file, so it is drawn over the letters
     expect(animation?.layers[5].groups[0].paint.kind).toBe("fill");
   });
