@@ -4,6 +4,8 @@
 // milliseconds. A file that uses anything else is refused, and the caller plays it the general way.
 // A maintained player drawing in a worker was measured against it and kept the first frame seconds
 // later on a first launch, waiting for its renderer: docs/decisions/0031-splash-player.md.
+// One file on purpose: the file's reader, the keyframe easing and the drawing are one small player
+// that the splash's first frame loads alone, and apart they would only import each other.
 
 type Vec = number[];
 

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type KeyStore, MemoryKeyStore } from "@/platform/native/key_store";
 import { MemoryStorage, TEST_PREFS_KEY } from "../services/session.test_helper";
-import {
-  base64ToBytes,
-  isOlderVersion,
-  MIGRATED_KEYS,
-  PreferenceCipher,
-  SharedPreference,
-  type StoredUser,
-} from "./shared_preference";
+import { base64ToBytes, PreferenceCipher } from "./preference_cipher";
+import { isOlderVersion, MIGRATED_KEYS, SharedPreference, type StoredUser } from "./shared_preference";
 
 const CLEAR_IV = "AAECAwQFBgcICQoLDA0ODw==";
 
