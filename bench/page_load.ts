@@ -1,7 +1,8 @@
 // Page loads in a phone profile: builds the production app, serves it from the sandbox store and
 // reports, for a cold start, a product link and a warm start (the same link again, with the first
 // visit's cache and stored user), the JavaScript loaded before each screen shows and the time from
-// navigation until it shows. It prints figures and asserts nothing.
+// navigation until it shows, and the browser's largest paint beside the shell. It prints figures
+// and asserts nothing.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -161,7 +162,14 @@ interface Wasm {
   sent: number;
 }
 
+/** The page's largest paint: when, and of what (a picture's file name or an element's tag). */
+interface LargestPaint {
+  ms: number;
+  what: string;
+}
+
 interface RunResult {
+  largest?: LargestPaint;
   /** Milliseconds from navigation to each screen. */
   shown: Partial<Record<ScreenName, number>>;
   /** The app's own marks (animation start and end, set-up done). */
@@ -193,6 +201,14 @@ const WATCH_SCREENS = `(() => {
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
   }).observe({ type: "longtask", buffered: true });
+  // The browser's own largest paint, as Lighthouse reads it: its latest candidate, and what it was.
+  window.__largest = undefined;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const what = entry.url ? new URL(entry.url, location.href).pathname.split("/").pop() : entry.element?.tagName.toLowerCase();
+      window.__largest = { ms: entry.startTime, what: what || "?", at: performance.now() };
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
   const visible = (id) => {
     const box = document.querySelector('[data-testid="' + id + '"]')?.getBoundingClientRect();
     return box !== undefined && box.width > 0 && box.height > 0;
@@ -259,11 +275,23 @@ async function visit(
     { timeout: 120_000 },
   );
   const recorded = await recorder?.stop();
+  // The largest paint settles after the screen: pictures are still on their way.
+  await page
+    .waitForFunction(
+      () => {
+        const largest = (window as unknown as { __largest?: { at: number } }).__largest;
+        return largest !== undefined && performance.now() - largest.at > 1500;
+      },
+      undefined,
+      { timeout: 10_000, polling: 250 },
+    )
+    .catch(() => {});
   const result = await page.evaluate(() => {
     const entries = performance.getEntriesByType("resource").map((e) => e as PerformanceResourceTiming);
     return {
       timeOrigin: performance.timeOrigin,
       shown: (window as unknown as { __shown: Record<string, number> }).__shown,
+      largest: (window as unknown as { __largest?: LargestPaint }).__largest,
       longTasks: (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks,
       marks: Object.fromEntries(performance.getEntriesByType("mark").map((m) => [m.name, m.startTime])),
       requests: entries.map((e) => ({
@@ -298,7 +326,16 @@ async function visit(
     const url = new URL(r.url);
     return { path: url.pathname + url.search, kind: r.kind, start: r.start, end: r.end, sent: r.sent };
   });
-  return { shown, marks: result.marks, longTasks: result.longTasks, scripts, wasm: wasmFiles, requests };
+  const largest = result.largest && { ms: result.largest.ms, what: result.largest.what };
+  return {
+    shown,
+    largest,
+    marks: result.marks,
+    longTasks: result.longTasks,
+    scripts,
+    wasm: wasmFiles,
+    requests,
+  };
 }
 
 const gzipSizes = new Map<string, number>();
@@ -331,6 +368,7 @@ interface Blocking {
 
 interface ScenarioRun {
   screens: Partial<Record<ScreenName, ScreenFigures>>;
+  largest?: LargestPaint;
   marks: Record<string, number>;
   /** Of the long tasks that started before the last screen showed. */
   blocking: Blocking;
@@ -358,7 +396,7 @@ async function figures(run: RunResult): Promise<ScenarioRun> {
     tasks: tasks.length,
     longest: Math.round(Math.max(0, ...tasks)),
   };
-  return { screens, marks: run.marks, blocking, requests: run.requests };
+  return { screens, largest: run.largest, marks: run.marks, blocking, requests: run.requests };
 }
 
 export async function runPageLoadBench(distDir: string): Promise<Map<Scenario, ScenarioRun[]>> {
@@ -453,6 +491,18 @@ function printShellToContent(scenario: Scenario, runs: ScenarioRun[]): void {
   console.log(row("before", before));
 }
 
+/** The browser's largest paint, from navigation and from the shell, with what it was in each run. */
+function printLargestPaint(runs: ScenarioRun[]): void {
+  const painted = runs.filter((r) => r.largest !== undefined);
+  if (painted.length === 0) return;
+  const ms = median(painted.map((r) => r.largest?.ms ?? NaN));
+  const afterShell = median(painted.map((r) => (r.largest?.ms ?? NaN) - (r.screens.shell?.ms ?? NaN)));
+  const what = painted.map((r) => `${Math.round(r.largest?.ms ?? NaN)} ${r.largest?.what}`).join(", ");
+  console.log(
+    `  largest paint ${String(Math.round(ms)).padStart(5)} ms, ${Math.round(afterShell)} ms after the shell (runs: ${what})`,
+  );
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -478,6 +528,7 @@ export function printPageLoad(results: Map<Scenario, ScenarioRun[]>): void {
       );
     }
     printShellToContent(scenario, runs);
+    printLargestPaint(runs);
     const last = scenario.screens[scenario.screens.length - 1] as ScreenName;
     console.log(
       `  main-thread blocking until the ${SCREEN_LABELS[last]}: ${median(runs.map((r) => r.blocking.ms))} ms` +

@@ -2,15 +2,17 @@ import { describe, expect, it, vi } from "vitest";
 import { requestedImageAddress } from "@/core/common/widgets/network_image";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { One } from "@/core/records/listing_page_data_model";
+import { PageSectionModel } from "@/core/records/product_data";
 import { linkedProductKey } from "@/core/routes/app_url_manager";
 import { pendingSessionReset } from "@/core/services/app_api_manager";
 import { eachWithNewGuest } from "@/core/services/session.test_helper";
 import { imageCdn } from "@/core/utils/app_launcher_views";
 import { HomeRepository } from "@/home/services/home_repository";
-import { bannerSlotHeight } from "@/home/widgets/homepage/carousel_rules";
+import { bannerSlotHeight, sectionCarouselHeight } from "@/home/widgets/homepage/carousel_rules";
 import { parseNavKey } from "@/pdp/blocs/pdp_bloc";
 import { PDPRepository } from "@/pdp/services/pdp_repository";
-import { firstBannerAddress } from "./first_banner";
+import { galleryCandidates } from "@/pdp/widgets/full_image_viewer";
+import { homeFirstScreenPictures, productFirstPicture } from "./first_pictures";
 import { FirstScreenAnswers, productKeyParts } from "./first_screen_answers";
 
 const fixture = eachWithNewGuest();
@@ -68,39 +70,94 @@ describe("the first screen's calls behind the splash", () => {
     ).toEqual([]);
   });
 
-  it("fetch the first banner's picture at the address the banner asks for", async () => {
+  it("fetch the home's first-screen pictures at the addresses its banners and carousel ask for", async () => {
     const preloaded: string[] = [];
     new FirstScreenAnswers((address) => preloaded.push(address)).onSession();
-    const slot = (await new HomeRepository().getFirstFold()).pgBnrSlots?.[0] ?? new One();
-    await expect.poll(() => preloaded.length).toBe(1);
+    const page = await new HomeRepository().getFirstFold();
+    await expect.poll(() => preloaded.length).toBeGreaterThan(0);
     const width = DeviceSize.screenWidth();
-    const oLink = slot.images?.[0]?.oLink ?? "";
-    expect(preloaded).toEqual([requestedImageAddress(oLink, bannerSlotHeight(slot, width), width)]);
+    const slots = page.pgBnrSlots ?? [];
+    const carousel = page.pgSections?.[0];
+    const slide = carousel?.scItms?.[0];
+    expect(preloaded).toEqual([
+      ...slots.map((slot) =>
+        requestedImageAddress(slot.images?.[0]?.oLink ?? "", bannerSlotHeight(slot, width), width),
+      ),
+      requestedImageAddress(
+        slide?.imageUrl ?? "",
+        sectionCarouselHeight(carousel ?? new PageSectionModel(), width),
+        width,
+      ),
+    ]);
+  });
+
+  it("fetch a linked product's first gallery picture, and no home picture under it", async () => {
+    const preloaded: string[] = [];
+    const answers = new FirstScreenAnswers((address) => preloaded.push(address));
+    answers.onLink(link("VRNT-501"));
+    answers.onSession();
+    const product = await new PDPRepository().getVariantFirstFold("501", false);
+    await new HomeRepository().getFirstFold();
+    await expect.poll(() => preloaded.length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(preloaded).toEqual([galleryCandidates(product.images?.[0] ?? {})[0]]);
   });
 
   const cdnPicture = `https://${imageCdn.host}/banners/summer sale.jpg`;
   const cdnSlot = { ht: 300, wd: 1000, images: [{ o_link: cdnPicture }] };
+  const carousel = (imageUrl: string) => ({
+    type: 3,
+    pgDesignTyp: 69,
+    scItms: [{ imgItm: { imageUrl, ht: 400, wd: 800 } }],
+  });
+  const banner = requestedImageAddress(
+    cdnPicture.replaceAll(" ", "%20"),
+    bannerSlotHeight(One.fromJson(cdnSlot), 390),
+    390,
+  );
+  const slide = (name: string) => requestedImageAddress(`/img/${name}.jpg`, 195, 390);
   it.each([
-    ["the first slot's first picture", [cdnSlot]],
-    ["the first slot with pictures", [{ ht: 200, wd: 1000, images: [] }, cdnSlot]],
-  ])("find the banner picture in %s, sized as the banner asks", (_label, pgBnrSlots) => {
-    const banner = One.fromJson(cdnSlot);
-    const address = requestedImageAddress(
-      cdnPicture.replaceAll(" ", "%20"),
-      bannerSlotHeight(banner, 390),
-      390,
-    );
-    expect(address).toContain("width=390");
-    expect(firstBannerAddress({ results: { page: { pgBnrSlots } } }, 390)).toBe(address);
+    ["the first slot's first picture", { pgBnrSlots: [cdnSlot] }, [banner]],
+    ["the first slot with pictures", { pgBnrSlots: [{ ht: 200, wd: 1000, images: [] }, cdnSlot] }, [banner]],
+    [
+      "the leading carousels, past sections the page does not draw",
+      { pgBnrSlots: [cdnSlot], pgSections: [{ type: 99 }, carousel("/img/a.jpg"), carousel("/img/b.jpg")] },
+      [banner, slide("a"), slide("b")],
+    ],
+    [
+      "no carousel after a section of another kind",
+      { pgSections: [{ type: 15, pgDesignTyp: 35, scItms: [{ dis_nm: "Boy" }] }, carousel("/img/a.jpg")] },
+      [],
+    ],
+    [
+      "nothing that starts below the first screen",
+      { pgSections: ["a", "b", "c", "d"].map((name) => carousel(`/img/${name}.jpg`)) },
+      [slide("a"), slide("b"), slide("c")],
+    ],
+  ])("find the home's first-screen pictures in %s, sized as their views ask", (_label, page, expected) => {
+    expect(homeFirstScreenPictures({ results: { page } }, 390, 500)).toEqual(expected);
+  });
+
+  it("sizes a slide as the carousel does", () => {
+    const section = PageSectionModel.fromJson(carousel("/img/a.jpg"));
+    expect(requestedImageAddress("/img/a.jpg", sectionCarouselHeight(section, 390), 390)).toBe(slide("a"));
   });
 
   it.each([
     null,
     {},
     { results: { page: { pgBnrSlots: "none" } } },
-    { results: { page: { pgBnrSlots: [{ images: [] }] } } },
-  ])("find no banner picture in %j", (answer) => {
-    expect(firstBannerAddress(answer, 390)).toBeUndefined();
+    { results: { page: { pgBnrSlots: [{ images: [] }], pgSections: [{}] } } },
+  ])("find no home picture in %j", (answer) => {
+    expect(homeFirstScreenPictures(answer, 390, 800)).toEqual([]);
+  });
+
+  it.each([
+    ["no answer", null, undefined],
+    ["no pictures", { results: { sv_id: 1 } }, undefined],
+    ["a main picture with only a medium size", { results: { m_img: { m_link: "/m.jpg" } } }, "/m.jpg"],
+  ])("find the product's first picture in an answer with %s", (_label, answer, expected) => {
+    expect(productFirstPicture(answer)).toBe(expected);
   });
 
   it("leave a refused session to the page's own call, which starts the reset as before", async () => {

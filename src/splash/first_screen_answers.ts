@@ -1,7 +1,8 @@
 // Behind the splash, as soon as the session exists, the calls the first screen will make: the home's
 // first fold and menu, and a linked product's first fold. They go through the app's own client with
 // the very path, query and headers the page's call will have, so that call takes the answer instead
-// of asking again (core/services/early_answers.ts); the first banner's picture follows the first fold.
+// of asking again (core/services/early_answers.ts). The pictures of the first screen follow their
+// answers into the image cache (first_pictures.ts).
 
 import { BaseService } from "@/core/common/services/base_service";
 import { linkedProductKey } from "@/core/routes/app_url_manager";
@@ -89,8 +90,10 @@ export class FirstScreenAnswers {
     quietly(this.manager.get(HOME_MENU_PATH, { queryParameters: STORE_QUERY }));
     quietly(
       firstFold.then(async ({ data }) => {
-        const address = (await import("./first_banner")).firstBannerAddress(data);
-        if (address) this.preload(address);
+        // Under a linked product the home is not seen yet: its pictures would only slow the product's.
+        if (this.productsAsked.size > 0) return;
+        for (const address of (await import("./first_pictures")).homeFirstScreenPictures(data))
+          this.preload(address);
       }),
     );
   }
@@ -101,6 +104,13 @@ export class FirstScreenAnswers {
     // A pack's page makes other calls; a key without an id asks for nothing.
     if (key === "" || parts.isPack || parts.id === "" || this.productsAsked.has(key)) return;
     this.productsAsked.add(key);
-    quietly(new BaseService(this.manager).getVariantFirstFold(parts.id, parts.isProductKey));
+    quietly(
+      new BaseService(this.manager)
+        .getVariantFirstFold(parts.id, parts.isProductKey)
+        .then(async ({ data }) => {
+          const address = (await import("./first_pictures")).productFirstPicture(data);
+          if (address) this.preload(address);
+        }),
+    );
   }
 }
