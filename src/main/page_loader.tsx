@@ -59,7 +59,7 @@ function ChunkPage({ chunk, pageProps }: { chunk: PageChunk; pageProps: object }
 export function lazyPage<M>(
   load: () => Promise<M>,
   pick: (module: M) => AnyPage,
-): AnyPage & { prefetch(): void } {
+): AnyPage & { prefetch(): void; ready(): boolean } {
   const chunk: PageChunk = {
     load: async () => pick(await load()),
     page: null,
@@ -69,7 +69,11 @@ export function lazyPage<M>(
   };
   const page = (props: object) => <ChunkPage chunk={chunk} pageProps={props} />;
   // A failed prefetch is no failure: the page asks again when it opens.
-  return Object.assign(page, { prefetch: () => void loading(chunk).catch(() => {}) });
+  return Object.assign(page, {
+    prefetch: () => void loading(chunk).catch(() => {}),
+    /** The page's code has arrived: it renders without waiting. */
+    ready: () => chunk.page !== null,
+  });
 }
 
 /**

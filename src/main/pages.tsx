@@ -191,6 +191,7 @@ registerAppPages({
     const page = name === "/tab" ? HomeShell : PDPPage;
     prefetchPageFiles(name, () => page.prefetch());
   },
+  pageReady: (name) => (name === "/tab" ? HomeShell : PDPPage).ready(),
   productPage: (props) => <PDPPage {...props} />,
   searchListingPage: (props) => <ListingPage {...props} />,
   filtersPage: (props) => <FiltersPage {...props} />,

@@ -58,6 +58,8 @@ export interface ReviewDetailSheetProps {
 export interface AppPages {
   /** Starts loading a page's code ahead of its opening. */
   prefetchPage(name: "/tab" | "/product"): void;
+  /** The page's code has arrived, so it can be drawn at once. */
+  pageReady(name: "/tab" | "/product"): boolean;
   productPage(props: ProductPageProps): ReactNode;
   searchListingPage(props: SearchListingPageProps): ReactNode;
   filtersPage(props: FiltersPageProps): ReactNode;

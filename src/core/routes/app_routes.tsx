@@ -35,6 +35,11 @@ export function prefetchPage(name: "/tab" | "/product"): void {
   appPages().prefetchPage(name);
 }
 
+/** The page's code has arrived: drawn now, it shows without a blank wait. */
+export function pageReady(name: "/tab" | "/product"): boolean {
+  return appPages().pageReady(name);
+}
+
 export const AppRoutes = {
   generateRoute(settings: RouteSettings): PageRoute {
     return generateRoute(settings);

@@ -169,6 +169,20 @@ describe("AppNavigator pages", () => {
     expect(screen.getByRole("button", { name: "/ count 1" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["the change asked to come at once is drawn in one go, holding no taps", ["/waiting"], false],
+    ["only that change: the one after it is sliced again", ["/next", "/waiting"], true],
+  ])("%s", async (_label, pushes, held) => {
+    const { view, nav } = mount();
+    await act(async () => {
+      nav().drawNextAtOnce?.();
+      for (const name of pushes) void nav().pushNamed(name);
+    });
+    const root = view.container.querySelector(".nav-root");
+    if (held) expect(root).toHaveStyle({ pointerEvents: "none" });
+    else expect(root).not.toHaveAttribute("style");
+  });
+
   it("lets a page pop itself with a value through useNavigator", async () => {
     const { run } = mount();
     const result = run((n) => n.push<string>({ settings: { name: "picker" }, build: () => <Picker /> }));

@@ -123,13 +123,18 @@ export function AppNavigator({
   );
 
   // A new page is drawn in slices (a transition), so a large page does not hold the phone for its whole
-  // build; until it shows, the page below takes no taps, or a second tap could open it twice.
+  // build; until it shows, the page below takes no taps, or a second tap could open it twice. A page
+  // the launch opens by itself is drawn at once: slicing only made it later, with no tap to serve.
   const [entries, setEntries] = useState(navigator.snapshot);
   const [drawing, startDrawing] = useTransition();
   const drawn = useRef(entries);
   drawn.current = entries;
   useLayoutEffect(() => {
-    const draw = () => startDrawing(() => setEntries(navigator.snapshot()));
+    const draw = () => {
+      const show = () => setEntries(navigator.snapshot());
+      if (navigator.takeDrawAtOnce()) show();
+      else startDrawing(show);
+    };
     // A change made before this effect subscribed (a child's layout effect that navigated).
     if (navigator.snapshot() !== drawn.current) draw();
     return navigator.subscribe(draw);

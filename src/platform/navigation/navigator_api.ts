@@ -55,6 +55,12 @@ export interface NavigatorApi {
    */
   pushHistoryStep?(routeId: string, onStepBack: (step: number) => void): void;
   /**
+   * The next change of the stack is drawn in one go instead of in slices: for the pages a launch
+   * opens by itself (the home shell, a page a link asks for), which no tap of the shopper waits
+   * behind. Navigators that draw nothing ignore it.
+   */
+  drawNextAtOnce?(): void;
+  /**
    * What the route `routeId` gives its opener when the system back pops it (as its own back control
    * would), instead of nothing. Navigators without a system back ignore it.
    */

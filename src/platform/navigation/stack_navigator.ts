@@ -65,6 +65,7 @@ export class StackNavigator implements NavigatorApi {
   private started = false;
   /** Layers over the app that take the system back while they show; the latest one answers. */
   private backTakers: { take: () => void }[] = [];
+  private atOnce = false;
 
   constructor(
     private generate: RouteFactory,
@@ -97,6 +98,17 @@ export class StackNavigator implements NavigatorApi {
   };
 
   readonly snapshot = (): readonly RouteEntry[] => this.entries;
+
+  drawNextAtOnce(): void {
+    this.atOnce = true;
+  }
+
+  /** Whether the change being drawn was asked to come at once; asking clears it. */
+  readonly takeDrawAtOnce = (): boolean => {
+    const atOnce = this.atOnce;
+    this.atOnce = false;
+    return atOnce;
+  };
 
   // --- NavigatorApi ---
 

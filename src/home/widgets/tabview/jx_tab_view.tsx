@@ -13,7 +13,7 @@ import { FocusWidget } from "@/core/common/widgets/focus_widget";
 import { LaterMount } from "@/core/common/widgets/later_mount";
 import { ReferEarnBannerView } from "@/core/common/widgets/refer_earn_banner_view";
 import { AppColors } from "@/core/constant/color";
-import { AppUrlManager } from "@/core/routes/app_url_manager";
+import { AppUrlManager, linkedProductKey } from "@/core/routes/app_url_manager";
 import { hideKeyBoard } from "@/core/utils/app_launcher_views";
 import { RemoteConfig } from "@/core/utils/remote_config";
 import { BlocProvider, useBloc, useBlocState } from "@/platform/bloc";
@@ -27,7 +27,7 @@ import { ShellDeepLinks, setupInteractedMessage } from "./shell_links";
 import { SnackBarView } from "./snack_bar_view";
 import { bottomSlotOf, shownPageIndex } from "./tab_view_rules";
 import "./jx_tab_view.css";
-import { pushOutsideRoute } from "@/core/routes/app_routes";
+import { pageReady, pushOutsideRoute } from "@/core/routes/app_routes";
 import { useNavigator, useRoute } from "@/core/routes/navigation";
 
 export const LOGO_SCROLL_MS = 1000;
@@ -95,7 +95,12 @@ function HomeTabView({ index }: { index: number }) {
   useEffect(() => {
     const opener = new ShellDeepLinks({
       flags: deepLinkState,
-      open: (link) => void new AppUrlManager().openPageFromUrl(navigator, link),
+      open: (link) => {
+        // A product page whose code is here is drawn at once; any other page keeps the home showing
+        // until it can draw.
+        if (linkedProductKey(link) !== "" && pageReady("/product")) navigator.drawNextAtOnce?.();
+        void new AppUrlManager().openPageFromUrl(navigator, link);
+      },
       markFromPush: () => fromPush.markFromPush(),
       setRedirectUrl: (url) => AWSAnalyticsManager.instance.setRedirectUrl(url),
     });
