@@ -94,8 +94,25 @@ function splashEntry(): Plugin {
           `<script type="module" crossorigin src="/${entry.fileName}"></script>`,
           ...preloads(first),
         ];
+        // The first frame needs only the files above: the app's own start-up chain, which the
+        // bundler preloads for the app's entry, follows them at a lower priority.
+        const frameFiles = new Set<string>();
+        const frameVisit = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || frameFiles.has(file)) return;
+          frameFiles.add(file);
+          for (const next of chunk.imports) frameVisit(next);
+        };
+        for (const file of [entry.fileName, ...ANIMATION_CHUNKS.map((s) => holding(s).fileName)])
+          frameVisit(file);
+        const lower = (tags: string) =>
+          tags.replace(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g, (tag, file: string) =>
+            frameFiles.has(file)
+              ? tag
+              : `<link rel="modulepreload" crossorigin fetchpriority="low" href="/${file}">`,
+          );
         const list = `<script type="application/json" id="page-chunks">${JSON.stringify(pageFiles)}</script>`;
-        return withoutStyles
+        return lower(withoutStyles)
           .replace(
             /(\s*)<script type="module"/,
             (match, space: string) => `${space}${before.join(space)}${match}`,
