@@ -23,17 +23,26 @@ function useZoomFrame(): ZoomFrameView | undefined {
   useEffect(() => {
     if (frame) return;
     let live = true;
-    loadZoomFrame().then(
-      (loaded) => {
-        if (live) setFrame(() => loaded);
-      },
-      (error) => {
-        zoomLoad = undefined;
-        logger.warn("Gallery zoom", error);
-      },
-    );
+    // Asked for once the picture's first frame is painted: the effect runs in the build that shows
+    // the product, and the import's set-up would hold that frame back.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadZoomFrame().then(
+          (loaded) => {
+            if (live) setFrame(() => loaded);
+          },
+          (error) => {
+            zoomLoad = undefined;
+            logger.warn("Gallery zoom", error);
+          },
+        );
+      }, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(painted);
+      clearTimeout(timer);
     };
   }, [frame]);
   return frame;

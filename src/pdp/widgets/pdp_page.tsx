@@ -28,6 +28,7 @@ import {
   type PDPSectionProps,
   SectionView,
 } from "./pdp_sections";
+import { useStillLoading } from "./use_still_loading";
 
 export interface PDPPageProps {
   navKey: string;
@@ -99,6 +100,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const product = bloc.productData;
   const loading = state instanceof AppLoadingState;
   const failed = !product && state instanceof AppErrorState;
+  const shimmering = useStillLoading(loading && !product);
   // Drawn (or failed): a home waiting under a page opened from a link goes on once this frame is
   // painted, so its own build comes after the shopper sees the product; a page closed before that
   // lets it go on at once.
@@ -146,7 +148,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
               onRetry={loadFirstFold}
             />
           )}
-          <PlaceholderSwap loading={loading && !product} placeholder={<ShimmerPDPWidget />} />
+          <PlaceholderSwap loading={shimmering} placeholder={<ShimmerPDPWidget />} />
           {loading && product && <FullPageLoader />}
         </div>
       </FocusWidget>
