@@ -10,7 +10,7 @@ import { defaultConnectionChecker } from "../core/common/blocs/internet_connecti
 import { BaseRepository } from "../core/common/services/base_repository";
 import { fromPush, selectNotificationStream } from "../core/common/singleton/app_globals";
 import { AppSingleton } from "../core/common/singleton/app_singleton";
-import { isReopenableRoute, openAddressedPage, pageReady, prefetchPage } from "../core/routes/app_routes";
+import { isReopenableRoute, openAddressedPage, prefetchPage } from "../core/routes/app_routes";
 import { AppUrlManager, linkedProductKey } from "../core/routes/app_url_manager";
 import { linkedPageOpening } from "../core/routes/linked_page_opening";
 import { openStartPage } from "../core/routes/route_address";
@@ -102,8 +102,6 @@ export function appSplashServices(replaceWithHomeShell: () => void): SplashServi
 
 /** The splash's way out: the home shell, and over it the page a reloaded address named. */
 export function openHomeShell(navigator: AppNavigator): void {
-  // Drawn in slices, a shell whose code is still on its way keeps the splash showing meanwhile.
-  if (pageReady("/tab")) navigator.drawNextAtOnce?.();
   void navigator.pushReplacementNamed("/tab");
   openStartPage(navigator, isReopenableRoute, openAddressedPage);
 }

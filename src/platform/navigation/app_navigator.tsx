@@ -123,8 +123,8 @@ export function AppNavigator({
   );
 
   // A new page is drawn in slices (a transition), so a large page does not hold the phone for its whole
-  // build; until it shows, the page below takes no taps, or a second tap could open it twice. A page
-  // the launch opens by itself is drawn at once: slicing only made it later, with no tap to serve.
+  // build; until it shows, the page below takes no taps, or a second tap could open it twice. A page a
+  // link opens is drawn at once when asked: slicing only made it later, with no tap to serve.
   const [entries, setEntries] = useState(navigator.snapshot);
   const [drawing, startDrawing] = useTransition();
   const drawn = useRef(entries);

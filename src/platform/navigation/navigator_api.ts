@@ -55,9 +55,8 @@ export interface NavigatorApi {
    */
   pushHistoryStep?(routeId: string, onStepBack: (step: number) => void): void;
   /**
-   * The next change of the stack is drawn in one go instead of in slices: for the pages a launch
-   * opens by itself (the home shell, a page a link asks for), which no tap of the shopper waits
-   * behind. Navigators that draw nothing ignore it.
+   * The next change of the stack is drawn in one go instead of in slices: for a page a link from
+   * outside opens, which no tap of the shopper waits behind. Navigators that draw nothing ignore it.
    */
   drawNextAtOnce?(): void;
   /**
