@@ -66,11 +66,13 @@ describe("a pending online payment", () => {
   ])(
     "that %s counts down from when it was paid on every visit, and fails once its time is up",
     async (_, outcome) => {
-      const shopper = await shopperWith(sandbox, [[DRINK, 1]]);
-      const taken = await takenAtGateway(shopper, outcome);
-      if (outcome === "pending") await verifyAndAccept(shopper, taken);
+      // The clock stands still from the payment on, so the seconds left are exact however long the
+      // calls take.
       vi.useFakeTimers({ toFake: ["Date"] });
       try {
+        const shopper = await shopperWith(sandbox, [[DRINK, 1]]);
+        const taken = await takenAtGateway(shopper, outcome);
+        if (outcome === "pending") await verifyAndAccept(shopper, taken);
         vi.setSystemTime(Date.now() + 5 * 60_000);
         expect(await waiting(shopper)).toMatchObject({ status: 1, timeInSecondsLeftForPendingPayment: 600 });
         vi.setSystemTime(Date.now() + 9 * 60_000);
