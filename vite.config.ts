@@ -57,19 +57,22 @@ function splashEntry(): Plugin {
           return chunk;
         };
         const entry = holding(SPLASH_ENTRY);
-        // Each chunk with the chunks it imports, once, leaving out those the page names already.
-        const named = new Set<string>();
-        const closure = (sources: string[]) => {
+        // Each chunk with the chunks it imports, once, leaving out those `skip` names.
+        const reachable = (sources: string[], skip: (file: string) => boolean = () => false) => {
           const files: string[] = [];
           const visit = (file: string) => {
             const chunk = chunks.find((c) => c.fileName === file);
-            if (!chunk || named.has(file) || files.includes(file) || html.includes(`/${file}"`)) return;
+            if (!chunk || skip(file) || files.includes(file)) return;
             files.push(file);
             for (const next of chunk.imports) visit(next);
           };
           for (const file of sources) visit(file);
           return files;
         };
+        // ... and those the page names already.
+        const named = new Set<string>();
+        const closure = (sources: string[]) =>
+          reachable(sources, (file) => named.has(file) || html.includes(`/${file}"`));
         const first = closure([...ANIMATION_CHUNKS.map((s) => holding(s).fileName), ...entry.imports]);
         for (const file of first) named.add(file);
         const later = closure(SETUP_CHUNKS.map((s) => holding(s).fileName));
@@ -96,15 +99,9 @@ function splashEntry(): Plugin {
         ];
         // The first frame needs only the files above: the app's own start-up chain, which the
         // bundler preloads for the app's entry, follows them at a lower priority.
-        const frameFiles = new Set<string>();
-        const frameVisit = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
-          if (!chunk || frameFiles.has(file)) return;
-          frameFiles.add(file);
-          for (const next of chunk.imports) frameVisit(next);
-        };
-        for (const file of [entry.fileName, ...ANIMATION_CHUNKS.map((s) => holding(s).fileName)])
-          frameVisit(file);
+        const frameFiles = new Set(
+          reachable([entry.fileName, ...ANIMATION_CHUNKS.map((s) => holding(s).fileName)]),
+        );
         const lower = (tags: string) =>
           tags.replace(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g, (tag, file: string) =>
             frameFiles.has(file)
