@@ -3,14 +3,12 @@
 // module, loaded once an answer is in, as what they read comes with the pages.
 import { requestedImageAddress } from "@/core/common/widgets/network_image";
 import { DeviceSize } from "@/core/extension/layout_extension";
+import { addressesLargestFirst } from "@/core/records/image_model";
 import { One } from "@/core/records/listing_page_data_model";
 import { PageSectionModel, ProductData } from "@/core/records/product_data";
 import { findSectionEntry } from "@/core/sections/section_registry";
 import { isJsonObject, type JsonObject } from "@/core/utils/json_reader";
-
-/** ht × (W ÷ wd), as the home's carousels size themselves; an absent or zero size counts as 1. */
-const proportional = (ht: number | undefined, wd: number | undefined, width: number) =>
-  (ht ?? 1) * (width / (wd || 1));
+import { proportionalHeight } from "@/core/utils/proportions";
 
 /** As getImageFromUrl asks for a picture of that box. */
 const sized = (link: string, height: number, width: number) =>
@@ -46,14 +44,14 @@ export function homeFirstScreenPictures(
   for (const slot of jsonList(page.pgBnrSlots).map((json) => One.fromJson(json))) {
     const link = slot.images?.[0]?.oLink;
     // A slot without pictures is dropped by the page and takes no room.
-    if ((slot.images?.length ?? 0) > 0) add(link, proportional(slot.ht, slot.wd, width));
+    if ((slot.images?.length ?? 0) > 0) add(link, proportionalHeight(slot.ht, slot.wd, width));
   }
   for (const section of jsonList(page.pgSections).map((json) => PageSectionModel.fromJson(json))) {
     const entry = findSectionEntry(section);
     if (!entry) continue;
     if (entry.kind !== "sectionCarousel" || top >= screenHeight) break;
     const first = section.scItms?.[0];
-    add(first?.imageUrl, proportional(first?.ht, first?.wd, width));
+    add(first?.imageUrl, proportionalHeight(first?.ht, first?.wd, width));
   }
   return pictures;
 }
@@ -63,7 +61,5 @@ export function productFirstPicture(firstFold: unknown): string | undefined {
   const results = resultsOf(firstFold);
   if (!results) return undefined;
   const image = ProductData.fromJson(results).images?.[0];
-  return [image?.oLink, image?.mLink, image?.sLink, image?.xsLink].find(
-    (address): address is string => typeof address === "string" && address.trim() !== "",
-  );
+  return image && addressesLargestFirst(image)[0];
 }

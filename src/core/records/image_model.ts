@@ -37,6 +37,20 @@ export function convertImageModel(json: JsonObject): ImageModel | undefined {
   return undefined;
 }
 
+/** The links of an image's sizes, as an address or none. */
+export interface ImageSizes {
+  xsLink?: string | null;
+  sLink?: string | null;
+  mLink?: string | null;
+  oLink?: string | null;
+}
+
+/** An image's addresses, largest first, each once: what a viewer tries in turn. */
+export function addressesLargestFirst(image: ImageSizes): string[] {
+  const sizes = [image.oLink, image.mLink, image.sLink, image.xsLink];
+  return [...new Set(sizes.filter((a): a is string => typeof a === "string" && a.trim() !== ""))];
+}
+
 /** The gallery without repeats: the first image of each medium link wins (no link counts as ""). */
 export function getDistinctImages(images: readonly ImageModel[] | null | undefined): ImageModel[] {
   if (!images) return [];

@@ -4,6 +4,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "@/core/constant/color";
+import { addressesLargestFirst } from "@/core/records/image_model";
 import { useRefWhenNear } from "../../core/common/widgets/later_mount";
 import { CachedImage, svgAsset } from "../../core/common/widgets/network_image";
 import { WindowedList, type WindowedListHandle } from "../../core/common/widgets/windowed_list";
@@ -17,10 +18,7 @@ export interface FullImageViewerProps {
 }
 
 /** The addresses to try for a gallery picture, largest first; each size is tried once. */
-export function galleryCandidates(image: ImageView): string[] {
-  const sizes = [image.oLink, image.mLink, image.sLink, image.xsLink];
-  return [...new Set(sizes.filter((a): a is string => typeof a === "string" && a.trim() !== ""))];
-}
+export const galleryCandidates: (image: ImageView) => string[] = addressesLargestFirst;
 
 function ZoomablePage({
   image,

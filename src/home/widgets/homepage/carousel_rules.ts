@@ -3,6 +3,7 @@
 import type { ImageModel } from "@/core/records/image_model";
 import type { One } from "@/core/records/listing_page_data_model";
 import type { PageSectionModel } from "@/core/records/product_data";
+import { proportionalHeight } from "@/core/utils/proportions";
 import { itemNameOf, sizeOr } from "./home_page_rules";
 
 export const TOP_BANNER_CAROUSEL = "Top Banner Carousel";
@@ -16,19 +17,15 @@ export const DOT_ANIMATION_MS = 300;
 /** The bottom carousel's slides stand 10 in from each side. */
 const BOTTOM_SIDE_MARGINS = 20;
 
-/** ht × (W ÷ wd); an absent height or width counts as 1, and so does a width of 0. */
-const proportional = (ht: number | undefined, wd: number | undefined, width: number) =>
-  (ht ?? 1) * (width / sizeOr(wd, 1));
-
 /** The section carousel, as tall as its first slide's proportions make it at the screen's width. */
 export function sectionCarouselHeight(section: PageSectionModel, width: number): number {
   const first = section.scItms?.[0];
-  return proportional(first?.ht, first?.wd, width);
+  return proportionalHeight(first?.ht, first?.wd, width);
 }
 
 /** A banner slot carries its own proportions. */
 export function bannerSlotHeight(slot: One, width: number): number {
-  return proportional(slot.ht, slot.wd, width);
+  return proportionalHeight(slot.ht, slot.wd, width);
 }
 
 /** The bottom carousel's slides sit inside side margins, so its height follows the narrower width. */
