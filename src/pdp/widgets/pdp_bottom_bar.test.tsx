@@ -88,3 +88,25 @@ describe("add-to-cart button while its animation plays", () => {
     expect(calls).toEqual(["productEvent", "componentClickedWithProduct"]);
   });
 });
+
+describe("quantity control", () => {
+  it("draws its minus and plus as signs, asking for no picture", () => {
+    const env = { isUserLoggedIn: () => true, analytics: {} } as unknown as PDPSectionEnv;
+    const bloc = { quantity: 3, subscribe: () => () => {} } as unknown as PDPBloc;
+    const page = { isVariantsExpanded: true } as PDPPageControls;
+    render(
+      <SectionEnvContext.Provider value={env}>
+        <BottomButtons bloc={bloc} product={{ id: 7, offerPrice: 100 } as SectionProduct} page={page} />
+      </SectionEnvContext.Provider>,
+    );
+    for (const [label, sign] of [
+      ["Decrement", "−"],
+      ["Increment", "+"],
+    ]) {
+      const button = screen.getByLabelText(label as string);
+      expect(button).toHaveTextContent(sign as string);
+      expect(button.querySelector("img")).toBeNull();
+    }
+    expect(screen.getByTestId("quantity")).toHaveTextContent("3");
+  });
+});

@@ -111,7 +111,7 @@ function QuantityUpdateWidget({ bloc, env }: { bloc: PDPBloc; env: PDPSectionEnv
         background: AppColors.white.css,
       }}
     >
-      <IconButton aria-label="Decrement" onClick={() => tap(false)} icon="−" style={icon} />
+      <IconButton aria-label="Decrement" onClick={() => tap(false)} icon={<span>−</span>} style={icon} />
       <span
         role="note"
         aria-label={String(bloc.quantity)}
