@@ -1,6 +1,6 @@
 // The product page frame: state holders, listeners, the app bar, the loading placeholder and
 // the sections in their fixed order.
-import { useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { useNavigator } from "@/core/routes/navigation";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
@@ -47,6 +47,9 @@ export function PDPPage(props: PDPPageProps) {
     </BlocProvider>
   );
 }
+
+// The bar keeps its own cart count: the page's builds for its product and state leave it alone.
+const PageAppBar = memo(CustomAppBar);
 
 function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const bloc = useBloc(PDPBloc);
@@ -131,7 +134,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
       data-testid="pdp-page"
       style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
     >
-      <CustomAppBar height={50} elevation={3} title="" isHome={false} showActions />
+      <PageAppBar height={50} elevation={3} title="" isHome={false} showActions />
       <FocusWidget
         logScreenView={false}
         screenName="PDP Page"
