@@ -3,6 +3,7 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logger } from "@/platform/log/logger";
+import { afterNextPaint } from "./after_paint";
 
 // The zoom arrives after the page has shown; until then a picture sits in a plain frame of its size.
 type ZoomFrameView = typeof import("./zoom_frame").ZoomFrame;
@@ -25,24 +26,20 @@ function useZoomFrame(): ZoomFrameView | undefined {
     let live = true;
     // Asked for once the picture's first frame is painted: the effect runs in the build that shows
     // the product, and the import's set-up would hold that frame back.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const painted = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadZoomFrame().then(
-          (loaded) => {
-            if (live) setFrame(() => loaded);
-          },
-          (error) => {
-            zoomLoad = undefined;
-            logger.warn("Gallery zoom", error);
-          },
-        );
-      }, 0);
+    const cancel = afterNextPaint(() => {
+      loadZoomFrame().then(
+        (loaded) => {
+          if (live) setFrame(() => loaded);
+        },
+        (error) => {
+          zoomLoad = undefined;
+          logger.warn("Gallery zoom", error);
+        },
+      );
     });
     return () => {
       live = false;
-      cancelAnimationFrame(painted);
-      clearTimeout(timer);
+      cancel();
     };
   }, [frame]);
   return frame;

@@ -1,6 +1,6 @@
 // The product page frame: state holders, listeners, the app bar, the loading placeholder and
 // the sections in their fixed order.
-import { useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { useNavigator } from "@/core/routes/navigation";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
@@ -20,6 +20,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../plat
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPBloc } from "../blocs/pdp_bloc";
 import { PDPGoToCartState } from "../blocs/pdp_state";
+import { afterNextPaint, usePaintedSince } from "./after_paint";
 import { sectionStateOf } from "./pdp_section_state";
 import {
   PDP_SECTIONS,
@@ -46,6 +47,9 @@ export function PDPPage(props: PDPPageProps) {
     </BlocProvider>
   );
 }
+
+// The bar keeps its own cart count: the page's builds for its product and state leave it alone.
+const PageAppBar = memo(CustomAppBar);
 
 function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const bloc = useBloc(PDPBloc);
@@ -101,12 +105,16 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   const loading = state instanceof AppLoadingState;
   const failed = !product && state instanceof AppErrorState;
   const shimmering = useStillLoading(loading && !product);
+  // The first frame of a product holds the top of the page down to its name and price; the variant
+  // selector and the bar come in the build after it, and the rest of the page after them.
+  const firstScreenDrawn = usePaintedSince(product !== undefined);
   // Drawn (or failed): a home waiting under a page opened from a link goes on once this frame is
   // painted, so its own build comes after the shopper sees the product; a page closed before that
   // lets it go on at once.
-  useEffect(() => {
-    if (product || failed) requestAnimationFrame(() => setTimeout(() => linkedPageOpening.pageDrawn(), 0));
-  }, [product, failed]);
+  useEffect(
+    () => (firstScreenDrawn || failed ? afterNextPaint(() => linkedPageOpening.pageDrawn()) : undefined),
+    [firstScreenDrawn, failed],
+  );
   useEffect(() => () => linkedPageOpening.pageDrawn(), []);
   const controls: PDPPageControls = {
     fromOfferBannerStrip,
@@ -126,7 +134,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
       data-testid="pdp-page"
       style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
     >
-      <CustomAppBar height={50} elevation={3} title="" isHome={false} showActions />
+      <PageAppBar height={50} elevation={3} title="" isHome={false} showActions />
       <FocusWidget
         logScreenView={false}
         screenName="PDP Page"
@@ -138,7 +146,9 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
         }}
       >
         <div style={{ position: "relative", flex: 1 }}>
-          {product && <PDPContent props={{ bloc, product, page: controls }} />}
+          {product && (
+            <PDPContent props={{ bloc, product, page: controls }} firstScreenDrawn={firstScreenDrawn} />
+          )}
           {failed && (
             <LoadFailedView
               testId="pdp-load-failed"
@@ -152,7 +162,7 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
           {loading && product && <FullPageLoader />}
         </div>
       </FocusWidget>
-      {product && (
+      {product && firstScreenDrawn && (
         // Fixed to the bottom of the screen over the content, above the system's safe area.
         <div
           data-testid="pdp-bottom-bar-slot"
@@ -171,12 +181,15 @@ function PDPPageView({ navKey, fromOfferBannerStrip = false }: PDPPageProps) {
   );
 }
 
+/** The sections of the first frame, down to the name and price. */
+const FIRST_FRAME_SECTIONS = PDP_SECTIONS.findIndex((section) => section.id === "namePrice") + 1;
 /** The sections of the first screen, down to the variant selector. */
 const FIRST_SCREEN_SECTIONS = PDP_SECTIONS.findIndex((section) => section.id === "variants") + 1;
 
-function PDPContent({ props }: { props: PDPSectionProps }) {
-  // The first screen's sections render at once; the rest mount one per task just after, so the name
-  // and price show without waiting for the whole page to be built.
+function PDPContent({ props, firstScreenDrawn }: { props: PDPSectionProps; firstScreenDrawn: boolean }) {
+  // The first frame's sections render at once and the rest of the first screen in one build after
+  // that frame; the sections below it then mount one per task, so the name and price show without
+  // waiting for the whole page to be built.
   return (
     <div
       data-testid="pdp-content"
@@ -186,9 +199,11 @@ function PDPContent({ props }: { props: PDPSectionProps }) {
         if (section.shownWhen(props)) {
           return (
             <div key={section.id} data-section={section.id}>
-              <LaterMount now={i < FIRST_SCREEN_SECTIONS}>
-                <SectionView section={section} props={props} />
-              </LaterMount>
+              {(i < FIRST_FRAME_SECTIONS || firstScreenDrawn) && (
+                <LaterMount now={i < FIRST_SCREEN_SECTIONS}>
+                  <SectionView section={section} props={props} />
+                </LaterMount>
+              )}
             </div>
           );
         }

@@ -20,6 +20,7 @@ import { BottomButtons } from "./pdp_bottom_bar";
 import { DeliveryView } from "./pdp_delivery_section";
 import { CarouselView, NamePriceRatingsView, shareProduct } from "./pdp_header_section";
 import { OffersView } from "./pdp_offers_section";
+import { PDPPage } from "./pdp_page";
 import { PageSectionViews, RecommendedProducts } from "./pdp_recommendations_section";
 import { type PDPSectionEnv, SectionEnvContext } from "./pdp_section_env";
 import type { PDPPageControls } from "./pdp_sections";
@@ -47,6 +48,26 @@ vi.mock("../../platform/navigation/app_navigator", () => ({
     throw new Error("outside a navigator");
   },
 }));
+// The holder a whole page makes for itself: on a server it never reaches, its first fold handed in
+// by the test, and kept for the test to reach.
+const pages = vi.hoisted(() => ({ blocs: [] as object[] }));
+vi.mock("../blocs/pdp_bloc", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../blocs/pdp_bloc")>();
+  class PageBloc extends real.PDPBloc {
+    constructor(...[promotion, repository, env]: ConstructorParameters<typeof real.PDPBloc>) {
+      super(
+        promotion,
+        repository ?? ({} as PDPDataSource),
+        env ?? ({ storedPinCode: () => "" } as unknown as PDPEnvironment),
+      );
+      pages.blocs.push(this);
+    }
+    override openProduct(): Promise<void> {
+      return Promise.resolve();
+    }
+  }
+  return { ...real, PDPBloc: PageBloc };
+});
 vi.mock("lottie-web/build/player/lottie_light", () => {
   throw new Error("no animation in unit tests");
 });
@@ -565,5 +586,52 @@ describe("page sections", () => {
     expect(strip).toHaveTextContent("New");
     await userEvent.click(screen.getByText("Bar"));
     expect(calls.find((c) => c[0] === "navigateToPDP")?.[2]).toBe("VRNT-7");
+  });
+});
+
+describe("the page's first frame", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("holds the top down to the name and price; the selector and the bar follow once it is painted", async () => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    const { env } = fakeEnv();
+    render(
+      <SectionEnvContext.Provider value={env}>
+        <PDPPage navKey="VRNT-501" />
+      </SectionEnvContext.Provider>,
+    );
+    const bloc = pages.blocs[pages.blocs.length - 1] as PDPBloc;
+    const age = {
+      nm: "kq-age",
+      disNm: "Age",
+      values: ["2-4", "5-8"].map((v) => ({ val: v, flVal: v, variantKey: `kq-age:${v};` })),
+    };
+    act(() => {
+      bloc.productData = product({
+        attr: [age],
+        selAttr: { "kq-age": "2-4" },
+        availVar: new Map([
+          ["kq-age:2-4;", { svId: 501, oos: false, offerPr: 499 }],
+          ["kq-age:5-8;", { svId: 502, oos: false, offerPr: 549 }],
+        ]),
+      } as Partial<SectionProduct>) as PDPBloc["productData"];
+      bloc.emit(new PDPDataLoadedState());
+    });
+    expect(screen.getByTestId("pdp-name")).toBeInTheDocument();
+    expect(screen.getByTestId("pdp-price")).toHaveTextContent("499");
+    expect(screen.queryByRole("heading", { name: "Select Variants" })).toBeNull();
+    expect(screen.queryByTestId("bottom-bar")).toBeNull();
+
+    await act(async () => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(screen.getByRole("heading", { name: "Select Variants" })).toHaveTextContent("Age");
+    expect(screen.getByTestId("bar-price")).toHaveTextContent("499");
+    // The name and price stay where they were drawn, above what came after.
+    const name = screen.getByTestId("pdp-name");
+    const selector = screen.getByRole("heading", { name: "Select Variants" });
+    expect(name.compareDocumentPosition(selector) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });
