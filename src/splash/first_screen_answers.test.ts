@@ -13,7 +13,7 @@ import { parseNavKey } from "@/pdp/blocs/pdp_bloc";
 import { PDPRepository } from "@/pdp/services/pdp_repository";
 import { galleryCandidates } from "@/pdp/widgets/full_image_viewer";
 import { homeFirstScreenPictures, productFirstPicture } from "./first_pictures";
-import { FirstScreenAnswers, productKeyParts } from "./first_screen_answers";
+import { FirstScreenAnswers, loadAppFonts, productKeyParts } from "./first_screen_answers";
 
 const fixture = eachWithNewGuest();
 
@@ -23,7 +23,11 @@ const link = (key: string) => `${fixture().sandbox.webUrl}/sv/product/${key}`;
 
 describe("the first screen's calls behind the splash", () => {
   it("are the home page's own: its first fold and first menu call take them, a later menu call asks", async () => {
-    new FirstScreenAnswers(() => {}).onSession();
+    let fontLoads = 0;
+    new FirstScreenAnswers(
+      () => {},
+      () => fontLoads++,
+    ).onSession();
     const home = new HomeRepository();
     const [page, menu] = await Promise.all([home.getFirstFold(), home.getMenuItems()]);
     expect(page.pgSections?.length).toBeGreaterThan(0);
@@ -32,6 +36,8 @@ describe("the first screen's calls behind the splash", () => {
     // the home's strip refresh asks the store again, as it always did
     await home.getMenuItems();
     expect(asked("/menu/187")).toBe(2);
+    // the home's own first layout asks for its fonts
+    expect(fontLoads).toBe(0);
   });
 
   it.each([
@@ -91,11 +97,16 @@ describe("the first screen's calls behind the splash", () => {
     ]);
   });
 
-  it("fetch a linked product's first gallery picture, and no home picture under it", async () => {
+  it("fetch a linked product's first gallery picture and the app's fonts, and no home picture under it", async () => {
     const preloaded: string[] = [];
-    const answers = new FirstScreenAnswers((address) => preloaded.push(address));
+    let fontLoads = 0;
+    const answers = new FirstScreenAnswers(
+      (address) => preloaded.push(address),
+      () => fontLoads++,
+    );
     answers.onLink(link("VRNT-501"));
     answers.onSession();
+    expect(fontLoads).toBe(1);
     const product = await new PDPRepository().getVariantFirstFold("501", false);
     await new HomeRepository().getFirstFold();
     await expect.poll(() => preloaded.length).toBe(1);
@@ -172,5 +183,28 @@ describe("the first screen's calls behind the splash", () => {
     await pendingSessionReset();
     expect(asked("/page/home/firstFold/187")).toBe(2);
     expect(fixture().prefs.authorization).not.toBe("expired");
+  });
+});
+
+describe("the app's fonts ahead of a linked page", () => {
+  it("loads each face of the app's family its style sheet declares, quietly when one fails", async () => {
+    const loaded: string[] = [];
+    const face = (family: string, weight: string, fails = false) => ({
+      family,
+      weight,
+      load: () => {
+        loaded.push(`${family} ${weight}`);
+        return fails ? Promise.reject(new Error("offline")) : Promise.resolve();
+      },
+    });
+    const faces = [face('"Barlow"', "400"), face("Barlow", "700", true), face("Heaters", "400")];
+    Object.defineProperty(document, "fonts", { value: faces, configurable: true });
+    try {
+      loadAppFonts();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+    expect(loaded).toEqual(['"Barlow" 400', "Barlow 700"]);
   });
 });

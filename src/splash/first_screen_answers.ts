@@ -2,7 +2,7 @@
 // first fold and menu, and a linked product's first fold. They go through the app's own client with
 // the very path, query and headers the page's call will have, so that call takes the answer instead
 // of asking again (core/services/early_answers.ts). The pictures of the first screen follow their
-// answers into the image cache (first_pictures.ts).
+// answers into the image cache (first_pictures.ts); under a linked product, so do the app's fonts.
 
 import { BaseService } from "@/core/common/services/base_service";
 import { linkedProductKey } from "@/core/routes/app_url_manager";
@@ -14,6 +14,7 @@ const STORE_QUERY = { plt: 3, st: "187" };
 /** The home page's first two calls, in the order it makes them. */
 const HOME_FIRST_FOLD_PATH = "page/home/firstFold/187";
 const HOME_MENU_PATH = "menu/187";
+const APP_FONT_FAMILY = "Barlow";
 
 /** The metric is the page's call's: the early one records none, so each answer is counted once. */
 const unmeasured: PerformanceMonitor = {
@@ -54,6 +55,20 @@ function preloadPicture(address: string): void {
   picture.src = address;
 }
 
+/**
+ * Fetches and reads the app's font faces (those its style sheet declares). A linked product page sets
+ * its first screen in them in the same frame it is built, and faces arriving then lay it out again.
+ * On a plain start the home's own first layout asks for them: earlier, they would stand in the way
+ * of the start-up chain.
+ */
+export function loadAppFonts(): void {
+  if (typeof document === "undefined" || !document.fonts) return;
+  document.fonts.forEach((face) => {
+    if (face.family.replaceAll('"', "") === APP_FONT_FAMILY)
+      face.load().catch((error: unknown) => logger.debug("Font ahead of page", error));
+  });
+}
+
 function quietly(call: Promise<unknown>): void {
   // A failed early call is no failure: the page asks again as it always does.
   call.catch((error: unknown) => logger.debug(error));
@@ -67,7 +82,10 @@ export class FirstScreenAnswers {
 
   private readonly manager = new AheadOfPageApiManager(unmeasured);
 
-  constructor(private readonly preload: (address: string) => void = preloadPicture) {}
+  constructor(
+    private readonly preload: (address: string) => void = preloadPicture,
+    private readonly loadFonts: () => void = loadAppFonts,
+  ) {}
 
   /** The session exists (the stored one, or the new guest): ask for what the first screen needs. */
   onSession(): void {
@@ -103,6 +121,7 @@ export class FirstScreenAnswers {
     const parts = productKeyParts(key);
     // A pack's page makes other calls; a key without an id asks for nothing.
     if (key === "" || parts.isPack || parts.id === "" || this.productsAsked.has(key)) return;
+    const first = this.productsAsked.size === 0;
     this.productsAsked.add(key);
     quietly(
       new BaseService(this.manager)
@@ -112,5 +131,6 @@ export class FirstScreenAnswers {
           if (address) this.preload(address);
         }),
     );
+    if (first) this.loadFonts();
   }
 }
