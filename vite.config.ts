@@ -10,6 +10,8 @@ const SPLASH_ENTRY = "src/splash/splash_boot.ts";
 /** Loaded by the first screen at once, though lazily: the animation file, then the start-up chain. */
 const ANIMATION_CHUNKS = ["src/assets/animations/splash.json"];
 const SETUP_CHUNKS = ["src/splash/splash_setup.ts", "src/splash/splash_services.ts"];
+/** Read once the first screen's answers are in; the home shell's file is on its way by then. */
+const FIRST_PICTURES = "src/splash/first_pictures.ts";
 
 /**
  * Pages whose files the app fetches ahead at low priority (`prefetchPage`, src/main/pages.tsx); each
@@ -184,7 +186,7 @@ function groupedStartChunks(): Plugin {
       };
       take("first", [find(SPLASH_ENTRY)]);
       take("start", [find("src/main/main.tsx"), ...SETUP_CHUNKS.map(find)]);
-      take("shell", [find(PREFETCHED_PAGES["/tab"])]);
+      take("shell", [find(PREFETCHED_PAGES["/tab"]), find(FIRST_PICTURES)]);
       take("product", [find(PREFETCHED_PAGES["/product"])]);
     },
   };

@@ -1,6 +1,7 @@
 // The pictures a first screen will ask for, read from the answers fetched behind the splash, at the
 // very addresses their views ask for (so the views find them in the image cache). Their own
-// module, loaded once an answer is in, as what they read comes with the pages.
+// module, loaded once an answer is in, as what they read comes with the pages; the build puts it in
+// the home shell's file, which is fetched behind the splash.
 import { requestedImageAddress } from "@/core/common/widgets/network_image";
 import { DeviceSize } from "@/core/extension/layout_extension";
 import { addressesLargestFirst } from "@/core/records/image_model";
