@@ -2,8 +2,8 @@
 // finger is on the picture, so a touch that began on the plain frame still reaches the pager.
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { afterNextPaint } from "@/core/common/widgets/after_paint";
 import { logger } from "@/platform/log/logger";
-import { afterNextPaint } from "./after_paint";
 
 // The zoom arrives after the page has shown; until then a picture sits in a plain frame of its size.
 type ZoomFrameView = typeof import("./zoom_frame").ZoomFrame;

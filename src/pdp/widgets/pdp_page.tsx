@@ -1,6 +1,7 @@
 // The product page frame: state holders, listeners, the app bar, the loading placeholder and
 // the sections in their fixed order.
 import { memo, useEffect, useReducer, useRef, useState } from "react";
+import { afterNextPaint, usePaintedSince } from "@/core/common/widgets/after_paint";
 import { useNavigator } from "@/core/routes/navigation";
 import { ZumviAnalyticsManager } from "../../core/analytics/zumvi_analytics_manager";
 import { AppErrorState, AppLoadingState, AppMessageState } from "../../core/common/blocs/app_state";
@@ -20,7 +21,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../plat
 import { showSnackBar } from "../../platform/snackbar/snackbar";
 import { PDPBloc } from "../blocs/pdp_bloc";
 import { PDPGoToCartState } from "../blocs/pdp_state";
-import { afterNextPaint, usePaintedSince } from "./after_paint";
 import { sectionStateOf } from "./pdp_section_state";
 import {
   PDP_SECTIONS,

@@ -2,6 +2,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { AppColors } from "../../constant/color";
 import { DeviceSize } from "../../extension/layout_extension";
+import { afterNextPaint } from "./after_paint";
 import "./loaders.css";
 
 /** The product-card shimmer sweeps between these two shades. */
@@ -88,14 +89,7 @@ export function PlaceholderSwap({
   if (loading && !kept) setKept(true);
   useEffect(() => {
     if (loading || !kept) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setKept(false), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setKept(false));
   }, [loading, kept]);
   return (
     <>

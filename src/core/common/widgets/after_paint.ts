@@ -1,5 +1,5 @@
-// The product page's first frame holds only what the name and price need; what else the first screen
-// shows comes in the build after that frame is painted.
+// Work that waits for the next frame to be painted: a placeholder kept until its content shows, the
+// rest of a page after its first frame, a late import that would hold that frame back.
 import { useEffect, useState } from "react";
 
 /** Runs `run` in a task of its own once the next frame is painted; the result cancels it. */
