@@ -1,6 +1,8 @@
 // Lighthouse (mobile profile: simulated Slow 4G and 4x CPU) on a cold start and on a product link,
 // each beside a script-less static copy of the page it renders, so the copy shows what the network
 // alone allows. The pinned Lighthouse runs through npx against Debian's chromium. Figures only.
+// BENCH_LIGHTHOUSE_PATH=1 also prints, for the app's first run of each page, what Lighthouse's
+// simulated largest paint waits for: its requests and main-thread work at their simulated times.
 import { execFile } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,6 +13,7 @@ import { chromiumPath, PICTURES, productLink, startBenchSandbox } from "./page_l
 
 const LIGHTHOUSE = "lighthouse@12.2.3";
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const PRINT_PATH = process.env.BENCH_LIGHTHOUSE_PATH === "1";
 
 interface Target {
   label: string;
@@ -90,8 +93,53 @@ async function captureStaticCopies(distDir: string): Promise<void> {
 
 const run = promisify(execFile);
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { requestId?: string; url?: string; encodedDataLength?: number } };
+}
+
+/**
+ * The simulation Lighthouse scores the largest paint by keeps no timers: the splash's waits are gone,
+ * and each request starts as soon as what asked for it is done. Its pessimistic graph, as the
+ * simulation played it (Lighthouse writes it under LANTERN_DEBUG), says what the paint waits for.
+ */
+function printSimulatedPath(traceFile: string, label: string): void {
+  const { traceEvents } = JSON.parse(readFileSync(traceFile, "utf8")) as { traceEvents: TraceEvent[] };
+  const sent = new Map<string, TraceEvent>();
+  const rows: { start: number; end: number; what: string }[] = [];
+  let cpu = 0;
+  for (const event of traceEvents) {
+    const id = event.args?.data?.requestId;
+    if (event.name === "ResourceSendRequest" && id) sent.set(id, event);
+    const request = id === undefined ? undefined : sent.get(id);
+    if (event.name === "ResourceFinish" && request) {
+      const kb = ((event.args?.data?.encodedDataLength ?? 0) / 1024).toFixed(0);
+      const file = (request.args?.data?.url ?? "").replace(/^https?:\/\/[^/]+/, "").slice(0, 72);
+      rows.push({ start: request.ts, end: event.ts, what: `${kb.padStart(4)} KB  ${file}` });
+    }
+    // The saver's last task stands a second past the end, only to frame the trace.
+    if (event.name === "Task" && event.ph === "X" && event.dur !== undefined && event.dur > 1000) {
+      cpu += event.dur;
+      if (event.dur >= 20_000)
+        rows.push({ start: event.ts, end: event.ts + event.dur, what: "        main thread" });
+    }
+  }
+  if (rows.length === 0) return;
+  const zero = Math.min(...rows.map((r) => r.start));
+  const ms = (ts: number) => String(Math.round((ts - zero) / 1000)).padStart(5);
+  const end = Math.max(...rows.map((r) => r.end));
+  console.log(
+    `  (${label}: simulated largest paint, pessimistic graph, ends at ${ms(end).trim()} ms; main thread ${Math.round(cpu / 1000)} ms in all)`,
+  );
+  for (const row of rows.sort((a, b) => a.start - b.start))
+    console.log(`    ${ms(row.start)} ${ms(row.end)}  ${row.what}`);
+}
+
 /** Not a synchronous child: the store answering the pages runs in this process. */
-async function lighthouse(url: string, outDir: string): Promise<Figures> {
+async function lighthouse(url: string, outDir: string, pathOf?: string): Promise<Figures> {
   const out = join(outDir, "report.json");
   const flags = ["--headless=new", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])];
   await run(
@@ -105,9 +153,14 @@ async function lighthouse(url: string, outDir: string): Promise<Figures> {
       `--output-path=${out}`,
       `--chrome-flags=${flags.join(" ")}`,
       "--quiet",
+      ...(pathOf ? ["--save-assets"] : []),
     ],
-    { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+    {
+      env: { ...process.env, CHROME_PATH: chromiumPath(), ...(pathOf ? { LANTERN_DEBUG: "1" } : {}) },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
+  if (pathOf) printSimulatedPath(join(outDir, "report-pessimisticLargestContentfulPaint.trace.json"), pathOf);
   const report = JSON.parse(readFileSync(out, "utf8")) as {
     categories: { performance: { score: number | null; auditRefs: { id: string; weight: number }[] } };
     audits: Record<
@@ -174,7 +227,8 @@ export async function runLighthouseBench(distDir: string): Promise<void> {
     // Rounds, so that a busy moment of the machine falls on the app and its copy alike.
     for (let round = 0; round < RUNS; round++) {
       for (const target of TARGETS) {
-        app.get(target)?.push(await lighthouse(target.address(sandbox.url, sandbox.webUrl), outDir));
+        const pathOf = PRINT_PATH && round === 0 ? target.label : undefined;
+        app.get(target)?.push(await lighthouse(target.address(sandbox.url, sandbox.webUrl), outDir, pathOf));
         copies.get(target)?.push(await lighthouse(`${sandbox.url}/${target.copy}`, outDir));
       }
     }
